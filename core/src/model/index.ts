@@ -1,0 +1,2 @@
+export * from "./record";
+export { defaultSortBy, defaultSortOrder, SortBy, SortOrder } from "./sort";

@@ -1,0 +1,48 @@
+export {
+  asBool,
+  asEnum,
+  asEnumMap,
+  asInt,
+  asJsonObject,
+  asReal,
+  asRecord,
+  asRecordList,
+  asString,
+  asStringList,
+  asStringSet,
+  type Conversion,
+  optional,
+  type RecordReader,
+} from "./convert";
+export {
+  defineEnum,
+  type Enumeration,
+  type EnumerationApi,
+  EnumMember,
+  type EnumReader,
+  type EnumValue,
+  type MemberOf,
+  type MemberSpec,
+  readEnumWith,
+} from "./enumeration";
+export { combineHash, deepEquals, deepHash, type Equatable, finishHash, hashFields, hashString } from "./equality";
+export {
+  ArgumentError,
+  conversionMessage,
+  FormatError,
+  JsonConversionError,
+  type JsonConversionErrorInit,
+} from "./errors";
+export { copyJsonObject, isJsonObject, type JsonMap, type JsonObject, type JsonValue, jsonValueAt } from "./json";
+export { JsonReader, readRecord, type ValueReader } from "./reader";
+export { RecordBase } from "./record";
+export {
+  type JsonWritable,
+  toJsonValue,
+  writeEnum,
+  writeEnumMap,
+  writeJson,
+  writeRecord,
+  writeRecordList,
+  writeSet,
+} from "./writer";
