@@ -1,0 +1,112 @@
+import * as Sentry from "@sentry/browser";
+import type { CrashReportingDelegate, RecordErrorDetails } from "@tavoro/tavo_logger";
+
+const CONTEXT_AND_CATEGORY = "tavo_logger";
+
+/** The part of a Sentry scope the adapter sets. */
+export interface SentryScopeSurface {
+  setContext(name: string, context: Record<string, unknown> | null): unknown;
+  setLevel(level: Sentry.SeverityLevel): unknown;
+}
+
+export interface SentryCaptureHint {
+  readonly captureContext: (scope: SentryScopeSurface) => SentryScopeSurface;
+  /** Carries the given stack trace when the captured value is not an Error of its own. */
+  readonly syntheticException?: Error;
+}
+
+/** The small part of the Sentry SDK the adapter uses; tests give a fake of it. */
+export interface SentrySurface {
+  init(options: Sentry.BrowserOptions): unknown;
+  captureException(exception: unknown, hint: SentryCaptureHint): unknown;
+  addBreadcrumb(breadcrumb: Sentry.Breadcrumb): unknown;
+}
+
+export const browserSentry: SentrySurface = {
+  init: (options) => Sentry.init(options),
+  captureException: (exception, hint) =>
+    Sentry.captureException(exception, {
+      ...(hint.syntheticException === undefined ? {} : { syntheticException: hint.syntheticException }),
+      captureContext: (scope: Sentry.Scope) => {
+        hint.captureContext(scope);
+        return scope;
+      },
+    }),
+  addBreadcrumb: (breadcrumb) => Sentry.addBreadcrumb(breadcrumb),
+};
+
+export interface SentryDeployment {
+  /** `VITE_SENTRY_DSN`; null when the deployment has none. */
+  readonly dsn: string | null;
+  readonly release?: string;
+  readonly environment?: string;
+}
+
+/** Sentry options that send no personal data: no user, cookies, headers, bodies or query strings. */
+export function sentryOptions(deployment: SentryDeployment & { readonly dsn: string }): Sentry.BrowserOptions {
+  return {
+    dsn: deployment.dsn,
+    ...(deployment.release === undefined ? {} : { release: deployment.release }),
+    ...(deployment.environment === undefined ? {} : { environment: deployment.environment }),
+    // A non-Error value logged with a stack trace keeps that trace.
+    attachStacktrace: true,
+    dataCollection: {
+      userInfo: false,
+      cookies: false,
+      httpHeaders: false,
+      httpBodies: [],
+      urlQueryParams: false,
+    },
+  };
+}
+
+/** Hands the logger's warnings (as breadcrumbs) and errors (as captured exceptions) to Sentry. */
+export class SentryCrashReporting implements CrashReportingDelegate {
+  constructor(
+    private readonly sentry: SentrySurface = browserSentry,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /**
+   * Sets Sentry up for this deployment and returns the delegate to install; with no DSN nothing is initialised and
+   * null is returned, so nothing is ever sent.
+   */
+  static start(
+    deployment: SentryDeployment,
+    sentry: SentrySurface = browserSentry,
+    now: () => number = Date.now,
+  ): SentryCrashReporting | null {
+    const dsn = deployment.dsn?.trim();
+    if (!dsn) return null;
+    sentry.init(sentryOptions({ ...deployment, dsn }));
+    return new SentryCrashReporting(sentry, now);
+  }
+
+  async recordError(error: unknown, stackTrace: string | undefined, details: RecordErrorDetails): Promise<void> {
+    const captureContext = (scope: SentryScopeSurface) => {
+      scope.setContext(CONTEXT_AND_CATEGORY, { reason: details.reason });
+      if (details.fatal) scope.setLevel("fatal");
+      return scope;
+    };
+    const syntheticException = !(error instanceof Error) && stackTrace ? withStack(String(error), stackTrace) : null;
+    this.sentry.captureException(
+      error,
+      syntheticException === null ? { captureContext } : { captureContext, syntheticException },
+    );
+  }
+
+  log(message: string): void {
+    this.sentry.addBreadcrumb({
+      message,
+      category: CONTEXT_AND_CATEGORY,
+      timestamp: this.now() / 1000,
+      level: "warning",
+    });
+  }
+}
+
+function withStack(message: string, stack: string): Error {
+  const error = new Error(message);
+  error.stack = stack;
+  return error;
+}

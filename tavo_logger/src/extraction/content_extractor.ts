@@ -1,0 +1,70 @@
+import type { LogEntry } from "../model/log_entry";
+import type { LogLevel } from "../model/log_level";
+import { LogMessage } from "../model/log_message";
+import type { LogSection } from "../model/log_section";
+import { CallerExtractor } from "./caller_extractor";
+import { StackTraceParser } from "./stack_trace_parser";
+import { encodeJson, isPlainMap, textForm } from "./text_form";
+
+export interface ExtractionResult {
+  /** In the order message, data, context, error, stackTrace; only those with content. */
+  readonly sections: readonly LogSection[];
+  readonly className: string | null;
+  readonly methodName: string | null;
+  readonly level: LogLevel;
+  readonly time: number;
+}
+
+/** Splits an entry into the sections a printer lays out, and finds who logged it. */
+export class ContentExtractor {
+  constructor(
+    readonly stackTraceParser = new StackTraceParser(10),
+    readonly callerExtractor = new CallerExtractor(),
+  ) {}
+
+  extract(entry: LogEntry): ExtractionResult {
+    const sections: LogSection[] = [{ kind: "message", lines: splitLines(entry.message) }];
+    let className: string | null = null;
+    let methodName: string | null = null;
+
+    const payload = entry.object;
+    if (payload instanceof LogMessage) {
+      if (payload.data !== undefined && payload.data !== null) {
+        sections.push({ kind: "data", lines: formatData(payload.data) });
+      }
+      if (payload.context !== undefined && Object.keys(payload.context).length > 0) {
+        sections.push({ kind: "context", lines: formatData(payload.context) });
+      }
+      if (payload.method !== undefined) {
+        methodName = payload.method;
+      } else if (payload.callerStackTrace !== undefined) {
+        const caller = this.callerExtractor.extract(payload.callerStackTrace);
+        className = caller?.className ?? null;
+        methodName = caller?.methodName ?? null;
+      }
+    }
+
+    if (entry.error !== undefined && entry.error !== null) {
+      sections.push({ kind: "error", lines: [textForm(entry.error)] });
+    }
+    if (entry.stackTrace !== undefined) {
+      const lines = this.stackTraceParser.parse(entry.stackTrace);
+      if (lines.length > 0) sections.push({ kind: "stackTrace", lines });
+    }
+
+    return { sections, className, methodName, level: entry.level, time: entry.time };
+  }
+}
+
+function splitLines(text: string): string[] {
+  return text.split("\n");
+}
+
+function formatData(data: unknown): string[] {
+  if (!isPlainMap(data)) return [textForm(data)];
+  try {
+    return (encodeJson(data, 2) ?? textForm(data)).split("\n");
+  } catch {
+    return [textForm(data)];
+  }
+}

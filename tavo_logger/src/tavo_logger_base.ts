@@ -1,0 +1,322 @@
+import type { CrashReportingDelegate } from "./delegates/crash_reporting_delegate";
+import { fireDelegateSafely } from "./delegates/delegate_safety";
+import { LoggingLevel, type LogRecord, logging, type NamedLogger } from "./facility/logging";
+import { LruCache } from "./lru_cache";
+import { LogEntry } from "./model/log_entry";
+import { LogLevel } from "./model/log_level";
+import { LogMessage } from "./model/log_message";
+import type { LogMode } from "./model/log_mode";
+import type { LogPrinter } from "./printer/log_printer";
+import { createDefaultPrinter } from "./printer/printer_factory";
+import type { Stopwatch } from "./stopwatch";
+
+export type LogData = Readonly<Record<string, unknown>>;
+
+export interface LogCallOptions {
+  /** The owning class's name as a string literal (bundlers rename classes). Defaults to "dynamic". */
+  readonly source?: string;
+  readonly data?: LogData;
+  readonly method?: string;
+}
+
+export interface ErrorLogOptions extends LogCallOptions {
+  readonly error?: unknown;
+  readonly stackTrace?: string;
+  readonly skipCrashReporting?: boolean;
+}
+
+/** Sees every entry before it goes anywhere; returns the entry to go on with, or null to drop it. */
+export type LogHook = (entry: LogEntry) => LogEntry | null | undefined;
+
+export interface LoggerInitOptions {
+  readonly mode?: LogMode;
+  readonly captureStackTrace?: boolean;
+  /** Run first; one that throws leaves the entry as it was. */
+  readonly interceptors?: readonly LogHook[];
+  /** Run after the interceptors; one that throws drops the entry, so nothing unsanitised leaks. */
+  readonly sanitizers?: readonly LogHook[];
+  /** Replaces the installed printer; without it the first call installs the default one and later calls keep it. */
+  readonly printer?: LogPrinter;
+  /** Epoch milliseconds of "now"; kept across calls that give none. */
+  readonly clock?: () => number;
+}
+
+const DYNAMIC_SOURCE = "dynamic";
+const WARNING_VALUE = LogLevel.loggingValue("warning");
+
+// The state of this worker's logger.
+let mode: LogMode = "enabled";
+let initialized = false;
+let captureStackTrace = true;
+let printer: LogPrinter | null = null;
+let interceptors: readonly LogHook[] = [];
+let sanitizers: readonly LogHook[] = [];
+let crashReportingDelegate: CrashReportingDelegate | null = null;
+let clock: () => number = Date.now;
+let unsubscribeRoot: (() => void) | null = null;
+const loggerCache = new LruCache<string, NamedLogger>(256);
+
+function init(options: LoggerInitOptions = {}): void {
+  mode = options.mode ?? "enabled";
+  captureStackTrace = options.captureStackTrace ?? true;
+  if (options.clock !== undefined) clock = options.clock;
+  if (options.printer !== undefined) {
+    printer = options.printer;
+  } else if (printer === null) {
+    try {
+      printer = createDefaultPrinter();
+    } catch {
+      // Without a usable output the logger still reports to crash reporting.
+      printer = null;
+    }
+  }
+  interceptors = [...(options.interceptors ?? [])];
+  sanitizers = [...(options.sanitizers ?? [])];
+  if (!initialized) {
+    initialized = true;
+    logging.perLoggerLevels = true;
+    logging.root.level = 0;
+    unsubscribeRoot = logging.onRecord(handleLogRecord);
+  }
+}
+
+function ensureInitialized(): void {
+  if (!initialized) init();
+}
+
+function hasEligibleSink(levelValue: number, reportToCrashReporting: boolean, suppressPrinter: boolean): boolean {
+  if (mode === "disabled") return false;
+  if (mode === "enabled" && !suppressPrinter && printer !== null) return true;
+  if (reportToCrashReporting && crashReportingDelegate !== null) return levelValue >= WARNING_VALUE;
+  return false;
+}
+
+/** Everything one logging call carries; scoped loggers add context and a scope tag. */
+export interface LogRequest {
+  readonly levelValue: number;
+  readonly message: string;
+  readonly source?: string | undefined;
+  readonly context?: Readonly<Record<string, unknown>> | undefined;
+  readonly method?: string | undefined;
+  readonly data?: unknown;
+  readonly error?: unknown;
+  readonly stackTrace?: string | undefined;
+  readonly scopeTag?: string | undefined;
+  readonly reportToCrashReporting?: boolean;
+  readonly suppressPrinter?: boolean;
+}
+
+/** Builds the entry and hands it on; the caller has done the mode tests of its level. */
+export function logRequest(request: LogRequest): void {
+  const report = request.reportToCrashReporting ?? false;
+  const suppressPrinter = request.suppressPrinter ?? false;
+  // Decided before any lookup, capture or allocation: most calls in the foreground go nowhere.
+  if (!hasEligibleSink(request.levelValue, report, suppressPrinter)) return;
+  const source = request.source ?? DYNAMIC_SOURCE;
+  const named = loggerCache.putIfAbsent(source, () => logging.logger(source));
+  if (!named.isLoggable(request.levelValue)) return;
+
+  const callerStackTrace = captureStackTrace && request.method === undefined ? new Error().stack : undefined;
+  const time = clock();
+  const payload = new LogMessage({
+    message: request.message,
+    data: request.data,
+    sourceType: source,
+    method: request.method,
+    callerStackTrace,
+    context: request.context,
+    timestamp: time,
+    scopeTag: request.scopeTag,
+    reportToCrashReporting: report,
+  });
+  const entry = new LogEntry({
+    level: LogLevel.fromLoggingLevel(request.levelValue),
+    message: request.message,
+    object: payload,
+    loggerName: named.name,
+    time,
+    error: request.error,
+    stackTrace: request.stackTrace,
+    scopeTag: request.scopeTag,
+  });
+  handleEntry(entry, report, suppressPrinter);
+}
+
+function handleEntry(initial: LogEntry, reportToCrashReporting: boolean, suppressPrinter: boolean): void {
+  let entry = initial;
+  for (const interceptor of interceptors) {
+    let result: LogEntry | null | undefined;
+    try {
+      result = interceptor(entry);
+    } catch {
+      continue;
+    }
+    if (result === null || result === undefined) return;
+    entry = synchronizeLogMessage(result);
+  }
+  for (const sanitizer of sanitizers) {
+    let result: LogEntry | null | undefined;
+    try {
+      result = sanitizer(entry);
+    } catch {
+      return;
+    }
+    if (result === null || result === undefined) return;
+    entry = synchronizeLogMessage(result);
+  }
+
+  if (reportToCrashReporting) dispatchCrashReporting(entry);
+  if (mode === "silent" || suppressPrinter) return;
+  if (printer !== null) {
+    try {
+      printer.log(entry);
+    } catch {
+      // A failing printer loses this entry's remaining lines, nothing more.
+    }
+  }
+}
+
+// A hook that rewrote the entry's message must not leave the payload telling the old one.
+function synchronizeLogMessage(entry: LogEntry): LogEntry {
+  const payload = entry.object;
+  if (payload instanceof LogMessage && payload.message !== entry.message) {
+    return entry.copyWith({ object: payload.copyWith({ message: entry.message }) });
+  }
+  return entry;
+}
+
+function dispatchCrashReporting(entry: LogEntry): void {
+  switch (entry.level) {
+    case "warning":
+      fireDelegateSafely(() => crashReportingDelegate?.log(entry.message));
+      return;
+    case "error":
+    case "fatal":
+      fireDelegateSafely(() =>
+        crashReportingDelegate?.recordError(
+          entry.error === undefined || entry.error === null ? entry.message : entry.error,
+          entry.stackTrace,
+          { fatal: entry.level === "fatal", reason: entry.message },
+        ),
+      );
+      return;
+    default:
+      return;
+  }
+}
+
+// Records other components publish through the facility: printed in enabled mode, never reported.
+function handleLogRecord(record: LogRecord): void {
+  if (mode === "disabled" || !hasEligibleSink(record.level, false, false)) return;
+  let entry: LogEntry;
+  try {
+    entry = LogEntry.fromLogRecord(record);
+  } catch {
+    return;
+  }
+  handleEntry(entry, false, false);
+}
+
+/** The logger of this worker. */
+export const TavoLogger = {
+  init,
+
+  get mode(): LogMode {
+    return mode;
+  },
+
+  get captureStackTrace(): boolean {
+    return captureStackTrace;
+  },
+
+  /** Read at every report, so one installed later takes effect for later entries. */
+  get crashReportingDelegate(): CrashReportingDelegate | null {
+    return crashReportingDelegate;
+  },
+
+  set crashReportingDelegate(delegate: CrashReportingDelegate | null) {
+    crashReportingDelegate = delegate;
+  },
+
+  debug(message: string, options: LogCallOptions = {}): void {
+    if (mode === "disabled") return;
+    ensureInitialized();
+    if (mode === "silent") return;
+    logRequest({
+      levelValue: LoggingLevel.fine,
+      message,
+      source: options.source,
+      method: options.method,
+      data: options.data,
+    });
+  },
+
+  info(message: string, options: LogCallOptions = {}): void {
+    if (mode === "disabled") return;
+    ensureInitialized();
+    if (mode === "silent") return;
+    logRequest({
+      levelValue: LoggingLevel.info,
+      message,
+      source: options.source,
+      method: options.method,
+      data: options.data,
+    });
+  },
+
+  /** Always offered to crash reporting, in silent mode too. */
+  warning(message: string, options: LogCallOptions = {}): void {
+    if (mode === "disabled") return;
+    ensureInitialized();
+    logRequest({
+      levelValue: LoggingLevel.warning,
+      message,
+      source: options.source,
+      method: options.method,
+      data: options.data,
+      reportToCrashReporting: true,
+    });
+  },
+
+  /** Offered to crash reporting unless skipCrashReporting is set (errors the crash-report service caught itself). */
+  error(message: string, options: ErrorLogOptions = {}): void {
+    if (mode === "disabled") return;
+    ensureInitialized();
+    logRequest({
+      levelValue: LoggingLevel.severe,
+      message,
+      source: options.source,
+      method: options.method,
+      data: options.data,
+      error: options.error,
+      stackTrace: options.stackTrace,
+      reportToCrashReporting: !(options.skipCrashReporting ?? false),
+    });
+  },
+
+  /** An info entry: the message, then " (", the elapsed whole milliseconds and "ms)". */
+  stopwatch(message: string, stopwatch: Stopwatch, source?: string): void {
+    if (mode === "disabled") return;
+    ensureInitialized();
+    if (mode === "silent") return;
+    const elapsedMs = Math.floor(stopwatch.elapsedMicroseconds / 1000);
+    logRequest({ levelValue: LoggingLevel.info, message: `${message} (${elapsedMs}ms)`, source });
+  },
+};
+
+/** Puts this worker's logger back to its state at process start. */
+export function resetTavoLoggerForTesting(): void {
+  unsubscribeRoot?.();
+  unsubscribeRoot = null;
+  mode = "enabled";
+  initialized = false;
+  captureStackTrace = true;
+  printer = null;
+  interceptors = [];
+  sanitizers = [];
+  crashReportingDelegate = null;
+  clock = Date.now;
+  loggerCache.clear();
+  logging.perLoggerLevels = false;
+  logging.root.level = undefined;
+}
