@@ -1,1 +1,19 @@
-export {};
+export { Core } from "./core";
+export {
+  createIdGenerator,
+  generateId,
+  ID_ALPHABET,
+  type IdGeneratorDependencies,
+  type RandomByteSource,
+} from "./generate_id";
+export * from "./model";
+export * from "./model/location";
+export {
+  checkPushRecipient,
+  isPushForCurrentUser,
+  isUserSpecificPush,
+  type PushRecipientCheck,
+  type PushRefusal,
+} from "./push_registry";
+export * from "./services";
+export * from "./tz";

@@ -1,0 +1,210 @@
+import { AppLocale } from "./locale";
+import { type AppMessages, messageFamilies } from "./messages/families";
+import type { TranslationLocale } from "./messages/family";
+import type { AppLanguageCode, AppLocaleName } from "./supported_locales";
+import { resolveAppLocale } from "./supported_locales";
+
+/**
+ * The message catalogue of one locale. Every message is a member named by its key: constants are read-only
+ * properties, messages with placeholders are methods. Instances are immutable.
+ */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: every catalogue class gets all messages on its prototype.
+export abstract class AppLocalizations {
+  /** "en", "ar", "en_AU", "pt_PT", "zh_Hant": the locale of the plural rules and of formatting inside messages. */
+  readonly localeName: string;
+
+  protected constructor(localeName: string) {
+    this.localeName = localeName;
+  }
+}
+
+// The messages are installed on each catalogue's prototype from the families.
+export interface AppLocalizations extends AppMessages {}
+
+type CatalogueClass = new (localeName?: string) => AppLocalizations;
+
+function messagesOf(locale: "en" | TranslationLocale): Record<string, unknown> {
+  const merged: Record<string, unknown> = {};
+  for (const family of messageFamilies) {
+    Object.assign(merged, locale === "en" ? family.template : family.translations[locale]);
+  }
+  return merged;
+}
+
+function install(prototype: object, messages: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(messages)) {
+    Object.defineProperty(prototype, key, { value, enumerable: true, writable: false, configurable: false });
+  }
+}
+
+function className(localeName: string): string {
+  return `AppLocalizations${localeName
+    .split("_")
+    .map((part) => part.charAt(0).toUpperCase() + part.slice(1).toLowerCase())
+    .join("")}`;
+}
+
+const englishMessages = messagesOf("en");
+
+/** A language's catalogue: its own translations over the English texts. */
+function languageClass(localeName: AppLanguageCode): CatalogueClass {
+  const cls = class extends AppLocalizations {
+    constructor(name: string = localeName) {
+      super(name);
+    }
+  };
+  install(cls.prototype, localeName === "en" ? englishMessages : { ...englishMessages, ...messagesOf(localeName) });
+  Object.defineProperty(cls, "name", { value: className(localeName) });
+  return cls;
+}
+
+/** A regional catalogue: only the texts that differ from its language's. */
+function regionalClass(parent: CatalogueClass, localeName: Exclude<AppLocaleName, AppLanguageCode>): CatalogueClass {
+  const cls = class extends parent {
+    constructor(name: string = localeName) {
+      super(name);
+    }
+  };
+  install(cls.prototype, messagesOf(localeName));
+  Object.defineProperty(cls, "name", { value: className(localeName) });
+  return cls;
+}
+
+export const AppLocalizationsAr = languageClass("ar");
+export const AppLocalizationsBn = languageClass("bn");
+export const AppLocalizationsCa = languageClass("ca");
+export const AppLocalizationsCs = languageClass("cs");
+export const AppLocalizationsDa = languageClass("da");
+export const AppLocalizationsDe = languageClass("de");
+export const AppLocalizationsEl = languageClass("el");
+export const AppLocalizationsEn = languageClass("en");
+export const AppLocalizationsEs = languageClass("es");
+export const AppLocalizationsFi = languageClass("fi");
+export const AppLocalizationsFr = languageClass("fr");
+export const AppLocalizationsGu = languageClass("gu");
+export const AppLocalizationsHe = languageClass("he");
+export const AppLocalizationsHi = languageClass("hi");
+export const AppLocalizationsHr = languageClass("hr");
+export const AppLocalizationsHu = languageClass("hu");
+export const AppLocalizationsId = languageClass("id");
+export const AppLocalizationsIt = languageClass("it");
+export const AppLocalizationsJa = languageClass("ja");
+export const AppLocalizationsKn = languageClass("kn");
+export const AppLocalizationsKo = languageClass("ko");
+export const AppLocalizationsMl = languageClass("ml");
+export const AppLocalizationsMr = languageClass("mr");
+export const AppLocalizationsMs = languageClass("ms");
+export const AppLocalizationsNl = languageClass("nl");
+export const AppLocalizationsNo = languageClass("no");
+export const AppLocalizationsOr = languageClass("or");
+export const AppLocalizationsPa = languageClass("pa");
+export const AppLocalizationsPl = languageClass("pl");
+export const AppLocalizationsPt = languageClass("pt");
+export const AppLocalizationsRo = languageClass("ro");
+export const AppLocalizationsRu = languageClass("ru");
+export const AppLocalizationsSk = languageClass("sk");
+export const AppLocalizationsSl = languageClass("sl");
+export const AppLocalizationsSv = languageClass("sv");
+export const AppLocalizationsTa = languageClass("ta");
+export const AppLocalizationsTe = languageClass("te");
+export const AppLocalizationsTh = languageClass("th");
+export const AppLocalizationsTr = languageClass("tr");
+export const AppLocalizationsUk = languageClass("uk");
+export const AppLocalizationsUr = languageClass("ur");
+export const AppLocalizationsVi = languageClass("vi");
+export const AppLocalizationsZh = languageClass("zh");
+
+export const AppLocalizationsEnAu = regionalClass(AppLocalizationsEn, "en_AU");
+export const AppLocalizationsEnCa = regionalClass(AppLocalizationsEn, "en_CA");
+export const AppLocalizationsEnGb = regionalClass(AppLocalizationsEn, "en_GB");
+export const AppLocalizationsEnIn = regionalClass(AppLocalizationsEn, "en_IN");
+export const AppLocalizationsEnUs = regionalClass(AppLocalizationsEn, "en_US");
+export const AppLocalizationsEsMx = regionalClass(AppLocalizationsEs, "es_MX");
+export const AppLocalizationsFrCa = regionalClass(AppLocalizationsFr, "fr_CA");
+export const AppLocalizationsPtPt = regionalClass(AppLocalizationsPt, "pt_PT");
+export const AppLocalizationsZhHant = regionalClass(AppLocalizationsZh, "zh_Hant");
+
+const languageClasses: Readonly<Record<AppLanguageCode, CatalogueClass>> = {
+  ar: AppLocalizationsAr,
+  bn: AppLocalizationsBn,
+  ca: AppLocalizationsCa,
+  cs: AppLocalizationsCs,
+  da: AppLocalizationsDa,
+  de: AppLocalizationsDe,
+  el: AppLocalizationsEl,
+  en: AppLocalizationsEn,
+  es: AppLocalizationsEs,
+  fi: AppLocalizationsFi,
+  fr: AppLocalizationsFr,
+  gu: AppLocalizationsGu,
+  he: AppLocalizationsHe,
+  hi: AppLocalizationsHi,
+  hr: AppLocalizationsHr,
+  hu: AppLocalizationsHu,
+  id: AppLocalizationsId,
+  it: AppLocalizationsIt,
+  ja: AppLocalizationsJa,
+  kn: AppLocalizationsKn,
+  ko: AppLocalizationsKo,
+  ml: AppLocalizationsMl,
+  mr: AppLocalizationsMr,
+  ms: AppLocalizationsMs,
+  nl: AppLocalizationsNl,
+  no: AppLocalizationsNo,
+  or: AppLocalizationsOr,
+  pa: AppLocalizationsPa,
+  pl: AppLocalizationsPl,
+  pt: AppLocalizationsPt,
+  ro: AppLocalizationsRo,
+  ru: AppLocalizationsRu,
+  sk: AppLocalizationsSk,
+  sl: AppLocalizationsSl,
+  sv: AppLocalizationsSv,
+  ta: AppLocalizationsTa,
+  te: AppLocalizationsTe,
+  th: AppLocalizationsTh,
+  tr: AppLocalizationsTr,
+  uk: AppLocalizationsUk,
+  ur: AppLocalizationsUr,
+  vi: AppLocalizationsVi,
+  zh: AppLocalizationsZh,
+};
+
+const englishByCountry: Readonly<Record<string, CatalogueClass>> = {
+  AU: AppLocalizationsEnAu,
+  CA: AppLocalizationsEnCa,
+  GB: AppLocalizationsEnGb,
+  IN: AppLocalizationsEnIn,
+  US: AppLocalizationsEnUs,
+};
+
+function catalogueClassFor(locale: AppLocale): CatalogueClass | undefined {
+  const { languageCode: language, scriptCode: script, countryCode: country } = locale;
+  if (language === "zh" && script === "Hant") return AppLocalizationsZhHant;
+  if (language === "en" && country !== null && englishByCountry[country]) return englishByCountry[country];
+  if (language === "es" && country === "MX") return AppLocalizationsEsMx;
+  if (language === "fr" && country === "CA") return AppLocalizationsFrCa;
+  if (language === "pt" && country === "PT") return AppLocalizationsPtPt;
+  return Object.hasOwn(languageClasses, language) ? languageClasses[language as AppLanguageCode] : undefined;
+}
+
+/** A new catalogue for the locale; throws for a language that has no catalogue. */
+export function lookupAppLocalizations(locale: AppLocale | string): AppLocalizations {
+  const wanted = typeof locale === "string" ? AppLocale.parse(locale) : locale;
+  const cls = catalogueClassFor(wanted);
+  if (cls === undefined) {
+    throw new Error(
+      `AppLocalizations.delegate failed to load unsupported locale "${wanted.toString()}". ` +
+        "This is likely a fault in the catalogue's locale list; please report it to the maintainers of the catalogue generator.",
+    );
+  }
+  return Object.freeze(new cls());
+}
+
+/**
+ * The catalogue for code without a view: the stored language preference (none for the system language) resolved
+ * against the device's languages. Always one of the supported catalogues.
+ */
+export function lookupAppLocalizationsFor(locale: AppLocale | null): AppLocalizations {
+  return lookupAppLocalizations(resolveAppLocale(locale));
+}

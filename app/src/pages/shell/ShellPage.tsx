@@ -1,0 +1,56 @@
+import { observer } from "mobx-react-lite";
+import type { StartupStore } from "../../services/startup_store";
+
+export interface ZoneFacts {
+  readonly databaseVersion: string;
+  readonly zoneCount: number;
+  readonly deviceZone: string;
+  readonly abbreviation: string;
+  readonly offsetText: string;
+}
+
+interface Props {
+  readonly startup: StartupStore;
+  readonly facts: () => ZoneFacts | null;
+}
+
+/** The first page: proves the app starts, loads its zone data and reads the device's zone. */
+export const ShellPage = observer(function ShellPage({ startup, facts }: Props) {
+  const state = startup.state;
+  if (state.kind === "starting") {
+    return (
+      <main className="shell" aria-busy="true">
+        <h1>Tavoro</h1>
+        <p>Starting…</p>
+      </main>
+    );
+  }
+  if (state.kind === "failed") {
+    return (
+      <main className="shell" role="alert">
+        <h1>Tavoro could not start</h1>
+        <p>{state.error instanceof Error ? state.error.message : String(state.error)}</p>
+      </main>
+    );
+  }
+  const f = facts();
+  return (
+    <main className="shell">
+      <h1>Tavoro</h1>
+      {f === null ? (
+        <p>Your device's time zone is not in the time-zone database.</p>
+      ) : (
+        <dl>
+          <dt>Your time zone</dt>
+          <dd data-testid="device-zone">
+            {f.deviceZone} ({f.abbreviation}, {f.offsetText})
+          </dd>
+          <dt>Time-zone data</dt>
+          <dd data-testid="tz-version">
+            {f.databaseVersion} · {f.zoneCount} zones
+          </dd>
+        </dl>
+      )}
+    </main>
+  );
+});

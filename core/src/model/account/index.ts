@@ -1,0 +1,1 @@
+export { Account, type AccountChanges, type AccountInit } from "./account";

@@ -1,0 +1,8 @@
+export {
+  Reminder,
+  type ReminderChanges,
+  type ReminderInit,
+  ReminderKind,
+  ReminderLeadTime,
+  ReminderStatus,
+} from "./reminder";

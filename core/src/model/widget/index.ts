@@ -1,0 +1,1 @@
+export { HomeWidgetLocationTile, type HomeWidgetLocationTileInit, type TileBlock } from "./home_widget_location_tile";

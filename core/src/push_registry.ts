@@ -1,0 +1,52 @@
+// Who a push payload is for. Receivers decode a payload with `NotificationData.fromJson`, then act on it only when
+// `checkPushRecipient` accepts it; a refused payload is logged with its reason and dropped.
+import { type NotificationData, UpdateEntityAction, WidgetUpdateNotificationData } from "./model/push";
+
+/**
+ * True exactly when there is a signed-in user and the payload names that user. A payload that names no user gives
+ * false.
+ */
+export function isPushForCurrentUser(
+  currentUserId: string | null | undefined,
+  payloadUserId: string | null | undefined,
+): boolean {
+  if (currentUserId === null || currentUserId === undefined) return false;
+  return payloadUserId === currentUserId;
+}
+
+/**
+ * Whether acting on the payload concerns one user's data. Only a widget refresh that names no entity does not;
+ * reminders, their cancellations, an entity's widget update and payloads of unknown kinds all do.
+ */
+export function isUserSpecificPush(payload: NotificationData): boolean {
+  return !(payload instanceof WidgetUpdateNotificationData) || payload.action instanceof UpdateEntityAction;
+}
+
+export type PushRefusal =
+  /** The payload names a user and nobody is signed in. */
+  | "noSignedInUser"
+  /** A user-specific payload that names no user: whose it is cannot be told. */
+  | "namesNoUser"
+  /** The payload names someone other than the signed-in user. */
+  | "otherUser";
+
+export type PushRecipientCheck =
+  { readonly accepted: true } | { readonly accepted: false; readonly reason: PushRefusal };
+
+/**
+ * Accepts a payload addressed to the signed-in user, and a payload that names no user only when it is not
+ * user-specific (a generic widget refresh).
+ */
+export function checkPushRecipient(
+  payload: NotificationData,
+  currentUserId: string | null | undefined,
+): PushRecipientCheck {
+  if (payload.userId === null) {
+    return isUserSpecificPush(payload) ? { accepted: false, reason: "namesNoUser" } : { accepted: true };
+  }
+  if (isPushForCurrentUser(currentUserId, payload.userId)) return { accepted: true };
+  return {
+    accepted: false,
+    reason: currentUserId === null || currentUserId === undefined ? "noSignedInUser" : "otherUser",
+  };
+}

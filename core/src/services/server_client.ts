@@ -1,0 +1,227 @@
+// The one client of the program's own REST server. It logs nothing through the program's logger and catches
+// nothing: every failure reaches the caller, which applies its own time-out and decides what a failure means.
+import { ArgumentError, FormatError, isJsonObject, type JsonObject, type JsonValue } from "../model/record";
+
+/** The signed-in user's identity token, or nothing when nobody is signed in. */
+export type TokenProvider = () => Promise<string | null | undefined>;
+
+/** The part of a fetch `Response` the client reads. */
+export interface HttpReply {
+  readonly status: number;
+  readonly statusText: string;
+  readonly headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export interface HttpRequestInit {
+  readonly method: string;
+  readonly headers: Record<string, string>;
+  readonly body?: string;
+  readonly signal: AbortSignal;
+}
+
+/** The HTTP client: the global `fetch` unless the caller installs another. */
+export type HttpFetch = (url: string, init: HttpRequestInit) => Promise<HttpReply>;
+
+/** What the caller asks the reply to be: a JSON object, any JSON value, or the text itself. */
+export type ReplyShape = "object" | "json" | "text";
+
+type ReplyOf<S extends ReplyShape> = S extends "object" ? JsonObject : S extends "text" ? string : JsonValue;
+
+/** A reply whose status is not a success. */
+export class HttpResponseException extends Error {
+  override readonly name = "HttpResponseException";
+  readonly statusCode: number;
+  /** The reply's body as text. */
+  readonly body: string;
+
+  constructor(statusCode: number, message: string, body: string) {
+    super(message);
+    this.statusCode = statusCode;
+    this.body = body;
+  }
+
+  /** The body stays out of the text form: it may carry what a log must not. */
+  override toString(): string {
+    return `HttpResponseException: ${this.statusCode} ${this.message}`;
+  }
+}
+
+/** An operation that the object's state does not allow. */
+export class StateError extends Error {
+  override readonly name = "StateError";
+}
+
+export interface ServerApiClientOptions {
+  /** The server's HTTPS origin, without a path and without a trailing "/". */
+  readonly baseUrl: string;
+  /** Callers that never send the token pass a provider that returns nothing. */
+  readonly tokenProvider: TokenProvider;
+  readonly fetch?: HttpFetch;
+}
+
+const JSON_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  "Content-Type": "application/json",
+  Accept: "application/json",
+});
+
+const METHODS_WITHOUT_BODY = new Set(["GET", "DELETE"]);
+const METHODS_WITH_BODY = new Set(["POST", "PUT", "PATCH"]);
+
+export class ServerApiClient {
+  readonly baseUrl: string;
+  private readonly tokenProvider: TokenProvider;
+  private readonly httpClient: HttpFetch;
+  /** Aborted by `dispose`, which ends the requests in flight. */
+  private readonly lifetime = new AbortController();
+
+  constructor(options: ServerApiClientOptions) {
+    this.baseUrl = options.baseUrl;
+    this.tokenProvider = options.tokenProvider;
+    this.httpClient = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
+  }
+
+  /**
+   * The client for the deployment's server address, or null when the deployment sets none (absent or blank): the
+   * server is then not configured and callers go on without it.
+   */
+  static fromSettings(
+    baseUrl: string | null | undefined,
+    tokenProvider: TokenProvider,
+    options: { readonly fetch?: HttpFetch } = {},
+  ): ServerApiClient | null {
+    const trimmed = baseUrl?.trim() ?? "";
+    if (trimmed === "") return null;
+    return new ServerApiClient({ baseUrl: trimmed, tokenProvider, ...options });
+  }
+
+  /** GET without the token. */
+  get(path: string): Promise<JsonObject>;
+  get<S extends ReplyShape>(path: string, shape: S): Promise<ReplyOf<S>>;
+  get(path: string, shape: ReplyShape = "object"): Promise<JsonObject | JsonValue> {
+    return this.makeRequest("GET", path, { withToken: false, shape });
+  }
+
+  /** POST with the token; `body` is sent as JSON text. */
+  post(path: string, body?: unknown): Promise<JsonObject> {
+    return this.makeRequest("POST", path, { withToken: true, body, shape: "object" }) as Promise<JsonObject>;
+  }
+
+  /** Ends the requests in flight; later requests fail before anything is sent. */
+  dispose(): void {
+    this.lifetime.abort(new StateError("The server client has been disposed."));
+  }
+
+  protected async makeRequest(
+    method: string,
+    path: string,
+    request: { readonly withToken: boolean; readonly body?: unknown; readonly shape: ReplyShape },
+  ): Promise<JsonValue> {
+    if (this.lifetime.signal.aborted) throw new StateError("The server client has been disposed.");
+    const url = this.buildUri(path);
+    const headers = request.withToken ? await this.getAuthHeaders() : { ...JSON_HEADERS };
+    const verb = method.toUpperCase();
+    // Method and address only: the headers carry the identity token.
+    console.debug(`${verb} ${url.href}`);
+    let body: string | undefined;
+    if (METHODS_WITH_BODY.has(verb)) {
+      body = request.body === undefined || request.body === null ? undefined : JSON.stringify(request.body);
+    } else if (!METHODS_WITHOUT_BODY.has(verb)) {
+      throw new ArgumentError(`Unsupported HTTP method: ${method}`);
+    }
+    const init: HttpRequestInit = { method: verb, headers, signal: this.lifetime.signal };
+    const reply = await this.httpClient(url.href, body === undefined ? init : { ...init, body });
+    return this.handleResponse(reply, request.shape);
+  }
+
+  /** The base address, one "/", the path, and the query "sandbox=false" in place of any the path carried. */
+  protected buildUri(path: string): URL {
+    const url = new URL(`${this.baseUrl}/${path.startsWith("/") ? path.slice(1) : path}`);
+    url.search = "";
+    url.searchParams.set("sandbox", "false");
+    return url;
+  }
+
+  protected async getAuthHeaders(): Promise<Record<string, string>> {
+    const token = await this.tokenProvider();
+    if (typeof token !== "string" || token.trim() === "") {
+      throw new StateError("Authentication token is required for this request.");
+    }
+    return { ...JSON_HEADERS, Authorization: `Bearer ${token}` };
+  }
+
+  protected async handleResponse(reply: HttpReply, shape: ReplyShape): Promise<JsonValue> {
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    const contentType = reply.headers.get("content-type");
+    if (reply.status < 200 || reply.status > 299) {
+      throw new HttpResponseException(
+        reply.status,
+        reply.statusText === "" ? "Request failed" : reply.statusText,
+        decodeBody(bytes, contentType, false),
+      );
+    }
+    // A success body that does not decode fails rather than reaching the caller with replacement characters.
+    const text = decodeBody(bytes, contentType, true);
+    if (shape === "text") return text;
+    let value: JsonValue;
+    try {
+      value = JSON.parse(text) as JsonValue;
+    } catch (error) {
+      throw new FormatError(
+        `The reply is not JSON: ${error instanceof Error ? error.message : String(error)}`,
+        undefined,
+        {
+          cause: error,
+        },
+      );
+    }
+    if (shape === "object" && !isJsonObject(value)) {
+      throw new TypeError(`Expected a JSON object in the reply, got ${Array.isArray(value) ? "a list" : typeof value}`);
+    }
+    return value;
+  }
+}
+
+/** The media type and charset parameter of a Content-Type header. */
+function parseContentType(header: string | null): { mediaType: string; charset: string | null } {
+  if (header === null) return { mediaType: "", charset: null };
+  const [mediaType = "", ...parameters] = header.split(";");
+  let charset: string | null = null;
+  for (const parameter of parameters) {
+    const equals = parameter.indexOf("=");
+    if (equals < 0 || parameter.slice(0, equals).trim().toLowerCase() !== "charset") continue;
+    charset = parameter
+      .slice(equals + 1)
+      .trim()
+      .replace(/^"(.*)"$/, "$1");
+  }
+  return { mediaType: mediaType.trim().toLowerCase(), charset };
+}
+
+/** ISO-8859-1 proper: every byte is the code point of the same value. */
+function decodeLatin1(bytes: Uint8Array): string {
+  let text = "";
+  for (let start = 0; start < bytes.length; start += 0x2000) {
+    text += String.fromCharCode(...bytes.subarray(start, start + 0x2000));
+  }
+  return text;
+}
+
+/**
+ * The body in the character set the content type names; JSON without one is UTF-8; no charset, or one this
+ * runtime does not know, is Latin-1.
+ */
+function decodeBody(bytes: Uint8Array, contentType: string | null, fatal: boolean): string {
+  const { mediaType, charset } = parseContentType(contentType);
+  const label = charset ?? (mediaType === "application/json" ? "utf-8" : null);
+  if (label !== null) {
+    let decoder: TextDecoder | null = null;
+    try {
+      decoder = new TextDecoder(label, { fatal });
+    } catch {
+      // An unknown label falls through to Latin-1.
+    }
+    if (decoder !== null) return decoder.decode(bytes);
+  }
+  return decodeLatin1(bytes);
+}

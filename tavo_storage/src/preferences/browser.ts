@@ -1,0 +1,163 @@
+// The preferences store on IndexedDB, in a database of its own; works in a page and in a service worker.
+import { type DBSchema, type IDBPDatabase, wrap } from "idb";
+import { StateError } from "../errors";
+import {
+  type PreferenceKind,
+  type PreferencesStorePort,
+  type PreferenceValue,
+  readStored,
+  type StoredPreference,
+  toStored,
+} from "./port";
+
+export const DEFAULT_DATABASE_NAME = "tavo_storage";
+const OBJECT_STORE = "preferences";
+const VERSION = 1;
+
+interface PreferencesSchema extends DBSchema {
+  preferences: { key: string; value: StoredPreference };
+}
+
+export interface IndexedDbStoreOptions {
+  /** The database this store owns alone; clearing the store empties only this database. */
+  readonly databaseName?: string;
+  /** Defaults to the global `indexedDB` of the page or worker. */
+  readonly factory?: IDBFactory;
+}
+
+/** The global IndexedDB factory of this page or worker, when there is one. */
+export function globalIndexedDb(): IDBFactory | undefined {
+  return (globalThis as { indexedDB?: IDBFactory }).indexedDB;
+}
+
+export class IndexedDbPreferencesStore implements PreferencesStorePort {
+  readonly databaseName: string;
+  private readonly factory: IDBFactory;
+  private connection: Promise<IDBPDatabase<PreferencesSchema>> | null = null;
+
+  constructor(options: IndexedDbStoreOptions = {}) {
+    const factory = options.factory ?? globalIndexedDb();
+    if (!factory) throw new StateError("IndexedDB is not available");
+    this.factory = factory;
+    this.databaseName = options.databaseName ?? DEFAULT_DATABASE_NAME;
+  }
+
+  async open(): Promise<void> {
+    await this.db();
+  }
+
+  async getKeys(): Promise<Set<string>> {
+    const db = await this.db();
+    return new Set(await db.getAllKeys(OBJECT_STORE));
+  }
+
+  async getString(key: string): Promise<string | null> {
+    return readStored<string>(await this.entry(key), "string", key);
+  }
+
+  async getInt(key: string): Promise<number | null> {
+    return readStored<number>(await this.entry(key), "int", key);
+  }
+
+  async getDouble(key: string): Promise<number | null> {
+    return readStored<number>(await this.entry(key), "double", key);
+  }
+
+  async getBool(key: string): Promise<boolean | null> {
+    return readStored<boolean>(await this.entry(key), "bool", key);
+  }
+
+  async getAll(allowList: ReadonlySet<string>): Promise<Map<string, PreferenceValue>> {
+    const result = new Map<string, PreferenceValue>();
+    if (allowList.size === 0) return result;
+    const db = await this.db();
+    const tx = db.transaction(OBJECT_STORE, "readonly");
+    const keys = [...allowList];
+    const [entries] = await Promise.all([Promise.all(keys.map((key) => tx.store.get(key))), tx.done]);
+    keys.forEach((key, i) => {
+      const entry = entries[i];
+      if (entry) result.set(key, entry.value);
+    });
+    return result;
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.put("string", key, value);
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    return this.put("int", key, value);
+  }
+
+  setDouble(key: string, value: number): Promise<void> {
+    return this.put("double", key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.put("bool", key, value);
+  }
+
+  async containsKey(key: string): Promise<boolean> {
+    const db = await this.db();
+    return (await db.getKey(OBJECT_STORE, key)) !== undefined;
+  }
+
+  async remove(key: string): Promise<void> {
+    const db = await this.db();
+    await db.delete(OBJECT_STORE, key);
+  }
+
+  async clear(allowList?: ReadonlySet<string>): Promise<void> {
+    const db = await this.db();
+    if (allowList === undefined) {
+      await db.clear(OBJECT_STORE);
+      return;
+    }
+    if (allowList.size === 0) return;
+    const tx = db.transaction(OBJECT_STORE, "readwrite");
+    await Promise.all([...[...allowList].map((key) => tx.store.delete(key)), tx.done]);
+  }
+
+  async close(): Promise<void> {
+    const connection = this.connection;
+    this.connection = null;
+    if (connection) (await connection).close();
+  }
+
+  private async entry(key: string): Promise<StoredPreference | undefined> {
+    const db = await this.db();
+    return db.get(OBJECT_STORE, key);
+  }
+
+  private async put(kind: PreferenceKind, key: string, value: PreferenceValue): Promise<void> {
+    const stored = toStored(kind, key, value);
+    const db = await this.db();
+    await db.put(OBJECT_STORE, stored, key);
+  }
+
+  private db(): Promise<IDBPDatabase<PreferencesSchema>> {
+    if (this.connection) return this.connection;
+    const request = this.factory.open(this.databaseName, VERSION);
+    request.addEventListener("upgradeneeded", () => {
+      request.result.createObjectStore(OBJECT_STORE);
+    });
+    const opening = (wrap(request) as Promise<IDBPDatabase<PreferencesSchema>>).then((db) => {
+      // Forget a connection the browser closed (site data cleared) or another tab needs closed, so the next
+      // call reopens instead of failing for the rest of the session.
+      const forget = () => {
+        if (this.connection === opening) this.connection = null;
+      };
+      db.addEventListener("close", forget);
+      db.addEventListener("versionchange", () => {
+        db.close();
+        forget();
+      });
+      return db;
+    });
+    this.connection = opening;
+    opening.catch(() => {
+      if (this.connection === opening) this.connection = null;
+    });
+    return opening;
+  }
+}
