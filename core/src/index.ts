@@ -15,5 +15,6 @@ export {
   type PushRecipientCheck,
   type PushRefusal,
 } from "./push_registry";
+export * from "./resources";
 export * from "./services";
 export * from "./tz";

@@ -1,0 +1,3 @@
+export { Entity, type EntityChanges, type EntityFields, type EntityInit } from "./entity";
+export { PrivacyBase, type PrivacyFields } from "./privacy_base";
+export { NameSource, PhotoSource, Role, readRole } from "./role";

@@ -1,0 +1,38 @@
+import { ArgumentError, type JsonMap, jsonValueAt } from "../record";
+import { AbbrGroupModel } from "./abbr_group_model";
+import { CountryModel } from "./country_model";
+import { GeoNameModel } from "./geo_name_model";
+import { type LocationModel, setLocationFamilyReader } from "./location_model";
+import { TimezoneModel } from "./timezone_model";
+import { TimezoneOffsetModel } from "./timezone_offset_model";
+
+function typeText(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "object" && value !== null) return JSON.stringify(value);
+  return String(value);
+}
+
+/**
+ * Reads any kind of location, chosen exactly by "type". "city" is the tag of older documents and reads as a named
+ * place, which is written back as "geoname".
+ */
+export function locationModelFromJson(json: JsonMap): LocationModel {
+  const type = jsonValueAt(json, "type");
+  switch (type) {
+    case "city":
+    case "geoname":
+      return GeoNameModel.fromJson(json);
+    case "timezone":
+      return TimezoneModel.fromJson(json);
+    case "timezone_offset":
+      return TimezoneOffsetModel.fromJson(json);
+    case "country":
+      return CountryModel.fromJson(json);
+    case "abbr_group":
+      return AbbrGroupModel.fromJson(json);
+    default:
+      throw new ArgumentError(`Invalid LocationModel type: ${typeText(type)}`);
+  }
+}
+
+setLocationFamilyReader(locationModelFromJson);

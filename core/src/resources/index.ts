@@ -1,0 +1,1 @@
+export { abbrUtcOffsets, gmtOffsetFromUTC } from "./utc_offsets";
