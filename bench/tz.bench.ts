@@ -1,5 +1,5 @@
 // Offset and abbreviation of a zone at an instant: our compiled tables against Intl's formatter (cached per zone).
-import { TzDatabase } from "../core/src/index";
+import { TzDatabase } from "@tavoro/core";
 import { measure, report } from "./harness";
 
 const ZONES = [

@@ -7,6 +7,7 @@ export {
   type RandomByteSource,
 } from "./generate_id";
 export * from "./model";
+export { AbbrRegexResult, abbrOffsetRegex, findRelatedAbbrUTCOffsets } from "./model/abbr_search";
 export * from "./model/location";
 export {
   checkPushRecipient,
