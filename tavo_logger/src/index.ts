@@ -1,4 +1,5 @@
-// The logger of this worker, its hand-off to crash reporting and the human-readable printer.
+// The logger of this worker, its scoped loggers, its hand-off to crash reporting, and the human-readable and cloud JSON
+// printers chosen from the environment.
 
 export {
   AnsiColorDecorator,
@@ -32,17 +33,34 @@ export { LogMessage, type LogMessageFields } from "./model/log_message";
 export { LogMode } from "./model/log_mode";
 export { type LogSection, SectionKind } from "./model/log_section";
 export { defaultLogStyle, type LogStyle } from "./model/log_style";
+export { LoggerOptions, type LoggerOptionsFields } from "./model/logger_options";
 export { type ResolvedBorderStyle, ResolvedSectionStyle } from "./model/resolved_style";
+export { EnvironmentDetector, environmentDetector } from "./platform/environment_detector";
 export { detectCapabilities, type LogPlatform, type StdoutInfo, TerminalCapabilities } from "./platform/log_platform";
-export { consolePlatform, detectPlatform, processPlatform } from "./platform/runtime_platform";
+export {
+  AwsEnvironment,
+  AzureEnvironment,
+  CiEnvironment,
+  GcpEnvironment,
+  HumanEnvironment,
+  RuntimeEnvironment,
+  type RuntimeEnvironmentKind,
+} from "./platform/runtime_environment";
+export { consolePlatform, detectPlatform, processPlatform, workerPlatform } from "./platform/runtime_platform";
+export { AwsJsonPrinter } from "./printer/aws_json_printer";
+export { AzureJsonPrinter } from "./printer/azure_json_printer";
+export { CloudJsonPrinterBase, type ContextPlacement } from "./printer/cloud_json_printer_base";
 export { ComposablePrinter, type LogOutput } from "./printer/composable_printer";
+export { GcpJsonPrinter } from "./printer/gcp_json_printer";
 export type { LogPrinter } from "./printer/log_printer";
+export { isGenericLoggerName } from "./printer/logger_name_filter";
 export { LogPrinterPresets } from "./printer/presets";
 export { createDefaultPrinter } from "./printer/printer_factory";
 export { LogRenderer } from "./rendering/log_renderer";
 export { SectionRenderer } from "./rendering/section_renderer";
 export { defaultLevelColors, StyleResolver } from "./rendering/style_resolver";
-export { formatLocalIso } from "./rendering/timestamp_format";
+export { formatLocalIso, formatUtcIso } from "./rendering/timestamp_format";
+export { ScopedLogger } from "./scoped_logger";
 export { Stopwatch } from "./stopwatch";
 export {
   type ErrorLogOptions,

@@ -1,13 +1,17 @@
 import type { CrashReportingDelegate } from "./delegates/crash_reporting_delegate";
 import { fireDelegateSafely } from "./delegates/delegate_safety";
+import { type CallSite, captureCallerStack } from "./extraction/stack_capture";
 import { LoggingLevel, type LogRecord, logging, type NamedLogger } from "./facility/logging";
 import { LruCache } from "./lru_cache";
 import { LogEntry } from "./model/log_entry";
 import { LogLevel } from "./model/log_level";
 import { LogMessage } from "./model/log_message";
 import type { LogMode } from "./model/log_mode";
+import { LoggerOptions } from "./model/logger_options";
 import type { LogPrinter } from "./printer/log_printer";
+import { forgetDetectedEnvironmentsForTesting } from "./printer/presets";
 import { createDefaultPrinter } from "./printer/printer_factory";
+import { ScopedLogger } from "./scoped_logger";
 import type { Stopwatch } from "./stopwatch";
 
 export type LogData = Readonly<Record<string, unknown>>;
@@ -55,6 +59,7 @@ let crashReportingDelegate: CrashReportingDelegate | null = null;
 let clock: () => number = Date.now;
 let unsubscribeRoot: (() => void) | null = null;
 const loggerCache = new LruCache<string, NamedLogger>(256);
+const wrapperCache = new LruCache<string, ScopedLogger>(256);
 
 function init(options: LoggerInitOptions = {}): void {
   mode = options.mode ?? "enabled";
@@ -84,6 +89,16 @@ function ensureInitialized(): void {
   if (!initialized) init();
 }
 
+/**
+ * The mode tests every logging call starts with: nothing in disabled mode, and before any work; then the implicit
+ * initialisation; in silent mode only calls that ask for crash reporting go on.
+ */
+export function admitsCall(reportToCrashReporting: boolean): boolean {
+  if (mode === "disabled") return false;
+  ensureInitialized();
+  return mode !== "silent" || reportToCrashReporting;
+}
+
 function hasEligibleSink(levelValue: number, reportToCrashReporting: boolean, suppressPrinter: boolean): boolean {
   if (mode === "disabled") return false;
   if (mode === "enabled" && !suppressPrinter && printer !== null) return true;
@@ -104,6 +119,11 @@ export interface LogRequest {
   readonly scopeTag?: string | undefined;
   readonly reportToCrashReporting?: boolean;
   readonly suppressPrinter?: boolean;
+  /**
+   * The logger's function the caller called, which must have called `logRequest` itself (not as a tail call): the
+   * captured stack starts below it. Without one the stack starts at the caller of `logRequest`.
+   */
+  readonly callSite?: CallSite | undefined;
 }
 
 /** Builds the entry and hands it on; the caller has done the mode tests of its level. */
@@ -116,7 +136,10 @@ export function logRequest(request: LogRequest): void {
   const named = loggerCache.putIfAbsent(source, () => logging.logger(source));
   if (!named.isLoggable(request.levelValue)) return;
 
-  const callerStackTrace = captureStackTrace && request.method === undefined ? new Error().stack : undefined;
+  const callerStackTrace =
+    captureStackTrace && request.method === undefined
+      ? captureCallerStack(request.callSite ?? logRequest, request.callSite === undefined ? 1 : 2)
+      : undefined;
   const time = clock();
   const payload = new LogMessage({
     message: request.message,
@@ -217,6 +240,78 @@ function handleLogRecord(record: LogRecord): void {
   handleEntry(entry, false, false);
 }
 
+// The level operations call `logRequest` themselves, never as a tail call, so the stack capture can tell where the
+// caller's frames begin.
+
+function debug(message: string, options: LogCallOptions = {}): void {
+  if (!admitsCall(false)) return;
+  logRequest({
+    levelValue: LoggingLevel.fine,
+    message,
+    source: options.source,
+    method: options.method,
+    data: options.data,
+    callSite: debug,
+  });
+}
+
+function info(message: string, options: LogCallOptions = {}): void {
+  if (!admitsCall(false)) return;
+  logRequest({
+    levelValue: LoggingLevel.info,
+    message,
+    source: options.source,
+    method: options.method,
+    data: options.data,
+    callSite: info,
+  });
+}
+
+function warning(message: string, options: LogCallOptions = {}): void {
+  if (!admitsCall(true)) return;
+  logRequest({
+    levelValue: LoggingLevel.warning,
+    message,
+    source: options.source,
+    method: options.method,
+    data: options.data,
+    reportToCrashReporting: true,
+    callSite: warning,
+  });
+}
+
+function error(message: string, options: ErrorLogOptions = {}): void {
+  const report = !(options.skipCrashReporting ?? false);
+  if (!admitsCall(report)) return;
+  logRequest({
+    levelValue: LoggingLevel.severe,
+    message,
+    source: options.source,
+    method: options.method,
+    data: options.data,
+    error: options.error,
+    stackTrace: options.stackTrace,
+    reportToCrashReporting: report,
+    callSite: error,
+  });
+}
+
+/** The message, then " (", the elapsed whole milliseconds and "ms)". */
+export function stopwatchText(message: string, stopwatch: Stopwatch): string {
+  return `${message} (${Math.floor(stopwatch.elapsedMicroseconds / 1000)}ms)`;
+}
+
+function stopwatch(message: string, watch: Stopwatch, source?: string): void {
+  if (!admitsCall(false)) return;
+  logRequest({ levelValue: LoggingLevel.info, message: stopwatchText(message, watch), source, callSite: stopwatch });
+}
+
+function withOptions(tag: string, source?: string): ScopedLogger {
+  const options = new LoggerOptions({ tag });
+  const name = source ?? DYNAMIC_SOURCE;
+  return wrapperCache.putIfAbsent(options.cacheKey(name), () => new ScopedLogger(name, options));
+}
+
 /** The logger of this worker. */
 export const TavoLogger = {
   init,
@@ -238,70 +333,19 @@ export const TavoLogger = {
     crashReportingDelegate = delegate;
   },
 
-  debug(message: string, options: LogCallOptions = {}): void {
-    if (mode === "disabled") return;
-    ensureInitialized();
-    if (mode === "silent") return;
-    logRequest({
-      levelValue: LoggingLevel.fine,
-      message,
-      source: options.source,
-      method: options.method,
-      data: options.data,
-    });
-  },
-
-  info(message: string, options: LogCallOptions = {}): void {
-    if (mode === "disabled") return;
-    ensureInitialized();
-    if (mode === "silent") return;
-    logRequest({
-      levelValue: LoggingLevel.info,
-      message,
-      source: options.source,
-      method: options.method,
-      data: options.data,
-    });
-  },
-
+  debug,
+  info,
   /** Always offered to crash reporting, in silent mode too. */
-  warning(message: string, options: LogCallOptions = {}): void {
-    if (mode === "disabled") return;
-    ensureInitialized();
-    logRequest({
-      levelValue: LoggingLevel.warning,
-      message,
-      source: options.source,
-      method: options.method,
-      data: options.data,
-      reportToCrashReporting: true,
-    });
-  },
-
+  warning,
   /** Offered to crash reporting unless skipCrashReporting is set (errors the crash-report service caught itself). */
-  error(message: string, options: ErrorLogOptions = {}): void {
-    if (mode === "disabled") return;
-    ensureInitialized();
-    logRequest({
-      levelValue: LoggingLevel.severe,
-      message,
-      source: options.source,
-      method: options.method,
-      data: options.data,
-      error: options.error,
-      stackTrace: options.stackTrace,
-      reportToCrashReporting: !(options.skipCrashReporting ?? false),
-    });
-  },
-
+  error,
   /** An info entry: the message, then " (", the elapsed whole milliseconds and "ms)". */
-  stopwatch(message: string, stopwatch: Stopwatch, source?: string): void {
-    if (mode === "disabled") return;
-    ensureInitialized();
-    if (mode === "silent") return;
-    const elapsedMs = Math.floor(stopwatch.elapsedMicroseconds / 1000);
-    logRequest({ levelValue: LoggingLevel.info, message: `${message} (${elapsedMs}ms)`, source });
-  },
+  stopwatch,
+  /**
+   * The scoped logger of a flow of work: its messages start with the tag in square brackets and its warnings and
+   * errors are always offered to crash reporting. Asking again for the same tag and source gives the same object.
+   */
+  withOptions,
 };
 
 /** Puts this worker's logger back to its state at process start. */
@@ -317,6 +361,8 @@ export function resetTavoLoggerForTesting(): void {
   crashReportingDelegate = null;
   clock = Date.now;
   loggerCache.clear();
+  wrapperCache.clear();
+  forgetDetectedEnvironmentsForTesting();
   logging.perLoggerLevels = false;
   logging.root.level = undefined;
 }

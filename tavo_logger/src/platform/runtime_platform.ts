@@ -55,3 +55,11 @@ export function detectPlatform(): LogPlatform {
   if (proc !== undefined && typeof proc.stdout?.write === "function") return processPlatform(proc);
   return consolePlatform(globalThis.console);
 }
+
+let ownPlatform: LogPlatform | null = null;
+
+/** This worker's platform, looked up once at the first question; its environment is read through it. */
+export function workerPlatform(): LogPlatform {
+  ownPlatform ??= detectPlatform();
+  return ownPlatform;
+}

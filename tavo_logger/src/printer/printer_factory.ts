@@ -1,9 +1,8 @@
-import { detectCapabilities, type LogPlatform } from "../platform/log_platform";
-import { detectPlatform } from "../platform/runtime_platform";
+import type { LogPlatform } from "../platform/log_platform";
 import type { LogPrinter } from "./log_printer";
 import { LogPrinterPresets } from "./presets";
 
-/** The printer a worker gets at its first `init`: the human printer, fitted to what the output can show. */
-export function createDefaultPrinter(platform: LogPlatform = detectPlatform()): LogPrinter {
-  return LogPrinterPresets.human(detectCapabilities(platform), (line, level) => platform.print(line, level));
+/** The printer a worker gets at its first `init`: the one for the environment it runs in. */
+export function createDefaultPrinter(platform?: LogPlatform): LogPrinter {
+  return LogPrinterPresets.automatic(platform);
 }
