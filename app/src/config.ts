@@ -1,8 +1,30 @@
 // Every deployment setting is read here and nowhere else. None has a built-in secret value:
 // with nothing set, the app runs whole on this machine.
+
+/** The Firebase web app's public configuration, as the console shows it. */
+export interface FirebaseWebConfig {
+  readonly apiKey: string;
+  readonly authDomain?: string;
+  readonly projectId: string;
+  readonly storageBucket?: string;
+  readonly messagingSenderId?: string;
+  readonly appId: string;
+  readonly measurementId?: string;
+}
+
 export interface AppConfig {
   readonly sentryDsn: string | null;
   readonly serverBaseUrl: string | null;
+  /** Null unless the API key, project id and app id are all set. */
+  readonly firebase: FirebaseWebConfig | null;
+  /** The cloud-functions address that takes the usage statistics ("/logStat" is appended); null posts nothing. */
+  readonly statsUrl: string | null;
+  /** The application's page in a store, opened in place of an in-app rating prompt; null opens nothing. */
+  readonly storePageUrl: string | null;
+  /** The built-in place-search service, used until the cloud names the backends; null makes its searches fail. */
+  readonly geoDefaultUrl: string | null;
+  /** That service's anonymous key (a public credential, but never built in). */
+  readonly geoDefaultAnonKey: string | null;
 }
 
 function setting(value: string | undefined): string | null {
@@ -10,9 +32,29 @@ function setting(value: string | undefined): string | null {
   return trimmed ? trimmed : null;
 }
 
+function firebaseConfig(env: Record<string, string | undefined>): FirebaseWebConfig | null {
+  const apiKey = setting(env.VITE_FIREBASE_API_KEY);
+  const projectId = setting(env.VITE_FIREBASE_PROJECT_ID);
+  const appId = setting(env.VITE_FIREBASE_APP_ID);
+  if (apiKey === null || projectId === null || appId === null) return null;
+  const optional = {
+    authDomain: setting(env.VITE_FIREBASE_AUTH_DOMAIN),
+    storageBucket: setting(env.VITE_FIREBASE_STORAGE_BUCKET),
+    messagingSenderId: setting(env.VITE_FIREBASE_MESSAGING_SENDER_ID),
+    measurementId: setting(env.VITE_FIREBASE_MEASUREMENT_ID),
+  };
+  const present = Object.entries(optional).filter((entry): entry is [string, string] => entry[1] !== null);
+  return { apiKey, projectId, appId, ...Object.fromEntries(present) };
+}
+
 export function readConfig(env: Record<string, string | undefined> = import.meta.env): AppConfig {
   return {
     sentryDsn: setting(env.VITE_SENTRY_DSN),
     serverBaseUrl: setting(env.VITE_SERVER_BASE_URL),
+    firebase: firebaseConfig(env),
+    statsUrl: setting(env.VITE_STATS_URL),
+    storePageUrl: setting(env.VITE_STORE_PAGE_URL),
+    geoDefaultUrl: setting(env.VITE_GEO_DEFAULT_URL),
+    geoDefaultAnonKey: setting(env.VITE_GEO_DEFAULT_ANON_KEY),
   };
 }

@@ -1,0 +1,151 @@
+// The clients of the online place search: two database functions called by RPC, one by name and one by
+// coordinates, whose rows are read as places. The clients catch nothing and set no time-out; their owner does both.
+import { createClient, type SupabaseClient, type WebSocketLikeConstructor } from "@supabase/supabase-js";
+import { GeoNameModel, isJsonObject, type SupabaseClientConfig } from "@tavoro/core";
+import { TavoLogger } from "@tavoro/tavo_logger";
+import { readConfig } from "../config";
+
+export interface CoordinatesQuery {
+  readonly latitude: number;
+  readonly longitude: number;
+  /** The most rows to return. */
+  readonly limit: number;
+}
+
+export interface GeoNamesClient {
+  /** Raises on any failure, including a single unreadable row. */
+  searchByName(query: string, maxResults: number): Promise<GeoNameModel[]>;
+  /** Raises on any failure, including a single unreadable row. */
+  searchByCoordinates(query: CoordinatesQuery): Promise<GeoNameModel[]>;
+}
+
+/** The online search backends, in this order. */
+export type SearchSourceMode = "lite" | "full";
+
+export const SearchSourceMode = {
+  lite: "lite",
+  full: "full",
+  values: ["lite", "full"] as readonly SearchSourceMode[],
+
+  /** The label that opens the search's log lines. */
+  label(mode: SearchSourceMode): string {
+    return mode === "lite" ? "Lite" : "Full";
+  },
+
+  /** "SearchSourceMode." and the member's name. */
+  textOf(mode: SearchSourceMode): string {
+    return `SearchSourceMode.${mode}`;
+  },
+} as const;
+
+// Realtime is never used by the search; an inert transport keeps the client free of any WebSocket, which
+// Node 20 does not have.
+const NoRealtimeTransport = class {
+  constructor() {
+    throw new Error("Realtime is not used by the place search");
+  }
+} as unknown as WebSocketLikeConstructor;
+
+/** A database client for one backend, reached anonymously with its key; no session is kept. */
+export function createSearchDatabase(url: string, anonKey: string): SupabaseClient {
+  return createClient(url, anonKey, {
+    accessToken: async () => anonKey,
+    realtime: { transport: NoRealtimeTransport },
+  });
+}
+
+/** The database client of one configured backend. */
+export function toClient(config: SupabaseClientConfig): SupabaseClient {
+  return createSearchDatabase(config.url, config.anonKey);
+}
+
+/** A number as a real is written, as the search's log lines show coordinates: 52 as "52.0". */
+export function realText(value: number): string {
+  if (Object.is(value, -0)) return "-0.0";
+  return Number.isInteger(value) ? `${value}.0` : String(value);
+}
+
+export class PlaceSearchNotConfiguredError extends Error {
+  override readonly name = "PlaceSearchNotConfiguredError";
+}
+
+export class SupabaseGeoNamesClient implements GeoNamesClient {
+  /** Null when the deployment names no service: every search then fails. */
+  readonly client: SupabaseClient | null;
+  readonly functionName: string;
+  readonly coordinatesFunctionName: string;
+  readonly tag: string | null;
+
+  constructor(
+    client: SupabaseClient | null,
+    functionName = "search_geonames",
+    coordinatesFunctionName = "search_geonames_from_coordinates",
+    tag: string | null = null,
+  ) {
+    this.client = client;
+    this.functionName = functionName;
+    this.coordinatesFunctionName = coordinatesFunctionName;
+    this.tag = tag;
+  }
+
+  async searchByName(query: string, maxResults: number): Promise<GeoNameModel[]> {
+    this.logCall(this.functionName, `with query: ${query}`);
+    const params = { search_text: query.trim().toLowerCase(), max_results: maxResults };
+    return this.call(this.functionName, params, true);
+  }
+
+  async searchByCoordinates({ latitude, longitude, limit }: CoordinatesQuery): Promise<GeoNameModel[]> {
+    this.logCall(this.coordinatesFunctionName, `with coords: ${realText(latitude)}, ${realText(longitude)}`);
+    return this.call(this.coordinatesFunctionName, { lat: latitude, lon: longitude, limit_count: limit }, false);
+  }
+
+  private logCall(functionName: string, rest: string): void {
+    const prefix = this.tag === null ? "" : `[${this.tag}] `;
+    TavoLogger.debug(`${prefix}Calling Supabase function ${functionName} ${rest}`, {
+      source: "SupabaseGeoNamesClient",
+    });
+  }
+
+  private async call(functionName: string, params: Record<string, number | string>, get: boolean) {
+    if (this.client === null) {
+      throw new PlaceSearchNotConfiguredError("No place-search service is configured for this deployment");
+    }
+    // No retries: a failure reaches the caller at once, inside its time bound.
+    const { data } = await this.client.rpc(functionName, params, { get }).retry(false).throwOnError();
+    if (!Array.isArray(data)) throw new TypeError(`Expected a list of rows from ${functionName}`);
+    return data.map((row: unknown, index) => {
+      if (!isJsonObject(row)) throw new TypeError(`Expected an object in row ${index} from ${functionName}`);
+      return GeoNameModel.fromJson(row);
+    });
+  }
+}
+
+/** Where the built-in default clients search; both settings or neither. */
+export interface DefaultSearchService {
+  readonly url: string | null;
+  readonly anonKey: string | null;
+}
+
+function defaultSearchService(): DefaultSearchService {
+  const config = readConfig();
+  return { url: config.geoDefaultUrl, anonKey: config.geoDefaultAnonKey };
+}
+
+function defaultDatabase(service: DefaultSearchService): SupabaseClient | null {
+  if (service.url === null || service.anonKey === null) return null;
+  return createSearchDatabase(service.url, service.anonKey);
+}
+
+/** The lite client until a configuration is known. It calls the full functions: the default has no lite ones. */
+export class SelfHostedLiteSupabaseGeoNamesClient extends SupabaseGeoNamesClient {
+  constructor(service: DefaultSearchService = defaultSearchService()) {
+    super(defaultDatabase(service), "search_geonames", "search_geonames_from_coordinates");
+  }
+}
+
+/** The full client until a configuration is known; made exactly like the lite default. */
+export class SelfHostedSupabaseGeoNamesClient extends SupabaseGeoNamesClient {
+  constructor(service: DefaultSearchService = defaultSearchService()) {
+    super(defaultDatabase(service), "search_geonames", "search_geonames_from_coordinates");
+  }
+}

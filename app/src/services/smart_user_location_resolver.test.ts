@@ -1,0 +1,250 @@
+import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { GeoNameModel, HttpResponseException, StateError, TimezoneModel, TzDatabase } from "@tavoro/core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { SmartUserLocationResolver, TimeoutError } from "./smart_user_location_resolver";
+
+// The program's server, answering "location/" with whatever the test sets.
+interface Seen {
+  readonly method: string | undefined;
+  readonly url: string | undefined;
+  readonly headers: IncomingHttpHeaders;
+}
+let server: Server;
+let baseUrl: string;
+let seen: Seen[];
+let answer: { status: number; body: unknown } | "hang";
+let closedEarly: number;
+
+beforeAll(async () => {
+  await TzDatabase.load();
+  server = createServer((request, response) => {
+    seen.push({ method: request.method, url: request.url, headers: request.headers });
+    if (answer === "hang") {
+      response.on("close", () => {
+        if (!response.writableEnded) closedEarly += 1;
+      });
+      return;
+    }
+    response.statusCode = answer.status;
+    response.setHeader("Content-Type", "application/json");
+    response.end(JSON.stringify(answer.body));
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+const reply = (overrides: Record<string, unknown> = {}) => ({
+  status: "success",
+  city: " Zürich ",
+  countryCode: "ch",
+  timezone: "Europe/Zurich",
+  lat: 47.37,
+  lon: 8.54,
+  query: "192.0.2.1",
+  ...overrides,
+});
+
+const place = (overrides: Partial<ConstructorParameters<typeof GeoNameModel>[0]> = {}) =>
+  new GeoNameModel({
+    id: 2657896,
+    name: "Zürich",
+    countryCode: "CH",
+    country: "Switzerland",
+    timezone: "Europe/Zurich",
+    latitude: 47.36667,
+    longitude: 8.55,
+    alternateNames: ["Zurich", "Zuerich"],
+    ...overrides,
+  });
+
+let now: number;
+let deviceZone: () => TimezoneModel | null;
+let nearby: () => Promise<readonly GeoNameModel[]>;
+let searched: [number, number][];
+
+function makeResolver(overrides: { ipTimeout?: number; searchTimeout?: number } = {}) {
+  return new SmartUserLocationResolver({
+    requestIpLocation: () => SmartUserLocationResolver.requestIpLocation({ baseUrl }),
+    searchByCoordinates: (lat, lon) => {
+      searched.push([lat, lon]);
+      return nearby();
+    },
+    readDeviceTimezone: () => deviceZone(),
+    clock: () => now,
+    ...overrides,
+  });
+}
+
+const zone = (timezone: string) => () => new TimezoneModel({ timezone });
+
+beforeEach(() => {
+  seen = [];
+  closedEarly = 0;
+  answer = { status: 200, body: reply() };
+  now = 1_767_225_600_000;
+  deviceZone = zone("Europe/Zurich");
+  nearby = async () => [place()];
+  searched = [];
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("the city", () => {
+  it("is proposed when the server, the search and the device zone agree, as a fresh copy", async () => {
+    const found = place();
+    nearby = async () => [found];
+    const result = await makeResolver().resolve();
+    expect(result).toBeInstanceOf(GeoNameModel);
+    expect(result?.equals(found)).toBe(true);
+    expect(result).not.toBe(found);
+    expect(searched).toEqual([[47.37, 8.54]]);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({ method: "GET", url: "/location/?sandbox=false" });
+    expect(seen[0]?.headers.authorization).toBeUndefined();
+  });
+
+  it.each<[string, () => readonly GeoNameModel[]]>([
+    ["only among its alternate names", () => [place({ name: "Zurich City", alternateNames: [" ZÜRICH"] })]],
+    ["returned twice as the same place", () => [place(), place()]],
+    [
+      "next to places of other names or countries",
+      () => [place(), place({ id: 1, name: "Oerlikon" }), place({ id: 2, countryCode: "DE" })],
+    ],
+  ])("is found %s", async (_, places) => {
+    nearby = async () => places();
+    expect(await makeResolver().resolve()).toBeInstanceOf(GeoNameModel);
+  });
+});
+
+describe("the device zone is the answer instead", () => {
+  const deviceModel = () => new TimezoneModel({ timezone: "Europe/Zurich" });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["a failed lookup", { status: "fail" }],
+    ["a blank city", { city: "  " }],
+    ["a missing city", { city: undefined }],
+    ["a three-letter country code", { countryCode: "DEU" }],
+    ["a zone the database lacks", { timezone: "Mars/Olympus" }],
+    ["a latitude of 91", { lat: 91 }],
+    ["a longitude of -180.5", { lon: -180.5 }],
+    ["a latitude given as text", { lat: "47.37" }],
+    ["an address in another zone than the device's", { timezone: "Europe/Berlin" }],
+  ])("for a reply with %s, without a search", async (_, overrides) => {
+    answer = { status: 200, body: reply(overrides) };
+    expect(await makeResolver().resolve()).toEqual(deviceModel());
+    expect(searched).toEqual([]);
+  });
+
+  it("when the reply names a link of the device's zone: ids compare exactly", async () => {
+    deviceZone = zone("Europe/Kyiv");
+    answer = { status: 200, body: reply({ city: "Kyiv", countryCode: "UA", timezone: "Europe/Kiev" }) };
+    expect(await makeResolver().resolve()).toEqual(new TimezoneModel({ timezone: "Europe/Kyiv" }));
+  });
+
+  it.each<[string, () => readonly GeoNameModel[]]>([
+    ["no place matches", () => [place({ name: "Oerlikon", alternateNames: [] })]],
+    ["two different places match", () => [place(), place({ id: 99, latitude: 47.4 })]],
+    ["the place lies in another zone", () => [place({ timezone: "Europe/Vaduz" })]],
+    ["the place has no coordinates", () => [place({ latitude: null, longitude: null })]],
+  ])("when %s", async (_, places) => {
+    nearby = async () => places();
+    expect(await makeResolver().resolve()).toEqual(deviceModel());
+  });
+
+  it.each<[string, () => void]>([
+    ["the server fails", () => (answer = { status: 503, body: { error: "down" } })],
+    ["the reply is a list", () => (answer = { status: 200, body: [reply()] })],
+    ["the search fails", () => (nearby = () => Promise.reject(new Error("search down")))],
+  ])("when %s, printing the error", async (_, arrange) => {
+    arrange();
+    expect(await makeResolver().resolve()).toEqual(deviceModel());
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^The user's city could not be resolved: /));
+  });
+
+  it.each([
+    ["the server", () => (answer = "hang"), { ipTimeout: 30 }],
+    ["the search", () => (nearby = () => new Promise(() => {})), { searchTimeout: 30 }],
+  ])("when %s takes too long", async (_, arrange, timeouts) => {
+    arrange();
+    expect(await makeResolver(timeouts).resolve()).toEqual(deviceModel());
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining("TimeoutError"));
+  });
+});
+
+describe("without a usable device zone", () => {
+  it.each<[string, () => TimezoneModel | null]>([
+    ["none is read", () => null],
+    [
+      "reading fails",
+      () => {
+        throw new Error("unreadable");
+      },
+    ],
+    ["the database lacks it", zone("Mars/Olympus")],
+  ])("nothing is resolved and no request is sent when %s", async (_, read) => {
+    deviceZone = read;
+    expect(await makeResolver().resolve()).toBeNull();
+    expect(seen).toEqual([]);
+  });
+});
+
+describe("the cached lookup", () => {
+  it("is shared by concurrent calls and reused for 300 s, then replaced", async () => {
+    const resolver = makeResolver();
+    await Promise.all([resolver.prefetch(), resolver.resolve(), resolver.resolve()]);
+    now += 299_999;
+    await resolver.resolve();
+    expect(seen).toHaveLength(1);
+    now += 1;
+    await resolver.resolve();
+    expect(seen).toHaveLength(2);
+  });
+
+  it("keeps a failed lookup too", async () => {
+    answer = { status: 500, body: {} };
+    const resolver = makeResolver();
+    await resolver.resolve();
+    answer = { status: 200, body: reply() };
+    expect(await resolver.resolve()).toBeInstanceOf(TimezoneModel);
+    expect(seen).toHaveLength(1);
+  });
+
+  it("no longer gives the city once the device zone has changed", async () => {
+    const resolver = makeResolver();
+    expect(await resolver.resolve()).toBeInstanceOf(GeoNameModel);
+    deviceZone = zone("Asia/Tokyo");
+    expect(await resolver.resolve()).toEqual(new TimezoneModel({ timezone: "Asia/Tokyo" }));
+    expect(seen).toHaveLength(1);
+  });
+});
+
+describe("the location request", () => {
+  it("reads the reply as a JSON object", async () => {
+    await expect(SmartUserLocationResolver.requestIpLocation({ baseUrl })).resolves.toEqual(reply());
+  });
+
+  it("raises the client's exception for a status outside 200 to 299", async () => {
+    answer = { status: 404, body: { detail: "no" } };
+    const failure = SmartUserLocationResolver.requestIpLocation({ baseUrl });
+    await expect(failure).rejects.toBeInstanceOf(HttpResponseException);
+    await expect(failure).rejects.toMatchObject({ statusCode: 404 });
+  });
+
+  it("gives up after its bound and disposes the client, which ends the request", async () => {
+    answer = "hang";
+    await expect(SmartUserLocationResolver.requestIpLocation({ baseUrl, timeout: 30 })).rejects.toBeInstanceOf(
+      TimeoutError,
+    );
+    await vi.waitFor(() => expect(closedEarly).toBe(1));
+  });
+
+  it("fails when the deployment names no server", async () => {
+    await expect(SmartUserLocationResolver.requestIpLocation({ baseUrl: null })).rejects.toBeInstanceOf(StateError);
+  });
+});

@@ -1,0 +1,174 @@
+// The user's own place when the app needs a default: the city the server places the user's address in, confirmed
+// by the coordinate search, and only when it lies in exactly the zone the device reports; else that zone.
+import {
+  type GeoNameModel,
+  type JsonObject,
+  type LocationModel,
+  ServerApiClient,
+  StateError,
+  type TimezoneModel,
+  TzDatabase,
+} from "@tavoro/core";
+import { readConfig } from "../config";
+
+export interface SmartUserLocationResolverOptions {
+  /** Places near a point; start-up gives the location manager's coordinate search with its default limit. */
+  readonly searchByCoordinates: (latitude: number, longitude: number) => Promise<readonly GeoNameModel[]>;
+  /** The device's zone as a model, or null; start-up gives the device-zone resolution. */
+  readonly readDeviceTimezone: () => TimezoneModel | null;
+  /** The server's "location/" reply; the server request by default. */
+  readonly requestIpLocation?: () => Promise<JsonObject>;
+  /** Epoch milliseconds. */
+  readonly clock?: () => number;
+  readonly ipTimeout?: number;
+  readonly searchTimeout?: number;
+  readonly cacheMaxAge?: number;
+}
+
+export interface IpLocationRequestOptions {
+  /** The server's address; the deployment's setting by default. */
+  readonly baseUrl?: string | null;
+  readonly timeout?: number;
+}
+
+const IP_TIMEOUT_MS = 3_000;
+const SEARCH_TIMEOUT_MS = 5_000;
+const CACHE_MAX_AGE_MS = 300_000;
+const COUNTRY_CODE = /^[A-Za-z]{2}$/;
+
+export class TimeoutError extends Error {
+  override readonly name = "TimeoutError";
+}
+
+interface CachedLookup {
+  readonly city: Promise<GeoNameModel | null>;
+  readonly startedAt: number;
+}
+
+export class SmartUserLocationResolver {
+  private readonly searchByCoordinates: SmartUserLocationResolverOptions["searchByCoordinates"];
+  private readonly readDevice: () => TimezoneModel | null;
+  private readonly requestIpLocation: () => Promise<JsonObject>;
+  private readonly clock: () => number;
+  private readonly ipTimeout: number;
+  private readonly searchTimeout: number;
+  private readonly cacheMaxAge: number;
+  private cached: CachedLookup | null = null;
+
+  constructor(options: SmartUserLocationResolverOptions) {
+    this.searchByCoordinates = options.searchByCoordinates;
+    this.readDevice = options.readDeviceTimezone;
+    this.requestIpLocation = options.requestIpLocation ?? (() => SmartUserLocationResolver.requestIpLocation());
+    this.clock = options.clock ?? Date.now;
+    this.ipTimeout = options.ipTimeout ?? IP_TIMEOUT_MS;
+    this.searchTimeout = options.searchTimeout ?? SEARCH_TIMEOUT_MS;
+    this.cacheMaxAge = options.cacheMaxAge ?? CACHE_MAX_AGE_MS;
+  }
+
+  /**
+   * One unauthenticated GET of "location/" through a client made for it, bounded by 3 s and disposed afterwards,
+   * also on failure. A status outside 200 to 299 raises the client's HttpResponseException.
+   */
+  static async requestIpLocation(options: IpLocationRequestOptions = {}): Promise<JsonObject> {
+    const baseUrl = options.baseUrl === undefined ? readConfig().serverBaseUrl : options.baseUrl;
+    const client = ServerApiClient.fromSettings(baseUrl, async () => null);
+    if (client === null) throw new StateError("The program's server is not configured");
+    try {
+      return await withTimeout(client.get("location/"), options.timeout ?? IP_TIMEOUT_MS, "The location request");
+    } finally {
+      client.dispose();
+    }
+  }
+
+  /** The user's city when everything agrees, else the device's zone, else null. Never raises. */
+  async resolve(): Promise<LocationModel | null> {
+    const city = await this.city();
+    const device = this.readDeviceTimezone();
+    if (city !== null && device !== null && city.timezone === device.timezone) {
+      // A fresh copy, so the day's solar values are today's.
+      return city.copyWithCoords(city.latitude, city.longitude);
+    }
+    return device;
+  }
+
+  /** Starts the city lookup, or joins the one running, and waits for it. */
+  async prefetch(): Promise<void> {
+    await this.city();
+  }
+
+  private city(): Promise<GeoNameModel | null> {
+    const now = this.clock();
+    if (this.cached === null || now - this.cached.startedAt >= this.cacheMaxAge) {
+      this.cached = { city: this.resolveCity(), startedAt: now };
+    }
+    return this.cached.city;
+  }
+
+  private readDeviceTimezone(): TimezoneModel | null {
+    try {
+      const model = this.readDevice();
+      return model !== null && TzDatabase.instance?.has(model.timezone) === true ? model : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private async resolveCity(): Promise<GeoNameModel | null> {
+    try {
+      if (this.readDeviceTimezone() === null) return null;
+      const reply = await withTimeout(this.requestIpLocation(), this.ipTimeout, "The location request");
+      const { status, city, countryCode, timezone, lat, lon } = reply;
+      if (status !== "success") return null;
+      if (typeof city !== "string" || city.trim() === "") return null;
+      if (typeof countryCode !== "string" || !COUNTRY_CODE.test(countryCode.trim())) return null;
+      if (typeof timezone !== "string" || TzDatabase.instance?.has(timezone) !== true) return null;
+      const point = coordinates(lat, lon);
+      if (point === null) return null;
+      if (timezone !== this.readDeviceTimezone()?.timezone) return null;
+
+      const places = await withTimeout(
+        Promise.resolve(this.searchByCoordinates(point.latitude, point.longitude)),
+        this.searchTimeout,
+        "The coordinate search",
+      );
+      const wantedCity = normalized(city);
+      const wantedCountry = normalized(countryCode);
+      const matches: GeoNameModel[] = [];
+      for (const place of places) {
+        if (normalized(place.countryCode) !== wantedCountry) continue;
+        if (![place.name, ...place.alternateNames].some((name) => normalized(name) === wantedCity)) continue;
+        if (!matches.some((kept) => kept.equals(place))) matches.push(place);
+      }
+      const [only] = matches;
+      if (only === undefined || matches.length !== 1) return null;
+      if (coordinates(only.latitude, only.longitude) === null) return null;
+      if (only.timezone !== timezone || only.timezone !== this.readDeviceTimezone()?.timezone) return null;
+      return only;
+    } catch (error) {
+      // Printed, not logged: a failed lookup is routine (offline, no server) and the reply is personal data.
+      console.log(`The user's city could not be resolved: ${String(error)}`);
+      if (error instanceof Error && error.stack !== undefined) console.log(error.stack);
+      return null;
+    }
+  }
+}
+
+/** The point when both are finite numbers in range, else null. */
+function coordinates(lat: unknown, lon: unknown): { latitude: number; longitude: number } | null {
+  if (typeof lat !== "number" || typeof lon !== "number" || !Number.isFinite(lat) || !Number.isFinite(lon)) {
+    return null;
+  }
+  return lat >= -90 && lat <= 90 && lon >= -180 && lon <= 180 ? { latitude: lat, longitude: lon } : null;
+}
+
+function normalized(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TimeoutError(`${what} took longer than ${ms} ms`)), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
