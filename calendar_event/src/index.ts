@@ -1,1 +1,17 @@
-export {};
+export {
+  CalendarEvent,
+  CalendarProvider,
+  calendarProviderIconUrl,
+  TavoCalendar,
+  type TavoCalendarPorts,
+} from "./calendar_event";
+export { ICS_MIME_TYPE, icsFile } from "./files_io";
+export type {
+  LinkOpenerPort,
+  NativeCalendarEvent,
+  NativeCalendarPort,
+  ShareFile,
+  ShareOrigin,
+  SharePort,
+  ShareRequest,
+} from "./ports";

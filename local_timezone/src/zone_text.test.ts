@@ -1,0 +1,89 @@
+import { TzDatabase } from "@tavoro/core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { canonicalizeTimezoneId, customIdOfOffset, isPlausibleZoneName, parseJavaCustomId } from "./zone_text";
+
+const H = 3_600_000;
+const M = 60_000;
+
+describe("parseJavaCustomId", () => {
+  it.each([
+    ["GMT+0", 0],
+    ["GMT+05:30", 5 * H + 30 * M],
+    ["GMT+0530", 5 * H + 30 * M],
+    ["GMT+530", 5 * H + 30 * M],
+    ["GMT+5", 5 * H],
+    ["GMT-3", -3 * H],
+    ["GMT+05:30:15", 5 * H + 30 * M + 15_000],
+    ["GMT-23:59:59", -(23 * H + 59 * M + 59_000)],
+  ])("%s is an offset", (text, offset) => {
+    expect(parseJavaCustomId(text)).toBe(offset);
+  });
+
+  it.each(["GMT+24", "GMT+05:60", "GMT+5:3", "GMT+05:30:60", "UTC+3", "+03:00", "-5", "gmt+1", "GMT", " GMT+1"])(
+    "%s is none",
+    (text) => {
+      expect(parseJavaCustomId(text)).toBeNull();
+    },
+  );
+});
+
+describe("isPlausibleZoneName", () => {
+  it.each(["Europe/Paris", "Etc/GMT+5", "America/Argentina/Buenos_Aires", "UTC", "EST5EDT", "Europe/a.b"])(
+    "%s is shaped like a zone name",
+    (name) => {
+      expect(isPlausibleZoneName(name)).toBe(true);
+    },
+  );
+
+  it.each([
+    "",
+    "Europe//Paris",
+    "Europe/",
+    "/Europe",
+    "9Zone",
+    "Europe/-x",
+    "Europe/./x",
+    "Europe/../x",
+    "Europe/Pa ris",
+  ])("%j is not", (name) => {
+    expect(isPlausibleZoneName(name)).toBe(false);
+  });
+});
+
+describe("canonicalizeTimezoneId", () => {
+  beforeAll(async () => {
+    await TzDatabase.load();
+  });
+
+  it.each([
+    ["Asia/Katmandu", "Asia/Kathmandu"],
+    ["Asia/Calcutta", "Asia/Kolkata"],
+    ["Europe/Kiev", "Europe/Kyiv"],
+    ["GMT", "Etc/GMT"],
+    ["GMT0", "Etc/GMT"],
+    ["UTC", "Etc/UTC"],
+    ["CET", "Europe/Brussels"],
+    ["US/Pacific", "America/Los_Angeles"],
+    ["Etc/GMT+5", "Etc/GMT+5"],
+    ["Asia/Tokyo", "Asia/Tokyo"],
+    ["Mars/Olympus", "Mars/Olympus"],
+  ])("%s → %s", (id, canonical) => {
+    expect(canonicalizeTimezoneId(id)).toBe(canonical);
+  });
+
+  it("gives the id back while no database is loaded", () => {
+    expect(canonicalizeTimezoneId("Asia/Calcutta", null)).toBe("Asia/Calcutta");
+  });
+});
+
+describe("customIdOfOffset", () => {
+  it.each([
+    [5 * H + 30 * M, "GMT+05:30"],
+    [-3 * H, "GMT-03:00"],
+    [0, "GMT+00:00"],
+    [-(45 * M + 30_000), "GMT-00:45:30"],
+  ])("%d → %s, which reads back as the same offset", (offset, id) => {
+    expect(customIdOfOffset(offset)).toBe(id);
+    expect(parseJavaCustomId(id)).toBe(offset);
+  });
+});
