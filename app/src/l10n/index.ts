@@ -64,6 +64,14 @@ export {
 } from "./date_formats";
 export { type DeviceLocalesSource, fixedDeviceLocales, setDeviceLocalesSource } from "./device_locales";
 export {
+  CalendarProviderL10n,
+  type CalendarProviderName,
+  type LabelContext,
+  NameSourceL10n,
+  ReminderLeadTimeL10n,
+  useLabelContext,
+} from "./enum_labels";
+export {
   AppLocalizationsScope,
   LocaleRoot,
   type TextDirection,
@@ -92,6 +100,7 @@ export {
   use24HourFormatKey,
   useNativeDigitsKey,
 } from "./preference_box";
+export { StyledMessage, styledMessage } from "./styled_message";
 export {
   type AppLocaleName,
   appSupportedLocales,

@@ -18,7 +18,12 @@ export interface MessageFamily<T extends object = object> {
   readonly complete: readonly TranslationLocale[];
 }
 
-export function defineFamily<T extends object>(family: MessageFamily<T>): MessageFamily<T> {
+/** The template alone decides the family's type; a translation can never narrow it. */
+export function defineFamily<T extends object>(
+  family: Omit<MessageFamily<T>, "translations"> & {
+    readonly translations: { readonly [L in TranslationLocale]?: Translation<NoInfer<T>> };
+  },
+): MessageFamily<T> {
   return family;
 }
 

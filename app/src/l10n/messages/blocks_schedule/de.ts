@@ -1,0 +1,8 @@
+import type { BlocksIntroDemo } from "./en";
+
+export const de: BlocksIntroDemo = {
+  blocksIntroTitle: "Zeitblöcke",
+  blocksIntroWorkLabel: "Arbeit",
+  blocksIntroLunchLabel: "Mittagessen",
+  blocksIntroTeamSyncLabel: "Team-Abstimmung",
+};

@@ -1,0 +1,5 @@
+import type { BlocksIntroDemo } from "./en";
+
+export const esMX: Partial<BlocksIntroDemo> = {
+  blocksIntroLunchLabel: "Almuerzo",
+};

@@ -1,0 +1,5 @@
+import type { BlocksIntroDemo } from "./en";
+
+export const frCA: Partial<BlocksIntroDemo> = {
+  blocksIntroLunchLabel: "Dîner",
+};

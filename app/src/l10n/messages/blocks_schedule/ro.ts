@@ -1,0 +1,8 @@
+import type { BlocksIntroDemo } from "./en";
+
+export const ro: BlocksIntroDemo = {
+  blocksIntroTitle: "Blocuri de timp",
+  blocksIntroWorkLabel: "Muncă",
+  blocksIntroLunchLabel: "Prânz",
+  blocksIntroTeamSyncLabel: "Ședință de echipă",
+};

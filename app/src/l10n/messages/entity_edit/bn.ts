@@ -1,0 +1,5 @@
+import type { EntityTagsLabel } from "./en";
+
+export const bn: EntityTagsLabel = {
+  entityTagsLabel: "ট্যাগ",
+};

@@ -1,0 +1,5 @@
+import type { EntityEditMessages } from "./en";
+
+export const enGB: Pick<EntityEditMessages, "entityColorLabel"> = {
+  entityColorLabel: "Colour",
+};

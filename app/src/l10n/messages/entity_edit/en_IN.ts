@@ -1,0 +1,5 @@
+import type { EntityEditMessages } from "./en";
+
+export const enIN: Pick<EntityEditMessages, "entityColorLabel"> = {
+  entityColorLabel: "Colour",
+};

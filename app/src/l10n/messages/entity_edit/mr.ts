@@ -1,0 +1,5 @@
+import type { EntityTagsLabel } from "./en";
+
+export const mr: EntityTagsLabel = {
+  entityTagsLabel: "टॅग",
+};

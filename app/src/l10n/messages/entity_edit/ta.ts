@@ -1,0 +1,5 @@
+import type { EntityTagsLabel } from "./en";
+
+export const ta: EntityTagsLabel = {
+  entityTagsLabel: "குறிச்சொற்கள்",
+};

@@ -1,0 +1,5 @@
+import type { RemindersServicesMessages } from "./en";
+
+export const enGB: Pick<RemindersServicesMessages, "servicesUiUploadCanceled"> = {
+  servicesUiUploadCanceled: "Upload cancelled.",
+};

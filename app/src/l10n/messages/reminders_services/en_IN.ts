@@ -1,0 +1,5 @@
+import type { RemindersServicesMessages } from "./en";
+
+export const enIN: Pick<RemindersServicesMessages, "servicesUiUploadCanceled"> = {
+  servicesUiUploadCanceled: "Upload cancelled.",
+};

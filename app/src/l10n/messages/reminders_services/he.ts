@@ -1,0 +1,5 @@
+import type { RemindersPageTitle } from "./en";
+
+export const he: RemindersPageTitle = {
+  remindersPageTitle: "תזכורות",
+};

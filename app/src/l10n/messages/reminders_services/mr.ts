@@ -1,0 +1,5 @@
+import type { RemindersPageTitle } from "./en";
+
+export const mr: RemindersPageTitle = {
+  remindersPageTitle: "स्मरणपत्रे",
+};

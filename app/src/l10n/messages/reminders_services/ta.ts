@@ -1,0 +1,5 @@
+import type { RemindersPageTitle } from "./en";
+
+export const ta: RemindersPageTitle = {
+  remindersPageTitle: "நினைவூட்டல்கள்",
+};

@@ -1,0 +1,5 @@
+import type { RemindersPageTitle } from "./en";
+
+export const zhHant: RemindersPageTitle = {
+  remindersPageTitle: "提醒事項",
+};
