@@ -1,5 +1,8 @@
+import { WorldMap } from "@tavoro/core";
 import { observer } from "mobx-react-lite";
+import { AppLocalizationsScope, LocaleController, type PreferenceBox } from "../../l10n";
 import type { StartupStore } from "../../services/startup_store";
+import { ClockWidget } from "../../ui/clock_widget";
 
 export interface ZoneFacts {
   readonly databaseVersion: string;
@@ -12,10 +15,12 @@ export interface ZoneFacts {
 interface Props {
   readonly startup: StartupStore;
   readonly facts: () => ZoneFacts | null;
+  /** The open "settings" box: the stored language and the clock and digit preferences. */
+  readonly settings: () => PreferenceBox | null;
 }
 
-/** The first page: proves the app starts, loads its zone data and reads the device's zone. */
-export const ShellPage = observer(function ShellPage({ startup, facts }: Props) {
+/** The first page: proves the app starts, loads its zone data, reads the device's zone and shows its time. */
+export const ShellPage = observer(function ShellPage({ startup, facts, settings }: Props) {
   const state = startup.state;
   if (state.kind === "starting") {
     return (
@@ -34,6 +39,8 @@ export const ShellPage = observer(function ShellPage({ startup, facts }: Props) 
     );
   }
   const f = facts();
+  const box = settings();
+  const zone = f === null ? undefined : WorldMap.locations.get(f.deviceZone);
   return (
     <main className="shell">
       <h1>Tavoro</h1>
@@ -45,6 +52,17 @@ export const ShellPage = observer(function ShellPage({ startup, facts }: Props) 
           <dd data-testid="device-zone">
             {f.deviceZone} ({f.abbreviation}, {f.offsetText})
           </dd>
+          {box !== null && zone !== undefined && (
+            <>
+              <dt>Local time</dt>
+              <dd data-testid="local-time">
+                {/* The stored language, else the browser's. */}
+                <AppLocalizationsScope locale={LocaleController.persistedLocale(box)} settingsBox={box}>
+                  <ClockWidget alignment="start" suffixFontSize={14} timeTransform={(t) => zone.localFields(t)} />
+                </AppLocalizationsScope>
+              </dd>
+            </>
+          )}
           <dt>Time-zone data</dt>
           <dd data-testid="tz-version">
             {f.databaseVersion} · {f.zoneCount} zones

@@ -1,0 +1,33 @@
+import { expect, type Page, test } from "@playwright/test";
+
+// Opens the first page at the start of a minute, pauses the clock a second before the next one, and checks that the
+// shown minute holds until the boundary and changes on the first frame after it.
+async function expectChangeAtTheBoundary(page: Page, minuteStart: Date, before: string, after: string) {
+  await page.clock.install({ time: minuteStart });
+  await page.goto("/");
+  const clock = page.getByTestId("local-time");
+  await expect(clock).toHaveText(before);
+  await page.clock.pauseAt(new Date(minuteStart.getTime() + 59_000));
+  await page.clock.runFor(999);
+  await expect(clock).toHaveText(before);
+  await page.clock.runFor(1 + 16); // the boundary, then the next frame
+  await expect(clock).toHaveText(after);
+}
+
+test.describe("live clock", () => {
+  test.describe("in English", () => {
+    test.use({ timezoneId: "Asia/Kolkata", locale: "en-US" });
+
+    test("changes exactly at the minute boundary", async ({ page }) => {
+      await expectChangeAtTheBoundary(page, new Date("2025-01-05T03:59:00Z"), "9:29 AM", "9:30 AM");
+    });
+  });
+
+  test.describe("in Arabic", () => {
+    test.use({ timezoneId: "Asia/Dubai", locale: "ar" });
+
+    test("writes native digits and changes exactly at the minute boundary", async ({ page }) => {
+      await expectChangeAtTheBoundary(page, new Date("2025-01-05T05:29:00Z"), "٩:٢٩ ص", "٩:٣٠ ص");
+    });
+  });
+});

@@ -1,0 +1,1 @@
+export { type ClockAlignment, ClockWidget, type ClockWidgetProps, showSecondsKey } from "./clock_widget";
