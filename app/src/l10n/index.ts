@@ -72,6 +72,12 @@ export {
   useLabelContext,
 } from "./enum_labels";
 export {
+  type FirebaseUILabels,
+  firebaseUIEnglishLabels,
+  firebaseUILabelKeys,
+  tavoFirebaseUILabels,
+} from "./firebase_ui_labels";
+export {
   AppLocalizationsScope,
   LocaleRoot,
   type TextDirection,

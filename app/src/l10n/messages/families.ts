@@ -1,9 +1,17 @@
+import { auth } from "./auth";
 import { blocksSchedule } from "./blocks_schedule";
+import { developerChangelog } from "./developer_changelog";
 import { entityEdit } from "./entity_edit";
 import { entityView } from "./entity_view";
+import { homeCommon } from "./home_common";
+import { onboarding } from "./onboarding";
+import { onboardingStories } from "./onboarding_stories";
 import { remindersServices } from "./reminders_services";
+import { settingsAccount } from "./settings_account";
+import { settingsHub } from "./settings_hub";
 import { settingsLanguage } from "./settings_language";
 import { settingsNative } from "./settings_native";
+import { shell } from "./shell";
 
 // Every family of the catalogue. A new family is a folder beside these (its English template, one file per
 // language that translates it, an index) and one entry here; the catalogue's type and its check follow from it.
@@ -12,8 +20,16 @@ export const messageFamilies = [
   settingsNative,
   remindersServices,
   entityEdit,
+  homeCommon,
   entityView,
   blocksSchedule,
+  shell,
+  auth,
+  settingsHub,
+  developerChangelog,
+  settingsAccount,
+  onboarding,
+  onboardingStories,
 ] as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;

@@ -1,0 +1,78 @@
+// Signing in, registering and linking an account; e-mail verification; the labels of the ready-made sign-in
+// screens; the profile picture and name; deleting the account; the sign-in views' error details.
+export const en = {
+  authWelcomeBackOutline: "Welcome back!",
+  authHelloThereOutline: "Hello there!",
+  authLinkYourAccountOutline: "Link your account",
+  authOr: "OR",
+  // The sign-in form passes marker characters and splits the text at them to place the two links.
+  authEmailFormConsent: (terms: string, privacy: string) => `By continuing, you agree to our ${terms} and ${privacy}.`,
+  authTermsAndConditions: "Terms & Conditions",
+  authPromotionalMediaConsent: "I want to receive promotional media from Kestrava.",
+  authShowPassword: "Show password",
+  authHidePassword: "Hide password",
+  authSignInSystemTitle: "Sign in",
+  forgotPasswordSystemTitle: "Forgot Password",
+
+  authVerifyAccountServerError: "Could not verify your account on the server. Check your connection and try again.",
+  authLinkAccountServerError: "Failed to link your account on the server. Check your connection and try again.",
+  authInitializeAppError: "Failed to initialize the app. Please try again later.",
+  authRegisterAccountError: "Failed to register your account. Please try again later.",
+  authRegisterAccountErrorWithReason: (reason: string) => `Failed to register your account. ${reason}`,
+  authAccountLinkedMessage: "Your account has been linked successfully!\nAll your data has been backed up safely.",
+
+  authInvalidAuthStateForVerification: "Invalid auth state for sending verification email.",
+  authSendVerificationEmailError: "Failed to send verification email. Please try again later.",
+  authVerificationEmailSent: (email: string) => `Verification email sent to ${email}`,
+
+  authUiCheckEmailHint: "Please check your email and click the link to verify your email address.",
+  authUiConfirmPasswordLabel: "Confirm password",
+  authUiConfirmPasswordMismatchError: "Passwords do not match",
+  authUiConfirmPasswordRequiredError: "Confirm your password",
+  authUiDismissAction: "Dismiss",
+  authUiEmailInvalidError: "Provide a valid email",
+  authUiEmailNotVerified: "Email is not verified",
+  authUiEmailRequiredError: "Email is required",
+  authUiForgotPasswordAction: "Forgotten password?",
+  authUiForgotPasswordHint: "Provide your email and we will send you a link to reset your password",
+  authUiForgotPasswordTitle: "Forgotten password",
+  authUiPasswordLabel: "Password",
+  authUiPasswordRequiredError: "Password is required",
+  authUiPasswordResetEmailSent: "We've sent you an email with a link to reset your password. Please check your emails.",
+  authUiPhoneSignInAction: "Sign in with phone",
+  authUiRegisterAction: "Register",
+  authUiRegisterHint: "Don't have an account?",
+  authUiRegisterTitle: "Register",
+  authUiResendVerificationEmailAction: "Resend verification email",
+  authUiResetPasswordAction: "Reset password",
+  authUiSmsAutoresolutionFailedError: "Failed to resolve SMS code automatically. Please enter your code manually",
+  authUiUnknownError: "An unknown error occurred",
+  authUiUnlinkAction: "Unlink",
+  authUiUnlinkProviderMessage: "Are you sure you want to unlink this provider?",
+  authUiUnlinkProviderTitle: "Unlink provider",
+  authUiVerificationEmailSent: "Verification email sent",
+  authUiVerifyItsYouTitle: "Verify that it's you",
+  authUiWaitingForEmailVerification: "Waiting for email verification",
+
+  authChangePhotoAction: "Change",
+  authRemovePhotoAction: "Remove",
+  authChangeProfilePictureTitle: "Change profile picture",
+  authUploadFromDevice: "Upload from device",
+  authRemoveCurrentPhoto: "Remove current photo",
+  authUploadPhotoAction: "Upload",
+  authClipboardImageMissing: "No image found in the clipboard.",
+  authUploadImageError: "Failed to upload image. Please try again.",
+  authRemoveImageError: "Failed to remove image. Please try again.",
+  authNameLabel: "Name",
+  authNameHint: "e.g. John Doe",
+
+  authDeleteAccountTitle: "Delete Account?",
+  authDeleteAccountQuestion: "Are you sure you want to delete your account?",
+  authDeleteAccountWarning:
+    "Once deleted, all of your data will be permanently removed and you will not be able to recover it.",
+  authDeleteAccountConfirm: "Yes, Delete my account",
+
+  authErrorDetails: "Error details",
+};
+
+export type AuthMessages = typeof en;

@@ -1,0 +1,6 @@
+import type { OnboardingEveryLanguage } from "./en";
+
+export const ca: OnboardingEveryLanguage = {
+  onboardingWelcomeLabel: "Benvinguda",
+  onboardingGoBackAction: "Torna enrere",
+};

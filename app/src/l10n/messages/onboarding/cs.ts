@@ -1,0 +1,6 @@
+import type { OnboardingEveryLanguage } from "./en";
+
+export const cs: OnboardingEveryLanguage = {
+  onboardingWelcomeLabel: "Vítejte",
+  onboardingGoBackAction: "Zpět",
+};

@@ -1,0 +1,6 @@
+import type { OnboardingEveryLanguage } from "./en";
+
+export const de: OnboardingEveryLanguage = {
+  onboardingWelcomeLabel: "Willkommen",
+  onboardingGoBackAction: "Zurück",
+};

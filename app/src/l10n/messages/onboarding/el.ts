@@ -1,0 +1,6 @@
+import type { OnboardingEveryLanguage } from "./en";
+
+export const el: OnboardingEveryLanguage = {
+  onboardingWelcomeLabel: "Καλώς ήρθατε",
+  onboardingGoBackAction: "Πίσω",
+};

@@ -1,0 +1,6 @@
+import type { OnboardingEveryLanguage } from "./en";
+
+export const es: OnboardingEveryLanguage = {
+  onboardingWelcomeLabel: "Bienvenida",
+  onboardingGoBackAction: "Volver",
+};

@@ -1,0 +1,6 @@
+import type { OnboardingEveryLanguage } from "./en";
+
+export const fi: OnboardingEveryLanguage = {
+  onboardingWelcomeLabel: "Tervetuloa",
+  onboardingGoBackAction: "Takaisin",
+};

@@ -1,0 +1,6 @@
+import type { OnboardingEveryLanguage } from "./en";
+
+export const pa: OnboardingEveryLanguage = {
+  onboardingWelcomeLabel: "ਜੀ ਆਇਆਂ ਨੂੰ",
+  onboardingGoBackAction: "ਵਾਪਸ ਜਾਓ",
+};

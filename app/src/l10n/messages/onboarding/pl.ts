@@ -1,0 +1,6 @@
+import type { OnboardingEveryLanguage } from "./en";
+
+export const pl: OnboardingEveryLanguage = {
+  onboardingWelcomeLabel: "Witamy",
+  onboardingGoBackAction: "Wróć",
+};

@@ -1,0 +1,6 @@
+import type { OnboardingEveryLanguage } from "./en";
+
+export const pt: OnboardingEveryLanguage = {
+  onboardingWelcomeLabel: "Boas-vindas",
+  onboardingGoBackAction: "Voltar",
+};

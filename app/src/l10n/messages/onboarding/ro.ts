@@ -1,0 +1,6 @@
+import type { OnboardingEveryLanguage } from "./en";
+
+export const ro: OnboardingEveryLanguage = {
+  onboardingWelcomeLabel: "Bun venit",
+  onboardingGoBackAction: "Înapoi",
+};

@@ -1,0 +1,6 @@
+import type { OnboardingEveryLanguage } from "./en";
+
+export const ru: OnboardingEveryLanguage = {
+  onboardingWelcomeLabel: "Добро пожаловать",
+  onboardingGoBackAction: "Назад",
+};

@@ -1,0 +1,6 @@
+import type { OnboardingEveryLanguage } from "./en";
+
+export const sk: OnboardingEveryLanguage = {
+  onboardingWelcomeLabel: "Vitajte",
+  onboardingGoBackAction: "Späť",
+};

@@ -1,0 +1,6 @@
+import type { OnboardingEveryLanguage } from "./en";
+
+export const ur: OnboardingEveryLanguage = {
+  onboardingWelcomeLabel: "خوش آمدید",
+  onboardingGoBackAction: "واپس جائیں",
+};

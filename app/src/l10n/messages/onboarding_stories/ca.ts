@@ -1,0 +1,32 @@
+import type { StoryMessages } from "./en";
+
+export const ca: StoryMessages = {
+  onboardingStoryGlobalLabel: "Cobertura global",
+  onboardingStoryGlobalTitle: (count: string) => `${count} ubicacions\narreu del món`,
+  onboardingStoryGlobalSubtitle: "Cada poble, ciutat, país i zona horària, a l’abast de la mà.",
+  featureStoryRoutineTitle: "Deixa de memoritzar\nla rutina de tothom",
+  featureStoryRoutineSubtitle: "Afegeix horaris de feina, pauses i esdeveniments\nals seus controls lliscants.",
+  featureStoryGroupTitle: "Troba la millor hora\nper a un grup",
+  featureStoryGroupSubtitle: "Agrupa per feina, clients, amics i família. Troba l’hora més justa per a tothom.",
+  featureHomeWidgetsTitle: "Ginys de la pantalla d’inici",
+  featureStoryWidgetsTitle: "Estigues al dia sense\nobrir l’aplicació",
+  featureStoryWidgetsSubtitle: "Substitueix els ginys de rellotge mundial per\nles teves persones i llocs.",
+  featureStoryRemindersTitle: "Crea recordatoris sense\nmals de cap per les zones horàries.",
+  featureStoryRemindersSubtitle:
+    "Tria una hora al seu rellotge i rep un recordatori, sense haver de calcular la diferència.",
+  onboardingStoryQuickPreviewsLabel: "Previsualitzacions ràpides",
+  featureStoryQuickLookTitle: "Només hi fas un cop d’ull?\nNo cal desar-ho.",
+  featureStoryQuickLookSubtitle: "Consulta l’hora d’un lloc i compara-la amb la teva, sense afegir-lo a la llista.",
+  featureStoryPreviewPosition: (current: string, total: string) => `Previsualització ${current} de ${total}`,
+  featureDemoTagFriends: "Amics",
+  onboardingDemoTagGamers: "Jugadors",
+  featureDemoBlockGym: "Gimnàs",
+  onboardingDemoBlockLunchBreak: "Pausa per dinar",
+  onboardingDemoBlockGameTime: "Hora de jugar",
+  featureDemoReminderTitle: "Posar-se al dia amb Diru",
+  featureDemoReminderNote: "Una trucada ràpida abans de sopar.",
+  onboardingDemoReminderEventTitle: "Xerrada sobre l’esdeveniment",
+  onboardingDemoReminderEventNote: "Trobada per planificar i comentar el proper esdeveniment",
+  onboardingDemoReminderBirthdayTitle: "Felicitar l’aniversari",
+  onboardingDemoReminderBirthdayNote: (age: string) => `Compleix ${age} anys! No t’ho pots perdre.`,
+};

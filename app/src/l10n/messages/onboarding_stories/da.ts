@@ -1,0 +1,32 @@
+import type { StoryMessages } from "./en";
+
+export const da: StoryMessages = {
+  onboardingStoryGlobalLabel: "Global dækning",
+  onboardingStoryGlobalTitle: (count: string) => `${count} steder\nverden over`,
+  onboardingStoryGlobalSubtitle: "Alle byer, lande og tidszoner er lige ved hånden.",
+  featureStoryRoutineTitle: "Stop med at huske\nalles rutiner udenad",
+  featureStoryRoutineSubtitle: "Tilføj arbejdstider, pauser og begivenheder\ntil deres skydere.",
+  featureStoryGroupTitle: "Find det bedste tidspunkt\nfor en gruppe",
+  featureStoryGroupSubtitle:
+    "Gruppér efter arbejde, kunder, venner og familie. Find det mest retfærdige tidspunkt for alle.",
+  featureHomeWidgetsTitle: "Widgets på hjemmeskærmen",
+  featureStoryWidgetsTitle: "Hold styr på det uden\nat åbne appen",
+  featureStoryWidgetsSubtitle: "Erstat verdensur-widgets med\ndine personer og steder.",
+  featureStoryRemindersTitle: "Opret påmindelser uden\ntidszonehovedpine.",
+  featureStoryRemindersSubtitle: "Vælg et tidspunkt på deres ur, og få en påmindelse uden at regne forskellen ud.",
+  onboardingStoryQuickPreviewsLabel: "Hurtige forhåndsvisninger",
+  featureStoryQuickLookTitle: "Tjekker du bare?\nIngen grund til at gemme.",
+  featureStoryQuickLookSubtitle: "Slå tiden op et sted, og sammenlign den med din, uden at føje stedet til din liste.",
+  featureStoryPreviewPosition: (current: string, total: string) => `Forhåndsvisning ${current} af ${total}`,
+  featureDemoTagFriends: "Venner",
+  onboardingDemoTagGamers: "Gamere",
+  featureDemoBlockGym: "Fitnesscenter",
+  onboardingDemoBlockLunchBreak: "Frokostpause",
+  onboardingDemoBlockGameTime: "Spilletid",
+  featureDemoReminderTitle: "Få en snak med Diru",
+  featureDemoReminderNote: "Et hurtigt opkald før aftensmaden.",
+  onboardingDemoReminderEventTitle: "Eventdrøftelse",
+  onboardingDemoReminderEventNote: "Mødes for at planlægge og drøfte næste event",
+  onboardingDemoReminderBirthdayTitle: "Ønsk tillykke med fødselsdagen",
+  onboardingDemoReminderBirthdayNote: (age: string) => `Det er ${age}-års fødselsdag! Den vil du ikke gå glip af.`,
+};

@@ -1,0 +1,32 @@
+import type { StoryMessages } from "./en";
+
+export const it: StoryMessages = {
+  onboardingStoryGlobalLabel: "Copertura globale",
+  onboardingStoryGlobalTitle: (count: string) => `${count} località\nin tutto il mondo`,
+  onboardingStoryGlobalSubtitle: "Ogni paese, città, nazione e fuso orario a portata di mano.",
+  featureStoryRoutineTitle: "Smetti di memorizzare\nla routine di tutti",
+  featureStoryRoutineSubtitle: "Aggiungi orari di lavoro, pause ed eventi\nai loro cursori.",
+  featureStoryGroupTitle: "Trova l’orario migliore\nper un gruppo",
+  featureStoryGroupSubtitle: "Raggruppa per lavoro, clienti, amici e famiglia. Trova l’orario più equo per tutti.",
+  featureHomeWidgetsTitle: "Widget della schermata Home",
+  featureStoryWidgetsTitle: "Tieni tutto sotto controllo\nsenza aprire l’app",
+  featureStoryWidgetsSubtitle: "Sostituisci i widget dell’orologio mondiale con\nle tue persone e i tuoi luoghi.",
+  featureStoryRemindersTitle: "Imposta promemoria senza\ngrattacapi da fuso orario.",
+  featureStoryRemindersSubtitle:
+    "Scegli un orario sul loro orologio e ricevi un promemoria, senza calcolare la differenza.",
+  onboardingStoryQuickPreviewsLabel: "Anteprime rapide",
+  featureStoryQuickLookTitle: "Solo un’occhiata?\nNon serve salvare.",
+  featureStoryQuickLookSubtitle: "Cerca l’ora di un luogo e confrontala con la tua, senza aggiungerlo alla tua lista.",
+  featureStoryPreviewPosition: (current: string, total: string) => `Anteprima ${current} di ${total}`,
+  featureDemoTagFriends: "Amici",
+  onboardingDemoTagGamers: "Giocatori",
+  featureDemoBlockGym: "Palestra",
+  onboardingDemoBlockLunchBreak: "Pausa pranzo",
+  onboardingDemoBlockGameTime: "Ora di giocare",
+  featureDemoReminderTitle: "Sentire Diru",
+  featureDemoReminderNote: "Una telefonata veloce prima di cena.",
+  onboardingDemoReminderEventTitle: "Discussione sull’evento",
+  onboardingDemoReminderEventNote: "Incontro per pianificare e discutere il prossimo evento",
+  onboardingDemoReminderBirthdayTitle: "Fare gli auguri",
+  onboardingDemoReminderBirthdayNote: (age: string) => `È il suo ${age}° compleanno! Non puoi perdertelo.`,
+};

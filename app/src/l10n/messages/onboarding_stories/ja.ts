@@ -1,0 +1,32 @@
+import type { StoryMessages } from "./en";
+
+export const ja: StoryMessages = {
+  onboardingStoryGlobalLabel: "世界中をカバー",
+  onboardingStoryGlobalTitle: (count: string) => `世界中の\n${count}か所`,
+  onboardingStoryGlobalSubtitle: "あらゆる町、都市、国、タイムゾーンがすぐ手元に。",
+  featureStoryRoutineTitle: "みんなの予定を\n覚えるのはもう終わり",
+  featureStoryRoutineSubtitle: "勤務時間、休憩、予定を\nそれぞれのスライダーに追加。",
+  featureStoryGroupTitle: "グループにとって\n最適な時間を見つけよう",
+  featureStoryGroupSubtitle:
+    "仕事、クライアント、友達、家族でグループ分け。全員にとっていちばん公平な時間が見つかります。",
+  featureHomeWidgetsTitle: "ホーム画面ウィジェット",
+  featureStoryWidgetsTitle: "アプリを開かずに\nチェック",
+  featureStoryWidgetsSubtitle: "世界時計ウィジェットを\nあなたの人と場所に置き換えよう。",
+  featureStoryRemindersTitle: "時差に悩まず\nリマインダーを設定。",
+  featureStoryRemindersSubtitle: "相手の時計で時間を選ぶだけでリマインダーが届きます。時差の計算は不要です。",
+  onboardingStoryQuickPreviewsLabel: "クイックプレビュー",
+  featureStoryQuickLookTitle: "ちょっと確認したいだけ？\n保存は不要です。",
+  featureStoryQuickLookSubtitle: "場所の時刻を調べて自分の時刻と比べられます。リストに追加する必要はありません。",
+  featureStoryPreviewPosition: (current: string, total: string) => `プレビュー ${current}/${total}`,
+  featureDemoTagFriends: "友達",
+  onboardingDemoTagGamers: "ゲーマー",
+  featureDemoBlockGym: "ジム",
+  onboardingDemoBlockLunchBreak: "昼休み",
+  onboardingDemoBlockGameTime: "ゲームタイム",
+  featureDemoReminderTitle: "Diruと近況報告",
+  featureDemoReminderNote: "夕食前にちょっと電話。",
+  onboardingDemoReminderEventTitle: "イベントの打ち合わせ",
+  onboardingDemoReminderEventNote: "次のイベントの企画と打ち合わせのために集合",
+  onboardingDemoReminderBirthdayTitle: "誕生日のお祝い",
+  onboardingDemoReminderBirthdayNote: (age: string) => `${age}歳の誕生日！忘れずにお祝いしよう。`,
+};

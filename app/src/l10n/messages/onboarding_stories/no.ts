@@ -1,0 +1,32 @@
+import type { StoryMessages } from "./en";
+
+export const no: StoryMessages = {
+  onboardingStoryGlobalLabel: "Global dekning",
+  onboardingStoryGlobalTitle: (count: string) => `${count} steder\nover hele verden`,
+  onboardingStoryGlobalSubtitle: "Alle tettsteder, byer, land og tidssoner er rett ved hånden.",
+  featureStoryRoutineTitle: "Slutt å pugge\nalles rutiner",
+  featureStoryRoutineSubtitle: "Legg til arbeidstid, pauser og hendelser\ni glidebryterne deres.",
+  featureStoryGroupTitle: "Finn det beste tidspunktet\nfor en gruppe",
+  featureStoryGroupSubtitle:
+    "Grupper etter jobb, kunder, venner og familie. Finn det mest rettferdige tidspunktet for alle.",
+  featureHomeWidgetsTitle: "Widgeter på startskjermen",
+  featureStoryWidgetsTitle: "Hold oversikten uten\nå åpne appen",
+  featureStoryWidgetsSubtitle: "Bytt ut verdensklokke-widgeter med\ndine personer og steder.",
+  featureStoryRemindersTitle: "Lag påminnelser uten\ntidssonehodepine.",
+  featureStoryRemindersSubtitle: "Velg et tidspunkt på klokken deres og få en påminnelse, uten å regne ut forskjellen.",
+  onboardingStoryQuickPreviewsLabel: "Hurtigforhåndsvisninger",
+  featureStoryQuickLookTitle: "Bare sjekker?\nIngen grunn til å lagre.",
+  featureStoryQuickLookSubtitle: "Slå opp tiden et sted og sammenlign den med din, uten å legge stedet til i listen.",
+  featureStoryPreviewPosition: (current: string, total: string) => `Forhåndsvisning ${current} av ${total}`,
+  featureDemoTagFriends: "Venner",
+  onboardingDemoTagGamers: "Gamere",
+  featureDemoBlockGym: "Treningssenter",
+  onboardingDemoBlockLunchBreak: "Lunsjpause",
+  onboardingDemoBlockGameTime: "Spilltid",
+  featureDemoReminderTitle: "Ta en prat med Diru",
+  featureDemoReminderNote: "En rask samtale før middag.",
+  onboardingDemoReminderEventTitle: "Eventdiskusjon",
+  onboardingDemoReminderEventNote: "Møte for å planlegge og diskutere neste event",
+  onboardingDemoReminderBirthdayTitle: "Gratulere med dagen",
+  onboardingDemoReminderBirthdayNote: (age: string) => `Det er ${age}-årsdagen! Den vil du ikke gå glipp av.`,
+};

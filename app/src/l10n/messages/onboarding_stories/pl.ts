@@ -1,0 +1,32 @@
+import type { StoryMessages } from "./en";
+
+export const pl: StoryMessages = {
+  onboardingStoryGlobalLabel: "Zasięg globalny",
+  onboardingStoryGlobalTitle: (count: string) => `${count} lokalizacji\nna całym świecie`,
+  onboardingStoryGlobalSubtitle: "Każde miasteczko, miasto, kraj i strefa czasowa na wyciągnięcie ręki.",
+  featureStoryRoutineTitle: "Przestań zapamiętywać\nplany dnia wszystkich",
+  featureStoryRoutineSubtitle: "Dodaj godziny pracy, przerwy i wydarzenia\ndo ich suwaków.",
+  featureStoryGroupTitle: "Znajdź najlepszą porę\ndla grupy",
+  featureStoryGroupSubtitle:
+    "Grupuj według pracy, klientów, przyjaciół i rodziny. Znajdź najuczciwszą porę dla wszystkich.",
+  featureHomeWidgetsTitle: "Widżety na ekranie głównym",
+  featureStoryWidgetsTitle: "Bądź na bieżąco bez\notwierania aplikacji",
+  featureStoryWidgetsSubtitle: "Zastąp widżety zegara światowego\nswoimi ludźmi i miejscami.",
+  featureStoryRemindersTitle: "Ustawiaj przypomnienia bez\nbólu głowy od stref czasowych.",
+  featureStoryRemindersSubtitle: "Wybierz godzinę na ich zegarze i dostań przypomnienie, bez liczenia różnicy czasu.",
+  onboardingStoryQuickPreviewsLabel: "Szybkie podglądy",
+  featureStoryQuickLookTitle: "Tylko sprawdzasz?\nNie trzeba zapisywać.",
+  featureStoryQuickLookSubtitle: "Sprawdź godzinę w danym miejscu i porównaj ją ze swoją, bez dodawania go do listy.",
+  featureStoryPreviewPosition: (current: string, total: string) => `Podgląd ${current} z ${total}`,
+  featureDemoTagFriends: "Przyjaciele",
+  onboardingDemoTagGamers: "Gracze",
+  featureDemoBlockGym: "Siłownia",
+  onboardingDemoBlockLunchBreak: "Przerwa na lunch",
+  onboardingDemoBlockGameTime: "Czas na granie",
+  featureDemoReminderTitle: "Pogadać z Diru",
+  featureDemoReminderNote: "Szybki telefon przed kolacją.",
+  onboardingDemoReminderEventTitle: "Omówienie wydarzenia",
+  onboardingDemoReminderEventNote: "Spotkanie w sprawie planowania i omówienia następnego wydarzenia",
+  onboardingDemoReminderBirthdayTitle: "Złożyć życzenia urodzinowe",
+  onboardingDemoReminderBirthdayNote: (age: string) => `To ${age}. urodziny! Nie możesz tego przegapić.`,
+};

@@ -1,0 +1,32 @@
+import type { StoryMessages } from "./en";
+
+export const ro: StoryMessages = {
+  onboardingStoryGlobalLabel: "Acoperire globală",
+  onboardingStoryGlobalTitle: (count: string) => `${count} de locații\nîn toată lumea`,
+  onboardingStoryGlobalSubtitle: "Fiecare oraș, sat, țară și fus orar, la îndemână.",
+  featureStoryRoutineTitle: "Nu mai memora\nrutina tuturor",
+  featureStoryRoutineSubtitle: "Adaugă ore de lucru, pauze și evenimente\nla cursoarele lor.",
+  featureStoryGroupTitle: "Găsește ora potrivită\npentru un grup",
+  featureStoryGroupSubtitle:
+    "Grupează după muncă, clienți, prieteni și familie. Găsește ora cea mai corectă pentru toți.",
+  featureHomeWidgetsTitle: "Widgeturi pe ecranul de pornire",
+  featureStoryWidgetsTitle: "Fii la curent fără\nsă deschizi aplicația",
+  featureStoryWidgetsSubtitle: "Înlocuiește widgeturile de ceas mondial cu\noamenii și locurile tale.",
+  featureStoryRemindersTitle: "Setează mementouri fără\nbătăi de cap cu fusurile orare.",
+  featureStoryRemindersSubtitle: "Alege o oră pe ceasul lor și primește un memento, fără să calculezi diferența.",
+  onboardingStoryQuickPreviewsLabel: "Previzualizări rapide",
+  featureStoryQuickLookTitle: "Doar verifici?\nNu e nevoie să salvezi.",
+  featureStoryQuickLookSubtitle: "Caută ora unui loc și compar-o cu a ta, fără să-l adaugi în listă.",
+  featureStoryPreviewPosition: (current: string, total: string) => `Previzualizarea ${current} din ${total}`,
+  featureDemoTagFriends: "Prieteni",
+  onboardingDemoTagGamers: "Gameri",
+  featureDemoBlockGym: "Sală de sport",
+  onboardingDemoBlockLunchBreak: "Pauză de prânz",
+  onboardingDemoBlockGameTime: "Timp de joacă",
+  featureDemoReminderTitle: "Discuție cu Diru",
+  featureDemoReminderNote: "Un apel scurt înainte de cină.",
+  onboardingDemoReminderEventTitle: "Discuție despre eveniment",
+  onboardingDemoReminderEventNote: "Întâlnire pentru planificarea și discutarea următorului eveniment",
+  onboardingDemoReminderBirthdayTitle: "Urează la mulți ani",
+  onboardingDemoReminderBirthdayNote: (age: string) => `E a ${age}-a aniversare! Nu vrei s-o ratezi.`,
+};

@@ -1,0 +1,32 @@
+import type { StoryMessages } from "./en";
+
+export const ru: StoryMessages = {
+  onboardingStoryGlobalLabel: "Глобальный охват",
+  onboardingStoryGlobalTitle: (count: string) => `${count} мест\nпо всему миру`,
+  onboardingStoryGlobalSubtitle: "Любой город, посёлок, страна и часовой пояс — под рукой.",
+  featureStoryRoutineTitle: "Хватит запоминать\nчужой распорядок дня",
+  featureStoryRoutineSubtitle: "Добавьте рабочие часы, перерывы и события\nна их ползунки.",
+  featureStoryGroupTitle: "Найдите лучшее время\nдля группы",
+  featureStoryGroupSubtitle:
+    "Группируйте по работе, клиентам, друзьям и семье. Находите самое справедливое время для всех.",
+  featureHomeWidgetsTitle: "Виджеты главного экрана",
+  featureStoryWidgetsTitle: "Всё под контролем —\nбез открытия приложения",
+  featureStoryWidgetsSubtitle: "Замените виджеты мировых часов\nсвоими людьми и местами.",
+  featureStoryRemindersTitle: "Напоминания без\nголовной боли из-за часовых поясов.",
+  featureStoryRemindersSubtitle: "Выберите время на их часах и получите напоминание, не высчитывая разницу.",
+  onboardingStoryQuickPreviewsLabel: "Быстрый просмотр",
+  featureStoryQuickLookTitle: "Просто посмотреть?\nСохранять не нужно.",
+  featureStoryQuickLookSubtitle: "Узнайте время в любом месте и сравните со своим, не добавляя его в список.",
+  featureStoryPreviewPosition: (current: string, total: string) => `Просмотр ${current} из ${total}`,
+  featureDemoTagFriends: "Друзья",
+  onboardingDemoTagGamers: "Геймеры",
+  featureDemoBlockGym: "Спортзал",
+  onboardingDemoBlockLunchBreak: "Обеденный перерыв",
+  onboardingDemoBlockGameTime: "Время игр",
+  featureDemoReminderTitle: "Созвониться с Diru",
+  featureDemoReminderNote: "Короткий звонок перед ужином.",
+  onboardingDemoReminderEventTitle: "Обсуждение мероприятия",
+  onboardingDemoReminderEventNote: "Встреча для планирования и обсуждения следующего мероприятия",
+  onboardingDemoReminderBirthdayTitle: "Поздравить с днём рождения",
+  onboardingDemoReminderBirthdayNote: (age: string) => `Исполняется ${age}! Такое нельзя пропустить.`,
+};

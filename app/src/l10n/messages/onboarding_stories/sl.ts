@@ -1,0 +1,32 @@
+import type { StoryMessages } from "./en";
+
+export const sl: StoryMessages = {
+  onboardingStoryGlobalLabel: "Globalna pokritost",
+  onboardingStoryGlobalTitle: (count: string) => `${count} lokacij\npo vsem svetu`,
+  onboardingStoryGlobalSubtitle: "Vsak kraj, mesto, država in časovni pas na dosegu roke.",
+  featureStoryRoutineTitle: "Ni vam treba več pomniti\nurnikov vseh drugih",
+  featureStoryRoutineSubtitle: "Dodajte delovni čas, odmore in dogodke\nna njihove drsnike.",
+  featureStoryGroupTitle: "Poiščite najboljši čas\nza skupino",
+  featureStoryGroupSubtitle:
+    "Združite po službi, strankah, prijateljih in družini. Poiščite najpravičnejši čas za vse.",
+  featureHomeWidgetsTitle: "Pripomočki na začetnem zaslonu",
+  featureStoryWidgetsTitle: "Imejte pregled,\nne da odprete aplikacijo",
+  featureStoryWidgetsSubtitle: "Zamenjajte pripomočke svetovne ure\ns svojimi ljudmi in kraji.",
+  featureStoryRemindersTitle: "Opomniki brez\nglavobolov s časovnimi pasovi.",
+  featureStoryRemindersSubtitle: "Izberite čas na njihovi uri in prejmite opomnik, ne da bi računali razliko.",
+  onboardingStoryQuickPreviewsLabel: "Hitri predogledi",
+  featureStoryQuickLookTitle: "Samo preverjate?\nShranjevanje ni potrebno.",
+  featureStoryQuickLookSubtitle: "Poglejte čas v nekem kraju in ga primerjajte s svojim, ne da bi ga dodali na seznam.",
+  featureStoryPreviewPosition: (current: string, total: string) => `Predogled ${current} od ${total}`,
+  featureDemoTagFriends: "Prijatelji",
+  onboardingDemoTagGamers: "Igralci",
+  featureDemoBlockGym: "Fitnes",
+  onboardingDemoBlockLunchBreak: "Odmor za kosilo",
+  onboardingDemoBlockGameTime: "Čas za igre",
+  featureDemoReminderTitle: "Poklepetati z Diru",
+  featureDemoReminderNote: "Hiter klic pred večerjo.",
+  onboardingDemoReminderEventTitle: "Pogovor o dogodku",
+  onboardingDemoReminderEventNote: "Srečanje za načrtovanje in pogovor o naslednjem dogodku",
+  onboardingDemoReminderBirthdayTitle: "Voščiti za rojstni dan",
+  onboardingDemoReminderBirthdayNote: (age: string) => `Praznuje ${age}. rojstni dan! Tega ne smete zamuditi.`,
+};

@@ -1,0 +1,32 @@
+import type { StoryMessages } from "./en";
+
+export const uk: StoryMessages = {
+  onboardingStoryGlobalLabel: "Глобальне охоплення",
+  onboardingStoryGlobalTitle: (count: string) => `${count} місць\nпо всьому світу`,
+  onboardingStoryGlobalSubtitle: "Будь-яке місто, селище, країна й часовий пояс — під рукою.",
+  featureStoryRoutineTitle: "Годі запам’ятовувати\nчужий розпорядок дня",
+  featureStoryRoutineSubtitle: "Додайте робочі години, перерви та події\nна їхні повзунки.",
+  featureStoryGroupTitle: "Знайдіть найкращий час\nдля групи",
+  featureStoryGroupSubtitle:
+    "Групуйте за роботою, клієнтами, друзями та родиною. Знаходьте найсправедливіший час для всіх.",
+  featureHomeWidgetsTitle: "Віджети головного екрана",
+  featureStoryWidgetsTitle: "Усе під контролем —\nбез відкриття застосунку",
+  featureStoryWidgetsSubtitle: "Замініть віджети світового годинника\nсвоїми людьми та місцями.",
+  featureStoryRemindersTitle: "Нагадування без\nголовного болю через часові пояси.",
+  featureStoryRemindersSubtitle: "Виберіть час на їхньому годиннику й отримайте нагадування, не рахуючи різниці.",
+  onboardingStoryQuickPreviewsLabel: "Швидкий перегляд",
+  featureStoryQuickLookTitle: "Просто перевіряєте?\nЗберігати не потрібно.",
+  featureStoryQuickLookSubtitle: "Дізнайтеся час у будь-якому місці й порівняйте зі своїм, не додаючи його до списку.",
+  featureStoryPreviewPosition: (current: string, total: string) => `Перегляд ${current} з ${total}`,
+  featureDemoTagFriends: "Друзі",
+  onboardingDemoTagGamers: "Геймери",
+  featureDemoBlockGym: "Спортзал",
+  onboardingDemoBlockLunchBreak: "Обідня перерва",
+  onboardingDemoBlockGameTime: "Час для ігор",
+  featureDemoReminderTitle: "Поспілкуватися з Diru",
+  featureDemoReminderNote: "Короткий дзвінок перед вечерею.",
+  onboardingDemoReminderEventTitle: "Обговорення заходу",
+  onboardingDemoReminderEventNote: "Зустріч для планування й обговорення наступного заходу",
+  onboardingDemoReminderBirthdayTitle: "Привітати з днем народження",
+  onboardingDemoReminderBirthdayNote: (age: string) => `Виповнюється ${age}! Таке не можна пропустити.`,
+};

@@ -1,0 +1,32 @@
+import type { StoryMessages } from "./en";
+
+export const ur: StoryMessages = {
+  onboardingStoryGlobalLabel: "عالمی کوریج",
+  onboardingStoryGlobalTitle: (count: string) => `دنیا بھر میں\n${count} مقامات`,
+  onboardingStoryGlobalSubtitle: "ہر قصبہ، شہر، ملک اور ٹائم زون آپ کی انگلیوں کی پوروں پر۔",
+  featureStoryRoutineTitle: "سب کے معمولات\nیاد رکھنا چھوڑیں",
+  featureStoryRoutineSubtitle: "ان کے سلائیڈرز میں شامل کریں\nکام کے اوقات، وقفے اور ایونٹس۔",
+  featureStoryGroupTitle: "کسی گروپ کے لیے\nبہترین وقت تلاش کریں",
+  featureStoryGroupSubtitle:
+    "کام، کلائنٹس، دوستوں اور خاندان کے لحاظ سے گروپ بنائیں۔ سب کے لیے سب سے منصفانہ وقت تلاش کریں۔",
+  featureHomeWidgetsTitle: "ہوم اسکرین ویجیٹس",
+  featureStoryWidgetsTitle: "ایپ کھولے بغیر\nباخبر رہیں",
+  featureStoryWidgetsSubtitle: "ورلڈ کلاک ویجیٹس کی جگہ\nاپنے لوگ اور مقامات۔",
+  featureStoryRemindersTitle: "ٹائم زون کے دردِ سر کے بغیر\nریمائنڈرز سیٹ کریں۔",
+  featureStoryRemindersSubtitle: "ان کی گھڑی پر وقت چنیں اور ریمائنڈر پائیں، وقت کا فرق نکالے بغیر۔",
+  onboardingStoryQuickPreviewsLabel: "فوری پیش نظارے",
+  featureStoryQuickLookTitle: "بس دیکھ رہے ہیں؟\nمحفوظ کرنے کی ضرورت نہیں۔",
+  featureStoryQuickLookSubtitle: "کسی جگہ کا وقت دیکھیں اور اپنے وقت سے موازنہ کریں، فہرست میں شامل کیے بغیر۔",
+  featureStoryPreviewPosition: (current: string, total: string) => `پیش نظارہ ${current} از ${total}`,
+  featureDemoTagFriends: "دوست",
+  onboardingDemoTagGamers: "گیمرز",
+  featureDemoBlockGym: "جم",
+  onboardingDemoBlockLunchBreak: "لنچ بریک",
+  onboardingDemoBlockGameTime: "گیم کا وقت",
+  featureDemoReminderTitle: "Diru سے گپ شپ",
+  featureDemoReminderNote: "رات کے کھانے سے پہلے ایک مختصر کال۔",
+  onboardingDemoReminderEventTitle: "ایونٹ پر گفتگو",
+  onboardingDemoReminderEventNote: "اگلے ایونٹ کی منصوبہ بندی اور گفتگو کے لیے ملاقات",
+  onboardingDemoReminderBirthdayTitle: "سالگرہ کی مبارکباد دیں",
+  onboardingDemoReminderBirthdayNote: (age: string) => `یہ ان کی ${age}ویں سالگرہ ہے! اسے مت بھولیں۔`,
+};

@@ -1,0 +1,32 @@
+import type { StoryMessages } from "./en";
+
+export const vi: StoryMessages = {
+  onboardingStoryGlobalLabel: "Phủ sóng toàn cầu",
+  onboardingStoryGlobalTitle: (count: string) => `${count} địa điểm\ntrên khắp thế giới`,
+  onboardingStoryGlobalSubtitle: "Mọi thị trấn, thành phố, quốc gia và múi giờ đều trong tầm tay bạn.",
+  featureStoryRoutineTitle: "Không cần ghi nhớ\nlịch sinh hoạt của mọi người",
+  featureStoryRoutineSubtitle: "Thêm giờ làm việc, giờ nghỉ và sự kiện\nvào thanh trượt của họ.",
+  featureStoryGroupTitle: "Tìm thời gian phù hợp nhất\ncho cả nhóm",
+  featureStoryGroupSubtitle:
+    "Nhóm theo công việc, khách hàng, bạn bè và gia đình. Tìm thời gian công bằng nhất cho mọi người.",
+  featureHomeWidgetsTitle: "Tiện ích màn hình chính",
+  featureStoryWidgetsTitle: "Theo dõi mà không cần\nmở ứng dụng",
+  featureStoryWidgetsSubtitle: "Thay tiện ích đồng hồ thế giới bằng\nnhững người & nơi chốn của bạn.",
+  featureStoryRemindersTitle: "Đặt lời nhắc mà không\nđau đầu vì múi giờ.",
+  featureStoryRemindersSubtitle: "Chọn một giờ trên đồng hồ của họ và nhận lời nhắc, không cần tự tính chênh lệch.",
+  onboardingStoryQuickPreviewsLabel: "Xem nhanh",
+  featureStoryQuickLookTitle: "Chỉ xem qua thôi?\nKhông cần lưu.",
+  featureStoryQuickLookSubtitle: "Tra giờ của một nơi và so sánh với giờ của bạn mà không cần thêm vào danh sách.",
+  featureStoryPreviewPosition: (current: string, total: string) => `Xem trước ${current} trên ${total}`,
+  featureDemoTagFriends: "Bạn bè",
+  onboardingDemoTagGamers: "Game thủ",
+  featureDemoBlockGym: "Phòng gym",
+  onboardingDemoBlockLunchBreak: "Nghỉ trưa",
+  onboardingDemoBlockGameTime: "Giờ chơi game",
+  featureDemoReminderTitle: "Trò chuyện với Diru",
+  featureDemoReminderNote: "Một cuộc gọi nhanh trước bữa tối.",
+  onboardingDemoReminderEventTitle: "Thảo luận sự kiện",
+  onboardingDemoReminderEventNote: "Gặp mặt để lên kế hoạch và thảo luận sự kiện tiếp theo",
+  onboardingDemoReminderBirthdayTitle: "Chúc mừng sinh nhật",
+  onboardingDemoReminderBirthdayNote: (age: string) => `Sinh nhật lần thứ ${age} của họ! Không thể bỏ lỡ đâu.`,
+};

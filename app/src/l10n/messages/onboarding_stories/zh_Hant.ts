@@ -1,0 +1,27 @@
+import type { StoryMessages } from "./en";
+
+export const zhHant: Partial<StoryMessages> = {
+  onboardingStoryGlobalLabel: "全球覆蓋",
+  onboardingStoryGlobalTitle: (count: string) => `全球\n${count} 個地點`,
+  onboardingStoryGlobalSubtitle: "每個城鎮、城市、國家和時區，盡在指尖。",
+  featureStoryRoutineTitle: "不用再記住\n每個人的作息",
+  featureStoryRoutineSubtitle: "為他們的滑桿加入\n工作時間、休息和活動。",
+  featureStoryGroupTitle: "為一群人找到\n最合適的時間",
+  featureStoryGroupSubtitle: "依工作、客戶、朋友和家人分組，為每個人找到最公平的時間。",
+  featureHomeWidgetsTitle: "主畫面小工具",
+  featureStoryWidgetsTitle: "不必開啟 App\n也能隨時掌握",
+  featureStoryWidgetsSubtitle: "用你關心的人和地點\n取代世界時鐘小工具。",
+  featureStoryRemindersTitle: "設定提醒，\n不再為時區頭痛。",
+  featureStoryRemindersSubtitle: "在對方的時鐘上選個時間就能收到提醒，不必自己換算時差。",
+  onboardingStoryQuickPreviewsLabel: "快速預覽",
+  featureStoryQuickLookTitle: "只是看看？\n不必儲存。",
+  featureStoryQuickLookSubtitle: "查詢某地的時間並與你的時間比較，不必加入清單。",
+  featureStoryPreviewPosition: (current: string, total: string) => `第 ${current} 個預覽，共 ${total} 個`,
+  onboardingDemoBlockLunchBreak: "午餐休息",
+  onboardingDemoBlockGameTime: "遊戲時間",
+  featureDemoReminderTitle: "和 Diru 敘敘舊",
+  featureDemoReminderNote: "晚餐前簡單通個電話。",
+  onboardingDemoReminderEventTitle: "活動討論",
+  onboardingDemoReminderEventNote: "碰面規劃並討論下一次活動",
+  onboardingDemoReminderBirthdayNote: (age: string) => `這是 TA 的 ${age} 歲生日！千萬別錯過。`,
+};

@@ -1,0 +1,62 @@
+import { ar as auth } from "../auth/ar";
+import type { SettingsAccountTranslated } from "./en";
+
+const email = "البريد الإلكتروني";
+
+export const ar: SettingsAccountTranslated = {
+  settingsAccountTitle: "الحساب",
+  settingsAccountDescription: "الملف الشخصي والتفضيلات وبيانات تسجيل الدخول",
+  settingsAccountEmailLabel: email,
+  settingsAccountCopyUserIdAction: "نسخ معرّف المستخدم",
+  settingsAccountUserIdCopied: "تم نسخ معرّف المستخدم إلى الحافظة.",
+  settingsAccountDeleteTitle: "حذف الحساب",
+  settingsAccountDeleteDescription: "احذف حسابك وكل بياناتك نهائيًا.",
+  settingsAccountWhyRegisterTitle: "لماذا تسجّل حسابًا؟",
+  settingsAccountWhyRegisterDescription: "عند تسجيل حساب، ستتمكن من مزامنة بياناتك على كل أجهزتك.",
+  settingsAccountRegisterTitle: "تسجيل حساب",
+  settingsAccountVerifyEmailMessage: "يُرجى تأكيد عنوان بريدك الإلكتروني للحفاظ على أمان حسابك.",
+
+  settingsAccountLinkedMethodsTitle: "طرق تسجيل الدخول المرتبطة",
+  settingsAccountLinkedMethodsDescription: "يمكنك تسجيل الدخول إلى هذا الحساب بأيٍّ من هذه الطرق.",
+  settingsAccountAddSignInMethodTitle: "إضافة طريقة لتسجيل الدخول",
+  settingsAccountAddSignInMethodDescription: "اربط طريقة أخرى لتسجيل الدخول إلى الحساب نفسه.",
+  settingsAccountProviderPhone: "رقم الهاتف",
+  settingsAccountProviderEmail: email,
+  settingsAccountLinkWithGoogle: "الربط بحساب Google",
+  settingsAccountLinkWithApple: "الربط بحساب Apple",
+  settingsAccountLinkWithTwitter: "الربط بحساب X/Twitter",
+  settingsAccountLinkWithFacebook: "الربط بحساب Facebook",
+  settingsAccountLinkWithPhone: "الربط برقم الهاتف",
+  settingsAccountLinkWithEmail: "الربط بالبريد الإلكتروني",
+  settingsAccountSignUpWithGoogle: "التسجيل باستخدام Google",
+  settingsAccountSignUpWithApple: "التسجيل باستخدام Apple",
+  settingsAccountSignUpWithTwitter: "التسجيل باستخدام X/Twitter",
+  settingsAccountSignUpWithFacebook: "التسجيل باستخدام Facebook",
+  settingsAccountSignUpWithPhone: "التسجيل باستخدام رقم الهاتف",
+  settingsAccountSignUpWithEmail: "التسجيل باستخدام البريد الإلكتروني",
+
+  settingsLogOutAction: "تسجيل الخروج",
+  settingsLogOutConfirmTitle: "تسجيل الخروج؟",
+  settingsLogOutConfirmMessage: "سيتم تسجيل خروجك من حسابك. يمكنك تسجيل الدخول مرة أخرى لاحقًا.",
+  settingsResetAppAction: "إعادة ضبط التطبيق",
+  settingsResetAppConfirmTitle: "إعادة ضبط التطبيق؟",
+  settingsResetAppConfirmMessage: "سيؤدي هذا إلى إعادة ضبط بيانات التطبيق وتفضيلاتك. لا يمكن التراجع عن هذا الإجراء.",
+
+  settingsAboutTitle: "حول التطبيق",
+  settingsAboutDescription: "معلومات الإصدار والشكر والإشعارات القانونية",
+  settingsAboutDevelopedByHeading: "من تطوير",
+  settingsAboutAuthorsHeading: "المؤلفون",
+  settingsAboutContactHeading: "تواصل معنا",
+  settingsAboutAppInfoHeading: "معلومات التطبيق",
+  settingsAboutVersionLabel: "الإصدار:",
+  settingsAboutEmailAction: email,
+  settingsAboutTermsAction: auth.authTermsAndConditions,
+  settingsAboutViewLicensesAction: "عرض التراخيص",
+  settingsAboutCopyright: "© Kestrava. جميع الحقوق محفوظة.",
+  settingsLicensesPageTitle: "التراخيص",
+  settingsLicensesLegalese: "© 2026 Kestrava. جميع الحقوق محفوظة.",
+
+  settingsVersionChecking: "جارٍ التحقق...",
+  settingsVersionUnavailable: "غير متاح",
+  settingsCopyrightFooter: "حقوق النشر © Kestrava",
+};

@@ -1,0 +1,62 @@
+import { gu as auth } from "../auth/gu";
+import type { SettingsAccountTranslated } from "./en";
+
+const email = "ઇમેઇલ";
+
+export const gu: SettingsAccountTranslated = {
+  settingsAccountTitle: "એકાઉન્ટ",
+  settingsAccountDescription: "પ્રોફાઇલ, પસંદગીઓ અને લૉગિન વિગતો",
+  settingsAccountEmailLabel: email,
+  settingsAccountCopyUserIdAction: "યુઝર ID કૉપિ કરો",
+  settingsAccountUserIdCopied: "યુઝર ID ક્લિપબોર્ડ પર કૉપિ થયું.",
+  settingsAccountDeleteTitle: "એકાઉન્ટ કાઢી નાખો",
+  settingsAccountDeleteDescription: "તમારું એકાઉન્ટ અને તમારો બધો ડેટા કાયમ માટે કાઢી નાખો.",
+  settingsAccountWhyRegisterTitle: "એકાઉન્ટ શા માટે નોંધાવવું?",
+  settingsAccountWhyRegisterDescription: "એકાઉન્ટ નોંધાવીને તમે તમારો ડેટા તમારાં બધાં ઉપકરણો પર સિંક કરી શકશો.",
+  settingsAccountRegisterTitle: "એકાઉન્ટ નોંધાવો",
+  settingsAccountVerifyEmailMessage: "તમારું એકાઉન્ટ સુરક્ષિત રાખવા માટે કૃપા કરીને તમારું ઇમેઇલ સરનામું ચકાસો.",
+
+  settingsAccountLinkedMethodsTitle: "લિંક કરેલી સાઇન ઇન પદ્ધતિઓ",
+  settingsAccountLinkedMethodsDescription: "તમે આમાંની કોઈ પણ પદ્ધતિથી આ એકાઉન્ટમાં સાઇન ઇન કરી શકો છો.",
+  settingsAccountAddSignInMethodTitle: "સાઇન ઇન પદ્ધતિ ઉમેરો",
+  settingsAccountAddSignInMethodDescription: "આ જ એકાઉન્ટમાં સાઇન ઇન કરવાની બીજી રીત લિંક કરો.",
+  settingsAccountProviderPhone: "ફોન નંબર",
+  settingsAccountProviderEmail: email,
+  settingsAccountLinkWithGoogle: "Google સાથે લિંક કરો",
+  settingsAccountLinkWithApple: "Apple સાથે લિંક કરો",
+  settingsAccountLinkWithTwitter: "X/Twitter સાથે લિંક કરો",
+  settingsAccountLinkWithFacebook: "Facebook સાથે લિંક કરો",
+  settingsAccountLinkWithPhone: "ફોન નંબર સાથે લિંક કરો",
+  settingsAccountLinkWithEmail: "ઇમેઇલ સાથે લિંક કરો",
+  settingsAccountSignUpWithGoogle: "Google વડે સાઇન અપ કરો",
+  settingsAccountSignUpWithApple: "Apple વડે સાઇન અપ કરો",
+  settingsAccountSignUpWithTwitter: "X/Twitter વડે સાઇન અપ કરો",
+  settingsAccountSignUpWithFacebook: "Facebook વડે સાઇન અપ કરો",
+  settingsAccountSignUpWithPhone: "ફોન નંબર વડે સાઇન અપ કરો",
+  settingsAccountSignUpWithEmail: "ઇમેઇલ વડે સાઇન અપ કરો",
+
+  settingsLogOutAction: "લૉગ આઉટ કરો",
+  settingsLogOutConfirmTitle: "લૉગ આઉટ કરીએ?",
+  settingsLogOutConfirmMessage: "તમે તમારા એકાઉન્ટમાંથી લૉગ આઉટ થઈ જશો. તમે પછીથી ફરી લૉગ ઇન કરી શકો છો.",
+  settingsResetAppAction: "ઍપ રીસેટ કરો",
+  settingsResetAppConfirmTitle: "ઍપ રીસેટ કરીએ?",
+  settingsResetAppConfirmMessage: "આનાથી તમારો ઍપ ડેટા અને પસંદગીઓ રીસેટ થશે. આ ક્રિયા પૂર્વવત્ કરી શકાતી નથી.",
+
+  settingsAboutTitle: "ઍપ વિશે",
+  settingsAboutDescription: "સંસ્કરણની માહિતી, આભાર અને કાનૂની સૂચનાઓ",
+  settingsAboutDevelopedByHeading: "વિકસાવનાર",
+  settingsAboutAuthorsHeading: "લેખકો",
+  settingsAboutContactHeading: "અમારો સંપર્ક કરો",
+  settingsAboutAppInfoHeading: "ઍપની માહિતી",
+  settingsAboutVersionLabel: "સંસ્કરણ:",
+  settingsAboutEmailAction: email,
+  settingsAboutTermsAction: auth.authTermsAndConditions,
+  settingsAboutViewLicensesAction: "લાઇસન્સ જુઓ",
+  settingsAboutCopyright: "© Kestrava. સર્વાધિકાર સુરક્ષિત.",
+  settingsLicensesPageTitle: "લાઇસન્સ",
+  settingsLicensesLegalese: "© 2026 Kestrava. સર્વાધિકાર સુરક્ષિત.",
+
+  settingsVersionChecking: "તપાસી રહ્યાં છીએ...",
+  settingsVersionUnavailable: "ઉપલબ્ધ નથી",
+  settingsCopyrightFooter: "કૉપિરાઇટ © Kestrava",
+};

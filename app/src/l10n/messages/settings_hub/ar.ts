@@ -1,0 +1,116 @@
+import { ar as entityView } from "../entity_view/ar";
+import { ar as homeCommon } from "../home_common/ar";
+import { ar as remindersServices } from "../reminders_services/ar";
+import type { SettingsHubTranslated } from "./en";
+
+export const ar: SettingsHubTranslated = {
+  settingsSystemTitle: "الإعدادات",
+  settingsManageTitle: "إدارة الإعدادات",
+  settingsBackToHomeLabel: homeCommon.homeSystemTitle,
+  settingsGeneralHeading: "عام",
+  settingsExtrasHeading: "إضافات",
+  settingsRemindersTitle: remindersServices.remindersPageTitle,
+  settingsRemindersDescription: "الأوقات التي طلبت أن نذكّرك بها",
+  settingsAlarmsTitle: remindersServices.alarmsPageTitle,
+  settingsAlarmsDescription: "المنبّهات المضبوطة على هذا الجهاز",
+  settingsAppTitle: "إعدادات التطبيق",
+  settingsAppDescription: "الإشعارات والمزامنة وغير ذلك",
+  settingsTimezoneLanguageTitle: "المنطقة الزمنية واللغة",
+  settingsTimezoneLanguageDescription: "اضبط منطقتك الزمنية ولغة التطبيق",
+  settingsReportIssueTitle: "الإبلاغ عن مشكلة",
+  settingsReportIssueDescription: "أبلغ عن خطأ أو اطلب ميزة جديدة.",
+  settingsNotificationsBannerDescription: "يُرجى السماح بالإشعارات لكي تبقى أدوات الشاشة الرئيسية محدّثة.",
+
+  settingsPermissionsHeading: "الأذونات",
+  settingsNotificationsHeading: "الإشعارات",
+  settingsClockHeading: "الساعة",
+  settingsAccessibilityHeading: "إمكانية الوصول",
+  settingsSliderHeading: "شريط التمرير",
+  settingsWidgetsHeading: "أدوات الشاشة الرئيسية",
+
+  settingsNotificationsTitle: "الإشعارات",
+  settingsNotificationsDescription: "نستخدم الإشعارات لكي تبقى أدوات الشاشة الرئيسية محدّثة.",
+  settingsContactsTitle: "جهات الاتصال",
+  settingsContactsDescription: "تُستخدم لإبقاء جهات الاتصال المرتبطة متزامنة مع مناطقك.",
+  settingsContactsGranted: "تبقى جهات الاتصال المرتبطة متزامنة مع مناطقك.",
+  settingsContactsLimited: "لا يمكن قراءة سوى جهات الاتصال التي اخترتها. اضغط للتغيير.",
+  settingsContactsDenied: "مطلوب لإبقاء جهات الاتصال المرتبطة متزامنة. اضغط للسماح.",
+  settingsContactsRestricted: "محظور في إعدادات النظام. اضغط لفتحها.",
+
+  settingsSyncRemindersTitle: "مزامنة التذكيرات مع أجهزتي",
+  settingsSyncRemindersDescription: "إيصال التذكيرات أيضًا إلى أجهزتك الأخرى التي سجّلت الدخول عليها.",
+
+  settingsShowSecondsTitle: "إظهار الثواني",
+  settingsShowSecondsDescription: "يعرض الثواني على كل الساعات.",
+  settingsUse24HourTitle: "استخدام تنسيق 24 ساعة",
+  settingsUse24HourDescription: "يعرض كل الساعات بتنسيق 24 ساعة بدلًا من تنسيق 12 ساعة.",
+  settingsZeroDifferenceTitle: "استخدام 0:00 عند عدم وجود فرق في الوقت",
+  settingsZeroDifferenceDescription: "يعرض 0:00 بدلًا من «لا فرق» عندما يتطابق الوقت في ساعتين.",
+  settingsTagClockModeTitle: "وضع ساعة التصنيفات",
+  settingsTagClockModeDescription: "الطريقة المستخدمة لحساب فرق الوقت بين التصنيفات.",
+
+  settingsAlwaysOnTopTitle: "دائمًا في المقدمة",
+  settingsAlwaysOnTopDescription: "السماح للنافذة بالبقاء فوق كل النوافذ الأخرى.",
+  settingsSystemTrayTitle: "النقل إلى علبة النظام",
+  settingsSystemTrayDescription: "ينقل التطبيق إلى علبة النظام للوصول إليه بسرعة دون التبديل بين النوافذ.",
+  settingsVisualDensityTitle: "الكثافة المرئية",
+  settingsVisualDensityDescription: "مقدار المسافة بين العناصر في التطبيق.",
+  settingsDensityUltraCompact: "مضغوط للغاية",
+  settingsDensityExtraCompact: "مضغوط جدًا",
+  settingsDensityCompact: "مضغوط",
+  settingsDensitySlightlyCompact: "مضغوط قليلًا",
+  settingsDensityStandard: "قياسي",
+  settingsDensitySlightlyComfortable: "مريح قليلًا",
+  settingsDensityComfortable: "مريح",
+  settingsDensityExtraComfortable: "مريح جدًا",
+  settingsDensityUltraComfortable: "مريح للغاية",
+  settingsAlwaysShowScrollbarsTitle: "إظهار أشرطة التمرير دائمًا",
+  settingsAlwaysShowScrollbarsDescription: "ستظهر أشرطة التمرير دائمًا في التطبيق.",
+
+  settingsHapticFeedbackTitle: "الاستجابة اللمسية",
+  settingsHapticFeedbackDescription: "اهتزاز خفيف عند تحريك شريط التمرير. يعمل على الأجهزة المدعومة فقط.",
+
+  settingsSoundEffectsTitle: "المؤثرات الصوتية",
+  settingsSoundEffectsDescription: "تشغيل صوت تكتكة عند تحريك شريط التمرير.",
+  settingsSoundVolumeTitle: "مستوى الصوت",
+  settingsSoundVolumeValue: (percent: string) => percent,
+  settingsSolarEventsTitle: "إظهار الشروق والغروب",
+  settingsSolarEventsDescription:
+    "يعرض أوقات الشروق والغروب على شريط التمرير عند توفرها. يعمل على أفضل وجه مع مواقع المدن.",
+  settingsTimeStepsTitle: "خطوات زيادة الوقت",
+  settingsTimeStepsDescription: "عدد الأقسام أو الخطوات التي يُقسَّم إليها شريط التمرير.",
+  settingsTimeStepsHours: "ساعات",
+  settingsTimeStepsThirtyMinutes: "30 دقيقة",
+  settingsTimeStepsFifteenMinutes: "15 دقيقة",
+  settingsTimeStepsFiveMinutes: "5 دقائق",
+
+  settingsAlwaysShowLocalizedWidgetClockTitle: "عرض الساعة بلغة التطبيق في الأدوات دائمًا",
+  settingsAlwaysShowLocalizedWidgetClockDescription:
+    "عندما تختلف لغة التطبيق عن لغة الجهاز، تُعرض الساعة بلغة التطبيق وأرقامه. قد تتأخر التحديثات مقارنةً بساعة النظام.",
+  settingsRefreshWidgetsTitle: "تحديث الأدوات",
+  settingsRefreshWidgetsDescription: "يحدّث كل أدوات الشاشة الرئيسية لتعرض آخر التغييرات.",
+  settingsWidgetsRefreshed: "تم تحديث الأدوات بنجاح!",
+
+  settingsAppearanceTitle: "المظهر",
+  settingsBrightnessTitle: "السطوع",
+  settingsBrightnessDescription: "التبديل بين الوضع الفاتح والوضع الداكن.",
+  settingsLightMode: "الوضع الفاتح",
+  settingsDarkMode: "الوضع الداكن",
+  settingsSystemBrightness: "مثل النظام",
+
+  settingsTimezonePageTitle: entityView.entityTimezoneLabel,
+  settingsMyTimezoneTitle: "منطقتي الزمنية",
+  settingsMyTimezoneDescription: "غيّر منطقتك الزمنية الحالية.",
+  settingsTimezoneAutoDetectTitle: "الاكتشاف التلقائي",
+  settingsTimezoneAutoDetectDescription: "استخدام المنطقة الزمنية لهذا الجهاز وتحديثها تلقائيًا عند تغيّرها.",
+  settingsTimezoneAutoDetectUnavailable:
+    "المنطقة الزمنية للجهاز غير متاحة. ستُستخدم منطقتك الزمنية المحفوظة إلى أن يتسنّى اكتشافها.",
+  settingsTimezoneAutoDetectErrorTitle: "المنطقة الزمنية التلقائية غير متاحة",
+  settingsTimezoneAutoDetectErrorDescription:
+    "تعذّر على Tavoro استخدام المنطقة الزمنية التي أبلغ عنها هذا الجهاز. ستُستخدم منطقتك الزمنية المحفوظة بدلًا منها.",
+  settingsTimezoneAutoDetectReportIssue: "الإبلاغ عن المشكلة",
+  settingsTimezoneAutoDetectSystemValue: (value: string) => `القيمة التي أرجعها النظام: ${value}`,
+  settingsTimezoneLocalNoteTitle: "ملاحظة: ",
+  settingsTimezoneLocalNoteDescription:
+    "هذا إعداد محلي للمنطقة الزمنية، ولا يؤثر في المنطقة الزمنية لحسابك على أجهزتك الأخرى.",
+};

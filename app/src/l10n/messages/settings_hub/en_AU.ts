@@ -1,0 +1,5 @@
+import type { SettingsHubMessages } from "./en";
+
+export const enAU: Pick<SettingsHubMessages, "settingsAlwaysShowLocalizedWidgetClockTitle"> = {
+  settingsAlwaysShowLocalizedWidgetClockTitle: "Always show localised Clock on Widgets",
+};

@@ -1,0 +1,116 @@
+import { hi as entityView } from "../entity_view/hi";
+import { hi as homeCommon } from "../home_common/hi";
+import { hi as remindersServices } from "../reminders_services/hi";
+import type { SettingsHubTranslated } from "./en";
+
+export const hi: SettingsHubTranslated = {
+  settingsSystemTitle: "सेटिंग्स",
+  settingsManageTitle: "सेटिंग्स प्रबंधित करें",
+  settingsBackToHomeLabel: homeCommon.homeSystemTitle,
+  settingsGeneralHeading: "सामान्य",
+  settingsExtrasHeading: "अतिरिक्त",
+  settingsRemindersTitle: remindersServices.remindersPageTitle,
+  settingsRemindersDescription: "वे समय जिनकी सूचना आपने माँगी है",
+  settingsAlarmsTitle: remindersServices.alarmsPageTitle,
+  settingsAlarmsDescription: "इस डिवाइस पर सेट किए गए अलार्म",
+  settingsAppTitle: "ऐप सेटिंग्स",
+  settingsAppDescription: "सूचनाएँ, सिंक और अन्य",
+  settingsTimezoneLanguageTitle: "टाइमज़ोन और भाषा",
+  settingsTimezoneLanguageDescription: "अपना टाइमज़ोन और ऐप की भाषा सेट करें",
+  settingsReportIssueTitle: "समस्या की रिपोर्ट करें",
+  settingsReportIssueDescription: "किसी बग की रिपोर्ट करें या किसी सुविधा का अनुरोध करें।",
+  settingsNotificationsBannerDescription: "अपने विजेट अप-टू-डेट रखने के लिए कृपया सूचनाओं की अनुमति दें।",
+
+  settingsPermissionsHeading: "अनुमतियाँ",
+  settingsNotificationsHeading: "सूचनाएँ",
+  settingsClockHeading: "घड़ी",
+  settingsAccessibilityHeading: "सुलभता",
+  settingsSliderHeading: "स्लाइडर",
+  settingsWidgetsHeading: "विजेट",
+
+  settingsNotificationsTitle: "सूचनाएँ",
+  settingsNotificationsDescription: "हम आपके विजेट अप-टू-डेट रखने के लिए सूचनाओं का उपयोग करते हैं।",
+  settingsContactsTitle: "संपर्क",
+  settingsContactsDescription: "लिंक किए गए संपर्कों को आपके ज़ोन के साथ सिंक रखने के लिए उपयोग किया जाता है।",
+  settingsContactsGranted: "लिंक किए गए संपर्क आपके ज़ोन के साथ सिंक रहते हैं।",
+  settingsContactsLimited: "केवल आपके चुने हुए संपर्क ही पढ़े जा सकते हैं। बदलने के लिए टैप करें।",
+  settingsContactsDenied: "लिंक किए गए संपर्कों को सिंक रखने के लिए ज़रूरी है। अनुमति देने के लिए टैप करें।",
+  settingsContactsRestricted: "सिस्टम सेटिंग्स में ब्लॉक है। उन्हें खोलने के लिए टैप करें।",
+
+  settingsSyncRemindersTitle: "मेरे डिवाइसों पर रिमाइंडर सिंक करें",
+  settingsSyncRemindersDescription: "रिमाइंडर अपने उन दूसरे डिवाइसों पर भी भेजें जिन पर आपने साइन इन किया है।",
+
+  settingsShowSecondsTitle: "सेकंड दिखाएँ",
+  settingsShowSecondsDescription: "सभी घड़ियों पर सेकंड दिखाता है।",
+  settingsUse24HourTitle: "24-घंटे का फ़ॉर्मैट इस्तेमाल करें",
+  settingsUse24HourDescription: "सभी घड़ियों को 12-घंटे के बजाय 24-घंटे के फ़ॉर्मैट में दिखाता है।",
+  settingsZeroDifferenceTitle: "समय में अंतर न होने पर 0:00 इस्तेमाल करें",
+  settingsZeroDifferenceDescription: 'दो घड़ियों में एक ही समय होने पर "कोई अंतर नहीं" के बजाय 0:00 दिखाता है।',
+  settingsTagClockModeTitle: "टैग घड़ी मोड",
+  settingsTagClockModeDescription: "टैग के बीच समय का अंतर निकालने के लिए इस्तेमाल होने वाला मोड।",
+
+  settingsAlwaysOnTopTitle: "हमेशा सबसे ऊपर",
+  settingsAlwaysOnTopDescription: "विंडो को बाकी सभी विंडो के ऊपर बने रहने दें।",
+  settingsSystemTrayTitle: "सिस्टम ट्रे में ले जाएँ",
+  settingsSystemTrayDescription: "विंडो बदले बिना झटपट पहुँचने के लिए ऐप को सिस्टम ट्रे में ले जाता है।",
+  settingsVisualDensityTitle: "दृश्य सघनता",
+  settingsVisualDensityDescription: "ऐप में तत्वों के बीच की जगह।",
+  settingsDensityUltraCompact: "अत्यधिक सघन",
+  settingsDensityExtraCompact: "बहुत सघन",
+  settingsDensityCompact: "सघन",
+  settingsDensitySlightlyCompact: "थोड़ा सघन",
+  settingsDensityStandard: "मानक",
+  settingsDensitySlightlyComfortable: "थोड़ा खुला",
+  settingsDensityComfortable: "खुला",
+  settingsDensityExtraComfortable: "बहुत खुला",
+  settingsDensityUltraComfortable: "अत्यधिक खुला",
+  settingsAlwaysShowScrollbarsTitle: "स्क्रॉल बार हमेशा दिखाएँ",
+  settingsAlwaysShowScrollbarsDescription: "ऐप में स्क्रॉल बार हमेशा दिखाई देंगे।",
+
+  settingsHapticFeedbackTitle: "हैप्टिक फ़ीडबैक",
+  settingsHapticFeedbackDescription: "स्लाइडर खिसकाने पर हैप्टिक फ़ीडबैक दें। केवल समर्थित डिवाइसों पर काम करता है।",
+
+  settingsSoundEffectsTitle: "ध्वनि प्रभाव",
+  settingsSoundEffectsDescription: "स्लाइडर खिसकाने पर टिक-टिक की आवाज़ चलाएँ।",
+  settingsSoundVolumeTitle: "आवाज़ का स्तर",
+  settingsSoundVolumeValue: (percent: string) => percent,
+  settingsSolarEventsTitle: "सूर्योदय और सूर्यास्त दिखाएँ",
+  settingsSolarEventsDescription:
+    "उपलब्ध होने पर स्लाइडर पर सूर्योदय और सूर्यास्त दिखाता है। शहर वाली लोकेशन के साथ सबसे अच्छा काम करता है।",
+  settingsTimeStepsTitle: "समय बढ़ाने के चरण",
+  settingsTimeStepsDescription: "स्लाइडर जितने भागों या चरणों में बँटा है, उनकी संख्या।",
+  settingsTimeStepsHours: "घंटे",
+  settingsTimeStepsThirtyMinutes: "30 मिनट",
+  settingsTimeStepsFifteenMinutes: "15 मिनट",
+  settingsTimeStepsFiveMinutes: "5 मिनट",
+
+  settingsAlwaysShowLocalizedWidgetClockTitle: "विजेट पर हमेशा ऐप की भाषा में घड़ी दिखाएँ",
+  settingsAlwaysShowLocalizedWidgetClockDescription:
+    "जब ऐप और डिवाइस की भाषाएँ अलग हों, तो घड़ी को ऐप की भाषा और अंकों में दिखाता है। सिस्टम घड़ी की तुलना में अपडेट देर से हो सकते हैं।",
+  settingsRefreshWidgetsTitle: "विजेट रीफ़्रेश करें",
+  settingsRefreshWidgetsDescription: "नए बदलाव दिखाने के लिए सभी विजेट रीफ़्रेश करता है।",
+  settingsWidgetsRefreshed: "विजेट सफलतापूर्वक रीफ़्रेश हो गए!",
+
+  settingsAppearanceTitle: "रूप-रंग",
+  settingsBrightnessTitle: "चमक",
+  settingsBrightnessDescription: "लाइट और डार्क मोड के बीच बदलें।",
+  settingsLightMode: "लाइट मोड",
+  settingsDarkMode: "डार्क मोड",
+  settingsSystemBrightness: "सिस्टम के अनुसार",
+
+  settingsTimezonePageTitle: entityView.entityTimezoneLabel,
+  settingsMyTimezoneTitle: "मेरा टाइमज़ोन",
+  settingsMyTimezoneDescription: "अपना मौजूदा टाइमज़ोन बदलें।",
+  settingsTimezoneAutoDetectTitle: "अपने-आप पहचानें",
+  settingsTimezoneAutoDetectDescription: "इस डिवाइस का टाइमज़ोन इस्तेमाल करें और उसके बदलने पर उसे अपने-आप अपडेट करें।",
+  settingsTimezoneAutoDetectUnavailable:
+    "डिवाइस का टाइमज़ोन उपलब्ध नहीं है। जब तक उसकी पहचान नहीं हो जाती, आपका सहेजा गया टाइमज़ोन इस्तेमाल होगा।",
+  settingsTimezoneAutoDetectErrorTitle: "स्वचालित टाइमज़ोन उपलब्ध नहीं है",
+  settingsTimezoneAutoDetectErrorDescription:
+    "Tavoro इस डिवाइस का बताया गया टाइमज़ोन इस्तेमाल नहीं कर सका। इसके बजाय आपका सहेजा गया टाइमज़ोन इस्तेमाल होगा।",
+  settingsTimezoneAutoDetectReportIssue: "समस्या की रिपोर्ट करें",
+  settingsTimezoneAutoDetectSystemValue: (value: string) => `सिस्टम ने यह लौटाया: ${value}`,
+  settingsTimezoneLocalNoteTitle: "नोट: ",
+  settingsTimezoneLocalNoteDescription:
+    "यह एक स्थानीय टाइमज़ोन सेटिंग है और इससे आपके सभी डिवाइसों पर आपके खाते का टाइमज़ोन नहीं बदलता।",
+};

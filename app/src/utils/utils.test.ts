@@ -1,0 +1,150 @@
+import { FixedOffsetZone, TzDatabase, type TzZone } from "@tavoro/core";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import {
+  bindSettingsBox,
+  fixedDeviceLocales,
+  localePreferenceKey,
+  MemoryPreferenceBox,
+  type PreferenceValue,
+  setDeviceLocalesSource,
+  useNativeDigitsKey,
+} from "../l10n";
+import {
+  calculateDurationDifference,
+  extractCoordinates,
+  formatDurationDifference,
+  precacheImageWithoutContext,
+  showZeroForNoDiffKey,
+  timeDifference,
+} from "./utils";
+
+const HOUR = 3_600_000;
+const MINUTE = 60_000;
+
+let db: TzDatabase;
+beforeAll(async () => {
+  db = await TzDatabase.load();
+});
+
+const zone = (name: string): TzZone => {
+  const found = db.zone(name);
+  if (found === undefined) throw new Error(name);
+  return found;
+};
+
+describe("timeDifference", () => {
+  const plusOne = new FixedOffsetZone("+01", 60, "+01");
+  const plusNine = new FixedOffsetZone("+09", 540, "+09");
+
+  it("is the second place's offset minus the first's, so swapping negates it", () => {
+    expect(timeDifference(plusOne, plusNine)).toBe(8 * HOUR);
+    expect(timeDifference(plusNine, plusOne)).toBe(-8 * HOUR);
+  });
+
+  it.each([
+    ["in New York's winter", Date.UTC(2026, 0, 15), 5 * HOUR],
+    ["in both summers", Date.UTC(2026, 6, 15), 5 * HOUR],
+    ["in the weeks when only New York has moved its clocks", Date.UTC(2026, 2, 20), 4 * HOUR],
+  ])("follows daylight saving at the given instant %s", (_, instant, expected) => {
+    expect(timeDifference(zone("America/New_York"), zone("Europe/London"), () => instant)).toBe(expected);
+  });
+});
+
+describe("calculateDurationDifference", () => {
+  it.each([
+    [5 * HOUR + 30 * MINUTE, 5.5],
+    [-90 * MINUTE, -1.5],
+    [59_000, 0],
+    [5 * HOUR + 45 * MINUTE + 59_999, 5.75],
+    [-(9 * HOUR + 30 * MINUTE + 20_000), -9.5],
+  ])("%d ms is %d hours", (duration, hours) => {
+    expect(calculateDurationDifference(duration)).toBe(hours);
+  });
+});
+
+describe("formatDurationDifference", () => {
+  const open = (values: Record<string, PreferenceValue> = {}) => {
+    setDeviceLocalesSource(fixedDeviceLocales(["en-US"]));
+    bindSettingsBox(new MemoryPreferenceBox({ [useNativeDigitsKey]: true, ...values }));
+  };
+  afterEach(() => {
+    bindSettingsBox(null);
+    setDeviceLocalesSource(null);
+  });
+
+  it.each([
+    ["zero with the setting off", 0, {}, "No Difference"],
+    ["zero with the setting on", 0, { [showZeroForNoDiffKey]: true }, "0:00"],
+    ["minus 90 minutes", -90 * MINUTE, {}, "-1:30"],
+    ["5 h 45 min", 5 * HOUR + 45 * MINUTE, {}, "+5:45"],
+    ["zero in the stored language", 0, { [localePreferenceKey]: "hi" }, "कोई अंतर नहीं"],
+    ["a difference in native digits", 5 * HOUR + 30 * MINUTE, { [localePreferenceKey]: "ar" }, "+٥:٣٠"],
+    [
+      "zero in Latin digits whatever the language",
+      0,
+      { [localePreferenceKey]: "ar", [showZeroForNoDiffKey]: true },
+      "0:00",
+    ],
+  ])("writes %s", (_, duration, values, expected) => {
+    open(values);
+    expect(formatDurationDifference(duration)).toBe(expected);
+  });
+
+  it("needs the settings box", () => {
+    expect(() => formatDurationDifference(0)).toThrow('The preference box "settings" is not open');
+  });
+});
+
+describe("extractCoordinates", () => {
+  it.each([
+    ["40.7128, -74.0060", [40.7128, -74.006]],
+    ["40.7128° N, 74.0060° W", [40.7128, -74.006]],
+    ["48.8566,2.3522", [48.8566, 2.3522]],
+    ["10 s, 20 w", [-10, -20]],
+    ["1.2.3 4", [1.23, 4]],
+    // Degrees, minutes and seconds are sixtieths, not digits to glue on.
+    ["33°51′S 151°12′E", [-33.85, 151.2]],
+    ["40°42′46″N 74°0′21″W", [40 + 42 / 60 + 46 / 3600, -(74 + 21 / 3600)]],
+    ["40° 42′ 46″ N, 74° 0′ 21″ W", [40 + 42 / 60 + 46 / 3600, -(74 + 21 / 3600)]],
+    [`40°42'46"N 74°0'21"W`, [40 + 42 / 60 + 46 / 3600, -(74 + 21 / 3600)]],
+    ["51°30.5′N, 0°7.5′W", [51 + 30.5 / 60, -0.125]],
+    // A hemisphere sets the sign; it never turns a typed minus into a plus.
+    ["-33.8688 S, 151.2093 E", [-33.8688, 151.2093]],
+    ["-33.8688, -151.2093 west", [-33.8688, -151.2093]],
+    ["33.8688 south, 151.2093 east", [-33.8688, 151.2093]],
+    ["-33.8688 N, 151.2093", [-33.8688, 151.2093]],
+    // Only a lone letter or the whole word is a hemisphere.
+    ["33.8688 Sydney, 151.2093 Wollongong", [33.8688, 151.2093]],
+    ["40.7, 74.0 Westchester", [40.7, 74]],
+    ["12.5 Spain; 3.25 Wales", [12.5, 3.25]],
+  ])("reads %s", (text, expected) => {
+    const values = extractCoordinates(text);
+    expect(values).toHaveLength(expected.length);
+    values.forEach((value, i) => {
+      expect(value).toBeCloseTo(expected[i] as number, 9);
+    });
+  });
+
+  it.each([
+    ["one number", "51.5"],
+    ["a lone minus sign", "-"],
+    ["two numbers with only a space between", "48.8566 2.3522"],
+    ["nothing numeric", "somewhere north"],
+    ["malformed angles", "40°75.5′30″ 12°3.5°"],
+  ])("gives nothing for %s", (_, text) => {
+    expect(extractCoordinates(text)).toEqual([]);
+  });
+
+  it("keeps every number and gives each the hemisphere written after it", () => {
+    expect(extractCoordinates("1 s, 2, 3 w")).toEqual([-1, 2, -3]);
+  });
+});
+
+describe("precacheImageWithoutContext", () => {
+  it.each([
+    ["decoded", async () => {}],
+    ["failing", async () => Promise.reject(new Error("404"))],
+  ])("completes normally for an image that is %s", async (_, decode) => {
+    await expect(precacheImageWithoutContext("https://img.example.test/a.png", decode)).resolves.toBeUndefined();
+  });
+});

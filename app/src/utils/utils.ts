@@ -1,0 +1,132 @@
+// Clock differences between places, their texts, coordinates read from typed or pasted text, and image preloading.
+import type { TzZone } from "@tavoro/core";
+import { TavoLogger } from "@tavoro/tavo_logger";
+import {
+  AppNumberFormat,
+  LocalePreference,
+  localePreferenceKey,
+  lookupAppLocalizationsFor,
+  openSettingsBox,
+} from "../l10n";
+
+/** Bool, default false: a zero clock difference is written "0:00" rather than in words. */
+export const showZeroForNoDiffKey = "show_zero_for_no_diff";
+
+const MS_PER_HOUR = 3_600_000;
+const MS_PER_MINUTE = 60_000;
+
+/**
+ * How far b's clock is ahead of a's, in milliseconds: b's UTC offset minus a's, both at the same instant (so a
+ * clock change in between cannot be half-counted).
+ */
+export function timeDifference(a: TzZone, b: TzZone, now: () => number = Date.now): number {
+  const instant = now();
+  return b.offsetAt(instant) - a.offsetAt(instant);
+}
+
+/** A duration as hours to the whole minute: 5 h 30 min is 5.5, -90 min is -1.5; seconds are dropped. */
+export function calculateDurationDifference(durationMs: number): number {
+  const hours = Math.trunc(durationMs / MS_PER_HOUR);
+  const minutes = Math.trunc(durationMs / MS_PER_MINUTE) - hours * 60;
+  return hours + minutes / 60;
+}
+
+/**
+ * A clock difference as the user reads it without a view: "+5:30", "-1:45" in the stored language's digits; zero
+ * is "0:00" or the words for no difference, as the "settings" box says. The box must be open.
+ */
+export function formatDurationDifference(durationMs: number): string {
+  const box = openSettingsBox();
+  if (box === null) throw new Error('The preference box "settings" is not open');
+  if (durationMs !== 0) return AppNumberFormat.detached().durationClock(durationMs);
+  if (box.get(showZeroForNoDiffKey) === true) return "0:00";
+  const stored = LocalePreference.fromStorage(box.get(localePreferenceKey)).locale;
+  return lookupAppLocalizationsFor(stored).entityNoTimeDifference;
+}
+
+// A number as typed: a sign or digits, then up to four groups of marks and digits. Spaces may stand inside the
+// first two groups ("40° 42′ 46″"); so two plain numbers need a separator other than a space.
+const numberPattern = /[-\d]+(?:[.°∘′'″" ]*\d*){2}(?:[.°∘′'″"]*\d*){2}/g;
+const angleMarks = /[°∘′'″"]/;
+const dmsPattern = /^(-?)(\d+(?:\.\d*)?)[°∘](?:(\d+(?:\.\d*)?)(?:['′](?:(\d+(?:\.\d*)?)(?:″|"|'')?)?)?)?$/;
+const plainPattern = /^-?(?:\d+\.?\d*|\.\d+)$/;
+
+/**
+ * Degrees, minutes and seconds ("33°51′", "40°42′46″", "33°51.5′", "40.7128°") as degrees; null when malformed,
+ * which includes a fraction on any but the last component given.
+ */
+function readAngle(text: string): number | null {
+  const m = dmsPattern.exec(text);
+  if (m === null) return null;
+  const [, sign, degrees = "", minutes, seconds] = m;
+  if ((minutes !== undefined && degrees.includes(".")) || (seconds !== undefined && minutes?.includes("."))) {
+    return null;
+  }
+  const value = Number(degrees) + Number(minutes ?? 0) / 60 + Number(seconds ?? 0) / 3600;
+  return sign === "-" ? -value : value;
+}
+
+/** A plain number; further full stops after the first are dropped ("1.2.3" reads 1.23). */
+function readPlain(text: string): number | null {
+  const [first, ...rest] = text.split(".");
+  const joined = rest.length === 0 ? (first as string) : `${first}.${rest.join("")}`;
+  return plainPattern.test(joined) ? Number(joined) : null;
+}
+
+function readNumber(match: string): number | null {
+  const text = match.replaceAll(" ", "");
+  return angleMarks.test(text) ? readAngle(text) : readPlain(text);
+}
+
+const southOrWest: ReadonlySet<string> = new Set(["s", "south", "w", "west"]);
+
+// Only a standalone letter or the whole word: "Sydney" or "Wall St" name no hemisphere.
+function namesSouthOrWest(text: string): boolean {
+  return text
+    .toLowerCase()
+    .split(/[^\p{L}]+/u)
+    .some((word) => southOrWest.has(word));
+}
+
+/**
+ * The numbers in a typed or pasted text, such as "40.7128, -74.0060", "40°42′46″N 74°0′21″W" or "10 s, 20 w":
+ * empty when fewer than two are found, otherwise all of them in order. A hemisphere word after a number (S, W,
+ * south, west) makes it negative whatever sign was typed; N and E keep it as typed.
+ */
+export function extractCoordinates(text: string): number[] {
+  const found: { value: number; end: number; start: number }[] = [];
+  for (const match of text.matchAll(numberPattern)) {
+    const value = readNumber(match[0]);
+    if (value !== null) found.push({ value, start: match.index, end: match.index + match[0].length });
+  }
+  if (found.length < 2) return [];
+  return found.map(({ value, end }, i) => {
+    const following = text.slice(end, found[i + 1]?.start ?? text.length);
+    return namesSouthOrWest(following) ? -Math.abs(value) : value;
+  });
+}
+
+/** Loads and decodes an image; the promise settles on either outcome and never fails. */
+export type ImageDecoder = (url: string) => Promise<void>;
+
+const browserDecoder: ImageDecoder = async (url) => {
+  if (typeof Image === "undefined") return;
+  const image = new Image();
+  image.src = url;
+  await image.decode();
+};
+
+/**
+ * Puts a network image in the browser's cache before it is drawn, as the widget feed does with an entity's photo.
+ * Completes when the image is decoded or has failed; a failure is reported quietly.
+ */
+export async function precacheImageWithoutContext(url: string, decode: ImageDecoder = browserDecoder): Promise<void> {
+  try {
+    await decode(url);
+  } catch (error) {
+    TavoLogger.debug("image failed to precache", {
+      source: "precacheImageWithoutContext",
+      data: { library: "image resource service", error: String(error) },
+    });
+  }
+}
