@@ -2,6 +2,9 @@
 // top of an entity's colour.
 import type { Entity } from "@tavoro/core";
 import { Color } from "../utils/color";
+import { type RandomSource, seededRandom } from "../utils/random";
+
+export type { RandomSource };
 
 /** An icon key preset and its emoji; any other icon key is an emoji stored as it is. */
 export const entityIconEmoji: Readonly<Record<string, string>> = Object.freeze({
@@ -26,9 +29,6 @@ export const defaultEntityEmoji: readonly string[] = Object.freeze(Object.values
 
 /** Pushpin: for an entity without an icon or a name. */
 export const fallbackEntityEmoji = "\u{1F4CD}";
-
-/** A source of numbers in [0, 1), as `Math.random`. */
-export type RandomSource = () => number;
 
 /** The emoji of a preset key; any other non-empty text as it is. */
 export function resolveEntityEmoji(iconKey: string | null | undefined): string | null {
@@ -58,14 +58,7 @@ export function randomForName(name: string): RandomSource {
   for (let i = 0; i < name.length; i++) {
     seed = Math.imul(seed ^ name.charCodeAt(i), 0x01000193);
   }
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  return seededRandom(seed);
 }
 
 /** Black on a light colour, white on a dark one. */

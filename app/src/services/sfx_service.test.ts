@@ -1,20 +1,21 @@
 import type { HapticPreset } from "@tavoro/tavo_haptics";
 import { type LogEntry, TavoLogger } from "@tavoro/tavo_logger";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryAudio, MemoryAudioLifecycle } from "../platform/audio/memory";
+import { MemoryAudio } from "../platform/audio/memory";
 import type { AudioSource, PcmSound } from "../platform/audio/port";
+import { MemoryLifecycle } from "../platform/lifecycle/memory";
 import { type SfxDependencies, SfxService } from "./sfx_service";
 import { TICK_SAMPLE_RATE, tickSound } from "./sfx_service_ticks";
 
 let audio: MemoryAudio;
-let lifecycle: MemoryAudioLifecycle;
+let lifecycle: MemoryLifecycle;
 let preset: HapticPreset;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["performance", "setTimeout"] });
   TavoLogger.init({ mode: "silent" });
   audio = new MemoryAudio();
-  lifecycle = new MemoryAudioLifecycle(true);
+  lifecycle = new MemoryLifecycle(true);
   preset = "soft";
 });
 
@@ -125,7 +126,7 @@ describe("SfxService start", () => {
   });
 
   it("started in the background, loads nothing and stays silent until resumed", async () => {
-    lifecycle.resumed = false;
+    lifecycle.set(false);
     const sfx = service();
     await sfx.init();
     await sfx.init();

@@ -1,8 +1,10 @@
 // The one sound player: the slider's tick in the sound of the user's style preset, at most once per 26 ms.
 import { HAPTIC_PRESETS, type HapticPreset, HapticsService } from "@tavoro/tavo_haptics";
 import { Stopwatch, tavoLoggerMixin } from "@tavoro/tavo_logger";
-import { browserAudioLifecycle, WebAudioPort } from "../platform/audio/browser";
-import type { AudioLifecycle, AudioPort, AudioSource, PcmSound } from "../platform/audio/port";
+import { WebAudioPort } from "../platform/audio/browser";
+import type { AudioPort, AudioSource, PcmSound } from "../platform/audio/port";
+import { platformLifecycle } from "../platform/lifecycle/browser";
+import type { LifecyclePort } from "../platform/lifecycle/port";
 import { tickSound } from "./sfx_service_ticks";
 
 /** Ticks closer together than this to the last played one are dropped. */
@@ -10,7 +12,7 @@ export const TICK_INTERVAL_MICROS = 26_000;
 
 export interface SfxDependencies {
   readonly audio: AudioPort;
-  readonly lifecycle: AudioLifecycle;
+  readonly lifecycle: LifecyclePort;
   /** The preset whose sound a tick plays; read afresh for every tick. */
   readonly preset: () => HapticPreset;
   /** A monotonic clock in milliseconds. */
@@ -19,10 +21,9 @@ export interface SfxDependencies {
 }
 
 function pageDependencies(): SfxDependencies {
-  const inPage = typeof document !== "undefined";
   return {
     audio: new WebAudioPort(),
-    lifecycle: inPage ? browserAudioLifecycle(document) : { isResumed: () => true, onResume: () => () => {} },
+    lifecycle: platformLifecycle(),
     preset: () => HapticsService.stylePreset,
     now: () => performance.now(),
     sound: (preset) => tickSound(preset),
@@ -58,7 +59,7 @@ export class SfxService {
   /** Starts the engine now when the application is in the foreground, else on its next resume. Never fails. */
   async init(): Promise<void> {
     if (this.ready) return;
-    if (this.deps.lifecycle.isResumed()) return this.start();
+    if (this.deps.lifecycle.isVisible()) return this.start();
     this.resumeListener ??= this.deps.lifecycle.onResume(() => {
       this.resumeListener?.();
       this.resumeListener = null;

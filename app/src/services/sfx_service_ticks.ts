@@ -2,6 +2,7 @@
 // milliseconds each. Generated rather than shipped, so no sound file is needed.
 import type { HapticPreset } from "@tavoro/tavo_haptics";
 import type { PcmSound } from "../platform/audio/port";
+import { seededRandom } from "../utils/random";
 
 export const TICK_SAMPLE_RATE = 48_000;
 
@@ -56,16 +57,10 @@ const VOICES: Readonly<Record<HapticPreset, TickVoice>> = {
   },
 };
 
-// A small seeded generator, so every build makes the same sounds.
+// Seeded, so every build makes the same sounds.
 function noiseSource(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return (((t ^ (t >>> 14)) >>> 0) / 4_294_967_296) * 2 - 1;
-  };
+  const random = seededRandom(seed);
+  return () => random() * 2 - 1;
 }
 
 function render(voice: TickVoice, sampleRate: number): Float32Array {

@@ -1,7 +1,6 @@
 // Web Audio: one AudioContext, sounds as AudioBuffers, each play a fresh buffer source through a gain. Browsers keep
 // a context suspended until the user interacts with the page, so the first gesture resumes it.
-import { browserLifecycle } from "../lifecycle/browser";
-import type { AudioLifecycle, AudioPort, AudioSource, PcmSound } from "./port";
+import type { AudioPort, AudioSource, PcmSound } from "./port";
 
 const GESTURES = ["pointerdown", "keydown", "touchstart"] as const;
 
@@ -92,13 +91,4 @@ export class WebAudioPort implements AudioPort {
     };
     for (const type of GESTURES) target.addEventListener(type, onGesture, { capture: true, passive: true });
   }
-}
-
-/** The page in the foreground while it is visible; it comes back when it is shown or focused again. */
-export function browserAudioLifecycle(page: Document = document): AudioLifecycle {
-  const lifecycle = browserLifecycle(page);
-  return {
-    onResume: (callback) => lifecycle.onResume(callback),
-    isResumed: () => page.visibilityState === "visible",
-  } satisfies AudioLifecycle;
 }

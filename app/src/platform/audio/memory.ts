@@ -1,5 +1,5 @@
-// A sound player that records what it was asked to play, and a lifecycle whose resumes are fired by hand.
-import type { AudioLifecycle, AudioPort, AudioSource, PcmSound } from "./port";
+// A sound player that records what it was asked to play.
+import type { AudioPort, AudioSource, PcmSound } from "./port";
 
 export interface PlayedSound {
   readonly name: string;
@@ -28,30 +28,5 @@ export class MemoryAudio implements AudioPort {
 
   dispose(source: AudioSource): void {
     this.disposed.push(source.name);
-  }
-}
-
-export class MemoryAudioLifecycle implements AudioLifecycle {
-  private readonly callbacks = new Set<() => void>();
-
-  constructor(public resumed = true) {}
-
-  get listenerCount(): number {
-    return this.callbacks.size;
-  }
-
-  isResumed(): boolean {
-    return this.resumed;
-  }
-
-  onResume(callback: () => void): () => void {
-    const registration = () => callback();
-    this.callbacks.add(registration);
-    return () => this.callbacks.delete(registration);
-  }
-
-  resume(): void {
-    this.resumed = true;
-    for (const callback of [...this.callbacks]) callback();
   }
 }

@@ -1,5 +1,4 @@
 // A low-latency sound player: start the engine, load short sounds, play one at a volume.
-import type { LifecyclePort } from "../lifecycle/port";
 
 /** Mono samples in [-1, 1]. */
 export interface PcmSound {
@@ -20,9 +19,4 @@ export interface AudioPort {
   /** Starts the sound now at a volume in (0, 1]; plays nothing while the engine is suspended. */
   play(source: AudioSource, volume: number): void;
   dispose(source: AudioSource): void;
-}
-
-/** Whether the application is in the foreground now, and when it comes back there. */
-export interface AudioLifecycle extends LifecyclePort {
-  isResumed(): boolean;
 }

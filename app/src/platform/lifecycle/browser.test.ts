@@ -29,4 +29,21 @@ describe("browserLifecycle", () => {
     frame.dispatchEvent(new Event("focus"));
     expect(resumes).toBe(2);
   });
+
+  it("tells whether the page is shown and reports each change of it, until stopped", () => {
+    const page = new FakePage();
+    const lifecycle = browserLifecycle(page, new EventTarget());
+    const seen: boolean[] = [];
+    const stop = lifecycle.onVisibilityChange((visible) => seen.push(visible));
+
+    expect(lifecycle.isVisible()).toBe(true);
+    page.become("hidden");
+    expect(lifecycle.isVisible()).toBe(false);
+    page.become("visible");
+    expect(seen).toEqual([false, true]);
+
+    stop();
+    page.become("hidden");
+    expect(seen).toEqual([false, true]);
+  });
 });

@@ -1,3 +1,4 @@
+import { alwaysVisible } from "./memory";
 import type { LifecyclePort } from "./port";
 
 interface VisibilitySource extends EventTarget {
@@ -5,21 +6,34 @@ interface VisibilitySource extends EventTarget {
 }
 
 /**
- * A resume is the page becoming visible again or its window getting the focus back; returning to a tab usually
- * gives both, so callers must tolerate two calls for one return.
+ * The page's `visibilityState` and its `visibilitychange` events. A resume is the page becoming visible again or its
+ * window getting the focus back; returning to a tab usually gives both, so callers must tolerate two calls for one
+ * return.
  */
 export function browserLifecycle(page: VisibilitySource = document, frame: EventTarget = window): LifecyclePort {
+  const isVisible = () => page.visibilityState === "visible";
+  const onVisibilityChange = (listener: (visible: boolean) => void) => {
+    const onEvent = () => listener(isVisible());
+    page.addEventListener("visibilitychange", onEvent);
+    return () => page.removeEventListener("visibilitychange", onEvent);
+  };
   return {
+    isVisible,
+    onVisibilityChange,
     onResume(callback) {
-      const onVisibility = () => {
-        if (page.visibilityState === "visible") callback();
-      };
-      page.addEventListener("visibilitychange", onVisibility);
+      const stopVisibility = onVisibilityChange((visible) => {
+        if (visible) callback();
+      });
       frame.addEventListener("focus", callback);
       return () => {
-        page.removeEventListener("visibilitychange", onVisibility);
+        stopVisibility();
         frame.removeEventListener("focus", callback);
       };
     },
   } satisfies LifecyclePort;
+}
+
+/** The page's lifecycle in a page; always in the foreground in runtimes without one, such as Node. */
+export function platformLifecycle(): LifecyclePort {
+  return typeof document === "undefined" ? alwaysVisible : browserLifecycle(document, window);
 }

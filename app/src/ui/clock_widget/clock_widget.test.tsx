@@ -10,13 +10,8 @@ import {
   use24HourFormatKey,
   useNativeDigitsKey,
 } from "../../l10n";
-import {
-  MemoryVisibility,
-  platformScheduler,
-  WallClockMode,
-  WallClockProvider,
-  WallClocks,
-} from "../../utils/wall_clock";
+import { MemoryLifecycle } from "../../platform/lifecycle/memory";
+import { platformScheduler, WallClockMode, WallClockProvider, WallClocks } from "../../utils/wall_clock";
 import { ClockWidget, type ClockWidgetProps, showSecondsKey } from "./clock_widget";
 
 const local = new FixedOffsetZone("+0200", 120, "+02");
@@ -31,7 +26,7 @@ function show(props: Partial<ClockWidgetProps>, settings: Record<string, Prefere
     now: () => Date.now(),
     localZone: () => local,
     scheduler: platformScheduler,
-    visibility: new MemoryVisibility(),
+    visibility: new MemoryLifecycle(),
   });
   const { container } = render(
     <WallClockProvider clocks={clocks}>

@@ -39,15 +39,27 @@ function background(colors: readonly string[] | undefined, fallback: string): st
   return `linear-gradient(to bottom, ${colors.join(", ")})`;
 }
 
-export function PrimaryButton({ label, onPress, gradientColors, foregroundColor, disabled }: ButtonProps) {
+interface ButtonColors {
+  readonly background: string;
+  readonly foreground: string;
+}
+
+function KitButton({
+  label,
+  onPress,
+  gradientColors,
+  foregroundColor,
+  disabled,
+  colors,
+}: ButtonProps & { colors: ButtonColors }) {
   return (
     <button
       type="button"
       disabled={disabled}
       style={{
         ...baseStyle,
-        background: background(gradientColors, "var(--tavo-primary, #1e88e5)"),
-        color: foregroundColor ?? "var(--tavo-on-primary, #fff)",
+        background: background(gradientColors, colors.background),
+        color: foregroundColor ?? colors.foreground,
       }}
       onClick={() => {
         pressFeedback();
@@ -59,22 +71,19 @@ export function PrimaryButton({ label, onPress, gradientColors, foregroundColor,
   );
 }
 
-export function SecondaryButton({ label, onPress, gradientColors, foregroundColor, disabled }: ButtonProps) {
-  return (
-    <button
-      type="button"
-      disabled={disabled}
-      style={{
-        ...baseStyle,
-        background: background(gradientColors, "var(--tavo-surface-variant, rgb(0 0 0 / 0.06))"),
-        color: foregroundColor ?? "inherit",
-      }}
-      onClick={() => {
-        pressFeedback();
-        onPress();
-      }}
-    >
-      {label}
-    </button>
-  );
+const primaryColors: ButtonColors = {
+  background: "var(--tavo-primary, #1e88e5)",
+  foreground: "var(--tavo-on-primary, #fff)",
+};
+const secondaryColors: ButtonColors = {
+  background: "var(--tavo-surface-variant, rgb(0 0 0 / 0.06))",
+  foreground: "inherit",
+};
+
+export function PrimaryButton(props: ButtonProps) {
+  return <KitButton {...props} colors={primaryColors} />;
+}
+
+export function SecondaryButton(props: ButtonProps) {
+  return <KitButton {...props} colors={secondaryColors} />;
 }

@@ -1,5 +1,4 @@
 export { useWallClock, useWallClocks, WallClockProvider } from "./use_wall_clock";
-export { alwaysVisible, documentVisibility, MemoryVisibility, type VisibilityPort } from "./visibility";
 export {
   deviceLocalZone,
   type LocalZone,

@@ -1,6 +1,6 @@
 import { FixedOffsetZone, TzDatabase, type TzZone } from "@tavoro/core";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryVisibility } from "./visibility";
+import { MemoryLifecycle } from "../../platform/lifecycle/memory";
 import { type LocalZone, platformScheduler, WallClock, WallClocks } from "./wall_clock";
 import { WallClockMode } from "./wall_clock_mode";
 
@@ -9,7 +9,7 @@ const frame = 16; // the scheduler's frame without requestAnimationFrame
 const minute = 60_000;
 
 function setup({ zone = utc as LocalZone, visible = true } = {}) {
-  const visibility = new MemoryVisibility(visible);
+  const visibility = new MemoryLifecycle(visible);
   const clocks = new WallClocks({
     now: () => Date.now(),
     localZone: () => zone,

@@ -1,6 +1,7 @@
 import { FixedOffsetZone, type LocalFields, type TzZone, WorldMap } from "@tavoro/core";
 import { ChangeNotifier, type Listenable, type Listener } from "@tavoro/tavo_storage";
-import { alwaysVisible, documentVisibility, type VisibilityPort } from "./visibility";
+import { platformLifecycle } from "../../platform/lifecycle/browser";
+import type { LifecyclePort } from "../../platform/lifecycle/port";
 import { WallClockMode } from "./wall_clock_mode";
 
 /** The one-shot timers and frame callbacks the clocks run on. */
@@ -20,7 +21,7 @@ export interface WallClockEnvironment {
   /** Read afresh each time, so a change of the device's zone is followed. */
   readonly localZone: () => LocalZone;
   readonly scheduler: WallClockScheduler;
-  readonly visibility: VisibilityPort;
+  readonly visibility: LifecyclePort;
 }
 
 /** The runtime's timers, read when called so that fake clocks installed later are honoured. */
@@ -53,7 +54,7 @@ export function platformWallClockEnvironment(): WallClockEnvironment {
     now: () => Date.now(),
     localZone: deviceLocalZone,
     scheduler: platformScheduler,
-    visibility: typeof document === "undefined" ? alwaysVisible : documentVisibility(document),
+    visibility: platformLifecycle(),
   };
 }
 
@@ -132,7 +133,7 @@ export class WallClock implements Listenable {
 
   private arm(): void {
     this.armed = true;
-    this.stopObserving ??= this.env.visibility.onChange((visible) => this.onVisibility(visible));
+    this.stopObserving ??= this.env.visibility.onVisibilityChange((visible) => this.onVisibility(visible));
     this.current = this.truncatedNow();
     // A page opened in the background starts ticking when it is first shown.
     if (this.env.visibility.isVisible()) this.schedule();
