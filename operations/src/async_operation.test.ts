@@ -8,16 +8,7 @@ import {
   type OperationState,
   SuccessOperation,
 } from "./index";
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from "./test_support";
 
 /** An operation that records every state it emits, and the callbacks, in order. */
 function recorded<T>(initial: OperationState<T> = new IdleOperation<T>(), callbacks: AsyncOperationCallbacks<T> = {}) {

@@ -9,16 +9,7 @@ import {
   useAsyncOperation,
   useStreamOperation,
 } from "./react";
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from "./test_support";
 
 /** A fetch whose calls the test settles one by one. */
 function controlledFetch<T>() {

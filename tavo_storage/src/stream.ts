@@ -1,8 +1,12 @@
 // A minimal stream contract with a broadcast source and a variant that replays its latest value.
 import { TavoLogger } from "@tavoro/tavo_logger";
 
+// The stream contract is written out alike in @tavoro/operations and @tavoro/tavo_storage (src/stream.ts in each),
+// which may not import each other. Keep the two the same, so a storage stream can be handed to a StreamOperation.
+
 export interface Subscription {
-  cancel(): void;
+  /** Stops delivery; may finish asynchronously. */
+  cancel(): void | PromiseLike<void>;
 }
 
 export interface StreamHandlers {
@@ -21,7 +25,7 @@ interface Subscriber<T> {
   readonly handlers: StreamHandlers;
 }
 
-/** A source of events delivered synchronously to every current subscriber. */
+/** A source of events delivered synchronously to every current subscriber; its subscriptions cancel at once. */
 export class BroadcastStream<T> implements Stream<T> {
   private readonly subscribers = new Set<Subscriber<T>>();
   private closed = false;
@@ -34,7 +38,7 @@ export class BroadcastStream<T> implements Stream<T> {
     return this.closed;
   }
 
-  listen(onData: (data: T) => void, handlers: StreamHandlers = {}): Subscription {
+  listen(onData: (data: T) => void, handlers: StreamHandlers = {}): { cancel(): void } {
     const subscriber: Subscriber<T> = { onData, handlers };
     if (this.closed) {
       guard(() => handlers.onDone?.());

@@ -13,15 +13,6 @@ const LEVEL: Readonly<Record<LogLevel, string>> = {
 export class AwsJsonPrinter extends CloudJsonPrinterBase {
   readonly levelField = "level";
   readonly timeField = "timestamp";
-  readonly reservedNames: ReadonlySet<string> = new Set([
-    "level",
-    "message",
-    "timestamp",
-    "logger",
-    "data",
-    "error",
-    "stackTrace",
-  ]);
   readonly contextPlacement = "first";
 
   levelValue(level: LogLevel): string {

@@ -14,16 +14,6 @@ const SEVERITY_LEVEL: Readonly<Record<LogLevel, number>> = {
 export class AzureJsonPrinter extends CloudJsonPrinterBase {
   readonly levelField = "severityLevel";
   readonly timeField = "time";
-  readonly reservedNames: ReadonlySet<string> = new Set([
-    "time",
-    "severityLevel",
-    "message",
-    "customDimensions",
-    "logger",
-    "data",
-    "error",
-    "stackTrace",
-  ]);
   readonly contextPlacement = "customDimensions";
 
   levelValue(level: LogLevel): number {

@@ -37,10 +37,9 @@ function encodeObject(members: readonly Member[]): string {
 export abstract class CloudJsonPrinterBase implements LogPrinter {
   abstract readonly levelField: string;
   abstract readonly timeField: string;
-  /** Context entries of these names are dropped, so they never replace a field of the line. */
-  abstract readonly reservedNames: ReadonlySet<string>;
   abstract readonly contextPlacement: ContextPlacement;
   private readonly output: LogOutput;
+  #reservedNames: ReadonlySet<string> | undefined;
 
   constructor(output?: LogOutput) {
     if (output !== undefined) {
@@ -52,6 +51,24 @@ export abstract class CloudJsonPrinterBase implements LogPrinter {
   }
 
   abstract levelValue(level: LogLevel): string | number;
+
+  /**
+   * The names of the fields a line can hold. Context entries of these names are dropped, so they never replace a
+   * field of the line. Made on first use: the subclass's fields are not yet set while this constructor runs.
+   */
+  get reservedNames(): ReadonlySet<string> {
+    this.#reservedNames ??= new Set([
+      this.levelField,
+      this.timeField,
+      "logger",
+      "message",
+      "data",
+      "error",
+      "stackTrace",
+      ...(this.contextPlacement === "customDimensions" ? ["customDimensions"] : []),
+    ]);
+    return this.#reservedNames;
+  }
 
   log(entry: LogEntry): void {
     for (const line of this.format(entry)) this.output(line, entry.level);

@@ -14,15 +14,6 @@ const SEVERITY: Readonly<Record<LogLevel, string>> = {
 export class GcpJsonPrinter extends CloudJsonPrinterBase {
   readonly levelField = "severity";
   readonly timeField = "timestamp";
-  readonly reservedNames: ReadonlySet<string> = new Set([
-    "severity",
-    "message",
-    "timestamp",
-    "logger",
-    "data",
-    "error",
-    "stackTrace",
-  ]);
   readonly contextPlacement = "first";
 
   levelValue(level: LogLevel): string {

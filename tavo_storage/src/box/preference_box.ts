@@ -144,10 +144,10 @@ export class PreferenceBox {
 
 class KeysListenable implements Listenable {
   private readonly notifier = new ChangeNotifier();
-  private subscription: Subscription | null = null;
+  private subscription: { cancel(): void } | null = null;
 
   constructor(
-    private readonly batches: Stream<readonly BoxEvent[]>,
+    private readonly batches: BroadcastStream<readonly BoxEvent[]>,
     private readonly keys: ReadonlySet<string>,
   ) {}
 

@@ -1,14 +1,8 @@
 // The preferences store on IndexedDB, in a database of its own; works in a page and in a service worker.
 import { type DBSchema, type IDBPDatabase, wrap } from "idb";
 import { StateError } from "../errors";
-import {
-  type PreferenceKind,
-  type PreferencesStorePort,
-  type PreferenceValue,
-  readStored,
-  type StoredPreference,
-  toStored,
-} from "./port";
+import type { PreferencesStorePort, PreferenceValue, StoredPreference } from "./port";
+import { TypedPreferencesStore } from "./typed_store";
 
 export const DEFAULT_DATABASE_NAME = "tavo_storage";
 const OBJECT_STORE = "preferences";
@@ -30,12 +24,13 @@ export function globalIndexedDb(): IDBFactory | undefined {
   return (globalThis as { indexedDB?: IDBFactory }).indexedDB;
 }
 
-export class IndexedDbPreferencesStore implements PreferencesStorePort {
+export class IndexedDbPreferencesStore extends TypedPreferencesStore implements PreferencesStorePort {
   readonly databaseName: string;
   private readonly factory: IDBFactory;
   private connection: Promise<IDBPDatabase<PreferencesSchema>> | null = null;
 
   constructor(options: IndexedDbStoreOptions = {}) {
+    super();
     const factory = options.factory ?? globalIndexedDb();
     if (!factory) throw new StateError("IndexedDB is not available");
     this.factory = factory;
@@ -51,22 +46,6 @@ export class IndexedDbPreferencesStore implements PreferencesStorePort {
     return new Set(await db.getAllKeys(OBJECT_STORE));
   }
 
-  async getString(key: string): Promise<string | null> {
-    return readStored<string>(await this.entry(key), "string", key);
-  }
-
-  async getInt(key: string): Promise<number | null> {
-    return readStored<number>(await this.entry(key), "int", key);
-  }
-
-  async getDouble(key: string): Promise<number | null> {
-    return readStored<number>(await this.entry(key), "double", key);
-  }
-
-  async getBool(key: string): Promise<boolean | null> {
-    return readStored<boolean>(await this.entry(key), "bool", key);
-  }
-
   async getAll(allowList: ReadonlySet<string>): Promise<Map<string, PreferenceValue>> {
     const result = new Map<string, PreferenceValue>();
     if (allowList.size === 0) return result;
@@ -79,22 +58,6 @@ export class IndexedDbPreferencesStore implements PreferencesStorePort {
       if (entry) result.set(key, entry.value);
     });
     return result;
-  }
-
-  setString(key: string, value: string): Promise<void> {
-    return this.put("string", key, value);
-  }
-
-  setInt(key: string, value: number): Promise<void> {
-    return this.put("int", key, value);
-  }
-
-  setDouble(key: string, value: number): Promise<void> {
-    return this.put("double", key, value);
-  }
-
-  setBool(key: string, value: boolean): Promise<void> {
-    return this.put("bool", key, value);
   }
 
   async containsKey(key: string): Promise<boolean> {
@@ -124,13 +87,12 @@ export class IndexedDbPreferencesStore implements PreferencesStorePort {
     if (connection) (await connection).close();
   }
 
-  private async entry(key: string): Promise<StoredPreference | undefined> {
+  protected async entry(key: string): Promise<StoredPreference | undefined> {
     const db = await this.db();
     return db.get(OBJECT_STORE, key);
   }
 
-  private async put(kind: PreferenceKind, key: string, value: PreferenceValue): Promise<void> {
-    const stored = toStored(kind, key, value);
+  protected async write(key: string, stored: StoredPreference): Promise<void> {
     const db = await this.db();
     await db.put(OBJECT_STORE, stored, key);
   }

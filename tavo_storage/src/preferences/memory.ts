@@ -1,34 +1,12 @@
 // The preferences store held in memory: tests, and the embedded default where no IndexedDB exists.
-import {
-  type PreferenceKind,
-  type PreferencesStorePort,
-  type PreferenceValue,
-  readStored,
-  type StoredPreference,
-  toStored,
-} from "./port";
+import type { PreferencesStorePort, PreferenceValue, StoredPreference } from "./port";
+import { TypedPreferencesStore } from "./typed_store";
 
-export class MemoryPreferencesStore implements PreferencesStorePort {
+export class MemoryPreferencesStore extends TypedPreferencesStore implements PreferencesStorePort {
   private readonly entries = new Map<string, StoredPreference>();
 
   async getKeys(): Promise<Set<string>> {
     return new Set(this.entries.keys());
-  }
-
-  async getString(key: string): Promise<string | null> {
-    return readStored<string>(this.entries.get(key), "string", key);
-  }
-
-  async getInt(key: string): Promise<number | null> {
-    return readStored<number>(this.entries.get(key), "int", key);
-  }
-
-  async getDouble(key: string): Promise<number | null> {
-    return readStored<number>(this.entries.get(key), "double", key);
-  }
-
-  async getBool(key: string): Promise<boolean | null> {
-    return readStored<boolean>(this.entries.get(key), "bool", key);
   }
 
   async getAll(allowList: ReadonlySet<string>): Promise<Map<string, PreferenceValue>> {
@@ -38,22 +16,6 @@ export class MemoryPreferencesStore implements PreferencesStorePort {
       if (entry) result.set(key, entry.value);
     }
     return result;
-  }
-
-  setString(key: string, value: string): Promise<void> {
-    return this.put("string", key, value);
-  }
-
-  setInt(key: string, value: number): Promise<void> {
-    return this.put("int", key, value);
-  }
-
-  setDouble(key: string, value: number): Promise<void> {
-    return this.put("double", key, value);
-  }
-
-  setBool(key: string, value: boolean): Promise<void> {
-    return this.put("bool", key, value);
   }
 
   async containsKey(key: string): Promise<boolean> {
@@ -69,7 +31,11 @@ export class MemoryPreferencesStore implements PreferencesStorePort {
     else for (const key of allowList) this.entries.delete(key);
   }
 
-  private async put(kind: PreferenceKind, key: string, value: PreferenceValue): Promise<void> {
-    this.entries.set(key, toStored(kind, key, value));
+  protected async entry(key: string): Promise<StoredPreference | undefined> {
+    return this.entries.get(key);
+  }
+
+  protected async write(key: string, stored: StoredPreference): Promise<void> {
+    this.entries.set(key, stored);
   }
 }

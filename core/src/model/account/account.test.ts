@@ -1,16 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { JsonConversionError, type JsonMap } from "../record";
+import type { JsonMap } from "../record";
+import { conversionError } from "../record/testing";
 import { Account } from "./index";
-
-function conversionError(read: () => unknown): JsonConversionError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonConversionError) return error;
-    throw error;
-  }
-  throw new Error("expected the read to fail");
-}
 
 const full: JsonMap = {
   id: "u1",

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ArgumentError, JsonConversionError } from "../record";
+import { ArgumentError } from "../record";
+import { conversionError } from "../record/testing";
 import {
   BandBlock,
   BlockIcon,
@@ -11,16 +12,6 @@ import {
   TimeBlockLabel,
   wrapMinuteOfDay,
 } from "./index";
-
-function conversionError(read: () => unknown): JsonConversionError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonConversionError) return error;
-    throw error;
-  }
-  throw new Error("expected the read to fail");
-}
 
 const coffee = new EmojiBlockIcon("\u2615");
 const lateShift = new BandBlock({

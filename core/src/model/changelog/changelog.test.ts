@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { JsonConversionError } from "../record";
+import { thrownBy } from "../record/testing";
 import { Changelog } from "./index";
 
 describe("Changelog", () => {
@@ -27,12 +28,7 @@ describe("Changelog", () => {
     [{ body: "x" }, "version"],
     [{ version: "1" }, "body"],
   ])("fails naming the first bad key", (json, key) => {
-    let failure: unknown;
-    try {
-      Changelog.fromJson(json);
-    } catch (error) {
-      failure = error;
-    }
+    const failure = thrownBy(() => Changelog.fromJson(json));
     expect(failure).toBeInstanceOf(JsonConversionError);
     expect(failure).toMatchObject({ className: "Changelog", key });
   });

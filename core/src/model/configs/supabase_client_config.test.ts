@@ -1,16 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { JsonConversionError, type JsonMap } from "../record";
+import type { JsonMap } from "../record";
+import { conversionError } from "../record/testing";
 import { SupabaseClientConfig, SupabaseConfigs } from "./index";
-
-function conversionError(read: () => unknown): JsonConversionError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonConversionError) return error;
-    throw error;
-  }
-  throw new Error("expected the read to fail");
-}
 
 const now = () => 1_767_225_600_123;
 const eu = { url: "https://eu.example.com", anonKey: "aaa.bbb.ccc", id: "eu-1" };

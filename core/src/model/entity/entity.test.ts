@@ -13,20 +13,11 @@ import {
   TimezoneModel,
   TimezoneOffsetModel,
 } from "../location";
-import { JsonConversionError, type JsonMap } from "../record";
+import type { JsonMap } from "../record";
+import { conversionError } from "../record/testing";
 import { Entity, NameSource, PhotoSource, Role } from "./index";
 
 const realNow = locationClock.now;
-
-function conversionError(read: () => unknown): JsonConversionError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonConversionError) return error;
-    throw error;
-  }
-  throw new Error("expected the read to fail");
-}
 
 /** The document as it would come back from storage: plain JSON, nothing shared with the writer. */
 const stored = (entity: Entity): Record<string, unknown> => JSON.parse(JSON.stringify(entity.toJson()));

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { TzDatabase } from "../../tz";
+import { thrownBy } from "../record/testing";
 import { LocationModel, locationClock } from "./location_model";
 import { TimezoneModel } from "./timezone_model";
 
@@ -143,12 +144,8 @@ describe("TimezoneModel records", () => {
   });
 
   it("names the class and key of a bad document", () => {
-    let caught: unknown;
-    try {
-      TimezoneModel.fromJson({ latitude: 1 });
-    } catch (error) {
-      caught = error;
-    }
-    expect(String(caught)).toMatch(/Could not create `TimezoneModel`\.\nThere is a problem with "timezone"\./);
+    expect(String(thrownBy(() => TimezoneModel.fromJson({ latitude: 1 })))).toMatch(
+      /Could not create `TimezoneModel`\.\nThere is a problem with "timezone"\./,
+    );
   });
 });

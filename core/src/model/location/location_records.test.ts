@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { TzDatabase, WorldMap } from "../../tz";
-import { ArgumentError, JsonConversionError, type JsonMap } from "../record";
+import { ArgumentError, type JsonMap } from "../record";
+import { conversionError } from "../record/testing";
 import {
   AbbrGroupModel,
   AbbrUTCOffset,
@@ -21,16 +22,6 @@ const HOUR = 3_600_000;
 function at(iso: string): void {
   const instant = Date.parse(iso);
   locationClock.now = () => instant;
-}
-
-function conversionError(read: () => unknown): JsonConversionError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonConversionError) return error;
-    throw error;
-  }
-  throw new Error("expected the read to fail");
 }
 
 const json = (value: unknown): JsonMap => JSON.parse(JSON.stringify(value));

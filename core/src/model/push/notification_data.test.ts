@@ -8,6 +8,7 @@ import {
   readRecord,
   writeJson,
 } from "../record";
+import { thrownBy } from "../record/testing";
 import {
   ArbitraryNotificationData,
   NotificationAction,
@@ -41,15 +42,6 @@ class Person extends RecordBase {
 }
 
 const decode = (json: Record<string, unknown>) => NotificationData.fromJson(json, Person.fromJson);
-
-function failure(run: () => unknown): unknown {
-  try {
-    run();
-  } catch (error) {
-    return error;
-  }
-  throw new Error("expected a failure");
-}
 
 const reminder = {
   id: "r1",
@@ -172,13 +164,13 @@ describe("NotificationData.fromJson", () => {
       "entity",
     ],
   ])("fails on %s with a conversion error naming %s and %s", (_, json, className, key) => {
-    const error = failure(() => decode(json));
+    const error = thrownBy(() => decode(json));
     expect(error).toBeInstanceOf(JsonConversionError);
     expect(error).toMatchObject({ className, key });
   });
 
   it("reports an unknown action against the widget update's action key, with the action's message", () => {
-    const error = failure(() => decode({ type: "widget-update", action: { action: "reload-all" } }));
+    const error = thrownBy(() => decode({ type: "widget-update", action: { action: "reload-all" } }));
     expect(error).toMatchObject({
       className: "WidgetUpdateNotificationData",
       key: "action",
@@ -191,7 +183,7 @@ describe("NotificationData.fromJson", () => {
     ["a null type", { type: null }],
     ["a numeric type", { type: 3 }],
   ])("fails with a plain type failure on %s", (_, json) => {
-    const error = failure(() => decode(json));
+    const error = thrownBy(() => decode(json));
     expect(error).toBeInstanceOf(TypeError);
     expect(error).not.toBeInstanceOf(JsonConversionError);
   });
@@ -242,9 +234,9 @@ describe("NotificationAction.fromJson", () => {
   });
 
   it("fails on an action it does not know with a format error", () => {
-    const error = failure(() => NotificationAction.fromJson({ action: "Update-Entity" }, Person.fromJson));
+    const error = thrownBy(() => NotificationAction.fromJson({ action: "Update-Entity" }, Person.fromJson));
     expect(error).toBeInstanceOf(FormatError);
     expect(error).toMatchObject({ message: "Unknown notification action: Update-Entity" });
-    expect(failure(() => NotificationAction.fromJson({}, Person.fromJson))).toBeInstanceOf(TypeError);
+    expect(thrownBy(() => NotificationAction.fromJson({}, Person.fromJson))).toBeInstanceOf(TypeError);
   });
 });

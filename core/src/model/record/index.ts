@@ -36,13 +36,4 @@ export {
 export { copyJsonObject, isJsonObject, type JsonMap, type JsonObject, type JsonValue, jsonValueAt } from "./json";
 export { JsonReader, readRecord, type ValueReader } from "./reader";
 export { RecordBase } from "./record";
-export {
-  type JsonWritable,
-  toJsonValue,
-  writeEnum,
-  writeEnumMap,
-  writeJson,
-  writeRecord,
-  writeRecordList,
-  writeSet,
-} from "./writer";
+export { type JsonWritable, toJsonValue, writeJson } from "./writer";

@@ -16,6 +16,7 @@ import {
   toJsonValue,
   writeJson,
 } from "./index";
+import { conversionError } from "./testing";
 
 // Small records in the shapes the model uses: an enum with a JSON value of its own, a lenient enum reader, a record
 // nested two levels deep, a family chosen by a tag key, sets, lists and maps.
@@ -265,16 +266,6 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-function catchError(run: () => unknown): JsonConversionError {
-  try {
-    run();
-  } catch (error) {
-    expect(error).toBeInstanceOf(JsonConversionError);
-    return error as JsonConversionError;
-  }
-  throw new Error("expected a conversion error");
-}
-
 describe("key conversions", () => {
   const probe = (value: unknown, read: (r: JsonReader) => unknown) => readRecord("Probe", { k: value }, read);
 
@@ -379,7 +370,7 @@ describe("key conversions", () => {
     ],
   ])("%s fails naming the key", (_, value, read, message) => {
     const map = { k: value };
-    const error = catchError(() => readRecord("Probe", map, read));
+    const error = conversionError(() => readRecord("Probe", map, read));
     expect(error.className).toBe("Probe");
     expect(error.key).toBe("k");
     expect(error.map).toBe(map);
@@ -390,7 +381,7 @@ describe("key conversions", () => {
     expect(
       readRecord("Probe", map, (r) => [r.optionalString("k"), r.optionalStringList("k"), r.optionalEnum("k", Kind)]),
     ).toEqual([null, null, null]);
-    expect(catchError(() => readRecord("Probe", map, (r) => r.requiredInt("k"))).message).toBe(
+    expect(conversionError(() => readRecord("Probe", map, (r) => r.requiredInt("k"))).message).toBe(
       "TypeError: Expected a number, got null",
     );
   });
@@ -489,13 +480,13 @@ describe("record readers", () => {
   });
 
   it("reports the first bad key in reading order", () => {
-    const error = catchError(() => Outer.fromJson({ ...minimal, kind: "gamma", count: "3", id: 5 }));
+    const error = conversionError(() => Outer.fromJson({ ...minimal, kind: "gamma", count: "3", id: 5 }));
     expect([error.className, error.key]).toEqual(["Outer", "id"]);
   });
 
   it("names the innermost record, key and map when a record two levels down fails", () => {
     const doc = { ...minimal, middle: { label: "m", leaf: { code: "x", minutes: "1439" } } };
-    const error = catchError(() => Outer.fromJson(doc));
+    const error = conversionError(() => Outer.fromJson(doc));
     expect([error.className, error.key]).toEqual(["Leaf", "minutes"]);
     expect(error.map).toEqual(doc.middle.leaf);
     expect(String(error)).toBe(
@@ -504,7 +495,7 @@ describe("record readers", () => {
   });
 
   it("keeps a member's own conversion error when a family member fails inside a list", () => {
-    const error = catchError(() => Outer.fromJson({ ...minimal, shapes: [{ type: "circle", radius: "big" }] }));
+    const error = conversionError(() => Outer.fromJson({ ...minimal, shapes: [{ type: "circle", radius: "big" }] }));
     expect([error.className, error.key]).toEqual(["Circle", "radius"]);
   });
 
@@ -513,19 +504,19 @@ describe("record readers", () => {
     [{ radius: 1 }, "TypeError: type must be a string"],
   ])("turns a family reader's own failure into the outer key's error: %j", (shape, message) => {
     const doc = { ...minimal, shapes: [shape] };
-    const error = catchError(() => Outer.fromJson(doc));
+    const error = conversionError(() => Outer.fromJson(doc));
     expect([error.className, error.key, error.message]).toEqual(["Outer", "shapes", message]);
     expect(error.map).toBe(doc);
   });
 
   it("turns a constructor failure into an error with the class and no key", () => {
-    const error = catchError(() => Outer.fromJson({ ...minimal, count: -1 }));
+    const error = conversionError(() => Outer.fromJson({ ...minimal, count: -1 }));
     expect([error.className, error.key, error.message]).toEqual(["Outer", undefined, "count must not be negative"]);
     expect(error.toString()).toBe("JsonConversionError\nCould not create `Outer`.\ncount must not be negative");
   });
 
   it("fails on a value that is not an object", () => {
-    const error = catchError(() => Leaf.fromJson(null as unknown as JsonMap));
+    const error = conversionError(() => Leaf.fromJson(null as unknown as JsonMap));
     expect([error.className, error.key, error.message]).toEqual([
       "Leaf",
       undefined,

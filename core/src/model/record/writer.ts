@@ -49,28 +49,3 @@ export function toJsonValue(value: unknown): JsonValue {
 export function writeJson(fields: Readonly<Record<string, unknown>>): JsonObject {
   return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, toJsonValue(value)]));
 }
-
-/** An enumeration member as its JSON value; absent as null. */
-export function writeEnum(member: EnumMember | null | undefined): string | null {
-  return member?.jsonValue ?? null;
-}
-
-/** A set as a list in insertion order; absent as null. */
-export function writeSet<T extends JsonValue>(set: ReadonlySet<T> | null | undefined): T[] | null {
-  return set ? Array.from(set) : null;
-}
-
-/** A nested record by its own writer; absent as null. */
-export function writeRecord(record: JsonWritable | null | undefined): JsonObject | null {
-  return record ? record.toJson() : null;
-}
-
-/** A list of records, each by its own writer; absent as null. */
-export function writeRecordList(records: readonly JsonWritable[] | null | undefined): JsonObject[] | null {
-  return records ? records.map((record) => record.toJson()) : null;
-}
-
-/** A map of enumeration members as an object of their JSON values; absent as null. */
-export function writeEnumMap(map: ReadonlyMap<string, EnumMember> | null | undefined): Record<string, string> | null {
-  return map ? Object.fromEntries(Array.from(map, ([key, member]) => [key, member.jsonValue])) : null;
-}

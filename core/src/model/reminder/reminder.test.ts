@@ -1,17 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { TzDatabase } from "../../tz";
-import { JsonConversionError, type JsonMap } from "../record";
+import type { JsonMap } from "../record";
+import { conversionError } from "../record/testing";
 import { Reminder, ReminderKind, ReminderLeadTime, ReminderStatus } from "./index";
-
-function conversionError(read: () => unknown): JsonConversionError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonConversionError) return error;
-    throw error;
-  }
-  throw new Error("expected the read to fail");
-}
 
 const required: JsonMap = {
   id: "r1",

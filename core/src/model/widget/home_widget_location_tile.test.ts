@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { JsonConversionError, type JsonMap, type JsonObject, RecordBase, readRecord, writeJson } from "../record";
+import { type JsonMap, type JsonObject, RecordBase, readRecord, writeJson } from "../record";
+import { conversionError } from "../record/testing";
 import { HomeWidgetLocationTile } from "./index";
 
 // A stand-in for the time-block family: the tile only needs a reader, a writer and value equality.
@@ -22,16 +23,6 @@ class Band extends RecordBase {
   toJson(): JsonObject {
     return writeJson({ type: "band", start: this.start, end: this.end });
   }
-}
-
-function conversionError(read: () => unknown): JsonConversionError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonConversionError) return error;
-    throw error;
-  }
-  throw new Error("expected the read to fail");
 }
 
 const tile: JsonObject = {
