@@ -1,6 +1,7 @@
 import { WorldMap } from "@tavoro/core";
 import { observer } from "mobx-react-lite";
 import { AppLocalizationsScope, LocaleController, type PreferenceBox } from "../../l10n";
+import { useDeviceZoneReports } from "../../services/device_zone_reports";
 import type { StartupStore } from "../../services/startup_store";
 import { ClockWidget } from "../../ui/clock_widget";
 
@@ -21,6 +22,8 @@ interface Props {
 
 /** The first page: proves the app starts, loads its zone data, reads the device's zone and shows its time. */
 export const ShellPage = observer(function ShellPage({ startup, facts, settings }: Props) {
+  // A change of the device's zone (noticed on resume or at the minute) reads the facts again.
+  useDeviceZoneReports();
   const state = startup.state;
   if (state.kind === "starting") {
     return (
