@@ -1,3 +1,4 @@
+import type { LocalFields } from "@tavoro/core";
 import type { AppLocale } from "./locale";
 import { AppNumberFormat, mapDigits, type NumberingSystem } from "./number_formats";
 import {
@@ -9,17 +10,10 @@ import {
 } from "./preference_box";
 
 /**
- * A wall-clock reading in some zone (month 1 to 12). Our own zone engine produces these; the platform's zones are
+ * A wall-clock reading in some zone, as our own zone engine gives it (`TzZone.localFields`); the platform's zones are
  * never consulted.
  */
-export interface LocalDateTimeFields {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-  readonly hour: number;
-  readonly minute: number;
-  readonly second: number;
-}
+export type LocalDateTimeFields = Pick<LocalFields, "year" | "month" | "day" | "hour" | "minute" | "second">;
 
 export type LocalTimeFields = Pick<LocalDateTimeFields, "hour" | "minute">;
 export type LocalDateFields = Pick<LocalDateTimeFields, "year" | "month" | "day">;

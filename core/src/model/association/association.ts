@@ -49,7 +49,12 @@ export abstract class Association extends RecordBase {
     return [this.id, this.type, this.name, this.photoUrl, ...this.ownEqualityFields];
   }
 
-  abstract toJson(): JsonObject;
+  /** The kind's own keys, written after the shared ones in this order. */
+  protected abstract get ownJsonFields(): Readonly<Record<string, unknown>>;
+
+  toJson(): JsonObject {
+    return writeJson({ id: this.id, type: this.type, name: this.name, photoUrl: this.photoUrl, ...this.ownJsonFields });
+  }
 
   /**
    * Reads any kind of link by its "type". A "type" that is not a string is a type error and one that names no kind an
@@ -111,16 +116,12 @@ export class ContactLink extends Association {
     });
   }
 
-  toJson(): JsonObject {
-    return writeJson({
-      id: this.id,
-      type: this.type,
-      name: this.name,
-      photoUrl: this.photoUrl,
+  protected get ownJsonFields(): Readonly<Record<string, unknown>> {
+    return {
       platformOrigin: this.platformOrigin,
       emails: this.emails,
       phoneNumbers: this.phoneNumbers,
-    });
+    };
   }
 }
 
@@ -163,16 +164,12 @@ export class SlackLink extends Association {
     );
   }
 
-  toJson(): JsonObject {
-    return writeJson({
-      id: this.id,
-      type: this.type,
-      name: this.name,
-      photoUrl: this.photoUrl,
+  protected get ownJsonFields(): Readonly<Record<string, unknown>> {
+    return {
       teamId: this.teamId,
       teamName: this.teamName,
       timeZone: this.timeZone,
-    });
+    };
   }
 }
 
@@ -203,14 +200,10 @@ export class DiscordLink extends Association {
     });
   }
 
-  toJson(): JsonObject {
-    return writeJson({
-      id: this.id,
-      type: this.type,
-      name: this.name,
-      photoUrl: this.photoUrl,
+  protected get ownJsonFields(): Readonly<Record<string, unknown>> {
+    return {
       serverId: this.serverId,
-    });
+    };
   }
 }
 
@@ -245,13 +238,9 @@ export class GithubLink extends Association {
     );
   }
 
-  toJson(): JsonObject {
-    return writeJson({
-      id: this.id,
-      type: this.type,
-      name: this.name,
-      photoUrl: this.photoUrl,
+  protected get ownJsonFields(): Readonly<Record<string, unknown>> {
+    return {
       username: this.username,
-    });
+    };
   }
 }

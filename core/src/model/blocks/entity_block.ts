@@ -59,7 +59,19 @@ export abstract class EntityBlock extends RecordBase {
     return [this.id, this.label, this.icon, this.colorHex, this.type, ...this.ownEqualityFields];
   }
 
-  abstract toJson(): JsonObject;
+  /** The kind's own keys, written after the shared ones in this order. */
+  protected abstract get ownJsonFields(): Readonly<Record<string, unknown>>;
+
+  toJson(): JsonObject {
+    return writeJson({
+      id: this.id,
+      label: this.label,
+      icon: this.icon,
+      colorHex: this.colorHex,
+      type: this.type,
+      ...this.ownJsonFields,
+    });
+  }
 
   /**
    * Reads either kind of block by its "type". A "type" that is not a string is a type error and one that names no
@@ -127,16 +139,11 @@ export class BandBlock extends EntityBlock {
     );
   }
 
-  toJson(): JsonObject {
-    return writeJson({
-      id: this.id,
-      label: this.label,
-      icon: this.icon,
-      colorHex: this.colorHex,
-      type: this.type,
+  protected get ownJsonFields(): Readonly<Record<string, unknown>> {
+    return {
       startMinutes: this.startMinutes,
       endMinutes: this.endMinutes,
-    });
+    };
   }
 }
 
@@ -172,14 +179,9 @@ export class PointBlock extends EntityBlock {
     );
   }
 
-  toJson(): JsonObject {
-    return writeJson({
-      id: this.id,
-      label: this.label,
-      icon: this.icon,
-      colorHex: this.colorHex,
-      type: this.type,
+  protected get ownJsonFields(): Readonly<Record<string, unknown>> {
+    return {
       minuteOfDay: this.minuteOfDay,
-    });
+    };
   }
 }
