@@ -15,7 +15,8 @@ function chromiumPath(): string {
   throw new Error("No Chromium found on PATH; set CHROMIUM_PATH");
 }
 
-const port = 5199;
+// Each checkout may pick its own port so parallel runs never share a server.
+const port = Number(process.env.E2E_PORT ?? 5199);
 
 export default defineConfig({
   testDir: "app/e2e",
