@@ -1,3 +1,5 @@
+import { readConfig } from "./config";
+
 // The platform the app behaves as. Phone and desktop behaviour follow it, never the user agent, so tests and
 // deployments choose it: `?platform=` first, then VITE_PLATFORM, else web.
 
@@ -22,7 +24,7 @@ export function platformKind(): PlatformKind {
   if (override !== null) return override;
   resolved ??= resolvePlatformKind(
     typeof location === "undefined" ? "" : location.search,
-    import.meta.env?.VITE_PLATFORM as string | undefined,
+    readConfig().platform ?? undefined,
   );
   return resolved;
 }

@@ -39,7 +39,13 @@ export interface SentryDeployment {
   /** `VITE_SENTRY_DSN`; null when the deployment has none. */
   readonly dsn: string | null;
   readonly release?: string;
+  /** The build number. */
+  readonly dist?: string;
   readonly environment?: string;
+  /** Names a page's trace by its route pattern, never by the filled path (which may hold ids). */
+  readonly spanName?: (pathname: string) => string;
+  /** Session replay only when set; then every text is masked and every medium blocked. */
+  readonly replaySampleRate?: number | null;
 }
 
 /** Sentry options that send no personal data: no user, cookies, headers, bodies or query strings. */
@@ -47,7 +53,9 @@ export function sentryOptions(deployment: SentryDeployment & { readonly dsn: str
   return {
     dsn: deployment.dsn,
     ...(deployment.release === undefined ? {} : { release: deployment.release }),
+    ...(deployment.dist === undefined ? {} : { dist: deployment.dist }),
     ...(deployment.environment === undefined ? {} : { environment: deployment.environment }),
+    ...tracingAndReplay(deployment),
     // A non-Error value logged with a stack trace keeps that trace.
     attachStacktrace: true,
     dataCollection: {
@@ -57,6 +65,22 @@ export function sentryOptions(deployment: SentryDeployment & { readonly dsn: str
       httpBodies: [],
       urlQueryParams: false,
     },
+  };
+}
+
+function tracingAndReplay(deployment: SentryDeployment): Sentry.BrowserOptions {
+  const { spanName } = deployment;
+  const tracing = Sentry.browserTracingIntegration({
+    beforeStartSpan: (context) =>
+      spanName === undefined ? context : { ...context, name: spanName(globalThis.location?.pathname ?? "/") },
+  });
+  const rate = deployment.replaySampleRate;
+  if (rate === undefined || rate === null) return { tracesSampleRate: 1.0, integrations: [tracing] };
+  return {
+    tracesSampleRate: 1.0,
+    integrations: [tracing, Sentry.replayIntegration({ maskAllText: true, maskAllInputs: true, blockAllMedia: true })],
+    replaysSessionSampleRate: rate,
+    replaysOnErrorSampleRate: rate,
   };
 }
 
