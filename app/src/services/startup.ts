@@ -328,6 +328,8 @@ export function releaseName(config: AppConfig): string {
 
 /** The program's entry. */
 export async function main(config: AppConfig = readConfig()): Promise<void> {
+  // A release build prints from info up: debug lines name what a user searched and where.
+  TavoLogger.init({ printLevel: import.meta.env.PROD ? "info" : "trace" });
   let sentryActive = false;
   routeGlobalErrors(window, () => sentryActive);
   if (config.sentryDsn !== null) {
