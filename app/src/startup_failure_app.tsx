@@ -1,7 +1,8 @@
 // The whole app when start-up failed: what happened, in plain words, and the error's text to report.
 
 function errorText(error: unknown): string {
-  if (error instanceof Error) return error.stack?.includes(error.message) ? error.stack : `${error.message}\n${error.stack ?? ""}`;
+  if (error instanceof Error)
+    return error.stack?.includes(error.message) ? error.stack : `${error.message}\n${error.stack ?? ""}`;
   return String(error);
 }
 

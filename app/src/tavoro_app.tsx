@@ -6,11 +6,11 @@ import { reaction } from "mobx";
 import { type ReactNode, useEffect, useState } from "react";
 import { RouterProvider } from "react-router";
 import { defaultIntentEnvironment, type IntentEnvironment, IntentScope, runIntent, shortcutIntent } from "./intents";
-import { LocaleController, LocaleRoot } from "./l10n";
+import { type LocaleController, LocaleRoot } from "./l10n";
+import { EntityPageArgs } from "./pages/entity/entity_page_args";
 import type { LifecyclePort } from "./platform/lifecycle/port";
 import type { ProcessPort } from "./platform/process/port";
 import { isDesktop } from "./platform_kind";
-import { EntityPageArgs } from "./pages/entity/entity_page_args";
 import { appNavigator, type RouteExtra, setAppNavigator } from "./router/navigator";
 import { RouterAppNavigator } from "./router/router_navigator";
 import type { AppRouter } from "./router/routes";
@@ -128,7 +128,9 @@ function useRootLifecycle(props: TavoroAppProps, registry: ServiceRegistry): voi
       reminders
         .checkLaunchTap()
         .then(() => reminders.presentPendingTap())
-        .catch((error: unknown) => TavoLogger.error("Could not present the tapped reminder", { source: "TavoroApp", error }));
+        .catch((error: unknown) =>
+          TavoLogger.error("Could not present the tapped reminder", { source: "TavoroApp", error }),
+        );
     });
     releases.push(() => cancelAnimationFrame(frame));
 

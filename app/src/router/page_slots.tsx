@@ -2,8 +2,8 @@
 import type { ReactElement } from "react";
 import { openSettingsBox } from "../l10n";
 import { ShellPage } from "../pages/shell/ShellPage";
-import { PageSlot } from "./page_slot";
 import { readZoneFacts } from "../services/zone_facts";
+import { PageSlot } from "./page_slot";
 import { RoutePaths } from "./route_table";
 
 // The device's zone as the browser reports it; the database canonicalises legacy names.

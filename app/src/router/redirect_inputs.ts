@@ -3,8 +3,8 @@ import { PreferenceKeys, readSetting } from "../services/preference_keys";
 import { type ServiceRegistry, services } from "../services/service_registry";
 import { Services } from "../services/service_tokens";
 import { hasServerConfigs } from "../services/startup";
-import { isTestFlightAdmin } from "./router_helper";
 import type { RedirectInputs } from "./route_table";
+import { isTestFlightAdmin } from "./router_helper";
 
 /** "general"/"onboarding_demo_pending": the onboarding demo page is still to be shown. */
 export function isOnboardingDemoPending(): boolean {

@@ -6,7 +6,12 @@ import { locationForName } from "./route_table";
 interface RouterLike {
   readonly state: {
     readonly historyAction: string;
-    readonly location: { readonly pathname: string; readonly search: string; readonly state: unknown; readonly key: string };
+    readonly location: {
+      readonly pathname: string;
+      readonly search: string;
+      readonly state: unknown;
+      readonly key: string;
+    };
   };
   navigate(to: string | number, options?: { replace?: boolean; state?: unknown }): Promise<void>;
   subscribe(listener: (state: RouterLike["state"]) => void): () => void;
@@ -35,7 +40,9 @@ export class RouterAppNavigator implements AppNavigator {
 
   get location(): AppLocation {
     const { pathname, search, state } = this.router.state.location;
-    return state === null || state === undefined ? { pathname, search } : { pathname, search, extra: state as RouteExtra };
+    return state === null || state === undefined
+      ? { pathname, search }
+      : { pathname, search, extra: state as RouteExtra };
   }
 
   get canPop(): boolean {

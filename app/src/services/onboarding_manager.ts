@@ -3,15 +3,14 @@
 export class OnboardingManager {
   loadFailed = false;
   private signPosts: unknown = null;
-  private loading: Promise<unknown> | null = null;
 
   get isLoaded(): boolean {
     return this.signPosts !== null;
   }
 
+  /** Forgets what was loaded, so a new user's guidance loads afresh. */
   dispose(): void {
     this.signPosts = null;
-    this.loading = null;
     this.loadFailed = false;
   }
 }

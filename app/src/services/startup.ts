@@ -16,9 +16,6 @@ import {
 import { appRunner, runStartupFailureApp } from "../app_runner";
 import { type AppConfig, readConfig } from "../config";
 import { LocaleController } from "../l10n";
-import { createAppRouter } from "../router/routes";
-import { screenPattern } from "../router/route_table";
-import { observeScreenViews } from "../router/screen_view_observer";
 import { TimeBlocksIntroBottomSheet } from "../pages/home/time_blocks_intro";
 import { MemoryCloudDocuments } from "../platform/cloud_documents/memory";
 import type { CloudDocumentReadPort } from "../platform/cloud_documents/port";
@@ -27,9 +24,13 @@ import { browserLifecycle } from "../platform/lifecycle/browser";
 import { createBrowserRating } from "../platform/rating/browser";
 import { browserLinkOpener, browserSharePort } from "../platform/share/browser";
 import { isDesktop, platformKind } from "../platform_kind";
+import { matchRoute } from "../router/redirects";
+import { routeSpecs, screenPattern } from "../router/route_table";
+import { createAppRouter } from "../router/routes";
+import { observeScreenViews } from "../router/screen_view_observer";
 import { configureRatingPrompt, EventsRecorder } from "../utils/events_recorder";
 import { WallClock, WallClockMode } from "../utils/wall_clock";
-import { createStartupAppManager, type StartupAppManager } from "./app_manager_seam";
+import { createStartupAppManager, type StartupAppManager, setReinitialize } from "./app_manager_seam";
 import { migrateCachesToLocalStorage } from "./cache_migration";
 import { resolveDeviceTimezone } from "./device_timezone";
 import { HomeWidgetService } from "./home_widget_service";
@@ -335,8 +336,6 @@ export async function main(config: AppConfig = readConfig()): Promise<void> {
   if (config.sentryDsn !== null) {
     // Loaded only when configured, so the embedded default carries no SDK.
     const { SentryCrashReporting } = await import("./sentry_crash_reporting");
-    const { routeSpecs } = await import("../router/route_table");
-    const { matchRoute } = await import("../router/redirects");
     const delegate = SentryCrashReporting.start({
       dsn: config.sentryDsn,
       release: releaseName(config),

@@ -59,10 +59,22 @@ export function UpdateDialog({ service }: { readonly service: UpdateService }) {
 // The sky of the forced-update page is one fixed morning.
 const FORCED_UPDATE_SKY_TIME = new Date(2025, 5, 19, 7, 0);
 
-export function ForcedUpdatePage({ service, process }: { readonly service: UpdateService; readonly process: ProcessPort }) {
+export function ForcedUpdatePage({
+  service,
+  process,
+}: {
+  readonly service: UpdateService;
+  readonly process: ProcessPort;
+}) {
   const l10n = useAppLocalizations();
   return (
-    <div className="update-layer update-layer--page" data-testid="forced-update" role="dialog" aria-modal="true" aria-labelledby="forced-update-title">
+    <div
+      className="update-layer update-layer--page"
+      data-testid="forced-update"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="forced-update-title"
+    >
       <div className="forced-update">
         <Sky time={FORCED_UPDATE_SKY_TIME} className="forced-update__sky">
           <svg className="forced-update__icon" viewBox="0 0 24 24" aria-hidden="true">
@@ -78,7 +90,11 @@ export function ForcedUpdatePage({ service, process }: { readonly service: Updat
         <p className="forced-update__text">{l10n.shellForceUpdateDescription}</p>
         <p className="forced-update__text forced-update__instruction">{l10n.shellForceUpdateInstruction}</p>
         <div className="forced-update__spacer" />
-        <button type="button" className="text-button text-button--primary" onClick={() => void service.goToUpdateSource()}>
+        <button
+          type="button"
+          className="text-button text-button--primary"
+          onClick={() => void service.goToUpdateSource()}
+        >
           {l10n.shellUpdateAction}
         </button>
         <button type="button" className="text-button" onClick={() => process.exit(0)}>

@@ -28,9 +28,7 @@ describe("ShellPage", () => {
     const box = new MemoryPreferenceBox({ [localePreferenceKey]: "ar" });
     bindSettingsBox(box);
     vi.useFakeTimers({ now: Date.UTC(2025, 0, 5, 3, 59, 30) }); // 09:29:30 in Kolkata
-    render(
-      <ShellPage facts={() => ({ ...facts(), deviceZone: "Asia/Kolkata" })} settings={() => box} />,
-    );
+    render(<ShellPage facts={() => ({ ...facts(), deviceZone: "Asia/Kolkata" })} settings={() => box} />);
     expect(screen.getByTestId("local-time").textContent).toBe("٩:٢٩ ص");
     act(() => vi.advanceTimersByTime(30_000));
     act(() => vi.advanceTimersToNextFrame());

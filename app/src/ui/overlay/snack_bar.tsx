@@ -63,7 +63,12 @@ export function SnackBarHost({ children }: { readonly children: ReactNode }) {
   // Messages still queued when the host goes away settle, so no caller waits for ever.
   const queueRef = useRef(queue);
   queueRef.current = queue;
-  useEffect(() => () => queueRef.current.forEach((message) => message.settle()), []);
+  useEffect(
+    () => () => {
+      for (const message of queueRef.current) message.settle();
+    },
+    [],
+  );
 
   return (
     <SnackBarContext.Provider value={snackBar}>
