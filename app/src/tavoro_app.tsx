@@ -9,8 +9,8 @@ import { defaultIntentEnvironment, type IntentEnvironment, IntentScope, runInten
 import { type LocaleController, LocaleRoot } from "./l10n";
 import { EntityPageArgs } from "./pages/entity/entity_page_args";
 import type { LifecyclePort } from "./platform/lifecycle/port";
+import { isDesktop } from "./platform/platform_kind";
 import type { ProcessPort } from "./platform/process/port";
-import { isDesktop } from "./platform_kind";
 import { appNavigator, type RouteExtra, setAppNavigator } from "./router/navigator";
 import { RouterAppNavigator } from "./router/router_navigator";
 import type { AppRouter } from "./router/routes";

@@ -1,6 +1,6 @@
 // Navigation helpers for pages: developer access, where a sign-in leads, and pushes that give the system title back
 // when the pushed page is left.
-import { isDesktop } from "../platform_kind";
+import { isDesktop } from "../platform/platform_kind";
 import { services } from "../services/service_registry";
 import { Services } from "../services/service_tokens";
 import { isTestFlightInstall } from "../services/startup";
