@@ -2,6 +2,7 @@
 // by the coordinate search, and only when it lies in exactly the zone the device reports; else that zone.
 import {
   type GeoNameModel,
+  HttpResponseException,
   type JsonObject,
   type LocationModel,
   ServerApiClient,
@@ -145,9 +146,11 @@ export class SmartUserLocationResolver {
       if (only.timezone !== timezone || only.timezone !== this.readDeviceTimezone()?.timezone) return null;
       return only;
     } catch (error) {
-      // Printed, not logged: a failed lookup is routine (offline, no server) and the reply is personal data.
-      console.log(`The user's city could not be resolved: ${String(error)}`);
-      if (error instanceof Error && error.stack !== undefined) console.log(error.stack);
+      // Printed, not logged: a failed lookup is routine (offline, no server). Only the kind of failure and where it
+      // arose: a message can quote the reply, which is personal data.
+      console.log(`The user's city could not be resolved: ${failureKind(error)}`);
+      const frames = error instanceof Error ? stackFrames(error) : "";
+      if (frames !== "") console.log(frames);
       return null;
     }
   }
@@ -159,6 +162,19 @@ function coordinates(lat: unknown, lon: unknown): { latitude: number; longitude:
     return null;
   }
   return lat >= -90 && lat <= 90 && lon >= -180 && lon <= 180 ? { latitude: lat, longitude: lon } : null;
+}
+
+function failureKind(error: unknown): string {
+  if (error instanceof HttpResponseException) return `${error.name} ${error.statusCode}`;
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/** The stack's frame lines; the first line repeats the message. */
+function stackFrames(error: Error): string {
+  return (error.stack ?? "")
+    .split("\n")
+    .filter((line) => /^\s+at |@/.test(line) && !line.includes(error.message))
+    .join("\n");
 }
 
 function normalized(text: string): string {
