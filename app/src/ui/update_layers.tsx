@@ -7,6 +7,7 @@ import { useOptionalService } from "../services/service_registry";
 import { Services } from "../services/service_tokens";
 import type { UpdateService } from "../services/update_service";
 import { Sky } from "./sky/sky";
+import { NoneSkyTransition } from "./sky/sky_transition";
 
 /** The update flags of the live service, re-rendering on every announcement. */
 export function useUpdateFlags(): { service: UpdateService | null; newVersion: boolean; unsupported: boolean } {
@@ -56,8 +57,9 @@ export function UpdateDialog({ service }: { readonly service: UpdateService }) {
   );
 }
 
-// The sky of the forced-update page is one fixed morning.
-const FORCED_UPDATE_SKY_TIME = new Date(2025, 5, 19, 7, 0);
+// The sky of the forced-update page is one fixed morning (19 June 2025, 07:00 local time).
+const FORCED_UPDATE_SKY_TIME = { hour: 7, minute: 0 };
+const STILL = NoneSkyTransition.instance;
 
 export function ForcedUpdatePage({
   service,
@@ -76,7 +78,7 @@ export function ForcedUpdatePage({
       aria-labelledby="forced-update-title"
     >
       <div className="forced-update">
-        <Sky time={FORCED_UPDATE_SKY_TIME} className="forced-update__sky">
+        <Sky time={FORCED_UPDATE_SKY_TIME} transition={STILL} className="forced-update__sky">
           <svg className="forced-update__icon" viewBox="0 0 24 24" aria-hidden="true">
             <path
               fill="currentColor"
