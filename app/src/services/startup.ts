@@ -33,6 +33,8 @@ async function optional(step: string, run: () => unknown): Promise<void> {
  * or the boxes fails start-up.
  */
 export async function startApp(config: AppConfig, boxes: BoxStore = new BoxStore()): Promise<void> {
+  // A release build prints from info up: debug lines name what a user searched and where.
+  TavoLogger.init({ printLevel: import.meta.env.PROD ? "info" : "trace" });
   if (config.sentryDsn !== null) {
     // Loaded only when configured, so the embedded default carries no SDK.
     const { SentryCrashReporting } = await import("./sentry_crash_reporting");
