@@ -3,6 +3,7 @@ import { join, relative } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import pkg from "./package.json" with { type: "json" };
+import { translationFilePattern } from "./src/l10n/translation_files.ts";
 
 /** The mode of the build that browser tests and browser benchmarks run against (`vite build --mode e2e`). */
 export const E2E_MODE = "e2e";
@@ -20,6 +21,11 @@ function fixturePages(dir = join(root, "e2e", "fixtures")): Record<string, strin
   return pages;
 }
 
+function localeChunk(id: string): string | null {
+  const locale = translationFilePattern.exec(id)?.[2];
+  return locale === undefined || locale === "en" ? null : `l10n-${locale}`;
+}
+
 export default defineConfig(({ mode }) => {
   const e2e = mode === E2E_MODE;
   return {
@@ -35,8 +41,18 @@ export default defineConfig(({ mode }) => {
       target: "es2022",
       // The e2e build is rebuilt before every browser run: no source maps keeps it quick.
       sourcemap: !e2e,
+      // npm test holds the first load to its budget (scripts/check-first-load.mjs); Vite's own warning adds nothing.
+      chunkSizeWarningLimit: 1000,
       outDir: e2e ? "dist-e2e" : "dist",
-      rolldownOptions: e2e ? { input: { index: join(root, "index.html"), ...fixturePages() } } : {},
+      rolldownOptions: {
+        ...(e2e ? { input: { index: join(root, "index.html"), ...fixturePages() } } : {}),
+        // One chunk per locale, holding every family's translation into it; English stays in the first chunk.
+        output: {
+          codeSplitting: {
+            groups: [{ name: localeChunk, debugName: "locales", includeDependenciesRecursively: false }],
+          },
+        },
+      },
     },
   };
 });
