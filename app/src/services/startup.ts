@@ -5,7 +5,6 @@ import { TavoCalendar } from "@tavoro/calendar_event";
 import { Core } from "@tavoro/core";
 import { LocalTimezoneWatcher } from "@tavoro/local_timezone_watcher";
 import { HapticEngine, HapticsService, settingsBoxOf } from "@tavoro/tavo_haptics";
-<<<<<<< HEAD
 import { Stopwatch, TavoLogger } from "@tavoro/tavo_logger";
 import {
   BoxStore,
@@ -16,16 +15,10 @@ import {
 } from "@tavoro/tavo_storage";
 import { appRunner, runStartupFailureApp } from "../app_runner";
 import { type AppConfig, readConfig } from "../config";
-import { LocaleController } from "../l10n";
+import { LocaleController, loadAppLocalizations, resolveAppLocale } from "../l10n";
 import { TimeBlocksIntroBottomSheet } from "../pages/home/time_blocks_intro";
 import { MemoryCloudDocuments } from "../platform/cloud_documents/memory";
 import type { CloudDocumentReadPort } from "../platform/cloud_documents/port";
-=======
-import { TavoLogger } from "@tavoro/tavo_logger";
-import { BoxStore, createPreferencesStore, PreferencesBackend, TavoStorage } from "@tavoro/tavo_storage";
-import type { AppConfig } from "../config";
-import { bindSettingsBox, LocaleController, loadAppLocalizations, resolveAppLocale } from "../l10n";
->>>>>>> main
 import { createBrowserHaptics } from "../platform/haptics/browser";
 import { browserLifecycle } from "../platform/lifecycle/browser";
 import { isDesktop, platformKind } from "../platform/platform_kind";
@@ -131,15 +124,8 @@ export function firstRoute(needsAuth: boolean, hasServerConfigs: boolean): strin
 }
 
 /**
-<<<<<<< HEAD
  * Whether the registered `LocationManager` knows where to search. The embedded default has no cloud project and so
  * nothing to download: its built-in place tables count as configured.
-=======
- * The start-up steps, in order: crash reporting first, so failures of the rest are reported; then the sound engine
- * and the platform services; then the logger, the zone database, analytics, the key-value store and the preference
- * boxes, and the catalogue of the language the first page shows. Only a failure of the logger, the zones, the store
- * or the boxes fails start-up.
->>>>>>> main
  */
 export function hasServerConfigs(registry: ServiceRegistry = services): boolean {
   const env = environment;
@@ -170,6 +156,12 @@ export async function initApp(
   if (first) await TavoStorage.init(env.storageBackend());
   const [general, settings] = await Promise.all([boxes.open("general"), boxes.open("settings")]);
   bindPreferenceBoxes({ general, settings });
+  // The first page shows the stored language, else the device's: its catalogue is the one chunk loaded up front.
+  try {
+    await loadAppLocalizations(resolveAppLocale(LocaleController.persistedLocale(settings)));
+  } catch (error) {
+    TavoLogger.error("The catalogue failed; starting without it.", { source, error });
+  }
   // The migration's marker lives in "general", so the boxes open first.
   if (first) await env.migrate(boxes);
   await TimeBlocksIntroBottomSheet.migrateShownFlag();
@@ -271,7 +263,6 @@ function startPlatformServices(config: AppConfig, boxes: BoxStore): void {
   configureRatingPrompt({ review: createBrowserRating({ storePageUrl: config.storePageUrl }) });
 }
 
-<<<<<<< HEAD
 /**
  * Runs start-up up to the root view; a failing `initApp` is logged and reported as `failed`, and the caller shows
  * the failure screen instead of the router.
@@ -306,19 +297,6 @@ export async function startApp(
     source,
     data: { needsAuth, hasServerConfigs: configured },
   });
-=======
-  await Core.initialize();
-  StatService.configureFor(config);
-  await optional("Analytics", () => StatService.init());
-  await TavoStorage.init(new PreferencesBackend(createPreferencesStore()));
-  const [settings] = await Promise.all([boxes.open("settings"), boxes.open("general")]);
-  bindSettingsBox(settings);
-  // The first page shows the stored language, else the device's: its catalogue is the one chunk loaded up front.
-  await optional("The catalogue", () =>
-    loadAppLocalizations(resolveAppLocale(LocaleController.persistedLocale(settings))),
-  );
-  await optional("Usage counters", () => EventsRecorder.init());
->>>>>>> main
 
   // Browsers signal no zone change: look again on every resume and at each minute.
   LocalTimezoneWatcher.configure({
