@@ -3,7 +3,7 @@
 // reactions to the app's lifecycle. Services are read from the registry at each use: a sign-out replaces them.
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { reaction } from "mobx";
-import { type ReactNode, useEffect, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { RouterProvider } from "react-router";
 import { defaultIntentEnvironment, type IntentEnvironment, IntentScope, runIntent, shortcutIntent } from "./intents";
 import { type LocaleController, LocaleRoot } from "./l10n";
@@ -23,7 +23,10 @@ import { Services } from "./services/service_tokens";
 import type { ThemeModeName } from "./services/startup";
 import { StatService } from "./services/stat_service";
 import { SnackBarHost } from "./ui/overlay/snack_bar";
-import { ForcedUpdatePage, UpdateDialog, useUpdateFlags } from "./ui/update_layers";
+import { UpdateDialog, useUpdateFlags } from "./ui/update_layers";
+
+// Rarely shown, and it draws the sky: loaded when first needed.
+const ForcedUpdatePage = lazy(async () => ({ default: (await import("./ui/forced_update_page")).ForcedUpdatePage }));
 
 const LAUNCH_TAP_WAIT_MS = 2_000;
 const WIDGET_REFRESH_DEBOUNCE_MS = 300;
@@ -176,7 +179,11 @@ function AppStack({ page, process }: { readonly page: ReactNode; readonly proces
         <SnackBarHost>{page}</SnackBarHost>
       </div>
       {service !== null && newVersion && !unsupported && <UpdateDialog service={service} />}
-      {service !== null && unsupported && <ForcedUpdatePage service={service} process={process} />}
+      {service !== null && unsupported && (
+        <Suspense fallback={<div className="update-layer update-layer--page" />}>
+          <ForcedUpdatePage service={service} process={process} />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -17,7 +17,7 @@ import { appRunner, runStartupFailureApp } from "../app_runner";
 import { type AppConfig, readConfig } from "../config";
 import { LocaleController, loadAppLocalizations, resolveAppLocale } from "../l10n";
 import { TimeBlocksIntroBottomSheet } from "../pages/home/time_blocks_intro";
-import { MemoryCloudDocuments } from "../platform/cloud_documents/memory";
+import { appPorts, configureAppPorts, hasAppPorts } from "../platform/app_ports";
 import type { CloudDocumentReadPort } from "../platform/cloud_documents/port";
 import { createBrowserHaptics } from "../platform/haptics/browser";
 import { browserLifecycle } from "../platform/lifecycle/browser";
@@ -31,7 +31,6 @@ import { observeScreenViews } from "../router/screen_view_observer";
 import { configureRatingPrompt, EventsRecorder } from "../utils/events_recorder";
 import { WallClock, WallClockMode } from "../utils/wall_clock";
 import { createStartupAppManager, type StartupAppManager, setReinitialize } from "./app_manager_seam";
-import { migrateCachesToLocalStorage } from "./cache_migration";
 import { resolveDeviceTimezone } from "./device_timezone";
 import { HomeWidgetService } from "./home_widget_service";
 import {
@@ -50,7 +49,7 @@ import { Services } from "./service_tokens";
 import { SfxService } from "./sfx_service";
 import { SmartUserLocationResolver } from "./smart_user_location_resolver";
 import { StatService } from "./stat_service";
-import { LocationManager } from "./time_zone_manager";
+import type { LocationManager } from "./time_zone_manager";
 import { distributionChannel, UpdateService } from "./update_service";
 
 const source = "startApp";
@@ -66,7 +65,9 @@ export interface StartupEnvironment {
   readonly registry: ServiceRegistry;
   readonly boxes: BoxStore;
   readonly storageBackend: () => StorageBackend;
-  /** SEAM: the cloud-document port chosen for this deployment; the app ports replace it when they land. */
+  /** Chooses the platform ports of this deployment (first run only). */
+  readonly configurePorts: (config: AppConfig) => Promise<void>;
+  /** The cloud-document port the place search follows its configuration on. */
   readonly documents: () => CloudDocumentReadPort;
   readonly createAppManager: () => StartupAppManager;
   /** Settles once the cloud authentication knows whether a user is signed in. */
@@ -84,16 +85,19 @@ export function defaultStartupEnvironment(config: AppConfig): StartupEnvironment
     registry: services,
     boxes: new BoxStore(),
     storageBackend: () => new PreferencesBackend(createPreferencesStore()),
-    // SEAM: an empty document store until the app ports choose the deployment's.
-    documents: () => new MemoryCloudDocuments(),
+    configurePorts: async (settings) => {
+      if (!hasAppPorts()) await configureAppPorts(settings);
+    },
+    documents: () => appPorts().documents,
     createAppManager: createStartupAppManager,
-    authReady: async () => {},
+    authReady: () => appPorts().auth.ready(),
     initializeCore: () => Core.initialize(),
     initializeAnalytics: async (settings) => {
       StatService.configureFor(settings);
       await StatService.init();
     },
-    migrate: migrateCachesToLocalStorage,
+    // Only a first start of an upgraded install has anything to move: the migration loads on demand.
+    migrate: async (boxes) => (await import("./cache_migration")).migrateCachesToLocalStorage(boxes),
     registerPushHandler: registerBackgroundPushHandler,
     pushSupported: isPushMessagingSupported,
   };
@@ -147,7 +151,9 @@ export async function initApp(
       source,
       data: { "Operating System": platformKind(), Platform: "web" },
     });
-    // The Firebase app and the sign-in providers come with the cloud ports; the place search reads its settings.
+    // The Firebase app (or the local stores) come with the ports; sign-in providers with the sign-in pages; the
+    // place search reads its own settings.
+    await env.configurePorts(config);
     await env.initializeAnalytics(config);
   }
   await resolveInstallSource(config);
@@ -168,7 +174,9 @@ export async function initApp(
 
   const appManager = env.createAppManager();
   TavoLogger.info("Registering services", { source });
-  const locationManager = new LocationManager({ documents: env.documents() });
+  // The place search and its SDK load in a chunk of their own, after the first page.
+  const { LocationManager: Manager } = await import("./time_zone_manager");
+  const locationManager: LocationManager = new Manager({ documents: env.documents() });
   await locationManager.init();
   registry.register(Services.locationManager, locationManager, (manager) => manager.dispose());
   registry.register(
