@@ -7,7 +7,6 @@ import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { RouterProvider } from "react-router";
 import { defaultIntentEnvironment, type IntentEnvironment, IntentScope, runIntent, shortcutIntent } from "./intents";
 import { type LocaleController, LocaleRoot } from "./l10n";
-import { EntityPageArgs } from "./pages/entity/entity_page_args";
 import type { LifecyclePort } from "./platform/lifecycle/port";
 import { isDesktop } from "./platform/platform_kind";
 import type { ProcessPort } from "./platform/process/port";
@@ -54,6 +53,7 @@ export async function openFromWidget(uri: string, registry: ServiceRegistry = se
     // The store of now: a sign-out since start-up replaced the first one.
     const entity = registry.maybe(Services.appManager)?.entities.find((candidate) => candidate.id === message);
     if (entity !== undefined) {
+      const { EntityPageArgs } = await import("./pages/entity/entity_page_args");
       const extra = new EntityPageArgs({ id: entity.id, entity }).toState();
       void appNavigator()?.pushNamed("/entity", { pathParameters: { id: entity.id }, extra: extra as RouteExtra });
     }

@@ -4,13 +4,7 @@ import type { Entity } from "@tavoro/core";
 import { TavoStorage } from "@tavoro/tavo_storage";
 import { LAST_UID_KEY } from "./local_cache";
 import type { AppManagerView } from "./service_tokens";
-import {
-  defaultSignOutEnvironment,
-  type SignOutHost,
-  type SignOutOptions,
-  type SignOutOutcome,
-  signOut,
-} from "./sign_out";
+import type { SignOutHost, SignOutOptions, SignOutOutcome } from "./sign_out";
 
 export interface StartupAppManager extends AppManagerView {
   init(options: { forceAwaitServer: boolean }): Promise<unknown>;
@@ -51,7 +45,9 @@ export class SignedOutAppManager implements StartupAppManager, SignOutHost {
 
   async reloadCurrentUser(): Promise<void> {}
 
-  signOut(options?: SignOutOptions): Promise<SignOutOutcome> {
+  async signOut(options?: SignOutOptions): Promise<SignOutOutcome> {
+    // Sign-out is rare: its code loads when it is asked for.
+    const { defaultSignOutEnvironment, signOut } = await import("./sign_out");
     return signOut(this, defaultSignOutEnvironment(reinitialize), options);
   }
 

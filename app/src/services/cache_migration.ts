@@ -3,7 +3,8 @@
 // start and never overwrites newer data; the marker is written only when every step succeeded.
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { type BoxStore, TavoStorage } from "@tavoro/tavo_storage";
-import { ACCOUNT_HOLDER_KEY, accountCodec, ENTITIES_CONTAINER, entityCodec, USER_HOLDER_KEY } from "./local_cache";
+import { accountCodec, entityCodec } from "./cache_codecs";
+import { ACCOUNT_HOLDER_KEY, ENTITIES_CONTAINER, USER_HOLDER_KEY } from "./local_cache";
 import { PreferenceKeys, readSetting, writeSetting } from "./preference_keys";
 
 const source = "migrateCachesToLocalStorage";

@@ -31,7 +31,6 @@ import { observeScreenViews } from "../router/screen_view_observer";
 import { configureRatingPrompt, EventsRecorder } from "../utils/events_recorder";
 import { WallClock, WallClockMode } from "../utils/wall_clock";
 import { createStartupAppManager, type StartupAppManager, setReinitialize } from "./app_manager_seam";
-import { resolveDeviceTimezone } from "./device_timezone";
 import { HomeWidgetService } from "./home_widget_service";
 import {
   AlarmsService,
@@ -47,7 +46,6 @@ import { bindPreferenceBoxes, PreferenceKeys, preferenceBox } from "./preference
 import { type ServiceRegistry, services } from "./service_registry";
 import { Services } from "./service_tokens";
 import { SfxService } from "./sfx_service";
-import { SmartUserLocationResolver } from "./smart_user_location_resolver";
 import { StatService } from "./stat_service";
 import type { LocationManager } from "./time_zone_manager";
 import { distributionChannel, UpdateService } from "./update_service";
@@ -175,7 +173,11 @@ export async function initApp(
   const appManager = env.createAppManager();
   TavoLogger.info("Registering services", { source });
   // The place search and its SDK load in a chunk of their own, after the first page.
-  const { LocationManager: Manager } = await import("./time_zone_manager");
+  const [{ LocationManager: Manager }, { SmartUserLocationResolver }, { resolveDeviceTimezone }] = await Promise.all([
+    import("./time_zone_manager"),
+    import("./smart_user_location_resolver"),
+    import("./device_timezone"),
+  ]);
   const locationManager: LocationManager = new Manager({ documents: env.documents() });
   await locationManager.init();
   registry.register(Services.locationManager, locationManager, (manager) => manager.dispose());
