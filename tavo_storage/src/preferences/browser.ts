@@ -1,4 +1,5 @@
 // The preferences store on IndexedDB, in a database of its own; works in a page and in a service worker.
+import { TavoLogger } from "@tavoro/tavo_logger";
 import { type DBSchema, type IDBPDatabase, wrap } from "idb";
 import { StateError } from "../errors";
 import type { PreferencesStorePort, PreferenceValue, StoredPreference } from "./port";
@@ -6,7 +7,7 @@ import { TypedPreferencesStore } from "./typed_store";
 
 export const DEFAULT_DATABASE_NAME = "tavo_storage";
 const OBJECT_STORE = "preferences";
-const VERSION = 1;
+const SOURCE = "IndexedDbPreferencesStore";
 
 interface PreferencesSchema extends DBSchema {
   preferences: { key: string; value: StoredPreference };
@@ -99,11 +100,7 @@ export class IndexedDbPreferencesStore extends TypedPreferencesStore implements 
 
   private db(): Promise<IDBPDatabase<PreferencesSchema>> {
     if (this.connection) return this.connection;
-    const request = this.factory.open(this.databaseName, VERSION);
-    request.addEventListener("upgradeneeded", () => {
-      request.result.createObjectStore(OBJECT_STORE);
-    });
-    const opening = (wrap(request) as Promise<IDBPDatabase<PreferencesSchema>>).then((db) => {
+    const opening = this.openRepairing().then((db) => {
       // Forget a connection the browser closed (site data cleared) or another tab needs closed, so the next
       // call reopens instead of failing for the rest of the session.
       const forget = () => {
@@ -121,5 +118,49 @@ export class IndexedDbPreferencesStore extends TypedPreferencesStore implements 
       if (this.connection === opening) this.connection = null;
     });
     return opening;
+  }
+
+  /**
+   * Opens the database at whatever version it has (a rollback after a release that raised it must still start), adds
+   * a missing object store through a version bump (an interrupted upgrade), and as a last resort deletes this
+   * preference database and makes it afresh, which is logged: losing preferences beats never starting.
+   */
+  private async openRepairing(): Promise<IDBPDatabase<PreferencesSchema>> {
+    try {
+      const db = await this.openAt(undefined);
+      if (db.objectStoreNames.contains(OBJECT_STORE)) return db;
+      const next = db.version + 1;
+      db.close();
+      const repaired = await this.openAt(next);
+      if (repaired.objectStoreNames.contains(OBJECT_STORE)) return repaired;
+      repaired.close();
+      throw new StateError(`The object store "${OBJECT_STORE}" could not be created`);
+    } catch (error) {
+      TavoLogger.error("The preference database could not be opened; it was recreated empty", {
+        source: SOURCE,
+        method: "open",
+        error,
+      });
+      await this.deleteDatabase();
+      return this.openAt(1);
+    }
+  }
+
+  /** Opens at a version, or at the existing one when none is given; any upgrade creates the store if missing. */
+  private openAt(version: number | undefined): Promise<IDBPDatabase<PreferencesSchema>> {
+    const request =
+      version === undefined ? this.factory.open(this.databaseName) : this.factory.open(this.databaseName, version);
+    request.addEventListener("upgradeneeded", () => {
+      if (!request.result.objectStoreNames.contains(OBJECT_STORE)) request.result.createObjectStore(OBJECT_STORE);
+    });
+    return wrap(request) as Promise<IDBPDatabase<PreferencesSchema>>;
+  }
+
+  private deleteDatabase(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const request = this.factory.deleteDatabase(this.databaseName);
+      request.onsuccess = () => resolve();
+      request.onerror = () => reject(request.error);
+    });
   }
 }
