@@ -27,6 +27,9 @@ export const easeIn = cubic(0.42, 0, 1, 1);
 export const easeOut = cubic(0, 0, 0.58, 1);
 export const easeInOut = cubic(0.42, 0, 0.58, 1);
 export const easeOutQuart = cubic(0.25, 1, 0.5, 1);
+/** The sky's and the onboarding's slower ease-out-quart (not `easeOutQuart`'s 0.25, 1, 0.5, 1). */
+export const easeOutQuartSky = cubic(0.165, 0.84, 0.44, 1);
+export const easeInOutQuart = cubic(0.77, 0, 0.175, 1);
 export const easeOutQuint = cubic(0.23, 1, 0.32, 1);
 export const easeOutBack = cubic(0.175, 0.885, 0.32, 1.275);
 export const fastLinearToSlowEaseIn = cubic(0.18, 1, 0.04, 1);
