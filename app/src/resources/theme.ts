@@ -167,10 +167,10 @@ const typeScale: Readonly<Record<TextStyleName, TextStyle>> = {
   labelSmall: style(11, 16, 500, 0.5),
 };
 
-/** The text family; the files ship with the app. */
-export const TEXT_FONT_FAMILY = '"Inter Variable", Inter, system-ui, sans-serif';
-/** The display family of the large numerals; declared in the theme's style sheet. */
-export const DISPLAY_FONT_FAMILY = `Yellix, ${TEXT_FONT_FAMILY}`;
+/** The text stack of the bundled fonts (ui/fonts.css). */
+export const TEXT_FONT_FAMILY = "var(--tavo-font-text, sans-serif)";
+/** The display family of the large numerals, declared in the theme's style sheet, over the text stack. */
+export const DISPLAY_FONT_FAMILY = "var(--tavo-font-display)";
 
 const hex = (argb: number) => hexFromArgb(argb).toLowerCase();
 

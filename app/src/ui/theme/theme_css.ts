@@ -21,6 +21,7 @@ export function themeVariables(theme: TavoTheme): Record<string, string> {
   const sheet = theme.sheet;
   Object.assign(vars, {
     "--tavo-font-family": theme.fontFamily,
+    "--tavo-font-display": `Yellix, ${theme.fontFamily}`,
     "--tavo-scaffold-background": theme.scaffoldBackground,
     "--tavo-divider": theme.dividerColor,
     "--tavo-hover": theme.hoverColor,
