@@ -65,20 +65,6 @@ export interface TavoDateTimePickerProps {
   readonly onClose?: (value?: PickerDateTime) => void;
 }
 
-const fieldStyle: CSSProperties = {
-  font: "inherit",
-  fontSize: 18,
-  fontVariantNumeric: "tabular-nums",
-  letterSpacing: 1,
-  textAlign: "center",
-  padding: "10px 12px",
-  borderRadius: 12,
-  border: "1px solid var(--tavo-outline-variant, rgb(127 127 127 / 0.4))",
-  background: "var(--tavo-surface-container-highest, rgb(127 127 127 / 0.08))",
-  color: "inherit",
-  boxSizing: "content-box",
-};
-
 function ClockIcon() {
   return (
     <svg
@@ -245,7 +231,8 @@ export function TavoDateTimePicker({ initialDateTime, onClose }: TavoDateTimePic
           aria-label="dd/mm/yyyy"
           aria-invalid={dateInvalid}
           data-testid="date-field"
-          style={{ ...fieldStyle, width: "10.5ch" }}
+          className="tavo-picker-field"
+          style={{ width: "10.5ch" }}
           dir="ltr"
         />
         <IMaskInput
@@ -261,7 +248,8 @@ export function TavoDateTimePicker({ initialDateTime, onClose }: TavoDateTimePic
           aria-label="hh:mm a"
           aria-invalid={timeInvalid}
           data-testid="time-field"
-          style={{ ...fieldStyle, width: "8.5ch" }}
+          className="tavo-picker-field"
+          style={{ width: "8.5ch" }}
           dir="ltr"
         />
       </div>
