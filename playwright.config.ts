@@ -1,19 +1,5 @@
-import { execFileSync } from "node:child_process";
 import { defineConfig } from "@playwright/test";
-
-// Tests drive the system's Chromium; the project never downloads a browser of its own.
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium found on PATH; set CHROMIUM_PATH");
-}
+import { findChromium } from "./bench/browser/chromium";
 
 // Each checkout may pick its own port so parallel runs never share a server.
 const port = Number(process.env.E2E_PORT ?? 5199);
@@ -23,10 +9,12 @@ export default defineConfig({
   testMatch: "**/*.e2e.ts",
   fullyParallel: true,
   reporter: process.env.PW_REPORTER ?? "list",
+  // Installs a Chromium where the machine has none; the workers then find it through CHROMIUM_PATH.
+  globalSetup: "./bench/browser/chromium.ts",
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: findChromium() ?? undefined,
       args: [
         "--disable-gpu",
         "--disable-quic",
@@ -37,10 +25,11 @@ export default defineConfig({
       ],
     },
   },
+  // The production-optimised e2e build, served on its own port: a running `npm start` is neither needed nor touched.
   webServer: {
-    command: `npm run dev -w @tavoro/app -- --port ${port} --strictPort`,
+    command: `npm run --silent e2e:serve -w @tavoro/app -- --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
+    reuseExistingServer: false,
+    timeout: 120_000,
   },
 });

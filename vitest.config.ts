@@ -10,6 +10,7 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["*/src/**/*.test.ts"],
+          setupFiles: ["app/src/test/catalogues.ts"],
         },
       },
       {
@@ -18,7 +19,7 @@ export default defineConfig({
           name: "dom",
           environment: "jsdom",
           include: ["*/src/**/*.test.tsx"],
-          setupFiles: ["app/src/test/setup.ts"],
+          setupFiles: ["app/src/test/catalogues.ts", "app/src/test/setup.ts"],
         },
       },
     ],

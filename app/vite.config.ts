@@ -1,9 +1,52 @@
+import { readdirSync } from "node:fs";
+import { join, relative } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { translationFilePattern } from "./src/l10n/translation_files.ts";
 
-export default defineConfig({
-  plugins: [react()],
-  server: { host: "127.0.0.1", port: 5173 },
-  preview: { host: "127.0.0.1", port: 4173 },
-  build: { target: "es2022", sourcemap: true },
+/** The mode of the build that browser tests and browser benchmarks run against (`vite build --mode e2e`). */
+export const E2E_MODE = "e2e";
+
+const root = import.meta.dirname;
+
+// Every HTML page under e2e/fixtures/ is a page of the e2e build, served at its path (/e2e/fixtures/x.html).
+function fixturePages(dir = join(root, "e2e", "fixtures")): Record<string, string> {
+  const pages: Record<string, string> = {};
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) Object.assign(pages, fixturePages(path));
+    else if (entry.name.endsWith(".html")) pages[relative(root, path).replace(/\.html$/, "")] = path;
+  }
+  return pages;
+}
+
+function localeChunk(id: string): string | null {
+  const locale = translationFilePattern.exec(id)?.[2];
+  return locale === undefined || locale === "en" ? null : `l10n-${locale}`;
+}
+
+export default defineConfig(({ mode }) => {
+  const e2e = mode === E2E_MODE;
+  return {
+    plugins: [react()],
+    server: { host: "127.0.0.1", port: 5173 },
+    preview: { host: "127.0.0.1", port: 4173 },
+    build: {
+      target: "es2022",
+      // The e2e build is rebuilt before every browser run: no source maps keeps it quick.
+      sourcemap: !e2e,
+      // npm test holds the first load to its budget (scripts/check-first-load.mjs); Vite's own warning adds nothing.
+      chunkSizeWarningLimit: 1000,
+      outDir: e2e ? "dist-e2e" : "dist",
+      rolldownOptions: {
+        ...(e2e ? { input: { index: join(root, "index.html"), ...fixturePages() } } : {}),
+        // One chunk per locale, holding every family's translation into it; English stays in the first chunk.
+        output: {
+          codeSplitting: {
+            groups: [{ name: localeChunk, debugName: "locales", includeDependenciesRecursively: false }],
+          },
+        },
+      },
+    },
+  };
 });

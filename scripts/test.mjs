@@ -1,5 +1,6 @@
-// The one test command: static checks, then unit and component tests, then browser tests,
-// ending with a single "N passed, N failed" line summed over every runner.
+// The one test command: static checks and the first-load budget, then unit and component tests, then browser tests, ending with a single
+// "N passed, N failed" line summed over every runner. A step that fails without reporting a failed test (a type-check
+// or lint failure, a runner that could not start) counts as one failure, so a failed run never reads "0 failed".
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 
@@ -7,50 +8,59 @@ const out = ".test-reports";
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
-function run(label, cmd, args, env = {}) {
+/** Each runner's counts, read from its JSON report. */
+const readers = {
+  vitest: (v) => ({
+    passed: v.numPassedTests ?? 0,
+    failed: v.numFailedTests ?? 0,
+    skipped: (v.numPendingTests ?? 0) + (v.numTodoTests ?? 0),
+  }),
+  playwright: (p) => ({
+    passed: (p.stats?.expected ?? 0) + (p.stats?.flaky ?? 0),
+    failed: p.stats?.unexpected ?? 0,
+    skipped: p.stats?.skipped ?? 0,
+  }),
+};
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const failedSteps = [];
+
+function step(label, cmd, args, { env = {}, report } = {}) {
   console.log(`\n=== ${label} ===`);
   const r = spawnSync(cmd, args, { stdio: "inherit", env: { ...process.env, ...env } });
-  return r.status === 0;
+  let failedTests = 0;
+  if (report && existsSync(report.file)) {
+    const counts = readers[report.runner](JSON.parse(readFileSync(report.file, "utf8")));
+    totals.passed += counts.passed;
+    totals.skipped += counts.skipped;
+    failedTests = counts.failed;
+    totals.failed += failedTests;
+  }
+  if (r.status !== 0) {
+    failedSteps.push(label);
+    if (failedTests === 0) totals.failed += 1;
+  }
 }
-
-const failures = [];
-const step = (label, cmd, args, env) => {
-  if (!run(label, cmd, args, env)) failures.push(label);
-};
 
 step("type-check", "npx", ["tsc", "-p", "tsconfig.json"]);
 step("type-check (solar math without platform globals)", "npx", ["tsc", "-p", "tsconfig.pure.json"]);
 step("lint and format", "npx", ["biome", "check", "."]);
 step("import directions", "npm", ["run", "--silent", "deps"]);
-step("unit and component tests", "npx", [
-  "vitest",
-  "run",
-  "--reporter=default",
-  "--reporter=json",
-  `--outputFile.json=${out}/vitest.json`,
-]);
+step("first-load budget", "npx", ["tsx", "scripts/check-first-load.ts"]);
+step(
+  "unit and component tests",
+  "npx",
+  ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${out}/vitest.json`],
+  {
+    report: { runner: "vitest", file: `${out}/vitest.json` },
+  },
+);
 step("browser tests", "npx", ["playwright", "test", "--reporter=list,json"], {
-  PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`,
+  env: { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json` },
+  report: { runner: "playwright", file: `${out}/playwright.json` },
 });
 
-let passed = 0;
-let failed = 0;
-let skipped = 0;
-const vitestFile = `${out}/vitest.json`;
-if (existsSync(vitestFile)) {
-  const v = JSON.parse(readFileSync(vitestFile, "utf8"));
-  passed += v.numPassedTests ?? 0;
-  failed += v.numFailedTests ?? 0;
-  skipped += (v.numPendingTests ?? 0) + (v.numTodoTests ?? 0);
-}
-const pwFile = `${out}/playwright.json`;
-if (existsSync(pwFile)) {
-  const p = JSON.parse(readFileSync(pwFile, "utf8"));
-  passed += (p.stats?.expected ?? 0) + (p.stats?.flaky ?? 0);
-  failed += p.stats?.unexpected ?? 0;
-  skipped += p.stats?.skipped ?? 0;
-}
-
-if (failures.length > 0) console.log(`\nFailed steps: ${failures.join(", ")}`);
+const { passed, failed, skipped } = totals;
+if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(", ")}`);
 console.log(`\n${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ""}`);
-process.exit(failures.length > 0 || failed > 0 ? 1 : 0);
+process.exit(failedSteps.length > 0 || failed > 0 ? 1 : 0);

@@ -3,19 +3,31 @@ import { expect, test } from "@playwright/test";
 test.describe("app shell", () => {
   test.use({ timezoneId: "Asia/Kolkata", locale: "en-US" });
 
-  test("starts, loads the zone data and shows the device's zone", async ({ page }) => {
+  test("starts signed out on the welcome page and shows the device's zone", async ({ page }) => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await page.goto("/");
+    await expect(page).toHaveURL(/\/welcome$/);
     await expect(page.getByRole("heading", { name: "Tavoro" })).toBeVisible();
     await expect(page.getByTestId("device-zone")).toHaveText("Asia/Kolkata (IST, UTC+05:30)");
     await expect(page.getByTestId("tz-version")).toContainText("598 zones");
     expect(errors).toEqual([]);
   });
 
-  test("sends unknown paths to the first page", async ({ page }) => {
+  test("shows the not-found page for an unknown path, whose button leads back in", async ({ page }) => {
     await page.goto("/no/such/page");
-    await expect(page).toHaveURL(/\/$/);
-    await expect(page.getByRole("heading", { name: "Tavoro" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Page not found" })).toBeVisible();
+    await page.getByRole("button", { name: "Go home" }).click();
+    await expect(page).toHaveURL(/\/welcome$/);
+  });
+
+  test("sends a signed-out user from the settings to the welcome page; the forgot-password page stays", async ({
+    page,
+  }) => {
+    await page.goto("/settings");
+    await expect(page).toHaveURL(/\/welcome$/);
+    await page.goto("/forgot-password");
+    await expect(page.getByRole("heading", { name: "Forgot password" })).toBeVisible();
+    await expect(page).toHaveURL(/\/forgot-password$/);
   });
 });

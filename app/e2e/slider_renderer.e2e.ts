@@ -111,34 +111,36 @@ test("an emoji bubble has coloured pixels inside its circle", async ({ page }) =
   const { bubbles } = await geometry(page, "bubble");
   expect(bubbles).toHaveLength(1);
   const bubble = bubbles[0] as { x: number; y: number; radius: number };
-  const coloured = await page.evaluate(
-    ([b, margin]) => {
-      const canvas = document.querySelector<HTMLCanvasElement>("#case-bubble canvas");
-      const context = canvas?.getContext("2d");
-      if (!canvas || !context) return 0;
-      const ratio = window.devicePixelRatio;
-      const r = (b.radius - 2) * ratio;
-      const cx = (b.x + margin) * ratio;
-      const cy = (b.y + margin) * ratio;
-      const data = context.getImageData(
-        Math.floor(cx - r),
-        Math.floor(cy - r),
-        Math.ceil(2 * r),
-        Math.ceil(2 * r),
-      ).data;
-      const side = Math.ceil(2 * r);
-      let count = 0;
-      for (let i = 0; i < data.length; i += 4) {
-        // Only pixels inside the circle, clear of the ring and the connector that meets it.
-        const px = (i / 4) % side;
-        const py = Math.floor(i / 4 / side);
-        if (Math.hypot(px + 0.5 - r, py + 0.5 - r) > r) continue;
-        const [red, green, blue] = [data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0];
-        if (Math.max(red, green, blue) - Math.min(red, green, blue) > 60) count++;
-      }
-      return count;
-    },
-    [bubble, MARGIN] as const,
-  );
-  expect(coloured).toBeGreaterThan(20);
+  const coloured = () =>
+    page.evaluate(
+      ([b, margin]) => {
+        const canvas = document.querySelector<HTMLCanvasElement>("#case-bubble canvas");
+        const context = canvas?.getContext("2d");
+        if (!canvas || !context) return 0;
+        const ratio = window.devicePixelRatio;
+        const r = (b.radius - 2) * ratio;
+        const cx = (b.x + margin) * ratio;
+        const cy = (b.y + margin) * ratio;
+        const data = context.getImageData(
+          Math.floor(cx - r),
+          Math.floor(cy - r),
+          Math.ceil(2 * r),
+          Math.ceil(2 * r),
+        ).data;
+        const side = Math.ceil(2 * r);
+        let count = 0;
+        for (let i = 0; i < data.length; i += 4) {
+          // Only pixels inside the circle, clear of the ring and the connector that meets it.
+          const px = (i / 4) % side;
+          const py = Math.floor(i / 4 / side);
+          if (Math.hypot(px + 0.5 - r, py + 0.5 - r) > r) continue;
+          const [red, green, blue] = [data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0];
+          if (Math.max(red, green, blue) - Math.min(red, green, blue) > 60) count++;
+        }
+        return count;
+      },
+      [bubble, MARGIN] as const,
+    );
+  // The emoji face may still be loading, or be swapped for the outline face, at the first paint.
+  await expect.poll(coloured).toBeGreaterThan(20);
 });

@@ -1,21 +1,15 @@
-import { createBrowserRouter, Navigate, RouterProvider } from "react-router";
-import type { PreferenceBox } from "./l10n";
-import { ShellPage, type ZoneFacts } from "./pages/shell/ShellPage";
-import type { StartupStore } from "./services/startup_store";
+import { useState } from "react";
+import { RouterProvider } from "react-router";
+import { isDesktop } from "./platform_kind";
+import { RootContext, type RootContextValue } from "./router/root_context";
+import { createAppRouter } from "./router/routes";
 
-interface Props {
-  readonly startup: StartupStore;
-  readonly facts: () => ZoneFacts | null;
-  readonly settings: () => PreferenceBox | null;
-}
-
-export function createAppRouter({ startup, facts, settings }: Props) {
-  return createBrowserRouter([
-    { path: "/", element: <ShellPage startup={startup} facts={facts} settings={settings} /> },
-    { path: "*", element: <Navigate to="/" replace /> },
-  ]);
-}
-
-export function App(props: Props) {
-  return <RouterProvider router={createAppRouter(props)} />;
+/** The routed application; the router is created once, with the table of this install and platform. */
+export function App(props: RootContextValue) {
+  const [router] = useState(() => createAppRouter({ isTestFlightInstall: false, isDesktop: isDesktop() }));
+  return (
+    <RootContext.Provider value={props}>
+      <RouterProvider router={router} />
+    </RootContext.Provider>
+  );
 }

@@ -2,7 +2,6 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./App";
 import { readConfig } from "./config";
-import { openSettingsBox } from "./l10n";
 import { startApp } from "./services/startup";
 import { StartupStore } from "./services/startup_store";
 import { readZoneFacts } from "./services/zone_facts";
@@ -18,6 +17,6 @@ const root = document.getElementById("root");
 if (root === null) throw new Error("The page has no #root element");
 createRoot(root).render(
   <StrictMode>
-    <App startup={startup} facts={() => readZoneFacts(deviceZone(), Date.now())} settings={openSettingsBox} />
+    <App startup={startup} facts={() => readZoneFacts(deviceZone(), Date.now())} />
   </StrictMode>,
 );

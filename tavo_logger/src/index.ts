@@ -56,6 +56,7 @@ export type { LogPrinter } from "./printer/log_printer";
 export { isGenericLoggerName } from "./printer/logger_name_filter";
 export { LogPrinterPresets } from "./printer/presets";
 export { createDefaultPrinter } from "./printer/printer_factory";
+export { loggableCoordinate, loggableUrl, REDACTED_EMAIL, REDACTED_QUERY, redactPersonalData } from "./privacy";
 export { LogRenderer } from "./rendering/log_renderer";
 export { SectionRenderer } from "./rendering/section_renderer";
 export { defaultLevelColors, StyleResolver } from "./rendering/style_resolver";

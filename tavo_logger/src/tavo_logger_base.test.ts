@@ -377,3 +377,30 @@ describe("records of the logging facility", () => {
     expect(delegate.calls).toEqual([]);
   });
 });
+
+describe("printing floor and the logger's own sanitizer", () => {
+  it("prints from the floor up, keeps it across calls that give none, and still reports warnings", () => {
+    TavoLogger.init({ mode: "enabled", printer, printLevel: "info" });
+    TavoLogger.init({ mode: "enabled", printer });
+    TavoLogger.debug("d");
+    TavoLogger.info("i");
+    TavoLogger.warning("w");
+    expect(printer.entries.map((e) => e.message)).toEqual(["i", "w"]);
+    expect(delegate.calls).toEqual([{ kind: "log", message: "w" }]);
+  });
+
+  it("takes address queries and e-mail addresses out of what is printed and reported", () => {
+    start("enabled");
+    TavoLogger.warning("GET https://api.example.com/users?email=anna%40example.org&sandbox=false failed");
+    TavoLogger.error("Mail to anna.schmidt@example.org bounced");
+    expect(printer.entries.map((e) => e.message)).toEqual([
+      "GET https://api.example.com/users?… failed",
+      "Mail to [email] bounced",
+    ]);
+    expect(payloadOf(printer.entries[1]).message).toBe("Mail to [email] bounced");
+    expect(delegate.calls.map((c) => (c.kind === "log" ? c.message : c.details.reason))).toEqual([
+      "GET https://api.example.com/users?… failed",
+      "Mail to [email] bounced",
+    ]);
+  });
+});

@@ -11,6 +11,7 @@ import { LoggerOptions } from "./model/logger_options";
 import type { LogPrinter } from "./printer/log_printer";
 import { forgetDetectedEnvironmentsForTesting } from "./printer/presets";
 import { createDefaultPrinter } from "./printer/printer_factory";
+import { redactPersonalData } from "./privacy";
 import { ScopedLogger } from "./scoped_logger";
 import type { Stopwatch } from "./stopwatch";
 
@@ -43,6 +44,8 @@ export interface LoggerInitOptions {
   readonly printer?: LogPrinter;
   /** Epoch milliseconds of "now"; kept across calls that give none. */
   readonly clock?: () => number;
+  /** The least severe level that is printed (crash reporting is not affected); kept across calls that give none. */
+  readonly printLevel?: LogLevel;
 }
 
 const DYNAMIC_SOURCE = "dynamic";
@@ -57,6 +60,8 @@ let interceptors: readonly LogHook[] = [];
 let sanitizers: readonly LogHook[] = [];
 let crashReportingDelegate: CrashReportingDelegate | null = null;
 let clock: () => number = Date.now;
+// The least severe level printed, by its position in severity order.
+let printFloor = 0;
 let unsubscribeRoot: (() => void) | null = null;
 const loggerCache = new LruCache<string, NamedLogger>(256);
 const wrapperCache = new LruCache<string, ScopedLogger>(256);
@@ -65,6 +70,7 @@ function init(options: LoggerInitOptions = {}): void {
   mode = options.mode ?? "enabled";
   captureStackTrace = options.captureStackTrace ?? true;
   if (options.clock !== undefined) clock = options.clock;
+  if (options.printLevel !== undefined) printFloor = LogLevel.index(options.printLevel);
   if (options.printer !== undefined) {
     printer = options.printer;
   } else if (printer === null) {
@@ -101,9 +107,13 @@ export function admitsCall(reportToCrashReporting: boolean): boolean {
 
 function hasEligibleSink(levelValue: number, reportToCrashReporting: boolean, suppressPrinter: boolean): boolean {
   if (mode === "disabled") return false;
-  if (mode === "enabled" && !suppressPrinter && printer !== null) return true;
+  if (mode === "enabled" && !suppressPrinter && printer !== null && printsLevel(levelValue)) return true;
   if (reportToCrashReporting && crashReportingDelegate !== null) return levelValue >= WARNING_VALUE;
   return false;
+}
+
+function printsLevel(levelValue: number): boolean {
+  return LogLevel.index(LogLevel.fromLoggingLevel(levelValue)) >= printFloor;
 }
 
 /** Everything one logging call carries; scoped loggers add context and a scope tag. */
@@ -187,9 +197,10 @@ function handleEntry(initial: LogEntry, reportToCrashReporting: boolean, suppres
     if (result === null || result === undefined) return;
     entry = synchronizeLogMessage(result);
   }
+  entry = redacted(entry);
 
   if (reportToCrashReporting) dispatchCrashReporting(entry);
-  if (mode === "silent" || suppressPrinter) return;
+  if (mode === "silent" || suppressPrinter || LogLevel.index(entry.level) < printFloor) return;
   if (printer !== null) {
     try {
       printer.log(entry);
@@ -206,6 +217,14 @@ function synchronizeLogMessage(entry: LogEntry): LogEntry {
     return entry.copyWith({ object: payload.copyWith({ message: entry.message }) });
   }
   return entry;
+}
+
+// The logger's own sanitizer, after every hook: no address query or e-mail address leaves in a message.
+function redacted(entry: LogEntry): LogEntry {
+  const message = redactPersonalData(entry.message);
+  const error = typeof entry.error === "string" ? redactPersonalData(entry.error) : entry.error;
+  if (message === entry.message && error === entry.error) return entry;
+  return synchronizeLogMessage(entry.copyWith({ message, error }));
 }
 
 function dispatchCrashReporting(entry: LogEntry): void {
@@ -360,6 +379,7 @@ export function resetTavoLoggerForTesting(): void {
   sanitizers = [];
   crashReportingDelegate = null;
   clock = Date.now;
+  printFloor = 0;
   loggerCache.clear();
   wrapperCache.clear();
   forgetDetectedEnvironmentsForTesting();

@@ -1,18 +1,17 @@
-// The entity colour palette: eleven keys in the colour sheet's order, each a whole swatch of ten shades
-// (50, 100 … 900) whose primary shade (500) is the entity's colour.
+// The entity colour palette: eleven named colours, each a whole Material swatch used through its 500 shade.
 import { Color } from "../utils/color";
 
-export const entityPaletteShades = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
-export type EntityPaletteShade = (typeof entityPaletteShades)[number];
+/** The ten shades of a swatch, 50 to 900, as 0xRRGGBB. */
+export type PaletteShades = readonly [number, number, number, number, number, number, number, number, number, number];
 
-export interface EntitySwatch {
+export interface PaletteEntry {
   readonly key: string;
-  /** The primary (500) shade. */
+  /** The 500 shade: the colour an entity with this key is drawn in. */
   readonly color: Color;
-  readonly shades: ReadonlyMap<EntityPaletteShade, Color>;
+  readonly shades: PaletteShades;
 }
 
-const table: readonly (readonly [string, readonly number[]])[] = [
+const table: readonly (readonly [string, PaletteShades])[] = [
   ["tomato", [0xffebee, 0xffcdd2, 0xef9a9a, 0xe57373, 0xef5350, 0xf44336, 0xe53935, 0xd32f2f, 0xc62828, 0xb71c1c]],
   ["tangerine", [0xfff3e0, 0xffe0b2, 0xffcc80, 0xffb74d, 0xffa726, 0xff9800, 0xfb8c00, 0xf57c00, 0xef6c00, 0xe65100]],
   ["banana", [0xfffde7, 0xfff9c4, 0xfff59d, 0xfff176, 0xffee58, 0xffeb3b, 0xfdd835, 0xfbc02d, 0xf9a825, 0xf57f17]],
@@ -26,22 +25,28 @@ const table: readonly (readonly [string, readonly number[]])[] = [
   ["graphite", [0xfafafa, 0xf5f5f5, 0xeeeeee, 0xe0e0e0, 0xbdbdbd, 0x9e9e9e, 0x757575, 0x616161, 0x424242, 0x212121]],
 ];
 
-/** In the colour sheet's order; new entities draw their default colour from the first ten. */
-export const entityPalette: readonly EntitySwatch[] = table.map(([key, rgb]) => {
-  const shades = new Map<EntityPaletteShade, Color>(
-    entityPaletteShades.map((shade, i) => [shade, Color.fromArgb32((0xff000000 | (rgb[i] ?? 0)) >>> 0)]),
-  );
-  return { key, color: shades.get(500) ?? Color.white, shades };
-});
+/** The palette in its fixed order: the colour sheet's order; new entities draw from the first ten. */
+export const entityPalette: readonly PaletteEntry[] = Object.freeze(
+  table.map(([key, shades]) => Object.freeze({ key, shades, color: Color.fromArgb32((0xff000000 | shades[5]) >>> 0) })),
+);
 
-const byKey = new Map(entityPalette.map((swatch) => [swatch.key, swatch]));
-
-/** The swatch of an entity's `colorKey`; null when the key is absent or not in the palette. */
-export function entitySwatch(colorKey: string | null | undefined): EntitySwatch | null {
-  return colorKey == null ? null : (byKey.get(colorKey) ?? null);
+/** The colour of a key; none for an absent key or one outside the palette. */
+export function paletteColor(key: string | null | undefined): Color | null {
+  if (key === null || key === undefined) return null;
+  return entityPalette.find((entry) => entry.key === key)?.color ?? null;
 }
 
-/** The palette colour of an entity's `colorKey`; null when the key is absent or not in the palette. */
-export function entityColor(colorKey: string | null | undefined): Color | null {
-  return entitySwatch(colorKey)?.color ?? null;
+/** The key of the first palette entry with an equal colour, or none. */
+export function paletteKeyOf(color: Color | null | undefined): string | null {
+  if (color === null || color === undefined) return null;
+  return entityPalette.find((entry) => entry.color.equals(color))?.key ?? null;
+}
+
+/** Each channel moved 30 % of the way to white, rounded to a byte; always opaque. */
+export function lightenedColor(color: Color): Color {
+  const lighten = (channel: number) => {
+    const c = Math.min(255, Math.max(0, Math.round(channel * 255)));
+    return Math.round(c + 0.3 * (255 - c));
+  };
+  return Color.fromArgb(255, lighten(color.r), lighten(color.g), lighten(color.b));
 }

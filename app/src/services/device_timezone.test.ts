@@ -6,6 +6,7 @@ import {
   type ResolvedLocalTimezone,
 } from "@tavoro/local_timezone";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { berlinGeoName } from "../test/places";
 import {
   DeviceTimezoneFailure,
   effectiveUserForDeviceTimezone,
@@ -76,15 +77,7 @@ function user(location: LocationModel): Entity {
   return new Entity({ id: "me", owner: "me", roles: new Map([["me", Role.admin]]), userLocation: location });
 }
 
-const berlinPlace = new GeoNameModel({
-  id: 2950159,
-  name: "Berlin",
-  countryCode: "DE",
-  country: "Germany",
-  timezone: "Europe/Berlin",
-  latitude: 52.52,
-  longitude: 13.41,
-});
+const berlinPlace = berlinGeoName();
 const munichPlace = new GeoNameModel({
   id: 2867714,
   name: "Munich",

@@ -86,9 +86,9 @@ describe("search by name", () => {
   });
 
   it.each([
-    [null, "Calling Supabase function by_name with query:  BeRLin "],
-    ["eu-1", "[eu-1] Calling Supabase function by_name with query:  BeRLin "],
-  ])("logs the query as typed, with the tag %s", async (tag, line) => {
+    [null, "Calling Supabase function by_name for a text of 6 characters"],
+    ["eu-1", "[eu-1] Calling Supabase function by_name for a text of 6 characters"],
+  ])("logs the length of the query, never its text, with the tag %s", async (tag, line) => {
     server.on("by_name", () => []);
     await clientOf(tag).searchByName(" BeRLin ", 5);
     expect(logged.map((e) => [e.level, e.loggerName, e.message])).toEqual([["debug", "SupabaseGeoNamesClient", line]]);
@@ -103,7 +103,9 @@ describe("search by coordinates", () => {
       ["POST", "by_coords", { lat: 47.5, lon: 8, limit_count: 20 }],
     ]);
     expect(places.map((p) => p.id)).toEqual([2657896]);
-    expect(logged.map((e) => e.message)).toEqual(["[eu-1] Calling Supabase function by_coords with coords: 47.5, 8.0"]);
+    expect(logged.map((e) => e.message)).toEqual([
+      "[eu-1] Calling Supabase function by_coords with coords: 47.50, 8.00",
+    ]);
   });
 });
 

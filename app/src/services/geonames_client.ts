@@ -2,7 +2,7 @@
 // coordinates, whose rows are read as places. The clients catch nothing and set no time-out; their owner does both.
 import { createClient, type SupabaseClient, type WebSocketLikeConstructor } from "@supabase/supabase-js";
 import { GeoNameModel, isJsonObject, type SupabaseClientConfig } from "@tavoro/core";
-import { TavoLogger } from "@tavoro/tavo_logger";
+import { loggableCoordinate, TavoLogger } from "@tavoro/tavo_logger";
 import { readConfig } from "../config";
 
 export interface CoordinatesQuery {
@@ -59,10 +59,10 @@ export function toClient(config: SupabaseClientConfig): SupabaseClient {
   return createSearchDatabase(config.url, config.anonKey);
 }
 
-/** A number as a real is written, as the search's log lines show coordinates: 52 as "52.0". */
-export function realText(value: number): string {
-  if (Object.is(value, -0)) return "-0.0";
-  return Number.isInteger(value) ? `${value}.0` : String(value);
+/** How a log line names a typed search text: by its length only, since the text may be a name or an address. */
+export function searchTextDescription(query: string): string {
+  const length = [...query.trim()].length;
+  return length === 1 ? "a text of 1 character" : `a text of ${length} characters`;
 }
 
 export class PlaceSearchNotConfiguredError extends Error {
@@ -89,13 +89,16 @@ export class SupabaseGeoNamesClient implements GeoNamesClient {
   }
 
   async searchByName(query: string, maxResults: number): Promise<GeoNameModel[]> {
-    this.logCall(this.functionName, `with query: ${query}`);
+    this.logCall(this.functionName, `for ${searchTextDescription(query)}`);
     const params = { search_text: query.trim().toLowerCase(), max_results: maxResults };
     return this.call(this.functionName, params, true);
   }
 
   async searchByCoordinates({ latitude, longitude, limit }: CoordinatesQuery): Promise<GeoNameModel[]> {
-    this.logCall(this.coordinatesFunctionName, `with coords: ${realText(latitude)}, ${realText(longitude)}`);
+    this.logCall(
+      this.coordinatesFunctionName,
+      `with coords: ${loggableCoordinate(latitude)}, ${loggableCoordinate(longitude)}`,
+    );
     return this.call(this.coordinatesFunctionName, { lat: latitude, lon: longitude, limit_count: limit }, false);
   }
 

@@ -1,5 +1,11 @@
 import * as Sentry from "@sentry/browser";
-import type { CrashReportingDelegate, RecordErrorDetails } from "@tavoro/tavo_logger";
+import {
+  type CrashReportingDelegate,
+  loggableUrl,
+  type RecordErrorDetails,
+  redactPersonalData,
+} from "@tavoro/tavo_logger";
+import type { CrashReporterPort, CrashReportUser } from "../platform/crash_reporting/port";
 
 const CONTEXT_AND_CATEGORY = "tavo_logger";
 
@@ -20,6 +26,7 @@ export interface SentrySurface {
   init(options: Sentry.BrowserOptions): unknown;
   captureException(exception: unknown, hint: SentryCaptureHint): unknown;
   addBreadcrumb(breadcrumb: Sentry.Breadcrumb): unknown;
+  setUser(user: { id: string } | null): unknown;
 }
 
 export const browserSentry: SentrySurface = {
@@ -33,6 +40,7 @@ export const browserSentry: SentrySurface = {
       },
     }),
   addBreadcrumb: (breadcrumb) => Sentry.addBreadcrumb(breadcrumb),
+  setUser: (user) => Sentry.setUser(user),
 };
 
 export interface SentryDeployment {
@@ -42,7 +50,45 @@ export interface SentryDeployment {
   readonly environment?: string;
 }
 
-/** Sentry options that send no personal data: no user, cookies, headers, bodies or query strings. */
+// Console output becomes a breadcrumb only for warnings and errors, and as its sanitised text alone: the console
+// arguments themselves (search texts, replies, addresses) never travel.
+const CONSOLE_LEVELS: ReadonlySet<string> = new Set(["warning", "error", "fatal"]);
+const URL_KEYS = ["url", "from", "to"] as const;
+
+/** A breadcrumb as it may leave the device, or null when it must not. */
+export function sanitizeBreadcrumb(breadcrumb: Sentry.Breadcrumb): Sentry.Breadcrumb | null {
+  if (breadcrumb.category === "console") {
+    if (!CONSOLE_LEVELS.has(breadcrumb.level ?? "")) return null;
+    const { data: _arguments, ...rest } = breadcrumb;
+    return { ...rest, ...(rest.message === undefined ? {} : { message: redactPersonalData(rest.message) }) };
+  }
+  const sanitized: Sentry.Breadcrumb = { ...breadcrumb };
+  if (sanitized.message !== undefined) sanitized.message = redactPersonalData(sanitized.message);
+  if (sanitized.data !== undefined) {
+    const data: Record<string, unknown> = { ...sanitized.data };
+    for (const key of URL_KEYS) if (typeof data[key] === "string") data[key] = loggableUrl(data[key]);
+    sanitized.data = data;
+  }
+  return sanitized;
+}
+
+/** The event with the same sanitiser over its message, exception texts and request address. */
+export function sanitizeEvent<E extends Sentry.Event>(event: E): E {
+  if (event.message !== undefined) event.message = redactPersonalData(event.message);
+  for (const exception of event.exception?.values ?? []) {
+    if (exception.value !== undefined) exception.value = redactPersonalData(exception.value);
+  }
+  if (event.request?.url !== undefined) event.request.url = loggableUrl(event.request.url);
+  if (event.breadcrumbs !== undefined) {
+    event.breadcrumbs = event.breadcrumbs.flatMap((crumb) => sanitizeBreadcrumb(crumb) ?? []);
+  }
+  return event;
+}
+
+/**
+ * Sentry options that send no personal data: no user, cookies, headers, bodies or query strings, console
+ * breadcrumbs only for warnings and errors, and every text through the logger's sanitiser.
+ */
 export function sentryOptions(deployment: SentryDeployment & { readonly dsn: string }): Sentry.BrowserOptions {
   return {
     dsn: deployment.dsn,
@@ -57,11 +103,14 @@ export function sentryOptions(deployment: SentryDeployment & { readonly dsn: str
       httpBodies: [],
       urlQueryParams: false,
     },
+    beforeBreadcrumb: (breadcrumb) => sanitizeBreadcrumb(breadcrumb),
+    beforeSend: (event) => sanitizeEvent(event),
+    beforeSendTransaction: (event) => sanitizeEvent(event),
   };
 }
 
 /** Hands the logger's warnings (as breadcrumbs) and errors (as captured exceptions) to Sentry. */
-export class SentryCrashReporting implements CrashReportingDelegate {
+export class SentryCrashReporting implements CrashReportingDelegate, CrashReporterPort {
   constructor(
     private readonly sentry: SentrySurface = browserSentry,
     private readonly now: () => number = Date.now,
@@ -93,6 +142,20 @@ export class SentryCrashReporting implements CrashReportingDelegate {
       error,
       syntheticException === null ? { captureContext } : { captureContext, syntheticException },
     );
+  }
+
+  /** Only the uid goes to Sentry, never the account's address. */
+  setUser(user: CrashReportUser | null): void {
+    this.sentry.setUser(user === null ? null : { id: user.id });
+  }
+
+  addNavigationBreadcrumb(from: string | null, to: string): void {
+    this.sentry.addBreadcrumb({
+      type: "navigation",
+      category: "navigation",
+      data: { from, to },
+      timestamp: this.now() / 1000,
+    });
   }
 
   log(message: string): void {

@@ -2,6 +2,7 @@
 // by the coordinate search, and only when it lies in exactly the zone the device reports; else that zone.
 import {
   type GeoNameModel,
+  HttpResponseException,
   type JsonObject,
   type LocationModel,
   ServerApiClient,
@@ -10,6 +11,7 @@ import {
   TzDatabase,
 } from "@tavoro/core";
 import { readConfig } from "../config";
+import { TimeoutError, withTimeout } from "../utils/async";
 
 export interface SmartUserLocationResolverOptions {
   /** Places near a point; start-up gives the location manager's coordinate search with its default limit. */
@@ -36,14 +38,12 @@ const SEARCH_TIMEOUT_MS = 5_000;
 const CACHE_MAX_AGE_MS = 300_000;
 const COUNTRY_CODE = /^[A-Za-z]{2}$/;
 
-export class TimeoutError extends Error {
-  override readonly name = "TimeoutError";
-}
-
 interface CachedLookup {
   readonly city: Promise<GeoNameModel | null>;
   readonly startedAt: number;
 }
+
+export { TimeoutError };
 
 export class SmartUserLocationResolver {
   private readonly searchByCoordinates: SmartUserLocationResolverOptions["searchByCoordinates"];
@@ -145,9 +145,11 @@ export class SmartUserLocationResolver {
       if (only.timezone !== timezone || only.timezone !== this.readDeviceTimezone()?.timezone) return null;
       return only;
     } catch (error) {
-      // Printed, not logged: a failed lookup is routine (offline, no server) and the reply is personal data.
-      console.log(`The user's city could not be resolved: ${String(error)}`);
-      if (error instanceof Error && error.stack !== undefined) console.log(error.stack);
+      // Printed, not logged: a failed lookup is routine (offline, no server). Only the kind of failure and where it
+      // arose: a message can quote the reply, which is personal data.
+      console.log(`The user's city could not be resolved: ${failureKind(error)}`);
+      const frames = error instanceof Error ? stackFrames(error) : "";
+      if (frames !== "") console.log(frames);
       return null;
     }
   }
@@ -161,14 +163,19 @@ function coordinates(lat: unknown, lon: unknown): { latitude: number; longitude:
   return lat >= -90 && lat <= 90 && lon >= -180 && lon <= 180 ? { latitude: lat, longitude: lon } : null;
 }
 
-function normalized(text: string): string {
-  return text.trim().toLowerCase();
+function failureKind(error: unknown): string {
+  if (error instanceof HttpResponseException) return `${error.name} ${error.statusCode}`;
+  return error instanceof Error ? error.name : typeof error;
 }
 
-function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimeoutError(`${what} took longer than ${ms} ms`)), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+/** The stack's frame lines; the first line repeats the message. */
+function stackFrames(error: Error): string {
+  return (error.stack ?? "")
+    .split("\n")
+    .filter((line) => /^\s+at |@/.test(line) && !line.includes(error.message))
+    .join("\n");
+}
+
+function normalized(text: string): string {
+  return text.trim().toLowerCase();
 }

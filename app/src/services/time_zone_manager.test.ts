@@ -322,9 +322,9 @@ describe("searches", () => {
   it("logs the start and the elapsed time of a search", async () => {
     await manager.search("Zürich", 3, "full");
     expect(messages()).toEqual([
-      '[Full] Searching for "Zürich"',
-      expect.stringMatching(/^Calling Supabase function search_geonames with query: Zürich$/),
-      expect.stringMatching(/^\[Full\] Search for "Zürich" complete \(\d+ms\)$/),
+      "[Full] Searching for a text of 6 characters",
+      "Calling Supabase function search_geonames for a text of 6 characters",
+      expect.stringMatching(/^\[Full\] Search for a text of 6 characters complete \(\d+ms\)$/),
     ]);
   });
 
@@ -339,20 +339,20 @@ describe("searches", () => {
     expect(result).toEqual([]);
     expect(messages().slice(1)).toEqual([
       "[Lite] Error fetching geonames",
-      expect.stringMatching(/^\[Lite\] Search for "slow" complete \(\d+ms\)$/),
+      expect.stringMatching(/^\[Lite\] Search for a text of 4 characters complete \(\d+ms\)$/),
     ]);
   });
 
-  it("gives an empty list for a coordinate search over 5 s, naming the point as reals", async () => {
+  it("gives an empty list for a coordinate search over 5 s, naming the point to two decimals", async () => {
     manager = makeManager({ fullClient: hanging });
     vi.useFakeTimers();
-    const result = manager.searchByCoordinates(52, -13.25);
+    const result = manager.searchByCoordinates(52, -13.254871);
     await vi.advanceTimersByTimeAsync(5_000);
     await expect(result).resolves.toEqual([]);
     expect(messages()).toEqual([
-      "[Full] Searching for coordinates 52.0, -13.25",
+      "[Full] Searching for coordinates 52.00, -13.25",
       "[Full] Error fetching geonames for coordinates",
-      expect.stringMatching(/^\[Full\] Search for coordinates 52\.0, -13\.25 complete \(\d+ms\)$/),
+      expect.stringMatching(/^\[Full\] Search for coordinates 52\.00, -13\.25 complete \(\d+ms\)$/),
     ]);
   });
 

@@ -2,16 +2,17 @@
 // shared document "database" of `configs`, cached on the device and followed while the manager lives; until one is
 // known the built-in defaults serve.
 import { type GeoNameModel, type JsonMap, SupabaseConfigs } from "@tavoro/core";
-import { Stopwatch, tavoLoggerMixin } from "@tavoro/tavo_logger";
+import { loggableCoordinate, Stopwatch, tavoLoggerMixin } from "@tavoro/tavo_logger";
 import { ChangeNotifier, TavoStorage } from "@tavoro/tavo_storage";
 import type { CloudDocumentReadPort, DocumentSnapshot, Unsubscribe } from "../platform/cloud_documents/port";
+import { TimeoutError, withTimeout } from "../utils/async";
 import {
   type GeoNamesClient,
-  realText,
   SearchSourceMode,
   SelfHostedLiteSupabaseGeoNamesClient,
   SelfHostedSupabaseGeoNamesClient,
   SupabaseGeoNamesClient,
+  searchTextDescription,
   toClient,
 } from "./geonames_client";
 
@@ -30,9 +31,7 @@ export interface LocationManagerOptions {
   readonly fullClient?: GeoNamesClient;
 }
 
-export class TimeoutError extends Error {
-  override readonly name = "TimeoutError";
-}
+export { TimeoutError };
 
 export class LocationManager extends ChangeNotifier {
   private readonly log = tavoLoggerMixin("LocationManager");
@@ -158,7 +157,9 @@ export class LocationManager extends ChangeNotifier {
     const client = mode === "full" ? this.full : this.lite;
     const label = SearchSourceMode.label(mode);
     const stopwatch = Stopwatch.startNew();
-    this.log.logInfo(`[${label}] Searching for "${query}"`);
+    // The typed text is the user's own (a name, an address): only its length is logged.
+    const what = searchTextDescription(query);
+    this.log.logInfo(`[${label}] Searching for ${what}`);
     try {
       return await withTimeout(client.searchByName(query, maxResults), SEARCH_TIMEOUT_MS, "The search");
     } catch (error) {
@@ -166,7 +167,7 @@ export class LocationManager extends ChangeNotifier {
       return [];
     } finally {
       stopwatch.stop();
-      this.log.logStopwatch(`[${label}] Search for "${query}" complete`, stopwatch);
+      this.log.logStopwatch(`[${label}] Search for ${what} complete`, stopwatch);
     }
   }
 
@@ -177,7 +178,7 @@ export class LocationManager extends ChangeNotifier {
     limit = DEFAULT_COORDINATES_LIMIT,
   ): Promise<GeoNameModel[]> {
     const client = this.full;
-    const point = `${realText(latitude)}, ${realText(longitude)}`;
+    const point = `${loggableCoordinate(latitude)}, ${loggableCoordinate(longitude)}`;
     const stopwatch = Stopwatch.startNew();
     this.log.logInfo(`[Full] Searching for coordinates ${point}`);
     try {
@@ -217,14 +218,6 @@ export class LocationManager extends ChangeNotifier {
 function readSnapshot(snapshot: DocumentSnapshot): SupabaseConfigs | null {
   if (!snapshot.exists || snapshot.data === null) return null;
   return SupabaseConfigs.fromJsonValid(snapshot.data satisfies JsonMap);
-}
-
-function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimeoutError(`${what} took longer than ${ms} ms`)), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
 function stackOf(error: unknown): string | undefined {

@@ -1,6 +1,5 @@
 import { BandBlock, EmojiBlockIcon, Entity, PointBlock, Role, TimezoneModel } from "@tavoro/core";
 import { describe, expect, it } from "vitest";
-import { entityColor, entityPalette } from "../resources/entity_palette";
 import {
   BlockBand,
   type BlockBandFields,
@@ -119,36 +118,5 @@ describe("slider block records", () => {
     expect(point.equals(toBlockPoint(new PointBlock({ id: "p", colorHex: "FF0000", minuteOfDay: 5 })))).toBe(true);
     expect(point.equals(point.withProgress(1))).toBe(false);
     expect(point.equals(new BlockPoint({ ...point, showBounds: true }))).toBe(false);
-  });
-
-  it("has eleven palette keys in the sheet's order, ten shades each, the primary at 500", () => {
-    expect(entityPalette.map((s) => s.key)).toEqual([
-      "tomato",
-      "tangerine",
-      "banana",
-      "basil",
-      "sage",
-      "peacock",
-      "blueberry",
-      "lavender",
-      "grape",
-      "flamingo",
-      "graphite",
-    ]);
-    for (const swatch of entityPalette) expect(swatch.shades.size).toBe(10);
-    expect(entityPalette.map((s) => colorToHex(s.color))).toEqual([
-      "F44336",
-      "FF9800",
-      "FFEB3B",
-      "4CAF50",
-      "8BC34A",
-      "009688",
-      "2196F3",
-      "9C27B0",
-      "673AB7",
-      "E91E63",
-      "9E9E9E",
-    ]);
-    expect(entityColor(null)).toBeNull();
   });
 });

@@ -9,7 +9,7 @@ import {
   type PointBlock,
   wrapMinuteOfDay,
 } from "@tavoro/core";
-import { entityColor } from "../resources/entity_palette";
+import { paletteColor } from "../resources/entity_palette";
 import { Color } from "./color";
 
 export function colorToHex(color: Color): string {
@@ -174,7 +174,7 @@ export function toBlockBand(block: BandBlock, options: { entity?: Entity; localT
     color: blockColor(block),
     label: block.label,
     entityId: entity?.id ?? null,
-    entityColor: entity ? (entityColor(entity.colorKey) ?? Color.white) : null,
+    entityColor: entity ? (paletteColor(entity.colorKey) ?? Color.white) : null,
     icon: block.icon,
     progress: 0,
     localTime: localTime ?? null,

@@ -1,8 +1,10 @@
 export {
   type HttpFetch,
   type HttpReply,
+  HttpReplyTooLargeError,
   type HttpRequestInit,
   HttpResponseException,
+  MAX_REPLY_BYTES,
   type ReplyShape,
   ServerApiClient,
   type ServerApiClientOptions,

@@ -4,7 +4,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ArgumentError, FormatError } from "../model/record";
 import {
   type HttpFetch,
+  HttpReplyTooLargeError,
   HttpResponseException,
+  MAX_REPLY_BYTES,
   type ReplyShape,
   ServerApiClient,
   StateError,
@@ -133,14 +135,14 @@ describe("ServerApiClient addresses and headers", () => {
   ])("sends the method %s as %s with body %j, logging it in capitals", async (method, sent, body) => {
     await new Probe({ baseUrl, tokenProvider: token }).send(method, "x", { a: 1 });
     expect(received[0]).toMatchObject({ method: sent, body });
-    expect(debug).toHaveBeenCalledWith(`${sent} ${baseUrl}/x?sandbox=false`);
+    expect(debug).toHaveBeenCalledWith(`${sent} ${baseUrl}/x`);
   });
 
   it("refuses an unsupported method after logging it and before sending anything", async () => {
     const error = await rejection(new Probe({ baseUrl, tokenProvider: token }).send("HEAD", "x"));
     expect(error).toBeInstanceOf(ArgumentError);
     expect(error).toMatchObject({ message: "Unsupported HTTP method: HEAD" });
-    expect(debug).toHaveBeenCalledWith(`HEAD ${baseUrl}/x?sandbox=false`);
+    expect(debug).toHaveBeenCalledWith(`HEAD ${baseUrl}/x`);
     expect(received).toEqual([]);
   });
 });
@@ -208,8 +210,11 @@ describe("ServerApiClient replies", () => {
   });
 
   it("fails on a body that is not JSON", async () => {
-    reply = bytes(200, "<html>", { "Content-Type": "text/html" });
-    expect(await rejection(client().get("x"))).toBeInstanceOf(FormatError);
+    reply = bytes(200, "<html>anna@example.org", { "Content-Type": "text/html" });
+    const error = await rejection(client().get("x"));
+    expect(error).toBeInstanceOf(FormatError);
+    expect(error).toMatchObject({ message: "The reply is not JSON" });
+    expect((error as Error).cause).toBeUndefined();
   });
 
   it("fails on a JSON list for a caller that expects an object, and returns it to one that takes any value", async () => {
@@ -277,5 +282,78 @@ describe("ServerApiClient lifetime and settings", () => {
     expect(c?.baseUrl).toBe(baseUrl);
     await c?.get("location/");
     expect(received[0]?.url).toBe("/location/?sandbox=false");
+  });
+});
+
+describe("ServerApiClient refuses what would leak or escape", () => {
+  it.each([
+    ["http://api.example.com", false],
+    ["ftp://127.0.0.1", false],
+    ["not an address", false],
+    ["https://api.example.com", true],
+    ["http://127.0.0.1:8080", true],
+    ["http://localhost:8080", true],
+    ["http://[::1]:8080", true],
+  ])("takes the base address %s: %s", (address, accepted) => {
+    const make = () => new ServerApiClient({ baseUrl: address, tokenProvider: token });
+    if (accepted) expect(make().baseUrl).toBe(address);
+    else expect(make).toThrow(ArgumentError);
+  });
+
+  it.each(["../../admin/users", "a/../b", "./x", "%2e%2E/admin", "a\\..\\b", "x/..?q=1", ".."])(
+    "refuses the path %j before asking for the token or sending anything",
+    async (path) => {
+      const provider = vi.fn(token);
+      const error = await rejection(new ServerApiClient({ baseUrl, tokenProvider: provider }).post(path));
+      expect(error).toBeInstanceOf(ArgumentError);
+      expect(provider).not.toHaveBeenCalled();
+      expect(received).toEqual([]);
+    },
+  );
+
+  it("keeps names that only hold dots inside a segment", async () => {
+    await client().get("v1.2/..data/x..");
+    expect(received[0]?.url).toBe("/v1.2/..data/x..?sandbox=false");
+  });
+
+  it.each([
+    [
+      "a declared length over the cap",
+      { "Content-Type": "application/json", "Content-Length": String(MAX_REPLY_BYTES + 1) },
+    ],
+    ["a streamed body over the cap", { "Content-Type": "application/json" }],
+  ])("fails with a clear error on %s", async (_label, headers) => {
+    reply = (response) => {
+      response.writeHead(200, headers);
+      const chunk = Buffer.alloc(1024 * 1024, 0x20);
+      let sent = 0;
+      const pump = () => {
+        while (sent <= MAX_REPLY_BYTES && !response.destroyed) {
+          sent += chunk.length;
+          if (!response.write(chunk)) return void response.once("drain", pump);
+        }
+        response.end();
+      };
+      response.on("error", () => {});
+      pump();
+    };
+    const error = await rejection(client().get("big"));
+    expect(error).toBeInstanceOf(HttpReplyTooLargeError);
+    expect(String(error)).toContain("larger than 10 MB");
+  });
+
+  it("reads a reply of exactly the cap", async () => {
+    const body = `"${"x".repeat(MAX_REPLY_BYTES - 2)}"`;
+    reply = bytes(200, body, { "Content-Type": "application/json" });
+    await expect(client().get("big", "json")).resolves.toHaveLength(MAX_REPLY_BYTES - 2);
+  });
+
+  it("keeps the body of a failed reply out of the error's JSON and keys", async () => {
+    reply = bytes(500, '{"email":"anna@example.org"}', { "Content-Type": "application/json" });
+    const error = (await rejection(client().get("x"))) as HttpResponseException;
+    expect(error.body).toBe('{"email":"anna@example.org"}');
+    expect(Object.keys(error)).not.toContain("body");
+    expect(JSON.stringify(error)).not.toContain("anna");
+    expect({ ...error }).not.toHaveProperty("body");
   });
 });

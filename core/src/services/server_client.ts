@@ -1,5 +1,6 @@
 // The one client of the program's own REST server. It logs nothing through the program's logger and catches
 // nothing: every failure reaches the caller, which applies its own time-out and decides what a failure means.
+import { loggableUrl } from "@tavoro/tavo_logger";
 import { ArgumentError, FormatError, isJsonObject, type JsonObject, type JsonValue } from "../model/record";
 
 /** The signed-in user's identity token, or nothing when nobody is signed in. */
@@ -10,6 +11,8 @@ export interface HttpReply {
   readonly status: number;
   readonly statusText: string;
   readonly headers: { get(name: string): string | null };
+  /** Read piece by piece where present, so an oversized reply is given up before it is held whole. */
+  readonly body?: ReadableStream<Uint8Array> | null;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
@@ -32,18 +35,26 @@ type ReplyOf<S extends ReplyShape> = S extends "object" ? JsonObject : S extends
 export class HttpResponseException extends Error {
   override readonly name = "HttpResponseException";
   readonly statusCode: number;
-  /** The reply's body as text. */
-  readonly body: string;
+  /** The reply's body as text; not enumerable, so serialising the error (a crash report, JSON) leaves it out. */
+  declare readonly body: string;
 
   constructor(statusCode: number, message: string, body: string) {
     super(message);
     this.statusCode = statusCode;
-    this.body = body;
+    Object.defineProperty(this, "body", { value: body, enumerable: false, writable: false, configurable: false });
   }
 
   /** The body stays out of the text form: it may carry what a log must not. */
   override toString(): string {
     return `HttpResponseException: ${this.statusCode} ${this.message}`;
+  }
+}
+
+/** A reply whose body is larger than the client reads. */
+export class HttpReplyTooLargeError extends Error {
+  override readonly name = "HttpReplyTooLargeError";
+  constructor(readonly limitBytes: number) {
+    super(`The reply is larger than ${limitBytes / (1024 * 1024)} MB; it was not read`);
   }
 }
 
@@ -65,6 +76,34 @@ const JSON_HEADERS: Readonly<Record<string, string>> = Object.freeze({
   Accept: "application/json",
 });
 
+/** The largest reply body the client reads: the server's replies are small JSON objects. */
+export const MAX_REPLY_BYTES = 10 * 1024 * 1024;
+
+const LOOPBACK_HOSTS = new Set(["localhost", "[::1]"]);
+
+function isLoopback(hostname: string): boolean {
+  return LOOPBACK_HOSTS.has(hostname) || /^127(?:\.\d{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * The base address checked: the identity token travels only over https, or over http to this machine (tests, a
+ * local server).
+ */
+function checkedBaseUrl(baseUrl: string): string {
+  let url: URL;
+  try {
+    url = new URL(baseUrl);
+  } catch (error) {
+    throw new ArgumentError("The server address is not a valid address", { cause: error });
+  }
+  const secure = url.protocol === "https:" || (url.protocol === "http:" && isLoopback(url.hostname));
+  if (!secure) throw new ArgumentError("The server address must use https (http only on this machine)");
+  return baseUrl;
+}
+
+// A "." or ".." segment, also percent-encoded, between any of the separators a URL parser honours.
+const DOT_SEGMENT = /(?:^|[/\\])(?:\.|%2e){1,2}(?=$|[/\\?#])/i;
+
 const METHODS_WITHOUT_BODY = new Set(["GET", "DELETE"]);
 const METHODS_WITH_BODY = new Set(["POST", "PUT", "PATCH"]);
 
@@ -76,7 +115,7 @@ export class ServerApiClient {
   private readonly lifetime = new AbortController();
 
   constructor(options: ServerApiClientOptions) {
-    this.baseUrl = options.baseUrl;
+    this.baseUrl = checkedBaseUrl(options.baseUrl);
     this.tokenProvider = options.tokenProvider;
     this.httpClient = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
   }
@@ -121,8 +160,8 @@ export class ServerApiClient {
     const url = this.buildUri(path);
     const headers = request.withToken ? await this.getAuthHeaders() : { ...JSON_HEADERS };
     const verb = method.toUpperCase();
-    // Method and address only: the headers carry the identity token.
-    console.debug(`${verb} ${url.href}`);
+    // Method and address only: the headers carry the identity token, and the query stays out of every log.
+    console.debug(`${verb} ${loggableUrl(url)}`);
     let body: string | undefined;
     if (METHODS_WITH_BODY.has(verb)) {
       body = request.body === undefined || request.body === null ? undefined : JSON.stringify(request.body);
@@ -136,6 +175,8 @@ export class ServerApiClient {
 
   /** The base address, one "/", the path, and the query "sandbox=false" in place of any the path carried. */
   protected buildUri(path: string): URL {
+    // Paths are fixed by the callers; one with dot segments could leave the base path, so it is refused outright.
+    if (DOT_SEGMENT.test(path)) throw new ArgumentError("The path must not contain dot segments");
     const url = new URL(`${this.baseUrl}/${path.startsWith("/") ? path.slice(1) : path}`);
     url.search = "";
     url.searchParams.set("sandbox", "false");
@@ -151,7 +192,7 @@ export class ServerApiClient {
   }
 
   protected async handleResponse(reply: HttpReply, shape: ReplyShape): Promise<JsonValue> {
-    const bytes = new Uint8Array(await reply.arrayBuffer());
+    const bytes = await readCapped(reply, MAX_REPLY_BYTES);
     const contentType = reply.headers.get("content-type");
     if (reply.status < 200 || reply.status > 299) {
       throw new HttpResponseException(
@@ -166,20 +207,50 @@ export class ServerApiClient {
     let value: JsonValue;
     try {
       value = JSON.parse(text) as JsonValue;
-    } catch (error) {
-      throw new FormatError(
-        `The reply is not JSON: ${error instanceof Error ? error.message : String(error)}`,
-        undefined,
-        {
-          cause: error,
-        },
-      );
+    } catch {
+      // The parser's own message quotes the reply, which may be personal data; it stays out, as does the cause.
+      throw new FormatError("The reply is not JSON");
     }
     if (shape === "object" && !isJsonObject(value)) {
       throw new TypeError(`Expected a JSON object in the reply, got ${Array.isArray(value) ? "a list" : typeof value}`);
     }
     return value;
   }
+}
+
+/** The reply's body, failing as soon as it is known to exceed the limit. */
+async function readCapped(reply: HttpReply, limit: number): Promise<Uint8Array> {
+  const declared = Number(reply.headers.get("content-length"));
+  if (Number.isFinite(declared) && declared > limit) {
+    await reply.body?.cancel().catch(() => {});
+    throw new HttpReplyTooLargeError(limit);
+  }
+  const stream = reply.body;
+  if (stream === undefined || stream === null) {
+    const whole = new Uint8Array(await reply.arrayBuffer());
+    if (whole.length > limit) throw new HttpReplyTooLargeError(limit);
+    return whole;
+  }
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.length;
+    if (length > limit) {
+      await reader.cancel().catch(() => {});
+      throw new HttpReplyTooLargeError(limit);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
 }
 
 /** The media type and charset parameter of a Content-Type header. */

@@ -32,10 +32,10 @@ describe("ContentExtractor", () => {
       ),
     );
     expect(result.sections.map((s) => [s.kind, s.lines])).toEqual([
-      ["message", ["a", "b"]],
+      ["message", ["a", "↳ b"]],
       ["data", ["{", '  "n": 1,', '  "list": [', "    1,", "    2", "  ],", '  "empty": {}', "}"]],
       ["context", ["{", '  "flow": "x"', "}"]],
-      ["error", ["Error: one\ntwo"]],
+      ["error", ["Error: one", "↳ two"]],
       ["stackTrace", [`#0 AppManager.init  ${APP}  3:4`]],
     ]);
   });
@@ -48,7 +48,7 @@ describe("ContentExtractor", () => {
     ],
     ["an empty map is one line", {}, ["{}"]],
     ["a list is one line, its text form", [1, "a"], ['[1,"a"]']],
-    ["a multi-line string is one line", "x\ny", ["x\ny"]],
+    ["a multi-line string is marked as the message is", "x\ny", ["x", "↳ y"]],
     [
       "a value JSON cannot hold is written as its text form",
       { big: 10n, fn: () => 1 },
@@ -65,7 +65,7 @@ describe("ContentExtractor", () => {
   });
 
   it("keeps an empty last line of a message that ends in a line break", () => {
-    expect(sectionsOf(entry({ message: "done\n" }))).toEqual([["message", ["done", ""]]]);
+    expect(sectionsOf(entry({ message: "done\n" }))).toEqual([["message", ["done", "↳ "]]]);
   });
 
   it("leaves out an empty context and a stack trace with no lines left", () => {

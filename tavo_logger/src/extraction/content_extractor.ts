@@ -23,7 +23,7 @@ export class ContentExtractor {
   ) {}
 
   extract(entry: LogEntry): ExtractionResult {
-    const sections: LogSection[] = [{ kind: "message", lines: splitLines(entry.message) }];
+    const sections: LogSection[] = [{ kind: "message", lines: textLines(entry.message) }];
     let className: string | null = null;
     let methodName: string | null = null;
 
@@ -45,26 +45,42 @@ export class ContentExtractor {
     }
 
     if (entry.error !== undefined && entry.error !== null) {
-      sections.push({ kind: "error", lines: [textForm(entry.error)] });
+      sections.push({ kind: "error", lines: textLines(textForm(entry.error)) });
     }
     if (entry.stackTrace !== undefined) {
       const lines = this.stackTraceParser.parse(entry.stackTrace);
-      if (lines.length > 0) sections.push({ kind: "stackTrace", lines });
+      if (lines.length > 0) sections.push({ kind: "stackTrace", lines: lines.map(escapeControls) });
     }
 
     return { sections, className, methodName, level: entry.level, time: entry.time };
   }
 }
 
-function splitLines(text: string): string[] {
-  return text.split("\n");
+/** Marks a line that continues the one above, so that no text can print a line that looks like an entry. */
+export const CONTINUATION_MARK = "↳ ";
+
+// Every line break a console honours; other control characters are escaped, so no escape sequence reaches it.
+const LINE_BREAK = /\r\n|[\n\r\u2028\u2029]/;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters to escape
+const CONTROL = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/g;
+
+/** The text with control characters other than the tab written as \u escapes. */
+export function escapeControls(text: string): string {
+  return text.replace(CONTROL, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`);
+}
+
+/** Free text as printed lines: one per line of the text, escaped, every line after the first marked. */
+function textLines(text: string): string[] {
+  return text
+    .split(LINE_BREAK)
+    .map((line, i) => (i === 0 ? escapeControls(line) : CONTINUATION_MARK + escapeControls(line)));
 }
 
 function formatData(data: unknown): string[] {
-  if (!isPlainMap(data)) return [textForm(data)];
+  if (!isPlainMap(data)) return textLines(textForm(data));
   try {
-    return (encodeJson(data, 2) ?? textForm(data)).split("\n");
+    return (encodeJson(data, 2) ?? textForm(data)).split("\n").map(escapeControls);
   } catch {
-    return [textForm(data)];
+    return textLines(textForm(data));
   }
 }

@@ -65,9 +65,43 @@ describe("human printer without ANSI", () => {
   it("puts timestamp, emoji and caller on the first line of a multi-line message only", () => {
     expect(plain.format(entry("info", "one\ntwo\nthree", { method: "m" }))).toEqual([
       "2026-01-05T09:30:00.123456 [INFO] 💡 [m] one",
-      "two",
-      "three",
+      "↳ two",
+      "↳ three",
     ]);
+  });
+
+  it.each<[string, (printer: "human" | "ci") => string[]]>([
+    [
+      "a line break in a search text",
+      (p) => {
+        const printer = p === "ci" ? LogPrinterPresets.ci(() => {}) : plain;
+        return printer.format(entry("info", "x\n2026-12-26T20:00:00.000 [ERROR] forged", { method: "m" }));
+      },
+    ],
+    [
+      "a carriage return, a line separator and an escape sequence",
+      (p) => {
+        const printer = p === "ci" ? LogPrinterPresets.ci(() => {}) : plain;
+        return printer.format(
+          entry(
+            "info",
+            "x\r2026 [ERROR] a\u20282026 [ERROR] b",
+            { method: "m" },
+            { error: "e\u001b[31m\n2026 [ERROR] c" },
+          ),
+        );
+      },
+    ],
+  ])("prints no forged entry line for %s", (_label, format) => {
+    for (const kind of ["human", "ci"] as const) {
+      const [first, ...rest] = format(kind);
+      expect(first?.startsWith("2026-01-05T09:30:00.123456")).toBe(true);
+      for (const line of rest) {
+        expect(line.startsWith("↳ ") || line.startsWith("e\\u001b[31m")).toBe(true);
+        // biome-ignore lint/suspicious/noControlCharactersInRegex: the characters that must not reach a console
+        expect(line).not.toMatch(/[\u0000-\u0008\u000b-\u001f\u007f-\u009f\u2028\u2029]/);
+      }
+    }
   });
 
   it("writes no bracket when neither class nor method is known", () => {
@@ -92,7 +126,7 @@ describe("human printer without ANSI", () => {
     printer.log(entry("error", "a\nb", { method: "m" }, { error: "bad" }));
     expect(written).toEqual([
       ["2026-01-05T09:30:00.123456 [ERROR] ⛔ [m] a", "error"],
-      ["b", "error"],
+      ["↳ b", "error"],
       ["bad", "error"],
     ]);
   });
@@ -152,7 +186,7 @@ describe("human printer with ANSI", () => {
   it("keeps border and colours, without emoji and caller, on further message lines", () => {
     const lines = terminal(40).format(entry("debug", "a\nb", { method: "m" }));
     const bg = new AnsiColor(0xff32002d).bg;
-    expect(lines.slice(1, 3)).toEqual([`│ ${bg}${white}🐛 [m] a${ANSI_RESET}`, `│ ${bg}${white}b${ANSI_RESET}`]);
+    expect(lines.slice(1, 3)).toEqual([`│ ${bg}${white}🐛 [m] a${ANSI_RESET}`, `│ ${bg}${white}↳ b${ANSI_RESET}`]);
   });
 
   it("ends every coloured line with the reset and gives uncoloured lines no escape at all", () => {

@@ -1,14 +1,21 @@
 // Text layout of one emoji and centred painting; nothing is cached, so a changed emoji is always measured anew.
 import type { SliderCanvas } from "../sunlight_slider_renderer/slider_canvas";
 
-/**
- * The system's colour emoji first; then the bundled outline face ("Noto Emoji", from npm), drawn in the canvas's
- * fill colour, where the system has none.
- */
-export const emojiFontFamily = '"Apple Color Emoji", "Segoe UI Emoji", "Noto Color Emoji", "Noto Emoji", sans-serif';
+/** The bundled colour face (app/src/ui/fonts.css). */
+export const colourEmojiFont = '"Noto Color Emoji"';
+/** The bundled outline face, drawn in the fill colour: for browsers that paint no glyph of the colour face. */
+export const outlineEmojiFont = '"Noto Emoji"';
 
-/** The bundled face, for loading before a paint. */
-export const bundledEmojiFont = '"Noto Emoji"';
+let emojiFamily = `${colourEmojiFont}, ${outlineEmojiFont}, sans-serif`;
+
+/** The emoji face in use; the browser layer switches to the outline face once it finds the colour one paints nothing. */
+export function emojiFontFamily(): string {
+  return emojiFamily;
+}
+
+export function switchToOutlineEmoji(): void {
+  emojiFamily = `${outlineEmojiFont}, sans-serif`;
+}
 
 export interface EmojiLayout {
   readonly width: number;
@@ -18,7 +25,7 @@ export interface EmojiLayout {
 export const EmojiHelper = {
   /** The emoji's size as one run of text at `fontSize`, left to right, without a width limit. */
   _layout(canvas: SliderCanvas, emoji: string, fontSize: number): EmojiLayout {
-    canvas.font = `${fontSize}px ${emojiFontFamily}`;
+    canvas.font = `${fontSize}px ${emojiFamily}`;
     canvas.direction = "ltr";
     canvas.textAlign = "left";
     canvas.textBaseline = "top";
@@ -29,7 +36,7 @@ export const EmojiHelper = {
     return { width: metrics.width, height };
   },
 
-  /** Paints the emoji with its laid-out box centred on `center`, an outline face in the current fill colour. */
+  /** Paints the emoji with its laid-out box centred on `center`; an outline face takes the current fill colour. */
   paintCentered(canvas: SliderCanvas, center: { x: number; y: number }, emoji: string, fontSize: number): void {
     const { width, height } = EmojiHelper._layout(canvas, emoji, fontSize);
     canvas.fillText(emoji, center.x - width / 2, center.y - height / 2);

@@ -12,7 +12,6 @@ import {
 } from "react";
 import type { BlockBand, BlockPoint } from "../../utils/block_bands";
 import { Color } from "../../utils/color";
-import "@fontsource/noto-emoji/400.css";
 import { SliderSurface, sliderGraphics } from "./slider_surface";
 import { SunlightSliderRendererObject, type SunPoint, type VisualDensity } from "./sunlight_slider_renderer_object";
 

@@ -1,6 +1,6 @@
 // Puts a slider's paint on canvases sized to its paint area at the device pixel ratio, follows width, ratio and
 // font changes for every slider at once, and paints at most once per frame however many properties changed.
-import { bundledEmojiFont } from "../emoji_icon/emoji_helper";
+import { colourEmojiFont, outlineEmojiFont, switchToOutlineEmoji } from "../emoji_icon/emoji_helper";
 import { type FrameTicker, rafTicker } from "../frame_ticker";
 import type { SliderCanvas, SliderGraphics } from "./slider_canvas";
 import type { SunlightSliderRendererObject } from "./sunlight_slider_renderer_object";
@@ -48,14 +48,41 @@ function onRatioChange(): void {
   for (const surface of surfaces) surface.ratioChanged();
 }
 
+function repaintAll(): void {
+  for (const surface of surfaces) surface.repaint();
+}
+
 function watchFonts(): void {
   if (fontsWatched || typeof document === "undefined" || document.fonts === undefined) return;
   fontsWatched = true;
-  const repaintAll = () => {
-    for (const surface of surfaces) surface.repaint();
-  };
   document.fonts.addEventListener("loadingdone", repaintAll);
   document.fonts.ready.then(repaintAll, () => undefined);
+  probeColourEmoji();
+}
+
+/** Some builds (Debian's Chromium) paint no glyph of the colour face: measure one, and fall back to the outline face. */
+function probeColourEmoji(): void {
+  const sample = "\u2615";
+  Promise.all([
+    document.fonts.load(`16px ${colourEmojiFont}`, sample),
+    document.fonts.load(`16px ${outlineEmojiFont}`, sample),
+  ])
+    .then(([faces]) => {
+      if (faces.length === 0) return;
+      const canvas = document.createElement("canvas");
+      canvas.width = 24;
+      canvas.height = 24;
+      const context = canvas.getContext("2d", { willReadFrequently: true });
+      if (context === null) return;
+      context.font = `16px ${colourEmojiFont}`;
+      context.textBaseline = "top";
+      context.fillText(sample, 2, 2);
+      const pixels = context.getImageData(0, 0, 24, 24).data;
+      for (let i = 3; i < pixels.length; i += 4) if ((pixels[i] ?? 0) > 0) return;
+      switchToOutlineEmoji();
+      repaintAll();
+    })
+    .catch(() => undefined);
 }
 
 function observeSize(element: Element, surface: SliderSurface): void {
@@ -204,7 +231,8 @@ export class SliderSurface {
       const emoji = block.icon !== null && "emoji" in block.icon ? String(block.icon.emoji) : null;
       if (emoji === null || this.requestedFonts.has(emoji)) continue;
       this.requestedFonts.add(emoji);
-      document.fonts.load(`16px ${bundledEmojiFont}`, emoji).then(
+      const faces = [colourEmojiFont, outlineEmojiFont].map((face) => document.fonts.load(`16px ${face}`, emoji));
+      Promise.all(faces).then(
         () => this.repaint(),
         () => undefined,
       );

@@ -1,4 +1,4 @@
-import { ArgumentError, type JsonMap, jsonValueAt } from "../record";
+import { ArgumentError, type JsonMap, jsonValueAt, quotedExcerpt } from "../record";
 import { AbbrGroupModel } from "./abbr_group_model";
 import { CountryModel } from "./country_model";
 import { GeoNameModel } from "./geo_name_model";
@@ -7,8 +7,8 @@ import { TimezoneModel } from "./timezone_model";
 import { TimezoneOffsetModel } from "./timezone_offset_model";
 
 function typeText(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (typeof value === "object" && value !== null) return JSON.stringify(value);
+  if (typeof value === "string") return quotedExcerpt(value);
+  if (typeof value === "object" && value !== null) return quotedExcerpt(JSON.stringify(value));
   return String(value);
 }
 

@@ -1,6 +1,7 @@
 // Conversions of one JSON value by a key's declared type. Each takes the value read for the key (null when the key is
 // missing) and returns the converted value or throws; the reader turns what it throws into a conversion error.
 import { type EnumReader, readEnumWith } from "./enumeration";
+import { quotedExcerpt } from "./errors";
 import { copyJsonObject, isJsonObject, type JsonMap } from "./json";
 
 export type Conversion<T> = (value: unknown) => T;
@@ -10,7 +11,7 @@ export type RecordReader<T> = (json: JsonMap) => T;
 
 function describe(value: unknown): string {
   if (value === null || value === undefined) return "null";
-  if (typeof value === "string") return `the string ${JSON.stringify(value)}`;
+  if (typeof value === "string") return `the string ${JSON.stringify(quotedExcerpt(value))}`;
   if (typeof value === "number" || typeof value === "boolean") return `the ${typeof value} ${String(value)}`;
   if (Array.isArray(value)) return "a list";
   if (typeof value === "object") return "an object";
@@ -38,6 +39,17 @@ export function asInt(value: unknown): number {
 export function asReal(value: unknown): number {
   if (typeof value !== "number") throw expected("a number", value);
   return value;
+}
+
+/** A finite number from `min` to `max`, both included. */
+export function asRealWithin(min: number, max: number): Conversion<number> {
+  return (value) => {
+    const n = asReal(value);
+    if (!Number.isFinite(n) || n < min || n > max) {
+      throw new RangeError(`Expected a finite number from ${min} to ${max}, got ${n}`);
+    }
+    return n;
+  };
 }
 
 export function asBool(value: unknown): boolean {

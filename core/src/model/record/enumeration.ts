@@ -1,4 +1,4 @@
-import { ArgumentError } from "./errors";
+import { ArgumentError, quotedExcerpt } from "./errors";
 
 /** One member of an enumeration made by {@link defineEnum}. Members are unique objects and compare by identity. */
 export class EnumMember<N extends string = string> {
@@ -62,15 +62,15 @@ const reservedFieldNames = new Set(["enumName", "name", "ordinal", "jsonValue", 
 
 /** The value as it appears between backticks in an enumeration's error message. */
 function valueText(value: unknown): string {
-  if (typeof value === "string") return value;
+  if (typeof value === "string") return quotedExcerpt(value);
   if (typeof value === "object" && value !== null) {
     try {
-      return JSON.stringify(value) ?? String(value);
+      return quotedExcerpt(JSON.stringify(value) ?? String(value));
     } catch {
       return Object.prototype.toString.call(value);
     }
   }
-  return String(value);
+  return quotedExcerpt(String(value));
 }
 
 /**

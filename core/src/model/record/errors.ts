@@ -22,6 +22,18 @@ export class FormatError extends Error {
   }
 }
 
+/** The most characters of an offending value that an error message quotes. */
+export const MAX_QUOTED_CHARACTERS = 200;
+
+/** The text as an error message quotes it: at most 200 characters, then "…" when there was more. */
+export function quotedExcerpt(text: string): string {
+  if (text.length <= MAX_QUOTED_CHARACTERS) return text;
+  const points = Array.from(text.slice(0, MAX_QUOTED_CHARACTERS + 1)).slice(0, MAX_QUOTED_CHARACTERS);
+  let excerpt = points.join("");
+  if (excerpt.length > MAX_QUOTED_CHARACTERS) excerpt = points.slice(0, -1).join("");
+  return `${excerpt}…`;
+}
+
 /** The message a conversion error takes from the failure underneath it. */
 export function conversionMessage(error: unknown): string {
   if (error instanceof ArgumentError && error.detail !== undefined) return error.detail;

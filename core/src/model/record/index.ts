@@ -5,6 +5,7 @@ export {
   asInt,
   asJsonObject,
   asReal,
+  asRealWithin,
   asRecord,
   asRecordList,
   asString,
@@ -32,6 +33,8 @@ export {
   FormatError,
   JsonConversionError,
   type JsonConversionErrorInit,
+  MAX_QUOTED_CHARACTERS,
+  quotedExcerpt,
 } from "./errors";
 export { copyJsonObject, isJsonObject, type JsonMap, type JsonObject, type JsonValue, jsonValueAt } from "./json";
 export { JsonReader, readRecord, type ValueReader } from "./reader";

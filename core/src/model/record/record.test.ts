@@ -377,6 +377,35 @@ describe("key conversions", () => {
     expect(error.message).toBe(message);
   });
 
+  it.each<[string, unknown, (r: JsonReader) => unknown, string]>([
+    [
+      "a 10 MB string",
+      "x".repeat(10 * 1024 * 1024),
+      (r) => r.requiredInt("k"),
+      `TypeError: Expected a number, got the string "${"x".repeat(200)}…"`,
+    ],
+    [
+      "a string of exactly 200",
+      "y".repeat(200),
+      (r) => r.requiredInt("k"),
+      `TypeError: Expected a number, got the string "${"y".repeat(200)}"`,
+    ],
+    [
+      "an enum value",
+      "z".repeat(5000),
+      (r) => r.requiredEnum("k", Kind),
+      `\`${"z".repeat(200)}…\` is not one of the supported values: alpha, b`,
+    ],
+    [
+      "an emoji kept whole at the cut",
+      `${"a".repeat(199)}😀tail`,
+      (r) => r.requiredInt("k"),
+      `TypeError: Expected a number, got the string "${"a".repeat(199)}…"`,
+    ],
+  ])("quotes at most 200 characters of %s", (_, value, read, message) => {
+    expect(conversionError(() => readRecord("Probe", { k: value }, read)).message).toBe(message);
+  });
+
   it.each([[{}], [{ k: null }]])("reads a missing key and a null alike: %j", (map) => {
     expect(
       readRecord("Probe", map, (r) => [r.optionalString("k"), r.optionalStringList("k"), r.optionalEnum("k", Kind)]),

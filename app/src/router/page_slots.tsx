@@ -1,0 +1,50 @@
+// The page of every route. Each batch replaces its stand-ins here with its page.
+import type { ReactElement } from "react";
+import { openSettingsBox } from "../l10n";
+import { ShellPage } from "../pages/shell/ShellPage";
+import { PageSlot } from "./page_slot";
+import { useRootContext } from "./root_context";
+import { RoutePaths } from "./route_table";
+
+function FirstPage() {
+  const { startup, facts } = useRootContext();
+  return <ShellPage startup={startup} facts={facts} settings={openSettingsBox} />;
+}
+
+const slot = (title: string) => () => <PageSlot title={title} />;
+
+/** The page for each route pattern of the table. */
+export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
+  [RoutePaths.internetRequired]: slot("Internet required"),
+  [RoutePaths.welcome]: FirstPage,
+  [RoutePaths.onboardingCarousel]: slot("Onboarding"),
+  [RoutePaths.setup]: slot("Setup"),
+  [RoutePaths.demo]: slot("Demo"),
+  [RoutePaths.accessibility]: slot("System tray"),
+  [RoutePaths.signIn]: slot("Sign in"),
+  [RoutePaths.skipRegistration]: slot("Skip registration"),
+  [RoutePaths.verifyEmail]: slot("Verify e-mail"),
+  [RoutePaths.migrate]: slot("Migration"),
+  [RoutePaths.home]: FirstPage,
+  [RoutePaths.create]: slot("Add"),
+  "/entity/:id?": slot("Details"),
+  [RoutePaths.entityEdit]: slot("Edit"),
+  [RoutePaths.settings]: slot("Settings"),
+  [RoutePaths.account]: slot("Account"),
+  [RoutePaths.developer]: slot("Developer options"),
+  [RoutePaths.bottomSheets]: slot("Bottom sheets"),
+  [RoutePaths.appearance]: slot("Appearance"),
+  [RoutePaths.timezone]: slot("Time zone"),
+  [RoutePaths.appSettings]: slot("App settings"),
+  [RoutePaths.reminders]: slot("Reminders"),
+  [RoutePaths.alarms]: slot("Alarms"),
+  [RoutePaths.changelogs]: slot("Changelog"),
+  [RoutePaths.changelogDetails]: slot("Changelog"),
+  [RoutePaths.changelogEdit]: slot("Changelog"),
+  [RoutePaths.createChangelog]: slot("Changelog"),
+  [RoutePaths.about]: slot("About"),
+  [RoutePaths.licenses]: slot("Licences"),
+  [RoutePaths.forgotPassword]: slot("Forgot password"),
+  [RoutePaths.buttonsStoryboard]: slot("Buttons"),
+  [RoutePaths.brandingStoryboard]: slot("Branding"),
+};

@@ -1,0 +1,70 @@
+// The router: one root route whose loader applies the redirect rule on every navigation (URL entry, back and
+// forward included), the two shells, every page of the table and the error page.
+
+import { TavoLogger } from "@tavoro/tavo_logger";
+import { createBrowserRouter, data, Outlet, type RouteObject, redirect } from "react-router";
+import { NotFoundSlot } from "./not_found_slot";
+import { pageSlots } from "./page_slots";
+import { readRedirectInputs } from "./redirect_inputs";
+import { type RedirectLog, resolveRedirects } from "./redirects";
+import { activeRouteSpecs, type RouteSpec, type RouteTableOptions } from "./route_table";
+
+export interface RouteHandle {
+  readonly spec: RouteSpec;
+}
+
+type Router = ReturnType<typeof createBrowserRouter>;
+let router: Router | null = null;
+
+/** The process's router; fails before start-up has created it. */
+export function appRouter(): Router {
+  if (router === null) throw new Error("The router does not exist yet");
+  return router;
+}
+
+// The extra of the navigation being resolved: the loader's request carries only the URL.
+function pendingExtra(): unknown {
+  const pending = router?.state.navigation.location;
+  if (pending) return pending.state ?? undefined;
+  return typeof history === "undefined" ? undefined : (history.state?.usr ?? undefined);
+}
+
+function pageRoute(spec: RouteSpec): RouteObject {
+  const Page = pageSlots[spec.pattern] ?? NotFoundSlot;
+  return { path: spec.pattern, element: <Page />, handle: { spec } satisfies RouteHandle };
+}
+
+export function buildRoutes(options: RouteTableOptions): RouteObject[] {
+  const specs = activeRouteSpecs(options);
+  const shell = (name: RouteSpec["shell"]) => specs.filter((spec) => spec.shell === name).map(pageRoute);
+  return [
+    {
+      id: "root",
+      path: "/",
+      element: <Outlet />,
+      errorElement: <NotFoundSlot />,
+      hydrateFallbackElement: null,
+      shouldRevalidate: () => true,
+      loader: ({ request }) => {
+        const url = new URL(request.url);
+        const logs: RedirectLog[] = [];
+        const location = { pathname: url.pathname, search: url.search, extra: pendingExtra() as never };
+        const result = resolveRedirects(location, readRedirectInputs(), specs, logs);
+        for (const line of logs) TavoLogger.info(line.message, { source: "router", data: line.data });
+        if (result.kind === "notFound") throw data(null, { status: 404 });
+        if (result.kind === "redirect") return redirect(result.location.pathname + result.location.search);
+        return null;
+      },
+      children: [
+        { id: "onboarding-shell", element: <Outlet />, children: shell("onboarding") },
+        { id: "app-shell", element: <Outlet />, children: shell("app") },
+        { path: "*", element: <NotFoundSlot /> },
+      ],
+    },
+  ];
+}
+
+export function createAppRouter(options: RouteTableOptions): Router {
+  router = createBrowserRouter(buildRoutes(options));
+  return router;
+}
