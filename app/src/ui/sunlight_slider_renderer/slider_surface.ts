@@ -1,7 +1,8 @@
 // Puts a slider's paint on canvases sized to its paint area at the device pixel ratio, follows width, ratio and
 // font changes for every slider at once, and paints at most once per frame however many properties changed.
+
+import { defaultTicker, type Ticker } from "@tavoro/tavo_effects";
 import { colourEmojiFont, outlineEmojiFont, switchToOutlineEmoji } from "../emoji_icon/emoji_helper";
-import { type FrameTicker, rafTicker } from "../frame_ticker";
 import type { SliderCanvas, SliderGraphics } from "./slider_canvas";
 import type { SunlightSliderRendererObject } from "./sunlight_slider_renderer_object";
 
@@ -116,7 +117,7 @@ export class SliderSurface {
   constructor(
     private readonly object: SunlightSliderRendererObject,
     private readonly host: HTMLElement,
-    private readonly ticker: FrameTicker = rafTicker,
+    private readonly ticker: Ticker = defaultTicker(),
   ) {
     host.style.position = "relative";
     this.base = makeCanvas();
@@ -179,10 +180,13 @@ export class SliderSurface {
 
   private schedule(): void {
     if (this.cancelFrame !== null) return;
-    this.cancelFrame = this.ticker.requestFrame(() => {
+    // One frame, however many setters ran before it.
+    const stop = this.ticker.onFrame(() => {
+      stop();
       this.cancelFrame = null;
       this.frame();
     });
+    this.cancelFrame = stop;
   }
 
   /** Lays out when needed and paints; run by the ticker, and directly by tests of the browser build. */
