@@ -8,6 +8,9 @@ import lightMode from "@material-symbols/svg-400/outlined/light_mode.svg?raw";
 import openInBrowser from "@material-symbols/svg-400/outlined/open_in_browser.svg?raw";
 import refresh from "@material-symbols/svg-400/outlined/refresh.svg?raw";
 import schedule from "@material-symbols/svg-400/outlined/schedule.svg?raw";
+import languageRounded from "@material-symbols/svg-400/rounded/language.svg?raw";
+import searchRounded from "@material-symbols/svg-400/rounded/search.svg?raw";
+import wifiOffRounded from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
 import { iconFromSvg } from "../ui/elements/icon";
 
 export const arrowBackIcon = iconFromSvg(arrowBack);
@@ -19,3 +22,6 @@ export const lightModeIcon = iconFromSvg(lightMode);
 export const openInBrowserIcon = iconFromSvg(openInBrowser);
 export const refreshIcon = iconFromSvg(refresh);
 export const scheduleIcon = iconFromSvg(schedule);
+export const languageRoundedIcon = iconFromSvg(languageRounded);
+export const searchRoundedIcon = iconFromSvg(searchRounded);
+export const wifiOffRoundedIcon = iconFromSvg(wifiOffRounded);

@@ -1,5 +1,5 @@
 // The page of every route. Each batch replaces its stand-ins here with its page.
-import type { ReactElement } from "react";
+import { type ComponentType, lazy, type ReactElement, Suspense } from "react";
 import { openSettingsBox } from "../l10n";
 import { ShellPage } from "../pages/shell/ShellPage";
 import { readZoneFacts } from "../services/zone_facts";
@@ -15,10 +15,19 @@ function FirstPage() {
 
 const slot = (title: string) => () => <PageSlot title={title} />;
 
+// The first-run pages load on their own, so a returning user's first load carries none of them.
+const WelcomePage = lazy(async () => ({ default: (await import("../pages/onboarding/welcome_page")).WelcomePage2 }));
+
+const lazyPage = (Page: ComponentType) => () => (
+  <Suspense fallback={null}>
+    <Page />
+  </Suspense>
+);
+
 /** The page for each route pattern of the table. */
 export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.internetRequired]: slot("Internet required"),
-  [RoutePaths.welcome]: FirstPage,
+  [RoutePaths.welcome]: lazyPage(WelcomePage),
   [RoutePaths.onboardingCarousel]: slot("Onboarding"),
   [RoutePaths.setup]: slot("Setup"),
   [RoutePaths.demo]: slot("Demo"),
@@ -48,5 +57,5 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.licenses]: slot("Licences"),
   [RoutePaths.forgotPassword]: slot("Forgot password"),
   [RoutePaths.buttonsStoryboard]: slot("Buttons"),
-  [RoutePaths.brandingStoryboard]: slot("Branding"),
+  [RoutePaths.brandingStoryboard]: lazyPage(WelcomePage),
 };
