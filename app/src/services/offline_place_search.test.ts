@@ -45,7 +45,10 @@ describe("computeImmediateResults", () => {
   it("reads an offset with minutes as an offset, never as coordinates", () => {
     for (const query of ["IST 5:30", "UTC+5:30", "IST+5"]) {
       const found = computeImmediateResults(query);
-      expect(found.some((model) => model instanceof TimezoneOffsetModel), query).toBe(true);
+      expect(
+        found.some((model) => model instanceof TimezoneOffsetModel),
+        query,
+      ).toBe(true);
       expect(isOffsetQuery(query), query).toBe(true);
     }
     expect(isOffsetQuery("Aix-en-Provence")).toBe(false);

@@ -13,8 +13,8 @@ import {
   TimezoneOffsetModel,
   TzDatabase,
 } from "@tavoro/core";
-import { extractCoordinates } from "../utils/utils";
 import { diceCoefficient } from "../utils/similarity";
+import { extractCoordinates } from "../utils/utils";
 
 interface SearchableCountry {
   readonly country: Country;
