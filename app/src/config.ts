@@ -25,6 +25,8 @@ export interface AppConfig {
   readonly geoDefaultUrl: string | null;
   /** That service's anonymous key (a public credential, but never built in). */
   readonly geoDefaultAnonKey: string | null;
+  /** The support mailbox that "Send a message" writes to; null leaves the link out. */
+  readonly supportEmail: string | null;
 }
 
 function setting(value: string | undefined): string | null {
@@ -56,5 +58,6 @@ export function readConfig(env: Record<string, string | undefined> = import.meta
     storePageUrl: setting(env.VITE_STORE_PAGE_URL),
     geoDefaultUrl: setting(env.VITE_GEO_DEFAULT_URL),
     geoDefaultAnonKey: setting(env.VITE_GEO_DEFAULT_ANON_KEY),
+    supportEmail: setting(env.VITE_SUPPORT_EMAIL),
   };
 }
