@@ -1,6 +1,9 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 
+// The colour utilities' ES modules omit one file extension, which only a bundler forgives: run them through Vite.
+const deps = { inline: ["@material/material-color-utilities"] };
+
 // Two projects: plain logic runs in Node; anything rendering React runs in jsdom.
 export default defineConfig({
   test: {
@@ -10,6 +13,8 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["*/src/**/*.test.ts"],
+          setupFiles: ["app/src/test/catalogues.ts"],
+          server: { deps },
         },
       },
       {
@@ -18,7 +23,8 @@ export default defineConfig({
           name: "dom",
           environment: "jsdom",
           include: ["*/src/**/*.test.tsx"],
-          setupFiles: ["app/src/test/setup.ts"],
+          setupFiles: ["app/src/test/catalogues.ts", "app/src/test/setup.ts"],
+          server: { deps },
         },
       },
     ],

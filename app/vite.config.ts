@@ -2,6 +2,7 @@ import { readdirSync } from "node:fs";
 import { join, relative } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { translationFilePattern } from "./src/l10n/translation_files.ts";
 
 /** The mode of the build that browser tests and browser benchmarks run against (`vite build --mode e2e`). */
 export const E2E_MODE = "e2e";
@@ -19,6 +20,11 @@ function fixturePages(dir = join(root, "e2e", "fixtures")): Record<string, strin
   return pages;
 }
 
+function localeChunk(id: string): string | null {
+  const locale = translationFilePattern.exec(id)?.[2];
+  return locale === undefined || locale === "en" ? null : `l10n-${locale}`;
+}
+
 export default defineConfig(({ mode }) => {
   const e2e = mode === E2E_MODE;
   return {
@@ -29,8 +35,18 @@ export default defineConfig(({ mode }) => {
       target: "es2022",
       // The e2e build is rebuilt before every browser run: no source maps keeps it quick.
       sourcemap: !e2e,
+      // npm test holds the first load to its budget (scripts/check-first-load.mjs); Vite's own warning adds nothing.
+      chunkSizeWarningLimit: 1000,
       outDir: e2e ? "dist-e2e" : "dist",
-      rolldownOptions: e2e ? { input: { index: join(root, "index.html"), ...fixturePages() } } : {},
+      rolldownOptions: {
+        ...(e2e ? { input: { index: join(root, "index.html"), ...fixturePages() } } : {}),
+        // One chunk per locale, holding every family's translation into it; English stays in the first chunk.
+        output: {
+          codeSplitting: {
+            groups: [{ name: localeChunk, debugName: "locales", includeDependenciesRecursively: false }],
+          },
+        },
+      },
     },
   };
 });

@@ -1,4 +1,4 @@
-// The one test command: static checks, then unit and component tests, then browser tests, ending with a single
+// The one test command: static checks and the first-load budget, then unit and component tests, then browser tests, ending with a single
 // "N passed, N failed" line summed over every runner. A step that fails without reporting a failed test (a type-check
 // or lint failure, a runner that could not start) counts as one failure, so a failed run never reads "0 failed".
 import { spawnSync } from "node:child_process";
@@ -46,6 +46,7 @@ step("type-check", "npx", ["tsc", "-p", "tsconfig.json"]);
 step("type-check (solar math without platform globals)", "npx", ["tsc", "-p", "tsconfig.pure.json"]);
 step("lint and format", "npx", ["biome", "check", "."]);
 step("import directions", "npm", ["run", "--silent", "deps"]);
+step("first-load budget", "npx", ["tsx", "scripts/check-first-load.ts"]);
 step(
   "unit and component tests",
   "npx",

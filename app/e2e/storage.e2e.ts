@@ -60,3 +60,32 @@ test("clearing the store leaves the rest of the origin's data alone, also after 
   expect(after.entities).toEqual([]);
   expect(after.use24Hour).toBe(true);
 });
+
+test.describe("start-up after damage to the preference database", () => {
+  for (const [damage, keeps] of [
+    ["higher", true],
+    ["missing", false],
+    ["broken", false],
+  ] as const) {
+    test(`starts with damage "${damage}", keeping the values: ${keeps}, and keeps what it writes next`, async ({
+      page,
+    }) => {
+      const logged: string[] = [];
+      page.on("console", (message) => logged.push(message.text()));
+      await page.goto(FIXTURE);
+      await ready(page);
+      await write(page);
+
+      await page.goto(`${FIXTURE}?damage=${damage}`);
+      await ready(page);
+      const after = await read(page);
+      expect(after.lastUid).toBe(keeps ? "u1" : null);
+      expect(logged.some((line) => line.includes("it was recreated empty"))).toBe(damage === "broken");
+
+      await write(page);
+      await page.goto(FIXTURE);
+      await ready(page);
+      expect((await read(page)).lastUid).toBe("u1");
+    });
+  }
+});

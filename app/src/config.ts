@@ -27,6 +27,8 @@ export interface AppConfig {
   readonly geoDefaultAnonKey: string | null;
   /** The support mailbox that "Send a message" writes to; null leaves the link out. */
   readonly supportEmail: string | null;
+  /** The platform kind this build stands for ("android", "ios", "macos", "windows", "linux", "web"); null is web. */
+  readonly platform: string | null;
 }
 
 function setting(value: string | undefined): string | null {
@@ -59,5 +61,6 @@ export function readConfig(env: Record<string, string | undefined> = import.meta
     geoDefaultUrl: setting(env.VITE_GEO_DEFAULT_URL),
     geoDefaultAnonKey: setting(env.VITE_GEO_DEFAULT_ANON_KEY),
     supportEmail: setting(env.VITE_SUPPORT_EMAIL),
+    platform: setting(env.VITE_PLATFORM),
   };
 }

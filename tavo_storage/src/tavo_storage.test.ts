@@ -75,10 +75,34 @@ describe("key validation", () => {
     expect(portCalls).toEqual([]);
   });
 
-  it("accepts any other key, also one with the container delimiter", async () => {
+  it("refuses a plain key holding the container delimiter, before touching the backend", async () => {
+    const { store, calls: portCalls } = await openStore();
+    const message = 'Key cannot contain delimiter "___", which only container records use: entities___zzz';
+    await expect(store.setString("entities___zzz", "v")).rejects.toThrow(new InvalidArgumentError(message));
+    await expect(store.getString("entities___zzz")).rejects.toThrow(message);
+    await expect(store.remove("entities___zzz")).rejects.toThrow(message);
+    expect(() => store.jsonItemHolder("entities___zzz", noteCodec)).toThrow(message);
+    expect(portCalls).toEqual([]);
+    await store.setString("entities__zzz", "v");
+    expect(await store.getString("entities__zzz")).toBe("v");
+  });
+
+  it("keeps containers and plain keys apart: clearing one container leaves its neighbours' keys", async () => {
     const { store } = await openStore();
-    await store.setString("entities___zzz", "v");
-    expect(await store.getString("entities___zzz")).toBe("v");
+    const entities = await store.jsonContainer("entities", noteCodec);
+    const archive = await store.jsonContainer("entities_archive", noteCodec);
+    await entities.add(noteCodecNote("a"));
+    await archive.add(noteCodecNote("b"));
+    await store.setString("entities_note", "kept");
+    await store.setString("entities", "kept too");
+
+    await entities.clear();
+
+    expect(await entities.getValues()).toEqual([]);
+    expect((await archive.getValues()).map((n) => n.id)).toEqual(["b"]);
+    expect(await store.getString("entities_note")).toBe("kept");
+    expect(await store.getString("entities")).toBe("kept too");
+    expect(entities.delimiter).toBe(store.delimiter);
   });
 });
 

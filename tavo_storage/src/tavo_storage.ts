@@ -1,7 +1,7 @@
 // The process-wide key-value store: typed values under plain keys, containers of records, and item holders.
 import { type KindWriter, type StorageBackend, setByKind } from "./backend/storage_backend";
 import type { JsonCodec, RecordCodec } from "./codec";
-import { JsonStorageContainer } from "./container/storage_container";
+import { DEFAULT_DELIMITER, JsonStorageContainer } from "./container/storage_container";
 import { InvalidArgumentError, requireNotBlank, StateError } from "./errors";
 import { JsonItemHolder } from "./holder/item_holder";
 import type { JsonMap } from "./json";
@@ -9,6 +9,12 @@ import { BaseStorage } from "./listenable_storage";
 
 export class TavoStorage extends BaseStorage implements KindWriter {
   private static current: TavoStorage | null = null;
+
+  /**
+   * The one delimiter of this store's container keys. Every container takes it, and a plain key holding it is
+   * refused: it would read as a record and be deleted with its container.
+   */
+  readonly delimiter = DEFAULT_DELIMITER;
 
   private readonly jsonContainers = new Map<string, JsonStorageContainer<unknown>>();
   private readonly itemHolders = new Map<string, JsonItemHolder<unknown>>();
@@ -47,6 +53,11 @@ export class TavoStorage extends BaseStorage implements KindWriter {
 
   validateKey(key: string): void {
     requireNotBlank(key, "Key cannot be empty", "Key cannot be only whitespace");
+    if (key.includes(this.delimiter)) {
+      throw new InvalidArgumentError(
+        `Key cannot contain delimiter "${this.delimiter}", which only container records use: ${key}`,
+      );
+    }
   }
 
   async getString(key: string): Promise<string | null> {
@@ -181,7 +192,7 @@ export class TavoStorage extends BaseStorage implements KindWriter {
       if (existing.codec.typeName === codec.typeName) return existing as JsonStorageContainer<T>;
       throw new StateError(`Container with name ${name} already exists with different type: ${existing.typeName}.`);
     }
-    const container = new JsonStorageContainer(this.backend, name, codec);
+    const container = new JsonStorageContainer(this.backend, name, codec, this.delimiter);
     this.jsonContainers.set(name, container as JsonStorageContainer<unknown>);
     return container;
   }

@@ -1,3 +1,5 @@
+import { TavoLogger } from "@tavoro/tavo_logger";
+import { catalogueLoader } from "./catalogue_loader";
 import { AppLocale } from "./locale";
 import { type AppMessages, messageFamilies } from "./messages/families";
 import type { TranslationLocale } from "./messages/family";
@@ -20,6 +22,8 @@ export abstract class AppLocalizations {
 
 // The messages are installed on each catalogue's prototype from the families.
 export interface AppLocalizations extends AppMessages {}
+
+const source = "AppLocalizations";
 
 type CatalogueClass = new (localeName?: string) => AppLocalizations;
 
@@ -46,28 +50,58 @@ function className(localeName: string): string {
 
 const englishMessages = messagesOf("en");
 
-/** A language's catalogue: its own translations over the English texts. */
-function languageClass(localeName: AppLanguageCode): CatalogueClass {
-  const cls = class extends AppLocalizations {
+/**
+ * How each catalogue class gets its messages: English at once, every other locale once its translations have
+ * loaded (a regional catalogue after its language's).
+ */
+interface Catalogue {
+  readonly localeName: AppLocaleName;
+  readonly parent: CatalogueClass | null;
+  installed: boolean;
+}
+
+const catalogues = new Map<CatalogueClass, Catalogue>();
+
+function defineClass(localeName: AppLocaleName, parent: CatalogueClass | null): CatalogueClass {
+  const base = parent ?? AppLocalizations;
+  const cls = class extends (base as new (name: string) => AppLocalizations) {
     constructor(name: string = localeName) {
       super(name);
     }
   };
-  install(cls.prototype, localeName === "en" ? englishMessages : { ...englishMessages, ...messagesOf(localeName) });
   Object.defineProperty(cls, "name", { value: className(localeName) });
+  catalogues.set(cls, { localeName, parent, installed: false });
   return cls;
+}
+
+/** Installs the class's messages if its translations have loaded; whether it has them now. */
+function installed(cls: CatalogueClass): boolean {
+  const catalogue = catalogues.get(cls) as Catalogue;
+  if (catalogue.installed) return true;
+  const { localeName, parent } = catalogue;
+  if (parent !== null && !installed(parent)) return false;
+  if (!catalogueLoader.isLoaded(localeName)) return false;
+  if (localeName === "en") install(cls.prototype, englishMessages);
+  else if (parent === null) install(cls.prototype, { ...englishMessages, ...messagesOf(localeName) });
+  else install(cls.prototype, messagesOf(localeName));
+  catalogue.installed = true;
+  return true;
+}
+
+/** The locale names whose translations the class needs: its own and its language's. */
+function chunksOf(cls: CatalogueClass): AppLocaleName[] {
+  const { localeName, parent } = catalogues.get(cls) as Catalogue;
+  return parent === null ? [localeName] : [...chunksOf(parent), localeName];
+}
+
+/** A language's catalogue: its own translations over the English texts. */
+function languageClass(localeName: AppLanguageCode): CatalogueClass {
+  return defineClass(localeName, null);
 }
 
 /** A regional catalogue: only the texts that differ from its language's. */
 function regionalClass(parent: CatalogueClass, localeName: Exclude<AppLocaleName, AppLanguageCode>): CatalogueClass {
-  const cls = class extends parent {
-    constructor(name: string = localeName) {
-      super(name);
-    }
-  };
-  install(cls.prototype, messagesOf(localeName));
-  Object.defineProperty(cls, "name", { value: className(localeName) });
-  return cls;
+  return defineClass(localeName, parent);
 }
 
 export const AppLocalizationsAr = languageClass("ar");
@@ -188,8 +222,7 @@ function catalogueClassFor(locale: AppLocale): CatalogueClass | undefined {
   return Object.hasOwn(languageClasses, language) ? languageClasses[language as AppLanguageCode] : undefined;
 }
 
-/** A new catalogue for the locale; throws for a language that has no catalogue. */
-export function lookupAppLocalizations(locale: AppLocale | string): AppLocalizations {
+function classOf(locale: AppLocale | string): CatalogueClass {
   const wanted = typeof locale === "string" ? AppLocale.parse(locale) : locale;
   const cls = catalogueClassFor(wanted);
   if (cls === undefined) {
@@ -198,13 +231,48 @@ export function lookupAppLocalizations(locale: AppLocale | string): AppLocalizat
         "This is likely a fault in the catalogue's locale list; please report it to the maintainers of the catalogue generator.",
     );
   }
+  return cls;
+}
+
+/**
+ * A new catalogue for the locale; throws for a language that has no catalogue, and for one whose translations have
+ * not loaded yet (`loadAppLocalizations` first).
+ */
+export function lookupAppLocalizations(locale: AppLocale | string): AppLocalizations {
+  const cls = classOf(locale);
+  if (!installed(cls)) {
+    const { localeName } = catalogues.get(cls) as Catalogue;
+    throw new Error(`The catalogue "${localeName}" is not loaded yet; load it with loadAppLocalizations first`);
+  }
   return Object.freeze(new cls());
+}
+
+/** Whether the locale's catalogue can be looked up now. */
+export function isAppLocalizationsLoaded(locale: AppLocale | string): boolean {
+  const cls = classOf(locale);
+  return chunksOf(cls).every((name) => catalogueLoader.isLoaded(name));
+}
+
+/** Loads the translations of the locale's catalogue (its own chunk and its language's), then looks it up. */
+export async function loadAppLocalizations(locale: AppLocale | string): Promise<AppLocalizations> {
+  await Promise.all(chunksOf(classOf(locale)).map((name) => catalogueLoader.load(name)));
+  return lookupAppLocalizations(locale);
 }
 
 /**
  * The catalogue for code without a view: the stored language preference (none for the system language) resolved
- * against the device's languages. Always one of the supported catalogues.
+ * against the device's languages. Always one of the supported catalogues; English while the resolved one is still
+ * loading (start-up loads it before the first page shows).
  */
 export function lookupAppLocalizationsFor(locale: AppLocale | null): AppLocalizations {
-  return lookupAppLocalizations(resolveAppLocale(locale));
+  const resolved = resolveAppLocale(locale);
+  if (isAppLocalizationsLoaded(resolved)) return lookupAppLocalizations(resolved);
+  loadAppLocalizations(resolved).catch((error: unknown) =>
+    TavoLogger.error("The catalogue did not load; showing English.", {
+      source,
+      error,
+      method: "lookupAppLocalizationsFor",
+    }),
+  );
+  return lookupAppLocalizations("en");
 }

@@ -52,6 +52,8 @@ export {
   AppLocalizationsVi,
   AppLocalizationsZh,
   AppLocalizationsZhHant,
+  isAppLocalizationsLoaded,
+  loadAppLocalizations,
   lookupAppLocalizations,
   lookupAppLocalizationsFor,
 } from "./app_localizations";

@@ -1,3 +1,4 @@
+import { TavoLogger } from "@tavoro/tavo_logger";
 import { observer } from "mobx-react-lite";
 import {
   createContext,
@@ -6,9 +7,16 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useSyncExternalStore,
 } from "react";
-import { type AppLocalizations, lookupAppLocalizations } from "./app_localizations";
+import {
+  type AppLocalizations,
+  isAppLocalizationsLoaded,
+  loadAppLocalizations,
+  lookupAppLocalizations,
+} from "./app_localizations";
+import { catalogueLoader } from "./catalogue_loader";
 import { AppDateFormat } from "./date_formats";
 import { deviceLocales, watchDeviceLocales } from "./device_locales";
 import { AppLocale } from "./locale";
@@ -47,10 +55,28 @@ interface ScopeProps {
   readonly children?: ReactNode;
 }
 
+/**
+ * The resolved locale once its catalogue has loaded; until then the locale shown before (English at first), while
+ * its chunk loads.
+ */
+function useLoadedLocaleName(wanted: string): string {
+  useSyncExternalStore(catalogueLoader.subscribe, catalogueLoader.snapshot, catalogueLoader.snapshot);
+  const shown = useRef("en");
+  const ready = isAppLocalizationsLoaded(wanted);
+  if (ready) shown.current = wanted;
+  useEffect(() => {
+    if (ready) return;
+    loadAppLocalizations(wanted).catch((error: unknown) =>
+      TavoLogger.error(`The catalogue "${wanted}" did not load.`, { source: "AppLocalizationsScope", error }),
+    );
+  }, [wanted, ready]);
+  return ready ? wanted : shown.current;
+}
+
 /** Installs the catalogue of the resolved locale for the views below; it stays the same until the locale changes. */
 export function AppLocalizationsScope({ locale, settingsBox, children }: ScopeProps) {
   useSyncExternalStore(watchDeviceLocales, deviceLocalesSnapshot, deviceLocalesSnapshot);
-  const name = resolveAppLocale(locale).toString();
+  const name = useLoadedLocaleName(resolveAppLocale(locale).toString());
   const scope = useMemo<Scope>(() => {
     const resolved = AppLocale.parse(name);
     return {

@@ -41,6 +41,10 @@ class FakeSentry implements SentrySurface {
   addBreadcrumb(breadcrumb: Sentry.Breadcrumb): void {
     this.breadcrumbs.push(breadcrumb);
   }
+  readonly users: Array<{ id: string } | null> = [];
+  setUser(user: { id: string } | null): void {
+    this.users.push(user);
+  }
 }
 
 const NOW = Date.UTC(2026, 0, 5, 9, 30);
@@ -147,6 +151,20 @@ describe("browserSentry against the real SDK", () => {
     expect(events[0]?.exception?.values?.[0]?.value).toBe("boom");
     expect(events[0]?.breadcrumbs?.map((b) => [b.message, b.category, b.level, b.timestamp])).toEqual([
       ["Low disk", "tavo_logger", "warning", NOW / 1000],
+    ]);
+  });
+});
+
+describe("SentryCrashReporting as the crash-report port", () => {
+  it("sets the user by uid alone and records navigations as breadcrumbs", () => {
+    const sentry = new FakeSentry();
+    const reporting = new SentryCrashReporting(sentry, () => NOW);
+    reporting.setUser({ id: "u1", email: "ada@example.com" } as { id: string });
+    reporting.setUser(null);
+    reporting.addNavigationBreadcrumb("/", "/settings");
+    expect(sentry.users).toEqual([{ id: "u1" }, null]);
+    expect(sentry.breadcrumbs).toEqual([
+      { type: "navigation", category: "navigation", data: { from: "/", to: "/settings" }, timestamp: NOW / 1000 },
     ]);
   });
 });

@@ -5,6 +5,7 @@ import {
   type RecordErrorDetails,
   redactPersonalData,
 } from "@tavoro/tavo_logger";
+import type { CrashReporterPort, CrashReportUser } from "../platform/crash_reporting/port";
 
 const CONTEXT_AND_CATEGORY = "tavo_logger";
 
@@ -25,6 +26,7 @@ export interface SentrySurface {
   init(options: Sentry.BrowserOptions): unknown;
   captureException(exception: unknown, hint: SentryCaptureHint): unknown;
   addBreadcrumb(breadcrumb: Sentry.Breadcrumb): unknown;
+  setUser(user: { id: string } | null): unknown;
 }
 
 export const browserSentry: SentrySurface = {
@@ -38,6 +40,7 @@ export const browserSentry: SentrySurface = {
       },
     }),
   addBreadcrumb: (breadcrumb) => Sentry.addBreadcrumb(breadcrumb),
+  setUser: (user) => Sentry.setUser(user),
 };
 
 export interface SentryDeployment {
@@ -107,7 +110,7 @@ export function sentryOptions(deployment: SentryDeployment & { readonly dsn: str
 }
 
 /** Hands the logger's warnings (as breadcrumbs) and errors (as captured exceptions) to Sentry. */
-export class SentryCrashReporting implements CrashReportingDelegate {
+export class SentryCrashReporting implements CrashReportingDelegate, CrashReporterPort {
   constructor(
     private readonly sentry: SentrySurface = browserSentry,
     private readonly now: () => number = Date.now,
@@ -139,6 +142,20 @@ export class SentryCrashReporting implements CrashReportingDelegate {
       error,
       syntheticException === null ? { captureContext } : { captureContext, syntheticException },
     );
+  }
+
+  /** Only the uid goes to Sentry, never the account's address. */
+  setUser(user: CrashReportUser | null): void {
+    this.sentry.setUser(user === null ? null : { id: user.id });
+  }
+
+  addNavigationBreadcrumb(from: string | null, to: string): void {
+    this.sentry.addBreadcrumb({
+      type: "navigation",
+      category: "navigation",
+      data: { from, to },
+      timestamp: this.now() / 1000,
+    });
   }
 
   log(message: string): void {

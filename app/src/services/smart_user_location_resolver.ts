@@ -11,6 +11,7 @@ import {
   TzDatabase,
 } from "@tavoro/core";
 import { readConfig } from "../config";
+import { TimeoutError, withTimeout } from "../utils/async";
 
 export interface SmartUserLocationResolverOptions {
   /** Places near a point; start-up gives the location manager's coordinate search with its default limit. */
@@ -37,14 +38,12 @@ const SEARCH_TIMEOUT_MS = 5_000;
 const CACHE_MAX_AGE_MS = 300_000;
 const COUNTRY_CODE = /^[A-Za-z]{2}$/;
 
-export class TimeoutError extends Error {
-  override readonly name = "TimeoutError";
-}
-
 interface CachedLookup {
   readonly city: Promise<GeoNameModel | null>;
   readonly startedAt: number;
 }
+
+export { TimeoutError };
 
 export class SmartUserLocationResolver {
   private readonly searchByCoordinates: SmartUserLocationResolverOptions["searchByCoordinates"];
@@ -179,12 +178,4 @@ function stackFrames(error: Error): string {
 
 function normalized(text: string): string {
   return text.trim().toLowerCase();
-}
-
-function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimeoutError(`${what} took longer than ${ms} ms`)), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }

@@ -5,7 +5,7 @@ import { HapticEngine, HapticsService, settingsBoxOf } from "@tavoro/tavo_haptic
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { BoxStore, createPreferencesStore, PreferencesBackend, TavoStorage } from "@tavoro/tavo_storage";
 import type { AppConfig } from "../config";
-import { bindSettingsBox } from "../l10n";
+import { bindSettingsBox, LocaleController, loadAppLocalizations, resolveAppLocale } from "../l10n";
 import { createBrowserHaptics } from "../platform/haptics/browser";
 import { browserLifecycle } from "../platform/lifecycle/browser";
 import { createBrowserRating } from "../platform/rating/browser";
@@ -29,7 +29,8 @@ async function optional(step: string, run: () => unknown): Promise<void> {
 /**
  * The start-up steps, in order: crash reporting first, so failures of the rest are reported; then the sound engine
  * and the platform services; then the logger, the zone database, analytics, the key-value store and the preference
- * boxes. Only a failure of the logger, the zones, the store or the boxes fails start-up.
+ * boxes, and the catalogue of the language the first page shows. Only a failure of the logger, the zones, the store
+ * or the boxes fails start-up.
  */
 export async function startApp(config: AppConfig, boxes: BoxStore = new BoxStore()): Promise<void> {
   // A release build prints from info up: debug lines name what a user searched and where.
@@ -53,6 +54,10 @@ export async function startApp(config: AppConfig, boxes: BoxStore = new BoxStore
   await TavoStorage.init(new PreferencesBackend(createPreferencesStore()));
   const [settings] = await Promise.all([boxes.open("settings"), boxes.open("general")]);
   bindSettingsBox(settings);
+  // The first page shows the stored language, else the device's: its catalogue is the one chunk loaded up front.
+  await optional("The catalogue", () =>
+    loadAppLocalizations(resolveAppLocale(LocaleController.persistedLocale(settings))),
+  );
   await optional("Usage counters", () => EventsRecorder.init());
 
   // Browsers signal no zone change: look again on every resume and at each minute.

@@ -5,6 +5,7 @@ import { type GeoNameModel, type JsonMap, SupabaseConfigs } from "@tavoro/core";
 import { loggableCoordinate, Stopwatch, tavoLoggerMixin } from "@tavoro/tavo_logger";
 import { ChangeNotifier, TavoStorage } from "@tavoro/tavo_storage";
 import type { CloudDocumentReadPort, DocumentSnapshot, Unsubscribe } from "../platform/cloud_documents/port";
+import { TimeoutError, withTimeout } from "../utils/async";
 import {
   type GeoNamesClient,
   SearchSourceMode,
@@ -30,9 +31,7 @@ export interface LocationManagerOptions {
   readonly fullClient?: GeoNamesClient;
 }
 
-export class TimeoutError extends Error {
-  override readonly name = "TimeoutError";
-}
+export { TimeoutError };
 
 export class LocationManager extends ChangeNotifier {
   private readonly log = tavoLoggerMixin("LocationManager");
@@ -219,14 +218,6 @@ export class LocationManager extends ChangeNotifier {
 function readSnapshot(snapshot: DocumentSnapshot): SupabaseConfigs | null {
   if (!snapshot.exists || snapshot.data === null) return null;
   return SupabaseConfigs.fromJsonValid(snapshot.data satisfies JsonMap);
-}
-
-function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimeoutError(`${what} took longer than ${ms} ms`)), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
 function stackOf(error: unknown): string | undefined {

@@ -14,10 +14,11 @@ afterEach(async () => {
 
 async function setup(name = "entities") {
   const rec = recordingPort();
-  const store = await TavoStorage.init(new PreferencesBackend(rec.port));
+  const backend = new PreferencesBackend(rec.port);
+  const store = await TavoStorage.init(backend);
   const container = await store.jsonContainer(name, noteCodec);
   rec.calls.length = 0;
-  return { ...rec, store, container };
+  return { ...rec, backend, store, container };
 }
 
 const note = (id: string, text = `note ${id}`) => new Note(id, text);
@@ -91,8 +92,8 @@ describe("records", () => {
   });
 
   it("get of a damaged record fails with the decoding error", async () => {
-    const { store, container } = await setup();
-    await store.setString("entities___bad", "[1]");
+    const { backend, container } = await setup();
+    await backend.setString("entities___bad", "[1]");
     await expect(container.get("bad")).rejects.toThrow(TypeError);
   });
 
@@ -110,21 +111,21 @@ describe("records", () => {
     expect(calls.map((c) => c.method)).toEqual(["getKeys"]);
   });
 
-  it("counts a plain store key with its prefix as a record", async () => {
-    const { store, container } = await setup();
-    await store.setString("entities___zzz", JSON.stringify(note("zzz").toJson()));
+  it("counts a key with its prefix, written by others to the backend, as a record", async () => {
+    const { backend, store, container } = await setup();
+    await backend.setString("entities___zzz", JSON.stringify(note("zzz").toJson()));
     await store.setString("other", "x");
     expect(await container.getValues()).toEqual([note("zzz")]);
   });
 
   it("skips damaged records with a warning and returns the rest", async () => {
     const warning = vi.spyOn(TavoLogger, "warning").mockImplementation(() => {});
-    const { store, container } = await setup();
+    const { backend, container } = await setup();
     await container.addAll([note("a"), note("b")]);
-    await store.setString("entities___notjson", "{oops");
-    await store.setString("entities___array", "[1]");
-    await store.setJson("entities___wrongshape", { id: 1 });
-    await store.setInt("entities___number", 3);
+    await backend.setString("entities___notjson", "{oops");
+    await backend.setString("entities___array", "[1]");
+    await backend.setJson("entities___wrongshape", { id: 1 });
+    await backend.setInt("entities___number", 3);
 
     const values = await container.getValues();
 

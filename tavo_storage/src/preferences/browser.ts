@@ -1,12 +1,14 @@
 // The preferences store on IndexedDB, in a database of its own; works in a page and in a service worker.
-import { type DBSchema, type IDBPDatabase, wrap } from "idb";
+import { TavoLogger } from "@tavoro/tavo_logger";
+import type { DBSchema, IDBPDatabase } from "idb";
 import { StateError } from "../errors";
+import { IndexedDbConnection } from "./open_database";
 import type { PreferencesStorePort, PreferenceValue, StoredPreference } from "./port";
 import { TypedPreferencesStore } from "./typed_store";
 
 export const DEFAULT_DATABASE_NAME = "tavo_storage";
 const OBJECT_STORE = "preferences";
-const VERSION = 1;
+const SOURCE = "IndexedDbPreferencesStore";
 
 interface PreferencesSchema extends DBSchema {
   preferences: { key: string; value: StoredPreference };
@@ -26,15 +28,31 @@ export function globalIndexedDb(): IDBFactory | undefined {
 
 export class IndexedDbPreferencesStore extends TypedPreferencesStore implements PreferencesStorePort {
   readonly databaseName: string;
-  private readonly factory: IDBFactory;
-  private connection: Promise<IDBPDatabase<PreferencesSchema>> | null = null;
+  private readonly connection: IndexedDbConnection<PreferencesSchema>;
 
   constructor(options: IndexedDbStoreOptions = {}) {
     super();
     const factory = options.factory ?? globalIndexedDb();
     if (!factory) throw new StateError("IndexedDB is not available");
-    this.factory = factory;
     this.databaseName = options.databaseName ?? DEFAULT_DATABASE_NAME;
+    // A rollback, an interrupted upgrade or a broken database must not stop start-up: losing preferences is better.
+    this.connection = new IndexedDbConnection(
+      factory,
+      this.databaseName,
+      1,
+      (db) => {
+        if (!db.objectStoreNames.contains(OBJECT_STORE)) db.createObjectStore(OBJECT_STORE);
+      },
+      {
+        stores: [OBJECT_STORE],
+        onRecreate: (error) =>
+          TavoLogger.error("The preference database could not be opened; it was recreated empty", {
+            source: SOURCE,
+            method: "open",
+            error,
+          }),
+      },
+    );
   }
 
   async open(): Promise<void> {
@@ -82,9 +100,7 @@ export class IndexedDbPreferencesStore extends TypedPreferencesStore implements 
   }
 
   async close(): Promise<void> {
-    const connection = this.connection;
-    this.connection = null;
-    if (connection) (await connection).close();
+    await this.connection.close();
   }
 
   protected async entry(key: string): Promise<StoredPreference | undefined> {
@@ -98,28 +114,6 @@ export class IndexedDbPreferencesStore extends TypedPreferencesStore implements 
   }
 
   private db(): Promise<IDBPDatabase<PreferencesSchema>> {
-    if (this.connection) return this.connection;
-    const request = this.factory.open(this.databaseName, VERSION);
-    request.addEventListener("upgradeneeded", () => {
-      request.result.createObjectStore(OBJECT_STORE);
-    });
-    const opening = (wrap(request) as Promise<IDBPDatabase<PreferencesSchema>>).then((db) => {
-      // Forget a connection the browser closed (site data cleared) or another tab needs closed, so the next
-      // call reopens instead of failing for the rest of the session.
-      const forget = () => {
-        if (this.connection === opening) this.connection = null;
-      };
-      db.addEventListener("close", forget);
-      db.addEventListener("versionchange", () => {
-        db.close();
-        forget();
-      });
-      return db;
-    });
-    this.connection = opening;
-    opening.catch(() => {
-      if (this.connection === opening) this.connection = null;
-    });
-    return opening;
+    return this.connection.open();
   }
 }

@@ -1,7 +1,8 @@
 import "fake-indexeddb/auto";
+import { TavoLogger } from "@tavoro/tavo_logger";
 import { IDBFactory } from "fake-indexeddb";
 import { wrap } from "idb";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { IndexedDbPreferencesStore } from "./browser";
 import { createPreferencesStore } from "./default";
 import { MemoryPreferencesStore } from "./memory";
@@ -129,6 +130,74 @@ describe("IndexedDbPreferencesStore", () => {
     expect(await store.getString("k")).toBeNull();
     await store.setString("k", "again");
     expect(await store.getString("k")).toBe("again");
+  });
+
+  describe("start-up after damage", () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    /** Runs one raw upgrade of the preference database to `version`. */
+    function upgrade(factory: IDBFactory, version: number, change: (db: IDBDatabase) => void): Promise<void> {
+      return new Promise((resolve, reject) => {
+        const request = factory.open("tavo_storage", version);
+        request.onupgradeneeded = () => change(request.result);
+        request.onsuccess = () => {
+          request.result.close();
+          resolve();
+        };
+        request.onerror = () => reject(request.error);
+      });
+    }
+
+    async function seeded(): Promise<IDBFactory> {
+      const factory = new IDBFactory();
+      const store = new IndexedDbPreferencesStore({ factory });
+      await store.setString("k", "v");
+      await store.close();
+      return factory;
+    }
+
+    it.each<[string, (factory: IDBFactory) => Promise<void>, string | null]>([
+      ["at a higher version (a rollback)", (f) => upgrade(f, 7, () => {}), "v"],
+      [
+        "without its object store (an interrupted upgrade)",
+        (f) => upgrade(f, 3, (db) => db.deleteObjectStore("preferences")),
+        null,
+      ],
+    ])("opens a database %s and works", async (_label, damage, kept) => {
+      const factory = await seeded();
+      await damage(factory);
+      const error = vi.spyOn(TavoLogger, "error");
+      const store = new IndexedDbPreferencesStore({ factory });
+      expect(await store.getString("k")).toBe(kept);
+      await store.setString("k", "w");
+      await store.close();
+      expect(await new IndexedDbPreferencesStore({ factory }).getString("k")).toBe("w");
+      expect(error).not.toHaveBeenCalled();
+    });
+
+    it("as a last resort recreates the database, and logs it", async () => {
+      const factory = await seeded();
+      await upgrade(factory, 2, () => {});
+      const real = factory.open.bind(factory);
+      // The first plain open fails, as one of a damaged backing store does.
+      let sabotage = true;
+      vi.spyOn(factory, "open").mockImplementation((name: string, version?: number) => {
+        if (version === undefined && sabotage) {
+          sabotage = false;
+          return real(name, 1);
+        }
+        return version === undefined ? real(name) : real(name, version);
+      });
+      const error = vi.spyOn(TavoLogger, "error").mockImplementation(() => {});
+      const store = new IndexedDbPreferencesStore({ factory });
+      expect(await store.getString("k")).toBeNull();
+      await store.setString("k", "fresh");
+      expect(await store.getString("k")).toBe("fresh");
+      expect(error).toHaveBeenCalledWith(
+        "The preference database could not be opened; it was recreated empty",
+        expect.objectContaining({ source: "IndexedDbPreferencesStore" }),
+      );
+    });
   });
 
   it("fails at construction where there is no IndexedDB", () => {

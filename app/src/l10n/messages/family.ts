@@ -1,3 +1,4 @@
+import { catalogueLoader } from "../catalogue_loader";
 import { type AppLanguageCode, type AppLocaleName, appLanguageCodes } from "../supported_locales";
 
 /** A catalogue locale other than the English template. */
@@ -13,18 +14,33 @@ export type Translation<T> = Partial<T>;
 export interface MessageFamily<T extends object = object> {
   readonly name: string;
   readonly template: T;
+  /** The translations at hand: those of the locales loaded so far (see `catalogue_loader.ts`). */
   readonly translations: { readonly [L in TranslationLocale]?: Translation<T> };
   /** The locales that translate every key of the family. */
   readonly complete: readonly TranslationLocale[];
 }
 
-/** The template alone decides the family's type; a translation can never narrow it. */
+/**
+ * The template alone decides the family's type; a translation can never narrow it. A family's translations are its
+ * folder's files named by locale (`de.ts`, `pt_PT.ts`), each typed by the template, loaded with their locale; a
+ * family given `translations` (a test's fixture) keeps those instead.
+ */
 export function defineFamily<T extends object>(
   family: Omit<MessageFamily<T>, "translations"> & {
-    readonly translations: { readonly [L in TranslationLocale]?: Translation<NoInfer<T>> };
+    readonly translations?: { readonly [L in TranslationLocale]?: Translation<NoInfer<T>> };
   },
 ): MessageFamily<T> {
-  return family;
+  const { translations } = family;
+  if (translations !== undefined) return { ...family, translations };
+  const { name, template, complete } = family;
+  return {
+    name,
+    template,
+    complete,
+    get translations() {
+      return catalogueLoader.translationsOf(name);
+    },
+  };
 }
 
 /** The 42 languages besides English, for families that every language translates. */

@@ -92,3 +92,134 @@ describe("MemoryCloudDocuments", () => {
     expect(() => new MemoryCloudDocuments().putRemote(path, {})).toThrow(RangeError);
   });
 });
+
+describe("the scripted server", () => {
+  const DOC = "entities/e1";
+
+  function watch(store: MemoryCloudDocuments) {
+    const events: Array<[boolean, unknown]> = [];
+    store.onDocumentSnapshot(DOC, {
+      next: (s) => events.push([s.hasPendingWrites, s.data === null ? null : s.data.name]),
+      error: () => {},
+    });
+    return events;
+  }
+
+  function outcome(write: Promise<void>) {
+    const result: { value: string } = { value: "pending" };
+    write.then(
+      () => (result.value = "acked"),
+      (e: { code?: string }) => (result.value = `refused ${e.code}`),
+    );
+    return result;
+  }
+
+  it.each([
+    {
+      name: "auto mode acknowledges in order with no metadata-only snapshot",
+      script: async (store: MemoryCloudDocuments) => {
+        const a = outcome(store.setDocument(DOC, { name: "A" }));
+        const b = outcome(store.setDocument(DOC, { name: "B" }));
+        await settle();
+        return [a.value, b.value];
+      },
+      outcomes: ["acked", "acked"],
+      events: [
+        [false, null],
+        [true, "A"],
+        [true, "B"],
+      ],
+      server: { name: "B" },
+    },
+    {
+      name: "a refusal after a newer write drops only the refused mutation",
+      script: async (store: MemoryCloudDocuments) => {
+        store.server.mode = "hold";
+        const a = outcome(store.setDocument(DOC, { name: "A", n: 1 }));
+        const b = outcome(store.updateDocument(DOC, [[["name"], "B"]]));
+        await settle();
+        const [first] = store.server.pending();
+        store.server.refuse(first, "permission-denied");
+        await settle();
+        store.server.acknowledge();
+        await settle();
+        return [a.value, b.value];
+      },
+      outcomes: ["refused permission-denied", "refused not-found"],
+      events: [
+        [false, null],
+        [true, "A"],
+        [true, "B"],
+        [true, null],
+      ],
+      server: null,
+    },
+    {
+      name: "a held write stays pending until acknowledged",
+      script: async (store: MemoryCloudDocuments) => {
+        store.server.mode = "hold";
+        const a = outcome(store.setDocument(DOC, { name: "A" }));
+        await settle();
+        const before = a.value;
+        expect(store.server.pending().map((w) => w.path)).toEqual([DOC]);
+        store.server.acknowledge(DOC);
+        await settle();
+        return [before, a.value];
+      },
+      outcomes: ["pending", "acked"],
+      events: [
+        [false, null],
+        [true, "A"],
+      ],
+      server: { name: "A" },
+    },
+    {
+      name: "offline writes wait and go out in order on return; remote changes arrive then",
+      script: async (store: MemoryCloudDocuments) => {
+        store.server.goOffline();
+        const a = outcome(store.setDocument(DOC, { name: "A" }));
+        store.putRemote("entities/e2", { name: "other" });
+        await settle();
+        const before = a.value;
+        store.server.goOnline();
+        await settle();
+        return [before, a.value];
+      },
+      outcomes: ["pending", "acked"],
+      events: [
+        [false, null],
+        [true, "A"],
+      ],
+      server: { name: "A" },
+    },
+  ])("$name", async ({ script, outcomes, events, server }) => {
+    const store = new MemoryCloudDocuments();
+    const seen = watch(store);
+    await settle();
+    expect(await script(store)).toEqual(outcomes);
+    expect(seen).toEqual(events);
+    expect(store.remoteDocument(DOC)).toEqual(server);
+  });
+
+  it("fails transactions and server reads offline, serves known documents from the local view", async () => {
+    const store = new MemoryCloudDocuments();
+    store.putRemote(DOC, { name: "A" });
+    await store.getDocument(DOC);
+    store.server.goOffline();
+    await expect(store.runTransaction(async (tx) => tx.get(DOC))).rejects.toMatchObject({ code: "unavailable" });
+    await expect(store.getDocument(DOC, { source: "server" })).rejects.toMatchObject({ code: "unavailable" });
+    const cached = await store.getDocument(DOC);
+    expect([cached.fromCache, cached.data]).toEqual([true, { name: "A" }]);
+  });
+
+  it("tells network-restored listeners when the client comes back", async () => {
+    const store = new MemoryCloudDocuments();
+    let restored = 0;
+    store.onNetworkRestored(() => restored++);
+    store.server.goOffline();
+    store.server.goOnline();
+    store.server.goOnline();
+    await settle();
+    expect(restored).toBe(1);
+  });
+});

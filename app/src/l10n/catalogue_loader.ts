@@ -1,0 +1,110 @@
+// The catalogue's translations, one chunk per locale. A family's translation into a locale is the file
+// messages/<family folder>/<locale name>.ts; every such file is found by its name and loaded only when its locale is
+// about to be shown, so the first load carries English (the templates) and the language it shows, nothing else.
+
+import { translationFilePattern } from "./translation_files";
+
+type TranslationModule = Readonly<Record<string, unknown>>;
+
+/** Translation files by path, each loading its module (what `import.meta.glob` gives). */
+export type TranslationFiles = Readonly<Record<string, () => Promise<TranslationModule>>>;
+
+interface TranslationFile {
+  readonly path: string;
+  /** The family's name: its folder in lowerCamelCase (settings_hub holds "settingsHub"). */
+  readonly family: string;
+  readonly load: () => Promise<TranslationModule>;
+}
+
+function familyName(folder: string): string {
+  return folder.replace(/_([a-z])/g, (_, letter: string) => letter.toUpperCase());
+}
+
+/** A translation file exports one object, the translation. */
+function translationOf(module: TranslationModule, path: string): object {
+  const values = Object.values(module);
+  const [value] = values;
+  if (values.length !== 1 || typeof value !== "object" || value === null) {
+    throw new Error(`The translation file ${path} must export exactly one object`);
+  }
+  return value;
+}
+
+export class CatalogueLoader {
+  private readonly files = new Map<string, TranslationFile[]>();
+  /** Locale name → family name → translation, for the locales loaded so far. */
+  private readonly loaded = new Map<string, ReadonlyMap<string, object>>();
+  private readonly pending = new Map<string, Promise<void>>();
+  private readonly listeners = new Set<() => void>();
+  private loads = 0;
+
+  constructor(files: TranslationFiles) {
+    for (const [path, load] of Object.entries(files)) {
+      const match = translationFilePattern.exec(path);
+      if (match === null) throw new Error(`${path} is not named messages/<family>/<locale>.ts`);
+      const [, folder = "", locale = ""] = match;
+      const list = this.files.get(locale) ?? [];
+      list.push({ path, family: familyName(folder), load });
+      this.files.set(locale, list);
+    }
+  }
+
+  /** The locale names that have a translation file. */
+  get localeNames(): string[] {
+    return [...this.files.keys()].sort();
+  }
+
+  /** Whether every translation of the locale is at hand (always, for a locale that has none). */
+  isLoaded(localeName: string): boolean {
+    return !this.files.has(localeName) || this.loaded.has(localeName);
+  }
+
+  /** Loads every translation of the locale; a failed load can be tried again. */
+  load(localeName: string): Promise<void> {
+    const files = this.files.get(localeName);
+    if (files === undefined || this.loaded.has(localeName)) return Promise.resolve();
+    let loading = this.pending.get(localeName);
+    if (loading === undefined) {
+      loading = Promise.all(files.map(async (f) => [f.family, translationOf(await f.load(), f.path)] as const))
+        .then((entries) => {
+          this.loaded.set(localeName, new Map(entries));
+          this.loads++;
+          for (const listener of this.listeners) listener();
+        })
+        .finally(() => this.pending.delete(localeName));
+      this.pending.set(localeName, loading);
+    }
+    return loading;
+  }
+
+  loadAll(): Promise<void> {
+    return Promise.all(this.localeNames.map((name) => this.load(name))).then(() => undefined);
+  }
+
+  /** The family's translations of the locales loaded so far, by locale name. */
+  translationsOf(family: string): Record<string, object> {
+    const found: Record<string, object> = {};
+    for (const [locale, families] of this.loaded) {
+      const translation = families.get(family);
+      if (translation !== undefined) found[locale] = translation;
+    }
+    return found;
+  }
+
+  /** Calls `listener` after each locale that finishes loading; returns the way to stop. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** How many locales have loaded, for `useSyncExternalStore`. */
+  snapshot = (): number => this.loads;
+}
+
+export const catalogueLoader = new CatalogueLoader(
+  import.meta.glob<TranslationModule>([
+    "./messages/*/[a-z][a-z].ts",
+    "./messages/*/[a-z][a-z]_*.ts",
+    "!./messages/*/en.ts",
+  ]),
+);

@@ -1,0 +1,67 @@
+// The platform ports of the application core, chosen once at start: the local implementations (IndexedDB documents,
+// local sign-in) without Firebase settings, the Firebase adapters with them. Implementations are loaded by dynamic
+// import, so a module that only reads `appPorts()` (the store, the service worker) pulls in no adapter or SDK.
+import type { AppConfig } from "../config";
+import type { AuthPort } from "./auth/port";
+import type { CloudDocumentsPort } from "./cloud_documents/port";
+import { MemoryCrashReporter } from "./crash_reporting/memory";
+import type { CrashReporterPort } from "./crash_reporting/port";
+import { type PlatformKind, platformKind } from "./platform_kind";
+
+export interface AppPorts {
+  readonly documents: CloudDocumentsPort;
+  readonly auth: AuthPort;
+  readonly crashReporter: CrashReporterPort;
+  readonly platform: PlatformKind;
+}
+
+let current: AppPorts | null = null;
+
+/** The configured ports; configuring them is start-up's first step, so reading them earlier is a fault. */
+export function appPorts(): AppPorts {
+  if (current === null) throw new Error("The app ports are not configured. Call configureAppPorts() first.");
+  return current;
+}
+
+export function hasAppPorts(): boolean {
+  return current !== null;
+}
+
+/** Installs the given ports (tests, the service worker); null forgets them. */
+export function setAppPorts(ports: AppPorts | null): void {
+  current = ports;
+}
+
+/**
+ * Chooses and installs the ports for this deployment. A crash reporter given by start-up (Sentry, when configured)
+ * takes the place of the recording one.
+ */
+export async function configureAppPorts(
+  config: AppConfig,
+  options: { readonly crashReporter?: CrashReporterPort } = {},
+): Promise<AppPorts> {
+  const crashReporter = options.crashReporter ?? new MemoryCrashReporter();
+  const platform = platformKind();
+  if (config.firebase === null) {
+    const [{ BrowserCloudDocuments }, { BrowserAuth }] = await Promise.all([
+      import("./cloud_documents/browser"),
+      import("./auth/browser"),
+    ]);
+    current = { documents: new BrowserCloudDocuments(), auth: new BrowserAuth(), crashReporter, platform };
+    return current;
+  }
+  const [firebaseApp, { loadFirestoreDocuments }, { loadFirebaseAuth }] = await Promise.all([
+    import("firebase/app"),
+    import("./cloud_documents/firebase"),
+    import("./auth/firebase"),
+  ]);
+  const app =
+    firebaseApp.getApps().find((a) => a.name === "[DEFAULT]") ?? firebaseApp.initializeApp({ ...config.firebase });
+  const onOnline = (listener: () => void) => {
+    globalThis.addEventListener?.("online", listener);
+    return () => globalThis.removeEventListener?.("online", listener);
+  };
+  const [documents, auth] = await Promise.all([loadFirestoreDocuments(app, onOnline), loadFirebaseAuth(app)]);
+  current = { documents, auth, crashReporter, platform };
+  return current;
+}

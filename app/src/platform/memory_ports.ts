@@ -1,0 +1,23 @@
+// In-memory ports for tests: the scripted document server, scripted sign-in and a recording crash reporter.
+import type { AppPorts } from "./app_ports";
+import { MemoryAuth } from "./auth/memory";
+import { MemoryCloudDocuments } from "./cloud_documents/memory";
+import { MemoryCrashReporter } from "./crash_reporting/memory";
+import type { PlatformKind } from "./platform_kind";
+
+export interface MemoryAppPorts extends AppPorts {
+  readonly documents: MemoryCloudDocuments;
+  readonly auth: MemoryAuth;
+  readonly crashReporter: MemoryCrashReporter;
+}
+
+export function memoryAppPorts(
+  overrides: { auth?: MemoryAuth; documents?: MemoryCloudDocuments; platform?: PlatformKind } = {},
+): MemoryAppPorts {
+  return {
+    documents: overrides.documents ?? new MemoryCloudDocuments(),
+    auth: overrides.auth ?? new MemoryAuth(),
+    crashReporter: new MemoryCrashReporter(),
+    platform: overrides.platform ?? "web",
+  };
+}

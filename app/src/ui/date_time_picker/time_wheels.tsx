@@ -1,0 +1,71 @@
+import type { WheelPickerOption } from "@ncdai/react-wheel-picker";
+import { useMemo } from "react";
+import { type LocalTimeFields, useAppDateFormat } from "../../l10n";
+import { mapDigits } from "../../l10n/number_formats";
+import { Wheel } from "./wheel";
+
+export interface TimeWheelsProps {
+  readonly value: LocalTimeFields;
+  readonly onChange: (value: LocalTimeFields) => void;
+  /** 24 hour wheels; on the 12-hour clock an AM/PM wheel follows the minutes. */
+  readonly use24Hour: boolean;
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** The hour, minute and, on the 12-hour clock, day-period wheels of a time of day. */
+export function TimeWheels({ value, onChange, use24Hour }: TimeWheelsProps) {
+  const format = useAppDateFormat();
+  const digits = format.numberingSystem;
+  const hours = useMemo<WheelPickerOption<number>[]>(
+    () =>
+      use24Hour
+        ? Array.from({ length: 24 }, (_, h) => ({ value: h, label: mapDigits(two(h), digits) }))
+        : Array.from({ length: 12 }, (_, i) => ({ value: i + 1, label: mapDigits(String(i + 1), digits) })),
+    [use24Hour, digits],
+  );
+  const minutes = useMemo<WheelPickerOption<number>[]>(
+    () => Array.from({ length: 60 }, (_, m) => ({ value: m, label: mapDigits(two(m), digits) })),
+    [digits],
+  );
+  const periods = useMemo<WheelPickerOption<string>[]>(
+    () => [
+      { value: "am", label: format.dayPeriodSuffix({ hour: 0, minute: 0 }).trim() || "AM" },
+      { value: "pm", label: format.dayPeriodSuffix({ hour: 12, minute: 0 }).trim() || "PM" },
+    ],
+    [format],
+  );
+  const pm = value.hour >= 12;
+  const shownHour = use24Hour ? value.hour : value.hour % 12 || 12;
+  return (
+    <>
+      <Wheel
+        label="Hour"
+        testId="wheel-hour"
+        value={shownHour}
+        options={hours}
+        infinite
+        onChange={(hour) => onChange({ hour: use24Hour ? hour : (hour % 12) + (pm ? 12 : 0), minute: value.minute })}
+      />
+      <Wheel
+        label="Minute"
+        testId="wheel-minute"
+        value={value.minute}
+        options={minutes}
+        infinite
+        onChange={(minute) => onChange({ hour: value.hour, minute })}
+      />
+      {!use24Hour && (
+        <Wheel
+          label="AM/PM"
+          testId="wheel-period"
+          value={pm ? "pm" : "am"}
+          options={periods}
+          onChange={(period) =>
+            onChange({ hour: (value.hour % 12) + (period === "pm" ? 12 : 0), minute: value.minute })
+          }
+        />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,151 @@
+import { FixedOffsetZone } from "@tavoro/core";
+import { act, render } from "@testing-library/react";
+import { observable, runInAction } from "mobx";
+import { Profiler } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryLifecycle } from "../../platform/lifecycle/memory";
+import { platformScheduler, WallClockMode, WallClockProvider, WallClocks } from "../../utils/wall_clock";
+import { TickerActiveScope } from "../ticker_active";
+import { ManualTicker } from "./motion";
+import { STAR_COUNT, starList } from "./painters";
+import { Sky, type SkyElement } from "./sky";
+import { SkyTimeline } from "./sky_timeline";
+
+const utc = new FixedOffsetZone("UTC", 0, "UTC");
+
+function makeClocks() {
+  return new WallClocks({
+    now: () => Date.now(),
+    localZone: () => utc,
+    scheduler: platformScheduler,
+    visibility: new MemoryLifecycle(),
+  });
+}
+
+const skies = (container: HTMLElement) => [...container.querySelectorAll<SkyElement>("[data-sky]")];
+
+const drawn: { canvas: HTMLCanvasElement; op: string; args: unknown[] }[] = [];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(Date.UTC(2025, 2, 14, 10, 0, 30));
+  drawn.length = 0;
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(320);
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(120);
+  // jsdom cannot draw: record what would be drawn.
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (this: HTMLCanvasElement) {
+    const canvas = this;
+    const record =
+      (op: string) =>
+      (...args: unknown[]) =>
+        drawn.push({ canvas, op, args });
+    return {
+      scale: record("scale"),
+      beginPath: record("beginPath"),
+      arc: record("arc"),
+      fill: record("fill"),
+      clearRect: record("clearRect"),
+      drawImage: record("drawImage"),
+    } as unknown as CanvasRenderingContext2D;
+  } as never);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("Sky", () => {
+  it("leaves the minute clock while tickers are off and resolves at once when they are on again", () => {
+    const clocks = makeClocks();
+    const minute = clocks.of(WallClockMode.minute);
+    const ticker = new ManualTicker();
+    const view = (active: boolean) => (
+      <WallClockProvider clocks={clocks}>
+        <TickerActiveScope active={active}>
+          <Sky ticker={ticker}>
+            <p>card</p>
+          </Sky>
+        </TickerActiveScope>
+      </WallClockProvider>
+    );
+    const { container, rerender, getByText } = render(view(true));
+    const [sky] = skies(container);
+    expect(getByText("card")).toBeTruthy();
+    expect(minute.hasListeners).toBe(true);
+    expect(sky?.skyAnimator?.liveHour).toBe(10);
+
+    rerender(view(false));
+    expect(minute.hasListeners).toBe(false);
+    act(() => vi.advanceTimersByTime(120_000));
+    vi.setSystemTime(Date.UTC(2025, 2, 14, 16, 30, 0));
+    expect(sky?.skyAnimator?.liveHour).toBe(10);
+
+    rerender(view(true));
+    expect(minute.hasListeners).toBe(true);
+    expect(sky?.skyAnimator?.liveHour).toBe(16.5);
+    act(() => ticker.advance(300, 16));
+    expect(sky?.skyAnimator?.frame).toEqual(SkyTimeline.fallback.frameAt(16.5));
+  });
+
+  it("lets two skies of one size share one star field drawn from the fixed seed", () => {
+    const clocks = makeClocks();
+    const { container } = render(
+      <WallClockProvider clocks={clocks}>
+        <Sky time={{ hour: 2, minute: 0 }} ticker={new ManualTicker()} />
+        <Sky time={{ hour: 2, minute: 0 }} ticker={new ManualTicker()} />
+      </WallClockProvider>,
+    );
+    const [a, b] = skies(container);
+    const fieldA = a?.starPainter?.field;
+    expect(fieldA).toBeTruthy();
+    expect(b?.starPainter?.field).toBe(fieldA);
+    expect(fieldA?.stars).toHaveLength(STAR_COUNT);
+    const opacity = SkyTimeline.fallback.starOpacityAt(2);
+    expect(fieldA?.stars).toEqual(starList(320, 120, Math.round(opacity * 256) / 256));
+    // Each sky copies the field; the field itself was drawn once.
+    const copies = drawn.filter((d) => d.op === "drawImage");
+    expect(copies.map((d) => d.canvas)).toEqual([a?.querySelector("canvas"), b?.querySelector("canvas")]);
+    expect(copies[0]?.args[0]).toBe(copies[1]?.args[0]);
+    expect(drawn.filter((d) => d.op === "arc").length % STAR_COUNT).toBe(0);
+  });
+
+  it("follows an observable time from a reaction without rendering React", () => {
+    const clocks = makeClocks();
+    const ticker = new ManualTicker();
+    const time = observable.box({ hour: 9, minute: 0 });
+    let commits = 0;
+    const { container } = render(
+      <Profiler id="sky" onRender={() => commits++}>
+        <WallClockProvider clocks={clocks}>
+          <Sky time={() => time.get()} ticker={ticker} />
+        </WallClockProvider>
+      </Profiler>,
+    );
+    const [sky] = skies(container);
+    const gradient = sky?.querySelector<HTMLElement>("[data-sky-gradient]");
+    const before = gradient?.style.backgroundImage;
+    const rendered = commits;
+    for (let i = 1; i <= 10; i++) {
+      runInAction(() => time.set({ hour: 9, minute: i * 6 }));
+      act(() => ticker.advance(16));
+    }
+    act(() => ticker.advance(300, 16));
+    expect(commits).toBe(rendered);
+    expect(sky?.skyAnimator?.frame).toEqual(SkyTimeline.fallback.frameAt(10));
+    expect(gradient?.style.backgroundImage).not.toBe(before);
+  });
+
+  it("shows the child at any sky opacity, fading the sky layer only", () => {
+    const { container, getByText } = render(
+      <WallClockProvider clocks={makeClocks()}>
+        <Sky phase={null} time={{ hour: 12, minute: 0 }} opacity={0} ticker={new ManualTicker()}>
+          <span>on no sky</span>
+        </Sky>
+      </WallClockProvider>,
+    );
+    const layer = container.querySelector<HTMLElement>("[data-sky-layer]");
+    expect(layer?.style.opacity).toBe("0");
+    expect(layer?.style.transition).toContain("300ms");
+    expect(getByText("on no sky")).toBeTruthy();
+  });
+});

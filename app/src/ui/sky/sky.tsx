@@ -1,0 +1,206 @@
+import type { LocationModel } from "@tavoro/core";
+import { reaction } from "mobx";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import type { TZDateTime } from "../../utils/extensions";
+import { useWallClocks } from "../../utils/wall_clock";
+import { useTickerActive } from "../ticker_active";
+import { defaultTicker, easeInOut, type Ticker } from "./motion";
+import { SkyPainter, StarPainter } from "./painters";
+import { SkyAnimator, type SkyFields } from "./sky_animator";
+import type { SkyPhase } from "./sky_phase";
+import type { SkyTransition } from "./sky_transition";
+
+type SkyTime = Pick<TZDateTime, "hour" | "minute">;
+
+export interface SkyProps {
+  /**
+   * The time to show, read on its own wall clock (pass it in the place's zone); absent shows the live present. A
+   * function is read inside a MobX reaction, so an observable time moves the sky without rendering React.
+   */
+  readonly time?: SkyTime | null | (() => SkyTime | null | undefined);
+  /** The place whose day gives the colours; the default day and the device's time when absent. */
+  readonly location?: LocationModel | null;
+  readonly transition?: SkyTransition | null;
+  /** A fixed phase: its colours and stars, whatever the time and place. */
+  readonly phase?: SkyPhase | null;
+  readonly useMinGradientHeight?: boolean;
+  readonly minGradientHeight?: number;
+  /** Opacity of the sky layer; the child stays. Changes fade over 300 ms. */
+  readonly opacity?: number;
+  readonly children?: ReactNode;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  /** The frame source; the browser's by default. */
+  readonly ticker?: Ticker;
+}
+
+const reducedMotionQuery = "(prefers-reduced-motion: reduce)";
+
+function subscribeReducedMotion(onChange: () => void): () => void {
+  if (typeof matchMedia !== "function") return () => {};
+  const query = matchMedia(reducedMotionQuery);
+  query.addEventListener("change", onChange);
+  return () => query.removeEventListener("change", onChange);
+}
+
+const readReducedMotion = () => typeof matchMedia === "function" && matchMedia(reducedMotionQuery).matches;
+
+function usePrefersReducedMotion(): boolean {
+  return useSyncExternalStore(subscribeReducedMotion, readReducedMotion, () => false);
+}
+
+const layerStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  pointerEvents: "none",
+  overflow: "hidden",
+  borderRadius: "inherit",
+};
+const fillStyle: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%" };
+const gradientStyle: CSSProperties = {
+  ...fillStyle,
+  backgroundRepeat: "no-repeat",
+  backgroundPosition: "center",
+};
+
+/**
+ * The sky of a place at an hour behind its child, sized by the child. Frames are written straight to the gradient
+ * layer and the star canvas; React renders only when the props change.
+ */
+export function Sky({
+  time,
+  location,
+  transition,
+  phase,
+  useMinGradientHeight = false,
+  minGradientHeight = 200,
+  opacity = 1,
+  children,
+  className,
+  style,
+  ticker,
+}: SkyProps) {
+  const clocks = useWallClocks();
+  const tickersEnabled = useTickerActive();
+  const reducedMotion = usePrefersReducedMotion();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const gradientRef = useRef<HTMLDivElement>(null);
+  const starsRef = useRef<HTMLCanvasElement>(null);
+  const animatorRef = useRef<SkyAnimator | null>(null);
+  const paintRef = useRef<(() => void) | null>(null);
+  const frameTicker = ticker ?? defaultTicker();
+
+  const getter = typeof time === "function" ? time : null;
+  const fields: SkyFields = {
+    time: getter === null ? (time as SkyTime | null | undefined) : undefined,
+    location,
+    phase,
+    transition,
+    reducedMotion,
+  };
+  const fieldsRef = useRef(fields);
+  fieldsRef.current = fields;
+  const getterRef = useRef(getter);
+  getterRef.current = getter;
+  const paintOptions = useRef({ useMinGradientHeight, minGradientHeight });
+  paintOptions.current = { useMinGradientHeight, minGradientHeight };
+
+  // One animator and its painters for the life of the view.
+  useLayoutEffect(() => {
+    const gradientLayer = gradientRef.current;
+    const canvas = starsRef.current;
+    const root = rootRef.current;
+    if (gradientLayer === null || canvas === null || root === null) return;
+    const initial = fieldsRef.current;
+    const animator = new SkyAnimator(
+      { ...initial, time: getterRef.current?.() ?? initial.time },
+      { ticker: frameTicker, clocks },
+    );
+    animatorRef.current = animator;
+    const skyPainter = new SkyPainter(gradientLayer);
+    const starPainter = new StarPainter(canvas);
+    const paint = () => {
+      const { useMinGradientHeight: useMin, minGradientHeight: min } = paintOptions.current;
+      skyPainter.paint(animator.frame, useMin, min);
+      starPainter.paint(animator.frame);
+    };
+    paintRef.current = paint;
+    const stopPainting = animator.subscribe(paint);
+    const measure = () => {
+      starPainter.resize(root.clientWidth, root.clientHeight, globalThis.devicePixelRatio || 1);
+      paint();
+    };
+    measure();
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
+    observer?.observe(root);
+    (root as SkyElement).skyAnimator = animator;
+    (root as SkyElement).starPainter = starPainter;
+    return () => {
+      observer?.disconnect();
+      stopPainting();
+      animator.dispose();
+      animatorRef.current = null;
+      paintRef.current = null;
+    };
+    // The animator lives as long as the view; later props reach it through `update` below.
+  }, [clocks, frameTicker]);
+
+  // A time given as an observable getter moves the sky from a reaction. It runs when the time changes (during a
+  // drag, in the pointer event before the frame), so the frame's tick then paints once.
+  useLayoutEffect(() => {
+    const animator = animatorRef.current;
+    if (getter === null || animator === null) return;
+    return reaction(getter, (value) => animator.update({ ...fieldsRef.current, time: value }));
+  }, [getter]);
+
+  useLayoutEffect(() => {
+    const animator = animatorRef.current;
+    if (animator === null) return;
+    animator.update({ ...fields, time: getter === null ? fields.time : getter() });
+    // The gradient's sizing may have changed without a new frame.
+    paintRef.current?.();
+  });
+
+  useEffect(() => {
+    animatorRef.current?.setTickersEnabled(tickersEnabled);
+  }, [tickersEnabled]);
+
+  const skyLayer: CSSProperties = {
+    ...layerStyle,
+    opacity,
+    transition: reducedMotion ? undefined : `opacity 300ms ${easeInOut.css}`,
+  };
+  return (
+    <div ref={rootRef} className={className} style={{ position: "relative", ...style }} data-sky="">
+      <div aria-hidden="true" style={skyLayer} data-sky-layer="">
+        <div ref={gradientRef} style={gradientStyle} data-sky-gradient="" />
+        <canvas ref={starsRef} style={fillStyle} data-sky-stars="" />
+      </div>
+      <div style={{ position: "relative" }}>{children}</div>
+    </div>
+  );
+}
+
+/** The sky's element carries its animator and star painter, for tests and benchmarks. */
+export interface SkyElement extends HTMLDivElement {
+  skyAnimator?: SkyAnimator;
+  starPainter?: StarPainter;
+}
+
+/** A glowing disc in `color` (0xFFFFFEB0 when none is given), filling the width of its area. */
+export function SunPainter({ color = "#fffeb0", style }: { readonly color?: string; readonly style?: CSSProperties }) {
+  return (
+    <div
+      aria-hidden="true"
+      style={{
+        width: "100%",
+        aspectRatio: "1",
+        borderRadius: "50%",
+        background: color,
+        // A blur of 60 px is a Gaussian of sigma 30: the disc stays solid and glows outward.
+        boxShadow: `0 0 60px ${color}`,
+        ...style,
+      }}
+    />
+  );
+}

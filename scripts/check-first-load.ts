@@ -1,0 +1,31 @@
+// The first-load budget: builds the release app and sums, gzipped, the scripts its page loads before anything else.
+// Everything else — other locales' catalogues, SDKs, the zone data — must come later, on demand. Also checks that
+// the release build carries no test hook and no fixture page.
+import { spawnSync } from "node:child_process";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { firstLoadScripts, totalKb } from "./first_load";
+
+/** kB gzipped (1000 bytes, as Vite reports them); the README states it. */
+const FIRST_LOAD_BUDGET_KB = 200;
+
+const dist = "app/dist";
+const build = spawnSync("npm", ["run", "--silent", "build", "-w", "@tavoro/app", "--", "--logLevel", "warn"], {
+  stdio: "inherit",
+});
+if (build.status !== 0) process.exit(1);
+
+const scripts = firstLoadScripts(dist);
+for (const { file, kB } of scripts) console.log(`  ${file.padEnd(40)} ${kB.toFixed(1).padStart(7)} kB gzipped`);
+const total = totalKb(scripts);
+console.log(`first load: ${total.toFixed(1)} kB gzipped (budget ${FIRST_LOAD_BUDGET_KB} kB)`);
+
+const problems: string[] = [];
+if (total > FIRST_LOAD_BUDGET_KB) problems.push(`the first load is ${total.toFixed(1)} kB, over its budget`);
+const assets = readdirSync(join(dist, "assets")).filter((f) => f.endsWith(".js"));
+if (assets.some((f) => readFileSync(join(dist, "assets", f), "utf8").includes("tavoroTestHooks"))) {
+  problems.push("the release build exposes test hooks");
+}
+if (existsSync(join(dist, "e2e"))) problems.push("the release build holds fixture pages");
+for (const problem of problems) console.error(problem);
+process.exit(problems.length > 0 ? 1 : 0);
