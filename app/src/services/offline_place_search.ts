@@ -14,7 +14,7 @@ import {
   TzDatabase,
 } from "@tavoro/core";
 import { diceCoefficient } from "../utils/similarity";
-import { extractCoordinates } from "../utils/utils";
+import { extractRawCoordinates } from "../utils/utils";
 
 interface SearchableCountry {
   readonly country: Country;
@@ -153,7 +153,7 @@ export function isOffsetQuery(query: string): boolean {
 export function computeImmediateResults(query: string): LocationModel[] {
   const records = findRelatedAbbrUTCOffsets(query);
   // Two numbers are coordinates, searched online only; an offset's hours and minutes are not.
-  if (records.length === 0 && extractCoordinates(query).length >= 2) return [];
+  if (records.length === 0 && extractRawCoordinates(query).length >= 2) return [];
   const groups = records.length === 0 ? [] : abbrGroupsMatching(query, records);
   const results: LocationModel[] = [
     ...groups,

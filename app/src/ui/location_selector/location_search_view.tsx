@@ -17,7 +17,7 @@ import {
 } from "../../services/offline_place_search";
 import { StatService } from "../../services/stat_service";
 import { Debouncer, type DebouncerTimers } from "../../utils/debouncer";
-import { extractCoordinates } from "../../utils/utils";
+import { areCoordinates, extractRawCoordinates } from "../../utils/utils";
 import { BACK_LABEL, CLEAR_LABEL } from "../icons/control_labels";
 import "../icons/icon_button.css";
 import { SvgIcon } from "../icons/svg_icon";
@@ -39,10 +39,6 @@ export interface LocationSearchViewProps {
   readonly onSelected: (location: LocationModel | null) => void;
   /** The debouncer's timers; the page's own by default. */
   readonly timers?: DebouncerTimers;
-}
-
-function validCoordinates(latitude: number, longitude: number): boolean {
-  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
 }
 
 export function LocationSearchView({ location, initialSearchText, onSelected, timers }: LocationSearchViewProps) {
@@ -73,12 +69,13 @@ export function LocationSearchView({ location, initialSearchText, onSelected, ti
     StatService.logSearch(query).catch((error: unknown) => log.logWarning("Could not record the search", { error }));
     // An offset's hours and minutes are not coordinates, and its signs keep it offline.
     const offset = isOffsetQuery(query);
-    const numbers = offset ? [] : extractCoordinates(query);
+    // Two numbers make coordinates even off the globe; those are then not sent.
+    const numbers = offset ? [] : extractRawCoordinates(query);
     const coordinates = numbers.length >= 2;
     if (query.length < MIN_ONLINE_QUERY) return [];
     if (offset && OFFSET_SIGNS.test(query)) return [];
     const [latitude = 0, longitude = 0] = numbers;
-    if (coordinates && !validCoordinates(latitude, longitude)) return [];
+    if (coordinates && !areCoordinates([latitude, longitude])) return [];
     const limitNow = current.limit;
     const attempt = (mode: SearchSourceMode) =>
       coordinates
