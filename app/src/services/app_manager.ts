@@ -61,6 +61,7 @@ import {
   resolveDeviceTimezoneWithDiagnostics,
 } from "./device_timezone";
 import { LocalWriteLedger, type RevertAction, ServerWriteOutcome, syncLocalWrite } from "./server_write";
+import type { SignOutHost, SignOutOptions, SignOutOutcome } from "./sign_out";
 import { TagSlotPruner } from "./tag_slot_pruner";
 
 configure({ enforceActions: "observed" });
@@ -1676,6 +1677,74 @@ export class AppManager {
     void this.tagSlotPruner.prune(account, uid).catch((error: unknown) => {
       this.log.logError("Tag slot pruning failed.", error);
     });
+  }
+
+  // ---- Sign-out and session restore ----
+
+  /** Signs the user out and starts the services again, signed out; one sign-out runs at a time. */
+  async signOut(options: SignOutOptions = {}): Promise<SignOutOutcome> {
+    // Rare, so its code loads when it is asked for.
+    const { defaultSignOutEnvironment, signOut } = await import("./sign_out");
+    return signOut(this.signOutHost(), defaultSignOutEnvironment(), options);
+  }
+
+  /** What sign-out tears down and, when an account deletion is refused, puts back. */
+  signOutHost(): SignOutHost {
+    const store = this;
+    return {
+      detachListeners: async () => {
+        store._apply(() => {
+          store._syncingUser = false;
+          store._syncingAccount = false;
+          store._syncingEntities = false;
+        });
+        for (const cancel of [
+          store._userDocSubscription,
+          store._accountDocSubscription,
+          store._metaDocSubscription,
+          store._entitiesQuerySubscription,
+        ]) {
+          await cancel?.();
+        }
+        store._userDocSubscription = null;
+        store._accountDocSubscription = null;
+        store._metaDocSubscription = null;
+        store._entitiesQuerySubscription = null;
+      },
+      attachListeners: async (uid) => store._listenToDocumentChanges(uid),
+      resetFirstSnapshots: () => store._renewCompleters(),
+      get uidForTearDown() {
+        return store._uid ?? store.deps.auth.currentUser?.uid ?? null;
+      },
+      forgetUid: async () => {
+        store._apply(() => (store._uid = null));
+        await store.clearLastSavedUid();
+      },
+      restoreUid: async (uid) => {
+        store._apply(() => (store._uid = uid));
+        await store.saveLastSavedUid(uid);
+      },
+      signOutOfCloud: () => store.deps.auth.signOut(),
+    };
+  }
+
+  /** Refreshes the cloud user's token and reloads the user (start-up, for a signed-in user). */
+  async reloadCurrentUser(): Promise<void> {
+    await this.deps.auth.getIdToken(true);
+    await this.deps.auth.reload();
+  }
+
+  /** The session-restore reconciliation reports its state here; the banner observes `sessionRestoreFailed`. */
+  setSessionRestoreState(pending: boolean, failed: boolean): void {
+    this._apply(() => {
+      this._sessionRestorePending = pending;
+      this._sessionRestoreFailed = failed;
+    });
+  }
+
+  /** The server start of a restored session. */
+  resumeFromServer(): Promise<boolean> {
+    return this._initFromServer(false);
   }
 
   // ---- Lifecycle ----
