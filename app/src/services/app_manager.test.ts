@@ -370,7 +370,12 @@ describe("the store's observable plumbing", () => {
     store.completeUser();
     stop();
     expect(actions).toContain("_AppManager.completeUser");
-    expect(store.toString().split("\n").map((line) => line.split(":")[0])).toEqual([
+    expect(
+      store
+        .toString()
+        .split("\n")
+        .map((line) => line.split(":")[0]),
+    ).toEqual([
       "account",
       "user",
       "hasUser",

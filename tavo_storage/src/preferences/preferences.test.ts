@@ -19,7 +19,13 @@ describe.each(stores)("%s preferences store", (_name, make) => {
     await store.open?.();
     await store.setString("old", "x");
     await store.setString("kept", "y");
-    await store.replaceStrings?.(new Map([["kept", "z"], ["new", "n"]]), new Set(["old"]));
+    await store.replaceStrings?.(
+      new Map([
+        ["kept", "z"],
+        ["new", "n"],
+      ]),
+      new Set(["old"]),
+    );
     expect(await store.getKeys()).toEqual(new Set(["kept", "new"]));
     expect(await store.getString("kept")).toBe("z");
   });
