@@ -251,3 +251,27 @@ describe("CalendarProvider", () => {
     expect(calendarProviderIconUrl(CalendarProvider.google)).toMatch(/\/assets\/google\.svg$/);
   });
 });
+
+describe("CalendarEvent", () => {
+  const year1 = -62_135_596_800_000;
+  const year9999End = Date.UTC(9999, 11, 31, 23, 59, 59, 999);
+
+  it.each<[string, number, number, string | null]>([
+    ["a start before year 1", year1 - 1, year1, "The event's start must lie in the years 1 to 9999"],
+    ["an end after year 9999", year9999End, year9999End + 1, "The event's end must lie in the years 1 to 9999"],
+    ["a NaN start", Number.NaN, 0, "The event's start must be a finite instant"],
+    ["an infinite end", 0, Number.POSITIVE_INFINITY, "The event's end must be a finite instant"],
+    ["an end before the start", START, START - 1, "The event's end must not be before its start"],
+    ["the first instant of year 1", year1, year1, null],
+    ["the last instant of year 9999", year9999End, year9999End, null],
+    ["an end equal to the start", START, START, null],
+  ])("%s", (_label, start, end, message) => {
+    const make = () => new CalendarEvent({ title: "x", start, end });
+    if (message === null) {
+      const text = TavoCalendar.ics(make());
+      expect(text).toMatch(/\r\nDTSTART:\d{8}T\d{6}Z\r\nDTEND:\d{8}T\d{6}Z\r\n/);
+    } else {
+      expect(make).toThrow(new RangeError(message));
+    }
+  });
+});

@@ -20,11 +20,27 @@ export class CalendarEvent {
     location?: string | null;
   }) {
     this.title = init.title;
-    this.start = init.start;
-    this.end = init.end;
+    this.start = checkedInstant(init.start, "start");
+    this.end = checkedInstant(init.end, "end");
+    if (this.end < this.start) throw new RangeError("The event's end must not be before its start");
     this.description = init.description ?? null;
     this.location = init.location ?? null;
   }
+}
+
+// The years a calendar file's dates can hold: four digits, from year 1.
+const FIRST_INSTANT = -62_135_596_800_000; // 0001-01-01T00:00:00Z
+const LAST_INSTANT = Date.UTC(9999, 11, 31, 23, 59, 59, 999);
+
+/** A finite instant in the years 1 to 9999, or a RangeError naming which of the event's times is not. */
+function checkedInstant(instant: number, which: "start" | "end"): number {
+  if (typeof instant !== "number" || !Number.isFinite(instant)) {
+    throw new RangeError(`The event's ${which} must be a finite instant`);
+  }
+  if (instant < FIRST_INSTANT || instant > LAST_INSTANT) {
+    throw new RangeError(`The event's ${which} must lie in the years 1 to 9999`);
+  }
+  return instant;
 }
 
 /** Where an event can be added; `microsoft365` shares the Outlook icon. */

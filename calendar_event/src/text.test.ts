@@ -68,6 +68,13 @@ describe("fileNameOf", () => {
     ["console", "console.ics"],
     ['a\\b*c"d<e>f|g\u0001h\ti\n\nj', "a b c d e f g h i j.ics"],
     ["  ..Trip.. ", "Trip.ics"],
+    // Bidirectional and other format controls and DEL are dropped; C1 controls are blanks like C0 ones.
+    ["invoice\u202Efdp.exe", "invoicefdp.exe.ics"],
+    ["a\u2066b\u2069c\u200Bd\uFEFFe\u007Ff", "abcdef.ics"],
+    ["x\u0085y", "x y.ics"],
+    ["\u202E\u202E", "event.ics"],
+    // The joiners stay: Persian words and emoji sequences need them.
+    ["می\u200Cخواهم 👩\u200D💻", "می\u200Cخواهم 👩\u200D💻.ics"],
   ])("%j → %j", (title, name) => {
     expect(fileNameOf(title)).toBe(name);
   });

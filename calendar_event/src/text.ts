@@ -65,15 +65,20 @@ export function compactUtc(instant: number): string {
   return isoUtc(instant).replace(/[-:]/g, "");
 }
 
+// Format characters (bidirectional overrides and isolates such as U+202E make "invoice\u202Efdp.exe" show as
+// "invoiceexe.pdf") and DEL go; the two joiners stay, since Persian and Indic words and emoji need them.
+const FORMAT_OR_DELETE = /[\p{Cf}\x7F](?<![\u200C\u200D])/gu;
+
 const RESERVED_DEVICE_NAME = /^(con|prn|aux|nul|com\d|lpt\d)$/i;
 const MAX_NAME_CODE_POINTS = 60;
 
 /** A file name safe on every common file system, from the event's title; "event.ics" when nothing usable is left. */
 export function fileNameOf(title: string): string {
   let name = wellFormed(title)
+    .replace(FORMAT_OR_DELETE, "")
     .replaceAll(":", ".")
     // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what this removes
-    .replace(/[\\/*?"<>|\x00-\x1F]/g, " ")
+    .replace(/[\\/*?"<>|\x00-\x1F\x80-\x9F]/g, " ")
     .replace(/\s+/g, " ");
   name = Array.from(name).slice(0, MAX_NAME_CODE_POINTS).join("");
   name = name.replace(/^[. ]+|[. ]+$/g, "");

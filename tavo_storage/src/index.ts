@@ -31,7 +31,7 @@ export {
 } from "./preferences/browser";
 export { createPreferencesStore } from "./preferences/default";
 export { MemoryPreferencesStore } from "./preferences/memory";
-export { IndexedDbConnection } from "./preferences/open_database";
+export { type ConnectionRepair, IndexedDbConnection } from "./preferences/open_database";
 export type { PreferenceKind, PreferencesStorePort, PreferenceValue } from "./preferences/port";
 export { BroadcastStream, ReplayLatestStream, type Stream, type StreamHandlers, type Subscription } from "./stream";
 export { TavoStorage } from "./tavo_storage";

@@ -10,8 +10,10 @@ import {
   useNativeDigitsKey,
 } from "../l10n";
 import {
+  areCoordinates,
   calculateDurationDifference,
   extractCoordinates,
+  extractRawCoordinates,
   formatDurationDifference,
   precacheImageWithoutContext,
   showZeroForNoDiffKey,
@@ -117,6 +119,18 @@ describe("extractCoordinates", () => {
     ["33.8688 Sydney, 151.2093 Wollongong", [33.8688, 151.2093]],
     ["40.7, 74.0 Westchester", [40.7, 74]],
     ["12.5 Spain; 3.25 Wales", [12.5, 3.25]],
+    // Quotes after a plain number are dropped.
+    [`"40.7128, -74.0060"`, [40.7128, -74.006]],
+    [`lat="41.881832" lon="-87.623177"`, [41.881832, -87.623177]],
+    [`'40.7128', '-74.0060'`, [40.7128, -74.006]],
+    // A word inside a place name sets no sign: a hemisphere counts only next to its number.
+    ["-33.9249, 18.4241 Cape Town, South Africa", [-33.9249, 18.4241]],
+    ["12.97, 77.59 Bengaluru, South India", [12.97, 77.59]],
+    // N and S sign the latitude, E and W the longitude, on whichever side of the number they stand.
+    ["N40.7128 W74.0060", [40.7128, -74.006]],
+    ["N 40° 42.768' W 074° 00.360'", [40.7128, -74.006]],
+    ["S33.8688 E151.2093", [-33.8688, 151.2093]],
+    ["40.7128N 74.0060W", [40.7128, -74.006]],
   ])("reads %s", (text, expected) => {
     const values = extractCoordinates(text);
     expect(values).toHaveLength(expected.length);
@@ -131,12 +145,34 @@ describe("extractCoordinates", () => {
     ["two numbers with only a space between", "48.8566 2.3522"],
     ["nothing numeric", "somewhere north"],
     ["malformed angles", "40°75.5′30″ 12°3.5°"],
+    ["a latitude beyond 90", "1000, 5"],
+    ["a longitude beyond 180", "45, -9999"],
+    ["a latitude of 90.5 in the south", "90.5 S, 10"],
+    ["a number too long to be finite", `${"9".repeat(400)}, 5`],
   ])("gives nothing for %s", (_, text) => {
     expect(extractCoordinates(text)).toEqual([]);
   });
 
-  it("keeps every number and gives each the hemisphere written after it", () => {
-    expect(extractCoordinates("1 s, 2, 3 w")).toEqual([-1, 2, -3]);
+  it("keeps the raw reading of numbers out of range, for a message that names the range", () => {
+    expect(extractRawCoordinates("1000, -9999 W")).toEqual([1000, -9999]);
+    expect(extractRawCoordinates("91 S, 10")).toEqual([-91, 10]);
+    expect(extractRawCoordinates(`${"9".repeat(400)}, 5`)).toEqual([Number.POSITIVE_INFINITY, 5]);
+    expect(extractRawCoordinates("51.5")).toEqual([]);
+  });
+
+  it.each([
+    [[90, 180], true],
+    [[-90, -180], true],
+    [[90.0001, 0], false],
+    [[0, 180.0001], false],
+    [[Number.NaN, 0], false],
+    [[0, Number.NEGATIVE_INFINITY], false],
+  ])("areCoordinates(%j) is %s", (values, expected) => {
+    expect(areCoordinates(values)).toBe(expected);
+  });
+
+  it("keeps every number; S signs the first, W the second", () => {
+    expect(extractCoordinates("1 s, 2, 3 w")).toEqual([-1, -2, 3]);
   });
 });
 
@@ -146,5 +182,21 @@ describe("precacheImageWithoutContext", () => {
     ["failing", async () => Promise.reject(new Error("404"))],
   ])("completes normally for an image that is %s", async (_, decode) => {
     await expect(precacheImageWithoutContext("https://img.example.test/a.png", decode)).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ["https://img.example.test/a.png", true],
+    ["http://img.example.test/a.png", true],
+    ["blob:https://app.example.test/1b2c", true],
+    ["data:image/png;base64,iVBORw0KGgo=", true],
+    ["data:text/html,<script>alert(1)</script>", false],
+    ["javascript:alert(1)", false],
+    ["file:///home/a.png", false],
+  ])("loads %s: %s", async (url, loads) => {
+    const decoded: string[] = [];
+    await precacheImageWithoutContext(url, async (u) => {
+      decoded.push(u);
+    });
+    expect(decoded).toEqual(loads ? [url] : []);
   });
 });

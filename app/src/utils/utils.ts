@@ -8,6 +8,7 @@ import {
   lookupAppLocalizationsFor,
   openSettingsBox,
 } from "../l10n";
+import { isLoadablePicture } from "./url_schemes";
 
 /** Bool, default false: a zero clock difference is written "0:00" rather than in words. */
 export const showZeroForNoDiffKey = "show_zero_for_no_diff";
@@ -47,7 +48,7 @@ export function formatDurationDifference(durationMs: number): string {
 // A number as typed: a sign or digits, then up to four groups of marks and digits. Spaces may stand inside the
 // first two groups ("40° 42′ 46″"); so two plain numbers need a separator other than a space.
 const numberPattern = /[-\d]+(?:[.°∘′'″" ]*\d*){2}(?:[.°∘′'″"]*\d*){2}/g;
-const angleMarks = /[°∘′'″"]/;
+const degreeMark = /[°∘]/;
 const dmsPattern = /^(-?)(\d+(?:\.\d*)?)[°∘](?:(\d+(?:\.\d*)?)(?:['′](?:(\d+(?:\.\d*)?)(?:″|"|'')?)?)?)?$/;
 const plainPattern = /^-?(?:\d+\.?\d*|\.\d+)$/;
 
@@ -75,35 +76,61 @@ function readPlain(text: string): number | null {
 
 function readNumber(match: string): number | null {
   const text = match.replaceAll(" ", "");
-  return angleMarks.test(text) ? readAngle(text) : readPlain(text);
+  // Degrees make an angle; without them the minute and second marks and quotes are only dropped, so a quoted
+  // number ("40.7128", '40.7128', lat="41.88") reads as the number.
+  if (degreeMark.test(text)) return readAngle(text);
+  return readPlain(text.replace(/[′'″"]/g, ""));
 }
 
-const southOrWest: ReadonlySet<string> = new Set(["s", "south", "w", "west"]);
+// A hemisphere is a lone letter or the whole word, and counts only right next to a number, before or after it: in
+// "18.4241 Cape Town, South Africa" no word names one.
+const HEMISPHERE_AFTER = /^\s*(n|s|e|w|north|south|east|west)(?!\p{L})/iu;
+const HEMISPHERE_BEFORE = /(?<!\p{L})(n|s|e|w|north|south|east|west)\s*$/iu;
 
-// Only a standalone letter or the whole word: "Sydney" or "Wall St" name no hemisphere.
-function namesSouthOrWest(text: string): boolean {
-  return text
-    .toLowerCase()
-    .split(/[^\p{L}]+/u)
-    .some((word) => southOrWest.has(word));
+type Hemisphere = "n" | "s" | "e" | "w";
+
+function hemisphereOf(word: string | undefined): Hemisphere | null {
+  return word === undefined ? null : (word.toLowerCase().charAt(0) as Hemisphere);
 }
 
-/**
- * The numbers in a typed or pasted text, such as "40.7128, -74.0060", "40°42′46″N 74°0′21″W" or "10 s, 20 w":
- * empty when fewer than two are found, otherwise all of them in order. A hemisphere word after a number (S, W,
- * south, west) makes it negative whatever sign was typed; N and E keep it as typed.
- */
-export function extractCoordinates(text: string): number[] {
+/** The numbers as read, with the signs typed and the hemispheres applied, before any range check. */
+export function extractRawCoordinates(text: string): number[] {
   const found: { value: number; end: number; start: number }[] = [];
   for (const match of text.matchAll(numberPattern)) {
     const value = readNumber(match[0]);
     if (value !== null) found.push({ value, start: match.index, end: match.index + match[0].length });
   }
   if (found.length < 2) return [];
-  return found.map(({ value, end }, i) => {
-    const following = text.slice(end, found[i + 1]?.start ?? text.length);
-    return namesSouthOrWest(following) ? -Math.abs(value) : value;
+  const values = found.map((f) => f.value);
+  found.forEach(({ start, end }, i) => {
+    const before = text.slice(found[i - 1]?.end ?? 0, start);
+    const after = text.slice(end, found[i + 1]?.start ?? text.length);
+    for (const hemisphere of [
+      hemisphereOf(HEMISPHERE_AFTER.exec(after)?.[1]),
+      hemisphereOf(HEMISPHERE_BEFORE.exec(before)?.[1]),
+    ]) {
+      // N and S sign the latitude, E and W the longitude, whichever number they stand next to; N and E keep the
+      // typed sign, S and W make it negative.
+      if (hemisphere === "s") values[0] = -Math.abs(values[0] as number);
+      if (hemisphere === "w") values[1] = -Math.abs(values[1] as number);
+    }
   });
+  return values;
+}
+
+/** Whether the numbers can be a place: all finite, the latitude within ±90 and every other within ±180. */
+export function areCoordinates(values: readonly number[]): boolean {
+  return values.every((v, i) => Number.isFinite(v) && Math.abs(v) <= (i === 0 ? 90 : 180));
+}
+
+/**
+ * The numbers in a typed or pasted text, such as "40.7128, -74.0060", "40°42′46″N 74°0′21″W", "N40.7128 W74.0060" or
+ * "10 s, 20 w": empty when fewer than two are found or when they cannot be a place (see `areCoordinates`),
+ * otherwise all of them in order. S and W next to a number make the latitude and the longitude negative.
+ */
+export function extractCoordinates(text: string): number[] {
+  const values = extractRawCoordinates(text);
+  return areCoordinates(values) ? values : [];
 }
 
 /** Loads and decodes an image; the promise settles on either outcome and never fails. */
@@ -121,6 +148,7 @@ const browserDecoder: ImageDecoder = async (url) => {
  * Completes when the image is decoded or has failed; a failure is reported quietly.
  */
 export async function precacheImageWithoutContext(url: string, decode: ImageDecoder = browserDecoder): Promise<void> {
+  if (!isLoadablePicture(url)) return;
   try {
     await decode(url);
   } catch (error) {

@@ -31,8 +31,10 @@ describe("reading a typed abbreviation", () => {
     ["EST+5:45", "EST", 5, 45, "45", 1, 345, 330],
     ["UTC+5.5", "UTC", 5, 50, "50", 1, 350, 330],
     ["EST+5/15", "EST", 5, 15, "15", 1, 315, 300],
-    ["EST+0530", "EST", 5, 0, "00", 1, 300, 300],
-    ["EST+530", "EST", 53, 0, "00", 1, 1440, 1440],
+    // A digit is no minute separator: what follows two hour digits is ignored.
+    ["EST+0530", "EST", 5, null, null, 1, 300, 300],
+    ["EST+530", "EST", 53, null, null, 1, 1440, 1440],
+    ["UTC+509", "UTC", 50, null, null, 1, 1440, 1440],
     ["EST+99", "EST", 99, null, null, 1, 1440, 1440],
     ["EST+5:99", "EST", 5, 99, "99", 1, 399, 330],
     ["EST-5-30", "EST", 5, null, null, -1, -300, -300],
@@ -128,9 +130,16 @@ describe("the offset search", () => {
     ["GMT-0:30", ["GMT-0:30 -30 From UTC-00:30 UTC-00:30"], []],
     ["EST+5:3", ["EST+5:30 30 From UTC+00:30 UTC+00:30"], []],
     ["EST+05", ["EST+5 0 From UTC+00 UTC+00"], ["AZOST", "EGST", "GMT", "UTC", "WET"]],
-    ["EST+0530", ["EST+5:00 0 From UTC+00 UTC+00"], ["AZOST", "EGST", "GMT", "UTC", "WET"]],
-    ["EST+530", ["EST+53:00 1140 From UTC+19 UTC+19"], []],
-    ["EST+99", ["EST+99 1140 From UTC+19 UTC+19"], []],
+    ["EST+0530", ["EST+5 0 From UTC+00 UTC+00"], ["AZOST", "EGST", "GMT", "UTC", "WET"]],
+    // Beyond ±14:00 no zone runs, and minutes stop at 59.
+    ["EST+530", [], []],
+    ["EST+99", [], []],
+    ["UTC+509", [], []],
+    ["UTC-99:99", [], []],
+    ["EST+5:99", [], []],
+    ["UTC+14:30", [], []],
+    ["UTC+14", ["UTC+14 840 From UTC+14 UTC+14"], ["LINT"]],
+    ["UTC-12:00", ["UTC-12:00 -720 From UTC-12 UTC-12"], ["BIT", "IDLW"]],
     ["EST-5-30", ["EST-5 -600 From UTC-10 UTC-10"], ["CKT", "HST", "SDT", "TAHT"]],
     ["EST5EDT", ["EST+5 0 From UTC+00 UTC+00"], ["AZOST", "EGST", "GMT", "UTC", "WET"]],
     ["EST - 5", ["EST-5 -600 From UTC-10 UTC-10"], ["CKT", "HST", "SDT", "TAHT"]],
@@ -151,15 +160,15 @@ describe("the offset search", () => {
     expect(summary("UTC+5:45")[0]).toBe("UTC+5:45 345 From UTC+05:45 UTC+05:45");
     expect(abbrs("UTC+5:45").slice(1)).toEqual(["IST", "SLST"]);
     expect(summary("UTC+5.5")[0]).toBe("UTC+5:50 350 From UTC+05:50 UTC+05:50");
-    expect(summary("EST+5:99")[0]).toBe("EST+5:99 99 From UTC+01:39 UTC+01:39");
-    expect(abbrs("EST+5:99")).toEqual(["EST+5:99"]);
+    expect(summary("UTC+5:59")[0]).toBe("UTC+5:59 359 From UTC+05:59 UTC+05:59");
   });
 
   it("shows every new record's own offset in its text", () => {
-    const texts = ["ist+5:45", "cst-13", "mart+0:15", "bst-2:30", "lint+24"];
+    const texts = ["ist+5:45", "cst-13", "mart+0:15", "bst-2:30", "lint-24", "lint+24"];
+    // Of CST's three records only the one at -05:00 stays within ±14:00 after -13 hours; LINT+24 lies beyond.
     expect(
       texts.map((text) => findRelatedAbbrUTCOffsets(text).filter((r) => !abbrUtcOffsets.has(r.abbr)).length),
-    ).toEqual([3, 3, 1, 3, 1]);
+    ).toEqual([3, 1, 1, 3, 1, 0]);
     for (const text of texts) {
       for (const record of findRelatedAbbrUTCOffsets(text).filter((r) => !abbrUtcOffsets.has(r.abbr))) {
         const minutes = Math.abs(record.offsetMinutes);

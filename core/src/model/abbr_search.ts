@@ -4,10 +4,13 @@ import { ArgumentError } from "./record";
 
 const MS_PER_MINUTE = 60_000;
 const MAX_HOURS = 24;
+const MAX_MINUTES = 59;
+// No zone runs further from UTC than this: a shifted record beyond it is no zone at all.
+const MAX_TOTAL_MINUTES = 14 * 60;
 
-// Letters, at most one separator (space, "/" or "\"), then an optional shift. The minute separator is the range
-// "." to ":" (so "/" and the digits too, but not "-"); whatever follows the matched prefix is ignored.
-const ABBR_OFFSET_PATTERN = String.raw`^(?<abbr>[A-Za-z]+)(?:[ \/\\])?(?<offset>(?<sign>[+-])?\s?(?<hours>\d{0,2})((?:[.-\:])(?<minutes>\d{0,2}))?)`;
+// Letters, at most one separator (space, "/" or "\"), then an optional shift. The minute separator is ".", "/" or
+// ":" (a digit is no separator: "UTC+509" must not read as +50 and 9); whatever follows the matched prefix is ignored.
+const ABBR_OFFSET_PATTERN = String.raw`^(?<abbr>[A-Za-z]+)(?:[ \/\\])?(?<offset>(?<sign>[+-])?\s?(?<hours>\d{0,2})((?:[.\/:])(?<minutes>\d{0,2}))?)`;
 
 let abbrOffsetPattern: RegExp | undefined;
 
@@ -100,6 +103,8 @@ export function findRelatedAbbrUTCOffsets(text: string): readonly AbbrUTCOffset[
   const own = abbrUtcOffsets.get(key);
   if (own === undefined || own.length === 0) return [];
   if (typed.offset === null || typed.roundedOffset === null) return own;
+  // Minutes past 59 are no time of day: "UTC-99:99" finds nothing rather than a zone at -25:39.
+  if ((typed.minutes ?? 0) > MAX_MINUTES) return [];
 
   const minutesPart = typed.minutesText === null ? "" : `:${typed.minutesText}`;
   const suffix = `${typed.sign < 0 ? "-" : "+"}${typed.hours ?? "00"}${minutesPart}`;
@@ -109,8 +114,10 @@ export function findRelatedAbbrUTCOffsets(text: string): readonly AbbrUTCOffset[
   const roundedShift = typed.roundedOffset / MS_PER_MINUTE;
 
   const found: AbbrUTCOffset[] = [];
+  const inRange = (minutes: number) => Math.abs(minutes) <= MAX_TOTAL_MINUTES;
   for (const record of own) {
     const total = record.offsetMinutes + shift;
+    if (!inRange(total)) continue;
     const shown = offsetText(total);
     found.push(
       new AbbrUTCOffset({
@@ -124,6 +131,7 @@ export function findRelatedAbbrUTCOffsets(text: string): readonly AbbrUTCOffset[
   for (const records of abbrUtcOffsets.values()) {
     for (const candidate of records) {
       for (const record of own) {
+        if (!inRange(record.offsetMinutes + shift)) continue;
         if (candidate.offsetMinutes === roundedShift + record.offsetMinutes) found.push(candidate);
       }
     }

@@ -1,7 +1,8 @@
 // The preferences store on IndexedDB, in a database of its own; works in a page and in a service worker.
 import { TavoLogger } from "@tavoro/tavo_logger";
-import { type DBSchema, type IDBPDatabase, wrap } from "idb";
+import type { DBSchema, IDBPDatabase } from "idb";
 import { StateError } from "../errors";
+import { IndexedDbConnection } from "./open_database";
 import type { PreferencesStorePort, PreferenceValue, StoredPreference } from "./port";
 import { TypedPreferencesStore } from "./typed_store";
 
@@ -27,15 +28,31 @@ export function globalIndexedDb(): IDBFactory | undefined {
 
 export class IndexedDbPreferencesStore extends TypedPreferencesStore implements PreferencesStorePort {
   readonly databaseName: string;
-  private readonly factory: IDBFactory;
-  private connection: Promise<IDBPDatabase<PreferencesSchema>> | null = null;
+  private readonly connection: IndexedDbConnection<PreferencesSchema>;
 
   constructor(options: IndexedDbStoreOptions = {}) {
     super();
     const factory = options.factory ?? globalIndexedDb();
     if (!factory) throw new StateError("IndexedDB is not available");
-    this.factory = factory;
     this.databaseName = options.databaseName ?? DEFAULT_DATABASE_NAME;
+    // A rollback, an interrupted upgrade or a broken database must not stop start-up: losing preferences is better.
+    this.connection = new IndexedDbConnection(
+      factory,
+      this.databaseName,
+      1,
+      (db) => {
+        if (!db.objectStoreNames.contains(OBJECT_STORE)) db.createObjectStore(OBJECT_STORE);
+      },
+      {
+        stores: [OBJECT_STORE],
+        onRecreate: (error) =>
+          TavoLogger.error("The preference database could not be opened; it was recreated empty", {
+            source: SOURCE,
+            method: "open",
+            error,
+          }),
+      },
+    );
   }
 
   async open(): Promise<void> {
@@ -83,9 +100,7 @@ export class IndexedDbPreferencesStore extends TypedPreferencesStore implements 
   }
 
   async close(): Promise<void> {
-    const connection = this.connection;
-    this.connection = null;
-    if (connection) (await connection).close();
+    await this.connection.close();
   }
 
   protected async entry(key: string): Promise<StoredPreference | undefined> {
@@ -99,68 +114,6 @@ export class IndexedDbPreferencesStore extends TypedPreferencesStore implements 
   }
 
   private db(): Promise<IDBPDatabase<PreferencesSchema>> {
-    if (this.connection) return this.connection;
-    const opening = this.openRepairing().then((db) => {
-      // Forget a connection the browser closed (site data cleared) or another tab needs closed, so the next
-      // call reopens instead of failing for the rest of the session.
-      const forget = () => {
-        if (this.connection === opening) this.connection = null;
-      };
-      db.addEventListener("close", forget);
-      db.addEventListener("versionchange", () => {
-        db.close();
-        forget();
-      });
-      return db;
-    });
-    this.connection = opening;
-    opening.catch(() => {
-      if (this.connection === opening) this.connection = null;
-    });
-    return opening;
-  }
-
-  /**
-   * Opens the database at whatever version it has (a rollback after a release that raised it must still start), adds
-   * a missing object store through a version bump (an interrupted upgrade), and as a last resort deletes this
-   * preference database and makes it afresh, which is logged: losing preferences beats never starting.
-   */
-  private async openRepairing(): Promise<IDBPDatabase<PreferencesSchema>> {
-    try {
-      const db = await this.openAt(undefined);
-      if (db.objectStoreNames.contains(OBJECT_STORE)) return db;
-      const next = db.version + 1;
-      db.close();
-      const repaired = await this.openAt(next);
-      if (repaired.objectStoreNames.contains(OBJECT_STORE)) return repaired;
-      repaired.close();
-      throw new StateError(`The object store "${OBJECT_STORE}" could not be created`);
-    } catch (error) {
-      TavoLogger.error("The preference database could not be opened; it was recreated empty", {
-        source: SOURCE,
-        method: "open",
-        error,
-      });
-      await this.deleteDatabase();
-      return this.openAt(1);
-    }
-  }
-
-  /** Opens at a version, or at the existing one when none is given; any upgrade creates the store if missing. */
-  private openAt(version: number | undefined): Promise<IDBPDatabase<PreferencesSchema>> {
-    const request =
-      version === undefined ? this.factory.open(this.databaseName) : this.factory.open(this.databaseName, version);
-    request.addEventListener("upgradeneeded", () => {
-      if (!request.result.objectStoreNames.contains(OBJECT_STORE)) request.result.createObjectStore(OBJECT_STORE);
-    });
-    return wrap(request) as Promise<IDBPDatabase<PreferencesSchema>>;
-  }
-
-  private deleteDatabase(): Promise<void> {
-    return new Promise((resolve, reject) => {
-      const request = this.factory.deleteDatabase(this.databaseName);
-      request.onsuccess = () => resolve();
-      request.onerror = () => reject(request.error);
-    });
+    return this.connection.open();
   }
 }

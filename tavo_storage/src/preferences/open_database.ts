@@ -2,31 +2,47 @@
 // upgrades the database, so a store never fails for the rest of the session.
 import { type DBSchema, type IDBPDatabase, wrap } from "idb";
 
+/** How an owner whose data may be lost wants a damaged database brought back. */
+export interface ConnectionRepair {
+  /** The object stores the database must hold; a missing one is made through a version bump. */
+  readonly stores: readonly string[];
+  /**
+   * Told before the database is deleted and made afresh, when it cannot be opened otherwise (the owner logs it);
+   * without it that failure stands.
+   */
+  readonly onRecreate?: (error: unknown) => void;
+}
+
 export class IndexedDbConnection<Schema extends DBSchema> {
   private connection: Promise<IDBPDatabase<Schema>> | null = null;
 
+  /**
+   * With `repair`, a database at a higher version (a rollback after a release that raised it) opens at its own
+   * version, a missing store is created through a version bump, and `upgrade` must create only what is missing.
+   */
   constructor(
     private readonly factory: IDBFactory,
     readonly databaseName: string,
     private readonly version: number,
     private readonly upgrade: (db: IDBDatabase, transaction: IDBTransaction | null) => void,
+    private readonly repair?: ConnectionRepair,
   ) {}
 
   open(): Promise<IDBPDatabase<Schema>> {
     if (this.connection) return this.connection;
-    const request = this.factory.open(this.databaseName, this.version);
-    request.addEventListener("upgradeneeded", () => this.upgrade(request.result, request.transaction));
-    const opening = (wrap(request) as Promise<IDBPDatabase<Schema>>).then((db) => {
-      const forget = () => {
-        if (this.connection === opening) this.connection = null;
-      };
-      db.addEventListener("close", forget);
-      db.addEventListener("versionchange", () => {
-        db.close();
-        forget();
-      });
-      return db;
-    });
+    const opening = (this.repair === undefined ? this.openAt(this.version) : this.openRepairing(this.repair)).then(
+      (db) => {
+        const forget = () => {
+          if (this.connection === opening) this.connection = null;
+        };
+        db.addEventListener("close", forget);
+        db.addEventListener("versionchange", () => {
+          db.close();
+          forget();
+        });
+        return db;
+      },
+    );
     this.connection = opening;
     opening.catch(() => {
       if (this.connection === opening) this.connection = null;
@@ -40,4 +56,45 @@ export class IndexedDbConnection<Schema extends DBSchema> {
     this.connection = null;
     (await current?.catch(() => null))?.close();
   }
+
+  private async openRepairing(repair: ConnectionRepair): Promise<IDBPDatabase<Schema>> {
+    try {
+      const db = await this.openAt(undefined);
+      const complete = holdsAll(db, repair.stores);
+      if (complete && db.version >= this.version) return db;
+      const next = complete ? this.version : Math.max(db.version + 1, this.version);
+      db.close();
+      const upgraded = await this.openAt(next);
+      if (holdsAll(upgraded, repair.stores)) return upgraded;
+      upgraded.close();
+      throw new Error(`The object stores of ${this.databaseName} could not be created`);
+    } catch (error) {
+      if (repair.onRecreate === undefined) throw error;
+      repair.onRecreate(error);
+      await this.deleteDatabase();
+      return this.openAt(this.version);
+    }
+  }
+
+  /** Opens at a version, or at the existing one (a new database at 1) when none is given. */
+  private openAt(version: number | undefined): Promise<IDBPDatabase<Schema>> {
+    const request =
+      version === undefined ? this.factory.open(this.databaseName) : this.factory.open(this.databaseName, version);
+    request.addEventListener("upgradeneeded", () => this.upgrade(request.result, request.transaction));
+    return wrap(request) as Promise<IDBPDatabase<Schema>>;
+  }
+
+  private deleteDatabase(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const request = this.factory.deleteDatabase(this.databaseName);
+      request.onsuccess = () => resolve();
+      request.onerror = () => reject(request.error);
+    });
+  }
+}
+
+// The names come from the owner, who knows its schema; idb types the list by the schema alone.
+function holdsAll(db: { readonly objectStoreNames: unknown }, stores: readonly string[]): boolean {
+  const names = db.objectStoreNames as DOMStringList;
+  return stores.every((store) => names.contains(store));
 }

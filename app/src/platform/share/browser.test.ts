@@ -106,4 +106,22 @@ describe("browserLinkOpener", () => {
     expect(tab.opener).toBeNull();
     expect(await browserLinkOpener(() => null).open("https://calendar.example/x")).toBe(false);
   });
+
+  it.each([
+    ["http://example.test/a", true],
+    ["mailto:anna@example.org", true],
+    ["javascript:alert(1)", false],
+    [" JavaScript:alert(1)", false],
+    ["data:text/html,<script>alert(1)</script>", false],
+    ["file:///etc/passwd", false],
+    ["not a link", false],
+  ])("opens %s: %s, and never hands a refused link to the browser", async (url, opens) => {
+    const calls: unknown[][] = [];
+    const opener = browserLinkOpener((...args) => {
+      calls.push(args);
+      return { opener: null } as Window;
+    });
+    expect(await opener.open(url)).toBe(opens);
+    expect(calls).toHaveLength(opens ? 1 : 0);
+  });
 });

@@ -1,3 +1,4 @@
+import { isOpenableLink } from "../../utils/url_schemes";
 import type { LinkOpenerPort, SharePort, ShareRequest } from "./port";
 
 export interface ShareEnvironment {
@@ -62,10 +63,11 @@ export function browserSharePort(env: ShareEnvironment = pageEnvironment()): Sha
   } satisfies SharePort;
 }
 
-/** Opens a link in a new tab; false when the browser blocked the window. */
+/** Opens a link in a new tab; false when the browser blocked the window or the link is not http, https or mailto. */
 export function browserLinkOpener(open: typeof window.open = (...args) => window.open(...args)): LinkOpenerPort {
   return {
     async open(url: string): Promise<boolean> {
+      if (!isOpenableLink(url)) return false;
       const opened = open(url, "_blank");
       if (opened === null) return false;
       // The calendar page has no business with ours.

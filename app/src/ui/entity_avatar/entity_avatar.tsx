@@ -6,6 +6,7 @@ import { memo } from "react";
 import { getContrastingColor, getEntityEmoji, randomForName, resolveEntityEmoji } from "../../resources/entity_flavors";
 import { lightenedColor, paletteColor } from "../../resources/entity_palette";
 import { Color } from "../../utils/color";
+import { isLoadablePicture } from "../../utils/url_schemes";
 import { EmojiIcon } from "../emoji_icon";
 import { SvgIcon } from "../icons/svg_icon";
 
@@ -14,7 +15,7 @@ const NO_NAME_SEED = "";
 
 /** An address the browser fetches as it is; anything else is a path among the app's own assets. */
 export function isRemoteImage(url: string): boolean {
-  return /^(https?:|blob:|data:image\/)/i.test(url);
+  return isLoadablePicture(url);
 }
 
 function imageSource(url: string): string {

@@ -145,26 +145,13 @@ export function Sky({
     // The animator lives as long as the view; later props reach it through `update` below.
   }, [clocks, frameTicker]);
 
-  // A time given as an observable getter moves the sky from a reaction, at most once per frame.
+  // A time given as an observable getter moves the sky from a reaction. It runs when the time changes (during a
+  // drag, in the pointer event before the frame), so the frame's tick then paints once.
   useLayoutEffect(() => {
     const animator = animatorRef.current;
     if (getter === null || animator === null) return;
-    let cancelFrame: (() => void) | null = null;
-    const dispose = reaction(getter, (value) => animator.update({ ...fieldsRef.current, time: value }), {
-      scheduler: (run) => {
-        if (cancelFrame !== null) return;
-        cancelFrame = frameTicker.onFrame(() => {
-          cancelFrame?.();
-          cancelFrame = null;
-          run();
-        });
-      },
-    });
-    return () => {
-      dispose();
-      cancelFrame?.();
-    };
-  }, [getter, frameTicker]);
+    return reaction(getter, (value) => animator.update({ ...fieldsRef.current, time: value }));
+  }, [getter]);
 
   useLayoutEffect(() => {
     const animator = animatorRef.current;

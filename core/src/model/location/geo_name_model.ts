@@ -1,5 +1,14 @@
 import type { TzZone } from "../../tz";
-import { asString, type JsonMap, type JsonObject, jsonValueAt, optional, readRecord, writeJson } from "../record";
+import {
+  asRealWithin,
+  asString,
+  type JsonMap,
+  type JsonObject,
+  jsonValueAt,
+  optional,
+  readRecord,
+  writeJson,
+} from "../record";
 import { LocationModel, zoneNamed } from "./location_model";
 
 export interface GeoNameModelInit {
@@ -99,8 +108,9 @@ export class GeoNameModel extends LocationModel {
       const name = r.requiredString("name");
       const country = r.read("country", optional(asString), GeoNameModel.readCountry);
       const countryCode = r.requiredString("country_code");
-      const latitude = r.optionalReal("latitude");
-      const longitude = r.optionalReal("longitude");
+      // Only a point on the globe is a coordinate: finite, the latitude within ±90, the longitude within ±180.
+      const latitude = r.read("latitude", optional(asRealWithin(-90, 90)));
+      const longitude = r.read("longitude", optional(asRealWithin(-180, 180)));
       const timezone = r.requiredString("timezone");
       const intermediateNames = r.optionalStringList("intermediate_names") ?? [];
       const alternateNames = r.optionalStringList("alternate_names") ?? [];

@@ -184,6 +184,22 @@ describe("GeoNameModel", () => {
     expect(GeoNameModel.fromJson({ ...berlinRow, geoname_id: 2950159.9 }).id).toBe(2950159);
   });
 
+  it.each<[string, number, string]>([
+    ["latitude", Number.POSITIVE_INFINITY, "RangeError: Expected a finite number from -90 to 90, got Infinity"],
+    ["latitude", 1000, "RangeError: Expected a finite number from -90 to 90, got 1000"],
+    ["latitude", -90.5, "RangeError: Expected a finite number from -90 to 90, got -90.5"],
+    ["longitude", -9999, "RangeError: Expected a finite number from -180 to 180, got -9999"],
+    ["longitude", Number.NaN, "RangeError: Expected a finite number from -180 to 180, got NaN"],
+  ])("refuses a %s of %d with a conversion error naming the key", (key, value, message) => {
+    const error = conversionError(() => GeoNameModel.fromJson({ ...berlinRow, [key]: value }));
+    expect([error.className, error.key, error.message]).toEqual(["GeoNameModel", key, message]);
+  });
+
+  it("takes the poles and the antimeridian as coordinates", () => {
+    const pole = GeoNameModel.fromJson({ ...berlinRow, latitude: -90, longitude: 180 });
+    expect([pole.latitude, pole.longitude]).toEqual([-90, 180]);
+  });
+
   it("compares equal when only the day of its solar values differs", () => {
     at("2026-01-10T12:00:00Z");
     const winter = GeoNameModel.fromJson(berlinRow);

@@ -41,6 +41,17 @@ export function asReal(value: unknown): number {
   return value;
 }
 
+/** A finite number from `min` to `max`, both included. */
+export function asRealWithin(min: number, max: number): Conversion<number> {
+  return (value) => {
+    const n = asReal(value);
+    if (!Number.isFinite(n) || n < min || n > max) {
+      throw new RangeError(`Expected a finite number from ${min} to ${max}, got ${n}`);
+    }
+    return n;
+  };
+}
+
 export function asBool(value: unknown): boolean {
   if (typeof value !== "boolean") throw expected("a boolean", value);
   return value;

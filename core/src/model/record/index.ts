@@ -5,6 +5,7 @@ export {
   asInt,
   asJsonObject,
   asReal,
+  asRealWithin,
   asRecord,
   asRecordList,
   asString,
