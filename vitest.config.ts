@@ -1,6 +1,9 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 
+// The colour utilities' ES modules omit one file extension, which only a bundler forgives: run them through Vite.
+const deps = { inline: ["@material/material-color-utilities"] };
+
 // Two projects: plain logic runs in Node; anything rendering React runs in jsdom.
 export default defineConfig({
   test: {
@@ -11,6 +14,7 @@ export default defineConfig({
           environment: "node",
           include: ["*/src/**/*.test.ts"],
           setupFiles: ["app/src/test/catalogues.ts"],
+          server: { deps },
         },
       },
       {
@@ -20,6 +24,7 @@ export default defineConfig({
           environment: "jsdom",
           include: ["*/src/**/*.test.tsx"],
           setupFiles: ["app/src/test/catalogues.ts", "app/src/test/setup.ts"],
+          server: { deps },
         },
       },
     ],

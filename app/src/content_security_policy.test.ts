@@ -22,7 +22,7 @@ describe("contentSecurityPolicy", () => {
     expect(connect).toEqual(["'self'", ...origins]);
   });
 
-  it("lets Firebase's analytics load its tag script and reach its endpoints only when Firebase is configured", () => {
+  it("lets the Firebase SDKs load the analytics tag and reach their endpoints only when Firebase is configured", () => {
     const firebase = readConfig({
       VITE_FIREBASE_API_KEY: "key",
       VITE_FIREBASE_PROJECT_ID: "project",
@@ -30,7 +30,13 @@ describe("contentSecurityPolicy", () => {
     });
     const directives = contentSecurityPolicyDirectives(firebase);
     expect(directives["script-src"]).toEqual(["'self'", "https://www.googletagmanager.com"]);
-    expect(directives["connect-src"]).toContain("https://firebaseinstallations.googleapis.com");
+    expect(directives["connect-src"]).toEqual(
+      expect.arrayContaining([
+        "https://firebaseinstallations.googleapis.com",
+        "https://firestore.googleapis.com",
+        "https://identitytoolkit.googleapis.com",
+      ]),
+    );
     expect(contentSecurityPolicy(readConfig({}))).not.toContain("google");
   });
 });

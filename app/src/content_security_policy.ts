@@ -6,8 +6,11 @@ import type { AppConfig } from "./config";
 
 export type Directives = Readonly<Record<string, readonly string[]>>;
 
-/** What Firebase's web analytics loads and talks to: its tag script, the collection endpoints, its installations. */
-const firebaseAnalytics = {
+/**
+ * What the Firebase SDKs load and talk to: Analytics' tag script and collection endpoints, installations, Firestore
+ * and Authentication (e-mail sign-in only: no popup, so no frame of the auth domain).
+ */
+const firebaseServices = {
   script: ["https://www.googletagmanager.com"],
   connect: [
     "https://*.google-analytics.com",
@@ -15,6 +18,9 @@ const firebaseAnalytics = {
     "https://*.googletagmanager.com",
     "https://firebase.googleapis.com",
     "https://firebaseinstallations.googleapis.com",
+    "https://firestore.googleapis.com",
+    "https://identitytoolkit.googleapis.com",
+    "https://securetoken.googleapis.com",
   ],
 };
 
@@ -33,7 +39,7 @@ export function contentSecurityPolicyDirectives(config: AppConfig): Directives {
   const firebase = config.firebase !== null;
   return {
     "default-src": ["'self'"],
-    "script-src": ["'self'", ...(firebase ? firebaseAnalytics.script : [])],
+    "script-src": ["'self'", ...(firebase ? firebaseServices.script : [])],
     // Views set inline styles; a style cannot run code.
     "style-src": ["'self'", "'unsafe-inline'"],
     // Vite inlines the smallest font subsets as data: addresses.
@@ -46,7 +52,7 @@ export function contentSecurityPolicyDirectives(config: AppConfig): Directives {
       ...originOf(config.geoDefaultUrl),
       ...originOf(config.statsUrl),
       ...originOf(config.sentryDsn),
-      ...(firebase ? firebaseAnalytics.connect : []),
+      ...(firebase ? firebaseServices.connect : []),
     ],
     "object-src": ["'none'"],
     "base-uri": ["'self'"],

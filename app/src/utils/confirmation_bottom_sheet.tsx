@@ -23,11 +23,16 @@ function ConfirmationSheet({ title, message, confirmLabel, cancelLabel }: Confir
           label={confirmLabel}
           gradientColors={["var(--tavo-on-error-300, #ff8a80)", "var(--tavo-on-error, #f44336)"]}
           foregroundColor="var(--tavo-on-surface, #1b1b1f)"
-          onPress={() => sheet?.close(true)}
+          mainAxisSize="max"
+          onPressed={() => sheet?.close(true)}
         />
       </div>
       <div style={{ marginTop: 12 }}>
-        <SecondaryButton label={cancelLabel ?? l10n.commonCancelAction} onPress={() => sheet?.close(false)} />
+        <SecondaryButton
+          label={cancelLabel ?? l10n.commonCancelAction}
+          mainAxisSize="max"
+          onPressed={() => sheet?.close(false)}
+        />
       </div>
     </section>
   );

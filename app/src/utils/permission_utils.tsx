@@ -248,7 +248,8 @@ export function PermissionDeniedBottomSheet({
       <div style={{ marginTop: 20 }}>
         <PrimaryButton
           label={actionLabel}
-          onPress={() => {
+          mainAxisSize="max"
+          onPressed={() => {
             onAction();
             sheet?.close();
           }}

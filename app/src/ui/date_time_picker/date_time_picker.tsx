@@ -200,15 +200,7 @@ export function TavoDateTimePicker({ initialDateTime, onClose }: TavoDateTimePic
         <ClockIcon />
         <h2 style={{ flex: 1, margin: 0, fontSize: 16, fontWeight: 600 }}>{l10n.entityUiPickATime}</h2>
         <span style={{ width: 40, height: 40, display: "inline-flex" }} className="tavo-icon-button">
-          <SecondaryButton
-            label={
-              <>
-                <CloseIcon />
-                <span style={srOnly}>{l10n.shellCloseAction}</span>
-              </>
-            }
-            onPress={() => close()}
-          />
+          <SecondaryButton icon={<CloseIcon />} tooltip={l10n.shellCloseAction} onPressed={() => close()} />
         </span>
       </div>
       <div style={{ marginTop: 6 }}>
@@ -267,10 +259,10 @@ export function TavoDateTimePicker({ initialDateTime, onClose }: TavoDateTimePic
       </div>
       <div style={{ display: "flex", gap: 8, padding: "16px 24px" }}>
         <span style={{ flex: 1 }}>
-          <SecondaryButton label={l10n.commonCancelAction} onPress={() => close()} />
+          <SecondaryButton label={l10n.commonCancelAction} mainAxisSize="max" onPressed={() => close()} />
         </span>
         <span style={{ flex: 1 }} ref={okBox}>
-          <PrimaryButton label={l10n.entityUiOk} onPress={() => close(selected)} />
+          <PrimaryButton label={l10n.entityUiOk} mainAxisSize="max" onPressed={() => close(selected)} />
         </span>
       </div>
       <div style={{ height: 16 }} />

@@ -101,7 +101,8 @@ export function EntityColorSelector({ color, onSelected }: EntityColorSelectorPr
           text={l10n.entityColorLabel}
         />
       }
-      onPress={() => {
+      mainAxisSize="max"
+      onPressed={() => {
         EntityColorSheet.show(context, onSelected, color).catch(() => undefined);
       }}
     />

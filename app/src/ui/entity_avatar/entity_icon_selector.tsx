@@ -31,7 +31,8 @@ export function EntityIconSelector({ iconKey, onSelected }: EntityIconSelectorPr
           text={l10n.entityIconLabel}
         />
       }
-      onPress={() => {
+      mainAxisSize="max"
+      onPressed={() => {
         TavoEmojiPicker.show(context).then(
           (chosen) => {
             // A closed picker changes nothing.

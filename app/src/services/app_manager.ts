@@ -1,0 +1,1363 @@
+// The central observable store of the signed-in user's data: the user's own entity, the account, the entities shared
+// with the user, the sync flags, Auto Detect and the version gates. It loads the local cache first, so pages show the
+// last known data at once, then follows the cloud documents. Every save is local first and tracked (server_write).
+// This module reaches no React, DOM-only module or SDK adapter: its collaborators are injected, their defaults come
+// from `appPorts()` and from what start-up installs with `setAppManagerDefaults`.
+
+import type { LocationModel } from "@tavoro/core";
+import { Account, Entity, PhotoSource } from "@tavoro/core";
+import type { ResolvedLocalTimezone } from "@tavoro/local_timezone";
+import {
+  LocalTimezoneChanged,
+  type LocalTimezoneListener,
+  LocalTimezoneUnavailable,
+} from "@tavoro/local_timezone_watcher";
+import { tavoLoggerMixin } from "@tavoro/tavo_logger";
+import {
+  type JsonCodec,
+  type JsonItemHolder,
+  type JsonStorageContainer,
+  type RecordCodec,
+  TavoStorage,
+} from "@tavoro/tavo_storage";
+import {
+  action,
+  computed,
+  configure,
+  type IReactionDisposer,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+} from "mobx";
+import { appPorts, hasAppPorts } from "../platform/app_ports";
+import type { AuthPort, AuthUser } from "../platform/auth/port";
+import type { Unsubscribe } from "../platform/cloud_documents/port";
+import { CloudDocumentError, type CloudDocumentsPort, deleteField } from "../platform/cloud_documents/port";
+import { MemoryCrashReporter } from "../platform/crash_reporting/memory";
+import type { CrashReporterPort } from "../platform/crash_reporting/port";
+import { isMobilePlatform, type PlatformKind } from "../platform/platform_kind";
+import { Deferred } from "../utils/async";
+import { AccountWriter, accountPath } from "./account_writer";
+import {
+  DeviceTimezoneFailure,
+  effectiveUserForDeviceTimezone,
+  persistableUserWithManualTimezone,
+  resolveDeviceTimezoneWithDiagnostics,
+} from "./device_timezone";
+import { LocalWriteLedger, type RevertAction, ServerWriteOutcome, syncLocalWrite } from "./server_write";
+import { TagSlotPruner } from "./tag_slot_pruner";
+
+configure({ enforceActions: "observed" });
+
+export const LAST_UID_KEY = "last_uid";
+const USER_KEY = "user";
+const ACCOUNT_KEY = "account";
+const ENTITIES_CONTAINER = "entities";
+const META_PATH = "meta/meta";
+
+export const entityCodec: RecordCodec<Entity> = {
+  typeName: "Entity",
+  fromJson: (json) => Entity.fromJson(json),
+  toJson: (entity) => entity.toJson(),
+  id: (entity) => entity.id,
+};
+
+export const accountCodec: JsonCodec<Account> = {
+  typeName: "Account",
+  fromJson: (json) => Account.fromJson(json),
+  toJson: (account) => account.toJson(),
+};
+
+/** The result of saving an entity with its tags; the add and edit pages show a message for each failure. */
+export enum EntitySaveResult {
+  saved = "saved",
+  /** The entity was not saved; its tags were not attempted. */
+  entityFailed = "entityFailed",
+  /** The entity was saved, its tags were not. */
+  tagsFailed = "tagsFailed",
+  /** The entity was saved, but its id could not be added to the account's list. */
+  listFailed = "listFailed",
+}
+
+/** The time blocks an entity card draws: all of them, in their order. */
+export function renderedEntityBlocks(entity: Entity): Entity["blocks"] {
+  return entity.blocks;
+}
+
+/** A user entity with a picture keeps it as a custom picture, whatever source it came from. */
+export function fixUserForPhotoSource(entity: Entity): Entity {
+  if (entity.photoUrl === null || entity.photoSource === PhotoSource.custom) return entity;
+  return entity.copyWith({ photoSource: PhotoSource.custom });
+}
+
+/** The demo overlay: a fixed list of demo entities, empty in this program. */
+export class DemoMode {
+  private static current: DemoMode | null = null;
+  readonly entities: readonly Entity[] = [];
+  private enabledSetting: { read(): boolean; write(value: boolean): Promise<void> } = memorySetting(false);
+
+  static get instance(): DemoMode {
+    DemoMode.current ??= new DemoMode();
+    return DemoMode.current;
+  }
+
+  /** Binds the switch to its preference ("use_fake_people"). */
+  bindSetting(setting: { read(): boolean; write(value: boolean): Promise<void> }): void {
+    this.enabledSetting = setting;
+  }
+
+  get enabled(): boolean {
+    return this.enabledSetting.read();
+  }
+
+  setEnabled(value: boolean): Promise<void> {
+    return this.enabledSetting.write(value);
+  }
+
+  entityById(id: string): Entity | null {
+    return this.entities.find((entity) => entity.id === id) ?? null;
+  }
+
+  ownsEntity(id: string): boolean {
+    return this.entityById(id) !== null;
+  }
+
+  decorateOrNull(account: Account | null): Account | null {
+    return account;
+  }
+}
+
+/** A boolean preference as the store reads and writes it. */
+export interface BooleanSetting {
+  read(): boolean;
+  write(value: boolean): Promise<void>;
+}
+
+export function memorySetting(initial: boolean): BooleanSetting {
+  let value = initial;
+  return {
+    read: () => value,
+    write: async (next) => {
+      value = next;
+    },
+  };
+}
+
+/** The home-screen widgets' refresh, as the store calls it. */
+export interface HomeWidgetRefresher {
+  updateHomeWidget(label: string, renderAvatars: boolean, store: AppManager): Promise<void>;
+}
+
+/** The zone watcher's listener registry. */
+export interface TimezoneWatcherPort {
+  addListener(listener: LocalTimezoneListener): void;
+  removeListener(listener: LocalTimezoneListener): void;
+}
+
+/** The rich-place lookup of Auto Detect (the registered `SmartUserLocationResolver`). */
+export interface RichLocationResolver {
+  resolve(): Promise<LocationModel | null>;
+}
+
+export interface AppManagerCollaborators {
+  readonly documents: CloudDocumentsPort;
+  readonly auth: AuthPort;
+  readonly crashReporter: CrashReporterPort;
+  readonly platform: PlatformKind;
+  /** The process-wide key-value store; throws its not-initialised error before start-up opened it. */
+  readonly storage: () => TavoStorage;
+  /** Auto Detect's preference ("use_system_timezone" in the box "settings"). */
+  readonly autoDetectSetting: BooleanSetting;
+  readonly timezoneWatcher: TimezoneWatcherPort | null;
+  /** Reads the device zone; null reads it from the platform. */
+  readonly readDeviceTimezone: (() => ResolvedLocalTimezone) | null;
+  /** The registered rich-place resolver, looked up at each use (sign-out replaces services). */
+  readonly locationResolver: () => RichLocationResolver | null;
+  readonly homeWidgets: HomeWidgetRefresher | null;
+  /** Registers the rating triggers; returns their remover. */
+  readonly registerRatingTriggers: (() => () => void) | null;
+  /** The forced sign-out outside `init`; null until sign-out is wired. */
+  readonly signOut: ((store: AppManager) => Promise<unknown>) | null;
+  /** The session-restore reconciliation, begun when a uid is saved but the cloud has no user. */
+  readonly beginSessionRestore: ((store: AppManager) => void) | null;
+}
+
+export interface AppManagerOptions extends Partial<AppManagerCollaborators> {
+  readonly debugLabel?: string | null;
+}
+
+let installedDefaults: (() => Partial<AppManagerCollaborators>) | null = null;
+
+/** Start-up (and the service worker) install the collaborators every store takes unless given its own. */
+export function setAppManagerDefaults(defaults: (() => Partial<AppManagerCollaborators>) | null): void {
+  installedDefaults = defaults;
+}
+
+function defaultCollaborators(given: Partial<AppManagerCollaborators>): AppManagerCollaborators {
+  const installed = installedDefaults?.() ?? {};
+  const merged = { ...installed, ...given };
+  const ports = merged.documents && merged.auth ? null : hasAppPorts() ? appPorts() : null;
+  const documents = merged.documents ?? ports?.documents;
+  const auth = merged.auth ?? ports?.auth;
+  if (!documents || !auth) throw new Error("AppManager needs the app ports. Call configureAppPorts() first.");
+  return {
+    documents,
+    auth,
+    crashReporter: merged.crashReporter ?? ports?.crashReporter ?? new MemoryCrashReporter(),
+    platform: merged.platform ?? ports?.platform ?? "web",
+    storage: merged.storage ?? (() => TavoStorage.instance),
+    autoDetectSetting: merged.autoDetectSetting ?? memorySetting(false),
+    timezoneWatcher: merged.timezoneWatcher ?? null,
+    readDeviceTimezone: merged.readDeviceTimezone ?? null,
+    locationResolver: merged.locationResolver ?? (() => null),
+    homeWidgets: merged.homeWidgets ?? null,
+    registerRatingTriggers: merged.registerRatingTriggers ?? null,
+    signOut: merged.signOut ?? null,
+    beginSessionRestore: merged.beginSessionRestore ?? null,
+  };
+}
+
+export interface InitOptions {
+  readonly cacheOnly?: boolean;
+  readonly forceAwaitServer?: boolean;
+  readonly triggerHomeWidgetUpdate?: boolean;
+}
+
+interface CompleteOptions {
+  readonly exception?: unknown;
+  readonly method?: string;
+}
+
+type CompleterKind = "user" | "account" | "entities";
+
+const COMPLETER_WORDS: Record<CompleterKind, [string, string]> = {
+  user: ["User", "user"],
+  account: ["Account", "account"],
+  entities: ["Entities", "entities"],
+};
+
+export class AppManager {
+  private readonly log = tavoLoggerMixin("AppManager");
+  readonly debugLabel: string | null;
+  private readonly deps: AppManagerCollaborators;
+
+  // Observable state, written only by the store's own code.
+  private _uid: string | null = null;
+  private _user: Entity | null = null;
+  account: Account | null = null;
+  private _unsortedEntities: Entity[] | null = null;
+  private _initialized = false;
+  private _recoverySignOutPending = false;
+  private _syncingUser = true;
+  private _syncingAccount = true;
+  private _syncingEntities = true;
+  private _useSystemTimezone = false;
+  private _autoDetectedTimezone: LocationModel | null = null;
+  private _autoDetectedTimezoneFailure: DeviceTimezoneFailure | null = null;
+  private _minAppVersion: string | null = null;
+  private _latestAppVersion: string | null = null;
+  private _sessionRestorePending = false;
+  private _sessionRestoreFailed = false;
+
+  // Plain state.
+  accountHolder: JsonItemHolder<Account> | null = null;
+  userHolder: JsonItemHolder<Entity> | null = null;
+  entitiesContainer: JsonStorageContainer<Entity> | null = null;
+  private _userCompleter = new Deferred<void>();
+  private _accountCompleter = new Deferred<void>();
+  private _entitiesCompleter = new Deferred<void>();
+  private _initRunning = false;
+  private readonly _writeLedger = new LocalWriteLedger();
+  private _accountWriter: AccountWriter | null = null;
+  private _tagSlotPruner: TagSlotPruner | null = null;
+  private _authStateSubscription: Unsubscribe | null = null;
+  private _userDocSubscription: Unsubscribe | null = null;
+  private _accountDocSubscription: Unsubscribe | null = null;
+  private _metaDocSubscription: Unsubscribe | null = null;
+  private _entitiesQuerySubscription: Unsubscribe | null = null;
+  private _crashReportUserReaction: IReactionDisposer | null = null;
+  private _ratingTriggersRemover: (() => void) | null = null;
+  private _orderRetry: { desired: readonly string[]; uid: string; unsubscribe: Unsubscribe } | null = null;
+  private _timezoneWatcherAttached = false;
+  private _richLocationGeneration = 0;
+  /** Recorded once by start-up after `init`; the store does not read it. */
+  wasOnboardedAtLaunch = false;
+
+  constructor(options: AppManagerOptions = {}) {
+    const { debugLabel, ...given } = options;
+    this.debugLabel = debugLabel ?? null;
+    this.deps = defaultCollaborators(given);
+    makeObservable<
+      AppManager,
+      | "_uid"
+      | "_user"
+      | "_unsortedEntities"
+      | "_initialized"
+      | "_recoverySignOutPending"
+      | "_syncingUser"
+      | "_syncingAccount"
+      | "_syncingEntities"
+      | "_useSystemTimezone"
+      | "_autoDetectedTimezone"
+      | "_autoDetectedTimezoneFailure"
+      | "_minAppVersion"
+      | "_latestAppVersion"
+      | "_sessionRestorePending"
+      | "_sessionRestoreFailed"
+      | "_apply"
+    >(
+      this,
+      {
+        _uid: observableRef,
+        _user: observableRef,
+        account: observableRef,
+        _unsortedEntities: observableRef,
+        _initialized: observable,
+        _recoverySignOutPending: observable,
+        _syncingUser: observable,
+        _syncingAccount: observable,
+        _syncingEntities: observable,
+        _useSystemTimezone: observable,
+        _autoDetectedTimezone: observableRef,
+        _autoDetectedTimezoneFailure: observableRef,
+        _minAppVersion: observable,
+        _latestAppVersion: observable,
+        _sessionRestorePending: observable,
+        _sessionRestoreFailed: observable,
+        user: computed,
+        hasUser: computed,
+        hasAccount: computed,
+        isAuthenticated: computed,
+        onboarded: computed,
+        notOnboarded: computed,
+        syncing: computed,
+        entities: computed,
+        _apply: action,
+        updateEntity: action,
+        updateUser: action,
+        updateAccount: action,
+        deleteEntity: action,
+        completeUser: action,
+        completeAccount: action,
+        completeEntities: action,
+        dispose: action,
+        setUseSystemTimezone: action,
+      },
+      { name: "_AppManager" },
+    );
+  }
+
+  // ---- Reads ----
+
+  get uid(): string | null {
+    return this._uid;
+  }
+
+  /** The stored user, with the detected zone applied while Auto Detect is on. */
+  get user(): Entity | null {
+    if (this._user === null) return null;
+    return effectiveUserForDeviceTimezone(this._user, this._useSystemTimezone, this._autoDetectedTimezone);
+  }
+
+  get hasUser(): boolean {
+    return this._user !== null;
+  }
+
+  get hasAccount(): boolean {
+    return this.account !== null;
+  }
+
+  get isAuthenticated(): boolean {
+    return this._uid !== null;
+  }
+
+  get onboarded(): boolean {
+    return this._initialized && this.hasUser && this.hasAccount;
+  }
+
+  get notOnboarded(): boolean {
+    if (!this._initialized) return false;
+    return !this.hasUser || !this.hasAccount;
+  }
+
+  get syncing(): boolean {
+    return this._syncingUser || this._syncingAccount || this._syncingEntities;
+  }
+
+  /** The other entities in the account's order; ids without a loaded entity are skipped, unlisted entities hidden. */
+  get entities(): Entity[] {
+    const loaded = this._unsortedEntities;
+    const account = this.account;
+    if (loaded === null || account === null) return [];
+    const result: Entity[] = [];
+    for (const id of account.entityIds) {
+      const entity = loaded.find((e) => e.id === id);
+      if (entity) result.push(entity);
+    }
+    return result;
+  }
+
+  get initialized(): boolean {
+    return this._initialized;
+  }
+
+  get recoverySignOutPending(): boolean {
+    return this._recoverySignOutPending;
+  }
+
+  get syncingUser(): boolean {
+    return this._syncingUser;
+  }
+
+  get syncingAccount(): boolean {
+    return this._syncingAccount;
+  }
+
+  get syncingEntities(): boolean {
+    return this._syncingEntities;
+  }
+
+  get useSystemTimezone(): boolean {
+    return this._useSystemTimezone;
+  }
+
+  get autoDetectedTimezone(): LocationModel | null {
+    return this._autoDetectedTimezone;
+  }
+
+  get autoDetectedTimezoneFailure(): DeviceTimezoneFailure | null {
+    return this._autoDetectedTimezoneFailure;
+  }
+
+  get minAppVersion(): string | null {
+    return this._minAppVersion;
+  }
+
+  get latestAppVersion(): string | null {
+    return this._latestAppVersion;
+  }
+
+  get sessionRestorePending(): boolean {
+    return this._sessionRestorePending;
+  }
+
+  get sessionRestoreFailed(): boolean {
+    return this._sessionRestoreFailed;
+  }
+
+  /** True when the cloud authentication has a current user who is anonymous. */
+  get isAnonymous(): boolean {
+    return this.deps.auth.currentUser?.isAnonymous ?? false;
+  }
+
+  /** True while `init` runs; a forced sign-out is deferred meanwhile. */
+  get isInitRunning(): boolean {
+    return this._initRunning;
+  }
+
+  /** The platform kind the store was made for. */
+  get platform(): PlatformKind {
+    return this.deps.platform;
+  }
+
+  /** The first-snapshot completers' promises, for start-up and tests. */
+  get firstSnapshots(): { user: Promise<void>; account: Promise<void>; entities: Promise<void> } {
+    return {
+      user: this._userCompleter.promise,
+      account: this._accountCompleter.promise,
+      entities: this._entitiesCompleter.promise,
+    };
+  }
+
+  // ---- Start ----
+
+  async init(options: InitOptions = {}): Promise<boolean> {
+    const flags = {
+      cacheOnly: options.cacheOnly ?? false,
+      forceAwaitServer: options.forceAwaitServer ?? false,
+      triggerHomeWidgetUpdate: options.triggerHomeWidgetUpdate ?? true,
+    };
+    this.log.logInfo("Initializing...", { forceAwaitServer: flags.forceAwaitServer, cacheOnly: flags.cacheOnly });
+    this._initRunning = true;
+    try {
+      return await this._doInit(flags);
+    } finally {
+      this._initRunning = false;
+    }
+  }
+
+  private async _doInit(flags: Required<InitOptions>): Promise<boolean> {
+    let forceAwaitServer = flags.forceAwaitServer;
+    this._crashReportUserReaction ??= reaction(
+      () => this._uid,
+      (uid) => this.deps.crashReporter.setUser(uid === null ? null : { id: uid }),
+      { fireImmediately: true, name: "_AppManager._crashReportUserReaction" },
+    );
+    await this._initializeSystemTimezone(!flags.cacheOnly);
+    if (await this._initFromCache()) forceAwaitServer = true;
+    this.log.logDebug("Cache initialization completed", { forceAwaitServer, cacheOnly: flags.cacheOnly });
+    const mobile = isMobilePlatform(this.deps.platform);
+    if (mobile && flags.triggerHomeWidgetUpdate) await this._refreshWidgets("AppManager/cache-only");
+    if (!flags.cacheOnly) {
+      const started = await this._initFromServer(forceAwaitServer);
+      if (mobile && flags.triggerHomeWidgetUpdate) {
+        try {
+          await Promise.all([
+            this._userCompleter.promise,
+            this._accountCompleter.promise,
+            this._entitiesCompleter.promise,
+          ]);
+          await this._refreshWidgets("AppManager/post-server-update");
+        } catch (error) {
+          if (!this._recoverySignOutPending) {
+            this.log.logError("Init completer errored without recovery flag; failing init.", error);
+            return false;
+          }
+          this.log.logWarning(
+            "Completer errored due to recovery sign-out request; skipping post-server widget update.",
+            {
+              errorType: error instanceof Error ? error.name : typeof error,
+              error: String(error),
+              stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+            },
+          );
+        }
+      }
+      if (!started && !this._recoverySignOutPending) return false;
+    }
+    this._apply(() => {
+      this._initialized = true;
+    });
+    this.log.logInfo("Initialization complete");
+    return true;
+  }
+
+  /** True when reading a cached value failed. */
+  private async _initFromCache(): Promise<boolean> {
+    this.log.logInfo("_initFromCache() started");
+    const storage = this.deps.storage();
+    this.accountHolder = storage.jsonItemHolder(ACCOUNT_KEY, accountCodec);
+    this.entitiesContainer = await storage.jsonContainer(ENTITIES_CONTAINER, entityCodec);
+    this.userHolder = storage.jsonItemHolder(USER_KEY, entityCodec);
+    const uid = await this.getLastSavedUid();
+    this._apply(() => {
+      this._uid = uid;
+    });
+    this.log.logDebug(`Retrieved UID from cache: ${uid}`);
+    if (uid === null) {
+      this.log.logInfo("UID is null, completing all completers");
+      this.completeAccount({ method: "_initFromCache" });
+      this.completeUser({ method: "_initFromCache" });
+      this.completeEntities({ method: "_initFromCache" });
+      this._apply(() => {
+        this._initialized = true;
+      });
+      this.log.logInfo("_initFromCache() completed (UID null)");
+      return false;
+    }
+    let readError = false;
+    try {
+      if (await this.userHolder.exists()) {
+        const user = await this.userHolder.get();
+        if (user) this._apply(() => (this._user = fixUserForPhotoSource(user)));
+      }
+    } catch (error) {
+      this.log.logError("Error loading user from cache", error);
+      readError = true;
+    }
+    try {
+      if (await this.accountHolder.exists()) {
+        const account = await this.accountHolder.get();
+        if (account) this._apply(() => (this.account = account));
+      }
+    } catch (error) {
+      this.log.logError("Error loading account from cache", error);
+      readError = true;
+    }
+    try {
+      const entities = await this.entitiesContainer.getValues();
+      if (entities.length > 0) this._apply(() => (this._unsortedEntities = entities));
+    } catch (error) {
+      this.log.logError("Error loading entities from cache", error);
+      readError = true;
+    }
+    this.log.logInfo("_initFromCache() completed (UID exists)");
+    return readError;
+  }
+
+  private async _initFromServer(forceAwaitServer = false): Promise<boolean> {
+    this.log.logInfo("_initFromServer() started", { forceAwaitServer });
+    const auth = this.deps.auth;
+    await auth.ready();
+    const current = auth.currentUser;
+    this._apply(() => (this._uid = current?.uid ?? null));
+    if (current === null) {
+      await this._enterSessionRestoreIfSaved();
+      this.completeAccount();
+      this.completeUser();
+      this.completeEntities();
+      return true;
+    }
+    const uid = current.uid;
+    await this.saveLastSavedUid(uid);
+    if (forceAwaitServer) {
+      this.log.logDebug("Recreating completers for forceAwaitServer");
+      this._renewCompleters();
+    }
+    this.log.logInfo("Waiting for user authentication");
+    // The first event decides: a user goes on; none (the user vanished since) is a session to restore.
+    const first = await new Promise<AuthUser | null>((resolve) => {
+      this._authStateSubscription = auth.onAuthStateChanged((user) => resolve(user));
+    });
+    this._authStateSubscription?.();
+    this._authStateSubscription = null;
+    if (first === null) {
+      await this._enterSessionRestoreIfSaved();
+      this.completeAccount();
+      this.completeUser();
+      this.completeEntities();
+      return true;
+    }
+    this.log.logInfo("User authenticated");
+    this.log.logInfo("About to listen to document changes");
+    this._listenToDocumentChanges(uid);
+    this.log.logInfo("Listening to document changes completed");
+    if (forceAwaitServer) {
+      this.log.logInfo("Waiting for user, account, and entities to be initialized");
+      try {
+        await Promise.all([
+          this._userCompleter.promise,
+          this._accountCompleter.promise,
+          this._entitiesCompleter.promise,
+        ]);
+      } catch {
+        return false;
+      }
+      this.log.logInfo("User, account, and entities initialized");
+    }
+    this.log.logInfo("_initFromServer() completed");
+    this._registerTriggers();
+    return true;
+  }
+
+  private async _enterSessionRestoreIfSaved(): Promise<void> {
+    const saved = await this.getLastSavedUid();
+    if (saved === null) return;
+    this.log.logWarning(
+      "Firebase settled with no user but a cached session exists; entering session-restore reconciliation instead of signing out.",
+      { cachedUid: saved },
+    );
+    this._apply(() => {
+      this._uid = saved;
+      this._sessionRestorePending = true;
+    });
+    this.deps.beginSessionRestore?.(this);
+  }
+
+  /** Attaches the cloud listeners for the uid; the listeners themselves come with the cloud sync. */
+  protected _listenToDocumentChanges(_uid: string): void {}
+
+  private _registerTriggers(): void {
+    this.log.logInfo("Registering triggers");
+    if (this.deps.registerRatingTriggers === null) return;
+    this._ratingTriggersRemover?.();
+    try {
+      this._ratingTriggersRemover = this.deps.registerRatingTriggers();
+    } catch (error) {
+      this.log.logWarning("Could not register the rating triggers.", { error: String(error) });
+    }
+  }
+
+  private async _refreshWidgets(label: string): Promise<void> {
+    await this.deps.homeWidgets?.updateHomeWidget(label, true, this);
+  }
+
+  // ---- First-snapshot completers ----
+
+  completeUser(options: CompleteOptions = {}): void {
+    this._complete("user", options);
+  }
+
+  completeAccount(options: CompleteOptions = {}): void {
+    this._complete("account", options);
+  }
+
+  completeEntities(options: CompleteOptions = {}): void {
+    this._complete("entities", options);
+  }
+
+  private _complete(kind: CompleterKind, options: CompleteOptions): void {
+    const completer =
+      kind === "user" ? this._userCompleter : kind === "account" ? this._accountCompleter : this._entitiesCompleter;
+    const [Word, word] = COMPLETER_WORDS[kind];
+    this.log.logDebug(`complete${Word}() called`, {
+      method: options.method ?? null,
+      exception: options.exception === undefined ? null : String(options.exception),
+      isCompleted: completer.isCompleted,
+      debugLabel: this.debugLabel,
+    });
+    if (kind === "user") this._syncingUser = false;
+    else if (kind === "account") this._syncingAccount = false;
+    else this._syncingEntities = false;
+    if (completer.isCompleted) {
+      this.log.logDebug(`${Word} completer already completed, skipping`);
+      return;
+    }
+    if (options.exception === undefined) {
+      this.log.logDebug(`Completing ${word} completer successfully`);
+      completer.resolve();
+    } else {
+      this.log.logError(`Completing ${word} completer with exception`, options.exception);
+      completer.reject(options.exception);
+    }
+  }
+
+  private _renewCompleters(): void {
+    this._userCompleter = new Deferred<void>();
+    this._accountCompleter = new Deferred<void>();
+    this._entitiesCompleter = new Deferred<void>();
+  }
+
+  // ---- Saved uid, cache readers, version ----
+
+  getLastSavedUid(): Promise<string | null> {
+    return this.deps.storage().getString(LAST_UID_KEY);
+  }
+
+  saveLastSavedUid(uid: string): Promise<void> {
+    return this.deps.storage().setString(LAST_UID_KEY, uid);
+  }
+
+  clearLastSavedUid(): Promise<void> {
+    return this.deps.storage().remove(LAST_UID_KEY);
+  }
+
+  getUserFromCache(): Promise<Entity | null> {
+    return this._requireLoaded(this.userHolder).get();
+  }
+
+  async getAccountFromCache(): Promise<Account | null> {
+    return DemoMode.instance.decorateOrNull(await this._requireLoaded(this.accountHolder).get());
+  }
+
+  async getEntitiesFromCache(): Promise<Entity[]> {
+    try {
+      return await this._requireLoaded(this.entitiesContainer).getValues();
+    } catch (error) {
+      this.log.logError("Error getting entities from cache", error);
+      return [];
+    }
+  }
+
+  /** One read of the version document; true when it had data. */
+  async fetchLatestVersion(): Promise<boolean> {
+    const snapshot = await this.deps.documents.getDocument(META_PATH);
+    if (!snapshot.exists || snapshot.data === null) return false;
+    this._applyVersions(snapshot.data);
+    return true;
+  }
+
+  /** Each version field that is text (or absent) applies; another type is logged and ignored. */
+  protected _applyVersions(data: Readonly<Record<string, unknown>>): void {
+    for (const [field, set] of [
+      ["min_version", (v: string | null) => (this._minAppVersion = v)],
+      ["latest_version", (v: string | null) => (this._latestAppVersion = v)],
+    ] as const) {
+      const value = data[field] ?? null;
+      if (value !== null && typeof value !== "string") {
+        this.log.logWarning("Ignored a version field that is not text.", { field, type: typeof value });
+        continue;
+      }
+      this._apply(() => set(value));
+    }
+  }
+
+  private _requireLoaded<T>(value: T | null): T {
+    if (value === null) throw new Error("The cache was not loaded; call init() first.");
+    return value;
+  }
+
+  // ---- Auto Detect ----
+
+  protected async _initializeSystemTimezone(attachWatcher: boolean): Promise<void> {
+    const on = this.deps.autoDetectSetting.read();
+    this._apply(() => (this._useSystemTimezone = on));
+    if (!on) return;
+    this._resolveAndApplySystemTimezone();
+    if (attachWatcher) this._attachTimezoneWatcher();
+  }
+
+  /** Turns Auto Detect on or off; completes once the widgets were refreshed. */
+  async setUseSystemTimezone(value: boolean): Promise<void> {
+    await this.deps.autoDetectSetting.write(value);
+    this._apply(() => (this._useSystemTimezone = value));
+    if (value) {
+      this._resolveAndApplySystemTimezone();
+      this._attachTimezoneWatcher();
+    } else {
+      this._detachTimezoneWatcher();
+      this._richLocationGeneration++;
+      this._apply(() => {
+        this._autoDetectedTimezone = null;
+        this._autoDetectedTimezoneFailure = null;
+      });
+    }
+    try {
+      await this._refreshHomeWidgetsForTimezone();
+    } catch (error) {
+      this.log.logError("Failed to refresh home widgets after changing Auto Detect.", error);
+    }
+  }
+
+  private _resolveAndApplySystemTimezone(zone?: ResolvedLocalTimezone): void {
+    const resolution =
+      zone === undefined
+        ? resolveDeviceTimezoneWithDiagnostics(this.deps.readDeviceTimezone ?? undefined)
+        : resolveDeviceTimezoneWithDiagnostics(() => zone);
+    const timezone = resolution.timezone;
+    if (timezone !== null) {
+      this._apply(() => {
+        this._autoDetectedTimezone = timezone;
+        this._autoDetectedTimezoneFailure = null;
+      });
+      void this._upgradeToRichDetectedLocation();
+      return;
+    }
+    const failure = resolution.failure;
+    this._apply(() => (this._autoDetectedTimezoneFailure = failure));
+    this.log.logWarning("The device timezone is unavailable or unsupported.", {
+      systemValue: failure?.systemValue ?? null,
+      error: failure?.errorDescription ?? null,
+      stackTrace: failure?.stackTrace ?? null,
+    });
+  }
+
+  private async _upgradeToRichDetectedLocation(): Promise<void> {
+    const resolver = this.deps.locationResolver();
+    if (resolver === null) return;
+    const generation = ++this._richLocationGeneration;
+    try {
+      const place = await resolver.resolve();
+      if (place === null || generation !== this._richLocationGeneration || !this._useSystemTimezone) return;
+      if (this._autoDetectedTimezone?.equals(place)) return;
+      this._apply(() => (this._autoDetectedTimezone = place));
+      void this._refreshHomeWidgetsForTimezone().catch((error: unknown) =>
+        this.log.logError("Failed to refresh home widgets after changing Auto Detect.", error),
+      );
+    } catch (error) {
+      this.log.logError("Failed to resolve a rich location for Auto Detect.", error);
+    }
+  }
+
+  // The same function object each time, so the watcher's removal finds it.
+  private readonly _onSystemTimezoneChanged: LocalTimezoneListener = (event) => {
+    if (event instanceof LocalTimezoneChanged) {
+      this._resolveAndApplySystemTimezone(event.timezone);
+      void this._refreshHomeWidgetsForTimezone().catch((error: unknown) =>
+        this.log.logError("Failed to refresh home widgets after changing Auto Detect.", error),
+      );
+    } else if (event instanceof LocalTimezoneUnavailable) {
+      const failure = new DeviceTimezoneFailure({ error: event.exception, stackTrace: new Error().stack ?? null });
+      this._apply(() => (this._autoDetectedTimezoneFailure = failure));
+      this.log.logWarning("The device timezone became unavailable.", { exception: String(event.exception) });
+    }
+  };
+
+  private _attachTimezoneWatcher(): void {
+    const watcher = this.deps.timezoneWatcher;
+    if (this._timezoneWatcherAttached || watcher === null) return;
+    watcher.addListener(this._onSystemTimezoneChanged);
+    this._timezoneWatcherAttached = true;
+  }
+
+  protected _detachTimezoneWatcher(): void {
+    if (!this._timezoneWatcherAttached) return;
+    this.deps.timezoneWatcher?.removeListener(this._onSystemTimezoneChanged);
+    this._timezoneWatcherAttached = false;
+  }
+
+  private _refreshHomeWidgetsForTimezone(): Promise<void> {
+    return this._refreshWidgets("System timezone changed");
+  }
+
+  // ---- Saves ----
+
+  /** The uid a save writes under; none without a cloud user (signed out, or a session still being restored). */
+  private _writerUid(): string | null {
+    const cloud = this.deps.auth.currentUser;
+    if (cloud === null) return null;
+    return this._uid ?? cloud.uid;
+  }
+
+  private get accountWriter(): AccountWriter {
+    this._accountWriter ??= new AccountWriter(this.deps.documents);
+    return this._accountWriter;
+  }
+
+  private get tagSlotPruner(): TagSlotPruner {
+    this._tagSlotPruner ??= new TagSlotPruner(this.deps.documents, this.accountWriter);
+    return this._tagSlotPruner;
+  }
+
+  private _syncLocalWrite(
+    label: string,
+    revert: RevertAction,
+    counter: number,
+    write: Promise<void>,
+    waitForServer: boolean,
+    key: string,
+    serverTimeoutMs?: number,
+  ): Promise<ServerWriteOutcome> {
+    return syncLocalWrite(
+      this._writeLedger,
+      (error, stackTrace, writeLabel) =>
+        this.log.logError("Server refused a write; reverting the local copy.", error, stackTrace, {
+          write: writeLabel,
+        }),
+      {
+        label,
+        revert,
+        counter,
+        write,
+        waitForServer,
+        key,
+        ...(serverTimeoutMs === undefined ? {} : { serverTimeoutMs }),
+      },
+    );
+  }
+
+  async updateEntity(entity: Entity, options: { waitForServer?: boolean } = {}): Promise<boolean> {
+    return (await this._saveEntity(entity, options.waitForServer ?? false)) === EntitySaveResult.saved;
+  }
+
+  private async _saveEntity(entity: Entity, waitForServer: boolean): Promise<EntitySaveResult> {
+    const uid = this._writerUid();
+    if (uid === null) return EntitySaveResult.entityFailed;
+    if (entity.id === uid) {
+      return (await this.updateUser(entity, { waitForServer }))
+        ? EntitySaveResult.saved
+        : EntitySaveResult.entityFailed;
+    }
+    try {
+      this.log.logDebug("[updateEntity] updating entity...", undefined, "updateEntity");
+      this._apply(() => (this._syncingEntities = true));
+      const container = this._requireLoaded(this.entitiesContainer);
+      const cached = await container.get(entity.id);
+      const listed = this._unsortedEntities?.find((e) => e.id === entity.id) ?? null;
+      const key = `entity:${entity.id}`;
+      const counter = this._writeLedger.mark(key);
+      await container.set(entity.id, entity);
+      this._apply(() => {
+        const next = [...(this._unsortedEntities ?? [])];
+        const at = next.findIndex((e) => e.id === entity.id);
+        if (at >= 0) next[at] = entity;
+        else next.push(entity);
+        this._unsortedEntities = next;
+      });
+      const write = this.deps.documents.setDocument(
+        `entities/${entity.id}`,
+        mergeDataReplacing(entity.toJson(), (listed ?? cached)?.toJson() ?? null),
+        { merge: true },
+      );
+      void write.finally(() => this.log.logDebug("[updateEntity] server updated.")).catch(() => {});
+      const addition =
+        this.account?.entityIds.includes(entity.id) === true ? null : this.addEntityIdToAccount(entity.id);
+      const revert: RevertAction = async () => {
+        this._apply(() => {
+          const next = [...(this._unsortedEntities ?? [])];
+          if (listed === null) this._unsortedEntities = next.filter((e) => e.id !== entity.id);
+          else {
+            const at = next.findIndex((e) => e.id === entity.id);
+            if (at >= 0) next[at] = listed;
+            else next.push(listed);
+            this._unsortedEntities = next;
+          }
+        });
+        if (cached === null) await container.remove(entity.id);
+        else await container.set(entity.id, cached);
+      };
+      const outcome = await this._syncLocalWrite(`entities/${entity.id}`, revert, counter, write, waitForServer, key);
+      if (outcome === ServerWriteOutcome.rejected) return EntitySaveResult.entityFailed;
+      let result = EntitySaveResult.saved;
+      if (waitForServer && addition !== null && !(await addition)) result = EntitySaveResult.listFailed;
+      this.log.logDebug("[updateEntity] entity updated.");
+      return result;
+    } catch (error) {
+      this.log.logError("[updateEntity] Error updating entity", error);
+      return EntitySaveResult.entityFailed;
+    } finally {
+      this._apply(() => (this._syncingEntities = false));
+    }
+  }
+
+  async updateUser(entity: Entity, options: { waitForServer?: boolean } = {}): Promise<boolean> {
+    const uid = this._writerUid();
+    if (uid === null) return false;
+    try {
+      this.log.logDebug("[updateUser] updating user...", undefined, "updateUser");
+      this._apply(() => (this._syncingUser = true));
+      const holder = this._requireLoaded(this.userHolder);
+      const kept = this._user;
+      const counter = this._writeLedger.mark(USER_KEY);
+      const toSave = persistableUserWithManualTimezone(entity, this._useSystemTimezone, kept);
+      this._apply(() => (this._user = fixUserForPhotoSource(toSave)));
+      await holder.set(toSave);
+      const write = this.deps.documents.setDocument(
+        `entities/${uid}`,
+        mergeDataReplacing(toSave.toJson(), kept?.toJson() ?? null),
+        { merge: true },
+      );
+      void write.finally(() => this.log.logDebug("[updateUser] server updated.")).catch(() => {});
+      const outcome = await this._syncLocalWrite(
+        `entities/${uid} (user)`,
+        async () => {
+          this._apply(() => (this._user = kept));
+          if (kept === null) await holder.remove();
+          else await holder.set(kept);
+        },
+        counter,
+        write,
+        options.waitForServer ?? false,
+        USER_KEY,
+      );
+      if (outcome === ServerWriteOutcome.rejected) return false;
+      this.log.logDebug("[updateUser] user updated.");
+      return true;
+    } catch (error) {
+      this.log.logError("[updateUser] Error updating user", error);
+      return false;
+    } finally {
+      this._apply(() => (this._syncingUser = false));
+    }
+  }
+
+  async updateAccount(
+    account: Account,
+    options: { waitForServer?: boolean; serverTimeoutMs?: number } = {},
+  ): Promise<boolean> {
+    const uid = this._writerUid();
+    if (uid === null) return false;
+    try {
+      this.log.logDebug("[updateAccount] updating account...", undefined, "updateAccount");
+      this._apply(() => (this._syncingAccount = true));
+      const holder = this._requireLoaded(this.accountHolder);
+      const kept = this.account;
+      const counter = this._writeLedger.mark(ACCOUNT_KEY);
+      this._apply(() => (this.account = account));
+      await holder.set(account);
+      const write = this.deps.documents.setDocument(
+        accountPath(uid),
+        mergeDataReplacing(account.toJson(), kept?.toJson() ?? null),
+        { merge: true },
+      );
+      void write.finally(() => this.log.logDebug("[updateAccount] server updated.")).catch(() => {});
+      const outcome = await this._syncLocalWrite(
+        accountPath(uid),
+        this._accountRevert(kept),
+        counter,
+        write,
+        options.waitForServer ?? false,
+        ACCOUNT_KEY,
+        options.serverTimeoutMs,
+      );
+      if (outcome === ServerWriteOutcome.rejected) return false;
+      this.log.logDebug("[updateAccount] account updated.");
+      return true;
+    } catch (error) {
+      this.log.logError("[updateAccount] Error updating account", error);
+      return false;
+    } finally {
+      this._apply(() => (this._syncingAccount = false));
+    }
+  }
+
+  /**
+   * Removes the entity locally and deletes its document, tracked like every save: a refusal puts the entity back in
+   * the list and the cache unless a newer save superseded the removal. False without a cloud user, on a waited
+   * refusal, or on a failure.
+   */
+  async deleteEntity(entity: Entity, options: { waitForServer?: boolean } = {}): Promise<boolean> {
+    const uid = this._writerUid();
+    if (uid === null) return false;
+    try {
+      this.log.logDebug("[deleteEntity] deleting entity...");
+      this._apply(() => (this._syncingEntities = true));
+      const container = this._requireLoaded(this.entitiesContainer);
+      const cached = await container.get(entity.id);
+      const before = this._unsortedEntities;
+      const listedAt = before?.findIndex((e) => e.id === entity.id) ?? -1;
+      const listed = listedAt >= 0 ? (before?.[listedAt] ?? null) : null;
+      const key = `entity:${entity.id}`;
+      const counter = this._writeLedger.mark(key);
+      this._apply(() => (this._unsortedEntities = (this._unsortedEntities ?? []).filter((e) => e.id !== entity.id)));
+      await container.remove(entity.id);
+      const removal = this.removeEntityIdFromAccount(entity.id);
+      const write = this.deps.documents.deleteDocument(`entities/${entity.id}`);
+      void write.finally(() => this.log.logDebug("[deleteEntity] server updated.")).catch(() => {});
+      const revert: RevertAction = async () => {
+        if (listed !== null) {
+          this._apply(() => {
+            const next = [...(this._unsortedEntities ?? [])].filter((e) => e.id !== entity.id);
+            next.splice(Math.min(listedAt, next.length), 0, listed);
+            this._unsortedEntities = next;
+          });
+        }
+        if (cached !== null) await container.set(entity.id, cached);
+      };
+      const waitForServer = options.waitForServer ?? false;
+      const outcome = await this._syncLocalWrite(
+        `entities/${entity.id} delete`,
+        revert,
+        counter,
+        write,
+        waitForServer,
+        key,
+      );
+      if (outcome === ServerWriteOutcome.rejected) return false;
+      const removed = waitForServer ? await removal : true;
+      this.log.logDebug("[deleteEntity] entity deleted.");
+      return removed;
+    } catch (error) {
+      this.log.logError("[deleteEntity] Error deleting entity", error);
+      return false;
+    } finally {
+      this._apply(() => (this._syncingEntities = false));
+    }
+  }
+
+  async saveEntityThenTags(entity: Entity, tags: ReadonlySet<string> | null): Promise<EntitySaveResult> {
+    const saved = await this._saveEntity(entity, true);
+    if (saved !== EntitySaveResult.saved) return saved;
+    if (tags !== null && !(await this.setTagsForEntity(entity.id, [...tags]))) return EntitySaveResult.tagsFailed;
+    return EntitySaveResult.saved;
+  }
+
+  /** Keeps the store's cache in step with an entity changed elsewhere (the home-screen widgets); no cloud write. */
+  async setEntityInCache(entity: Entity): Promise<void> {
+    await this._requireLoaded(this.entitiesContainer).set(entity.id, entity);
+  }
+
+  /** The user's manual place; false while Auto Detect is on or without a stored user. */
+  updateManualUserLocation(location: LocationModel): Promise<boolean> {
+    const stored = this._user;
+    if (this._useSystemTimezone || stored === null) return Promise.resolve(false);
+    return this.updateUser(stored.copyWith({ userLocation: location }));
+  }
+
+  /** The demo overlay blocks no write. */
+  protected get _blockedByDemoMode(): boolean {
+    return false;
+  }
+
+  // ---- Account field writes ----
+
+  async addEntityIdToAccount(entityId: string): Promise<boolean> {
+    return this._accountFieldWrite("addEntityIdToAccount", (account, uid) => {
+      if (account.entityIds.includes(entityId)) return null;
+      return {
+        next: account.copyWith({ entityIds: [...unique(account.entityIds), entityId] }),
+        label: `accounts/${uid} entityIds+=${entityId}`,
+        write: () => this.accountWriter.addEntityId(entityId, uid),
+      };
+    });
+  }
+
+  async removeEntityIdFromAccount(entityId: string): Promise<boolean> {
+    return this._accountFieldWrite("removeEntityIdFromAccount", (account, uid) => {
+      const tags = new Map(account.tags);
+      tags.delete(entityId);
+      return {
+        next: account.copyWith({ entityIds: unique(account.entityIds.filter((id) => id !== entityId)), tags }),
+        label: `accounts/${uid} entityIds-=${entityId}`,
+        write: () => this.accountWriter.removeEntityId(entityId, uid),
+      };
+    });
+  }
+
+  /** Stores and sends the list without repeats (first occurrence wins); an empty list removes the slot. */
+  async setTagsForEntity(entityId: string, tags: readonly string[]): Promise<boolean> {
+    const list = unique(tags);
+    return this._accountFieldWrite("setTagsForEntity", (account, uid) => {
+      const next = new Map(account.tags);
+      if (list.length === 0) next.delete(entityId);
+      else next.set(entityId, list);
+      return {
+        next: account.copyWith({ tags: next }),
+        label: `accounts/${uid} tags.${entityId}`,
+        write: () => this.accountWriter.setTagsForEntity(entityId, list, uid),
+      };
+    });
+  }
+
+  /**
+   * Reorders the ids. The cloud write merges the desired order into the server's current list in a transaction, so
+   * ids added on another device stay. Offline the local order stays, the call counts as pending (true) and the
+   * transaction runs again when the network returns, reading the server afresh.
+   */
+  async setEntityIdsOrder(desired: readonly string[]): Promise<boolean> {
+    return this._accountFieldWrite("setEntityIdsOrder", (account, uid) => ({
+      next: account.copyWith({ entityIds: AccountWriter.mergeEntityIdsOrder([...account.entityIds], desired) }),
+      label: `accounts/${uid} entityIds order`,
+      write: () => this._orderWrite(desired, uid),
+    }));
+  }
+
+  private _orderWrite(desired: readonly string[], uid: string): Promise<void> {
+    this._orderRetry?.unsubscribe();
+    this._orderRetry = null;
+    return this.accountWriter.setEntityIdsOrder(desired, uid).catch((error: unknown) => {
+      if (!(error instanceof CloudDocumentError) || error.code !== "unavailable") throw error;
+      this.log.logWarning("Reorder waits for the network.", { entityCount: desired.length });
+      // Pending, like a write waiting in the client's queue: the local order stays and the merge runs again later.
+      this._scheduleOrderRetry(desired, uid);
+    });
+  }
+
+  private _scheduleOrderRetry(desired: readonly string[], uid: string): void {
+    const unsubscribe = this.deps.documents.onNetworkRestored(() => {
+      if (this._orderRetry?.unsubscribe !== unsubscribe) return;
+      unsubscribe();
+      this._orderRetry = null;
+      this.accountWriter.setEntityIdsOrder(desired, uid).catch((error: unknown) => {
+        if (error instanceof CloudDocumentError && error.code === "unavailable") this._scheduleOrderRetry(desired, uid);
+        else this.log.logError("A reorder retried after the network returned failed.", error);
+      });
+    });
+    this._orderRetry = { desired, uid, unsubscribe };
+  }
+
+  private async _accountFieldWrite(
+    method: string,
+    change: (account: Account, uid: string) => { next: Account; label: string; write: () => Promise<void> } | null,
+  ): Promise<boolean> {
+    try {
+      const uid = this._writerUid();
+      const account = this.account;
+      if (uid === null || account === null) return false;
+      const planned = change(account, uid);
+      if (planned === null) return true;
+      const holder = this._requireLoaded(this.accountHolder);
+      const counter = this._writeLedger.mark(ACCOUNT_KEY);
+      this._apply(() => (this.account = planned.next));
+      await holder.set(planned.next);
+      return await this._boundedAccountFieldWrite(planned.label, account, counter, planned.write());
+    } catch (error) {
+      this.log.logError(`Error in ${method}`, error);
+      return false;
+    }
+  }
+
+  private async _boundedAccountFieldWrite(
+    label: string,
+    before: Account | null,
+    counter: number,
+    write: Promise<void>,
+  ): Promise<boolean> {
+    const outcome = await this._syncLocalWrite(label, this._accountRevert(before), counter, write, true, ACCOUNT_KEY);
+    return outcome !== ServerWriteOutcome.rejected;
+  }
+
+  private _accountRevert(kept: Account | null): RevertAction {
+    return async () => {
+      this._apply(() => (this.account = kept));
+      const holder = this._requireLoaded(this.accountHolder);
+      if (kept === null) await holder.remove();
+      else await holder.set(kept);
+    };
+  }
+
+  /** Starts the pruner for an account with orphaned tag slots; it runs on its own. */
+  protected _pruneTagSlots(account: Account, uid: string): void {
+    void this.tagSlotPruner.prune(account, uid).catch((error: unknown) => {
+      this.log.logError("Tag slot pruning failed.", error);
+    });
+  }
+
+  // ---- Lifecycle ----
+
+  dispose(): Promise<void> {
+    this._detachTimezoneWatcher();
+    this._autoDetectedTimezone = null;
+    this._autoDetectedTimezoneFailure = null;
+    for (const cancel of [
+      this._authStateSubscription,
+      this._userDocSubscription,
+      this._accountDocSubscription,
+      this._entitiesQuerySubscription,
+      this._metaDocSubscription,
+      this._orderRetry?.unsubscribe ?? null,
+    ]) {
+      try {
+        cancel?.();
+      } catch {
+        // Cancels are started and not waited for; their failures are ignored.
+      }
+    }
+    this._authStateSubscription = null;
+    this._userDocSubscription = null;
+    this._accountDocSubscription = null;
+    this._entitiesQuerySubscription = null;
+    this._metaDocSubscription = null;
+    this._orderRetry = null;
+    this._ratingTriggersRemover?.();
+    this._ratingTriggersRemover = null;
+    this._crashReportUserReaction?.();
+    this._crashReportUserReaction = null;
+    this._initialized = false;
+    this.account = null;
+    this._user = null;
+    this._renewCompleters();
+    return Promise.resolve();
+  }
+
+  toString(): string {
+    return [
+      `account: ${this.account?.toString() ?? null}`,
+      `user: ${this.user?.toString() ?? null}`,
+      `hasUser: ${this.hasUser}`,
+      `hasAccount: ${this.hasAccount}`,
+      `notOnboarded: ${this.notOnboarded}`,
+      `onboarded: ${this.onboarded}`,
+      `syncing: ${this.syncing}`,
+      `isAuthenticated: ${this.isAuthenticated}`,
+      `entities: ${this.entities.map((e) => e.toString()).join(", ")}`,
+    ].join("\n");
+  }
+
+  /** Runs a state change of the store's own code as an action. */
+  private _apply(change: () => void): void {
+    change();
+  }
+}
+
+/** The list without repeats, first occurrence kept. */
+function unique(list: readonly string[]): string[] {
+  return [...new Set(list)];
+}
+
+type JsonObjectLike = Record<string, unknown>;
+
+function isPlainMap(value: unknown): value is JsonObjectLike {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The merge data of a whole-record save: the record's JSON plus a field delete for every nested-map key that the
+ * replaced copy had and the new one lacks, since a merge alone cannot remove a nested key (a revoked share right
+ * would stay). Top-level fields the JSON lacks are not touched, so a newer client's fields survive.
+ */
+export function mergeDataReplacing(
+  next: JsonObjectLike,
+  previous: JsonObjectLike | null,
+  nested = false,
+): JsonObjectLike {
+  if (previous === null) return next;
+  const out: JsonObjectLike = {};
+  for (const [key, value] of Object.entries(next)) {
+    const old = previous[key];
+    out[key] = isPlainMap(value) && isPlainMap(old) ? mergeDataReplacing(value, old, true) : value;
+  }
+  if (nested) for (const key of Object.keys(previous)) if (!Object.hasOwn(next, key)) out[key] = deleteField();
+  return out;
+}
