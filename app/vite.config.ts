@@ -2,6 +2,7 @@ import { readdirSync } from "node:fs";
 import { join, relative } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import pkg from "./package.json" with { type: "json" };
 import { readConfig } from "./src/config.ts";
 import { contentSecurityPolicy } from "./src/content_security_policy.ts";
 import { translationFilePattern } from "./src/l10n/translation_files.ts";
@@ -46,6 +47,11 @@ export default defineConfig(({ mode }) => {
   const e2e = mode === E2E_MODE;
   return {
     plugins: [react(), contentSecurityPolicyMeta()],
+    // The release name of crash reports: the package's name and version, defined once here.
+    define: {
+      __APP_PACKAGE_NAME__: JSON.stringify("tavoro"),
+      __APP_VERSION__: JSON.stringify(pkg.version),
+    },
     server: { host: "127.0.0.1", port: 5173 },
     preview: { host: "127.0.0.1", port: 4173 },
     build: {
