@@ -259,6 +259,9 @@ const COMPLETER_WORDS: Record<CompleterKind, [string, string]> = {
   entities: ["Entities", "entities"],
 };
 
+/** An action annotation whose debug name is "_AppManager." and the member's name. */
+const named = (member: string) => action(`_AppManager.${member}`);
+
 export class AppManager {
   private readonly log = tavoLoggerMixin("AppManager");
   readonly debugLabel: string | null;
@@ -355,20 +358,20 @@ export class AppManager {
         notOnboarded: computed,
         syncing: computed,
         entities: computed,
-        _apply: action,
-        updateEntity: action,
-        updateUser: action,
-        updateAccount: action,
-        deleteEntity: action,
-        completeUser: action,
-        completeAccount: action,
-        completeEntities: action,
-        dispose: action,
-        getEntityById: action,
-        streamAccount: action,
-        streamEntityById: action,
-        checkAccountExistence: action,
-        setUseSystemTimezone: action,
+        _apply: named("_apply"),
+        updateEntity: named("updateEntity"),
+        updateUser: named("updateUser"),
+        updateAccount: named("updateAccount"),
+        deleteEntity: named("deleteEntity"),
+        completeUser: named("completeUser"),
+        completeAccount: named("completeAccount"),
+        completeEntities: named("completeEntities"),
+        dispose: named("dispose"),
+        getEntityById: named("getEntityById"),
+        streamAccount: named("streamAccount"),
+        streamEntityById: named("streamEntityById"),
+        checkAccountExistence: named("checkAccountExistence"),
+        setUseSystemTimezone: named("setUseSystemTimezone"),
       },
       { name: "_AppManager" },
     );
