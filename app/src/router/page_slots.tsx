@@ -18,6 +18,8 @@ const slot = (title: string) => () => <PageSlot title={title} />;
 // The first-run pages load on their own, so a returning user's first load carries none of them.
 const WelcomePage = lazy(async () => ({ default: (await import("../pages/onboarding/welcome_page")).WelcomePage2 }));
 
+const SetupPage = lazy(async () => ({ default: (await import("../pages/onboarding/setup_page")).SetupPage }));
+
 const lazyPage = (Page: ComponentType) => () => (
   <Suspense fallback={null}>
     <Page />
@@ -29,7 +31,7 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.internetRequired]: slot("Internet required"),
   [RoutePaths.welcome]: lazyPage(WelcomePage),
   [RoutePaths.onboardingCarousel]: slot("Onboarding"),
-  [RoutePaths.setup]: slot("Setup"),
+  [RoutePaths.setup]: lazyPage(SetupPage),
   [RoutePaths.demo]: slot("Demo"),
   [RoutePaths.accessibility]: slot("System tray"),
   [RoutePaths.signIn]: slot("Sign in"),

@@ -108,21 +108,22 @@ export const MarqueeCard = memo(function MarqueeCard({ entity, now }: MarqueeCar
           {dateFormat.time({ hour: local.hour, minute: local.minute })}
         </div>
       </div>
-      <SunlightSliderRenderer
-        fixedTimes={[{ value: msOfDay / DAY_MS, offset: { x: 0, y: 0 } }]}
-        surfaceColor={surface}
-        horizonLineColor={horizon}
-        nightLineColor={night}
-        dayLineColor={Color.white}
-        forcedHeight={SLIDER_HEIGHT}
-        sunrise={place.sunrise}
-        noon={place.noon}
-        sunset={place.sunset}
-        showSolarEvents={false}
-        blocks={bands}
-        blockPoints={points}
-        style={{ position: "absolute", left: 0, right: 0, bottom: SPACE_BELOW_SLIDER }}
-      />
+      <div style={{ position: "absolute", left: 0, right: 0, bottom: SPACE_BELOW_SLIDER, height: SLIDER_HEIGHT }}>
+        <SunlightSliderRenderer
+          fixedTimes={[{ value: msOfDay / DAY_MS, offset: { x: 0, y: 0 } }]}
+          surfaceColor={surface}
+          horizonLineColor={horizon}
+          nightLineColor={night}
+          dayLineColor={Color.white}
+          forcedHeight={SLIDER_HEIGHT}
+          sunrise={place.sunrise}
+          noon={place.noon}
+          sunset={place.sunset}
+          showSolarEvents={false}
+          blocks={bands}
+          blockPoints={points}
+        />
+      </div>
     </div>
   );
 });

@@ -67,6 +67,7 @@ export function WelcomePage2() {
       backgroundColor="transparent"
       systemTitle={l10n.onboardingWelcomeLabel}
       testId="welcome-page"
+      constrainBodyWidth={false}
       body={
         <div
           style={{

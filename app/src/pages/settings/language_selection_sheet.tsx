@@ -157,7 +157,7 @@ export const LanguageSelectionSheet = observer(function LanguageSelectionSheet({
           gap: 8,
           padding: "6px 12px",
           borderRadius: "var(--tavo-input-radius, 12px)",
-          background: "var(--tavo-input-fill)",
+          background: "var(--tavo-input-fill, rgb(127 127 127 / 0.12))",
         }}
       >
         <Icon icon={searchRoundedIcon} size={18} />

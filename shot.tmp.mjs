@@ -1,0 +1,14 @@
+import { chromium } from "@playwright/test";
+const [, , url, out, w = "390", h = "844", scheme = "dark", locale = "en-US", wait = "2500"] = process.argv;
+const browser = await chromium.launch({ executablePath: "/usr/bin/chromium", args: ["--disable-gpu"] });
+const context = await browser.newContext({ viewport: { width: +w, height: +h }, colorScheme: scheme, locale, timezoneId: "Europe/Berlin" });
+const page = await context.newPage();
+const logs = [];
+page.on("console", (m) => { if (m.type() === "error" || m.type() === "warning") logs.push(m.type() + ": " + m.text()); });
+page.on("pageerror", (e) => logs.push("pageerror: " + e.message));
+await page.goto(url);
+await page.waitForTimeout(+wait);
+await page.screenshot({ path: out });
+console.log(page.url());
+console.log(logs.slice(0, 10).join("\n"));
+await browser.close();
