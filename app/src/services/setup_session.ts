@@ -53,7 +53,9 @@ export async function resolveSetupSession(
       return new SetupSessionFailed(SetupSessionFailure.signInUnreachable);
     }
     const uid = outcome?.user?.uid ?? "";
-    return uid === "" ? new SetupSessionFailed(SetupSessionFailure.anonymousSignInEmpty) : new SetupSessionReady(uid, true);
+    return uid === ""
+      ? new SetupSessionFailed(SetupSessionFailure.anonymousSignInEmpty)
+      : new SetupSessionReady(uid, true);
   } finally {
     clearTimeout(timer);
   }

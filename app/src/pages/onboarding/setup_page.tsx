@@ -229,7 +229,11 @@ export function SetupPage({ deps }: { readonly deps?: SetupPageServices }) {
       void StatService.logOnboardingCompleted();
       if (mounted.current) nav.current?.replace(RoutePaths.demo);
     } catch (error) {
-      TavoLogger.error("Setup failed.", { source, error, stackTrace: error instanceof Error ? error.stack : undefined });
+      TavoLogger.error("Setup failed.", {
+        source,
+        error,
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
       showFailure(l10n.onboardingSetupGenericError);
     } finally {
       saving.current = false;
@@ -285,7 +289,9 @@ export function SetupPage({ deps }: { readonly deps?: SetupPageServices }) {
             >
               {l10n.onboardingWelcomeLabel}
             </p>
-            <h1 style={{ margin: 0, fontSize: 24, fontWeight: 300, textAlign: "center" }}>{l10n.onboardingSetupTitle}</h1>
+            <h1 style={{ margin: 0, fontSize: 24, fontWeight: 300, textAlign: "center" }}>
+              {l10n.onboardingSetupTitle}
+            </h1>
             <div style={{ height: 32 }} />
             <NameInput id={nameId} value={name} onChange={setName} labelText={l10n.onboardingNameOptional} />
             <div style={{ height: 8 }} />

@@ -40,17 +40,17 @@ export function AutoDetectTimezoneTile({ value, onChanged, description }: AutoDe
   const { colors } = useTavoTheme();
   return (
     <SettingsNavTile
-        showLeading={false}
-        isFirst
-        isLast
-        backgroundColor={withAlpha(colors.onSurface, 0.1)}
-        padding={{ start: 4, top: 12, end: 12, bottom: 12 }}
-        title={l10n.settingsTimezoneAutoDetectTitle}
-        subtitle={description ?? l10n.settingsTimezoneAutoDetectDescription}
-        trailing={<SwitchLook on={value} disabled={onChanged === undefined} />}
-        onTap={onChanged === undefined ? undefined : () => onChanged(!value)}
-        ariaPressed={value}
-        testId="auto-detect-tile"
-      />
+      showLeading={false}
+      isFirst
+      isLast
+      backgroundColor={withAlpha(colors.onSurface, 0.1)}
+      padding={{ start: 4, top: 12, end: 12, bottom: 12 }}
+      title={l10n.settingsTimezoneAutoDetectTitle}
+      subtitle={description ?? l10n.settingsTimezoneAutoDetectDescription}
+      trailing={<SwitchLook on={value} disabled={onChanged === undefined} />}
+      onTap={onChanged === undefined ? undefined : () => onChanged(!value)}
+      ariaPressed={value}
+      testId="auto-detect-tile"
+    />
   );
 }

@@ -90,7 +90,9 @@ export function SettingsNavTile(props: SettingsNavTileProps) {
             {props.subtitle !== undefined && <div style={{ fontSize: 12, color: muted }}>{props.subtitle}</div>}
           </div>
           {showTrailing && (
-            <div style={{ flex: "none", display: "flex", alignItems: "center", ["--tavo-icon-size" as string]: "16px" }}>
+            <div
+              style={{ flex: "none", display: "flex", alignItems: "center", ["--tavo-icon-size" as string]: "16px" }}
+            >
               {props.trailing ?? <Icon icon={chevronRightRoundedIcon} />}
             </div>
           )}
@@ -121,7 +123,9 @@ export function SettingsNavTileSection({
             <div style={{ fontSize: 11, fontWeight: 600, letterSpacing: 1.2, color: colors.primary }}>{title}</div>
           )}
           {description !== undefined && (
-            <div style={{ fontSize: 12, color: withAlpha(colors.onSurface, 0.5), marginTop: title === undefined ? 0 : 4 }}>
+            <div
+              style={{ fontSize: 12, color: withAlpha(colors.onSurface, 0.5), marginTop: title === undefined ? 0 : 4 }}
+            >
               {description}
             </div>
           )}
