@@ -13,6 +13,8 @@ export interface AppManagerView {
   readonly hasAccount: boolean;
   readonly hasUser: boolean;
   readonly isAnonymous: boolean;
+  /** Raised when the cached user's session could not be restored; the data shown may be stale. */
+  readonly sessionRestoreFailed?: boolean;
 }
 
 export const Services = {
