@@ -2,6 +2,7 @@ import { readdirSync } from "node:fs";
 import { join, relative } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import pkg from "./package.json" with { type: "json" };
 import { translationFilePattern } from "./src/l10n/translation_files.ts";
 
 /** The mode of the build that browser tests and browser benchmarks run against (`vite build --mode e2e`). */
@@ -29,6 +30,11 @@ export default defineConfig(({ mode }) => {
   const e2e = mode === E2E_MODE;
   return {
     plugins: [react()],
+    // The release name of crash reports: the package's name and version, defined once here.
+    define: {
+      __APP_PACKAGE_NAME__: JSON.stringify("tavoro"),
+      __APP_VERSION__: JSON.stringify(pkg.version),
+    },
     server: { host: "127.0.0.1", port: 5173 },
     preview: { host: "127.0.0.1", port: 4173 },
     build: {

@@ -3,11 +3,14 @@ import type { L10nFixture } from "./fixtures/l10n";
 
 const FIXTURE = "/e2e/fixtures/l10n.html";
 
-/** The locale chunks the page fetched ("de", "zh_Hant"), in the order asked. */
+/**
+ * The locale chunks the page fetched ("de", "zh_Hant"), in the order asked. The hash is eight characters of base64url,
+ * so a shared chunk named "l10n" whose hash holds a "-" ("l10n-DRAzLo-8.js") is not read as a locale.
+ */
 function localeChunks(page: Page): string[] {
   const names: string[] = [];
   page.on("request", (request) => {
-    const name = /\/assets\/l10n-([a-zA-Z_]+)-[\w-]+\.js$/.exec(request.url())?.[1];
+    const name = /\/assets\/l10n-([a-zA-Z_]+)-[\w-]{8}\.js$/.exec(request.url())?.[1];
     if (name !== undefined) names.push(name);
   });
   return names;

@@ -3,6 +3,7 @@ export {
   type DeviceZoneSource,
   intlDeviceZoneSource,
   LocalTimezone,
+  localFixedOffset,
   type Provider,
 } from "./local_timezone";
 export {

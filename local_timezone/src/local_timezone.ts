@@ -25,6 +25,14 @@ export const intlDeviceZoneSource: DeviceZoneSource = {
   timezoneOffsetMinutes: () => new Date().getTimezoneOffset(),
 };
 
+/** The offset of local time now, in milliseconds east of Greenwich, whole seconds; null when it is not a number. */
+export function localFixedOffset(source: DeviceZoneSource = intlDeviceZoneSource): number | null {
+  const minutes = source.timezoneOffsetMinutes();
+  if (!Number.isFinite(minutes)) return null;
+  // getTimezoneOffset counts west of Greenwich.
+  return Math.round(-minutes * 60) * 1000 || 0;
+}
+
 const BROWSER = "browser";
 // What ICU reports when the system zone is not one it knows.
 const UNKNOWN_ZONE = "Etc/Unknown";
@@ -44,13 +52,11 @@ export class BrowserProvider implements Provider {
     if (text !== UNKNOWN_ZONE && !OFFSET_LIKE.test(text) && isPlausibleZoneName(text)) {
       return new NamedLocalTimezone({ name: text, canonicalName: canonicalizeTimezoneId(text), raw: text });
     }
-    const minutes = this.source.timezoneOffsetMinutes();
-    if (!Number.isFinite(minutes)) {
+    const offset = localFixedOffset(this.source);
+    if (offset === null) {
       const named = text === "" ? "reports no zone" : `holds "${text}", which is not a zone name`;
       throw new LocalTimezoneUnavailableException(BROWSER, `Intl ${named}, and the UTC offset is not a number`);
     }
-    // getTimezoneOffset counts west of Greenwich.
-    const offset = Math.round(-minutes * 60) * 1000 || 0;
     return new OffsetLocalTimezone(offset, customIdOfOffset(offset));
   }
 }

@@ -1,5 +1,6 @@
 import { TzDatabase } from "@tavoro/core";
 import { beforeAll, describe, expect, it } from "vitest";
+import { ZONE_LINKS } from "./zone_links.generated";
 import { canonicalizeTimezoneId, customIdOfOffset, isPlausibleZoneName, parseJavaCustomId } from "./zone_text";
 
 const H = 3_600_000;
@@ -67,12 +68,24 @@ describe("canonicalizeTimezoneId", () => {
     ["Etc/GMT+5", "Etc/GMT+5"],
     ["Asia/Tokyo", "Asia/Tokyo"],
     ["Mars/Olympus", "Mars/Olympus"],
+    // Links since 2024b, though the bundled data still keeps them as zones.
+    ["EST5EDT", "America/New_York"],
+    ["CST6CDT", "America/Chicago"],
+    ["MST7MDT", "America/Denver"],
+    ["PST8PDT", "America/Los_Angeles"],
+    ["EST", "America/Panama"],
   ])("%s → %s", (id, canonical) => {
     expect(canonicalizeTimezoneId(id)).toBe(canonical);
   });
 
-  it("gives the id back while no database is loaded", () => {
-    expect(canonicalizeTimezoneId("Asia/Calcutta", null)).toBe("Asia/Calcutta");
+  it("holds the 257 links of the database, each to a zone that is no link, and agrees with the loaded database", () => {
+    expect(ZONE_LINKS.size).toBe(257);
+    const db = TzDatabase.instance;
+    for (const [link, zone] of ZONE_LINKS) {
+      expect(ZONE_LINKS.has(zone), zone).toBe(false);
+      expect(db?.has(zone), zone).toBe(true);
+      if (!["CST6CDT", "EST5EDT", "MST7MDT", "PST8PDT"].includes(link)) expect(db?.canonicalId(link), link).toBe(zone);
+    }
   });
 });
 

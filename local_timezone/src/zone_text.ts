@@ -1,4 +1,4 @@
-import { TzDatabase } from "@tavoro/core";
+import { ZONE_LINKS } from "./zone_links.generated";
 
 const CUSTOM_ID = /^GMT([+-])(\d{1,2})(?:(\d{2})|:(\d{2})(?::(\d{2}))?)?$/;
 const START_LETTER = /^[A-Za-z]/;
@@ -28,11 +28,11 @@ export function isPlausibleZoneName(text: string): boolean {
 }
 
 /**
- * The zone a link name stands for in the time-zone database ("Asia/Katmandu" → "Asia/Kathmandu"); any other name,
- * and every name while no database is loaded, comes back unchanged.
+ * The zone a link name stands for ("Asia/Calcutta" → "Asia/Kolkata", "EST5EDT" → "America/New_York"); any other name
+ * comes back unchanged. One lookup in a constant table, so it works before the zone database is loaded.
  */
-export function canonicalizeTimezoneId(id: string, database: TzDatabase | null = TzDatabase.instance ?? null): string {
-  return database?.canonicalId(id) ?? id;
+export function canonicalizeTimezoneId(id: string): string {
+  return ZONE_LINKS.get(id) ?? id;
 }
 
 /** The custom offset id of an offset: "GMT+05:30", with ":ss" only when there are seconds. */

@@ -1,4 +1,5 @@
 import { TzDatabase } from "@tavoro/core";
+import { canonicalizeTimezoneId } from "@tavoro/local_timezone";
 import type { ZoneFacts } from "../pages/shell/ShellPage";
 
 function offsetText(offsetMs: number): string {
@@ -13,7 +14,8 @@ function offsetText(offsetMs: number): string {
 export function readZoneFacts(deviceZoneName: string, now: number): ZoneFacts | null {
   const db = TzDatabase.instance;
   if (db === undefined) return null;
-  const canonical = db.canonicalId(deviceZoneName);
+  // The link table first: the bundled data still keeps a few links of current releases (EST5EDT) as zones.
+  const canonical = db.canonicalId(canonicalizeTimezoneId(deviceZoneName));
   const zone = canonical === undefined ? undefined : db.zone(canonical);
   if (canonical === undefined || zone === undefined) return null;
   return {

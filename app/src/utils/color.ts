@@ -36,6 +36,17 @@ export class Color {
     return 0.2126 * linear(this.r) + 0.7152 * linear(this.g) + 0.0722 * linear(this.b);
   }
 
+  /** The same colour with its opacity replaced (not multiplied) by `alpha`. */
+  withAlpha(alpha: number): Color {
+    return new Color(alpha, this.r, this.g, this.b);
+  }
+
+  /** The colour `t` of the way from this one to `other`, every channel alpha included. */
+  lerp(other: Color, t: number): Color {
+    const mix = (a: number, b: number) => a + (b - a) * t;
+    return new Color(mix(this.a, other.a), mix(this.r, other.r), mix(this.g, other.g), mix(this.b, other.b));
+  }
+
   /** A CSS colour value. */
   toCss(): string {
     return `rgb(${toByte(this.r)} ${toByte(this.g)} ${toByte(this.b)} / ${toByte(this.a) / 255})`;

@@ -5,7 +5,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useId, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { isMobile } from "../../platform_kind";
-import { createSnackBarController, type SnackBarController, SnackBarLayer } from "./snack_bar";
 
 /** What an entry's content can do with its entry. */
 export interface OverlayHandle<T> {

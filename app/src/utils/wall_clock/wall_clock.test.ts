@@ -1,7 +1,7 @@
 import { FixedOffsetZone, TzDatabase, type TzZone } from "@tavoro/core";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryLifecycle } from "../../platform/lifecycle/memory";
-import { type LocalZone, platformScheduler, WallClock, WallClocks } from "./wall_clock";
+import { deviceLocalZone, type LocalZone, platformScheduler, WallClock, WallClocks } from "./wall_clock";
 import { WallClockMode } from "./wall_clock_mode";
 
 const utc = new FixedOffsetZone("UTC", 0, "UTC");
@@ -255,5 +255,22 @@ describe("WallClock across clock changes", () => {
     const { shown, lateness, timers } = follow(name, WallClockMode.hour, start, 4);
     expect(shown).toEqual(expected);
     expect([lateness <= frame, timers]).toEqual([true, 1]);
+  });
+});
+
+describe("deviceLocalZone", () => {
+  const at = Date.UTC(2026, 11, 26, 20, 13);
+  const hourOf = (zone: LocalZone) => zone.localFields(at).hour;
+
+  it.each<[string, string | undefined, number, number]>([
+    ["a zone the database knows", "Europe/Berlin", Number.NaN, 21],
+    ["a link since 2024b", "EST5EDT", Number.NaN, 15],
+    ["a zone the database lacks, at the real offset of local time", "XYZ-3", -180, 23],
+    ["no zone name, at the real offset", undefined, 330, 14],
+    ["neither a zone nor an offset, as UTC", undefined, Number.NaN, 20],
+  ])("reads %s", async (_label, name, offsetMinutes, hour) => {
+    await TzDatabase.load();
+    const zone = deviceLocalZone({ timeZoneName: () => name, timezoneOffsetMinutes: () => offsetMinutes });
+    expect(hourOf(zone)).toBe(hour);
   });
 });

@@ -1,4 +1,11 @@
 import { FixedOffsetZone, type LocalFields, type TzZone, WorldMap } from "@tavoro/core";
+import {
+  canonicalizeTimezoneId,
+  customIdOfOffset,
+  type DeviceZoneSource,
+  intlDeviceZoneSource,
+  localFixedOffset,
+} from "@tavoro/local_timezone";
 import { ChangeNotifier, type Listenable, type Listener } from "@tavoro/tavo_storage";
 import { platformLifecycle } from "../../platform/lifecycle/browser";
 import type { LifecyclePort } from "../../platform/lifecycle/port";
@@ -42,10 +49,19 @@ export const platformScheduler: WallClockScheduler = {
 
 const utcZone = new FixedOffsetZone("UTC", 0, "UTC");
 
-/** The device's zone as the loaded database knows it; UTC until the database is loaded or for an unknown zone. */
-export function deviceLocalZone(): LocalZone {
-  const name = new Intl.DateTimeFormat().resolvedOptions().timeZone;
-  return WorldMap.locations.get(name) ?? utcZone;
+/**
+ * The device's zone as the loaded database knows it; otherwise (before the database is loaded, or for a zone it
+ * lacks) the fixed offset of local time now, as the device-zone reader falls back to; UTC only when even that is
+ * unknown.
+ */
+export function deviceLocalZone(source: DeviceZoneSource = intlDeviceZoneSource): LocalZone {
+  const name = source.timeZoneName();
+  const known = name === undefined || name === "" ? undefined : WorldMap.locations.get(canonicalizeTimezoneId(name));
+  if (known !== undefined) return known;
+  const offset = localFixedOffset(source);
+  if (offset === null) return utcZone;
+  const id = customIdOfOffset(offset);
+  return new FixedOffsetZone(id, offset / 60_000, id);
 }
 
 /** The system clock, the device's zone, the runtime's timers and, in a page, the document's visibility. */

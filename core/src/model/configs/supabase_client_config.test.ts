@@ -45,6 +45,9 @@ describe("SupabaseConfigs JSON", () => {
       "SupabaseClientConfig",
       "anonKey",
     ],
+    // Keys are read in the record's order: id, url, anonKey.
+    ["an empty backend", { ...document, configs: { eu: {} } }, "SupabaseClientConfig", "id"],
+    ["a backend with only an id", { ...document, configs: { eu: { id: "eu" } } }, "SupabaseClientConfig", "url"],
   ])("fails on %s, naming the class and key", (_, json, className, key) => {
     expect(conversionError(() => SupabaseConfigs.fromJson(json))).toMatchObject({ className, key });
   });

@@ -39,10 +39,11 @@ export class SupabaseClientConfig extends RecordBase {
       "SupabaseClientConfig",
       json,
       (r) =>
+        // Read in the order the record lists them, so a broken backend's error names "id" first.
         new SupabaseClientConfig({
+          id: r.requiredString("id"),
           url: r.requiredString("url"),
           anonKey: r.requiredString("anonKey"),
-          id: r.requiredString("id"),
         }),
     );
   }

@@ -1,0 +1,45 @@
+import { act, render, screen } from "@testing-library/react";
+import { createRef } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { BlockBand } from "../../utils/block_bands";
+import { Color } from "../../utils/color";
+import type { SunlightSliderRendererObject } from "../sunlight_slider_renderer/sunlight_slider_renderer_object";
+import { BlockHoverLabels } from "./BlockHoverLabels";
+
+const color = Color.fromArgb32(0xff4caf50);
+const props = {
+  fixedTimes: [{ value: 0.5, offset: { x: 0, y: 0 } }],
+  surfaceColor: Color.black,
+  horizonLineColor: Color.white,
+  nightLineColor: Color.white,
+  dayLineColor: Color.white,
+  forcedHeight: 65,
+  blocks: [new BlockBand({ id: "w", start: 9 / 24, end: 17 / 24, color, label: "Work" })],
+};
+
+describe("BlockHoverLabels", () => {
+  it("follows the object's time without re-rendering the slider, and only when the labels change", () => {
+    // jsdom has no 2-D context; the surface paints nothing there.
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
+    const ref = createRef<SunlightSliderRendererObject>();
+    const { container } = render(<BlockHoverLabels {...props} rendererRef={ref} />);
+    expect(screen.getByText("Work")).toBeTruthy();
+    const object = ref.current as SunlightSliderRendererObject;
+    expect(object.blocks).toBe(props.blocks);
+
+    act(() => {
+      object.mobileTime = 20 / 24;
+    });
+    expect(screen.queryByText("Work")).toBeNull();
+    act(() => {
+      object.mobileTime = 10 / 24;
+    });
+    const cell = screen.getByText("Work");
+    act(() => {
+      object.mobileTime = 11 / 24;
+    });
+    // The same list keeps the same nodes.
+    expect(screen.getByText("Work")).toBe(cell);
+    expect(container.querySelectorAll("canvas")).toHaveLength(1);
+  });
+});

@@ -1,0 +1,44 @@
+// Text layout of one emoji and centred painting; nothing is cached, so a changed emoji is always measured anew.
+import type { SliderCanvas } from "../sunlight_slider_renderer/slider_canvas";
+
+/** The bundled colour face (app/src/ui/fonts.css). */
+export const colourEmojiFont = '"Noto Color Emoji"';
+/** The bundled outline face, drawn in the fill colour: for browsers that paint no glyph of the colour face. */
+export const outlineEmojiFont = '"Noto Emoji"';
+
+let emojiFamily = `${colourEmojiFont}, ${outlineEmojiFont}, sans-serif`;
+
+/** The emoji face in use; the browser layer switches to the outline face once it finds the colour one paints nothing. */
+export function emojiFontFamily(): string {
+  return emojiFamily;
+}
+
+export function switchToOutlineEmoji(): void {
+  emojiFamily = `${outlineEmojiFont}, sans-serif`;
+}
+
+export interface EmojiLayout {
+  readonly width: number;
+  readonly height: number;
+}
+
+export const EmojiHelper = {
+  /** The emoji's size as one run of text at `fontSize`, left to right, without a width limit. */
+  _layout(canvas: SliderCanvas, emoji: string, fontSize: number): EmojiLayout {
+    canvas.font = `${fontSize}px ${emojiFamily}`;
+    canvas.direction = "ltr";
+    canvas.textAlign = "left";
+    canvas.textBaseline = "top";
+    const metrics = canvas.measureText(emoji);
+    const ascent = metrics.fontBoundingBoxAscent;
+    const descent = metrics.fontBoundingBoxDescent;
+    const height = ascent !== undefined && descent !== undefined ? ascent + descent : fontSize * 1.2;
+    return { width: metrics.width, height };
+  },
+
+  /** Paints the emoji with its laid-out box centred on `center`; an outline face takes the current fill colour. */
+  paintCentered(canvas: SliderCanvas, center: { x: number; y: number }, emoji: string, fontSize: number): void {
+    const { width, height } = EmojiHelper._layout(canvas, emoji, fontSize);
+    canvas.fillText(emoji, center.x - width / 2, center.y - height / 2);
+  },
+};

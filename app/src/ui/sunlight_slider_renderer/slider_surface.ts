@@ -1,0 +1,256 @@
+// Puts a slider's paint on canvases sized to its paint area at the device pixel ratio, follows width, ratio and
+// font changes for every slider at once, and paints at most once per frame however many properties changed.
+
+import { defaultTicker, type Ticker } from "@tavoro/tavo_effects";
+import { colourEmojiFont, outlineEmojiFont, switchToOutlineEmoji } from "../emoji_icon/emoji_helper";
+import type { SliderCanvas, SliderGraphics } from "./slider_canvas";
+import type { SunlightSliderRendererObject } from "./sunlight_slider_renderer_object";
+
+/** Room around the box for what the slider draws outside it (glows, bubbles, the curve below a top padding). */
+export const paintMargin = 32;
+
+const browserGraphics: SliderGraphics = {
+  createImage(width, height, pixelRatio, draw) {
+    const canvas = document.createElement("canvas");
+    canvas.width = Math.ceil(width * pixelRatio);
+    canvas.height = Math.ceil(height * pixelRatio);
+    const context = canvas.getContext("2d");
+    if (context !== null) {
+      context.scale(pixelRatio, pixelRatio);
+      draw(context as unknown as SliderCanvas & { filter: string });
+    }
+    return canvas;
+  },
+};
+
+export function sliderGraphics(): SliderGraphics | null {
+  return typeof document === "undefined" ? null : browserGraphics;
+}
+
+const surfaces = new Set<SliderSurface>();
+let resizeObserver: ResizeObserver | null = null;
+const observed = new WeakMap<Element, SliderSurface>();
+let ratioQuery: MediaQueryList | null = null;
+let fontsWatched = false;
+
+function currentRatio(): number {
+  return typeof window === "undefined" ? 1 : window.devicePixelRatio || 1;
+}
+
+function watchRatio(): void {
+  if (typeof window === "undefined" || typeof window.matchMedia !== "function") return;
+  ratioQuery?.removeEventListener("change", onRatioChange);
+  ratioQuery = window.matchMedia(`(resolution: ${currentRatio()}dppx)`);
+  ratioQuery.addEventListener("change", onRatioChange);
+}
+
+function onRatioChange(): void {
+  watchRatio();
+  for (const surface of surfaces) surface.ratioChanged();
+}
+
+function repaintAll(): void {
+  for (const surface of surfaces) surface.repaint();
+}
+
+function watchFonts(): void {
+  if (fontsWatched || typeof document === "undefined" || document.fonts === undefined) return;
+  fontsWatched = true;
+  document.fonts.addEventListener("loadingdone", repaintAll);
+  document.fonts.ready.then(repaintAll, () => undefined);
+  probeColourEmoji();
+}
+
+/** Some builds (Debian's Chromium) paint no glyph of the colour face: measure one, and fall back to the outline face. */
+function probeColourEmoji(): void {
+  const sample = "\u2615";
+  Promise.all([
+    document.fonts.load(`16px ${colourEmojiFont}`, sample),
+    document.fonts.load(`16px ${outlineEmojiFont}`, sample),
+  ])
+    .then(([faces]) => {
+      if (faces.length === 0) return;
+      const canvas = document.createElement("canvas");
+      canvas.width = 24;
+      canvas.height = 24;
+      const context = canvas.getContext("2d", { willReadFrequently: true });
+      if (context === null) return;
+      context.font = `16px ${colourEmojiFont}`;
+      context.textBaseline = "top";
+      context.fillText(sample, 2, 2);
+      const pixels = context.getImageData(0, 0, 24, 24).data;
+      for (let i = 3; i < pixels.length; i += 4) if ((pixels[i] ?? 0) > 0) return;
+      switchToOutlineEmoji();
+      repaintAll();
+    })
+    .catch(() => undefined);
+}
+
+function observeSize(element: Element, surface: SliderSurface): void {
+  if (typeof ResizeObserver === "undefined") return;
+  resizeObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) observed.get(entry.target)?.resized(entry.contentRect.width);
+  });
+  observed.set(element, surface);
+  resizeObserver.observe(element);
+}
+
+function makeCanvas(): HTMLCanvasElement {
+  const canvas = document.createElement("canvas");
+  canvas.setAttribute("aria-hidden", "true");
+  canvas.style.position = "absolute";
+  canvas.style.left = `${-paintMargin}px`;
+  canvas.style.top = `${-paintMargin}px`;
+  canvas.style.pointerEvents = "none";
+  return canvas;
+}
+
+export class SliderSurface {
+  private readonly base: HTMLCanvasElement;
+  private overlay: HTMLCanvasElement | null = null;
+  private children: readonly HTMLElement[] = [];
+  private width: number | null = null;
+  private cancelFrame: (() => void) | null = null;
+  private laidOutWidth = -1;
+  private readonly requestedFonts = new Set<string>();
+
+  constructor(
+    private readonly object: SunlightSliderRendererObject,
+    private readonly host: HTMLElement,
+    private readonly ticker: Ticker = defaultTicker(),
+  ) {
+    host.style.position = "relative";
+    this.base = makeCanvas();
+    host.prepend(this.base);
+    object.devicePixelRatio = currentRatio();
+    object.fontFamily = getComputedStyle(host).fontFamily || "sans-serif";
+    object.onInvalidate = (kind) => {
+      if (kind === "layout") this.syncHeight();
+      this.schedule();
+    };
+    surfaces.add(this);
+    if (surfaces.size === 1) watchRatio();
+    watchFonts();
+    observeSize(host, this);
+    this.syncHeight();
+    this.schedule();
+  }
+
+  /** The views drawn at the suns (placed by the host in its own tree); with any, steps 13 and 14 go on a second
+   * canvas stacked above them. */
+  setChildren(children: readonly HTMLElement[]): void {
+    this.children = children;
+    this.object.childCount = children.length;
+    if (children.length > 0 && this.overlay === null) {
+      this.overlay = makeCanvas();
+      this.overlay.style.zIndex = "2";
+      this.host.append(this.overlay);
+    } else if (children.length === 0 && this.overlay !== null) {
+      this.overlay.remove();
+      this.overlay = null;
+    }
+    for (const child of children) {
+      child.style.position = "absolute";
+      child.style.left = "0";
+      child.style.top = "0";
+      child.style.zIndex = "1";
+    }
+    this.repaint();
+  }
+
+  private syncHeight(): void {
+    this.host.style.height = `${Math.max(0, this.object.forcedHeight - this.object.topWavePadding - this.object.bottomWavePadding)}px`;
+  }
+
+  resized(width: number): void {
+    if (width === this.width) return;
+    this.width = width;
+    this.schedule();
+  }
+
+  ratioChanged(): void {
+    this.object.devicePixelRatio = currentRatio();
+    this.repaint();
+  }
+
+  repaint(): void {
+    this.object.needsPaint = true;
+    this.schedule();
+  }
+
+  private schedule(): void {
+    if (this.cancelFrame !== null) return;
+    // One frame, however many setters ran before it.
+    const stop = this.ticker.onFrame(() => {
+      stop();
+      this.cancelFrame = null;
+      this.frame();
+    });
+    this.cancelFrame = stop;
+  }
+
+  /** Lays out when needed and paints; run by the ticker, and directly by tests of the browser build. */
+  frame(): void {
+    const width = this.width ?? this.host.getBoundingClientRect().width;
+    this.width = width;
+    if (this.object.needsLayout || width !== this.laidOutWidth) {
+      this.object.layout(width);
+      this.laidOutWidth = width;
+    }
+    this.loadFonts();
+    const split = this.overlay !== null;
+    this.paintOn(this.base, split ? "below" : "all");
+    if (this.overlay !== null) this.paintOn(this.overlay, "above");
+    const offsets = this.object.childOffsets();
+    this.children.forEach((child, i) => {
+      const at = offsets[i];
+      child.style.transform = at === undefined ? "" : `translate(${at.x}px, ${at.y}px)`;
+      child.style.visibility = at === undefined ? "hidden" : "visible";
+    });
+  }
+
+  private paintOn(canvas: HTMLCanvasElement, pass: "all" | "below" | "above"): void {
+    const ratio = this.object.devicePixelRatio;
+    const extent = this.object.paintExtent;
+    const cssWidth = Math.ceil(extent.width) + 2 * paintMargin;
+    const cssHeight = Math.ceil(extent.height) + 2 * paintMargin;
+    const pixelWidth = Math.round(cssWidth * ratio);
+    const pixelHeight = Math.round(cssHeight * ratio);
+    if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
+    if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
+    canvas.style.width = `${cssWidth}px`;
+    canvas.style.height = `${cssHeight}px`;
+    const context = canvas.getContext("2d");
+    if (context === null) return;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, pixelWidth, pixelHeight);
+    context.setTransform(ratio, 0, 0, ratio, paintMargin * ratio, paintMargin * ratio);
+    this.object.paint(context as unknown as SliderCanvas, pass);
+  }
+
+  /** Emoji faces load when first asked for; the repaint after loading comes from the fonts watcher. */
+  private loadFonts(): void {
+    if (typeof document === "undefined" || document.fonts === undefined) return;
+    for (const block of [...this.object.blocks, ...this.object.blockPoints]) {
+      const emoji = block.icon !== null && "emoji" in block.icon ? String(block.icon.emoji) : null;
+      if (emoji === null || this.requestedFonts.has(emoji)) continue;
+      this.requestedFonts.add(emoji);
+      const faces = [colourEmojiFont, outlineEmojiFont].map((face) => document.fonts.load(`16px ${face}`, emoji));
+      Promise.all(faces).then(
+        () => this.repaint(),
+        () => undefined,
+      );
+    }
+  }
+
+  dispose(): void {
+    this.cancelFrame?.();
+    this.cancelFrame = null;
+    this.object.onInvalidate = null;
+    surfaces.delete(this);
+    resizeObserver?.unobserve(this.host);
+    observed.delete(this.host);
+    this.base.remove();
+    this.overlay?.remove();
+  }
+}

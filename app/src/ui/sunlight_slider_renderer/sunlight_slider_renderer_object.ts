@@ -1,0 +1,1182 @@
+// The sunlight slider's layout-and-paint object: one place's day as a wave through sunrise, noon and sunset, with
+// its suns, selector, solar marks and time blocks. Framework-free; it paints on any `SliderCanvas`.
+import { EmojiBlockIcon } from "@tavoro/core";
+import type { BlockBand, BlockPoint } from "../../utils/block_bands";
+import { Color } from "../../utils/color";
+import { EmojiHelper } from "../emoji_icon/emoji_helper";
+import { type BezierSegment, bezierTForX, evaluate, type Point, subSegment } from "./bezier";
+import {
+  type BlockBubble,
+  BubbleClearanceField,
+  type BubbleScene,
+  bubbleSegmentIndex,
+  bubbleSources,
+  placeBubbles,
+  staticObstacles,
+  sunObstacles,
+} from "./block_bubbles";
+import {
+  type GradientStops,
+  layoutBlockTracks,
+  type MergedBlockTrack,
+  mergedBlockTracks,
+  partitionBand,
+  wrapDay,
+} from "./block_tracks";
+import type { SliderCanvas, SliderGraphics, SliderImage } from "./slider_canvas";
+
+export interface SunPoint<T> {
+  readonly value: T;
+  readonly label?: string | null;
+  readonly offset: Point;
+}
+
+export interface VisualDensity {
+  readonly horizontal: number;
+  readonly vertical: number;
+}
+
+const zero: Point = { x: 0, y: 0 };
+const msPerDay = 86_400_000;
+const glowSigma = 8;
+const sunColor = Color.fromArgb32(0xfffffeb0);
+const darkSunColor = Color.fromArgb32(0xff212121);
+const labelWhite = (alpha: number) => Color.white.withAlpha(alpha).toCss();
+
+/** The part of a day fraction within its day: values of other days draw at their time of day. */
+const partOfDay = (f: number): number => f - Math.floor(f);
+
+const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
+
+function sameFraction(a: number | null, b: number | null): boolean {
+  return a === b;
+}
+
+function sameList<T extends { equals(other: T): boolean }>(a: readonly T[], b: readonly T[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!(a[i] as T).equals(b[i] as T)) return false;
+  return true;
+}
+
+/** A drawable path: the pieces of Bézier segments, replayed with moveTo and curve commands. */
+export type SliderPath = readonly BezierSegment[];
+
+function tracePath(canvas: SliderCanvas, path: SliderPath): void {
+  canvas.beginPath();
+  let first = true;
+  for (const piece of path) {
+    const [p0, p1, p2, p3] = piece as [Point, Point, Point, Point?];
+    if (first) {
+      canvas.moveTo(p0.x, p0.y);
+      first = false;
+    }
+    if (p3 === undefined) canvas.quadraticCurveTo(p1.x, p1.y, p2.x, p2.y);
+    else canvas.bezierCurveTo(p1.x, p1.y, p2.x, p2.y, p3.x, p3.y);
+  }
+}
+
+function pathBounds(path: SliderPath): { left: number; right: number; top: number; bottom: number } {
+  let left = Number.POSITIVE_INFINITY;
+  let right = Number.NEGATIVE_INFINITY;
+  let top = Number.POSITIVE_INFINITY;
+  let bottom = Number.NEGATIVE_INFINITY;
+  for (const piece of path) {
+    for (const p of piece) {
+      left = Math.min(left, p.x);
+      right = Math.max(right, p.x);
+      top = Math.min(top, p.y);
+      bottom = Math.max(bottom, p.y);
+    }
+  }
+  return { left, right, top, bottom };
+}
+
+type Invalidation = "layout" | "paint";
+
+export class SunlightSliderRendererObject {
+  // Properties, in declaration order.
+  private _surfaceColor: Color;
+  private _horizonLineColor = Color.white.withAlpha(0.2);
+  private _nightLineColor = Color.white.withAlpha(0.2);
+  private _dayLineColor = Color.white;
+  private _sunAboveHorizonColor = sunColor;
+  private _sunBelowHorizonColor = darkSunColor;
+  private _selectorColor = Color.white;
+  private _fixedTimes: readonly SunPoint<number>[] = [];
+  private _mobileTime: number | null = null;
+  private _topWavePadding = 0;
+  private _bottomWavePadding = 0;
+  private _selectorBottomExtension = 0;
+  private _sunRadius = 6;
+  private _curveStrokeWidth = 4;
+  private _sunStrokeWidth = 1;
+  private _showSolarEvents = true;
+  private _sunriseLabel = "Sunrise";
+  private _highNoonLabel = "High Noon";
+  private _sunsetLabel = "Sunset";
+  private _averageLabel = "A";
+  private _medianLabel = "M";
+  private _averageMedianLabel = "A/M";
+  private _sunrise: number | null = null;
+  private _noon: number | null = null;
+  private _sunset: number | null = null;
+  private _forcedHeight = 65;
+  private _average: number | null = null;
+  private _median: number | null = null;
+  private _visualDensity: VisualDensity = { horizontal: 0, vertical: 0 };
+  private _alwaysParallelBlocks = false;
+  private _blocks: readonly BlockBand[] = [];
+  private _blockPoints: readonly BlockPoint[] = [];
+
+  // What the host supplies besides the properties.
+  private _devicePixelRatio = 1;
+  private _fontFamily = "sans-serif";
+  private _childCount = 0;
+
+  // Layout state.
+  /** The laid-out bubbles, built on demand at paint; null once cleared. */
+  blockBubbleCache: BlockBubble[] | null = null;
+  private _width = 0;
+  private _top = 0;
+  private _middle = 0;
+  private _bot = 0;
+  private _height = 0;
+  private halfHeight = 0;
+  segments: BezierSegment[] = [];
+  sunPoints: SunPoint<Point>[] = [];
+  selectorPoint: Point | null = null;
+  private sized = false;
+
+  // The bubble search's memory: the static clearance field per layout and block set, the last placement per key.
+  private layoutVersion = 0;
+  private clearance: { key: string; field: BubbleClearanceField } | null = null;
+  private placement: { key: string; bubbles: Omit<BlockBubble, "progress">[] } | null = null;
+  private readonly sprites = new Map<string, SliderImage>();
+
+  /** Set by the host; an invalidation asks it for a frame. */
+  needsLayout = true;
+  needsPaint = true;
+  onInvalidate: ((kind: Invalidation) => void) | null = null;
+
+  constructor(
+    surfaceColor: Color,
+    private readonly graphics: SliderGraphics | null = null,
+  ) {
+    this._surfaceColor = surfaceColor;
+  }
+
+  private readonly listeners = new Set<() => void>();
+
+  /** Called after every change that asks for a paint; for views that follow the slider's time (hover labels). */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private markNeedsLayout(): void {
+    this.needsLayout = true;
+    this.needsPaint = true;
+    this.onInvalidate?.("layout");
+    for (const listener of this.listeners) listener();
+  }
+
+  private markNeedsPaint(): void {
+    this.needsPaint = true;
+    this.onInvalidate?.("paint");
+    for (const listener of this.listeners) listener();
+  }
+
+  private clearBubbles(): void {
+    this.blockBubbleCache = null;
+  }
+
+  private rebuildPoints(): void {
+    if (this.sized) this.calculatePoints();
+    this.markNeedsPaint();
+  }
+
+  private rebuildCurve(): void {
+    if (this.sized) {
+      this.genCurves();
+      this.calculatePoints();
+    }
+    this.markNeedsPaint();
+  }
+
+  get surfaceColor(): Color {
+    return this._surfaceColor;
+  }
+  set surfaceColor(value: Color) {
+    if (value.equals(this._surfaceColor)) return;
+    this._surfaceColor = value;
+    this.markNeedsPaint();
+  }
+
+  get horizonLineColor(): Color {
+    return this._horizonLineColor;
+  }
+  set horizonLineColor(value: Color) {
+    if (value.equals(this._horizonLineColor)) return;
+    this._horizonLineColor = value;
+    this.markNeedsPaint();
+  }
+
+  get nightLineColor(): Color {
+    return this._nightLineColor;
+  }
+  set nightLineColor(value: Color) {
+    if (value.equals(this._nightLineColor)) return;
+    this._nightLineColor = value;
+    this.markNeedsPaint();
+  }
+
+  get dayLineColor(): Color {
+    return this._dayLineColor;
+  }
+  set dayLineColor(value: Color) {
+    if (value.equals(this._dayLineColor)) return;
+    this._dayLineColor = value;
+    this.markNeedsPaint();
+  }
+
+  get sunAboveHorizonColor(): Color {
+    return this._sunAboveHorizonColor;
+  }
+  set sunAboveHorizonColor(value: Color) {
+    this._sunAboveHorizonColor = value;
+  }
+
+  get sunBelowHorizonColor(): Color {
+    return this._sunBelowHorizonColor;
+  }
+  set sunBelowHorizonColor(value: Color) {
+    this._sunBelowHorizonColor = value;
+  }
+
+  get selectorColor(): Color {
+    return this._selectorColor;
+  }
+  set selectorColor(value: Color) {
+    if (value.equals(this._selectorColor)) return;
+    this._selectorColor = value;
+    this.markNeedsPaint();
+  }
+
+  get fixedTimes(): readonly SunPoint<number>[] {
+    return this._fixedTimes;
+  }
+  /** Any new list counts as a change. */
+  set fixedTimes(value: readonly SunPoint<number>[]) {
+    if (value === this._fixedTimes) return;
+    this._fixedTimes = value;
+    this.rebuildPoints();
+  }
+
+  get mobileTime(): number | null {
+    return this._mobileTime;
+  }
+  set mobileTime(value: number | null) {
+    if (sameFraction(value, this._mobileTime)) return;
+    this._mobileTime = value;
+    this.rebuildPoints();
+  }
+
+  get topWavePadding(): number {
+    return this._topWavePadding;
+  }
+  set topWavePadding(value: number) {
+    if (value === this._topWavePadding) return;
+    this._topWavePadding = value;
+    this.markNeedsLayout();
+  }
+
+  get bottomWavePadding(): number {
+    return this._bottomWavePadding;
+  }
+  set bottomWavePadding(value: number) {
+    if (value === this._bottomWavePadding) return;
+    this._bottomWavePadding = value;
+    this.markNeedsLayout();
+  }
+
+  get selectorBottomExtension(): number {
+    return this._selectorBottomExtension;
+  }
+  set selectorBottomExtension(value: number) {
+    if (value === this._selectorBottomExtension) return;
+    this._selectorBottomExtension = value;
+    this.markNeedsPaint();
+  }
+
+  get sunRadius(): number {
+    return this._sunRadius;
+  }
+  set sunRadius(value: number) {
+    if (value === this._sunRadius) return;
+    this._sunRadius = value;
+    this.clearBubbles();
+    this.markNeedsPaint();
+  }
+
+  get curveStrokeWidth(): number {
+    return this._curveStrokeWidth;
+  }
+  set curveStrokeWidth(value: number) {
+    this._curveStrokeWidth = value;
+  }
+
+  get sunStrokeWidth(): number {
+    return this._sunStrokeWidth;
+  }
+  set sunStrokeWidth(value: number) {
+    this._sunStrokeWidth = value;
+  }
+
+  get showSolarEvents(): boolean {
+    return this._showSolarEvents;
+  }
+  set showSolarEvents(value: boolean) {
+    if (value === this._showSolarEvents) return;
+    this._showSolarEvents = value;
+    this.rebuildCurve();
+  }
+
+  get sunriseLabel(): string {
+    return this._sunriseLabel;
+  }
+  set sunriseLabel(value: string) {
+    if (value === this._sunriseLabel) return;
+    this._sunriseLabel = value;
+    this.markNeedsPaint();
+  }
+
+  get highNoonLabel(): string {
+    return this._highNoonLabel;
+  }
+  set highNoonLabel(value: string) {
+    if (value === this._highNoonLabel) return;
+    this._highNoonLabel = value;
+    this.markNeedsPaint();
+  }
+
+  get sunsetLabel(): string {
+    return this._sunsetLabel;
+  }
+  set sunsetLabel(value: string) {
+    if (value === this._sunsetLabel) return;
+    this._sunsetLabel = value;
+    this.markNeedsPaint();
+  }
+
+  get averageLabel(): string {
+    return this._averageLabel;
+  }
+  set averageLabel(value: string) {
+    this._averageLabel = value;
+  }
+
+  get medianLabel(): string {
+    return this._medianLabel;
+  }
+  set medianLabel(value: string) {
+    this._medianLabel = value;
+  }
+
+  get averageMedianLabel(): string {
+    return this._averageMedianLabel;
+  }
+  set averageMedianLabel(value: string) {
+    this._averageMedianLabel = value;
+  }
+
+  /** Milliseconds after local midnight. */
+  get sunrise(): number | null {
+    return this._sunrise;
+  }
+  set sunrise(value: number | null) {
+    if (value === this._sunrise) return;
+    this._sunrise = value;
+    this.rebuildCurve();
+  }
+
+  get noon(): number | null {
+    return this._noon;
+  }
+  set noon(value: number | null) {
+    if (value === this._noon) return;
+    this._noon = value;
+    this.rebuildCurve();
+  }
+
+  get sunset(): number | null {
+    return this._sunset;
+  }
+  set sunset(value: number | null) {
+    if (value === this._sunset) return;
+    this._sunset = value;
+    this.rebuildCurve();
+  }
+
+  get forcedHeight(): number {
+    return this._forcedHeight;
+  }
+  set forcedHeight(value: number) {
+    if (value === this._forcedHeight) return;
+    this._forcedHeight = value;
+    this.markNeedsLayout();
+  }
+
+  get average(): number | null {
+    return this._average;
+  }
+  set average(value: number | null) {
+    if (value === this._average) return;
+    this._average = value;
+    this.markNeedsPaint();
+  }
+
+  get median(): number | null {
+    return this._median;
+  }
+  set median(value: number | null) {
+    if (value === this._median) return;
+    this._median = value;
+    this.markNeedsPaint();
+  }
+
+  get visualDensity(): VisualDensity {
+    return this._visualDensity;
+  }
+  set visualDensity(value: VisualDensity) {
+    if (value.horizontal === this._visualDensity.horizontal && value.vertical === this._visualDensity.vertical) return;
+    this._visualDensity = value;
+    this.markNeedsLayout();
+  }
+
+  get alwaysParallelBlocks(): boolean {
+    return this._alwaysParallelBlocks;
+  }
+  set alwaysParallelBlocks(value: boolean) {
+    if (value === this._alwaysParallelBlocks) return;
+    this._alwaysParallelBlocks = value;
+    this.clearBubbles();
+    this.markNeedsPaint();
+  }
+
+  get blocks(): readonly BlockBand[] {
+    return this._blocks;
+  }
+  set blocks(value: readonly BlockBand[]) {
+    if (sameList(value, this._blocks)) return;
+    this._blocks = value;
+    this.clearBubbles();
+    this.markNeedsPaint();
+  }
+
+  get blockPoints(): readonly BlockPoint[] {
+    return this._blockPoints;
+  }
+  set blockPoints(value: readonly BlockPoint[]) {
+    if (sameList(value, this._blockPoints)) return;
+    this._blockPoints = value;
+    this.clearBubbles();
+    this.markNeedsPaint();
+  }
+
+  get devicePixelRatio(): number {
+    return this._devicePixelRatio;
+  }
+  set devicePixelRatio(value: number) {
+    if (value === this._devicePixelRatio) return;
+    this._devicePixelRatio = value;
+    this.markNeedsPaint();
+  }
+
+  /** The face of the labels, as the page resolves it. */
+  get fontFamily(): string {
+    return this._fontFamily;
+  }
+  set fontFamily(value: string) {
+    if (value === this._fontFamily) return;
+    this._fontFamily = value;
+    this.markNeedsPaint();
+  }
+
+  /** How many child views the host places at the suns. */
+  get childCount(): number {
+    return this._childCount;
+  }
+  set childCount(value: number) {
+    if (value === this._childCount) return;
+    this._childCount = value;
+    this.markNeedsPaint();
+  }
+
+  // Geometry.
+
+  get width(): number {
+    return this._width;
+  }
+  get top(): number {
+    return this._top;
+  }
+  get middle(): number {
+    return this._middle;
+  }
+  get bot(): number {
+    return this._bot;
+  }
+  get height(): number {
+    return this._height;
+  }
+
+  /** The box: (`_width`, `_height`). */
+  get size(): { width: number; height: number } {
+    return { width: this._width, height: Math.max(0, this._height) };
+  }
+
+  /** What a paint may touch, beyond the box: the curve reaches `_bot`, the selector its extension. */
+  get paintExtent(): { width: number; height: number } {
+    return {
+      width: this._width,
+      height: Math.max(this._forcedHeight, this._height + this._selectorBottomExtension, this._bot + this._sunRadius),
+    };
+  }
+
+  get hasSolarEvents(): boolean {
+    return (
+      this._fixedTimes.length === 1 &&
+      this._showSolarEvents &&
+      this._sunrise !== null &&
+      this._noon !== null &&
+      this._sunset !== null
+    );
+  }
+
+  private get solarFractions(): { s: number; n: number; e: number } {
+    return {
+      s: Math.trunc(this._sunrise ?? 0) / msPerDay,
+      n: Math.trunc(this._noon ?? 0) / msPerDay,
+      e: Math.trunc(this._sunset ?? 0) / msPerDay,
+    };
+  }
+
+  layout(maxWidth: number): void {
+    this.calculateSizes(maxWidth);
+    this.genCurves();
+    this.calculatePoints();
+    this.sized = true;
+    this.needsLayout = false;
+  }
+
+  calculateSizes(maxWidth: number): void {
+    this.clearBubbles();
+    this._width = maxWidth;
+    this._top = this._topWavePadding;
+    this._bot = this._forcedHeight - this._bottomWavePadding;
+    this._height = this._forcedHeight - this._topWavePadding - this._bottomWavePadding;
+    this.halfHeight = this._height / 2;
+    this._middle = this._top + this.halfHeight;
+  }
+
+  genCurves(): void {
+    this.layoutVersion++;
+    const W = this._width;
+    const top = this._top;
+    const mid = this._middle;
+    const bot = this._bot;
+    if (this.hasSolarEvents) {
+      const { s, n, e } = this.solarFractions;
+      this.segments = [
+        [
+          { x: 0, y: bot },
+          { x: W * s - (W * (n - s)) / 2, y: bot },
+          { x: W * s, y: mid },
+        ],
+        [
+          { x: W * s, y: mid },
+          { x: W * s + (W * (n - s)) / 2, y: top },
+          { x: W * n, y: top },
+        ],
+        [
+          { x: W * n, y: top },
+          { x: W * e - (W * (e - n)) / 2, y: top },
+          { x: W * e, y: mid },
+        ],
+        [
+          { x: W * e, y: mid },
+          { x: W * e + (W - W * e) / 2, y: bot },
+          { x: W, y: bot },
+        ],
+      ];
+    } else {
+      this.segments = [
+        [
+          { x: 0, y: bot },
+          { x: W / 3, y: bot },
+          { x: W / 3, y: top },
+          { x: W / 2, y: top },
+        ],
+        [
+          { x: W / 2, y: top },
+          { x: (2 * W) / 3, y: top },
+          { x: (2 * W) / 3, y: bot },
+          { x: W, y: bot },
+        ],
+      ];
+    }
+  }
+
+  /** The whole curve as one path. */
+  get curve(): SliderPath {
+    return this.segments;
+  }
+
+  getCurveFor(width: number, fraction: number): Point {
+    let index: number;
+    if (this.segments.length === 4) {
+      const { s, n, e } = this.solarFractions;
+      index = fraction < s ? 0 : fraction < n ? 1 : fraction < e ? 2 : 3;
+    } else {
+      index = fraction < 0.5 ? 0 : 1;
+    }
+    const segment = this.segments[index];
+    if (segment === undefined) return zero;
+    return evaluate(segment, bezierTForX(segment, width * fraction));
+  }
+
+  calculatePoints(): void {
+    this.clearBubbles();
+    const diameter = 2 * this._sunRadius;
+    const points: SunPoint<Point>[] = this._fixedTimes.map((time) => ({
+      value: this.getCurveFor(this._width, partOfDay(time.value)),
+      label: time.label ?? null,
+      offset: zero,
+    }));
+    this.selectorPoint = this._mobileTime === null ? null : this.getCurveFor(this._width, partOfDay(this._mobileTime));
+    const moved = new Set<number>();
+    for (let j = 1; j < points.length; j++) {
+      const b = points[j] as SunPoint<Point>;
+      for (let i = 0; i < j; i++) {
+        const a = points[i] as SunPoint<Point>;
+        if (Math.hypot(a.value.x - b.value.x, a.value.y - b.value.y) < diameter) {
+          moved.add(j);
+          break;
+        }
+      }
+    }
+    for (const j of moved) {
+      const p = points[j] as SunPoint<Point>;
+      points[j] = { ...p, offset: { x: 0, y: diameter } };
+    }
+    this.sunPoints = points.sort((a, b) => a.value.x - b.value.x);
+  }
+
+  /** Where the host puts child i: its top-left corner. */
+  childOffsets(): Point[] {
+    const r = this._sunRadius;
+    return this.sunPoints.map((p) => ({ x: p.value.x - r + p.offset.x, y: p.value.y - r + p.offset.y }));
+  }
+
+  private get hasChildPerSun(): boolean {
+    return this._childCount > 0 && this._childCount === this._fixedTimes.length;
+  }
+
+  // Blocks.
+
+  /** The slider's time for blocks, within 0..1. */
+  get effectiveBlockTime(): number {
+    return wrapDay(this._mobileTime ?? this._fixedTimes[0]?.value ?? 0);
+  }
+
+  /** The curve between two day fractions, moved down by dy. */
+  _blockPath(a: number, b: number, dy: number): SliderPath {
+    const W = this._width;
+    const pieces: BezierSegment[] = [];
+    for (const segment of this.segments) {
+      const first = segment[0] as Point;
+      const last = segment[segment.length - 1] as Point;
+      const x0 = Math.max(W * a, first.x);
+      const x1 = Math.min(W * b, last.x);
+      if (x0 >= x1) continue;
+      const t0 = bezierTForX(segment, x0);
+      const t1 = bezierTForX(segment, x1);
+      if (t0 >= t1) continue;
+      pieces.push(subSegment(segment, t0, t1).map((p) => ({ x: p.x, y: p.y + dy })));
+    }
+    return pieces;
+  }
+
+  sampleBandCurve(start: number, end: number): Point[] {
+    const W = this._width;
+    const n = Math.max(2, Math.ceil((W * end - W * start) / 2));
+    const points: Point[] = [];
+    for (let i = 0; i <= n; i++) points.push(this.getCurveFor(W, start + ((end - start) * i) / n));
+    return points;
+  }
+
+  // Bubbles.
+
+  private bubbleScene(): BubbleScene {
+    return {
+      width: this._width,
+      height: Math.max(0, this._height),
+      middle: this._middle,
+      curveAt: (f) => this.getCurveFor(this._width, f),
+      tracks: layoutBlockTracks(this._blocks, this._alwaysParallelBlocks),
+      points: this._blockPoints,
+      suns: this.sunPoints.map((p) => ({ x: p.value.x + p.offset.x, y: p.value.y + p.offset.y })),
+      sunRadius: this._sunRadius,
+      time: this.effectiveBlockTime,
+    };
+  }
+
+  /** The bubble layout, from the cache or computed; progress always read from the current blocks. */
+  _layoutBlockBubbles(): BlockBubble[] {
+    if (this.blockBubbleCache !== null) return this.blockBubbleCache;
+    this.blockBubbleCache = this._computeBlockBubbles();
+    return this.blockBubbleCache;
+  }
+
+  _computeBlockBubbles(): BlockBubble[] {
+    const anyIcon = this._blocks.some((b) => b.icon !== null) || this._blockPoints.some((p) => p.icon !== null);
+    if (!anyIcon) return [];
+    const scene = this.bubbleScene();
+    const progress = new Map<string, number>();
+    for (const b of this._blocks) progress.set(b.id, b.progress);
+    for (const p of this._blockPoints) progress.set(p.id, p.progress);
+    const staticKey = [
+      this.layoutVersion,
+      scene.width,
+      scene.height,
+      ...scene.tracks.map((t) => `${t.band.id}:${t.band.start}:${t.band.end}:${t.offset}`),
+      "|",
+      ...scene.points.map((p) => `${p.id}:${p.time}`),
+    ].join(",");
+    const active = [
+      ...scene.points.filter((p) => p.progress > 0 && p.icon !== null).map((p) => p.id),
+      ...scene.tracks
+        .filter((t) => t.band.progress > 0 && t.band.icon !== null)
+        .map((t) => `${t.band.id}@${bubbleSegmentIndex(t, scene.time)}`),
+    ];
+    if (active.length === 0) return [];
+    const key = [staticKey, ...scene.suns.map((s) => `${s.x}:${s.y}`), scene.sunRadius, "|", ...active].join(",");
+    if (this.placement?.key !== key) {
+      if (this.clearance?.key !== staticKey) {
+        this.clearance = {
+          key: staticKey,
+          field: new BubbleClearanceField(scene.width, scene.height, staticObstacles(scene)),
+        };
+      }
+      this.placement = { key, bubbles: placeBubbles(this.clearance.field, bubbleSources(scene), sunObstacles(scene)) };
+    }
+    return this.placement.bubbles.map((b) => ({ ...b, progress: progress.get(b.blockId) ?? 0 }));
+  }
+
+  // Painting.
+
+  /** Steps 1–11 (and 12's connector lines); with no children per sun, everything. */
+  paint(canvas: SliderCanvas, pass: "all" | "below" | "above" = "all"): void {
+    if (pass !== "above") this.paintBelowChildren(canvas);
+    if (pass !== "below") this.paintAboveChildren(canvas);
+    this.needsPaint = false;
+  }
+
+  private clipAbove(canvas: SliderCanvas): void {
+    canvas.beginPath();
+    canvas.rect(0, -this._middle, this._width, 2 * this._middle);
+    canvas.clip();
+  }
+
+  private clipBelow(canvas: SliderCanvas): void {
+    canvas.beginPath();
+    canvas.rect(0, this._middle, this._width, this._height);
+    canvas.clip();
+  }
+
+  private strokeCurve(canvas: SliderCanvas, style: string | object, width: number): void {
+    tracePath(canvas, this.curve);
+    canvas.strokeStyle = style;
+    canvas.lineWidth = width;
+    canvas.lineCap = "butt";
+    canvas.stroke();
+  }
+
+  private disc(canvas: SliderCanvas, p: Point, radius: number, color: string): void {
+    canvas.beginPath();
+    canvas.arc(p.x, p.y, radius, 0, Math.PI * 2);
+    canvas.fillStyle = color;
+    canvas.fill();
+  }
+
+  /** A disc with its solid blur glow (sigma 8), drawn from a sprite made once per radius, colour and ratio. */
+  private glowDisc(canvas: SliderCanvas, p: Point, radius: number, color: Color): void {
+    if (radius <= 0) return;
+    const graphics = this.graphics;
+    if (graphics === null) {
+      this.disc(canvas, p, radius, color.toCss());
+      return;
+    }
+    const half = radius + 3 * glowSigma;
+    const size = 2 * half;
+    const key = `${radius}:${color.argb32}:${this._devicePixelRatio}`;
+    let sprite = this.sprites.get(key);
+    if (sprite === undefined) {
+      sprite = graphics.createImage(size, size, this._devicePixelRatio, (c) => {
+        c.filter = `blur(${glowSigma}px)`;
+        this.disc(c, { x: half, y: half }, radius, color.toCss());
+        c.filter = "none";
+        this.disc(c, { x: half, y: half }, radius, color.toCss());
+      });
+      this.sprites.set(key, sprite);
+    }
+    canvas.drawImage(sprite, p.x - half, p.y - half, size, size);
+  }
+
+  /** A vertical line one device pixel wide, on a device-pixel column. */
+  private hairlineX(x: number): number {
+    const ratio = this._devicePixelRatio;
+    return (Math.floor(x * ratio) + 0.5) / ratio;
+  }
+
+  private font(size: number, weight = 400): string {
+    return `${weight} ${size}px ${this._fontFamily}`;
+  }
+
+  private paintBelowChildren(canvas: SliderCanvas): void {
+    const W = this._width;
+    const boxWidth = this._width;
+    const hasBlocks = this._blocks.length > 0 || this._blockPoints.length > 0;
+    const drawSuns = !this.hasChildPerSun;
+
+    this.paintBlocks(canvas, true);
+    this.paintBlockPoints(canvas, true);
+
+    canvas.beginPath();
+    canvas.moveTo(0, this._middle);
+    canvas.lineTo(boxWidth, this._middle);
+    canvas.strokeStyle = this._horizonLineColor.toCss();
+    canvas.lineWidth = 2;
+    canvas.lineCap = "butt";
+    canvas.stroke();
+
+    const k = this.sunPoints.length;
+    if (k > 0) {
+      canvas.save();
+      this.clipAbove(canvas);
+      canvas.globalCompositeOperation = "luminosity";
+      const gw = boxWidth / (2 * k);
+      const faint = this._dayLineColor.withAlpha(0.05).toCss();
+      const full = this._dayLineColor.toCss();
+      for (const sun of this.sunPoints) {
+        const gradient = canvas.createLinearGradient(sun.value.x - gw / 2, 0, sun.value.x + gw / 2, 0);
+        gradient.addColorStop(0, faint);
+        gradient.addColorStop(0.5, full);
+        gradient.addColorStop(1, faint);
+        this.strokeCurve(canvas, gradient, this._curveStrokeWidth);
+      }
+      canvas.restore();
+    }
+
+    if (hasBlocks) {
+      canvas.save();
+      this.clipBelow(canvas);
+      this.strokeCurve(canvas, this._nightLineColor.toCss(), this._curveStrokeWidth);
+      canvas.restore();
+    }
+
+    this.paintBlocks(canvas, false);
+    this.paintBlockPoints(canvas, false);
+
+    if (drawSuns) {
+      canvas.save();
+      this.clipAbove(canvas);
+      for (const sun of this.sunPoints) {
+        this.glowDisc(
+          canvas,
+          { x: sun.value.x + sun.offset.x, y: sun.value.y + sun.offset.y },
+          this._sunRadius,
+          this._sunAboveHorizonColor,
+        );
+      }
+      canvas.restore();
+    }
+
+    if (this.hasSolarEvents) {
+      const { s, n, e } = this.solarFractions;
+      const eventColor = this._sunAboveHorizonColor.withAlpha(0.5);
+      this.glowDisc(canvas, { x: W * s, y: this._middle }, 1.5, eventColor);
+      this.glowDisc(canvas, { x: W * n, y: this._top }, 1.5, eventColor);
+      this.glowDisc(canvas, { x: W * e, y: this._middle }, 1.5, eventColor);
+    }
+
+    canvas.save();
+    this.clipBelow(canvas);
+    if (!hasBlocks) this.strokeCurve(canvas, this._nightLineColor.toCss(), this._curveStrokeWidth);
+    if (drawSuns && this._sunRadius > 0) {
+      for (const sun of this.sunPoints) {
+        const p = { x: sun.value.x + sun.offset.x, y: sun.value.y + sun.offset.y };
+        this.disc(canvas, p, this._sunRadius, this._sunBelowHorizonColor.toCss());
+        canvas.beginPath();
+        canvas.arc(p.x, p.y, Math.max(0, this._sunRadius - 0.5), 0, Math.PI * 2);
+        canvas.strokeStyle = this._sunAboveHorizonColor.toCss();
+        canvas.lineWidth = this._sunStrokeWidth;
+        canvas.stroke();
+      }
+    }
+    canvas.restore();
+
+    this.paintAverageMedian(canvas);
+    this.paintBlockConnectors(canvas);
+    this.paintSelector(canvas);
+
+    if (this.hasChildPerSun) {
+      for (const sun of this.sunPoints) {
+        if (sun.offset.x === 0 && sun.offset.y === 0) continue;
+        this.hairline(canvas, sun.value, { x: sun.value.x + sun.offset.x, y: sun.value.y + sun.offset.y });
+        this.disc(canvas, sun.value, this._sunRadius / 4, this._selectorColor.toCss());
+      }
+    }
+  }
+
+  private hairline(canvas: SliderCanvas, from: Point, to: Point): void {
+    canvas.beginPath();
+    canvas.moveTo(from.x, from.y);
+    canvas.lineTo(to.x, to.y);
+    canvas.strokeStyle = this._selectorColor.toCss();
+    canvas.lineWidth = 1 / this._devicePixelRatio;
+    canvas.lineCap = "round";
+    canvas.stroke();
+  }
+
+  private paintAverageMedian(canvas: SliderCanvas): void {
+    const average = this._average;
+    const median = this._median;
+    if (average === null || median === null) return;
+    const W = this._width;
+    const same = average === median;
+    const sun = this._sunAboveHorizonColor;
+    this.glowDisc(canvas, { x: W * median, y: this._middle }, same ? this._sunRadius / 3 : this._sunRadius / 4, sun);
+    if (!same) this.glowDisc(canvas, { x: W * average, y: this._middle }, this._sunRadius / 4, sun);
+    const label = (text: string, at: number, spacing: string) => {
+      canvas.font = this.font(8);
+      canvas.letterSpacing = spacing;
+      canvas.direction = "ltr";
+      canvas.textAlign = "left";
+      canvas.textBaseline = "top";
+      const metrics = canvas.measureText(text);
+      const height = (metrics.fontBoundingBoxAscent ?? 0) + (metrics.fontBoundingBoxDescent ?? 8);
+      canvas.fillStyle = labelWhite(0.8);
+      canvas.fillText(text, W * at - metrics.width / 2, this._middle + height / 2);
+      canvas.letterSpacing = "0px";
+    };
+    label(same ? this._averageMedianLabel : this._averageLabel, average, "1px");
+    if (!same) label(this._medianLabel, median, "0px");
+  }
+
+  private paintSelector(canvas: SliderCanvas): void {
+    const p = this.selectorPoint;
+    if (p === null) return;
+    const x = this.hairlineX(p.x);
+    this.hairline(canvas, { x, y: 0 }, { x, y: this._height + this._selectorBottomExtension });
+    if (this._sunRadius <= 0) return;
+    this.disc(canvas, p, this._sunRadius, this._selectorColor.toCss());
+    canvas.beginPath();
+    canvas.arc(p.x, p.y, this._sunRadius, 0, Math.PI * 2);
+    canvas.strokeStyle = darkSunColor.toCss();
+    canvas.lineWidth = 1 / this._devicePixelRatio;
+    canvas.stroke();
+  }
+
+  /** The label under the horizon when the time is within 0.01 of a day of a solar event. */
+  solarLabelFor(): string | null {
+    if (!this.hasSolarEvents) return null;
+    const t = partOfDay(this._mobileTime ?? this._fixedTimes[0]?.value ?? 0);
+    const { s, n, e } = this.solarFractions;
+    // 0.01 of a day away still counts, whatever the rounding of the subtraction.
+    const near = (event: number) => Math.abs(t - event) <= 0.01 + 1e-12;
+    if (near(s)) return this._sunriseLabel;
+    if (near(n)) return this._highNoonLabel;
+    if (near(e)) return this._sunsetLabel;
+    return null;
+  }
+
+  private paintAboveChildren(canvas: SliderCanvas): void {
+    const label = this.solarLabelFor();
+    if (label !== null) {
+      canvas.font = this.font(12 + this._visualDensity.horizontal, 500);
+      canvas.direction = "ltr";
+      canvas.textAlign = "left";
+      canvas.textBaseline = "top";
+      canvas.fillStyle = labelWhite(0.5);
+      canvas.fillText(label, 8, this._middle + 2);
+    }
+    this.paintBlockBubbles(canvas);
+  }
+
+  paintBlocks(canvas: SliderCanvas, underlay: boolean): void {
+    if (this._blocks.length === 0) return;
+    const tracks = mergedBlockTracks(this._blocks, this._alwaysParallelBlocks);
+    const parallel = this._alwaysParallelBlocks || tracks.some((t) => t.offset !== 0);
+    const [a, b] = parallel ? [1.75, 2.5] : [3, 3.75];
+    for (let i = tracks.length - 1; i >= 0; i--) {
+      const track = tracks[i] as MergedBlockTrack;
+      const { band } = track;
+      for (const segment of partitionBand(band.start, band.end)) {
+        if (!(segment.end > segment.start)) continue;
+        if (underlay && band.showBounds) this.fillUnderBand(canvas, band.color, segment.start, segment.end);
+        if (!underlay && !track.overflow) {
+          const path = this._blockPath(segment.start, segment.end, track.offset);
+          this._strokeBlockPath(canvas, path, band.color, lerp(a, b, band.progress), track.gradient);
+        }
+      }
+      if (underlay && band.showBounds) {
+        this.paintBlockBoundLine(canvas, band.color, band.start, track.offset);
+        this.paintBlockBoundLine(canvas, band.color, band.end, track.offset);
+      }
+    }
+    if (underlay) return;
+    const overflow = tracks.filter((t) => t.overflow);
+    if (overflow.length === 0) return;
+    const pieces = overflow
+      .flatMap((t) => partitionBand(t.band.start, t.band.end))
+      .sort((x, y) => x.start - y.start)
+      .filter((s) => s.end > s.start);
+    const merged: { start: number; end: number }[] = [];
+    for (const piece of pieces) {
+      const last = merged[merged.length - 1];
+      if (last !== undefined && piece.start <= last.end) last.end = Math.max(last.end, piece.end);
+      else merged.push({ ...piece });
+    }
+    const surface = this._surfaceColor;
+    const dash = surface.lerp(surface.luminance < 0.5 ? Color.white : Color.black, 0.65);
+    const offset = (overflow[0] as MergedBlockTrack).offset;
+    canvas.save();
+    canvas.globalAlpha = 0.65;
+    canvas.setLineDash([3, 4]);
+    for (const piece of merged) {
+      tracePath(canvas, this._blockPath(piece.start, piece.end, offset));
+      canvas.strokeStyle = dash.toCss();
+      canvas.lineWidth = 1.75;
+      canvas.lineCap = "round";
+      canvas.stroke();
+    }
+    canvas.restore();
+  }
+
+  private fillUnderBand(canvas: SliderCanvas, color: Color, start: number, end: number): void {
+    const W = this._width;
+    const points = this.sampleBandCurve(start, end);
+    const first = points[0] as Point;
+    const last = points[points.length - 1] as Point;
+    canvas.beginPath();
+    canvas.moveTo(first.x, this._bot);
+    for (const p of points) canvas.lineTo(p.x, p.y);
+    canvas.lineTo(last.x, this._bot);
+    canvas.closePath();
+    const gradient = canvas.createLinearGradient(W * start, this._top, W * end, this._top);
+    gradient.addColorStop(0, color.withAlpha(0.1).toCss());
+    gradient.addColorStop(0.5, color.withAlpha(0).toCss());
+    gradient.addColorStop(1, color.withAlpha(0.1).toCss());
+    canvas.fillStyle = gradient;
+    canvas.fill();
+  }
+
+  _strokeBlockPath(
+    canvas: SliderCanvas,
+    path: SliderPath,
+    color: Color,
+    width: number,
+    gradient: GradientStops | null = null,
+  ): void {
+    if (path.length === 0) return;
+    tracePath(canvas, path);
+    if (gradient !== null) {
+      const bounds = pathBounds(path);
+      const shader = canvas.createLinearGradient(bounds.left, bounds.top, bounds.right, bounds.top);
+      gradient.colors.forEach((c, i) => {
+        shader.addColorStop(Math.min(1, Math.max(0, gradient.stops[i] ?? 0)), c.toCss());
+      });
+      canvas.strokeStyle = shader;
+    } else {
+      canvas.strokeStyle = color.toCss();
+    }
+    canvas.lineWidth = width;
+    canvas.lineCap = "round";
+    canvas.stroke();
+  }
+
+  paintBlockBoundLine(canvas: SliderCanvas, color: Color, fraction: number, offset: number): void {
+    const c = this.getCurveFor(this._width, fraction);
+    const p = { x: c.x, y: c.y + offset };
+    const line = (style: string, width: number) => {
+      canvas.beginPath();
+      canvas.moveTo(p.x, p.y);
+      canvas.lineTo(p.x, this._bot);
+      canvas.strokeStyle = style;
+      canvas.lineWidth = width;
+      canvas.lineCap = "butt";
+      canvas.stroke();
+    };
+    line(this._surfaceColor.toCss(), 2);
+    line(color.withAlpha(0.5).toCss(), 1.5);
+  }
+
+  paintBlockPoints(canvas: SliderCanvas, underlay: boolean): void {
+    for (const point of this._blockPoints) {
+      const p = this.getCurveFor(this._width, point.time);
+      if (!underlay) this.disc(canvas, p, 3.5 + 1.0 * point.progress, point.color.toCss());
+      else if (point.showBounds) this.paintBlockBoundLine(canvas, point.color, point.time, 0);
+    }
+  }
+
+  paintBlockConnectors(canvas: SliderCanvas): void {
+    for (const bubble of this._layoutBlockBubbles()) {
+      const dx = bubble.center.x - bubble.anchor.x;
+      const dy = bubble.center.y - bubble.anchor.y;
+      const length = Math.hypot(dx, dy);
+      const end =
+        length === 0
+          ? bubble.center
+          : { x: bubble.center.x - (dx / length) * bubble.radius, y: bubble.center.y - (dy / length) * bubble.radius };
+      this._paintBlockConnector(canvas, bubble, end);
+    }
+  }
+
+  _paintBlockConnector(canvas: SliderCanvas, bubble: BlockBubble, end: Point): void {
+    const line = (color: Color, width: number) => {
+      canvas.beginPath();
+      canvas.moveTo(bubble.anchor.x, bubble.anchor.y);
+      canvas.lineTo(end.x, end.y);
+      canvas.strokeStyle = color.withAlpha(color.a * bubble.progress).toCss();
+      canvas.lineWidth = width;
+      canvas.lineCap = "butt";
+      canvas.stroke();
+    };
+    line(this._surfaceColor, 1.25);
+    line(bubble.color, 0.75);
+  }
+
+  paintBlockBubbles(canvas: SliderCanvas): void {
+    for (const bubble of this._layoutBlockBubbles()) this._paintBlockBubble(canvas, bubble);
+  }
+
+  _paintBlockBubble(canvas: SliderCanvas, bubble: BlockBubble): void {
+    canvas.save();
+    canvas.globalAlpha = bubble.progress;
+    this.disc(canvas, bubble.center, bubble.radius, this._surfaceColor.toCss());
+    canvas.beginPath();
+    canvas.arc(bubble.center.x, bubble.center.y, bubble.radius, 0, Math.PI * 2);
+    canvas.strokeStyle = bubble.color.toCss();
+    canvas.lineWidth = 1;
+    canvas.stroke();
+    if (bubble.icon instanceof EmojiBlockIcon) {
+      canvas.fillStyle = bubble.color.toCss();
+      EmojiHelper.paintCentered(canvas, bubble.center, bubble.icon.emoji, 1.1 * bubble.radius);
+    }
+    canvas.restore();
+  }
+}
