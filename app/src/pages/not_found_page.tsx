@@ -4,7 +4,7 @@ import { easeOutQuart } from "@tavoro/tavo_effects";
 import { useAnimationController, useAnimationListener, useReducedMotion } from "@tavoro/tavo_effects/react";
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useAppLocalizations } from "../l10n";
-import { isDesktop } from "../platform_kind";
+import { isDesktop } from "../platform/platform_kind";
 import { lightModeIcon } from "../resources/icons";
 import { DISPLAY_FONT_FAMILY } from "../resources/theme";
 import { CustomScaffold } from "../ui/custom_scaffold";

@@ -47,7 +47,8 @@ export function zoomValues(t: number, role: ZoomRole): ZoomValues {
 /** Translate, then scale about the page's centre; identity at scale 1. */
 export function zoomTransform(scale: number, width: number, height: number): string {
   if (scale === 1) return "none";
-  return `translate(${-(width * scale - width) / 2}px, ${-(height * scale - height) / 2}px) scale(${scale})`;
+  const px = (value: number) => Math.round(value * 1000) / 1000;
+  return `translate(${px(-(width * scale - width) / 2)}px, ${px(-(height * scale - height) / 2)}px) scale(${scale})`;
 }
 
 function paint(element: HTMLElement | null, values: ZoomValues | null): void {

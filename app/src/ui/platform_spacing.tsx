@@ -1,6 +1,6 @@
 // A platform-sized gap along the main axis of the enclosing flex row or column (horizontal outside one).
 import { useLayoutEffect, useRef, useState } from "react";
-import { type PlatformKind, platformKind } from "../platform_kind";
+import { type PlatformKind, platformKind } from "../platform/platform_kind";
 
 export interface PlatformSpacingProps {
   readonly firstSize?: number;

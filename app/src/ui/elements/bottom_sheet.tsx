@@ -15,7 +15,6 @@ import type { TavoTheme } from "../../resources/theme";
 import {
   type OverlayFrameProps,
   type OverlayHandle,
-  OverlayHost,
   openOverlay,
   trapTab,
   useOverlayEntry,

@@ -4,7 +4,7 @@
 // when that page is replaced the entry closes and its promise settles.
 import { createContext, type ReactNode, useContext, useEffect, useId, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { isMobile } from "../../platform_kind";
+import { isMobile } from "../../platform/platform_kind";
 
 /** What an entry's content can do with its entry. */
 export interface OverlayHandle<T> {
