@@ -13,7 +13,7 @@ export const SessionRestoreBanner = observer(function SessionRestoreBanner() {
   const navigator = useAppNavigator();
   const l10n = useAppLocalizations();
   const { colors } = useTavoTheme();
-  if (store?.sessionRestoreFailed !== true) return null;
+  if (store === null || !store.sessionRestoreFailed) return null;
   return (
     <div
       role="alert"
