@@ -57,6 +57,15 @@ export class RpcTestServer {
   }
 
   private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    // Pages served from another port call it too (browser tests), so it answers the browser's preflight.
+    response.setHeader("Access-Control-Allow-Origin", "*");
+    if (request.method === "OPTIONS") {
+      response.setHeader("Access-Control-Allow-Methods", "GET, POST, OPTIONS");
+      response.setHeader("Access-Control-Allow-Headers", request.headers["access-control-request-headers"] ?? "*");
+      response.statusCode = 204;
+      response.end();
+      return;
+    }
     const url = new URL(request.url ?? "/", this.url);
     const body = await readBody(request);
     const match = /^\/rest\/v1\/rpc\/([^/]+)$/.exec(url.pathname);
