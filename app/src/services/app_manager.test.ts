@@ -355,6 +355,40 @@ describe("account field writes", () => {
   });
 });
 
+describe("the store's observable plumbing", () => {
+  it("names its atoms, computed values and actions after the class", async () => {
+    const { getDebugName, spy } = await import("mobx");
+    const { store } = await createTestStore({ init: false });
+    expect([getDebugName(store, "_uid"), getDebugName(store, "entities")]).toEqual([
+      "_AppManager._uid",
+      "_AppManager.entities",
+    ]);
+    const actions: string[] = [];
+    const stop = spy((event) => {
+      if (event.type === "action") actions.push(event.name);
+    });
+    store.completeUser();
+    stop();
+    expect(actions).toContain("_AppManager.completeUser");
+    expect(
+      store
+        .toString()
+        .split("\n")
+        .map((line) => line.split(":")[0]),
+    ).toEqual([
+      "account",
+      "user",
+      "hasUser",
+      "hasAccount",
+      "notOnboarded",
+      "onboarded",
+      "syncing",
+      "isAuthenticated",
+      "entities",
+    ]);
+  });
+});
+
 describe("the rating trigger", () => {
   it("is registered at the server start", async () => {
     let registered = 0;

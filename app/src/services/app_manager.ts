@@ -61,6 +61,7 @@ import {
   resolveDeviceTimezoneWithDiagnostics,
 } from "./device_timezone";
 import { LocalWriteLedger, type RevertAction, ServerWriteOutcome, syncLocalWrite } from "./server_write";
+import type { SignOutHost, SignOutOptions, SignOutOutcome } from "./sign_out";
 import { TagSlotPruner } from "./tag_slot_pruner";
 
 configure({ enforceActions: "observed" });
@@ -258,6 +259,9 @@ const COMPLETER_WORDS: Record<CompleterKind, [string, string]> = {
   entities: ["Entities", "entities"],
 };
 
+/** An action annotation whose debug name is "_AppManager." and the member's name. */
+const named = (member: string) => action(`_AppManager.${member}`);
+
 export class AppManager {
   private readonly log = tavoLoggerMixin("AppManager");
   readonly debugLabel: string | null;
@@ -354,20 +358,20 @@ export class AppManager {
         notOnboarded: computed,
         syncing: computed,
         entities: computed,
-        _apply: action,
-        updateEntity: action,
-        updateUser: action,
-        updateAccount: action,
-        deleteEntity: action,
-        completeUser: action,
-        completeAccount: action,
-        completeEntities: action,
-        dispose: action,
-        getEntityById: action,
-        streamAccount: action,
-        streamEntityById: action,
-        checkAccountExistence: action,
-        setUseSystemTimezone: action,
+        _apply: named("_apply"),
+        updateEntity: named("updateEntity"),
+        updateUser: named("updateUser"),
+        updateAccount: named("updateAccount"),
+        deleteEntity: named("deleteEntity"),
+        completeUser: named("completeUser"),
+        completeAccount: named("completeAccount"),
+        completeEntities: named("completeEntities"),
+        dispose: named("dispose"),
+        getEntityById: named("getEntityById"),
+        streamAccount: named("streamAccount"),
+        streamEntityById: named("streamEntityById"),
+        checkAccountExistence: named("checkAccountExistence"),
+        setUseSystemTimezone: named("setUseSystemTimezone"),
       },
       { name: "_AppManager" },
     );
@@ -1673,6 +1677,74 @@ export class AppManager {
     void this.tagSlotPruner.prune(account, uid).catch((error: unknown) => {
       this.log.logError("Tag slot pruning failed.", error);
     });
+  }
+
+  // ---- Sign-out and session restore ----
+
+  /** Signs the user out and starts the services again, signed out; one sign-out runs at a time. */
+  async signOut(options: SignOutOptions = {}): Promise<SignOutOutcome> {
+    // Rare, so its code loads when it is asked for.
+    const { defaultSignOutEnvironment, signOut } = await import("./sign_out");
+    return signOut(this.signOutHost(), defaultSignOutEnvironment(), options);
+  }
+
+  /** What sign-out tears down and, when an account deletion is refused, puts back. */
+  signOutHost(): SignOutHost {
+    const store = this;
+    return {
+      detachListeners: async () => {
+        store._apply(() => {
+          store._syncingUser = false;
+          store._syncingAccount = false;
+          store._syncingEntities = false;
+        });
+        for (const cancel of [
+          store._userDocSubscription,
+          store._accountDocSubscription,
+          store._metaDocSubscription,
+          store._entitiesQuerySubscription,
+        ]) {
+          await cancel?.();
+        }
+        store._userDocSubscription = null;
+        store._accountDocSubscription = null;
+        store._metaDocSubscription = null;
+        store._entitiesQuerySubscription = null;
+      },
+      attachListeners: async (uid) => store._listenToDocumentChanges(uid),
+      resetFirstSnapshots: () => store._renewCompleters(),
+      get uidForTearDown() {
+        return store._uid ?? store.deps.auth.currentUser?.uid ?? null;
+      },
+      forgetUid: async () => {
+        store._apply(() => (store._uid = null));
+        await store.clearLastSavedUid();
+      },
+      restoreUid: async (uid) => {
+        store._apply(() => (store._uid = uid));
+        await store.saveLastSavedUid(uid);
+      },
+      signOutOfCloud: () => store.deps.auth.signOut(),
+    };
+  }
+
+  /** Refreshes the cloud user's token and reloads the user (start-up, for a signed-in user). */
+  async reloadCurrentUser(): Promise<void> {
+    await this.deps.auth.getIdToken(true);
+    await this.deps.auth.reload();
+  }
+
+  /** The session-restore reconciliation reports its state here; the banner observes `sessionRestoreFailed`. */
+  setSessionRestoreState(pending: boolean, failed: boolean): void {
+    this._apply(() => {
+      this._sessionRestorePending = pending;
+      this._sessionRestoreFailed = failed;
+    });
+  }
+
+  /** The server start of a restored session. */
+  resumeFromServer(): Promise<boolean> {
+    return this._initFromServer(false);
   }
 
   // ---- Lifecycle ----

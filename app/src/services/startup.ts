@@ -18,6 +18,7 @@ import { type AppConfig, readConfig } from "../config";
 import { LocaleController, loadAppLocalizations, resolveAppLocale } from "../l10n";
 import { TimeBlocksIntroBottomSheet } from "../pages/home/time_blocks_intro";
 import { appPorts, configureAppPorts, hasAppPorts } from "../platform/app_ports";
+import type { AuthUser } from "../platform/auth/port";
 import type { CloudDocumentReadPort } from "../platform/cloud_documents/port";
 import { createBrowserHaptics } from "../platform/haptics/browser";
 import { browserLifecycle } from "../platform/lifecycle/browser";
@@ -30,7 +31,7 @@ import { createAppRouter } from "../router/routes";
 import { observeScreenViews } from "../router/screen_view_observer";
 import { configureRatingPrompt, EventsRecorder } from "../utils/events_recorder";
 import { WallClock, WallClockMode } from "../utils/wall_clock";
-import { createStartupAppManager, type StartupAppManager, setReinitialize } from "./app_manager_seam";
+import type { AppManager } from "./app_manager";
 import { HomeWidgetService } from "./home_widget_service";
 import {
   AlarmsService,
@@ -43,8 +44,10 @@ import {
 } from "./notifications";
 import { OnboardingManager } from "./onboarding_manager";
 import { bindPreferenceBoxes, PreferenceKeys, preferenceBox } from "./preference_keys";
+import { setReinitialize } from "./reinitialize";
 import { type ServiceRegistry, services } from "./service_registry";
 import { Services } from "./service_tokens";
+import { SessionRestore } from "./session_restore";
 import { SfxService } from "./sfx_service";
 import { StatService } from "./stat_service";
 import type { LocationManager } from "./time_zone_manager";
@@ -67,7 +70,7 @@ export interface StartupEnvironment {
   readonly configurePorts: (config: AppConfig) => Promise<void>;
   /** The cloud-document port the place search follows its configuration on. */
   readonly documents: () => CloudDocumentReadPort;
-  readonly createAppManager: () => StartupAppManager;
+  readonly createAppManager: () => Promise<AppManager>;
   /** Settles once the cloud authentication knows whether a user is signed in. */
   readonly authReady: () => Promise<void>;
   readonly initializeCore: () => Promise<void>;
@@ -87,7 +90,8 @@ export function defaultStartupEnvironment(config: AppConfig): StartupEnvironment
       if (!hasAppPorts()) await configureAppPorts(settings);
     },
     documents: () => appPorts().documents,
-    createAppManager: createStartupAppManager,
+    // The store and its sync load beside the first page, not before it.
+    createAppManager: async () => new (await import("./app_manager")).AppManager(),
     authReady: () => appPorts().auth.ready(),
     initializeCore: () => Core.initialize(),
     initializeAnalytics: async (settings) => {
@@ -117,6 +121,31 @@ export function resetStartupForTesting(): void {
 
 export async function resolveInstallSource(config: AppConfig): Promise<void> {
   isTestFlightInstall = config.testDistribution;
+}
+
+const sessionRestores = new WeakMap<AppManager, SessionRestore<AuthUser>>();
+
+/** What every store of this process is wired to: forced sign-out, session restore, places and widgets. */
+async function installStoreDefaults(registry: ServiceRegistry): Promise<void> {
+  const { installAppManagerDefaults } = await import("./app_manager_defaults");
+  installAppManagerDefaults({
+    signOut: (store) => store.signOut(),
+    beginSessionRestore: (store) => {
+      sessionRestores.get(store)?.dispose();
+      const restore = new SessionRestore<AuthUser>({
+        authStateChanges: (listener) => appPorts().auth.onAuthStateChanged(listener),
+        resume: () => store.resumeFromServer(),
+        onChange: (pending, failed) => store.setSessionRestoreState(pending, failed),
+      });
+      sessionRestores.set(store, restore);
+      restore.begin();
+    },
+    locationResolver: () => registry.maybe(Services.userLocationResolver),
+    homeWidgets: {
+      updateHomeWidget: (label, reuseAvatars, store) =>
+        HomeWidgetService.updateHomeWidget(label, reuseAvatars, { appManager: store }),
+    },
+  });
 }
 
 /** The first page: a signed-in user goes home; a signed-out one welcome, or to the notice when offline. */
@@ -152,6 +181,7 @@ export async function initApp(
     // The Firebase app (or the local stores) come with the ports; sign-in providers with the sign-in pages; the
     // place search reads its own settings.
     await env.configurePorts(config);
+    await installStoreDefaults(registry);
     await env.initializeAnalytics(config);
   }
   await resolveInstallSource(config);
@@ -170,7 +200,7 @@ export async function initApp(
   if (first) await env.migrate(boxes);
   await TimeBlocksIntroBottomSheet.migrateShownFlag();
 
-  const appManager = env.createAppManager();
+  const appManager = await env.createAppManager();
   TavoLogger.info("Registering services", { source });
   // The place search and its SDK load in a chunk of their own, after the first page.
   const [{ LocationManager: Manager }, { SmartUserLocationResolver }, { resolveDeviceTimezone }] = await Promise.all([
@@ -188,7 +218,10 @@ export async function initApp(
       readDeviceTimezone: resolveDeviceTimezone,
     }),
   );
-  registry.register(Services.appManager, appManager, (manager) => manager.dispose());
+  registry.register(Services.appManager, appManager, (manager) => {
+    sessionRestores.get(manager)?.dispose();
+    return manager.dispose();
+  });
   registry.register(Services.onboardingManager, new OnboardingManager(), (manager) => manager.dispose());
   const updateService = registry.register(Services.updateService, new UpdateService(), (service) => service.dispose());
   await updateService.initAutoUpdater();
@@ -239,7 +272,7 @@ export async function initApp(
   }
 }
 
-async function refreshCurrentUser(appManager: StartupAppManager): Promise<void> {
+async function refreshCurrentUser(appManager: AppManager): Promise<void> {
   TavoLogger.debug("Refreshing currently authenticated user.", { source });
   TavoLogger.debug("Force-reloading current user on app initialization.", { source });
   try {
