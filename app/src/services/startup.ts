@@ -73,6 +73,8 @@ export interface StartupEnvironment {
   readonly createAppManager: () => Promise<AppManager>;
   /** Settles once the cloud authentication knows whether a user is signed in. */
   readonly authReady: () => Promise<void>;
+  /** The sound engine, haptics, calendar and rating ports: browser services that need no storage. */
+  readonly startPlatformServices: (config: AppConfig, boxes: BoxStore) => void;
   readonly initializeCore: () => Promise<void>;
   readonly initializeAnalytics: (config: AppConfig) => Promise<void>;
   readonly migrate: (boxes: BoxStore) => Promise<void>;
@@ -93,6 +95,7 @@ export function defaultStartupEnvironment(config: AppConfig): StartupEnvironment
     // The store and its sync load beside the first page, not before it.
     createAppManager: async () => new (await import("./app_manager")).AppManager(),
     authReady: () => appPorts().auth.ready(),
+    startPlatformServices,
     initializeCore: () => Core.initialize(),
     initializeAnalytics: async (settings) => {
       StatService.configureFor(settings);
@@ -304,6 +307,11 @@ function startPlatformServices(config: AppConfig, boxes: BoxStore): void {
   HapticsService.setSettingsSource(settingsBoxOf(boxes));
   TavoCalendar.configure({ share: browserSharePort(), links: browserLinkOpener() });
   configureRatingPrompt({ review: createBrowserRating({ storePageUrl: config.storePageUrl }) });
+  // Browsers signal no zone change: look again on every resume and at each minute.
+  LocalTimezoneWatcher.configure({
+    lifecycle: browserLifecycle(),
+    minuteTick: (onTick) => WallClock.of(WallClockMode.minute).subscribe(onTick),
+  });
 }
 
 /**
@@ -313,7 +321,7 @@ function startPlatformServices(config: AppConfig, boxes: BoxStore): void {
 export async function startApp(
   env: StartupEnvironment,
 ): Promise<{ kind: "started"; app: StartedApp } | { kind: "failed"; error: unknown }> {
-  startPlatformServices(env.config, env.boxes);
+  env.startPlatformServices(env.config, env.boxes);
   try {
     await HomeWidgetService.init();
   } catch (error) {
@@ -341,11 +349,6 @@ export async function startApp(
     data: { needsAuth, hasServerConfigs: configured },
   });
 
-  // Browsers signal no zone change: look again on every resume and at each minute.
-  LocalTimezoneWatcher.configure({
-    lifecycle: browserLifecycle(),
-    minuteTick: (onTick) => WallClock.of(WallClockMode.minute).subscribe(onTick),
-  });
   const themeMode = await readThemeMode();
   void StatService.logAppOpen();
   void EventsRecorder.instance.recordEvent("event_app_opened");
@@ -377,7 +380,10 @@ export function releaseName(config: AppConfig): string {
 }
 
 /** The program's entry. */
-export async function main(config: AppConfig = readConfig()): Promise<void> {
+export async function main(
+  config: AppConfig = readConfig(),
+  environmentFor: (config: AppConfig) => StartupEnvironment = defaultStartupEnvironment,
+): Promise<void> {
   // A release build prints from info up: debug lines name what a user searched and where.
   TavoLogger.init({ printLevel: import.meta.env.PROD ? "info" : "trace" });
   let sentryActive = false;
@@ -401,7 +407,7 @@ export async function main(config: AppConfig = readConfig()): Promise<void> {
       sentryActive = true;
     }
   }
-  const env = defaultStartupEnvironment(config);
+  const env = environmentFor(config);
   setReinitialize(() => initApp({ reinitialize: true }, env));
   const started = await startApp(env);
   if (started.kind === "failed") {
