@@ -1,5 +1,4 @@
 import { defineConfig } from "@playwright/test";
-import { E2E_SEARCH_KEY, E2E_SEARCH_URL } from "./app/e2e/search_service";
 import { findChromium } from "./bench/browser/chromium";
 
 // Each checkout may pick its own port so parallel runs never share a server.
@@ -32,6 +31,5 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 120_000,
-    env: { VITE_GEO_DEFAULT_URL: E2E_SEARCH_URL, VITE_GEO_DEFAULT_ANON_KEY: E2E_SEARCH_KEY },
   },
 });

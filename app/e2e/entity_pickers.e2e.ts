@@ -1,6 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
 import { RpcTestServer } from "../src/services/rpc_test_server";
-import { E2E_SEARCH_KEY, E2E_SEARCH_PORT } from "./search_service";
 
 const FIXTURE = "/e2e/fixtures/entity_pickers.html";
 
@@ -17,7 +16,7 @@ const berlinRow = (id: number, name: string, intermediate: string[]) => ({
 });
 
 async function searchServer(delayMs = 150) {
-  const server = await RpcTestServer.start(E2E_SEARCH_KEY, E2E_SEARCH_PORT);
+  const server = await RpcTestServer.start();
   server.on("search_geonames", async (call) => {
     await new Promise((resolve) => setTimeout(resolve, delayMs));
     const text = String(call.params.search_text ?? "");
@@ -36,9 +35,6 @@ const openField = async (page: Page) => {
 };
 
 test.describe("Entity pickers", () => {
-  // The tests that search online share the one search port.
-  test.describe.configure({ mode: "serial" });
-
   test("the icon selector's picker finds an emoji by its German name", async ({ page }) => {
     await page.goto(`${FIXTURE}?locale=de&theme=light`);
     await page.getByRole("button", { name: /Icon/ }).click();
@@ -55,7 +51,7 @@ test.describe("Entity pickers", () => {
   test("typing shows built-in results at once and online places after the pause", async ({ page }) => {
     const server = await searchServer();
     try {
-      await page.goto(FIXTURE);
+      await page.goto(`${FIXTURE}?geo=${encodeURIComponent(server.url)}&key=${server.anonKey}`);
       const search = await openField(page);
       await search.pressSequentially("ber", { delay: 40 });
       // The built-in table answers before any network: Bermuda.
@@ -94,8 +90,10 @@ test.describe("Entity pickers", () => {
   });
 
   test("with the search service down, the support block offers mail when a mailbox is set", async ({ page }) => {
-    // Nothing listens on the search port.
-    await page.goto(`${FIXTURE}?support=help%40example.test`);
+    const server = await searchServer();
+    const url = server.url;
+    await server.close();
+    await page.goto(`${FIXTURE}?geo=${encodeURIComponent(url)}&key=k&support=help%40example.test`);
     const search = await openField(page);
     await search.fill("xyzzy");
     await expect(page.getByText("No locations found.")).toBeVisible({ timeout: 10_000 });
