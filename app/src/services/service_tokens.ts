@@ -1,4 +1,5 @@
 // The registry's tokens, one per service start-up registers, in one place so start-up, sign-out and views agree.
+import type { Entity } from "@tavoro/core";
 import type { BoxStore } from "@tavoro/tavo_storage";
 import { ServiceToken } from "./service_registry";
 
@@ -13,6 +14,8 @@ export interface AppManagerView {
   readonly hasAccount: boolean;
   readonly hasUser: boolean;
   readonly isAnonymous: boolean;
+  /** The signed-in user's own entity; its zone is the user's. */
+  readonly user: Entity | null;
 }
 
 export const Services = {
