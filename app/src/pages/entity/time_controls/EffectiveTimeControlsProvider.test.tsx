@@ -11,20 +11,22 @@ import type { TimeControlsStore } from "./time_controls_store";
 
 afterEach(() => services.reset());
 
+function Recorder({ onStore }: { onStore: (store: TimeControlsStore) => void }) {
+  onStore(useTimeControls());
+  return null;
+}
+
 describe("EffectiveTimeControlsProvider", () => {
   it("builds one store from the user's zone, follows later zones, ignores sign-out and stops on unmount", async () => {
     const { store: appManager } = await createTestStore({ cachedUser: testEntity("u1") });
     expect(appManager.user?.location.name).toBe("Europe/Berlin");
     services.register(Services.appManager, appManager);
     const seen: TimeControlsStore[] = [];
-    function Probe() {
-      seen.push(useTimeControls());
-      return null;
-    }
+    const record = (store: TimeControlsStore) => seen.push(store);
     const view = render(
       <StrictMode>
         <EffectiveTimeControlsProvider>
-          <Probe />
+          <Recorder onStore={record} />
         </EffectiveTimeControlsProvider>
       </StrictMode>,
     );
@@ -46,7 +48,7 @@ describe("EffectiveTimeControlsProvider", () => {
     view.rerender(
       <StrictMode>
         <EffectiveTimeControlsProvider>
-          <Probe />
+          <Recorder onStore={record} />
         </EffectiveTimeControlsProvider>
       </StrictMode>,
     );
@@ -58,13 +60,12 @@ describe("EffectiveTimeControlsProvider", () => {
     const { store: appManager } = await createTestStore({ cachedUser: testEntity("u1") });
     services.register(Services.appManager, appManager);
     let store: TimeControlsStore | null = null;
-    function Probe() {
-      store = useTimeControls();
-      return null;
-    }
+    const record = (given: TimeControlsStore) => {
+      store = given;
+    };
     const view = render(
       <EffectiveTimeControlsProvider>
-        <Probe />
+        <Recorder onStore={record} />
       </EffectiveTimeControlsProvider>,
     );
     view.unmount();
