@@ -79,7 +79,7 @@ test.describe("sky", () => {
   test("keeps the child on no sky at opacity 0", async ({ page }) => {
     const sky = page.locator("[data-sky]").nth(3);
     await expect(page.getByText("child")).toBeVisible();
-    const background = await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     const [r, g, b] = (background.match(/\d+/g) ?? []).map(Number);
     expect(median(await rowColors(page, sky, 2))).toEqual([r, g, b]);
   });

@@ -25,8 +25,28 @@ export interface AppConfig {
   readonly geoDefaultUrl: string | null;
   /** That service's anonymous key (a public credential, but never built in). */
   readonly geoDefaultAnonKey: string | null;
-  /** The platform kind this build stands for ("android", "ios", "macos", "windows", "linux", "web"); null is web. */
+  /** `VITE_PLATFORM`: the platform kind to behave as when the address names none. */
   readonly platform: string | null;
+  /** `VITE_SUPPORT_EMAIL`: where "Report an Issue" writes to; null opens nothing. */
+  readonly supportEmail: string | null;
+  /** `VITE_DISTRIBUTION_CHANNEL`: the channel this build is distributed through (crash-report environment). */
+  readonly distributionChannel: string;
+  /** `VITE_TEST_DISTRIBUTION`: "true" marks a test-distribution build. */
+  readonly testDistribution: boolean;
+  /** `VITE_SENTRY_REPLAY_SAMPLE_RATE`: session replay only when set, between 0 and 1. */
+  readonly sentryReplaySampleRate: number | null;
+  /** The package's name and version and `VITE_BUILD_NUMBER`, defined once at build time. */
+  readonly packageName: string;
+  readonly version: string;
+  readonly buildNumber: string;
+}
+
+declare const __APP_PACKAGE_NAME__: string | undefined;
+declare const __APP_VERSION__: string | undefined;
+
+function rate(value: string | undefined): number | null {
+  const parsed = Number(setting(value) ?? Number.NaN);
+  return Number.isFinite(parsed) && parsed >= 0 && parsed <= 1 ? parsed : null;
 }
 
 function setting(value: string | undefined): string | null {
@@ -59,5 +79,12 @@ export function readConfig(env: Record<string, string | undefined> = import.meta
     geoDefaultUrl: setting(env.VITE_GEO_DEFAULT_URL),
     geoDefaultAnonKey: setting(env.VITE_GEO_DEFAULT_ANON_KEY),
     platform: setting(env.VITE_PLATFORM),
+    supportEmail: setting(env.VITE_SUPPORT_EMAIL),
+    distributionChannel: setting(env.VITE_DISTRIBUTION_CHANNEL) ?? "firebase",
+    testDistribution: setting(env.VITE_TEST_DISTRIBUTION) === "true",
+    sentryReplaySampleRate: rate(env.VITE_SENTRY_REPLAY_SAMPLE_RATE),
+    packageName: typeof __APP_PACKAGE_NAME__ === "string" ? __APP_PACKAGE_NAME__ : "tavoro",
+    version: typeof __APP_VERSION__ === "string" ? __APP_VERSION__ : "0.0.0",
+    buildNumber: setting(env.VITE_BUILD_NUMBER) ?? "0",
   };
 }

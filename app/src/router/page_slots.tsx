@@ -2,13 +2,15 @@
 import type { ReactElement } from "react";
 import { openSettingsBox } from "../l10n";
 import { ShellPage } from "../pages/shell/ShellPage";
+import { readZoneFacts } from "../services/zone_facts";
 import { PageSlot } from "./page_slot";
-import { useRootContext } from "./root_context";
 import { RoutePaths } from "./route_table";
 
+// The device's zone as the browser reports it; the database canonicalises legacy names.
+const deviceZoneFacts = () => readZoneFacts(Intl.DateTimeFormat().resolvedOptions().timeZone, Date.now());
+
 function FirstPage() {
-  const { startup, facts } = useRootContext();
-  return <ShellPage startup={startup} facts={facts} settings={openSettingsBox} />;
+  return <ShellPage facts={deviceZoneFacts} settings={openSettingsBox} />;
 }
 
 const slot = (title: string) => () => <PageSlot title={title} />;

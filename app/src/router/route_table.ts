@@ -202,6 +202,49 @@ export function screenPattern(spec: RouteSpec): string {
   return spec.screen ?? spec.pattern;
 }
 
+/**
+ * The screen class analytics reports for each route: the page's own name as a literal, since bundlers rename
+ * components.
+ */
+const screenClasses: Readonly<Record<string, string>> = {
+  [RoutePaths.internetRequired]: "InternetRequiredPage",
+  [RoutePaths.welcome]: "WelcomePage2",
+  [RoutePaths.onboardingCarousel]: "OnboardingCarouselPage",
+  [RoutePaths.setup]: "SetupPage",
+  [RoutePaths.demo]: "DemoPage",
+  [RoutePaths.accessibility]: "SystemTrayPage",
+  [RoutePaths.signIn]: "SignInPage",
+  [RoutePaths.skipRegistration]: "SkipRegistrationPage",
+  [RoutePaths.verifyEmail]: "VerifyEmailPage",
+  [RoutePaths.migrate]: "MigrationPage",
+  [RoutePaths.home]: "HomePageWrapper",
+  [RoutePaths.create]: "AddEntityPageWrapper",
+  [RoutePaths.entity]: "EntityDetailsPage",
+  [RoutePaths.settings]: "SettingsPage",
+  [RoutePaths.account]: "AccountPage",
+  [RoutePaths.developer]: "DeveloperSettingsPage",
+  [RoutePaths.bottomSheets]: "BottomSheetsDemoPage",
+  [RoutePaths.appearance]: "AppearanceSettingsPage",
+  [RoutePaths.timezone]: "TimezoneSettingsPage",
+  [RoutePaths.appSettings]: "AppSettingsPage",
+  [RoutePaths.reminders]: "RemindersSettingsPage",
+  [RoutePaths.alarms]: "AlarmsSettingsPage",
+  [RoutePaths.changelogs]: "ChangelogsPage",
+  [RoutePaths.changelogDetails]: "ChangelogDetailView",
+  [RoutePaths.about]: "AboutPage",
+  [RoutePaths.licenses]: "TavoLicensePage",
+  [RoutePaths.forgotPassword]: "TavoForgotPasswordPage",
+  [RoutePaths.buttonsStoryboard]: "ButtonsStoryboard",
+  [RoutePaths.brandingStoryboard]: "WelcomePage2",
+};
+
+/** The screen a route reports to analytics; none for a route without a name. */
+export function screenOf(spec: RouteSpec): { screenClass: string; screenName: string } | null {
+  if (spec.name === null) return null;
+  const screenName = screenPattern(spec);
+  return { screenClass: screenClasses[screenName] ?? screenName, screenName };
+}
+
 const patternsByName = new Map(
   routeSpecs.flatMap((spec) => (spec.name === null ? [] : [[spec.name, spec.screen ?? spec.pattern] as const])),
 );

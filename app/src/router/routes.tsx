@@ -14,6 +14,7 @@ export interface RouteHandle {
 }
 
 type Router = ReturnType<typeof createBrowserRouter>;
+export type AppRouter = Router;
 let router: Router | null = null;
 
 /** The process's router; fails before start-up has created it. */

@@ -47,7 +47,13 @@ export interface SentryDeployment {
   /** `VITE_SENTRY_DSN`; null when the deployment has none. */
   readonly dsn: string | null;
   readonly release?: string;
+  /** The build number. */
+  readonly dist?: string;
   readonly environment?: string;
+  /** Names a page's trace by its route pattern, never by the filled path (which may hold ids). */
+  readonly spanName?: (pathname: string) => string;
+  /** Session replay only when set; then every text is masked and every medium blocked. */
+  readonly replaySampleRate?: number | null;
 }
 
 // Console output becomes a breadcrumb only for warnings and errors, and as its sanitised text alone: the console
@@ -93,7 +99,9 @@ export function sentryOptions(deployment: SentryDeployment & { readonly dsn: str
   return {
     dsn: deployment.dsn,
     ...(deployment.release === undefined ? {} : { release: deployment.release }),
+    ...(deployment.dist === undefined ? {} : { dist: deployment.dist }),
     ...(deployment.environment === undefined ? {} : { environment: deployment.environment }),
+    ...tracingAndReplay(deployment),
     // A non-Error value logged with a stack trace keeps that trace.
     attachStacktrace: true,
     dataCollection: {
@@ -106,6 +114,22 @@ export function sentryOptions(deployment: SentryDeployment & { readonly dsn: str
     beforeBreadcrumb: (breadcrumb) => sanitizeBreadcrumb(breadcrumb),
     beforeSend: (event) => sanitizeEvent(event),
     beforeSendTransaction: (event) => sanitizeEvent(event),
+  };
+}
+
+function tracingAndReplay(deployment: SentryDeployment): Sentry.BrowserOptions {
+  const { spanName } = deployment;
+  const tracing = Sentry.browserTracingIntegration({
+    beforeStartSpan: (context) =>
+      spanName === undefined ? context : { ...context, name: spanName(globalThis.location?.pathname ?? "/") },
+  });
+  const rate = deployment.replaySampleRate;
+  if (rate === undefined || rate === null) return { tracesSampleRate: 1.0, integrations: [tracing] };
+  return {
+    tracesSampleRate: 1.0,
+    integrations: [tracing, Sentry.replayIntegration({ maskAllText: true, maskAllInputs: true, blockAllMedia: true })],
+    replaysSessionSampleRate: rate,
+    replaysOnErrorSampleRate: rate,
   };
 }
 

@@ -1,24 +1,19 @@
 // The registry's tokens, one per service start-up registers, in one place so start-up, sign-out and views agree.
-import type { Entity } from "@tavoro/core";
-import type { BoxStore } from "@tavoro/tavo_storage";
+import type { AppManager } from "./app_manager";
+import type { AlarmsService, NotificationsService, RemindersService } from "./notifications";
+import type { OnboardingManager } from "./onboarding_manager";
 import { ServiceToken } from "./service_registry";
-
-/**
- * What the routing reads of the central store. SEAM: replaced by the store's own type when it lands; the fields
- * keep their names.
- */
-export interface AppManagerView {
-  readonly notOnboarded: boolean;
-  readonly onboarded: boolean;
-  readonly isAuthenticated: boolean;
-  readonly hasAccount: boolean;
-  readonly hasUser: boolean;
-  readonly isAnonymous: boolean;
-  /** The signed-in user's own entity; its zone is the user's. */
-  readonly user: Entity | null;
-}
+import type { SmartUserLocationResolver } from "./smart_user_location_resolver";
+import type { LocationManager } from "./time_zone_manager";
+import type { UpdateService } from "./update_service";
 
 export const Services = {
-  boxStore: new ServiceToken<BoxStore>("BoxStore"),
-  appManager: new ServiceToken<AppManagerView>("AppManager"),
+  locationManager: new ServiceToken<LocationManager>("LocationManager"),
+  userLocationResolver: new ServiceToken<SmartUserLocationResolver>("SmartUserLocationResolver"),
+  appManager: new ServiceToken<AppManager>("AppManager"),
+  onboardingManager: new ServiceToken<OnboardingManager>("OnboardingManager"),
+  updateService: new ServiceToken<UpdateService>("UpdateService"),
+  notificationsService: new ServiceToken<NotificationsService>("NotificationsService"),
+  remindersService: new ServiceToken<RemindersService>("RemindersService"),
+  alarmsService: new ServiceToken<AlarmsService>("AlarmsService"),
 } as const;

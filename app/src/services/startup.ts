@@ -1,68 +1,426 @@
+// The program's start: crash reporting and error routing, platform services, storage, the registry filled in a
+// fixed order, the first route and the root view. `initApp` runs again after every sign-out with `reinitialize`,
+// which skips the platform initialisations the first run did.
 import { TavoCalendar } from "@tavoro/calendar_event";
 import { Core } from "@tavoro/core";
 import { LocalTimezoneWatcher } from "@tavoro/local_timezone_watcher";
 import { HapticEngine, HapticsService, settingsBoxOf } from "@tavoro/tavo_haptics";
-import { TavoLogger } from "@tavoro/tavo_logger";
-import { BoxStore, createPreferencesStore, PreferencesBackend, TavoStorage } from "@tavoro/tavo_storage";
-import type { AppConfig } from "../config";
-import { bindSettingsBox, LocaleController, loadAppLocalizations, resolveAppLocale } from "../l10n";
+import { Stopwatch, TavoLogger } from "@tavoro/tavo_logger";
+import {
+  BoxStore,
+  createPreferencesStore,
+  PreferencesBackend,
+  type StorageBackend,
+  TavoStorage,
+} from "@tavoro/tavo_storage";
+import { appRunner, runStartupFailureApp } from "../app_runner";
+import { type AppConfig, readConfig } from "../config";
+import { LocaleController, loadAppLocalizations, resolveAppLocale } from "../l10n";
+import { TimeBlocksIntroBottomSheet } from "../pages/home/time_blocks_intro";
+import { appPorts, configureAppPorts, hasAppPorts } from "../platform/app_ports";
+import type { AuthUser } from "../platform/auth/port";
+import type { CloudDocumentReadPort } from "../platform/cloud_documents/port";
 import { createBrowserHaptics } from "../platform/haptics/browser";
 import { browserLifecycle } from "../platform/lifecycle/browser";
+import { isDesktop, platformKind } from "../platform/platform_kind";
 import { createBrowserRating } from "../platform/rating/browser";
 import { browserLinkOpener, browserSharePort } from "../platform/share/browser";
+import { matchRoute } from "../router/redirects";
+import { routeSpecs, screenPattern } from "../router/route_table";
+import { createAppRouter } from "../router/routes";
+import { observeScreenViews } from "../router/screen_view_observer";
 import { configureRatingPrompt, EventsRecorder } from "../utils/events_recorder";
 import { WallClock, WallClockMode } from "../utils/wall_clock";
+import type { AppManager } from "./app_manager";
+import { HomeWidgetService } from "./home_widget_service";
+import {
+  AlarmsService,
+  alarmBackendForPlatform,
+  isPushMessagingSupported,
+  LocalNotificationScheduler,
+  NotificationsService,
+  RemindersService,
+  registerBackgroundPushHandler,
+} from "./notifications";
+import { OnboardingManager } from "./onboarding_manager";
+import { bindPreferenceBoxes, PreferenceKeys, preferenceBox } from "./preference_keys";
+import { setReinitialize } from "./reinitialize";
+import { type ServiceRegistry, services } from "./service_registry";
+import { Services } from "./service_tokens";
+import { SessionRestore } from "./session_restore";
 import { SfxService } from "./sfx_service";
 import { StatService } from "./stat_service";
+import type { LocationManager } from "./time_zone_manager";
+import { distributionChannel, UpdateService } from "./update_service";
 
 const source = "startApp";
 
-/** Runs a step whose failure must not stop start-up: it is logged and start-up goes on. */
-async function optional(step: string, run: () => unknown): Promise<void> {
-  try {
-    await run();
-  } catch (error) {
-    TavoLogger.error(`${step} failed; starting without it.`, { source, error, method: "startApp" });
-  }
+/** True on macOS 26 or later; browsers cannot tell, so it stays false. */
+export let isMacOS26OrLater = false;
+/** The install comes from a test distribution; set by `resolveInstallSource` on every `initApp`. */
+export let isTestFlightInstall = false;
+
+/** What start-up runs on; tests replace the parts they watch. */
+export interface StartupEnvironment {
+  readonly config: AppConfig;
+  readonly registry: ServiceRegistry;
+  readonly boxes: BoxStore;
+  readonly storageBackend: () => StorageBackend;
+  /** Chooses the platform ports of this deployment (first run only). */
+  readonly configurePorts: (config: AppConfig) => Promise<void>;
+  /** The cloud-document port the place search follows its configuration on. */
+  readonly documents: () => CloudDocumentReadPort;
+  readonly createAppManager: () => Promise<AppManager>;
+  /** Settles once the cloud authentication knows whether a user is signed in. */
+  readonly authReady: () => Promise<void>;
+  /** The sound engine, haptics, calendar and rating ports: browser services that need no storage. */
+  readonly startPlatformServices: (config: AppConfig, boxes: BoxStore) => void;
+  readonly initializeCore: () => Promise<void>;
+  readonly initializeAnalytics: (config: AppConfig) => Promise<void>;
+  readonly migrate: (boxes: BoxStore) => Promise<void>;
+  readonly registerPushHandler: () => void;
+  readonly pushSupported: () => boolean;
+}
+
+export function defaultStartupEnvironment(config: AppConfig): StartupEnvironment {
+  return {
+    config,
+    registry: services,
+    boxes: new BoxStore(),
+    storageBackend: () => new PreferencesBackend(createPreferencesStore()),
+    configurePorts: async (settings) => {
+      if (!hasAppPorts()) await configureAppPorts(settings);
+    },
+    documents: () => appPorts().documents,
+    // The store and its sync load beside the first page, not before it.
+    createAppManager: async () => new (await import("./app_manager")).AppManager(),
+    authReady: () => appPorts().auth.ready(),
+    startPlatformServices,
+    initializeCore: () => Core.initialize(),
+    initializeAnalytics: async (settings) => {
+      StatService.configureFor(settings);
+      await StatService.init();
+    },
+    // Only a first start of an upgraded install has anything to move: the migration loads on demand.
+    migrate: async (boxes) => (await import("./cache_migration")).migrateCachesToLocalStorage(boxes),
+    registerPushHandler: registerBackgroundPushHandler,
+    pushSupported: isPushMessagingSupported,
+  };
+}
+
+let environment: StartupEnvironment | null = null;
+
+/** The environment of this process, set by the first `initApp`. */
+export function startupEnvironment(): StartupEnvironment {
+  if (environment === null) throw new Error("Start-up has not run");
+  return environment;
+}
+
+/** For tests: forget the process's start. */
+export function resetStartupForTesting(): void {
+  environment = null;
+  isTestFlightInstall = false;
+}
+
+export async function resolveInstallSource(config: AppConfig): Promise<void> {
+  isTestFlightInstall = config.testDistribution;
+}
+
+const sessionRestores = new WeakMap<AppManager, SessionRestore<AuthUser>>();
+
+/** What every store of this process is wired to: forced sign-out, session restore, places and widgets. */
+async function installStoreDefaults(registry: ServiceRegistry): Promise<void> {
+  const { installAppManagerDefaults } = await import("./app_manager_defaults");
+  installAppManagerDefaults({
+    signOut: (store) => store.signOut(),
+    beginSessionRestore: (store) => {
+      sessionRestores.get(store)?.dispose();
+      const restore = new SessionRestore<AuthUser>({
+        authStateChanges: (listener) => appPorts().auth.onAuthStateChanged(listener),
+        resume: () => store.resumeFromServer(),
+        onChange: (pending, failed) => store.setSessionRestoreState(pending, failed),
+      });
+      sessionRestores.set(store, restore);
+      restore.begin();
+    },
+    locationResolver: () => registry.maybe(Services.userLocationResolver),
+    homeWidgets: {
+      updateHomeWidget: (label, reuseAvatars, store) =>
+        HomeWidgetService.updateHomeWidget(label, reuseAvatars, { appManager: store }),
+    },
+  });
+}
+
+/** The first page: a signed-in user goes home; a signed-out one welcome, or to the notice when offline. */
+export function firstRoute(needsAuth: boolean, hasServerConfigs: boolean): string {
+  if (!needsAuth) return "/home";
+  return hasServerConfigs ? "/welcome" : "/internet-required";
 }
 
 /**
- * The start-up steps, in order: crash reporting first, so failures of the rest are reported; then the sound engine
- * and the platform services; then the logger, the zone database, analytics, the key-value store and the preference
- * boxes, and the catalogue of the language the first page shows. Only a failure of the logger, the zones, the store
- * or the boxes fails start-up.
+ * Whether the registered `LocationManager` knows where to search. The embedded default has no cloud project and so
+ * nothing to download: its built-in place tables count as configured.
  */
-export async function startApp(config: AppConfig, boxes: BoxStore = new BoxStore()): Promise<void> {
-  // A release build prints from info up: debug lines name what a user searched and where.
-  TavoLogger.init({ printLevel: import.meta.env.PROD ? "info" : "trace" });
-  if (config.sentryDsn !== null) {
-    // Loaded only when configured, so the embedded default carries no SDK.
-    const { SentryCrashReporting } = await import("./sentry_crash_reporting");
-    const delegate = SentryCrashReporting.start({ dsn: config.sentryDsn, environment: import.meta.env.MODE });
-    if (delegate !== null) TavoLogger.crashReportingDelegate = delegate;
+export function hasServerConfigs(registry: ServiceRegistry = services): boolean {
+  const env = environment;
+  if (env !== null && env.config.firebase === null) return true;
+  return registry.maybe(Services.locationManager)?.configs != null;
+}
+
+/** Fills the registry; with `reinitialize` (after a sign-out) skips what the first run set up for the process. */
+export async function initApp(
+  { reinitialize = false }: { reinitialize?: boolean } = {},
+  env: StartupEnvironment = startupEnvironment(),
+): Promise<void> {
+  environment = env;
+  const { registry, boxes, config } = env;
+  const first = !reinitialize;
+  if (first) {
+    await env.initializeCore();
+    TavoLogger.info("Starting Tavoro App", {
+      source,
+      data: { "Operating System": platformKind(), Platform: "web" },
+    });
+    // The Firebase app (or the local stores) come with the ports; sign-in providers with the sign-in pages; the
+    // place search reads its own settings.
+    await env.configurePorts(config);
+    await installStoreDefaults(registry);
+    await env.initializeAnalytics(config);
+  }
+  await resolveInstallSource(config);
+  await EventsRecorder.init();
+  TavoLogger.info("Initializing preference boxes", { source, data: { reinitialize } });
+  if (first) await TavoStorage.init(env.storageBackend());
+  const [general, settings] = await Promise.all([boxes.open("general"), boxes.open("settings")]);
+  bindPreferenceBoxes({ general, settings });
+  // The first page shows the stored language, else the device's: its catalogue is the one chunk loaded up front.
+  try {
+    await loadAppLocalizations(resolveAppLocale(LocaleController.persistedLocale(settings)));
+  } catch (error) {
+    TavoLogger.error("The catalogue failed; starting without it.", { source, error });
+  }
+  // The migration's marker lives in "general", so the boxes open first.
+  if (first) await env.migrate(boxes);
+  await TimeBlocksIntroBottomSheet.migrateShownFlag();
+
+  const appManager = await env.createAppManager();
+  TavoLogger.info("Registering services", { source });
+  // The place search and its SDK load in a chunk of their own, after the first page.
+  const [{ LocationManager: Manager }, { SmartUserLocationResolver }, { resolveDeviceTimezone }] = await Promise.all([
+    import("./time_zone_manager"),
+    import("./smart_user_location_resolver"),
+    import("./device_timezone"),
+  ]);
+  const locationManager: LocationManager = new Manager({ documents: env.documents() });
+  await locationManager.init();
+  registry.register(Services.locationManager, locationManager, (manager) => manager.dispose());
+  registry.register(
+    Services.userLocationResolver,
+    new SmartUserLocationResolver({
+      searchByCoordinates: (latitude, longitude) => locationManager.searchByCoordinates(latitude, longitude),
+      readDeviceTimezone: resolveDeviceTimezone,
+    }),
+  );
+  registry.register(Services.appManager, appManager, (manager) => {
+    sessionRestores.get(manager)?.dispose();
+    return manager.dispose();
+  });
+  registry.register(Services.onboardingManager, new OnboardingManager(), (manager) => manager.dispose());
+  const updateService = registry.register(Services.updateService, new UpdateService(), (service) => service.dispose());
+  await updateService.initAutoUpdater();
+  const isFirstRun = !general.containsKey(PreferenceKeys.isFirstRun.name);
+
+  const notifications = new NotificationsService();
+  TavoLogger.info("Initializing NotificationsService...", { source });
+  await notifications.init();
+  registry.register(Services.notificationsService, notifications, (service) => service.dispose());
+
+  TavoLogger.info("Initializing AppManager...", { source });
+  await env.authReady();
+  const stopwatch = Stopwatch.startNew();
+  const result = await appManager.init({ forceAwaitServer: isFirstRun });
+  TavoLogger.info(`AppManager initialized in ${Math.round(stopwatch.elapsedMicroseconds / 1000)}ms.`, {
+    source,
+    data: { result },
+  });
+
+  if (appManager.recoverySignOutPending) {
+    TavoLogger.warning("Account-doc recovery requires sign-out; performing now.", { source });
+    // The sign-out resets the registry and runs this again; the process's push handler is installed all the same.
+    await appManager.signOut();
+  } else {
+    appManager.wasOnboardedAtLaunch = appManager.onboarded;
+    TavoLogger.info("Captured onboarding state for this run.", {
+      source,
+      data: { wasOnboardedAtLaunch: appManager.wasOnboardedAtLaunch },
+    });
+    if (appManager.isAuthenticated) {
+      TavoLogger.info("AppManager initialized successfully.", { source });
+      if (!isDesktop()) await refreshCurrentUser(appManager);
+    }
+    const scheduler = new LocalNotificationScheduler();
+    const reminders = new RemindersService(scheduler);
+    TavoLogger.info("Initializing RemindersService...", { source });
+    await reminders.init();
+    registry.register(Services.remindersService, reminders, (service) => service.dispose());
+    const alarms = new AlarmsService(alarmBackendForPlatform(scheduler));
+    TavoLogger.info("Initializing AlarmsService...", { source });
+    await alarms.init();
+    registry.register(Services.alarmsService, alarms, (service) => service.dispose());
   }
 
+  if (first && env.pushSupported()) {
+    console.info("[FCM] Initializing Firebase Messaging...");
+    env.registerPushHandler();
+  }
+}
+
+async function refreshCurrentUser(appManager: AppManager): Promise<void> {
+  TavoLogger.debug("Refreshing currently authenticated user.", { source });
+  TavoLogger.debug("Force-reloading current user on app initialization.", { source });
+  try {
+    await appManager.reloadCurrentUser();
+  } catch (error) {
+    TavoLogger.error("Error force-reloading current user on app initialization.", { source, error });
+  }
+}
+
+/** What `startApp` hands the root view. */
+export interface StartedApp {
+  readonly firstLocation: string;
+  readonly themeMode: ThemeModeName;
+}
+
+export type ThemeModeName = "light" | "dark" | "system";
+export const THEME_MODE_KEY = "theme_mode";
+
+export async function readThemeMode(): Promise<ThemeModeName> {
+  const stored = await TavoStorage.instance.getString(THEME_MODE_KEY);
+  return stored === "light" || stored === "system" ? stored : "dark";
+}
+
+/** The steps before the registry: platform services that need no storage. */
+function startPlatformServices(config: AppConfig, boxes: BoxStore): void {
   void SfxService.instance.init();
+  isMacOS26OrLater = false;
   HapticEngine.setServiceFactory(() => createBrowserHaptics());
   HapticsService.setSettingsSource(settingsBoxOf(boxes));
   TavoCalendar.configure({ share: browserSharePort(), links: browserLinkOpener() });
   configureRatingPrompt({ review: createBrowserRating({ storePageUrl: config.storePageUrl }) });
-
-  await Core.initialize();
-  StatService.configureFor(config);
-  await optional("Analytics", () => StatService.init());
-  await TavoStorage.init(new PreferencesBackend(createPreferencesStore()));
-  const [settings] = await Promise.all([boxes.open("settings"), boxes.open("general")]);
-  bindSettingsBox(settings);
-  // The first page shows the stored language, else the device's: its catalogue is the one chunk loaded up front.
-  await optional("The catalogue", () =>
-    loadAppLocalizations(resolveAppLocale(LocaleController.persistedLocale(settings))),
-  );
-  await optional("Usage counters", () => EventsRecorder.init());
-
   // Browsers signal no zone change: look again on every resume and at each minute.
   LocalTimezoneWatcher.configure({
     lifecycle: browserLifecycle(),
     minuteTick: (onTick) => WallClock.of(WallClockMode.minute).subscribe(onTick),
+  });
+}
+
+/**
+ * Runs start-up up to the root view; a failing `initApp` is logged and reported as `failed`, and the caller shows
+ * the failure screen instead of the router.
+ */
+export async function startApp(
+  env: StartupEnvironment,
+): Promise<{ kind: "started"; app: StartedApp } | { kind: "failed"; error: unknown }> {
+  env.startPlatformServices(env.config, env.boxes);
+  try {
+    await HomeWidgetService.init();
+  } catch (error) {
+    TavoLogger.error("Failed to initialize HomeWidgetService. Home widgets will not update.", {
+      source: "HomeWidgetService",
+      error,
+    });
+  }
+  try {
+    await initApp({}, env);
+  } catch (error) {
+    TavoLogger.error("App initialization failed. Showing the startup failure screen.", { error });
+    return { kind: "failed", error };
+  }
+  const general = preferenceBox("general");
+  if (general.get(PreferenceKeys.isFirstRun.name) === undefined)
+    await general.put(PreferenceKeys.isFirstRun.name, false);
+
+  const appManager = env.registry.get(Services.appManager);
+  const needsAuth = !appManager.isAuthenticated;
+  const configured = hasServerConfigs(env.registry);
+  const firstLocation = firstRoute(needsAuth, configured);
+  TavoLogger.info(`Initial location determined: ${firstLocation}`, {
+    source,
+    data: { needsAuth, hasServerConfigs: configured },
+  });
+
+  const themeMode = await readThemeMode();
+  void StatService.logAppOpen();
+  void EventsRecorder.instance.recordEvent("event_app_opened");
+  return { kind: "started", app: { firstLocation, themeMode } };
+}
+
+/** Routes uncaught errors to the logger; with Sentry running it records them itself, so the logger skips it. */
+export function routeGlobalErrors(target: Window, sentryActive: () => boolean): void {
+  target.addEventListener("error", (event) => {
+    TavoLogger.error("Unhandled async error", {
+      error: event.error ?? event.message,
+      stackTrace: event.error instanceof Error ? event.error.stack : undefined,
+      skipCrashReporting: sentryActive(),
+    });
+  });
+  target.addEventListener("unhandledrejection", (event) => {
+    event.preventDefault();
+    TavoLogger.error("Unhandled async error", {
+      error: event.reason,
+      stackTrace: event.reason instanceof Error ? event.reason.stack : undefined,
+      skipCrashReporting: sentryActive(),
+    });
+  });
+}
+
+/** The release name of crash reports: "name@version+build". */
+export function releaseName(config: AppConfig): string {
+  return `${config.packageName}@${config.version}+${config.buildNumber}`;
+}
+
+/** The program's entry. */
+export async function main(
+  config: AppConfig = readConfig(),
+  environmentFor: (config: AppConfig) => StartupEnvironment = defaultStartupEnvironment,
+): Promise<void> {
+  // A release build prints from info up: debug lines name what a user searched and where.
+  TavoLogger.init({ printLevel: import.meta.env.PROD ? "info" : "trace" });
+  let sentryActive = false;
+  routeGlobalErrors(window, () => sentryActive);
+  if (config.sentryDsn !== null) {
+    // Loaded only when configured, so the embedded default carries no SDK.
+    const { SentryCrashReporting } = await import("./sentry_crash_reporting");
+    const delegate = SentryCrashReporting.start({
+      dsn: config.sentryDsn,
+      release: releaseName(config),
+      dist: config.buildNumber,
+      environment: distributionChannel(config.distributionChannel),
+      replaySampleRate: config.sentryReplaySampleRate,
+      spanName: (pathname) => {
+        const match = matchRoute(routeSpecs, pathname);
+        return match === null ? "unknown route" : screenPattern(match.spec);
+      },
+    });
+    if (delegate !== null) {
+      TavoLogger.crashReportingDelegate = delegate;
+      sentryActive = true;
+    }
+  }
+  const env = environmentFor(config);
+  setReinitialize(() => initApp({ reinitialize: true }, env));
+  const started = await startApp(env);
+  if (started.kind === "failed") {
+    runStartupFailureApp(started.error);
+    return;
+  }
+  // The address the page was opened at wins; only the bare root takes the first route.
+  if (location.pathname === "/") history.replaceState(history.state, "", started.app.firstLocation);
+  const router = createAppRouter({ isTestFlightInstall, isDesktop: isDesktop() });
+  observeScreenViews(router, (screenClass, screenName) => StatService.logScreenView(screenClass, screenName));
+  appRunner({
+    themeMode: started.app.themeMode,
+    localeController: new LocaleController(preferenceBox("settings")),
+    router,
   });
 }

@@ -1,7 +1,7 @@
 // The app bar: a back control, the page title (or the product caption) and action buttons, 40 px high.
 import type { CSSProperties, ReactNode } from "react";
 import { useAppLocalizations } from "../l10n";
-import { isDesktop } from "../platform_kind";
+import { isDesktop } from "../platform/platform_kind";
 import { arrowBackIcon } from "../resources/icons";
 import { useAppNavigator } from "../router/use_app_navigator";
 import { Icon } from "./elements/icon";

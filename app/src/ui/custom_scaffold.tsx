@@ -1,7 +1,7 @@
 // The chrome every page stands in: the desktop title strip, the optional address bar, a body kept narrow on wide
 // screens, the page's title announced once, and the browser's theme colour following the page background.
 import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useLayoutEffect } from "react";
-import { isDesktop } from "../platform_kind";
+import { isDesktop } from "../platform/platform_kind";
 import { PreferenceKeys, useSetting } from "../services/preference_keys";
 import { desktopTitleStripHeight, isMacOS26OrLater } from "./desktop_chrome";
 import { useScreenWidth } from "./screen_width";

@@ -2,7 +2,6 @@ import { WorldMap } from "@tavoro/core";
 import { observer } from "mobx-react-lite";
 import { AppLocalizationsScope, LocaleController, type PreferenceBox } from "../../l10n";
 import { useDeviceZoneReports } from "../../services/device_zone_reports";
-import type { StartupStore } from "../../services/startup_store";
 import { ClockWidget } from "../../ui/clock_widget";
 
 export interface ZoneFacts {
@@ -14,33 +13,15 @@ export interface ZoneFacts {
 }
 
 interface Props {
-  readonly startup: StartupStore;
   readonly facts: () => ZoneFacts | null;
   /** The open "settings" box: the stored language and the clock and digit preferences. */
   readonly settings: () => PreferenceBox | null;
 }
 
 /** The first page: proves the app starts, loads its zone data, reads the device's zone and shows its time. */
-export const ShellPage = observer(function ShellPage({ startup, facts, settings }: Props) {
+export const ShellPage = observer(function ShellPage({ facts, settings }: Props) {
   // A change of the device's zone (noticed on resume or at the minute) reads the facts again.
   useDeviceZoneReports();
-  const state = startup.state;
-  if (state.kind === "starting") {
-    return (
-      <main className="shell" aria-busy="true">
-        <h1>Tavoro</h1>
-        <p>Starting…</p>
-      </main>
-    );
-  }
-  if (state.kind === "failed") {
-    return (
-      <main className="shell" role="alert">
-        <h1>Tavoro could not start</h1>
-        <p>{state.error instanceof Error ? state.error.message : String(state.error)}</p>
-      </main>
-    );
-  }
   const f = facts();
   const box = settings();
   const zone = f === null ? undefined : WorldMap.locations.get(f.deviceZone);

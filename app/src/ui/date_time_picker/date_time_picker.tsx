@@ -9,6 +9,7 @@ import {
   useAppDateFormat,
   useAppLocalizations,
 } from "../../l10n";
+import { closeIcon, scheduleIcon } from "../../resources/icons";
 import {
   type BottomSheetHandle,
   showStupidBottomSheet,
@@ -16,6 +17,7 @@ import {
   type ViewContext,
 } from "../elements/bottom_sheet";
 import { PrimaryButton, SecondaryButton } from "../elements/buttons";
+import { Icon } from "../elements/icon";
 import { DraggableScrollConfiguration } from "./draggable_scroll_configuration";
 import { TimeWheels } from "./time_wheels";
 import { UppercaseInputFormatter } from "./uppercase_input_formatter";
@@ -64,54 +66,6 @@ export interface TavoDateTimePickerProps {
   /** Called with the chosen value on OK, and with none on Cancel or the close button; the enclosing sheet's close by default. */
   readonly onClose?: (value?: PickerDateTime) => void;
 }
-
-const fieldStyle: CSSProperties = {
-  font: "inherit",
-  fontSize: 18,
-  fontVariantNumeric: "tabular-nums",
-  letterSpacing: 1,
-  textAlign: "center",
-  padding: "10px 12px",
-  borderRadius: 12,
-  border: "1px solid var(--tavo-outline-variant, rgb(127 127 127 / 0.4))",
-  background: "var(--tavo-surface-container-highest, rgb(127 127 127 / 0.08))",
-  color: "inherit",
-  boxSizing: "content-box",
-};
-
-function ClockIcon() {
-  return (
-    <svg
-      width="24"
-      height="24"
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-    >
-      <circle cx="12" cy="12" r="9" />
-      <path d="M12 7v5l3 2" strokeLinecap="round" />
-    </svg>
-  );
-}
-
-function CloseIcon() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" stroke="currentColor" strokeWidth="2.2">
-      <path d="M6 6l12 12M18 6L6 18" strokeLinecap="round" />
-    </svg>
-  );
-}
-
-const srOnly: CSSProperties = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-};
 
 /**
  * Picks a date and a time of day on wheels or by typing into two masked fields, kept in step. Typing is always on
@@ -197,11 +151,15 @@ export function TavoDateTimePicker({ initialDateTime, onClose }: TavoDateTimePic
   return (
     <div className="tavo-date-time-picker" style={{ display: "flex", flexDirection: "column" }}>
       <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "8px 8px 8px 16px" }}>
-        <ClockIcon />
+        <Icon icon={scheduleIcon} size={24} />
         <h2 style={{ flex: 1, margin: 0, fontSize: 16, fontWeight: 600 }}>{l10n.entityUiPickATime}</h2>
-        <span style={{ width: 40, height: 40, display: "inline-flex" }} className="tavo-icon-button">
-          <SecondaryButton icon={<CloseIcon />} tooltip={l10n.shellCloseAction} onPressed={() => close()} />
-        </span>
+        <SecondaryButton
+          icon={<Icon icon={closeIcon} size={20} />}
+          iconButtonSize={40}
+          tooltip={l10n.shellCloseAction}
+          ariaLabel={l10n.shellCloseAction}
+          onPressed={() => close()}
+        />
       </div>
       <div style={{ marginTop: 6 }}>
         <DraggableScrollConfiguration>
@@ -237,7 +195,8 @@ export function TavoDateTimePicker({ initialDateTime, onClose }: TavoDateTimePic
           aria-label="dd/mm/yyyy"
           aria-invalid={dateInvalid}
           data-testid="date-field"
-          style={{ ...fieldStyle, width: "10.5ch" }}
+          className="tavo-picker-field"
+          style={{ width: "10.5ch" }}
           dir="ltr"
         />
         <IMaskInput
@@ -253,7 +212,8 @@ export function TavoDateTimePicker({ initialDateTime, onClose }: TavoDateTimePic
           aria-label="hh:mm a"
           aria-invalid={timeInvalid}
           data-testid="time-field"
-          style={{ ...fieldStyle, width: "8.5ch" }}
+          className="tavo-picker-field"
+          style={{ width: "8.5ch" }}
           dir="ltr"
         />
       </div>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setPlatformKindForTest } from "../../platform_kind";
+import { setPlatformKind } from "../../platform/platform_kind";
 import { GhostButton, PrimaryButton, SecondaryButton } from "./buttons";
 
 const deferred = (ms: number) => () => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -8,7 +8,7 @@ const deferred = (ms: number) => () => new Promise<void>((resolve) => setTimeout
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
-  setPlatformKindForTest(null);
+  setPlatformKind(null);
 });
 
 const button = () => screen.getByRole("button");
@@ -79,7 +79,7 @@ describe("label buttons", () => {
     ["android", 48, 24],
     ["macos", 40, 20],
   ] as const)("sizes the icon-only form on %s", (kind, side, icon) => {
-    setPlatformKindForTest(kind);
+    setPlatformKind(kind);
     render(<SecondaryButton icon={<svg data-testid="icon" />} onPressed={() => {}} tooltip="Close" />);
     const surface = button().querySelector("span") as HTMLElement;
     expect(surface.style.minWidth).toBe(`${side}px`);

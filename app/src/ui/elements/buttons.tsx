@@ -3,7 +3,7 @@
 // shows its own loading look while the promise its callback returned runs longer than the delay.
 import { easeOutQuart } from "@tavoro/tavo_effects";
 import type { CSSProperties, ReactNode } from "react";
-import { isMobile, type PlatformKind, platformKind } from "../../platform_kind";
+import { isMobilePlatform, type PlatformKind, platformKind } from "../../platform/platform_kind";
 import { lightenToShade, withAlpha } from "../theme/colors";
 import { useTavoTheme } from "../theme/theme_provider";
 import { type ButtonPressOptions, useButtonPress } from "./button_press";
@@ -23,7 +23,7 @@ export interface ButtonMetrics {
 }
 
 export function buttonMetrics(kind: PlatformKind = platformKind()): ButtonMetrics {
-  return isMobile(kind)
+  return isMobilePlatform(kind)
     ? { padding: [20, 12], iconButtonSize: 48, fontSize: 16, iconSizeWithLabel: 20, iconSize: 24 }
     : { padding: [16, 12], iconButtonSize: 40, fontSize: 14, iconSizeWithLabel: 16, iconSize: 20 };
 }

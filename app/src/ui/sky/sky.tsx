@@ -1,4 +1,5 @@
 import type { LocationModel } from "@tavoro/core";
+import { useReducedMotion } from "@tavoro/tavo_effects/react";
 import { reaction } from "mobx";
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import type { TZDateTime } from "../../utils/extensions";
@@ -34,21 +35,6 @@ export interface SkyProps {
   readonly ticker?: Ticker;
 }
 
-const reducedMotionQuery = "(prefers-reduced-motion: reduce)";
-
-function subscribeReducedMotion(onChange: () => void): () => void {
-  if (typeof matchMedia !== "function") return () => {};
-  const query = matchMedia(reducedMotionQuery);
-  query.addEventListener("change", onChange);
-  return () => query.removeEventListener("change", onChange);
-}
-
-const readReducedMotion = () => typeof matchMedia === "function" && matchMedia(reducedMotionQuery).matches;
-
-function usePrefersReducedMotion(): boolean {
-  return useSyncExternalStore(subscribeReducedMotion, readReducedMotion, () => false);
-}
-
 const layerStyle: CSSProperties = {
   position: "absolute",
   inset: 0,
@@ -82,7 +68,7 @@ export function Sky({
 }: SkyProps) {
   const clocks = useWallClocks();
   const tickersEnabled = useTickerActive();
-  const reducedMotion = usePrefersReducedMotion();
+  const reducedMotion = useReducedMotion();
   const rootRef = useRef<HTMLDivElement>(null);
   const gradientRef = useRef<HTMLDivElement>(null);
   const starsRef = useRef<HTMLCanvasElement>(null);

@@ -1,4 +1,5 @@
 import type { LocationModel } from "@tavoro/core";
+import { AnimationController } from "@tavoro/tavo_effects";
 import { TZDateTime } from "../../utils/extensions";
 import type { WallClock, WallClocks } from "../../utils/wall_clock/wall_clock";
 import { WallClockMode } from "../../utils/wall_clock/wall_clock_mode";
@@ -61,10 +62,8 @@ export class SkyAnimator {
   private painted: SkyFrame;
   private readonly listeners = new Set<(frame: SkyFrame) => void>();
 
-  private runStart = 0;
-  private runDuration = 300;
-  private progressValue = 0;
-  private stopFrames: (() => void) | null = null;
+  /** Runs from 0 to 1 over each run; the sky answers reduced motion itself, so the driver keeps its length. */
+  private readonly driver: AnimationController;
   private previousRunStart: number | null = null;
   /** Run lengths in ms, the latest last (kept short; for checks of how a drag is followed). */
   readonly recentRunDurations: number[] = [];
@@ -82,6 +81,13 @@ export class SkyAnimator {
     this.ticker = options.ticker;
     this.clocks = options.clocks;
     this.clock = options.clocks.of(WallClockMode.minute);
+    this.driver = new AnimationController({ ticker: options.ticker, behavior: "preserve", duration: 300 });
+    this.driver.addListener(() => {
+      if (this.run.kind !== "idle") this.publish(this.displayed());
+    });
+    this.driver.addStatusListener((status) => {
+      if (status === "completed" && this.run.kind !== "idle") this.complete();
+    });
     this.target = this.currentTarget();
     this.targetFrame = frameOf(this.target);
     this.painted = this.targetFrame;
@@ -133,7 +139,7 @@ export class SkyAnimator {
     this.disposed = true;
     if (this.listening) this.clock.removeListener(this.onMinute);
     this.listening = false;
-    this.stopDriver();
+    this.driver.dispose();
     this.listeners.clear();
   }
 
@@ -185,17 +191,13 @@ export class SkyAnimator {
     const now = this.ticker.now();
     const elapsed = this.previousRunStart === null ? null : now - this.previousRunStart;
     this.previousRunStart = now;
-    this.runDuration = this.durationOf(transition, elapsed);
-    this.recentRunDurations.push(this.runDuration);
+    const duration = this.durationOf(transition, elapsed);
+    this.recentRunDurations.push(duration);
     if (this.recentRunDurations.length > 16) this.recentRunDurations.shift();
-    this.runStart = now;
-    this.progressValue = 0;
-    if (this.runDuration <= 0) {
-      this.complete();
-      return;
-    }
-    this.stopFrames ??= this.ticker.onFrame((time) => this.tick(time));
+    // Back to 0 publishes the run's first frame; a zero length completes at once.
+    this.driver.value = 0;
     this.publish(this.displayed());
+    void this.driver.animateTo(1, { duration });
   }
 
   private durationOf(transition: SkyTransition, elapsed: number | null): number {
@@ -203,12 +205,6 @@ export class SkyAnimator {
     if (elapsed === null) return transition.duration;
     const floor = Math.min(Math.max(transition.minDuration, 0), transition.duration);
     return Math.min(Math.max(Math.round(elapsed), floor), transition.duration);
-  }
-
-  private tick(time: number): void {
-    this.progressValue = Math.min(1, Math.max(0, (time - this.runStart) / this.runDuration));
-    if (this.progressValue >= 1) this.complete();
-    else this.publish(this.displayed());
   }
 
   private complete(): void {
@@ -222,12 +218,11 @@ export class SkyAnimator {
   }
 
   private stopDriver(): void {
-    this.stopFrames?.();
-    this.stopFrames = null;
+    this.driver.stop();
   }
 
   private progress(): number {
-    return this.effectiveTransition().curve.transform(this.progressValue);
+    return this.effectiveTransition().curve.transform(this.driver.value);
   }
 
   private displayed(): SkyFrame {

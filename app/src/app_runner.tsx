@@ -1,0 +1,59 @@
+// Puts the root view on the page: the routed app after a successful start, or the failure screen.
+import { TavoLogger } from "@tavoro/tavo_logger";
+import { StrictMode } from "react";
+import { createRoot, type Root, type RootOptions } from "react-dom/client";
+import type { LocaleController } from "./l10n";
+import { browserLifecycle } from "./platform/lifecycle/browser";
+import { browserProcess } from "./platform/process/browser";
+import type { AppRouter } from "./router/routes";
+import type { ThemeModeName } from "./services/startup";
+import { StartupFailureApp } from "./startup_failure_app";
+import { TavoroApp } from "./tavoro_app";
+
+/** React's own error reports go to the logger, and so to crash reporting once (Sentry does not see them). */
+const rootOptions: RootOptions = {
+  onUncaughtError: (error, info) =>
+    TavoLogger.error(error instanceof Error ? error.message : String(error), {
+      source: "TavoroApp",
+      error,
+      stackTrace: info.componentStack,
+    }),
+  onCaughtError: (error, info) =>
+    TavoLogger.error(error instanceof Error ? error.message : String(error), {
+      source: "TavoroApp",
+      error,
+      stackTrace: info.componentStack,
+    }),
+};
+
+function rootElement(): HTMLElement {
+  const element = document.getElementById("root");
+  if (element === null) throw new Error("The page has no #root element");
+  return element;
+}
+
+export function appRunner(options: {
+  themeMode: ThemeModeName;
+  localeController: LocaleController;
+  router: AppRouter;
+}): Root {
+  const root = createRoot(rootElement(), rootOptions);
+  root.render(
+    <StrictMode>
+      <TavoroApp
+        router={options.router}
+        initialThemeMode={options.themeMode}
+        localeController={options.localeController}
+        lifecycle={browserLifecycle()}
+        process={browserProcess()}
+      />
+    </StrictMode>,
+  );
+  return root;
+}
+
+export function runStartupFailureApp(error: unknown): Root {
+  const root = createRoot(rootElement(), rootOptions);
+  root.render(<StartupFailureApp error={error} />);
+  return root;
+}

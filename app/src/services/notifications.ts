@@ -1,0 +1,91 @@
+// Push and local notifications, reminders and alarms: the contract start-up, sign-out and the root view use. The
+// notification batch fills the behaviour behind it; until then each records its calls.
+import { CallLog } from "./call_log";
+
+/** Every call the stand-ins below receive, in order, across services. */
+export const notificationCalls = new CallLog();
+
+export class NotificationsService {
+  async init(): Promise<void> {
+    notificationCalls.record("NotificationsService.init");
+  }
+
+  /** Releases this device's push tokens for `uid` and forgets them. */
+  async reset(uid: string | null): Promise<void> {
+    notificationCalls.record(`NotificationsService.reset ${uid ?? "none"}`);
+  }
+
+  dispose(): void {
+    notificationCalls.record("NotificationsService.dispose");
+  }
+}
+
+export class LocalNotificationScheduler {}
+
+export class RemindersService {
+  constructor(readonly scheduler: LocalNotificationScheduler) {}
+
+  async init(): Promise<void> {
+    notificationCalls.record("RemindersService.init");
+  }
+
+  async checkLaunchTap(): Promise<void> {
+    notificationCalls.record("RemindersService.checkLaunchTap");
+  }
+
+  presentPendingTap(): void {
+    notificationCalls.record("RemindersService.presentPendingTap");
+  }
+
+  async clearAll(): Promise<void> {
+    notificationCalls.record("RemindersService.clearAll");
+  }
+
+  dispose(): void {
+    notificationCalls.record("RemindersService.dispose");
+  }
+}
+
+export interface AlarmBackend {
+  readonly scheduler: LocalNotificationScheduler;
+}
+
+export function alarmBackendForPlatform(scheduler: LocalNotificationScheduler): AlarmBackend {
+  return { scheduler };
+}
+
+export class AlarmsService {
+  constructor(readonly backend: AlarmBackend) {}
+
+  async init(): Promise<void> {
+    notificationCalls.record("AlarmsService.init");
+  }
+
+  async clearAll(): Promise<void> {
+    notificationCalls.record("AlarmsService.clearAll");
+  }
+
+  dispose(): void {
+    notificationCalls.record("AlarmsService.dispose");
+  }
+}
+
+export async function checkPermissionsAndRegisterForNotifications(): Promise<void> {
+  notificationCalls.record("checkPermissionsAndRegisterForNotifications");
+}
+
+export const LiveActivityService = {
+  async refresh(_options: { tilesAreCurrent?: boolean } = {}): Promise<void> {
+    notificationCalls.record("LiveActivityService.refresh");
+  },
+};
+
+/** Whether this browser can take push messages in the background. */
+export function isPushMessagingSupported(): boolean {
+  return typeof navigator !== "undefined" && "serviceWorker" in navigator && typeof PushManager !== "undefined";
+}
+
+/** Installs the handler of push messages received while no page is open. */
+export function registerBackgroundPushHandler(): void {
+  notificationCalls.record("registerBackgroundPushHandler");
+}

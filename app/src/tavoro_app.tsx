@@ -1,0 +1,209 @@
+// The root view: language and theme around the router, the reset gate, the overlays of the whole app (update
+// dialog, forced-update page, snack bar), the desktop shortcuts and intents, home-screen widget taps and the
+// reactions to the app's lifecycle. Services are read from the registry at each use: a sign-out replaces them.
+import { TavoLogger } from "@tavoro/tavo_logger";
+import { reaction } from "mobx";
+import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
+import { RouterProvider } from "react-router";
+import { defaultIntentEnvironment, type IntentEnvironment, IntentScope, runIntent, shortcutIntent } from "./intents";
+import { type LocaleController, LocaleRoot } from "./l10n";
+import type { LifecyclePort } from "./platform/lifecycle/port";
+import { isDesktop } from "./platform/platform_kind";
+import type { ProcessPort } from "./platform/process/port";
+import { appNavigator, type RouteExtra, setAppNavigator } from "./router/navigator";
+import { RouterAppNavigator } from "./router/router_navigator";
+import type { AppRouter } from "./router/routes";
+import { ServicesResetGate } from "./router/services_reset_gate";
+import { HomeWidgetService } from "./services/home_widget_service";
+import { checkPermissionsAndRegisterForNotifications, LiveActivityService } from "./services/notifications";
+import { widgetPresentationKeys } from "./services/preference_keys";
+import { type ServiceRegistry, services } from "./services/service_registry";
+import { Services } from "./services/service_tokens";
+import type { ThemeModeName } from "./services/startup";
+import { StatService } from "./services/stat_service";
+import { SnackBarHost } from "./ui/overlay/snack_bar";
+import { UpdateDialog, useUpdateFlags } from "./ui/update_layers";
+
+// Rarely shown, and it draws the sky: loaded when first needed.
+const ForcedUpdatePage = lazy(async () => ({ default: (await import("./ui/forced_update_page")).ForcedUpdatePage }));
+
+const LAUNCH_TAP_WAIT_MS = 2_000;
+const WIDGET_REFRESH_DEBOUNCE_MS = 300;
+
+export interface TavoroAppProps {
+  readonly router: AppRouter;
+  readonly initialThemeMode: ThemeModeName;
+  readonly localeController: LocaleController;
+  readonly lifecycle: LifecyclePort;
+  readonly process: ProcessPort;
+  readonly registry?: ServiceRegistry;
+  readonly intents?: IntentEnvironment;
+}
+
+/** Opens the entity a widget tap names ("message" = its id) and refreshes the widgets in any case. */
+export async function openFromWidget(uri: string, registry: ServiceRegistry = services): Promise<void> {
+  void StatService.logWidgetClicked();
+  let message = "";
+  try {
+    message = new URL(uri).searchParams.get("message") ?? "";
+  } catch {
+    TavoLogger.warning("A home widget tap carried an address that does not read.", { source: "HomeWidgetService" });
+  }
+  if (message !== "") {
+    // The store of now: a sign-out since start-up replaced the first one.
+    const entity = registry.maybe(Services.appManager)?.entities.find((candidate) => candidate.id === message);
+    if (entity !== undefined) {
+      const { EntityPageArgs } = await import("./pages/entity/entity_page_args");
+      const extra = new EntityPageArgs({ id: entity.id, entity }).toState();
+      void appNavigator()?.pushNamed("/entity", { pathParameters: { id: entity.id }, extra: extra as RouteExtra });
+    }
+  }
+  await HomeWidgetService.updateHomeWidget("openFromWidget", false);
+}
+
+/** Waits at most 2 s for the tap that launched the app; a later answer opens nothing. */
+export async function handleLaunchTap(registry: ServiceRegistry = services): Promise<void> {
+  try {
+    const uri = await Promise.race([
+      HomeWidgetService.initiallyLaunchedFromHomeWidget(),
+      new Promise<null>((resolve) => setTimeout(() => resolve(null), LAUNCH_TAP_WAIT_MS)),
+    ]);
+    if (uri === null) return;
+    TavoLogger.info("App launched from home widget with URI", { source: "HomeWidgetService", data: { uri } });
+    await openFromWidget(uri, registry);
+  } catch (error) {
+    TavoLogger.error("Failed to resolve the initial home widget launch URI.", { source: "HomeWidgetService", error });
+  }
+}
+
+/** One refresh of the widgets 300 ms after the last of a burst of presentation changes. */
+export function widgetPresentationRefresher(registry: ServiceRegistry = services): {
+  schedule(): void;
+  cancel(): void;
+} {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  return {
+    schedule() {
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = null;
+        void HomeWidgetService.updateHomeWidget("Widget presentation changed", false, {
+          appManager: registry.maybe(Services.appManager),
+        });
+      }, WIDGET_REFRESH_DEBOUNCE_MS);
+    },
+    cancel() {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    },
+  };
+}
+
+/** The state the root creates when it mounts, in order, released in reverse when it unmounts. */
+function useRootLifecycle(props: TavoroAppProps, registry: ServiceRegistry): void {
+  const { router, localeController, lifecycle } = props;
+  useEffect(() => {
+    const releases: (() => void)[] = [];
+    const navigator = new RouterAppNavigator(router);
+    setAppNavigator(navigator);
+    releases.push(() => {
+      navigator.dispose();
+      setAppNavigator(null);
+    });
+
+    releases.push(
+      lifecycle.onResume(() => {
+        void checkPermissionsAndRegisterForNotifications();
+        void LiveActivityService.refresh();
+      }),
+    );
+
+    const refresher = widgetPresentationRefresher(registry);
+    releases.push(reaction(() => localeController.preference, refresher.schedule));
+    releases.push(localeController.settingsBox.listenable(widgetPresentationKeys).subscribe(refresher.schedule));
+    window.addEventListener("languagechange", refresher.schedule);
+    releases.push(() => window.removeEventListener("languagechange", refresher.schedule));
+    releases.push(refresher.cancel);
+
+    const frame = requestAnimationFrame(() => {
+      const reminders = registry.maybe(Services.remindersService);
+      if (reminders === null) return;
+      reminders
+        .checkLaunchTap()
+        .then(() => reminders.presentPendingTap())
+        .catch((error: unknown) =>
+          TavoLogger.error("Could not present the tapped reminder", { source: "TavoroApp", error }),
+        );
+    });
+    releases.push(() => cancelAnimationFrame(frame));
+
+    void handleLaunchTap(registry);
+    const taps = HomeWidgetService.widgetClickedStream.listen(
+      (uri) => {
+        TavoLogger.info("Home widget clicked.", { source: "TavoroApp", data: { uri } });
+        void openFromWidget(uri, registry);
+      },
+      { onError: (error) => TavoLogger.error("Error in widget clicked stream.", { source: "TavoroApp", error }) },
+    );
+    releases.push(() => taps.cancel());
+
+    return () => {
+      for (const release of releases.reverse()) release();
+    };
+  }, [router, localeController, lifecycle, registry]);
+}
+
+function useDesktopShortcuts(intents: IntentEnvironment): void {
+  useEffect(() => {
+    if (!isDesktop()) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const intent = shortcutIntent(event, true);
+      if (intent === null) return;
+      event.preventDefault();
+      runIntent(intent, intents).catch((error: unknown) =>
+        TavoLogger.error("A shortcut's action failed", { source: "TavoroApp", error }),
+      );
+    };
+    window.addEventListener("keydown", onKeyDown);
+    return () => window.removeEventListener("keydown", onKeyDown);
+  }, [intents]);
+}
+
+/** The stack over the routed page; the blocking update layers make everything beneath them inert. */
+function AppStack({ page, process }: { readonly page: ReactNode; readonly process: ProcessPort }) {
+  const { service, newVersion, unsupported } = useUpdateFlags();
+  const blocked = newVersion || unsupported;
+  return (
+    <div className="app-stack">
+      <div className="app-stack__page" inert={blocked} aria-hidden={blocked || undefined}>
+        <SnackBarHost>{page}</SnackBarHost>
+      </div>
+      {service !== null && newVersion && !unsupported && <UpdateDialog service={service} />}
+      {service !== null && unsupported && (
+        <Suspense fallback={<div className="update-layer update-layer--page" />}>
+          <ForcedUpdatePage service={service} process={process} />
+        </Suspense>
+      )}
+    </div>
+  );
+}
+
+export function TavoroApp(props: TavoroAppProps) {
+  const registry = props.registry ?? services;
+  const [intents] = useState(() => props.intents ?? defaultIntentEnvironment());
+  useRootLifecycle(props, registry);
+  // SEAM: the theme provider takes the mode when it lands; until then the document carries it for the styles.
+  useEffect(() => {
+    document.documentElement.dataset.themeMode = props.initialThemeMode;
+  }, [props.initialThemeMode]);
+  useDesktopShortcuts(intents);
+  return (
+    <LocaleRoot controller={props.localeController}>
+      <IntentScope env={intents}>
+        <ServicesResetGate>
+          <AppStack page={<RouterProvider router={props.router} />} process={props.process} />
+        </ServicesResetGate>
+      </IntentScope>
+    </LocaleRoot>
+  );
+}
