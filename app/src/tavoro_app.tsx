@@ -2,7 +2,6 @@
 // dialog, forced-update page, snack bar), the desktop shortcuts and intents, home-screen widget taps and the
 // reactions to the app's lifecycle. Services are read from the registry at each use: a sign-out replaces them.
 import { TavoLogger } from "@tavoro/tavo_logger";
-import { TavoStorage } from "@tavoro/tavo_storage";
 import { reaction } from "mobx";
 import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { RouterProvider } from "react-router";
@@ -22,11 +21,7 @@ import { type ServiceRegistry, services } from "./services/service_registry";
 import { Services } from "./services/service_tokens";
 import type { ThemeModeName } from "./services/startup";
 import { StatService } from "./services/stat_service";
-import { OverlayHost } from "./ui/overlay/overlay_host";
 import { SnackBarHost } from "./ui/overlay/snack_bar";
-import { SystemTitleHandler } from "./ui/system_title_handler";
-import { mediaColorScheme, ThemeModeManager } from "./ui/theme/theme_mode_manager";
-import { ThemeModeRoot } from "./ui/theme/theme_provider";
 import { UpdateDialog, useUpdateFlags } from "./ui/update_layers";
 
 // Rarely shown, and it draws the sky: loaded when first needed.
@@ -181,9 +176,7 @@ function AppStack({ page, process }: { readonly page: ReactNode; readonly proces
   return (
     <div className="app-stack">
       <div className="app-stack__page" inert={blocked} aria-hidden={blocked || undefined}>
-        <SnackBarHost>
-          <OverlayHost>{page}</OverlayHost>
-        </SnackBarHost>
+        <SnackBarHost>{page}</SnackBarHost>
       </div>
       {service !== null && newVersion && !unsupported && <UpdateDialog service={service} />}
       {service !== null && unsupported && (
@@ -199,22 +192,18 @@ export function TavoroApp(props: TavoroAppProps) {
   const registry = props.registry ?? services;
   const [intents] = useState(() => props.intents ?? defaultIntentEnvironment());
   useRootLifecycle(props, registry);
-  const [themeMode] = useState(
-    () => new ThemeModeManager(TavoStorage.instance, mediaColorScheme(window), props.initialThemeMode),
-  );
-  useEffect(() => () => themeMode.dispose(), [themeMode]);
+  // SEAM: the theme provider takes the mode when it lands; until then the document carries it for the styles.
+  useEffect(() => {
+    document.documentElement.dataset.themeMode = props.initialThemeMode;
+  }, [props.initialThemeMode]);
   useDesktopShortcuts(intents);
   return (
     <LocaleRoot controller={props.localeController}>
-      <ThemeModeRoot manager={themeMode}>
-        <SystemTitleHandler>
-          <IntentScope env={intents}>
-            <ServicesResetGate>
-              <AppStack page={<RouterProvider router={props.router} />} process={props.process} />
-            </ServicesResetGate>
-          </IntentScope>
-        </SystemTitleHandler>
-      </ThemeModeRoot>
+      <IntentScope env={intents}>
+        <ServicesResetGate>
+          <AppStack page={<RouterProvider router={props.router} />} process={props.process} />
+        </ServicesResetGate>
+      </IntentScope>
     </LocaleRoot>
   );
 }
