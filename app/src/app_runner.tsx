@@ -6,9 +6,9 @@ import type { LocaleController } from "./l10n";
 import { browserLifecycle } from "./platform/lifecycle/browser";
 import { browserProcess } from "./platform/process/browser";
 import type { AppRouter } from "./router/routes";
-import type { ThemeModeName } from "./services/startup";
 import { StartupFailureApp } from "./startup_failure_app";
 import { TavoroApp } from "./tavoro_app";
+import type { ThemeModeManager } from "./ui/theme/theme_mode_manager";
 
 /** React's own error reports go to the logger, and so to crash reporting once (Sentry does not see them). */
 const rootOptions: RootOptions = {
@@ -33,7 +33,7 @@ function rootElement(): HTMLElement {
 }
 
 export function appRunner(options: {
-  themeMode: ThemeModeName;
+  themeModes: ThemeModeManager;
   localeController: LocaleController;
   router: AppRouter;
 }): Root {
@@ -42,7 +42,7 @@ export function appRunner(options: {
     <StrictMode>
       <TavoroApp
         router={options.router}
-        initialThemeMode={options.themeMode}
+        themeModes={options.themeModes}
         localeController={options.localeController}
         lifecycle={browserLifecycle()}
         process={browserProcess()}
