@@ -13,7 +13,6 @@ import {
   type StorageBackend,
   TavoStorage,
 } from "@tavoro/tavo_storage";
-import { appRunner, runStartupFailureApp } from "../app_runner";
 import { type AppConfig, readConfig } from "../config";
 import { LocaleController, loadAppLocalizations, resolveAppLocale } from "../l10n";
 import { TimeBlocksIntroBottomSheet } from "../pages/home/time_blocks_intro";
@@ -27,8 +26,6 @@ import { createBrowserRating } from "../platform/rating/browser";
 import { browserLinkOpener, browserSharePort } from "../platform/share/browser";
 import { matchRoute } from "../router/redirects";
 import { routeSpecs, screenPattern } from "../router/route_table";
-import { createAppRouter } from "../router/routes";
-import { observeScreenViews } from "../router/screen_view_observer";
 import { setMacOS26OrLater } from "../ui/desktop_chrome";
 import { mediaColorScheme, ThemeModeManager } from "../ui/theme/theme_mode_manager";
 import { configureRatingPrompt, EventsRecorder } from "../utils/events_recorder";
@@ -424,18 +421,19 @@ export async function main(
   }
   const env = environmentFor(config);
   setReinitialize(() => initApp({ reinitialize: true }, env));
+  // The views load while start-up works, not after it.
+  const views = import("../app_runner");
   const started = await startApp(env);
+  const { appRunner, runStartupFailureApp } = await views;
   if (started.kind === "failed") {
     runStartupFailureApp(started.error);
     return;
   }
   // The address the page was opened at wins; only the bare root takes the first route.
   if (location.pathname === "/") history.replaceState(history.state, "", started.app.firstLocation);
-  const router = createAppRouter({ isTestFlightInstall, isDesktop: isDesktop() });
-  observeScreenViews(router, (screenClass, screenName) => StatService.logScreenView(screenClass, screenName));
   appRunner({
     themeModes: started.app.themeModes,
     localeController: new LocaleController(preferenceBox("settings")),
-    router,
+    routeTable: { isTestFlightInstall, isDesktop: isDesktop() },
   });
 }
