@@ -9,6 +9,7 @@ import openInBrowser from "@material-symbols/svg-400/outlined/open_in_browser.sv
 import refresh from "@material-symbols/svg-400/outlined/refresh.svg?raw";
 import schedule from "@material-symbols/svg-400/outlined/schedule.svg?raw";
 import chevronRightRounded from "@material-symbols/svg-400/rounded/chevron_right.svg?raw";
+import hourglassBottom from "@material-symbols/svg-400/rounded/hourglass_bottom.svg?raw";
 import languageRounded from "@material-symbols/svg-400/rounded/language.svg?raw";
 import searchRounded from "@material-symbols/svg-400/rounded/search.svg?raw";
 import wifiOffRounded from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
@@ -19,6 +20,7 @@ export const checkIcon = iconFromSvg(check);
 export const closeIcon = iconFromSvg(close);
 export const darkModeIcon = iconFromSvg(darkMode);
 export const errorIcon = iconFromSvg(error);
+export const hourglassBottomIcon = iconFromSvg(hourglassBottom);
 export const lightModeIcon = iconFromSvg(lightMode);
 export const openInBrowserIcon = iconFromSvg(openInBrowser);
 export const refreshIcon = iconFromSvg(refresh);

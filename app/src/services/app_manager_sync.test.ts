@@ -5,6 +5,7 @@ import type { MemoryCloudDocuments } from "../platform/cloud_documents/memory";
 import { recordLogs } from "../test/log_recorder";
 import { createTestStore, settle, testAccount, testEntity } from "../test/store_harness";
 import { AccountNotFound } from "./account_existence";
+import { entityCodec } from "./app_manager";
 
 afterEach(() => vi.useRealTimers());
 
@@ -60,28 +61,29 @@ describe("changes from other devices", () => {
 
   it("identical snapshots write nothing but complete and lower the sync flags", async () => {
     const harness = await signedIn({ init: false });
-    const holderWrites: string[] = [];
-    const setJson = harness.storage.setString.bind(harness.storage);
+    const keys: string[] = [];
+    const setString = harness.storage.setString.bind(harness.storage);
     harness.storage.setString = (key, value) => {
-      holderWrites.push(key);
-      return setJson(key, value);
+      keys.push(key);
+      return setString(key, value);
     };
-    await harness.store.init({ forceAwaitServer: true });
+    const container = await harness.storage.jsonContainer("entities", entityCodec);
+    const replaceAll = vi.spyOn(container, "replaceAll");
+    expect(await harness.store.init({ forceAwaitServer: true })).toBe(true);
     await handled(harness);
-    expect(holderWrites.filter((k) => k !== "last_uid")).toEqual([]);
+    expect(keys.filter((k) => k !== "last_uid")).toEqual([]);
+    expect(replaceAll).not.toHaveBeenCalled();
     expect(harness.store.syncing).toBe(false);
   });
 
-  it("the same entities in another order rewrite the cache with exactly the new list", async () => {
-    const harness = await signedIn();
-    await handled(harness);
-    const replaceAll = vi.spyOn(
-      harness.store.entitiesContainer as NonNullable<typeof harness.store.entitiesContainer>,
-      "replaceAll",
-    );
-    harness.documents.putRemote("entities/a", { ...testEntity("a").toJson(), name: "Ann" });
+  it("the same entities in another order rewrite the cache", async () => {
+    const harness = await signedIn({ cachedEntities: [testEntity("b"), testEntity("a")], init: false });
+    const container = await harness.storage.jsonContainer("entities", entityCodec);
+    const replaceAll = vi.spyOn(container, "replaceAll");
+    await harness.store.init();
     await handled(harness);
     expect(replaceAll).toHaveBeenCalledTimes(1);
+    expect(ids(replaceAll.mock.calls[0]?.[0] as ReturnType<typeof testEntity>[])).toEqual(["a", "b"]);
   });
 
   it("two entity snapshots while the first cache write is held leave the second list, never a union", async () => {
