@@ -47,12 +47,14 @@ export function InternetRequiredPage({ deps }: { readonly deps?: InternetRequire
   const mounted = useRef(true);
   const retrying = useRef(false);
   const hasProceeded = useRef(false);
+  const offlineTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const nav = useRef<AppNavigator | null>(navigator);
   nav.current = navigator;
 
   const proceed = () => {
     if (hasProceeded.current || !mounted.current) return;
     hasProceeded.current = true;
+    if (offlineTimer.current !== null) clearTimeout(offlineTimer.current);
     nav.current?.replace(RoutePaths.welcome);
   };
   const proceedRef = useRef(proceed);
@@ -63,19 +65,18 @@ export function InternetRequiredPage({ deps }: { readonly deps?: InternetRequire
     const stop = app.changes.subscribe(() => {
       if (app.configured()) proceedRef.current();
     });
-    let timer: ReturnType<typeof setTimeout> | null = null;
     let frame: number | null = null;
     if (app.configured()) {
       frame = requestAnimationFrame(() => proceedRef.current());
     } else {
-      timer = setTimeout(() => {
+      offlineTimer.current = setTimeout(() => {
         if (mounted.current) setShowOfflineNotice(true);
       }, OFFLINE_NOTICE_DELAY_MS);
     }
     return () => {
       mounted.current = false;
       stop();
-      if (timer !== null) clearTimeout(timer);
+      if (offlineTimer.current !== null) clearTimeout(offlineTimer.current);
       if (frame !== null) cancelAnimationFrame(frame);
     };
   }, [app]);
@@ -113,7 +114,12 @@ export function InternetRequiredPage({ deps }: { readonly deps?: InternetRequire
           }}
         >
           {showOfflineNotice ? (
-            <div key="offline" className="tavo-onboarding-fade" style={{ ...column, alignItems: "stretch", textAlign: "center" }} aria-live="polite">
+            <div
+              key="offline"
+              className="tavo-onboarding-fade"
+              style={{ ...column, alignItems: "stretch", textAlign: "center" }}
+              aria-live="polite"
+            >
               <div style={{ flex: 1 }} />
               <div style={{ display: "flex", justifyContent: "center" }}>
                 <Icon icon={wifiOffRoundedIcon} size={64} color={onSurface} />
@@ -141,7 +147,12 @@ export function InternetRequiredPage({ deps }: { readonly deps?: InternetRequire
               <div style={{ height: "calc(24px + env(safe-area-inset-bottom, 0px))" }} />
             </div>
           ) : (
-            <div key="connecting" className="tavo-onboarding-fade" style={{ ...column, alignItems: "flex-start" }} role="status">
+            <div
+              key="connecting"
+              className="tavo-onboarding-fade"
+              style={{ ...column, alignItems: "flex-start" }}
+              role="status"
+            >
               <div style={{ flex: 1 }} />
               <p className="tavo-onboarding-logo" style={{ margin: 0, fontSize: 48, lineHeight: 0.8 }}>
                 Tavoro
