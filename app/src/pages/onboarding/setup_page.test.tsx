@@ -6,7 +6,7 @@ import { MemoryAppNavigator } from "../../router/navigator";
 import { AppNavigatorScope } from "../../router/use_app_navigator";
 import { StatService } from "../../services/stat_service";
 import { berlinGeoName } from "../../test/places";
-import { createTestStore, type TestStore } from "../../test/store_harness";
+import { createTestStore, settle, type TestStore } from "../../test/store_harness";
 import { fakeTimersAndFrames, passTime, renderInApp } from "../../test/view_harness";
 import { SnackBarHost } from "../../ui/overlay/snack_bar";
 import { SetupPage } from "./setup_page";
@@ -58,7 +58,7 @@ describe("SetupPage", () => {
     fireEvent.change(screen.getByLabelText("Your name (optional)"), { target: { value: "  " } });
     await act(async () => {
       fireEvent.click(next());
-      await test.settle(400);
+      await settle(400);
     });
     const uid = test.auth.currentUser?.uid as string;
     expect(test.auth.currentUser?.isAnonymous).toBe(true);
@@ -97,7 +97,7 @@ describe("SetupPage", () => {
     // The account write is refused: the session stays, the page is idle again.
     await act(async () => {
       test.documents.server.refuse();
-      await test.settle(200);
+      await settle(200);
     });
     expect(
       screen.getByText("Failed to create your account on the server. Check your connection and try again."),
@@ -106,7 +106,7 @@ describe("SetupPage", () => {
     test.documents.server.mode = "auto";
     await act(async () => {
       fireEvent.click(next());
-      await test.settle(400);
+      await settle(400);
     });
     expect(test.auth.signInCalls).toBe(1);
     expect(test.auth.currentUser?.uid).toBe(uid);
