@@ -8,6 +8,7 @@ import lightMode from "@material-symbols/svg-400/outlined/light_mode.svg?raw";
 import openInBrowser from "@material-symbols/svg-400/outlined/open_in_browser.svg?raw";
 import refresh from "@material-symbols/svg-400/outlined/refresh.svg?raw";
 import schedule from "@material-symbols/svg-400/outlined/schedule.svg?raw";
+import hourglassBottom from "@material-symbols/svg-400/rounded/hourglass_bottom.svg?raw";
 import { iconFromSvg } from "../ui/elements/icon";
 
 export const arrowBackIcon = iconFromSvg(arrowBack);
@@ -15,6 +16,7 @@ export const checkIcon = iconFromSvg(check);
 export const closeIcon = iconFromSvg(close);
 export const darkModeIcon = iconFromSvg(darkMode);
 export const errorIcon = iconFromSvg(error);
+export const hourglassBottomIcon = iconFromSvg(hourglassBottom);
 export const lightModeIcon = iconFromSvg(lightMode);
 export const openInBrowserIcon = iconFromSvg(openInBrowser);
 export const refreshIcon = iconFromSvg(refresh);
