@@ -28,17 +28,30 @@ function localeChunk(id: string): string | null {
   return locale === undefined || locale === "en" ? null : `l10n-${locale}`;
 }
 
-/** Writes the policy built from the build's settings into every page it builds (the dev server runs without it). */
-function contentSecurityPolicyMeta(): Plugin {
+/**
+ * Writes the policy built from the build's settings into every page it builds (the dev server runs without it). The
+ * e2e build's fixture pages may also reach the loopback, where browser tests start their own servers.
+ */
+function contentSecurityPolicyMeta(e2e: boolean): Plugin {
   let policy = "";
+  let fixturePolicy = "";
   return {
     name: "content-security-policy",
     apply: "build",
     configResolved(config) {
-      policy = contentSecurityPolicy(readConfig(config.env));
+      const settings = readConfig(config.env);
+      policy = contentSecurityPolicy(settings);
+      fixturePolicy = contentSecurityPolicy(settings, { connect: ["http://127.0.0.1:*"] });
     },
-    transformIndexHtml: () => [
-      { tag: "meta", attrs: { "http-equiv": "Content-Security-Policy", content: policy }, injectTo: "head-prepend" },
+    transformIndexHtml: (_html, context) => [
+      {
+        tag: "meta",
+        attrs: {
+          "http-equiv": "Content-Security-Policy",
+          content: e2e && context.path.includes("/e2e/fixtures/") ? fixturePolicy : policy,
+        },
+        injectTo: "head-prepend",
+      },
     ],
   };
 }
@@ -46,7 +59,7 @@ function contentSecurityPolicyMeta(): Plugin {
 export default defineConfig(({ mode }) => {
   const e2e = mode === E2E_MODE;
   return {
-    plugins: [react(), contentSecurityPolicyMeta()],
+    plugins: [react(), contentSecurityPolicyMeta(e2e)],
     // The release name of crash reports: the package's name and version, defined once here.
     define: {
       __APP_PACKAGE_NAME__: JSON.stringify("tavoro"),

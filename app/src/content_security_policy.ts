@@ -35,7 +35,12 @@ function originOf(address: string | null): string[] {
   }
 }
 
-export function contentSecurityPolicyDirectives(config: AppConfig): Directives {
+/** Sources a page adds to those of the settings. */
+export interface ExtraSources {
+  readonly connect?: readonly string[];
+}
+
+export function contentSecurityPolicyDirectives(config: AppConfig, extra: ExtraSources = {}): Directives {
   const firebase = config.firebase !== null;
   return {
     "default-src": ["'self'"],
@@ -53,6 +58,7 @@ export function contentSecurityPolicyDirectives(config: AppConfig): Directives {
       ...originOf(config.statsUrl),
       ...originOf(config.sentryDsn),
       ...(firebase ? firebaseServices.connect : []),
+      ...(extra.connect ?? []),
     ],
     "object-src": ["'none'"],
     "base-uri": ["'self'"],
@@ -61,8 +67,8 @@ export function contentSecurityPolicyDirectives(config: AppConfig): Directives {
 }
 
 /** The policy as the page's meta element carries it. */
-export function contentSecurityPolicy(config: AppConfig): string {
-  return Object.entries(contentSecurityPolicyDirectives(config))
+export function contentSecurityPolicy(config: AppConfig, extra: ExtraSources = {}): string {
+  return Object.entries(contentSecurityPolicyDirectives(config, extra))
     .map(([name, sources]) => [name, ...new Set(sources)].join(" "))
     .join("; ");
 }
