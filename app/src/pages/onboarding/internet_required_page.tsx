@@ -154,9 +154,9 @@ export function InternetRequiredPage({ deps }: { readonly deps?: InternetRequire
               role="status"
             >
               <div style={{ flex: 1 }} />
-              <p className="tavo-onboarding-logo" style={{ margin: 0, fontSize: 48, lineHeight: 0.8 }}>
+              <h1 className="tavo-onboarding-logo" style={{ margin: 0, fontSize: 48, lineHeight: 0.8 }}>
                 Tavoro
-              </p>
+              </h1>
               <div style={{ height: 32 }} />
               <p style={{ margin: 0, fontSize: 16, color: withAlpha(onSurface, 0.8) }}>
                 {l10n.onboardingInternetConnecting}
