@@ -1,6 +1,6 @@
 import { Entity, type JsonMap, TzDatabase, type TzZone } from "@tavoro/core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { AppDateFormat, lookupAppLocalizationsFor, NumberingSystem } from "../../l10n";
+import { AppDateFormat, AppLocale, lookupAppLocalizationsFor, NumberingSystem } from "../../l10n";
 import { TZDateTime } from "../../utils/extensions";
 import { dragEnd, dragOpenness, VelocityTracker } from "./panel_drag";
 import { buildScheduleEvent } from "./schedule_event";
@@ -20,7 +20,7 @@ const entity = (id: string, fields: JsonMap = {}) =>
   });
 
 describe("the schedule event", () => {
-  const l10n = lookupAppLocalizationsFor("en");
+  const l10n = lookupAppLocalizationsFor(AppLocale.parse("en"));
   const at2130 = () => TZDateTime.fromLocal(tokyo, { year: 2025, month: 6, day: 1, hour: 21, minute: 30 });
 
   it.each([
