@@ -1,8 +1,10 @@
 import { readdirSync } from "node:fs";
 import { join, relative } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import pkg from "./package.json" with { type: "json" };
+import { readConfig } from "./src/config.ts";
+import { contentSecurityPolicy } from "./src/content_security_policy.ts";
 import { translationFilePattern } from "./src/l10n/translation_files.ts";
 
 /** The mode of the build that browser tests and browser benchmarks run against (`vite build --mode e2e`). */
@@ -26,10 +28,38 @@ function localeChunk(id: string): string | null {
   return locale === undefined || locale === "en" ? null : `l10n-${locale}`;
 }
 
+/**
+ * Writes the policy built from the build's settings into every page it builds (the dev server runs without it). The
+ * e2e build's fixture pages may also reach the loopback, where browser tests start their own servers.
+ */
+function contentSecurityPolicyMeta(e2e: boolean): Plugin {
+  let policy = "";
+  let fixturePolicy = "";
+  return {
+    name: "content-security-policy",
+    apply: "build",
+    configResolved(config) {
+      const settings = readConfig(config.env);
+      policy = contentSecurityPolicy(settings);
+      fixturePolicy = contentSecurityPolicy(settings, { connect: ["http://127.0.0.1:*"] });
+    },
+    transformIndexHtml: (_html, context) => [
+      {
+        tag: "meta",
+        attrs: {
+          "http-equiv": "Content-Security-Policy",
+          content: e2e && context.path.includes("/e2e/fixtures/") ? fixturePolicy : policy,
+        },
+        injectTo: "head-prepend",
+      },
+    ],
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const e2e = mode === E2E_MODE;
   return {
-    plugins: [react()],
+    plugins: [react(), contentSecurityPolicyMeta(e2e)],
     // The release name of crash reports: the package's name and version, defined once here.
     define: {
       __APP_PACKAGE_NAME__: JSON.stringify("tavoro"),
@@ -41,7 +71,7 @@ export default defineConfig(({ mode }) => {
       target: "es2022",
       // The e2e build is rebuilt before every browser run: no source maps keeps it quick.
       sourcemap: !e2e,
-      // npm test holds the first load to its budget (scripts/check-first-load.mjs); Vite's own warning adds nothing.
+      // npm test holds the first load to its budget (scripts/check-first-load.ts); Vite's own warning adds nothing.
       chunkSizeWarningLimit: 1000,
       outDir: e2e ? "dist-e2e" : "dist",
       rolldownOptions: {

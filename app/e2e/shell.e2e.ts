@@ -18,14 +18,13 @@ test.describe("app shell", () => {
     await page.goto("/no/such/page");
     await expect(page.getByRole("heading", { name: "Page not found" })).toBeVisible();
     await page.getByRole("button", { name: "Go home" }).click();
-    await expect(page).toHaveURL(/\/welcome$/);
+    // "/" leads home, and home needs a finished onboarding: a signed-out user is asked to sign in.
+    await expect(page).toHaveURL(/\/sign-in$/);
   });
 
-  test("sends a signed-out user from the settings to the welcome page; the forgot-password page stays", async ({
-    page,
-  }) => {
+  test("sends a signed-out user from the settings to sign in; the forgot-password page stays", async ({ page }) => {
     await page.goto("/settings");
-    await expect(page).toHaveURL(/\/welcome$/);
+    await expect(page).toHaveURL(/\/sign-in$/);
     await page.goto("/forgot-password");
     await expect(page.getByRole("heading", { name: "Forgot password" })).toBeVisible();
     await expect(page).toHaveURL(/\/forgot-password$/);

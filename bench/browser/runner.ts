@@ -15,6 +15,8 @@ export interface BuildVariant {
   readonly outDir?: string;
   /** Plugins added to the app's own, for a peer build that differs in one respect. */
   readonly plugins?: PluginOption[];
+  /** A folder whose .env files hold the build's settings, in place of app/'s. */
+  readonly envDir?: string;
 }
 
 export interface ServedBuild {
@@ -28,7 +30,13 @@ export interface ServedBuild {
 export async function serveBuild(variant: BuildVariant = {}): Promise<ServedBuild> {
   const mode = variant.mode ?? "e2e";
   const outDir = variant.outDir ?? "dist-e2e";
-  const shared = { root: appRoot, mode, logLevel: "warn" as const, build: { outDir } };
+  const shared = {
+    root: appRoot,
+    mode,
+    logLevel: "warn" as const,
+    build: { outDir },
+    envDir: variant.envDir ?? appRoot,
+  };
   await build({ ...shared, plugins: variant.plugins ?? [] });
   const server = await preview({ ...shared, preview: { host: "127.0.0.1", port: 0, strictPort: false } });
   const url = server.resolvedUrls?.local[0];

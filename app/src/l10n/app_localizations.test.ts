@@ -113,6 +113,22 @@ describe("resolveAppLocale and lookupAppLocalizationsFor", () => {
     expect(lookupAppLocalizationsFor(new AppLocale("ar")).localeName).toBe("ar");
   });
 
+  it.each([
+    [["zh-TW"], "zh_Hant"],
+    [["zh-HK"], "zh_Hant"],
+    [["zh-MO", "en-US"], "zh_Hant"],
+    [["zh-CN"], "zh"],
+    [["zh"], "zh"],
+    [["zh-Hans-HK"], "zh"],
+    [["nb-NO"], "no"],
+    [["nn"], "no"],
+    [["nb", "de"], "no"],
+    [["en-GB"], "en_GB"],
+  ])("read the device's %j as %s", (device, resolved) => {
+    setDeviceLocalesSource(fixedDeviceLocales(device));
+    expect(resolveAppLocale(null).toString()).toBe(resolved);
+  });
+
   it("fall back to English when no device language is supported", () => {
     setDeviceLocalesSource(fixedDeviceLocales(["sw-KE"]));
     expect(lookupAppLocalizationsFor(null)).toBeInstanceOf(AppLocalizationsEn);
@@ -157,5 +173,28 @@ describe("plural messages", () => {
     ["pt_PT", portuguese, 0, "other 0"],
   ])("in %s, count %#", (localeName, message, count, expected) => {
     expect(message.call({ localeName }, count as number, String(count))).toBe(expected);
+  });
+});
+
+describe("plural messages of a catalogue", () => {
+  it.each([
+    ["ru", 21, "21 tags"],
+    ["ru", 101, "101 tags"],
+    ["uk", 21, "21 tags"],
+    ["hr", 101, "101 tags"],
+    ["ru", 1, "1 tag"],
+    ["ar", 3, "3 تصنيفات"],
+    ["ar", 11, "11 تصنيفاً"],
+    ["ar", 1, "تصنيف واحد"],
+  ])("in %s, %i tags read %j: an English text in English rules, a translation in its own", (locale, count, text) => {
+    expect(lookupAppLocalizations(locale).entityTagCount(count, String(count))).toBe(text);
+  });
+
+  it("work when taken off the catalogue, as every other message does", () => {
+    const { entityTagCount, entityUiTimezoneCount } = lookupAppLocalizations("ar");
+    expect(entityTagCount(2, "2")).toBe("تصنيفان");
+    const { entityTagCount: russianCount } = lookupAppLocalizations("ru");
+    expect(russianCount(21, "21")).toBe("21 tags");
+    expect(entityUiTimezoneCount(1, "1")).toBe(lookupAppLocalizations("ar").entityUiTimezoneCount(1, "1"));
   });
 });

@@ -3,6 +3,7 @@ import { catalogueLoader } from "./catalogue_loader";
 import { AppLocale } from "./locale";
 import { type AppMessages, messageFamilies } from "./messages/families";
 import type { TranslationLocale } from "./messages/family";
+import { type PluralMessage, pluralFormsOf, pluralIn } from "./plural";
 import type { AppLanguageCode, AppLocaleName } from "./supported_locales";
 import { resolveAppLocale } from "./supported_locales";
 
@@ -35,6 +36,15 @@ function messagesOf(locale: "en" | TranslationLocale): Record<string, unknown> {
   return merged;
 }
 
+/** The messages of one locale, each plural message fixed to that locale's rules. */
+function inRulesOf(localeName: string, messages: Record<string, unknown>): Record<string, unknown> {
+  const fixed: Record<string, unknown> = {};
+  for (const [key, message] of Object.entries(messages)) {
+    fixed[key] = pluralFormsOf(message) === null ? message : pluralIn(message as PluralMessage, localeName);
+  }
+  return fixed;
+}
+
 function install(prototype: object, messages: Record<string, unknown>): void {
   for (const [key, value] of Object.entries(messages)) {
     Object.defineProperty(prototype, key, { value, enumerable: true, writable: false, configurable: false });
@@ -48,7 +58,7 @@ function className(localeName: string): string {
     .join("")}`;
 }
 
-const englishMessages = messagesOf("en");
+const englishInEnglishRules = inRulesOf("en", messagesOf("en"));
 
 /**
  * How each catalogue class gets its messages: English at once, every other locale once its translations have
@@ -81,9 +91,9 @@ function installed(cls: CatalogueClass): boolean {
   const { localeName, parent } = catalogue;
   if (parent !== null && !installed(parent)) return false;
   if (!catalogueLoader.isLoaded(localeName)) return false;
-  if (localeName === "en") install(cls.prototype, englishMessages);
-  else if (parent === null) install(cls.prototype, { ...englishMessages, ...messagesOf(localeName) });
-  else install(cls.prototype, messagesOf(localeName));
+  // A text a language lacks is English, and so are its plural rules.
+  const own = localeName === "en" ? {} : inRulesOf(localeName, messagesOf(localeName));
+  install(cls.prototype, parent === null ? { ...englishInEnglishRules, ...own } : own);
   catalogue.installed = true;
   return true;
 }

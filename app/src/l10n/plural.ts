@@ -12,7 +12,8 @@ export interface MessageContext {
   readonly localeName: string;
 }
 
-export type PluralMessage = (this: MessageContext, count: number, countText: string) => string;
+/** Callable on its own: the catalogue fixes each plural message to a locale's rules (`pluralIn`). */
+export type PluralMessage = (count: number, countText: string) => string;
 
 const pluralRules = new Map<string, Intl.PluralRules>();
 
@@ -33,18 +34,33 @@ export function selectPluralForm(localeName: string, count: number, forms: Plura
   return exact ?? forms[rulesFor(localeName).select(count)] ?? forms.other;
 }
 
-const pluralMessages = new WeakMap<object, readonly PluralCategory[]>();
+const pluralMessages = new WeakMap<object, PluralForms>();
+
+function register(message: PluralMessage, forms: PluralForms): PluralMessage {
+  pluralMessages.set(message, forms);
+  return message;
+}
 
 /** A plural message, read in the plural rules of the catalogue it is called on. */
 export function plural(forms: PluralForms): PluralMessage {
-  const message: PluralMessage = function (this: MessageContext, count: number, countText: string): string {
-    return selectPluralForm(this.localeName, count, forms)(countText);
-  };
-  pluralMessages.set(message, Object.keys(forms) as PluralCategory[]);
-  return message;
+  return register(function (this: MessageContext | undefined, count: number, countText: string): string {
+    return selectPluralForm(this?.localeName ?? "en", count, forms)(countText);
+  }, forms);
+}
+
+/**
+ * The plural message read in one locale's rules whatever it is called on, so it also works taken off its catalogue
+ * (`const { entityTagCount } = l10n`). The catalogue gives an English text English rules: "21 tags", never the
+ * "one" form that Russian rules would pick for 21.
+ */
+export function pluralIn(message: PluralMessage, localeName: string): PluralMessage {
+  const forms = pluralMessages.get(message);
+  if (forms === undefined) throw new Error("pluralIn needs a plural message");
+  return register((count: number, countText: string) => selectPluralForm(localeName, count, forms)(countText), forms);
 }
 
 /** The forms a plural message defines, or null when the value is not a plural message. */
 export function pluralFormsOf(value: unknown): readonly PluralCategory[] | null {
-  return typeof value === "function" ? (pluralMessages.get(value) ?? null) : null;
+  const forms = typeof value === "function" ? pluralMessages.get(value) : undefined;
+  return forms === undefined ? null : (Object.keys(forms) as PluralCategory[]);
 }

@@ -144,8 +144,37 @@ export function basicLocaleListResolution(
   return languageMatch ?? countryMatch ?? first;
 }
 
+/** The scripts that some catalogue of a language is written in (zh: Hant). */
+const catalogueScripts = new Map<string, Set<string>>();
+for (const { languageCode, scriptCode } of appSupportedLocales) {
+  if (scriptCode === null) continue;
+  const scripts = catalogueScripts.get(languageCode) ?? new Set();
+  catalogueScripts.set(languageCode, scripts.add(scriptCode));
+}
+
+/**
+ * A locale as a browser reports it, made fit for the matching: Norwegian Bokmål and Nynorsk read as Norwegian, and a
+ * language with catalogues in several scripts gets its likely script filled in ("zh-TW" and "zh-HK" are written in
+ * Traditional characters, "zh-CN" in Simplified).
+ */
+export function likelyAppLocale(locale: AppLocale): AppLocale {
+  const { languageCode, scriptCode, countryCode } = locale;
+  if (languageCode === "nb" || languageCode === "nn") return new AppLocale("no", { scriptCode, countryCode });
+  const scripts = catalogueScripts.get(languageCode);
+  if (scripts === undefined || scriptCode !== null) return locale;
+  let likely: string | undefined;
+  try {
+    likely = new Intl.Locale(locale.toLanguageTag()).maximize().script;
+  } catch {
+    return locale;
+  }
+  return likely !== undefined && scripts.has(likely)
+    ? new AppLocale(languageCode, { scriptCode: likely, countryCode })
+    : locale;
+}
+
 /** The supported locale for an optional preferred locale followed by the device's languages. */
 export function resolveAppLocale(preferred: AppLocale | null): AppLocale {
   const device = deviceLocales();
-  return basicLocaleListResolution(preferred === null ? device : [preferred, ...device]);
+  return basicLocaleListResolution((preferred === null ? device : [preferred, ...device]).map(likelyAppLocale));
 }

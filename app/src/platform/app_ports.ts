@@ -43,6 +43,15 @@ export async function configureAppPorts(
   const crashReporter = options.crashReporter ?? new MemoryCrashReporter();
   const platform = platformKind();
   if (config.firebase === null) {
+    // Without IndexedDB (some private modes) the data lives for this page only, as the key-value store does then.
+    if (globalThis.indexedDB === undefined) {
+      const [{ MemoryCloudDocuments }, { MemoryAuth }] = await Promise.all([
+        import("./cloud_documents/memory"),
+        import("./auth/memory"),
+      ]);
+      current = { documents: new MemoryCloudDocuments(), auth: new MemoryAuth(), crashReporter, platform };
+      return current;
+    }
     const [{ BrowserCloudDocuments }, { BrowserAuth }] = await Promise.all([
       import("./cloud_documents/browser"),
       import("./auth/browser"),

@@ -19,6 +19,7 @@ import schedule from "@material-symbols/svg-400/outlined/schedule.svg?raw";
 import shareSvg from "@material-symbols/svg-400/outlined/share.svg?raw";
 import undoSvg from "@material-symbols/svg-400/outlined/undo.svg?raw";
 import visibilitySvg from "@material-symbols/svg-400/outlined/visibility.svg?raw";
+import hourglassBottom from "@material-symbols/svg-400/rounded/hourglass_bottom.svg?raw";
 import { iconFromSvg } from "../ui/elements/icon";
 
 export const arrowBackIcon = iconFromSvg(arrowBack);
@@ -26,6 +27,7 @@ export const checkIcon = iconFromSvg(check);
 export const closeIcon = iconFromSvg(close);
 export const darkModeIcon = iconFromSvg(darkMode);
 export const errorIcon = iconFromSvg(error);
+export const hourglassBottomIcon = iconFromSvg(hourglassBottom);
 export const lightModeIcon = iconFromSvg(lightMode);
 export const openInBrowserIcon = iconFromSvg(openInBrowser);
 export const refreshIcon = iconFromSvg(refresh);

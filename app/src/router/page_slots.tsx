@@ -3,6 +3,7 @@ import type { ReactElement } from "react";
 import { openSettingsBox } from "../l10n";
 import { ShellPage } from "../pages/shell/ShellPage";
 import { readZoneFacts } from "../services/zone_facts";
+import { CustomScaffold } from "../ui/custom_scaffold";
 import { PageSlot } from "./page_slot";
 import { RoutePaths } from "./route_table";
 
@@ -10,7 +11,7 @@ import { RoutePaths } from "./route_table";
 const deviceZoneFacts = () => readZoneFacts(Intl.DateTimeFormat().resolvedOptions().timeZone, Date.now());
 
 function FirstPage() {
-  return <ShellPage facts={deviceZoneFacts} settings={openSettingsBox} />;
+  return <CustomScaffold body={<ShellPage facts={deviceZoneFacts} settings={openSettingsBox} />} />;
 }
 
 const slot = (title: string) => () => <PageSlot title={title} />;

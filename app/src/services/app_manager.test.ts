@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { anonymousUser } from "../platform/auth/memory";
+import type { MemoryCloudDocuments } from "../platform/cloud_documents/memory";
 import { recordLogs } from "../test/log_recorder";
 import { createTestStore, settle, testAccount, testEntity } from "../test/store_harness";
 import { AccountWriter } from "./account_writer";
@@ -8,6 +9,16 @@ import { EntitySaveResult, fixUserForPhotoSource } from "./app_manager";
 afterEach(() => vi.useRealTimers());
 
 const ids = (list: readonly { id: string }[]) => list.map((e) => e.id);
+
+/** Waits until a write to the path is pending on the held server, then answers it. */
+async function answer(documents: MemoryCloudDocuments, path: string, how: "ack" | "refuse"): Promise<void> {
+  for (let i = 0; i < 20 && !documents.server.pending().some((w) => w.path === path); i++) await settle();
+  if (how === "ack") documents.server.acknowledge(path);
+  else documents.server.refuse(path);
+}
+
+const serverEntities = (...list: ReturnType<typeof testEntity>[]) =>
+  Object.fromEntries(list.map((e) => [`entities/${e.id}`, e.toJson()]));
 
 describe("restoring the cache", () => {
   it("without a saved uid completes the completers and is initialised, signed out, not syncing", async () => {
@@ -125,7 +136,10 @@ describe("entity saves", () => {
       cachedUser: testEntity("u1"),
       cachedAccount: testAccount({ entityIds: ["a"] }),
       cachedEntities: [testEntity("a")],
-      serverDocs: { "accounts/u1": testAccount({ entityIds: ["a"] }).toJson() },
+      serverDocs: {
+        "accounts/u1": testAccount({ entityIds: ["a"] }).toJson(),
+        ...serverEntities(testEntity("a"), testEntity("u1")),
+      },
     });
 
   it("saves a new entity locally at once and appends its id to the account", async () => {
@@ -212,7 +226,10 @@ describe("deleting", () => {
       cachedUid: "u1",
       cachedAccount: testAccount({ entityIds: ["a", "b"] }),
       cachedEntities: [testEntity("a"), testEntity("b")],
-      serverDocs: { "accounts/u1": testAccount({ entityIds: ["a", "b"] }).toJson() },
+      serverDocs: {
+        "accounts/u1": testAccount({ entityIds: ["a", "b"] }).toJson(),
+        ...serverEntities(testEntity("a"), testEntity("b")),
+      },
     });
     documents.server.mode = "hold";
     const deleting = store.deleteEntity(testEntity("a"), { waitForServer: true });
@@ -229,6 +246,7 @@ describe("deleting", () => {
       cachedUid: "u1",
       cachedAccount: testAccount({ entityIds: ["a"] }),
       cachedEntities: [testEntity("a")],
+      serverDocs: { "accounts/u1": testAccount({ entityIds: ["a"] }).toJson(), ...serverEntities(testEntity("a")) },
     });
     documents.server.mode = "hold";
     expect(await store.deleteEntity(testEntity("a"))).toBe(true);
@@ -268,7 +286,8 @@ describe("account field writes", () => {
     documents.putRemote("accounts/u1", testAccount({ entityIds: ["a", "b", "x"] }).toJson());
     expect(await store.setEntityIdsOrder(["c", "b", "a"])).toBe(true);
     expect(documents.remoteDocument("accounts/u1")?.entityIds).toEqual(["b", "a", "x"]);
-    expect(store.account?.entityIds).toEqual(["b", "a"]);
+    await settle();
+    expect(store.account?.entityIds).toEqual(["b", "a", "x"]);
   });
 
   it("offline, a reorder counts as pending and merges with the server's list once back online", async () => {
@@ -284,9 +303,11 @@ describe("account field writes", () => {
   });
 
   it("a refused field write reverts the account and returns false", async () => {
-    const { store } = await createTestStore({ cachedUid: "u1", cachedAccount: testAccount({ entityIds: ["a"] }) });
-    // The account document does not exist on the server, so the update is refused "not-found".
-    expect(await store.addEntityIdToAccount("b")).toBe(false);
+    const { store, documents } = await withServerAccount(["a"]);
+    documents.server.mode = "hold";
+    const adding = store.addEntityIdToAccount("b");
+    await answer(documents, "accounts/u1", "refuse");
+    expect(await adding).toBe(false);
     expect(store.account?.entityIds).toEqual(["a"]);
   });
 
@@ -319,9 +340,52 @@ describe("account field writes", () => {
     expect(await store.saveEntityThenTags(testEntity("a"), new Set(["w"]))).toBe(EntitySaveResult.saved);
     expect(await store.saveEntityThenTags(testEntity("a"), null)).toBe(EntitySaveResult.saved);
     expect(store.account?.tags.get("a")).toEqual(["w"]);
-    documents.deleteRemote("accounts/u1");
-    expect(await store.saveEntityThenTags(testEntity("b"), null)).toBe(EntitySaveResult.listFailed);
-    expect(await store.saveEntityThenTags(testEntity("a"), new Set(["x"]))).toBe(EntitySaveResult.tagsFailed);
+    documents.server.mode = "hold";
+    const unlisted = store.saveEntityThenTags(testEntity("b"), null);
+    await answer(documents, "entities/b", "ack");
+    await answer(documents, "accounts/u1", "refuse");
+    expect(await unlisted).toBe(EntitySaveResult.listFailed);
+    const untagged = store.saveEntityThenTags(testEntity("a"), new Set(["x"]));
+    await answer(documents, "entities/a", "ack");
+    await answer(documents, "accounts/u1", "refuse");
+    expect(await untagged).toBe(EntitySaveResult.tagsFailed);
+    const refused = store.saveEntityThenTags(testEntity("a"), new Set(["x"]));
+    await answer(documents, "entities/a", "refuse");
+    expect(await refused).toBe(EntitySaveResult.entityFailed);
+  });
+});
+
+describe("the store's observable plumbing", () => {
+  it("names its atoms, computed values and actions after the class", async () => {
+    const { getDebugName, spy } = await import("mobx");
+    const { store } = await createTestStore({ init: false });
+    expect([getDebugName(store, "_uid"), getDebugName(store, "entities")]).toEqual([
+      "_AppManager._uid",
+      "_AppManager.entities",
+    ]);
+    const actions: string[] = [];
+    const stop = spy((event) => {
+      if (event.type === "action") actions.push(event.name);
+    });
+    store.completeUser();
+    stop();
+    expect(actions).toContain("_AppManager.completeUser");
+    expect(
+      store
+        .toString()
+        .split("\n")
+        .map((line) => line.split(":")[0]),
+    ).toEqual([
+      "account",
+      "user",
+      "hasUser",
+      "hasAccount",
+      "notOnboarded",
+      "onboarded",
+      "syncing",
+      "isAuthenticated",
+      "entities",
+    ]);
   });
 });
 

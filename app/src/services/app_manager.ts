@@ -18,6 +18,7 @@ import {
   type JsonItemHolder,
   type JsonStorageContainer,
   type RecordCodec,
+  type Stream,
   TavoStorage,
 } from "@tavoro/tavo_storage";
 import {
@@ -32,12 +33,26 @@ import {
 } from "mobx";
 import { appPorts, hasAppPorts } from "../platform/app_ports";
 import type { AuthPort, AuthUser } from "../platform/auth/port";
-import type { Unsubscribe } from "../platform/cloud_documents/port";
-import { CloudDocumentError, type CloudDocumentsPort, deleteField } from "../platform/cloud_documents/port";
+import {
+  CloudDocumentError,
+  type CloudDocumentsPort,
+  type DocumentSnapshot,
+  deleteField,
+  documentIdOf,
+  type QuerySnapshot,
+  type Unsubscribe,
+} from "../platform/cloud_documents/port";
 import { MemoryCrashReporter } from "../platform/crash_reporting/memory";
 import type { CrashReporterPort } from "../platform/crash_reporting/port";
 import { isMobilePlatform, type PlatformKind } from "../platform/platform_kind";
 import { Deferred } from "../utils/async";
+import {
+  type AccountExistence,
+  AccountExists,
+  AccountNotFound,
+  AccountReadError,
+  fetchAccountExistence,
+} from "./account_existence";
 import { AccountWriter, accountPath } from "./account_writer";
 import {
   DeviceTimezoneFailure,
@@ -46,6 +61,7 @@ import {
   resolveDeviceTimezoneWithDiagnostics,
 } from "./device_timezone";
 import { LocalWriteLedger, type RevertAction, ServerWriteOutcome, syncLocalWrite } from "./server_write";
+import type { SignOutHost, SignOutOptions, SignOutOutcome } from "./sign_out";
 import { TagSlotPruner } from "./tag_slot_pruner";
 
 configure({ enforceActions: "observed" });
@@ -55,6 +71,12 @@ const USER_KEY = "user";
 const ACCOUNT_KEY = "account";
 const ENTITIES_CONTAINER = "entities";
 const META_PATH = "meta/meta";
+const ACCOUNT_REPAIR_TIMEOUT_MS = 4_000;
+
+/** The account completer's failure when the account is gone and nothing local can replace it. */
+export class AccountStateError extends Error {
+  override readonly name = "StateError";
+}
 
 export const entityCodec: RecordCodec<Entity> = {
   typeName: "Entity",
@@ -237,6 +259,9 @@ const COMPLETER_WORDS: Record<CompleterKind, [string, string]> = {
   entities: ["Entities", "entities"],
 };
 
+/** An action annotation whose debug name is "_AppManager." and the member's name. */
+const named = (member: string) => action(`_AppManager.${member}`);
+
 export class AppManager {
   private readonly log = tavoLoggerMixin("AppManager");
   readonly debugLabel: string | null;
@@ -333,16 +358,20 @@ export class AppManager {
         notOnboarded: computed,
         syncing: computed,
         entities: computed,
-        _apply: action,
-        updateEntity: action,
-        updateUser: action,
-        updateAccount: action,
-        deleteEntity: action,
-        completeUser: action,
-        completeAccount: action,
-        completeEntities: action,
-        dispose: action,
-        setUseSystemTimezone: action,
+        _apply: named("_apply"),
+        updateEntity: named("updateEntity"),
+        updateUser: named("updateUser"),
+        updateAccount: named("updateAccount"),
+        deleteEntity: named("deleteEntity"),
+        completeUser: named("completeUser"),
+        completeAccount: named("completeAccount"),
+        completeEntities: named("completeEntities"),
+        dispose: named("dispose"),
+        getEntityById: named("getEntityById"),
+        streamAccount: named("streamAccount"),
+        streamEntityById: named("streamEntityById"),
+        checkAccountExistence: named("checkAccountExistence"),
+        setUseSystemTimezone: named("setUseSystemTimezone"),
       },
       { name: "_AppManager" },
     );
@@ -655,8 +684,374 @@ export class AppManager {
     this.deps.beginSessionRestore?.(this);
   }
 
-  /** Attaches the cloud listeners for the uid; the listeners themselves come with the cloud sync. */
-  protected _listenToDocumentChanges(_uid: string): void {}
+  // ---- Cloud listeners ----
+
+  /** Attaches the user, account, entities and version listeners for the uid. */
+  protected _listenToDocumentChanges(uid: string): void {
+    const documents = this.deps.documents;
+    this._userDocSubscription = documents.onDocumentSnapshot(`entities/${uid}`, {
+      next: (snapshot) => this._inOrder("user", () => this._userSubscriberListener(snapshot, uid)),
+      error: (error) => {
+        this.log.logError("Error from user subscription", error, stackOf(error));
+        this.completeUser({ exception: error });
+      },
+    });
+    this._accountDocSubscription = documents.onDocumentSnapshot(accountPath(uid), {
+      next: (snapshot) => this._inOrder("account", () => this._accountSubscriberListener(snapshot, uid)),
+      error: (error) => {
+        this.log.logError("Error from account subscription.", error, stackOf(error));
+        this.completeAccount({ exception: error });
+      },
+    });
+    this._entitiesQuerySubscription = documents.onQuerySnapshot(
+      {
+        collection: "entities",
+        where: [
+          { field: ["users"], op: "array-contains", value: uid },
+          { field: ["id"], op: "!=", value: uid },
+        ],
+      },
+      {
+        next: (snapshot) => this._inOrder("entities", () => this._entitiesSubscriberListener(snapshot)),
+        error: (error) => {
+          this.log.logError("Error from entities subscription", error, stackOf(error));
+          this.completeEntities({ exception: error });
+        },
+      },
+    );
+    this._metaDocSubscription = documents.onDocumentSnapshot(META_PATH, {
+      next: (snapshot) => {
+        if (snapshot.exists && snapshot.data !== null) this._applyVersions(snapshot.data);
+      },
+      error: (error) => this.log.logError("Error from meta subscription", error, stackOf(error)),
+    });
+  }
+
+  // A snapshot's handler waits for the previous run of the same listener, so runs never interleave.
+  private readonly _handlerChains: Record<CompleterKind, Promise<void>> = {
+    user: Promise.resolve(),
+    account: Promise.resolve(),
+    entities: Promise.resolve(),
+  };
+
+  private _inOrder(kind: CompleterKind, run: () => Promise<void>): void {
+    this._handlerChains[kind] = this._handlerChains[kind].then(run).catch((error: unknown) => {
+      this.log.logError("A snapshot handler failed.", error, stackOf(error), { listener: kind });
+    });
+  }
+
+  /** Resolves when every snapshot delivered so far has been handled; for tests and start-up diagnostics. */
+  whenSnapshotsHandled(): Promise<void> {
+    return Promise.all(Object.values(this._handlerChains)).then(() => undefined);
+  }
+
+  protected async _userSubscriberListener(snapshot: DocumentSnapshot, uid: string): Promise<void> {
+    const method = "_userSubscriberListener";
+    try {
+      this._apply(() => (this._syncingUser = true));
+      const data = snapshot.data;
+      if (!snapshot.exists || data === null) {
+        this.log.logWarning("User data from server is null. Relying on cached user if exists");
+        this.completeUser({ method });
+        return;
+      }
+      const docId = data.id;
+      if (typeof docId !== "string" || docId !== uid) {
+        this.log.logWarning("User doc malformed (id missing or mismatched); keeping cached user.", {
+          docId: typeof docId === "string" ? docId : null,
+          uid,
+        });
+        this.completeUser({ method });
+        return;
+      }
+      const received = Entity.fromJson(data);
+      if (!snapshot.hasPendingWrites) this._writeLedger.mark(USER_KEY);
+      const shown = fixUserForPhotoSource(received);
+      const changed = !sameJson(this._user, shown);
+      if (changed) this._apply(() => (this._user = shown));
+      this.completeUser({ method });
+      if (changed) await this._requireLoaded(this.userHolder).set(received);
+    } catch (error) {
+      // The document's content (names, places, linked contacts) never goes to the logs: only its id and keys.
+      this.log.logError("Error in user subscriber listener", error, stackOf(error), {
+        docId: snapshot.path,
+        uid,
+        keys: Object.keys(snapshot.data ?? {}),
+      });
+      this.completeUser({ method });
+    }
+  }
+
+  protected async _accountSubscriberListener(snapshot: DocumentSnapshot, uid: string): Promise<void> {
+    const method = "_accountSubscriberListener";
+    try {
+      this.log.logDebug("Account data from server updated.");
+      const data = snapshot.data;
+      if (!snapshot.exists || data === null) {
+        this.log.logWarning("Account data from server is null.");
+        await this._recoverAccount(snapshot, uid, {
+          preSetup: "No account doc yet for an anonymous pre-setup session; leaving it to /setup.",
+          signOut: "Since account data from server is null & local account is null, forcefully signing out.",
+          signOutReason: "Account absent and no cached account.",
+          repairing: "Recovering missing server account doc from local cache.",
+          repairFailed: "Failed to recover missing account doc; will retry on next snapshot.",
+        });
+        return;
+      }
+      const docId = data.id;
+      if (typeof docId !== "string" || docId !== uid) {
+        this.log.logWarning("Account doc malformed (id missing or mismatched). Recovering.", {
+          docId: typeof docId === "string" ? docId : null,
+          uid,
+        });
+        await this._recoverAccount(snapshot, uid, {
+          preSetup: "Malformed account doc for an anonymous pre-setup session; leaving it to /setup.",
+          signOut: "Account malformed and no local cache; signing out.",
+          signOutReason: "Account doc malformed and no cached account.",
+          repairing: null,
+          repairFailed: "Failed to recover malformed account doc; will retry on next snapshot.",
+        });
+        return;
+      }
+      const received = Account.fromJson({ ...data, id: documentIdOf(snapshot.path) });
+      if (!snapshot.hasPendingWrites) this._writeLedger.mark(ACCOUNT_KEY);
+      if (received.orphanedTagSlots.length > 0) this._pruneTagSlots(received, uid);
+      const changed = !sameJson(this.account, received);
+      if (changed) this._apply(() => (this.account = received));
+      this.completeAccount({ method });
+      if (changed) await this._requireLoaded(this.accountHolder).set(received);
+    } catch (error) {
+      this.log.logError("Error from account subscription", error, stackOf(error), {
+        docId: snapshot.path,
+        uid,
+        keys: Object.keys(snapshot.data ?? {}),
+      });
+      this.completeAccount({ exception: error, method });
+    }
+  }
+
+  private _accountRepairInFlight = false;
+
+  /**
+   * A missing or malformed account document. Repaired from the local account only from a server snapshot, only once
+   * the cloud confirms the user still exists, and one repair at a time; without a local account (or a user that is
+   * gone) the account completer fails and a sign-out follows, unless an anonymous user has not finished set-up.
+   */
+  private async _recoverAccount(
+    snapshot: DocumentSnapshot,
+    uid: string,
+    messages: {
+      preSetup: string;
+      signOut: string;
+      signOutReason: string;
+      repairing: string | null;
+      repairFailed: string;
+    },
+  ): Promise<void> {
+    const method = "_accountSubscriberListener";
+    const local = this.account;
+    const signOut = async () => {
+      this.log.logWarning(messages.signOut);
+      this.completeAccount({ exception: new AccountStateError(messages.signOutReason), method });
+      await this._runOrDeferRecoverySignOut();
+    };
+    if (local === null) {
+      if (this._isInterruptedOnboarding) {
+        this.log.logWarning(messages.preSetup);
+        this.completeAccount({ method });
+        return;
+      }
+      // A cached "missing" may only mean this device has not heard from the server yet.
+      if (snapshot.fromCache) {
+        this.completeAccount({ method });
+        return;
+      }
+      await signOut();
+      return;
+    }
+    if (snapshot.fromCache || this._accountRepairInFlight) {
+      this.completeAccount({ method });
+      return;
+    }
+    try {
+      await this.deps.auth.reload();
+    } catch (error) {
+      if ((error as { reason?: unknown } | null)?.reason === "user-not-found") {
+        await signOut();
+        return;
+      }
+      this.log.logWarning(messages.repairFailed, { error: String(error) });
+      this.completeAccount({ method });
+      return;
+    }
+    if (messages.repairing !== null) this.log.logWarning(messages.repairing);
+    this._accountRepairInFlight = true;
+    const repaired = await this._updateAccountTracked(local.copyWith({ id: uid }), {
+      waitForServer: true,
+      serverTimeoutMs: ACCOUNT_REPAIR_TIMEOUT_MS,
+      onWrite: (write) => {
+        void write.then(
+          () => (this._accountRepairInFlight = false),
+          () => (this._accountRepairInFlight = false),
+        );
+      },
+    });
+    if (!repaired.started) this._accountRepairInFlight = false;
+    if (!repaired.ok) this.log.logWarning(messages.repairFailed);
+    this.completeAccount({ method });
+  }
+
+  protected async _entitiesSubscriberListener(snapshot: QuerySnapshot): Promise<void> {
+    const method = "_entitiesSubscriberListener";
+    try {
+      this.log.logDebug("[streamEntities] updating entities...");
+      const received = snapshot.docs.map((doc) => Entity.fromJson(doc.data ?? {}));
+      const current = this._unsortedEntities;
+      if (
+        current !== null &&
+        current.length === received.length &&
+        current.every((e, i) => sameJson(e, received[i] ?? null))
+      ) {
+        this.log.logDebug("[streamEntities] entities are the same. Skipping update.");
+        this.completeEntities({ method });
+        return;
+      }
+      this._apply(() => (this._unsortedEntities = received));
+      this.completeEntities({ method });
+      await this._requireLoaded(this.entitiesContainer).replaceAll(received);
+      this.log.logDebug("[streamEntities] entities updated.");
+    } catch (error) {
+      this.log.logError("[streamEntities] Error updating entities", error, stackOf(error));
+      this.completeEntities({ exception: error, method });
+    }
+  }
+
+  /** An anonymous user who has not finished the set-up page. */
+  private get _isInterruptedOnboarding(): boolean {
+    return this.isAnonymous && !this.hasUser;
+  }
+
+  private async _runOrDeferRecoverySignOut(): Promise<void> {
+    if (this._initRunning || this.deps.signOut === null) {
+      this.log.logWarning(
+        this._initRunning
+          ? "Deferring forced signOut until init() returns."
+          : "Forced sign-out requested; start-up performs it.",
+      );
+      this._apply(() => (this._recoverySignOutPending = true));
+      return;
+    }
+    await this.deps.signOut(this);
+  }
+
+  // ---- Single-record reads and streams ----
+
+  /** The entity from the store when it holds it, else one read of its document; throws "Entity not found.". */
+  async getEntityById(id: string): Promise<Entity> {
+    const demo = DemoMode.instance.entityById(id);
+    if (demo !== null) return demo;
+    const user = this.user;
+    if (user !== null && user.id === id) return user;
+    const listed = this._unsortedEntities?.find((e) => e.id === id);
+    if (listed) return listed;
+    const snapshot = await this.deps.documents.getDocument(`entities/${id}`);
+    if (!snapshot.exists || snapshot.data === null) throw new Error("Entity not found.");
+    return Entity.fromJson(snapshot.data);
+  }
+
+  /** The live account of the signed-in user; nothing without a uid. Missing documents are skipped. */
+  streamAccount(): Stream<Account> {
+    const uid = this._uid ?? this.deps.auth.currentUser?.uid ?? null;
+    return this._documentStream<Account>(uid === null ? null : accountPath(uid), (snapshot, emit) => {
+      if (!snapshot.exists || snapshot.data === null) return;
+      const account = Account.fromJson({ ...snapshot.data, id: documentIdOf(snapshot.path) });
+      const decorated = DemoMode.instance.decorateOrNull(account);
+      if (decorated !== null) emit(decorated);
+    });
+  }
+
+  /** One value per snapshot of the entity's document: the entity, or null while it does not exist. */
+  streamOptionalEntityById(id: string): Stream<Entity | null> {
+    const demo = DemoMode.instance.entityById(id);
+    if (demo !== null) {
+      return {
+        listen: (onData) => {
+          onData(demo);
+          return { cancel: () => {} };
+        },
+      };
+    }
+    return this._documentStream<Entity | null>(`entities/${id}`, (snapshot, emit) =>
+      emit(snapshot.exists && snapshot.data !== null ? Entity.fromJson(snapshot.data) : null),
+    );
+  }
+
+  /** The entity's values while its document exists; silent while it is missing. */
+  streamEntityById(id: string): Stream<Entity> {
+    const optional = this.streamOptionalEntityById(id);
+    return {
+      listen: (onData, handlers) =>
+        optional.listen((entity) => {
+          if (entity !== null) onData(entity);
+        }, handlers),
+    };
+  }
+
+  private _documentStream<T>(
+    path: string | null,
+    convert: (snapshot: DocumentSnapshot, emit: (value: T) => void) => void,
+  ): Stream<T> {
+    return {
+      listen: (onData, handlers = {}) => {
+        if (path === null) return { cancel: () => {} };
+        let active = true;
+        const unsubscribe = this.deps.documents.onDocumentSnapshot(path, {
+          next: (snapshot) => {
+            if (!active) return;
+            try {
+              convert(snapshot, onData);
+            } catch (error) {
+              handlers.onError?.(error, stackOf(error));
+            }
+          },
+          error: (error) => {
+            if (!active) return;
+            handlers.onError?.(error, stackOf(error));
+            if (handlers.cancelOnError) {
+              active = false;
+              unsubscribe();
+            }
+          },
+        });
+        return {
+          cancel: () => {
+            active = false;
+            unsubscribe();
+          },
+        };
+      },
+    };
+  }
+
+  /** Whether the current cloud user has an account document; on a definite answer the uid is kept as the last one. */
+  async checkAccountExistence(): Promise<AccountExistence> {
+    this.log.logDebug("Checking if account exists...");
+    const user = this.deps.auth.currentUser;
+    if (user === null) {
+      this.log.logWarning("No current user found. Cannot check if account exists.");
+      return AccountNotFound.instance;
+    }
+    this.log.logDebug(`Current user UID: ${user.uid}`);
+    const result = await fetchAccountExistence(this.deps.documents, user.uid);
+    if (result instanceof AccountReadError) {
+      this.log.logError("Error checking if account exists", result.error, result.stackTrace);
+      return result;
+    }
+    this._apply(() => (this._uid = user.uid));
+    await this.saveLastSavedUid(user.uid);
+    this.log.logDebug(`Account exists: ${result instanceof AccountExists}`);
+    return result;
+  }
 
   private _registerTriggers(): void {
     this.log.logInfo("Registering triggers");
@@ -1036,8 +1431,16 @@ export class AppManager {
     account: Account,
     options: { waitForServer?: boolean; serverTimeoutMs?: number } = {},
   ): Promise<boolean> {
+    return (await this._updateAccountTracked(account, options)).ok;
+  }
+
+  private async _updateAccountTracked(
+    account: Account,
+    options: { waitForServer?: boolean; serverTimeoutMs?: number; onWrite?: (write: Promise<void>) => void },
+  ): Promise<{ ok: boolean; started: boolean }> {
     const uid = this._writerUid();
-    if (uid === null) return false;
+    if (uid === null) return { ok: false, started: false };
+    let started = false;
     try {
       this.log.logDebug("[updateAccount] updating account...", undefined, "updateAccount");
       this._apply(() => (this._syncingAccount = true));
@@ -1051,6 +1454,8 @@ export class AppManager {
         mergeDataReplacing(account.toJson(), kept?.toJson() ?? null),
         { merge: true },
       );
+      started = true;
+      options.onWrite?.(write);
       void write.finally(() => this.log.logDebug("[updateAccount] server updated.")).catch(() => {});
       const outcome = await this._syncLocalWrite(
         accountPath(uid),
@@ -1061,12 +1466,12 @@ export class AppManager {
         ACCOUNT_KEY,
         options.serverTimeoutMs,
       );
-      if (outcome === ServerWriteOutcome.rejected) return false;
+      if (outcome === ServerWriteOutcome.rejected) return { ok: false, started };
       this.log.logDebug("[updateAccount] account updated.");
-      return true;
+      return { ok: true, started };
     } catch (error) {
       this.log.logError("[updateAccount] Error updating account", error);
-      return false;
+      return { ok: false, started };
     } finally {
       this._apply(() => (this._syncingAccount = false));
     }
@@ -1274,6 +1679,74 @@ export class AppManager {
     });
   }
 
+  // ---- Sign-out and session restore ----
+
+  /** Signs the user out and starts the services again, signed out; one sign-out runs at a time. */
+  async signOut(options: SignOutOptions = {}): Promise<SignOutOutcome> {
+    // Rare, so its code loads when it is asked for.
+    const { defaultSignOutEnvironment, signOut } = await import("./sign_out");
+    return signOut(this.signOutHost(), defaultSignOutEnvironment(), options);
+  }
+
+  /** What sign-out tears down and, when an account deletion is refused, puts back. */
+  signOutHost(): SignOutHost {
+    const store = this;
+    return {
+      detachListeners: async () => {
+        store._apply(() => {
+          store._syncingUser = false;
+          store._syncingAccount = false;
+          store._syncingEntities = false;
+        });
+        for (const cancel of [
+          store._userDocSubscription,
+          store._accountDocSubscription,
+          store._metaDocSubscription,
+          store._entitiesQuerySubscription,
+        ]) {
+          await cancel?.();
+        }
+        store._userDocSubscription = null;
+        store._accountDocSubscription = null;
+        store._metaDocSubscription = null;
+        store._entitiesQuerySubscription = null;
+      },
+      attachListeners: async (uid) => store._listenToDocumentChanges(uid),
+      resetFirstSnapshots: () => store._renewCompleters(),
+      get uidForTearDown() {
+        return store._uid ?? store.deps.auth.currentUser?.uid ?? null;
+      },
+      forgetUid: async () => {
+        store._apply(() => (store._uid = null));
+        await store.clearLastSavedUid();
+      },
+      restoreUid: async (uid) => {
+        store._apply(() => (store._uid = uid));
+        await store.saveLastSavedUid(uid);
+      },
+      signOutOfCloud: () => store.deps.auth.signOut(),
+    };
+  }
+
+  /** Refreshes the cloud user's token and reloads the user (start-up, for a signed-in user). */
+  async reloadCurrentUser(): Promise<void> {
+    await this.deps.auth.getIdToken(true);
+    await this.deps.auth.reload();
+  }
+
+  /** The session-restore reconciliation reports its state here; the banner observes `sessionRestoreFailed`. */
+  setSessionRestoreState(pending: boolean, failed: boolean): void {
+    this._apply(() => {
+      this._sessionRestorePending = pending;
+      this._sessionRestoreFailed = failed;
+    });
+  }
+
+  /** The server start of a restored session. */
+  resumeFromServer(): Promise<boolean> {
+    return this._initFromServer(false);
+  }
+
   // ---- Lifecycle ----
 
   dispose(): Promise<void> {
@@ -1329,6 +1802,16 @@ export class AppManager {
   private _apply(change: () => void): void {
     change();
   }
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/** Records compared by their JSON: the records' own equality leaves out some fields (an entity's owner). */
+function sameJson(a: { toJson(): unknown } | null, b: { toJson(): unknown } | null): boolean {
+  if (a === null || b === null) return a === b;
+  return JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
 }
 
 /** The list without repeats, first occurrence kept. */

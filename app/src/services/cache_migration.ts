@@ -3,8 +3,7 @@
 // start and never overwrites newer data; the marker is written only when every step succeeded.
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { type BoxStore, TavoStorage } from "@tavoro/tavo_storage";
-import { accountCodec, entityCodec } from "./cache_codecs";
-import { ACCOUNT_HOLDER_KEY, ENTITIES_CONTAINER, USER_HOLDER_KEY } from "./local_cache";
+import { accountCodec, entityCodec } from "./app_manager";
 import { PreferenceKeys, readSetting, writeSetting } from "./preference_keys";
 
 const source = "migrateCachesToLocalStorage";
@@ -22,17 +21,17 @@ export async function migrateCachesToLocalStorage(boxes: BoxStore): Promise<void
       return;
     }
     const storage = TavoStorage.instance;
-    const container = await storage.jsonContainer(ENTITIES_CONTAINER, entityCodec);
+    const container = await storage.jsonContainer("entities", entityCodec);
     const entities = await legacyValues(boxes, "entities", entityCodec.fromJson);
     if (entities.length > 0) {
       TavoLogger.info("Migrating caches to local storage.", { source });
       if (!(await container.isNotEmpty())) await container.addAll(entities);
     }
     const accounts = await legacyValues(boxes, "account", accountCodec.fromJson);
-    const account = storage.jsonItemHolder(ACCOUNT_HOLDER_KEY, accountCodec);
+    const account = storage.jsonItemHolder("account", accountCodec);
     if (accounts[0] !== undefined && !(await account.exists())) await account.set(accounts[0]);
     const users = await legacyValues(boxes, "user_data", entityCodec.fromJson);
-    const user = storage.jsonItemHolder(USER_HOLDER_KEY, entityCodec);
+    const user = storage.jsonItemHolder("user", entityCodec);
     if (users[0] !== undefined && !(await user.exists())) await user.set(users[0]);
     await writeSetting(PreferenceKeys.legacyCachesMigrated, true);
   } catch (error) {

@@ -27,7 +27,8 @@ export class RpcTestServer {
     readonly anonKey: string,
   ) {}
 
-  static async start(anonKey = "test.anon.key"): Promise<RpcTestServer> {
+  /** Listens on `port`, or on a free one when it is 0. */
+  static async start(anonKey = "test.anon.key", port = 0): Promise<RpcTestServer> {
     let instance: RpcTestServer | undefined;
     const server = createServer((request, response) => {
       instance?.handle(request, response).catch((error: unknown) => {
@@ -35,9 +36,12 @@ export class RpcTestServer {
         response.end(String(error));
       });
     });
-    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-    const { port } = server.address() as AddressInfo;
-    instance = new RpcTestServer(server, `http://127.0.0.1:${port}`, anonKey);
+    await new Promise<void>((resolve, reject) => {
+      server.once("error", reject);
+      server.listen(port, "127.0.0.1", resolve);
+    });
+    const address = server.address() as AddressInfo;
+    instance = new RpcTestServer(server, `http://127.0.0.1:${address.port}`, anonKey);
     return instance;
   }
 
@@ -57,6 +61,15 @@ export class RpcTestServer {
   }
 
   private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    // Pages served from another port call it too (browser tests), so it answers the browser's preflight.
+    response.setHeader("Access-Control-Allow-Origin", "*");
+    if (request.method === "OPTIONS") {
+      response.setHeader("Access-Control-Allow-Methods", "GET, POST, OPTIONS");
+      response.setHeader("Access-Control-Allow-Headers", request.headers["access-control-request-headers"] ?? "*");
+      response.statusCode = 204;
+      response.end();
+      return;
+    }
     const url = new URL(request.url ?? "/", this.url);
     const body = await readBody(request);
     const match = /^\/rest\/v1\/rpc\/([^/]+)$/.exec(url.pathname);

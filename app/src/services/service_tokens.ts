@@ -1,5 +1,5 @@
 // The registry's tokens, one per service start-up registers, in one place so start-up, sign-out and views agree.
-import type { StartupAppManager } from "./app_manager_seam";
+import type { AppManager } from "./app_manager";
 import type { AlarmsService, NotificationsService, RemindersService } from "./notifications";
 import type { OnboardingManager } from "./onboarding_manager";
 import { ServiceToken } from "./service_registry";
@@ -7,20 +7,10 @@ import type { SmartUserLocationResolver } from "./smart_user_location_resolver";
 import type { LocationManager } from "./time_zone_manager";
 import type { UpdateService } from "./update_service";
 
-/** What the routing reads of the central store. */
-export interface AppManagerView {
-  readonly notOnboarded: boolean;
-  readonly onboarded: boolean;
-  readonly isAuthenticated: boolean;
-  readonly hasAccount: boolean;
-  readonly hasUser: boolean;
-  readonly isAnonymous: boolean;
-}
-
 export const Services = {
   locationManager: new ServiceToken<LocationManager>("LocationManager"),
   userLocationResolver: new ServiceToken<SmartUserLocationResolver>("SmartUserLocationResolver"),
-  appManager: new ServiceToken<StartupAppManager>("AppManager"),
+  appManager: new ServiceToken<AppManager>("AppManager"),
   onboardingManager: new ServiceToken<OnboardingManager>("OnboardingManager"),
   updateService: new ServiceToken<UpdateService>("UpdateService"),
   notificationsService: new ServiceToken<NotificationsService>("NotificationsService"),

@@ -2,7 +2,6 @@
 // for the user instead of signing out. After 15 s a notice asks the user to sign in; a user who arrives later still
 // restores the session. Only the first user counts.
 import { TavoLogger } from "@tavoro/tavo_logger";
-import { action, makeObservable, observable } from "mobx";
 
 export const SESSION_RESTORE_WINDOW_MS = 15_000;
 
@@ -15,6 +14,8 @@ export interface SessionRestoreOptions<U extends RestoredUser> {
   readonly authStateChanges: (listener: (user: U | null) => void) => () => void;
   /** The store's server start for the restored user; false when it failed. */
   readonly resume: (user: U) => Promise<boolean>;
+  /** Hears every change of the two flags (the store keeps them as observables). */
+  readonly onChange: (pending: boolean, failed: boolean) => void;
 }
 
 export class SessionRestore<U extends RestoredUser> {
@@ -23,9 +24,7 @@ export class SessionRestore<U extends RestoredUser> {
   private unsubscribe: (() => void) | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly options: SessionRestoreOptions<U>) {
-    makeObservable<SessionRestore<U>, "settle">(this, { pending: observable, failed: observable, settle: action });
-  }
+  constructor(private readonly options: SessionRestoreOptions<U>) {}
 
   /** Starts waiting; the store has already put the saved uid in place. */
   begin(): void {
@@ -76,5 +75,6 @@ export class SessionRestore<U extends RestoredUser> {
   private settle(pending: boolean, failed: boolean): void {
     this.pending = pending;
     this.failed = failed;
+    this.options.onChange(pending, failed);
   }
 }

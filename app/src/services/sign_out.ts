@@ -9,6 +9,7 @@ import { EventsRecorder } from "../utils/events_recorder";
 import { HomeWidgetService } from "./home_widget_service";
 import { checkPermissionsAndRegisterForNotifications } from "./notifications";
 import { preferenceBox, windowGeometryKeys } from "./preference_keys";
+import { reinitializeApp } from "./reinitialize";
 import { type ServiceRegistry, services } from "./service_registry";
 import { Services } from "./service_tokens";
 import { StatService } from "./stat_service";
@@ -198,7 +199,7 @@ async function rollBack(
   return { kind: "reauthenticationRequired", error };
 }
 
-/** The registry sign-out runs on in this process. */
-export function defaultSignOutEnvironment(reinitialize: () => Promise<void>): SignOutEnvironment {
-  return { registry: services, reinitialize, restoreRegularWindowMode: async () => {} };
+/** The registry sign-out runs on in this process, and start-up's own re-run. */
+export function defaultSignOutEnvironment(): SignOutEnvironment {
+  return { registry: services, reinitialize: reinitializeApp, restoreRegularWindowMode: async () => {} };
 }

@@ -13,11 +13,11 @@ import {
   type StorageBackend,
   TavoStorage,
 } from "@tavoro/tavo_storage";
-import { appRunner, runStartupFailureApp } from "../app_runner";
 import { type AppConfig, readConfig } from "../config";
 import { LocaleController, loadAppLocalizations, resolveAppLocale } from "../l10n";
 import { TimeBlocksIntroBottomSheet } from "../pages/home/time_blocks_intro";
 import { appPorts, configureAppPorts, hasAppPorts } from "../platform/app_ports";
+import type { AuthUser } from "../platform/auth/port";
 import type { CloudDocumentReadPort } from "../platform/cloud_documents/port";
 import { createBrowserHaptics } from "../platform/haptics/browser";
 import { browserLifecycle } from "../platform/lifecycle/browser";
@@ -26,11 +26,11 @@ import { createBrowserRating } from "../platform/rating/browser";
 import { browserLinkOpener, browserSharePort } from "../platform/share/browser";
 import { matchRoute } from "../router/redirects";
 import { routeSpecs, screenPattern } from "../router/route_table";
-import { createAppRouter } from "../router/routes";
-import { observeScreenViews } from "../router/screen_view_observer";
+import { setMacOS26OrLater } from "../ui/desktop_chrome";
+import { mediaColorScheme, ThemeModeManager } from "../ui/theme/theme_mode_manager";
 import { configureRatingPrompt, EventsRecorder } from "../utils/events_recorder";
 import { WallClock, WallClockMode } from "../utils/wall_clock";
-import { createStartupAppManager, type StartupAppManager, setReinitialize } from "./app_manager_seam";
+import type { AppManager } from "./app_manager";
 import { HomeWidgetService } from "./home_widget_service";
 import {
   AlarmsService,
@@ -43,8 +43,10 @@ import {
 } from "./notifications";
 import { OnboardingManager } from "./onboarding_manager";
 import { bindPreferenceBoxes, PreferenceKeys, preferenceBox } from "./preference_keys";
+import { setReinitialize } from "./reinitialize";
 import { type ServiceRegistry, services } from "./service_registry";
 import { Services } from "./service_tokens";
+import { SessionRestore } from "./session_restore";
 import { SfxService } from "./sfx_service";
 import { StatService } from "./stat_service";
 import type { LocationManager } from "./time_zone_manager";
@@ -52,8 +54,6 @@ import { distributionChannel, UpdateService } from "./update_service";
 
 const source = "startApp";
 
-/** True on macOS 26 or later; browsers cannot tell, so it stays false. */
-export let isMacOS26OrLater = false;
 /** The install comes from a test distribution; set by `resolveInstallSource` on every `initApp`. */
 export let isTestFlightInstall = false;
 
@@ -67,10 +67,13 @@ export interface StartupEnvironment {
   readonly configurePorts: (config: AppConfig) => Promise<void>;
   /** The cloud-document port the place search follows its configuration on. */
   readonly documents: () => CloudDocumentReadPort;
-  readonly createAppManager: () => StartupAppManager;
+  readonly createAppManager: () => Promise<AppManager>;
   /** Settles once the cloud authentication knows whether a user is signed in. */
   readonly authReady: () => Promise<void>;
+  /** The sound engine, haptics, calendar and rating ports: browser services that need no storage. */
+  readonly startPlatformServices: (config: AppConfig, boxes: BoxStore) => void;
   readonly initializeCore: () => Promise<void>;
+  readonly loadThemeMode: () => Promise<ThemeModeManager>;
   readonly initializeAnalytics: (config: AppConfig) => Promise<void>;
   readonly migrate: (boxes: BoxStore) => Promise<void>;
   readonly registerPushHandler: () => void;
@@ -87,9 +90,12 @@ export function defaultStartupEnvironment(config: AppConfig): StartupEnvironment
       if (!hasAppPorts()) await configureAppPorts(settings);
     },
     documents: () => appPorts().documents,
-    createAppManager: createStartupAppManager,
+    // The store and its sync load beside the first page, not before it.
+    createAppManager: async () => new (await import("./app_manager")).AppManager(),
     authReady: () => appPorts().auth.ready(),
+    startPlatformServices,
     initializeCore: () => Core.initialize(),
+    loadThemeMode,
     initializeAnalytics: async (settings) => {
       StatService.configureFor(settings);
       await StatService.init();
@@ -117,6 +123,31 @@ export function resetStartupForTesting(): void {
 
 export async function resolveInstallSource(config: AppConfig): Promise<void> {
   isTestFlightInstall = config.testDistribution;
+}
+
+const sessionRestores = new WeakMap<AppManager, SessionRestore<AuthUser>>();
+
+/** What every store of this process is wired to: forced sign-out, session restore, places and widgets. */
+async function installStoreDefaults(registry: ServiceRegistry): Promise<void> {
+  const { installAppManagerDefaults } = await import("./app_manager_defaults");
+  installAppManagerDefaults({
+    signOut: (store) => store.signOut(),
+    beginSessionRestore: (store) => {
+      sessionRestores.get(store)?.dispose();
+      const restore = new SessionRestore<AuthUser>({
+        authStateChanges: (listener) => appPorts().auth.onAuthStateChanged(listener),
+        resume: () => store.resumeFromServer(),
+        onChange: (pending, failed) => store.setSessionRestoreState(pending, failed),
+      });
+      sessionRestores.set(store, restore);
+      restore.begin();
+    },
+    locationResolver: () => registry.maybe(Services.userLocationResolver),
+    homeWidgets: {
+      updateHomeWidget: (label, reuseAvatars, store) =>
+        HomeWidgetService.updateHomeWidget(label, reuseAvatars, { appManager: store }),
+    },
+  });
 }
 
 /** The first page: a signed-in user goes home; a signed-out one welcome, or to the notice when offline. */
@@ -152,6 +183,7 @@ export async function initApp(
     // The Firebase app (or the local stores) come with the ports; sign-in providers with the sign-in pages; the
     // place search reads its own settings.
     await env.configurePorts(config);
+    await installStoreDefaults(registry);
     await env.initializeAnalytics(config);
   }
   await resolveInstallSource(config);
@@ -170,7 +202,7 @@ export async function initApp(
   if (first) await env.migrate(boxes);
   await TimeBlocksIntroBottomSheet.migrateShownFlag();
 
-  const appManager = env.createAppManager();
+  const appManager = await env.createAppManager();
   TavoLogger.info("Registering services", { source });
   // The place search and its SDK load in a chunk of their own, after the first page.
   const [{ LocationManager: Manager }, { SmartUserLocationResolver }, { resolveDeviceTimezone }] = await Promise.all([
@@ -188,7 +220,10 @@ export async function initApp(
       readDeviceTimezone: resolveDeviceTimezone,
     }),
   );
-  registry.register(Services.appManager, appManager, (manager) => manager.dispose());
+  registry.register(Services.appManager, appManager, (manager) => {
+    sessionRestores.get(manager)?.dispose();
+    return manager.dispose();
+  });
   registry.register(Services.onboardingManager, new OnboardingManager(), (manager) => manager.dispose());
   const updateService = registry.register(Services.updateService, new UpdateService(), (service) => service.dispose());
   await updateService.initAutoUpdater();
@@ -239,7 +274,7 @@ export async function initApp(
   }
 }
 
-async function refreshCurrentUser(appManager: StartupAppManager): Promise<void> {
+async function refreshCurrentUser(appManager: AppManager): Promise<void> {
   TavoLogger.debug("Refreshing currently authenticated user.", { source });
   TavoLogger.debug("Force-reloading current user on app initialization.", { source });
   try {
@@ -252,25 +287,43 @@ async function refreshCurrentUser(appManager: StartupAppManager): Promise<void> 
 /** What `startApp` hands the root view. */
 export interface StartedApp {
   readonly firstLocation: string;
-  readonly themeMode: ThemeModeName;
+  readonly themeModes: ThemeModeManager;
 }
 
-export type ThemeModeName = "light" | "dark" | "system";
-export const THEME_MODE_KEY = "theme_mode";
+let themeModes: ThemeModeManager | null = null;
 
-export async function readThemeMode(): Promise<ThemeModeName> {
-  const stored = await TavoStorage.instance.getString(THEME_MODE_KEY);
-  return stored === "light" || stored === "system" ? stored : "dark";
+/** The theme-mode manager of this process (the appearance page switches it); null before start-up made it. */
+export function appThemeModeManager(): ThemeModeManager | null {
+  return themeModes;
+}
+
+/**
+ * The persisted light, dark or system mode, in a store of its own: the key-value store is cleared by every
+ * sign-out, a theme choice is not.
+ */
+async function loadThemeMode(): Promise<ThemeModeManager> {
+  const store = createPreferencesStore({ databaseName: "tavo_theme" });
+  await store.open?.();
+  const manager = new ThemeModeManager(store, mediaColorScheme(window));
+  await manager.load();
+  themeModes = manager;
+  return manager;
 }
 
 /** The steps before the registry: platform services that need no storage. */
 function startPlatformServices(config: AppConfig, boxes: BoxStore): void {
   void SfxService.instance.init();
-  isMacOS26OrLater = false;
+  // Browsers cannot tell the macOS version: the taller title bar is never assumed.
+  setMacOS26OrLater(false);
   HapticEngine.setServiceFactory(() => createBrowserHaptics());
   HapticsService.setSettingsSource(settingsBoxOf(boxes));
   TavoCalendar.configure({ share: browserSharePort(), links: browserLinkOpener() });
   configureRatingPrompt({ review: createBrowserRating({ storePageUrl: config.storePageUrl }) });
+  // Browsers signal no zone change: look again on every resume and at each minute.
+  LocalTimezoneWatcher.configure({
+    lifecycle: browserLifecycle(),
+    minuteTick: (onTick) => WallClock.of(WallClockMode.minute).subscribe(onTick),
+  });
 }
 
 /**
@@ -280,7 +333,7 @@ function startPlatformServices(config: AppConfig, boxes: BoxStore): void {
 export async function startApp(
   env: StartupEnvironment,
 ): Promise<{ kind: "started"; app: StartedApp } | { kind: "failed"; error: unknown }> {
-  startPlatformServices(env.config, env.boxes);
+  env.startPlatformServices(env.config, env.boxes);
   try {
     await HomeWidgetService.init();
   } catch (error) {
@@ -308,15 +361,10 @@ export async function startApp(
     data: { needsAuth, hasServerConfigs: configured },
   });
 
-  // Browsers signal no zone change: look again on every resume and at each minute.
-  LocalTimezoneWatcher.configure({
-    lifecycle: browserLifecycle(),
-    minuteTick: (onTick) => WallClock.of(WallClockMode.minute).subscribe(onTick),
-  });
-  const themeMode = await readThemeMode();
+  const themeModes = await env.loadThemeMode();
   void StatService.logAppOpen();
   void EventsRecorder.instance.recordEvent("event_app_opened");
-  return { kind: "started", app: { firstLocation, themeMode } };
+  return { kind: "started", app: { firstLocation, themeModes } };
 }
 
 /** Routes uncaught errors to the logger; with Sentry running it records them itself, so the logger skips it. */
@@ -344,7 +392,10 @@ export function releaseName(config: AppConfig): string {
 }
 
 /** The program's entry. */
-export async function main(config: AppConfig = readConfig()): Promise<void> {
+export async function main(
+  config: AppConfig = readConfig(),
+  environmentFor: (config: AppConfig) => StartupEnvironment = defaultStartupEnvironment,
+): Promise<void> {
   // A release build prints from info up: debug lines name what a user searched and where.
   TavoLogger.init({ printLevel: import.meta.env.PROD ? "info" : "trace" });
   let sentryActive = false;
@@ -368,20 +419,21 @@ export async function main(config: AppConfig = readConfig()): Promise<void> {
       sentryActive = true;
     }
   }
-  const env = defaultStartupEnvironment(config);
+  const env = environmentFor(config);
   setReinitialize(() => initApp({ reinitialize: true }, env));
+  // The views load while start-up works, not after it.
+  const views = import("../app_runner");
   const started = await startApp(env);
+  const { appRunner, runStartupFailureApp } = await views;
   if (started.kind === "failed") {
     runStartupFailureApp(started.error);
     return;
   }
   // The address the page was opened at wins; only the bare root takes the first route.
   if (location.pathname === "/") history.replaceState(history.state, "", started.app.firstLocation);
-  const router = createAppRouter({ isTestFlightInstall, isDesktop: isDesktop() });
-  observeScreenViews(router, (screenClass, screenName) => StatService.logScreenView(screenClass, screenName));
   appRunner({
-    themeMode: started.app.themeMode,
+    themeModes: started.app.themeModes,
     localeController: new LocaleController(preferenceBox("settings")),
-    router,
+    routeTable: { isTestFlightInstall, isDesktop: isDesktop() },
   });
 }

@@ -2,7 +2,12 @@
 // tests of the store itself and of every page that reads or saves through it. Friendly to fake timers: the scripted
 // server answers on microtasks.
 import { Account, Entity, type JsonMap, TzDatabase } from "@tavoro/core";
-import { MemoryPreferencesStore, PreferencesBackend, TavoStorage } from "@tavoro/tavo_storage";
+import {
+  MemoryPreferencesStore,
+  PreferencesBackend,
+  type PreferencesStorePort,
+  TavoStorage,
+} from "@tavoro/tavo_storage";
 import { emailUser, MemoryAuth } from "../platform/auth/memory";
 import type { AuthUser } from "../platform/auth/port";
 import { MemoryCloudDocuments } from "../platform/cloud_documents/memory";
@@ -30,6 +35,8 @@ export interface TestStoreOptions extends Partial<Omit<AppManagerCollaborators, 
   /** How `init` runs; false leaves the store unstarted. */
   readonly init?: InitOptions | false;
   readonly debugLabel?: string;
+  /** The preferences store under the key-value store; memory by default. Tests gate or fail its writes. */
+  readonly preferences?: PreferencesStorePort;
 }
 
 export interface TestStore {
@@ -54,6 +61,7 @@ const HARNESS_KEYS = [
   "serverDocs",
   "autoDetect",
   "init",
+  "preferences",
 ] as const;
 
 /** Runs queued microtasks for a while, without timers, so it works under fake timers too. */
@@ -64,7 +72,7 @@ export async function settle(turns = 50): Promise<void> {
 export async function createTestStore(options: TestStoreOptions = {}): Promise<TestStore> {
   await TzDatabase.load();
   await TavoStorage.close();
-  const storage = await TavoStorage.init(new PreferencesBackend(new MemoryPreferencesStore()));
+  const storage = await TavoStorage.init(new PreferencesBackend(options.preferences ?? new MemoryPreferencesStore()));
   const hasCache = options.cachedUser != null || options.cachedAccount != null || (options.cachedEntities ?? []).length;
   const uid = options.cachedUid === undefined ? (hasCache ? "u1" : null) : options.cachedUid;
   if (uid !== null) await storage.setString(LAST_UID_KEY, uid);

@@ -68,6 +68,11 @@ export class PreferencesBackend extends StorageBackend {
     for (const key of [...keys]) await this.preferences.clear(new Set([key]));
   }
 
+  override replaceStrings(set: ReadonlyMap<string, string>, remove: ReadonlySet<string>): Promise<void> {
+    if (this.preferences.replaceStrings) return this.preferences.replaceStrings(set, remove);
+    return super.replaceStrings(set, remove);
+  }
+
   clear(): Promise<void> {
     return this.preferences.clear();
   }

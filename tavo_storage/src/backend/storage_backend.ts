@@ -137,6 +137,15 @@ export abstract class StorageBackend implements KindWriter {
     return setByKind(this, key, value);
   }
 
+  /**
+   * Sets the strings and removes the keys in one operation where the backend can (all or nothing); the default sets
+   * first and removes after, so a failure part way leaves the new values beside the old, never fewer.
+   */
+  async replaceStrings(set: ReadonlyMap<string, string>, remove: ReadonlySet<string>): Promise<void> {
+    for (const [key, value] of set) await this.setString(key, value);
+    await this.removeAll(remove);
+  }
+
   /** Starts every write at once; fails with the first failure once all have finished. */
   async setAll(entries: ReadonlyMap<string, unknown>): Promise<void> {
     if (entries.size === 0) return;

@@ -223,3 +223,28 @@ describe("registry", () => {
     );
   });
 });
+
+describe("replaceAll", () => {
+  it("leaves exactly the given records, in one backend operation, and tells the listeners once", async () => {
+    const { container, calls } = await setup();
+    await container.addAll([note("a"), note("b")]);
+    let told = 0;
+    container.addListener(() => told++);
+    calls.length = 0;
+    await container.replaceAll([note("b", "changed"), note("c")]);
+    expect(calls.filter((c) => c.method !== "getKeys").map((c) => c.method)).toEqual(["replaceStrings"]);
+    expect([...(await container.getAll()).values()].map((n) => [n.id, n.text])).toEqual([
+      ["b", "changed"],
+      ["c", "note c"],
+    ]);
+    expect(told).toBe(1);
+  });
+
+  it("a failing write leaves the previous contents", async () => {
+    const { container, fail } = await setup();
+    await container.addAll([note("a")]);
+    fail.add("replaceStrings");
+    await expect(container.replaceAll([note("z")])).rejects.toThrow("replaceStrings failed");
+    expect([...(await container.getAll()).keys()]).toEqual(["a"]);
+  });
+});

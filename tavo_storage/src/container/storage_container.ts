@@ -167,6 +167,19 @@ export abstract class SerializableStorageContainer<T> extends StorageContainer {
   }
 
   /**
+   * Afterwards the container holds exactly these records: ids not among them are removed and the rest set, in one
+   * backend operation (all or nothing where the backend allows), and then the listeners are told once.
+   */
+  async replaceAll(records: Iterable<T>): Promise<void> {
+    const serialized = new Map<string, string>();
+    for (const record of records) serialized.set(this.encodeKey(this.getId(record)), this.serialize(record));
+    const removed = new Set([...(await this.getEncodedKeys())].filter((key) => !serialized.has(key)));
+    await this.backend.replaceStrings(serialized, removed);
+    for (const key of new Set([...serialized.keys(), ...removed])) this.notifyKeyListeners(key);
+    this.notifyGlobalListeners();
+  }
+
+  /**
    * Every record by id. A record that cannot be decoded is skipped with a warning: one damaged entry must not make the
    * whole cache unreadable.
    */

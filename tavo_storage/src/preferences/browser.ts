@@ -3,7 +3,7 @@ import { TavoLogger } from "@tavoro/tavo_logger";
 import type { DBSchema, IDBPDatabase } from "idb";
 import { StateError } from "../errors";
 import { IndexedDbConnection } from "./open_database";
-import type { PreferencesStorePort, PreferenceValue, StoredPreference } from "./port";
+import { type PreferencesStorePort, type PreferenceValue, type StoredPreference, toStored } from "./port";
 import { TypedPreferencesStore } from "./typed_store";
 
 export const DEFAULT_DATABASE_NAME = "tavo_storage";
@@ -106,6 +106,18 @@ export class IndexedDbPreferencesStore extends TypedPreferencesStore implements 
   protected async entry(key: string): Promise<StoredPreference | undefined> {
     const db = await this.db();
     return db.get(OBJECT_STORE, key);
+  }
+
+  /** One readwrite transaction: every removal and write commits together or not at all. */
+  async replaceStrings(set: ReadonlyMap<string, string>, remove: ReadonlySet<string>): Promise<void> {
+    const staged = [...set].map(([key, value]) => [key, toStored("string", key, value)] as const);
+    const db = await this.db();
+    const tx = db.transaction(OBJECT_STORE, "readwrite");
+    await Promise.all([
+      ...[...remove].map((key) => tx.store.delete(key)),
+      ...staged.map(([key, stored]) => tx.store.put(stored, key)),
+      tx.done,
+    ]);
   }
 
   protected async write(key: string, stored: StoredPreference): Promise<void> {

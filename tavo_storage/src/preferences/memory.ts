@@ -1,5 +1,5 @@
 // The preferences store held in memory: tests, and the embedded default where no IndexedDB exists.
-import type { PreferencesStorePort, PreferenceValue, StoredPreference } from "./port";
+import { type PreferencesStorePort, type PreferenceValue, type StoredPreference, toStored } from "./port";
 import { TypedPreferencesStore } from "./typed_store";
 
 export class MemoryPreferencesStore extends TypedPreferencesStore implements PreferencesStorePort {
@@ -29,6 +29,12 @@ export class MemoryPreferencesStore extends TypedPreferencesStore implements Pre
   async clear(allowList?: ReadonlySet<string>): Promise<void> {
     if (allowList === undefined) this.entries.clear();
     else for (const key of allowList) this.entries.delete(key);
+  }
+
+  async replaceStrings(set: ReadonlyMap<string, string>, remove: ReadonlySet<string>): Promise<void> {
+    const staged = [...set].map(([key, value]) => [key, toStored("string", key, value)] as const);
+    for (const key of remove) this.entries.delete(key);
+    for (const [key, stored] of staged) this.entries.set(key, stored);
   }
 
   protected async entry(key: string): Promise<StoredPreference | undefined> {

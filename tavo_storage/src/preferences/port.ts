@@ -28,6 +28,8 @@ export interface PreferencesStorePort {
   remove(key: string): Promise<void>;
   /** Removes every key of this store, or only those of the allow-list. Never touches anything outside this store. */
   clear(allowList?: ReadonlySet<string>): Promise<void>;
+  /** Sets the strings and removes the keys as one operation: afterwards all of it happened, or none. */
+  replaceStrings?(set: ReadonlyMap<string, string>, remove: ReadonlySet<string>): Promise<void>;
   close?(): Promise<void>;
 }
 

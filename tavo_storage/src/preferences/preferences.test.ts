@@ -14,6 +14,22 @@ const stores: [string, () => PreferencesStorePort][] = [
 ];
 
 describe.each(stores)("%s preferences store", (_name, make) => {
+  it("replaces strings and removes keys in one operation", async () => {
+    const store = make();
+    await store.open?.();
+    await store.setString("old", "x");
+    await store.setString("kept", "y");
+    await store.replaceStrings?.(
+      new Map([
+        ["kept", "z"],
+        ["new", "n"],
+      ]),
+      new Set(["old"]),
+    );
+    expect(await store.getKeys()).toEqual(new Set(["kept", "new"]));
+    expect(await store.getString("kept")).toBe("z");
+  });
+
   it("reads back each native kind and lists its keys", async () => {
     const store = make();
     await store.open?.();

@@ -31,6 +31,8 @@ import {
 import { useAppLocale, useAppLocalizations } from "../../l10n";
 import { showStupidBottomSheet, type ViewContext } from "../elements/bottom_sheet";
 import { EmojiIcon } from "../emoji_icon";
+import { BACK_LABEL } from "../icons/control_labels";
+import "../icons/icon_button.css";
 import { SvgIcon } from "../icons/svg_icon";
 import {
   type EmojiCategoryId,
@@ -59,9 +61,8 @@ const categoryIcons: Readonly<Record<EmojiCategoryId, string>> = {
 
 /** How long a press must last to open the skin tones. */
 const LONG_PRESS_MS = 450;
-// Neither the catalogue nor the dataset names these; they are only read to screen readers.
+// Neither the catalogue nor the dataset names the recents tab; it is only read to screen readers.
 const RECENT_LABEL = "Recent";
-const BACK_LABEL = "Back";
 
 function keyboardInset(): number {
   const viewport = typeof window === "undefined" ? undefined : window.visualViewport;
@@ -296,12 +297,12 @@ function EmojiSearchView({ set, columns, width, onPick, onTones, onBack }: Searc
       <div className="tavo-emoji-picker__search-row">
         <button
           type="button"
-          className="tavo-emoji-picker__icon-button"
+          className="tavo-icon-button tavo-icon-button--mirrored"
           aria-label={BACK_LABEL}
           title={BACK_LABEL}
           onClick={onBack}
         >
-          <SvgIcon path={mdiArrowLeft} size={24} style={{ transform: "scaleX(var(--tavo-rtl-flip, 1))" }} />
+          <SvgIcon path={mdiArrowLeft} size={24} />
         </button>
         <input
           className="tavo-emoji-picker__search-input"
@@ -427,7 +428,7 @@ export function EmojiPickerView({ onSelected, onClose }: EmojiPickerViewProps) {
         <h2 className="tavo-emoji-picker__title">{l10n.blocksEmojiLabel}</h2>
         <button
           type="button"
-          className="tavo-emoji-picker__icon-button"
+          className="tavo-icon-button"
           aria-label={l10n.shellCloseAction}
           title={l10n.shellCloseAction}
           onClick={onClose}

@@ -1,0 +1,74 @@
+// The page's Content Security Policy, built from the deployment's settings: scripts only from the app's own origin,
+// connections only to it and to the services the settings name. The build writes it into every page (see
+// vite.config.ts). Whatever adds an origin, a popup, a worker or a kind of picture source extends it here, and its
+// browser tests run under it.
+import type { AppConfig } from "./config";
+
+export type Directives = Readonly<Record<string, readonly string[]>>;
+
+/**
+ * What the Firebase SDKs load and talk to: Analytics' tag script and collection endpoints, installations, Firestore
+ * and Authentication (e-mail sign-in only: no popup, so no frame of the auth domain).
+ */
+const firebaseServices = {
+  script: ["https://www.googletagmanager.com"],
+  connect: [
+    "https://*.google-analytics.com",
+    "https://*.analytics.google.com",
+    "https://*.googletagmanager.com",
+    "https://firebase.googleapis.com",
+    "https://firebaseinstallations.googleapis.com",
+    "https://firestore.googleapis.com",
+    "https://identitytoolkit.googleapis.com",
+    "https://securetoken.googleapis.com",
+  ],
+};
+
+/** The origin of a configured address (credentials, path and query dropped); none for an unreadable one. */
+function originOf(address: string | null): string[] {
+  if (address === null) return [];
+  try {
+    const url = new URL(address);
+    return url.protocol === "https:" || url.protocol === "http:" ? [url.origin] : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Sources a page adds to those of the settings. */
+export interface ExtraSources {
+  readonly connect?: readonly string[];
+}
+
+export function contentSecurityPolicyDirectives(config: AppConfig, extra: ExtraSources = {}): Directives {
+  const firebase = config.firebase !== null;
+  return {
+    "default-src": ["'self'"],
+    "script-src": ["'self'", ...(firebase ? firebaseServices.script : [])],
+    // Views set inline styles; a style cannot run code.
+    "style-src": ["'self'", "'unsafe-inline'"],
+    // Vite inlines the smallest font subsets as data: addresses.
+    "font-src": ["'self'", "data:"],
+    // Pictures from documents: the schemes the picture loaders accept (utils/url_schemes.ts).
+    "img-src": ["'self'", "data:", "blob:", "https:"],
+    "connect-src": [
+      "'self'",
+      ...originOf(config.serverBaseUrl),
+      ...originOf(config.geoDefaultUrl),
+      ...originOf(config.statsUrl),
+      ...originOf(config.sentryDsn),
+      ...(firebase ? firebaseServices.connect : []),
+      ...(extra.connect ?? []),
+    ],
+    "object-src": ["'none'"],
+    "base-uri": ["'self'"],
+    "form-action": ["'self'"],
+  };
+}
+
+/** The policy as the page's meta element carries it. */
+export function contentSecurityPolicy(config: AppConfig, extra: ExtraSources = {}): string {
+  return Object.entries(contentSecurityPolicyDirectives(config, extra))
+    .map(([name, sources]) => [name, ...new Set(sources)].join(" "))
+    .join("; ");
+}

@@ -1,0 +1,226 @@
+import { BoxStore, MemoryPreferencesStore, type PreferenceBox, TavoStorage } from "@tavoro/tavo_storage";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LocaleController } from "../l10n";
+import { MemoryAppNavigator, setAppNavigator } from "../router/navigator";
+import { resettingServices } from "../router/services_reset";
+import { createTestStore, type TestStore, testAccount, testEntity } from "../test/store_harness";
+import type { AppManager } from "./app_manager";
+import { HomeWidgetService } from "./home_widget_service";
+import {
+  AlarmsService,
+  alarmBackendForPlatform,
+  LocalNotificationScheduler,
+  NotificationsService,
+  notificationCalls,
+  RemindersService,
+} from "./notifications";
+import { bindPreferenceBoxes } from "./preference_keys";
+import { ServiceRegistry } from "./service_registry";
+import { Services } from "./service_tokens";
+import { SESSION_RESTORE_WINDOW_MS, SessionRestore } from "./session_restore";
+import { type SignOutEnvironment, type SignOutOutcome, signOut } from "./sign_out";
+
+let harness: TestStore;
+let registry: ServiceRegistry;
+let settings: PreferenceBox;
+let env: SignOutEnvironment;
+let gateDuringReset: boolean[];
+
+beforeEach(async () => {
+  harness = await createTestStore({
+    cachedUser: testEntity("u1"),
+    cachedAccount: testAccount({ entityIds: ["e1"] }),
+    cachedEntities: [testEntity("e1")],
+  });
+  registry = new ServiceRegistry();
+  registry.register(Services.appManager, harness.store, (store) => store.dispose());
+  registry.register(Services.notificationsService, new NotificationsService());
+  const scheduler = new LocalNotificationScheduler();
+  registry.register(Services.remindersService, new RemindersService(scheduler));
+  registry.register(Services.alarmsService, new AlarmsService(alarmBackendForPlatform(scheduler)));
+  const boxes = new BoxStore(() => new MemoryPreferencesStore());
+  settings = await boxes.open("settings");
+  bindPreferenceBoxes({ settings, general: await boxes.open("general") });
+  gateDuringReset = [];
+  env = {
+    registry,
+    reinitialize: async () => {
+      gateDuringReset.push(resettingServices.get());
+      notificationCalls.record("reinitialize");
+    },
+    restoreRegularWindowMode: async () => notificationCalls.record("windowMode"),
+  };
+  vi.spyOn(HomeWidgetService, "updateHomeWidget").mockImplementation(async (label, _reuse, options) => {
+    notificationCalls.record(`updateHomeWidget ${label}${options?.forceClear ? " forceClear" : ""}`);
+  });
+  notificationCalls.clear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  setAppNavigator(null);
+  bindPreferenceBoxes(null);
+});
+
+const run = (options: Parameters<typeof signOut>[2] = {}, store: AppManager = harness.store) =>
+  signOut(store.signOutHost(), env, options);
+
+async function cacheIsEmpty(): Promise<boolean> {
+  const storage = TavoStorage.instance;
+  const entities = await storage.jsonContainer("entities", {
+    typeName: "Entity",
+    fromJson: (json) => json,
+    toJson: (json) => json,
+    id: (json) => String(json.id),
+  });
+  return (
+    (await storage.getString("last_uid")) === null &&
+    (await storage.getJson("user")) === null &&
+    (await storage.getJson("account")) === null &&
+    !(await entities.isNotEmpty())
+  );
+}
+
+describe("signOut", () => {
+  it("tears down in order, keeps only the window geometry, clears the cache and shows the welcome page", async () => {
+    vi.useFakeTimers();
+    for (const [key, value] of Object.entries({ window_x: 10, window_y: 20, window_width: 360, window_height: 700 })) {
+      await settings.put(key, value);
+    }
+    await settings.put("show_seconds", true);
+    await settings.put("locale_preference", "ar");
+    const locale = new LocaleController(settings);
+    const navigator = new MemoryAppNavigator("/settings");
+    setAppNavigator(navigator);
+
+    const outcome = run({
+      clearPreferences: true,
+      localeController: locale,
+      onDeleteAccount: async () => notificationCalls.record("deleteAccount"),
+    });
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(await outcome).toEqual({ kind: "signedOut" });
+
+    expect(notificationCalls.calls).toEqual([
+      "NotificationsService.reset u1",
+      "RemindersService.clearAll",
+      "deleteAccount",
+      "AlarmsService.clearAll",
+      "windowMode",
+      "updateHomeWidget signOut forceClear",
+      "reinitialize",
+    ]);
+    expect(settings.keys.sort()).toEqual(["window_height", "window_width", "window_x", "window_y"]);
+    expect(locale.preference.id).toBe("system");
+    expect(await cacheIsEmpty()).toBe(true);
+    expect(registry.names).toEqual([]);
+    expect(gateDuringReset).toEqual([true]);
+    expect(navigator.locations).toEqual(["/welcome"]);
+    expect(resettingServices.get()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(resettingServices.get()).toBe(false);
+  });
+
+  it("keeps every preference when not asked, and without a navigator resets with no gate", async () => {
+    await settings.put("show_seconds", true);
+    expect(await run()).toEqual({ kind: "signedOut" });
+    expect(settings.get("show_seconds")).toBe(true);
+    expect(gateDuringReset).toEqual([false]);
+  });
+
+  it("joins a sign-out in flight; a second account deletion does not run", async () => {
+    const deleteAgain = vi.fn(async () => {});
+    const first = run();
+    const second = run({ onDeleteAccount: deleteAgain });
+    expect(await second).toBe(await first);
+    expect(deleteAgain).not.toHaveBeenCalled();
+    expect(notificationCalls.calls.filter((call) => call === "reinitialize")).toHaveLength(1);
+  });
+
+  it("names a failed step and still clears the cache, the widgets and the services", async () => {
+    vi.spyOn(NotificationsService.prototype, "reset").mockRejectedValue(new Error("token server down"));
+    const outcome: SignOutOutcome = await run();
+    expect(outcome).toEqual({ kind: "failed", failedSteps: ["notifications"] });
+    expect(await cacheIsEmpty()).toBe(true);
+    expect(notificationCalls.calls).toContain("updateHomeWidget signOut forceClear");
+    expect(notificationCalls.calls).toContain("reinitialize");
+  });
+
+  it("rolls back when the account deletion needs a recent sign-in", async () => {
+    const refusal = Object.assign(new Error("needs a recent sign-in"), { code: "auth/requires-recent-login" });
+    const attach = vi.spyOn(
+      harness.store as unknown as { _listenToDocumentChanges(uid: string): void },
+      "_listenToDocumentChanges",
+    );
+    const outcome = await run({
+      clearPreferences: true,
+      onDeleteAccount: async () => {
+        throw refusal;
+      },
+    });
+    expect(outcome).toEqual({ kind: "reauthenticationRequired", error: refusal });
+    expect(harness.store.isAuthenticated).toBe(true);
+    expect(await TavoStorage.instance.getString("last_uid")).toBe("u1");
+    expect((await TavoStorage.instance.getJson("user"))?.id).toBe("u1");
+    expect(attach).toHaveBeenCalledWith("u1");
+    expect(notificationCalls.calls).toEqual([
+      "NotificationsService.reset u1",
+      "RemindersService.clearAll",
+      "checkPermissionsAndRegisterForNotifications",
+      "RemindersService.init",
+    ]);
+    expect(registry.names).toContain("AppManager");
+  });
+});
+
+describe("SessionRestore", () => {
+  function restore() {
+    const listeners = new Set<(user: { uid: string } | null) => void>();
+    const resume = vi.fn(async () => true);
+    const states: [boolean, boolean][] = [];
+    const session = new SessionRestore({
+      authStateChanges: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      resume,
+      onChange: (pending, failed) => states.push([pending, failed]),
+    });
+    const signIn = (uid: string) => {
+      for (const listener of [...listeners]) listener({ uid });
+    };
+    return { session, resume, states, signIn, listeners };
+  }
+
+  it.each([
+    [
+      "a user at 14 s restores before the notice",
+      14_000,
+      [
+        [true, false],
+        [false, false],
+      ],
+    ],
+    [
+      "a user at 16 s also lowers the notice",
+      16_000,
+      [
+        [true, false],
+        [false, true],
+        [false, false],
+      ],
+    ],
+  ])("%s", async (_, at, expected) => {
+    vi.useFakeTimers();
+    const { session, resume, states, signIn, listeners } = restore();
+    session.begin();
+    await vi.advanceTimersByTimeAsync(at);
+    signIn("u1");
+    signIn("u1");
+    await vi.advanceTimersByTimeAsync(SESSION_RESTORE_WINDOW_MS);
+    expect(states).toEqual(expected);
+    expect(resume).toHaveBeenCalledTimes(1);
+    expect(listeners.size).toBe(0);
+  });
+});

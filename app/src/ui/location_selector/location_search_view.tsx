@@ -1,0 +1,234 @@
+// The full-page place search: built-in results at every keystroke, online results 200 ms after the last one.
+import "./location_selector.css";
+import { mdiArrowLeft, mdiClose } from "@mdi/js";
+import { type LocationModel, TzDatabase } from "@tavoro/core";
+import { ErrorOperation } from "@tavoro/operations";
+import { useAsyncOperation } from "@tavoro/operations/react";
+import { tavoLoggerMixin } from "@tavoro/tavo_logger";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useAppLocalizations } from "../../l10n";
+import type { SearchSourceMode } from "../../services/geonames_client";
+import {
+  computeImmediateResults,
+  isOfflinePlaceSearchLoaded,
+  isOffsetQuery,
+  loadOfflinePlaceSearch,
+  sortBySimilarity,
+} from "../../services/offline_place_search";
+import { StatService } from "../../services/stat_service";
+import { Debouncer, type DebouncerTimers } from "../../utils/debouncer";
+import { areCoordinates, extractRawCoordinates } from "../../utils/utils";
+import { BACK_LABEL, CLEAR_LABEL } from "../icons/control_labels";
+import "../icons/icon_button.css";
+import { SvgIcon } from "../icons/svg_icon";
+import { LocationResultsView } from "./location_results_view";
+import { usePlaceSearch, useSupportEmail } from "./place_search_context";
+import { MAX_ONLINE_LIMIT, ONLINE_LIMIT_STEP } from "./result_blocks";
+import { initialSearchTextFor } from "./search_text";
+
+const log = tavoLoggerMixin("LocationSearchView");
+
+export const SEARCH_DEBOUNCE_MS = 200;
+const MIN_ONLINE_QUERY = 3;
+const OFFSET_SIGNS = /[:+-]/;
+
+export interface LocationSearchViewProps {
+  readonly location?: LocationModel | null;
+  readonly initialSearchText?: string | null;
+  /** The chosen place, or the one held before when the user goes back. */
+  readonly onSelected: (location: LocationModel | null) => void;
+  /** The debouncer's timers; the page's own by default. */
+  readonly timers?: DebouncerTimers;
+}
+
+export function LocationSearchView({ location, initialSearchText, onSelected, timers }: LocationSearchViewProps) {
+  const l10n = useAppLocalizations();
+  const placeSearch = usePlaceSearch();
+  const supportEmail = useSupportEmail();
+  const startText = initialSearchTextFor(initialSearchText, location);
+  const opensWithText = (initialSearchText ?? null) !== null || (location ?? null) !== null;
+  const [text, setText] = useState(startText);
+  const [immediateResults, setImmediateResults] = useState<readonly LocationModel[]>([]);
+  const [useFullSearch, setUseFullSearch] = useState(false);
+  const [limit, setLimit] = useState(ONLINE_LIMIT_STEP);
+  const [offlineReady, setOfflineReady] = useState(isOfflinePlaceSearchLoaded);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const state = useRef({
+    mounted: true,
+    query: opensWithText ? startText : (null as string | null),
+    useFullSearch: false,
+    limit: ONLINE_LIMIT_STEP,
+    selected: location ?? null,
+  });
+  const debouncer = useMemo(() => new Debouncer(SEARCH_DEBOUNCE_MS, timers), [timers]);
+
+  const fetch = useCallback(async (): Promise<LocationModel[]> => {
+    const current = state.current;
+    const query = current.query;
+    if (query === null) throw new Error("Query cannot be null on fetch.");
+    StatService.logSearch(query).catch((error: unknown) => log.logWarning("Could not record the search", { error }));
+    // An offset's hours and minutes are not coordinates, and its signs keep it offline.
+    const offset = isOffsetQuery(query);
+    // Two numbers make coordinates even off the globe; those are then not sent.
+    const numbers = offset ? [] : extractRawCoordinates(query);
+    const coordinates = numbers.length >= 2;
+    if (query.length < MIN_ONLINE_QUERY) return [];
+    if (offset && OFFSET_SIGNS.test(query)) return [];
+    const [latitude = 0, longitude = 0] = numbers;
+    if (coordinates && !areCoordinates([latitude, longitude])) return [];
+    const limitNow = current.limit;
+    const attempt = (mode: SearchSourceMode) =>
+      coordinates
+        ? placeSearch.searchByCoordinates(latitude, longitude, limitNow)
+        : placeSearch.search(query.trim(), limitNow, mode);
+    try {
+      let results: LocationModel[] = [];
+      if (!current.useFullSearch) {
+        try {
+          results = await attempt("lite");
+        } catch (error) {
+          current.useFullSearch = true;
+          if (current.mounted) setUseFullSearch(true);
+          log.logError("Failed to search for locations online (self-hosted full).", error);
+        }
+      }
+      if (current.useFullSearch || results.length === 0) results = await attempt("full");
+      sortBySimilarity(query, results);
+      return results;
+    } catch (error) {
+      log.logError("Failed to search for locations online.", error);
+      return [];
+    }
+  }, [placeSearch]);
+
+  const operation = useAsyncOperation(fetch, { loadOnInit: false });
+  const { load, setIdle } = operation;
+
+  // The built-in tables arrive in a chunk of their own; until then only the online part answers.
+  useEffect(() => {
+    if (offlineReady) return;
+    let live = true;
+    loadOfflinePlaceSearch().then(
+      () => {
+        if (live) setOfflineReady(true);
+      },
+      (error: unknown) => log.logError("Could not load the built-in place tables", error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [offlineReady]);
+
+  useEffect(() => {
+    if (!offlineReady || !TzDatabase.isLoaded) return;
+    const query = state.current.query;
+    if (query !== null) setImmediateResults(computeImmediateResults(query));
+  }, [offlineReady]);
+
+  // Start: a text or a place is searched as given, at once and lite first; the field takes the focus after a frame.
+  useEffect(() => {
+    const current = state.current;
+    current.mounted = true;
+    if (current.query !== null) void load({ cached: true });
+    const frame = requestAnimationFrame(() => inputRef.current?.focus());
+    return () => {
+      current.mounted = false;
+      cancelAnimationFrame(frame);
+      debouncer.dispose();
+    };
+  }, [load, debouncer]);
+
+  const search = (value: string) => {
+    const q = value.trim().toLowerCase();
+    const current = state.current;
+    if (q === "") {
+      setImmediateResults([]);
+      setIdle();
+      debouncer.cancel();
+      return;
+    }
+    current.query = q;
+    setImmediateResults(isOfflinePlaceSearchLoaded() ? computeImmediateResults(q) : []);
+    current.useFullSearch = true;
+    setUseFullSearch(true);
+    debouncer.run(() => {
+      if (current.mounted) void load({ cached: false });
+    });
+  };
+
+  const setOnlineLimit = (value: number) => {
+    state.current.limit = value;
+    setLimit(value);
+  };
+
+  const onTextChanged = (value: string) => {
+    setText(value);
+    setOnlineLimit(ONLINE_LIMIT_STEP);
+    search(value);
+  };
+
+  const choose = (chosen: LocationModel | null) => {
+    state.current.selected = chosen;
+    onSelected(chosen);
+  };
+
+  const opState = operation.state;
+  return (
+    <div className="tavo-location-search__body" style={{ display: "contents" }}>
+      <div className="tavo-location-search__bar">
+        <button
+          type="button"
+          className="tavo-icon-button tavo-icon-button--mirrored tavo-location-back"
+          aria-label={BACK_LABEL}
+          title={BACK_LABEL}
+          onClick={() => onSelected(state.current.selected)}
+        >
+          <SvgIcon path={mdiArrowLeft} />
+        </button>
+        <input
+          ref={inputRef}
+          className="tavo-location-search__input"
+          type="search"
+          enterKeyHint="search"
+          autoComplete="off"
+          autoCorrect="off"
+          spellCheck={false}
+          aria-label={l10n.entityUiSearch}
+          placeholder={l10n.entityUiSearch}
+          value={text}
+          onChange={(event) => onTextChanged(event.target.value)}
+        />
+        {text !== "" && (
+          <button
+            type="button"
+            className="tavo-icon-button"
+            aria-label={CLEAR_LABEL}
+            title={CLEAR_LABEL}
+            onClick={() => {
+              onTextChanged("");
+              inputRef.current?.focus();
+            }}
+          >
+            <SvgIcon path={mdiClose} size={20} />
+          </button>
+        )}
+      </div>
+      <LocationResultsView
+        immediateResults={immediateResults}
+        onlineResults={opState.data ?? []}
+        searchStarted={opState.isNotIdle}
+        isLoading={opState.isLoading && opState.data === undefined}
+        tryingHarder={useFullSearch}
+        errorMessage={opState instanceof ErrorOperation ? opState.message : null}
+        onLocationSelected={choose}
+        onRetry={() => search(text)}
+        onLoadMore={() => {
+          setOnlineLimit(Math.min(state.current.limit + ONLINE_LIMIT_STEP, MAX_ONLINE_LIMIT));
+          void load({ cached: true });
+        }}
+        limit={limit}
+        supportEmail={supportEmail}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,246 @@
+// The form field through which a person or place gets its location. Closed, a read-only text naming the place;
+// opened, a full-page search layer over the page, which hands back the choice and fades away again.
+import "./location_selector.css";
+import { mdiMapMarker, mdiWeatherSunny } from "@mdi/js";
+import type { LocationModel } from "@tavoro/core";
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { createPortal } from "react-dom";
+import { useAppLocalizations, useTextDirection } from "../../l10n";
+import { SvgIcon } from "../icons/svg_icon";
+import { LocationSearchView } from "./location_search_view";
+import { SolarEventsChip } from "./search_item_background";
+import { initialSearchTextFor } from "./search_text";
+
+const FADE_MS = 300;
+
+export interface LocationSelectorFieldProps {
+  readonly initialSearchText?: string | null;
+  readonly openSearchOnStart?: boolean;
+  readonly location?: LocationModel | null;
+  readonly onChanged: (location: LocationModel | null) => void;
+  /** The closed field's colour; the card colour when absent. */
+  readonly backgroundColor?: string;
+  readonly enabled?: boolean;
+  readonly onOpen?: () => void;
+  readonly id?: string;
+}
+
+/** The field's validator: a blank text asks for a location. */
+export function validateLocationText(text: string | null | undefined, message: string): string | null {
+  return text === null || text === undefined || text.trim() === "" ? message : null;
+}
+
+function sameLocation(a: LocationModel | null, b: LocationModel | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a === b || a.equals(b);
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+}
+
+/** Runs `action` at the end of the next frame. */
+function afterNextFrame(action: () => void): () => void {
+  let inner = 0;
+  const outer = requestAnimationFrame(() => {
+    inner = requestAnimationFrame(action);
+  });
+  return () => {
+    cancelAnimationFrame(outer);
+    cancelAnimationFrame(inner);
+  };
+}
+
+export function LocationSelectorField({
+  initialSearchText = null,
+  openSearchOnStart = false,
+  location = null,
+  onChanged,
+  backgroundColor,
+  enabled = true,
+  onOpen,
+  id,
+}: LocationSelectorFieldProps) {
+  const l10n = useAppLocalizations();
+  const direction = useTextDirection();
+  // The shown text follows the location by value; a new initial text alone changes nothing.
+  const shown = useRef({ location, text: initialSearchTextFor(initialSearchText, location) });
+  if (!sameLocation(shown.current.location, location)) {
+    shown.current = { location, text: initialSearchTextFor(initialSearchText, location) };
+  }
+  const text = shown.current.text;
+
+  const [layer, setLayer] = useState<"closed" | "open" | "closing">("closed");
+  const [invalid, setInvalid] = useState(false);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const validityRef = useRef<HTMLInputElement>(null);
+  const live = useRef({ mounted: false, opening: false, enabled, onOpen, onChanged });
+  live.current.enabled = enabled;
+  live.current.onOpen = onOpen;
+  live.current.onChanged = onChanged;
+  const pendingFrame = useRef<(() => void) | null>(null);
+
+  const openSearch = useCallback(() => {
+    const current = live.current;
+    if (!current.enabled || current.opening) return;
+    current.opening = true;
+    current.onOpen?.();
+    pendingFrame.current = afterNextFrame(() => {
+      pendingFrame.current = null;
+      if (!current.mounted) return;
+      if (current.enabled) setLayer("open");
+      else current.opening = false;
+    });
+  }, []);
+
+  const openOnStart = useRef(openSearchOnStart);
+  useEffect(() => {
+    const current = live.current;
+    current.mounted = true;
+    if (openOnStart.current) openSearch();
+    return () => {
+      current.mounted = false;
+      pendingFrame.current?.();
+      pendingFrame.current = null;
+      current.opening = false;
+    };
+  }, [openSearch]);
+
+  const message = validateLocationText(text, l10n.entityUiLocationRequired);
+  useLayoutEffect(() => {
+    validityRef.current?.setCustomValidity(message ?? "");
+    if (message === null) setInvalid(false);
+  }, [message]);
+
+  const close = (chosen: LocationModel | null) => {
+    live.current.onChanged(chosen);
+    // The page keeps the focus where it is: a focused field would open the search again.
+    inputRef.current?.blur();
+    if (prefersReducedMotion()) {
+      setLayer("closed");
+      live.current.opening = false;
+    } else {
+      setLayer("closing");
+    }
+  };
+
+  useEffect(() => {
+    if (layer !== "closing") return;
+    const timer = setTimeout(() => {
+      setLayer("closed");
+      live.current.opening = false;
+    }, FADE_MS);
+    return () => clearTimeout(timer);
+  }, [layer]);
+
+  const solar = location?.hasSolarEvents ?? false;
+  const errorId = id === undefined ? undefined : `${id}-error`;
+  return (
+    <div className="tavo-location">
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the input inside takes the keyboard */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the whole field is the tap target */}
+      <div
+        className="tavo-location-field"
+        aria-disabled={!enabled}
+        data-invalid={invalid ? "true" : undefined}
+        style={backgroundColor === undefined ? undefined : ({ "--ls-field-bg": backgroundColor } as CSSProperties)}
+        onClick={openSearch}
+      >
+        <SvgIcon path={mdiMapMarker} size={20} />
+        <input
+          ref={inputRef}
+          id={id}
+          className="tavo-location-field__input"
+          readOnly
+          disabled={!enabled}
+          value={text}
+          placeholder={l10n.entityUiSelectLocation}
+          aria-label={l10n.entityUiSelectLocation}
+          aria-haspopup="dialog"
+          aria-invalid={invalid}
+          aria-describedby={invalid ? errorId : undefined}
+          onFocus={openSearch}
+        />
+        {/* A read-only input takes no part in form validation; this stand-in does, and the message shows below. */}
+        <input
+          ref={validityRef}
+          className="tavo-location-field__validity"
+          tabIndex={-1}
+          aria-hidden="true"
+          value={text}
+          disabled={!enabled}
+          onChange={() => undefined}
+          onInvalid={(event) => {
+            event.preventDefault();
+            setInvalid(true);
+          }}
+        />
+        {solar && (
+          <SolarEventsChip
+            text={l10n.entityUiSolarEvents}
+            icon={<SvgIcon path={mdiWeatherSunny} size={12} />}
+            style={{ position: "relative", top: -2 }}
+          />
+        )}
+      </div>
+      {invalid && message !== null && (
+        <p className="tavo-location-field__error" id={errorId} role="alert">
+          {message}
+        </p>
+      )}
+      {layer !== "closed" &&
+        createPortal(
+          <SearchLayer closing={layer === "closing"} direction={direction} label={l10n.entityUiSelectLocation}>
+            <LocationSearchView location={location} initialSearchText={initialSearchText} onSelected={close} />
+          </SearchLayer>,
+          document.body,
+        )}
+    </div>
+  );
+}
+
+function SearchLayer({
+  closing,
+  direction,
+  label,
+  children,
+}: {
+  readonly closing: boolean;
+  readonly direction: string;
+  readonly label: string;
+  readonly children: ReactNode;
+}) {
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== "Escape" || closing) return;
+    // Escape is the back button.
+    const back = event.currentTarget.querySelector<HTMLButtonElement>(".tavo-location-back");
+    if (back === null) return;
+    event.preventDefault();
+    back.click();
+  };
+  return (
+    <div
+      className="tavo-location tavo-location-search"
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      dir={direction}
+      data-closing={closing ? "true" : undefined}
+      // The layer stays until its fade ends; it takes no more input meanwhile.
+      inert={closing || undefined}
+      onKeyDown={onKeyDown}
+      data-testid="location-search"
+    >
+      {children}
+    </div>
+  );
+}

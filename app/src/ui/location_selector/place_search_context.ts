@@ -1,0 +1,30 @@
+// The online place search the search view calls: the registered location manager in the app, a fake in tests.
+import type { GeoNameModel } from "@tavoro/core";
+import { createContext, useContext } from "react";
+import { readConfig } from "../../config";
+import type { SearchSourceMode } from "../../services/geonames_client";
+
+export interface PlaceSearch {
+  search(query: string, maxResults: number, mode: SearchSourceMode): Promise<GeoNameModel[]>;
+  searchByCoordinates(latitude: number, longitude: number, limit?: number): Promise<GeoNameModel[]>;
+}
+
+export const PlaceSearchContext = createContext<PlaceSearch | null>(null);
+
+/** Without a provider nothing is online: every search finds nothing. */
+const offline: PlaceSearch = {
+  search: async () => [],
+  searchByCoordinates: async () => [],
+};
+
+export function usePlaceSearch(): PlaceSearch {
+  return useContext(PlaceSearchContext) ?? offline;
+}
+
+/** The support mailbox the results offer; tests and fixtures pin it, the app reads its setting. */
+export const SupportEmailContext = createContext<string | null | undefined>(undefined);
+
+export function useSupportEmail(): string | null {
+  const pinned = useContext(SupportEmailContext);
+  return pinned === undefined ? readConfig().supportEmail : pinned;
+}

@@ -1,0 +1,75 @@
+// A tile's backdrop: the sky of its place at this moment (or a plain colour), clipped to rounded corners.
+import type { LocationModel } from "@tavoro/core";
+import type { CSSProperties, ReactNode } from "react";
+import { Sky } from "../sky";
+
+export interface Insets {
+  readonly top: number;
+  readonly end: number;
+  readonly bottom: number;
+  readonly start: number;
+}
+
+export const allInsets = (value: number): Insets => ({ top: value, end: value, bottom: value, start: value });
+
+function padding(insets: Insets): CSSProperties {
+  return {
+    paddingTop: insets.top,
+    paddingInlineEnd: insets.end,
+    paddingBottom: insets.bottom,
+    paddingInlineStart: insets.start,
+  };
+}
+
+export interface SearchItemBackgroundProps {
+  readonly location: LocationModel;
+  readonly children: ReactNode;
+  readonly insets?: Insets;
+  /** A plain colour instead of the sky. */
+  readonly color?: string;
+  readonly skyHeight?: number;
+  readonly borderRadius?: number;
+}
+
+export function SearchItemBackground({
+  location,
+  children,
+  insets = allInsets(10),
+  color,
+  skyHeight = 120,
+  borderRadius = 16,
+}: SearchItemBackgroundProps) {
+  return (
+    <div
+      className={color === undefined ? "tavo-search-item" : "tavo-search-item tavo-search-item--plain"}
+      style={{ "--radius": `${borderRadius}px` } as CSSProperties}
+    >
+      {color === undefined ? (
+        // The sky of the place now; its gradient spans at least `skyHeight`, centred, so a low tile shows its middle.
+        <Sky location={location} useMinGradientHeight minGradientHeight={skyHeight} className="tavo-search-item__sky" />
+      ) : (
+        <div className="tavo-search-item__sky" aria-hidden="true" style={{ background: color }} />
+      )}
+      <div className="tavo-search-item__content" style={padding(insets)}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export interface SolarEventsChipProps {
+  readonly text: string;
+  readonly icon?: ReactNode;
+  readonly insets?: { readonly horizontal: number; readonly vertical: number };
+  readonly style?: CSSProperties;
+}
+
+/** The small label chip of the tiles and of the closed field. */
+export function SolarEventsChip({ text, icon, insets = { horizontal: 5, vertical: 2 }, style }: SolarEventsChipProps) {
+  return (
+    <span className="tavo-chip" style={{ padding: `${insets.vertical}px ${insets.horizontal}px`, ...style }}>
+      {icon}
+      <span>{text}</span>
+    </span>
+  );
+}
