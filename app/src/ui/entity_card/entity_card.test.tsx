@@ -121,6 +121,8 @@ function card(
 }
 
 const cards = () => screen.getAllByTestId("entity-card");
+/** The sheet opened last; one closed before may still be leaving. */
+const lastSheet = () => screen.getAllByTestId("bottom-sheet").at(-1) as HTMLElement;
 const clockText = (index: number) => within(cards()[index] as HTMLElement).getByTestId("entity-card-clock").textContent;
 const wallIn = (zone: string, instant: number) => {
   const db = TzDatabase.instance as TzDatabase;
@@ -128,17 +130,30 @@ const wallIn = (zone: string, instant: number) => {
   return `${f.month}/${f.day} ${f.hour}:${String(f.minute).padStart(2, "0")}:${f.second}`;
 };
 
+const pointer = (x: number) => ({ pointerId: 1, pointerType: "mouse", clientX: x, clientY: 10, button: 0 });
+
+/** A mouse drag on card `index`'s slider of `by` slider widths. */
 function dragSlider(index: number, by: number) {
   const slider = within(cards()[index] as HTMLElement).getByRole("slider");
-  Object.defineProperty(slider, "clientWidth", { value: 100, configurable: true });
-  slider.setPointerCapture = () => {};
-  slider.releasePointerCapture = () => {};
+  vi.spyOn(slider, "getBoundingClientRect").mockReturnValue({ width: 300 } as DOMRect);
   act(() => {
-    fireEvent.pointerDown(slider, { pointerId: 1, button: 0, clientX: 0 });
-    fireEvent.pointerMove(slider, { pointerId: 1, clientX: by * 100 });
-    fireEvent.pointerUp(slider, { pointerId: 1, clientX: by * 100 });
+    fireEvent.pointerDown(slider, pointer(100));
+    fireEvent.pointerMove(slider, pointer(103));
+    fireEvent.pointerMove(slider, pointer(103 + 300 * by));
+    fireEvent.pointerUp(slider, pointer(103 + 300 * by));
   });
   return slider;
+}
+
+/** Two taps within the double-tap time. */
+function doubleTap(index: number) {
+  const slider = within(cards()[index] as HTMLElement).getByRole("slider");
+  act(() => {
+    for (let i = 0; i < 2; i++) {
+      fireEvent.pointerDown(slider, pointer(50));
+      fireEvent.pointerUp(slider, pointer(50));
+    }
+  });
 }
 
 describe("two cards on one store", () => {
@@ -162,9 +177,7 @@ describe("two cards on one store", () => {
     expect(clockText(1)).toContain("8:00 AMJan 16");
 
     // A double click resets every card to the live time.
-    act(() => {
-      fireEvent.doubleClick(within(cards()[0] as HTMLElement).getByRole("slider"));
-    });
+    doubleTap(0);
     expect(store.customDateTime).toBeNull();
     expect(store.isCustom).toBe(false);
     expect(clockText(1)).toContain("2:00 AM");
@@ -300,14 +313,14 @@ describe("the context menu", () => {
     renderScreen(card(cardA));
 
     await choose(await openMenu(0), "Delete");
-    fireEvent.click(within(screen.getByTestId("bottom-sheet")).getByRole("button", { name: "Cancel" }));
+    fireEvent.click(within(lastSheet()).getByRole("button", { name: "Cancel" }));
     await act(async () => {
       await settle();
     });
     expect(order).toEqual([]);
 
     await choose(await openMenu(0), "Delete");
-    fireEvent.click(within(screen.getByTestId("bottom-sheet")).getByRole("button", { name: "Delete" }));
+    fireEvent.click(within(lastSheet()).getByRole("button", { name: "Delete" }));
     await act(async () => {
       await settle(200);
     });
@@ -321,7 +334,7 @@ describe("the context menu", () => {
     const stat = vi.spyOn(StatService, "logEntityDeleted");
     renderScreen(card(cardA));
     await choose(await openMenu(0), "Delete");
-    fireEvent.click(within(screen.getByTestId("bottom-sheet")).getByRole("button", { name: "Delete" }));
+    fireEvent.click(within(lastSheet()).getByRole("button", { name: "Delete" }));
     await act(async () => {
       await settle();
       documents.server.refuse();

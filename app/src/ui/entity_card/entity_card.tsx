@@ -10,8 +10,8 @@ import type { TimeControlsStore } from "../../pages/entity/time_controls/time_co
 import { type CornerRadii, superellipse } from "../elements/superellipse";
 import { useSettingsBox } from "../settings_box_listener";
 import { Sky } from "../sky";
+import { SunlightSlider } from "../sunlight_slider/SunlightSlider";
 import type { VisualDensity } from "../sunlight_slider_renderer/sunlight_slider_renderer_object";
-import { CardSlider } from "./card_slider";
 import { EntityCardHeader, useCardSources, useEffectiveDensity } from "./entity_card_header";
 import { EntityCardMenu } from "./entity_card_menu";
 import { instantOfSliderFraction, sliderBlocks } from "./entity_card_model";
@@ -136,7 +136,7 @@ export const EntityCard = observer(function EntityCard(props: EntityCardProps) {
                 paddingBottom: bottomPadding,
               }}
             >
-              <CardSlider
+              <SunlightSlider
                 key={`${entity.id}:${version}`}
                 currentTime={sources.sliderTime}
                 value={sources.sliderValue}
