@@ -1,25 +1,18 @@
 // The icons the app draws; one import each, so the bundle holds only these.
-
-import alarmSvg from "@material-symbols/svg-400/outlined/alarm.svg?raw";
 import arrowBack from "@material-symbols/svg-400/outlined/arrow_back.svg?raw";
-import calendarMonthSvg from "@material-symbols/svg-400/outlined/calendar_month.svg?raw";
 import check from "@material-symbols/svg-400/outlined/check.svg?raw";
 import close from "@material-symbols/svg-400/outlined/close.svg?raw";
 import darkMode from "@material-symbols/svg-400/outlined/dark_mode.svg?raw";
-import deleteSvg from "@material-symbols/svg-400/outlined/delete.svg?raw";
-import editSvg from "@material-symbols/svg-400/outlined/edit.svg?raw";
 import error from "@material-symbols/svg-400/outlined/error.svg?raw";
-import keyboardArrowDownSvg from "@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw";
 import lightMode from "@material-symbols/svg-400/outlined/light_mode.svg?raw";
-import lockSvg from "@material-symbols/svg-400/outlined/lock.svg?raw";
-import notificationsSvg from "@material-symbols/svg-400/outlined/notifications.svg?raw";
 import openInBrowser from "@material-symbols/svg-400/outlined/open_in_browser.svg?raw";
 import refresh from "@material-symbols/svg-400/outlined/refresh.svg?raw";
 import schedule from "@material-symbols/svg-400/outlined/schedule.svg?raw";
-import shareSvg from "@material-symbols/svg-400/outlined/share.svg?raw";
-import undoSvg from "@material-symbols/svg-400/outlined/undo.svg?raw";
-import visibilitySvg from "@material-symbols/svg-400/outlined/visibility.svg?raw";
+import chevronRightRounded from "@material-symbols/svg-400/rounded/chevron_right.svg?raw";
 import hourglassBottom from "@material-symbols/svg-400/rounded/hourglass_bottom.svg?raw";
+import languageRounded from "@material-symbols/svg-400/rounded/language.svg?raw";
+import searchRounded from "@material-symbols/svg-400/rounded/search.svg?raw";
+import wifiOffRounded from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
 import { iconFromSvg } from "../ui/elements/icon";
 
 export const arrowBackIcon = iconFromSvg(arrowBack);
@@ -32,13 +25,7 @@ export const lightModeIcon = iconFromSvg(lightMode);
 export const openInBrowserIcon = iconFromSvg(openInBrowser);
 export const refreshIcon = iconFromSvg(refresh);
 export const scheduleIcon = iconFromSvg(schedule);
-export const alarmIcon = iconFromSvg(alarmSvg);
-export const calendarMonthIcon = iconFromSvg(calendarMonthSvg);
-export const deleteIcon = iconFromSvg(deleteSvg);
-export const editIcon = iconFromSvg(editSvg);
-export const keyboardArrowDownIcon = iconFromSvg(keyboardArrowDownSvg);
-export const lockIcon = iconFromSvg(lockSvg);
-export const notificationsIcon = iconFromSvg(notificationsSvg);
-export const shareIcon = iconFromSvg(shareSvg);
-export const undoIcon = iconFromSvg(undoSvg);
-export const visibilityIcon = iconFromSvg(visibilitySvg);
+export const languageRoundedIcon = iconFromSvg(languageRounded);
+export const searchRoundedIcon = iconFromSvg(searchRounded);
+export const wifiOffRoundedIcon = iconFromSvg(wifiOffRounded);
+export const chevronRightRoundedIcon = iconFromSvg(chevronRightRounded);

@@ -6,7 +6,7 @@ import type { ReactNode } from "react";
 import { useDispatchIntent } from "../../intents";
 import { type AppLocalizations, useAppLocalizations } from "../../l10n";
 import { EntityPageArgs } from "../../pages/entity/entity_page_args";
-import { deleteIcon, editIcon, lockIcon, shareIcon, visibilityIcon } from "../../resources/icons";
+import { deleteIcon, editIcon, lockIcon, shareIcon, visibilityIcon } from "../../resources/card_icons";
 import { appNavigator, type RouteExtra } from "../../router/navigator";
 import { RoutePaths } from "../../router/route_table";
 import { RouterHelper } from "../../router/router_helper";

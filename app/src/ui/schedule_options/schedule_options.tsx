@@ -3,7 +3,7 @@
 import { type CalendarProvider, calendarProviderIconUrl, TavoCalendar } from "@tavoro/calendar_event";
 import { type MouseEvent, useState } from "react";
 import { CalendarProviderL10n, useAppLocalizations, useLabelContext } from "../../l10n";
-import { alarmIcon, notificationsIcon, shareIcon } from "../../resources/icons";
+import { alarmIcon, notificationsIcon, shareIcon } from "../../resources/card_icons";
 import { Icon, type IconData } from "../elements/icon";
 import { Spinner } from "../elements/progress";
 import "./schedule_options.css";

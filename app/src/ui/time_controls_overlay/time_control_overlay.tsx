@@ -20,7 +20,7 @@ import {
 } from "react";
 import { CalendarProviderL10n, useAppDateFormat, useAppLocalizations, useLabelContext } from "../../l10n";
 import { useTimeControls } from "../../pages/entity/time_controls/time_controls_context";
-import { calendarMonthIcon, keyboardArrowDownIcon, undoIcon } from "../../resources/icons";
+import { calendarMonthIcon, keyboardArrowDownIcon, undoIcon } from "../../resources/card_icons";
 import { useOptionalService } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { StatService } from "../../services/stat_service";

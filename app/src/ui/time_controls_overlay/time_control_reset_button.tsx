@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useAppLocalizations } from "../../l10n";
 import { useTimeControls } from "../../pages/entity/time_controls/time_controls_context";
-import { undoIcon } from "../../resources/icons";
+import { undoIcon } from "../../resources/card_icons";
 import { SecondaryButton } from "../elements/buttons";
 import { Icon } from "../elements/icon";
 import "./time_controls_overlay.css";
