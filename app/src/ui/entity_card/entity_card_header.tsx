@@ -257,6 +257,7 @@ const TimeDifferenceBadge = observer(function TimeDifferenceBadge({
     <span
       className="entity-card-badge"
       data-testid="entity-card-badge"
+      dir="ltr"
       data-tone={badgeTone(difference)}
       style={{ fontSize, background: badgeColors[badgeTone(difference)] }}
     >
