@@ -1,8 +1,7 @@
 // A 2 s drag of the first card's sun on the home list's configuration (110/65, sky on, three bands and a point per
 // card), every card on one store. Subject: 50 cards; peer: the same page with 5. Per frame: script time (the pointer
-// event and the frame callbacks, timed in the page) and the frame's main-thread work up to the next task (adds the
-// card leaves' React work and the browser's style, layout and paint); p95 over the drag's 120 frames, median of three
-// page loads. Also the card bodies rendered during the moves (the target is none).
+// event and the frame callbacks, timed in the page) and the event alone; p95 over the drag's 120 frames, median of
+// three page loads. Also the card bodies rendered during the moves (the target is none).
 import type { CardsFixture, DragFigures } from "../../app/e2e/fixtures/cards";
 import { coldLoads, median, reportMedians, serveBuild, withBrowser } from "./runner";
 
@@ -35,18 +34,18 @@ try {
         { viewport: { width: 1280, height: 800 } },
       );
     const script = (f: DragFigures) => p95(f.scriptMs);
-    const work = (f: DragFigures) => p95(f.frameWorkMs);
+    const event = (f: DragFigures) => p95(f.eventMs);
     reportMedians(
-      `Card drag, ${FRAMES} frames: p95 script ms per frame`,
+      `Card drag, ${FRAMES} frames: p95 script ms per frame (the pointer event and the frame's callbacks)`,
       "ms",
       ["50 cards", await run(50, script)],
       ["5 cards (peer)", await run(5, script)],
     );
     reportMedians(
-      `Card drag, ${FRAMES} frames: p95 main-thread work per frame (script, React leaves, style/layout/paint)`,
+      `Card drag, ${FRAMES} frames: p95 ms of the pointer event alone (slider, store, reactions)`,
       "ms",
-      ["50 cards", await run(50, work)],
-      ["5 cards (peer)", await run(5, work)],
+      ["50 cards", await run(50, event)],
+      ["5 cards (peer)", await run(5, event)],
     );
     for (const [cards, list] of Object.entries(renders)) {
       console.log(
