@@ -19,9 +19,12 @@ import { checkPermissionsAndRegisterForNotifications, LiveActivityService } from
 import { widgetPresentationKeys } from "./services/preference_keys";
 import { type ServiceRegistry, services } from "./services/service_registry";
 import { Services } from "./services/service_tokens";
-import type { ThemeModeName } from "./services/startup";
 import { StatService } from "./services/stat_service";
+import { BottomSheetHost } from "./ui/elements/bottom_sheet";
 import { SnackBarHost } from "./ui/overlay/snack_bar";
+import { SystemTitleHandler } from "./ui/system_title_handler";
+import type { ThemeModeManager } from "./ui/theme/theme_mode_manager";
+import { ThemeModeRoot } from "./ui/theme/theme_provider";
 import { UpdateDialog, useUpdateFlags } from "./ui/update_layers";
 
 // Rarely shown, and it draws the sky: loaded when first needed.
@@ -32,7 +35,7 @@ const WIDGET_REFRESH_DEBOUNCE_MS = 300;
 
 export interface TavoroAppProps {
   readonly router: AppRouter;
-  readonly initialThemeMode: ThemeModeName;
+  readonly themeModes: ThemeModeManager;
   readonly localeController: LocaleController;
   readonly lifecycle: LifecyclePort;
   readonly process: ProcessPort;
@@ -192,18 +195,20 @@ export function TavoroApp(props: TavoroAppProps) {
   const registry = props.registry ?? services;
   const [intents] = useState(() => props.intents ?? defaultIntentEnvironment());
   useRootLifecycle(props, registry);
-  // SEAM: the theme provider takes the mode when it lands; until then the document carries it for the styles.
-  useEffect(() => {
-    document.documentElement.dataset.themeMode = props.initialThemeMode;
-  }, [props.initialThemeMode]);
   useDesktopShortcuts(intents);
   return (
     <LocaleRoot controller={props.localeController}>
-      <IntentScope env={intents}>
-        <ServicesResetGate>
-          <AppStack page={<RouterProvider router={props.router} />} process={props.process} />
-        </ServicesResetGate>
-      </IntentScope>
+      <ThemeModeRoot manager={props.themeModes}>
+        <IntentScope env={intents}>
+          <SystemTitleHandler>
+            <ServicesResetGate>
+              <BottomSheetHost>
+                <AppStack page={<RouterProvider router={props.router} />} process={props.process} />
+              </BottomSheetHost>
+            </ServicesResetGate>
+          </SystemTitleHandler>
+        </IntentScope>
+      </ThemeModeRoot>
     </LocaleRoot>
   );
 }
