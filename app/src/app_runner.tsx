@@ -5,10 +5,13 @@ import { createRoot, type Root, type RootOptions } from "react-dom/client";
 import type { LocaleController } from "./l10n";
 import { browserLifecycle } from "./platform/lifecycle/browser";
 import { browserProcess } from "./platform/process/browser";
-import type { AppRouter } from "./router/routes";
-import type { ThemeModeName } from "./services/startup";
+import type { RouteTableOptions } from "./router/route_table";
+import { createAppRouter } from "./router/routes";
+import { observeScreenViews } from "./router/screen_view_observer";
+import { StatService } from "./services/stat_service";
 import { StartupFailureApp } from "./startup_failure_app";
 import { TavoroApp } from "./tavoro_app";
+import type { ThemeModeManager } from "./ui/theme/theme_mode_manager";
 
 /** React's own error reports go to the logger, and so to crash reporting once (Sentry does not see them). */
 const rootOptions: RootOptions = {
@@ -32,17 +35,20 @@ function rootElement(): HTMLElement {
   return element;
 }
 
+/** Builds the router (once per process) with its screen-view reports and puts the root view on the page. */
 export function appRunner(options: {
-  themeMode: ThemeModeName;
+  themeModes: ThemeModeManager;
   localeController: LocaleController;
-  router: AppRouter;
+  routeTable: RouteTableOptions;
 }): Root {
+  const router = createAppRouter(options.routeTable);
+  observeScreenViews(router, (screenClass, screenName) => StatService.logScreenView(screenClass, screenName));
   const root = createRoot(rootElement(), rootOptions);
   root.render(
     <StrictMode>
       <TavoroApp
-        router={options.router}
-        initialThemeMode={options.themeMode}
+        router={router}
+        themeModes={options.themeModes}
         localeController={options.localeController}
         lifecycle={browserLifecycle()}
         process={browserProcess()}

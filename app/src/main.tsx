@@ -1,3 +1,4 @@
+import "./commit_counter";
 import { main } from "./services/startup";
 import "./styles.css";
 

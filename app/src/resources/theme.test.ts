@@ -4,7 +4,10 @@ import { bindPreferenceBoxes } from "../services/preference_keys";
 import { primaryGradient } from "../ui/elements/buttons";
 import { blendOver, lightenToShade, rgbBytes } from "../ui/theme/colors";
 import { themeCss } from "../ui/theme/theme_css";
+import { colorRoleNames } from "./color_roles";
 import { DARK_PRIMARY_P3, getDarkTheme, getLightTheme } from "./theme";
+import { generateRoles } from "./theme_roles";
+import { darkGeneratedRoles, lightGeneratedRoles } from "./theme_roles.generated";
 
 afterEach(() => bindPreferenceBoxes(null));
 
@@ -21,6 +24,11 @@ describe("themes", () => {
     bindPreferenceBoxes({ settings, general: new MemoryPreferenceBox() });
     expect(getLightTheme().visualDensity).toBe(expected);
     expect(getDarkTheme().visualDensity).toBe(expected);
+  });
+
+  it("ships the roles the colour library generates (run scripts/gen-theme-roles.ts after changing the seed)", () => {
+    expect(lightGeneratedRoles).toEqual(generateRoles(false, colorRoleNames));
+    expect(darkGeneratedRoles).toEqual(generateRoles(true, colorRoleNames));
   });
 
   it("lays the designed dark roles over the generated ones and keeps the generated rest", () => {

@@ -1,63 +1,12 @@
-// The app's two themes. Colour roles come from the dynamic-colour algorithm (neutral variant) over one seed, with
-// the roles the design fixes laid over the generated ones; the dark theme also styles its components.
-import { type DynamicScheme, Hct, hexFromArgb, SchemeNeutral } from "@material/material-color-utilities";
+// The app's two themes. Colour roles come from the dynamic-colour algorithm (neutral variant) over one seed
+// (theme_roles.ts), with the roles the design fixes laid over the generated ones; the dark theme also styles its
+// components.
 import { PreferenceKeys, readSetting } from "../services/preference_keys";
-import { withAlpha } from "../ui/theme/colors";
 
-export const SEED_COLOR = 0xffff9544;
+import type { ColorRole, ColorRoles } from "./color_roles";
+import { darkGeneratedRoles, lightGeneratedRoles } from "./theme_roles.generated";
 
-export const colorRoleNames = [
-  "primary",
-  "onPrimary",
-  "primaryContainer",
-  "onPrimaryContainer",
-  "primaryFixed",
-  "primaryFixedDim",
-  "onPrimaryFixed",
-  "onPrimaryFixedVariant",
-  "secondary",
-  "onSecondary",
-  "secondaryContainer",
-  "onSecondaryContainer",
-  "secondaryFixed",
-  "secondaryFixedDim",
-  "onSecondaryFixed",
-  "onSecondaryFixedVariant",
-  "tertiary",
-  "onTertiary",
-  "tertiaryContainer",
-  "onTertiaryContainer",
-  "tertiaryFixed",
-  "tertiaryFixedDim",
-  "onTertiaryFixed",
-  "onTertiaryFixedVariant",
-  "error",
-  "onError",
-  "errorContainer",
-  "onErrorContainer",
-  "surface",
-  "onSurface",
-  "surfaceDim",
-  "surfaceBright",
-  "surfaceContainerLowest",
-  "surfaceContainerLow",
-  "surfaceContainer",
-  "surfaceContainerHigh",
-  "surfaceContainerHighest",
-  "onSurfaceVariant",
-  "outline",
-  "outlineVariant",
-  "shadow",
-  "scrim",
-  "inverseSurface",
-  "onInverseSurface",
-  "inversePrimary",
-  "surfaceTint",
-] as const;
-
-export type ColorRole = (typeof colorRoleNames)[number];
-/** Every role as a CSS colour. */
-export type ColorRoles = Readonly<Record<ColorRole, string>>;
+export { type ColorRole, type ColorRoles, colorRoleNames } from "./color_roles";
 
 export type Brightness = "light" | "dark";
 
@@ -172,15 +121,12 @@ export const TEXT_FONT_FAMILY = "var(--tavo-font-text, sans-serif)";
 /** The display family of the large numerals, declared in the theme's style sheet, over the text stack. */
 export const DISPLAY_FONT_FAMILY = "var(--tavo-font-display)";
 
-const hex = (argb: number) => hexFromArgb(argb).toLowerCase();
+const SEED_HEX = "#ff9544";
 
-function generatedRoles(scheme: DynamicScheme): Record<ColorRole, string> {
-  const roles = {} as Record<ColorRole, string>;
-  for (const name of colorRoleNames) {
-    const key = name === "onInverseSurface" ? "inverseOnSurface" : name;
-    roles[name] = hex((scheme as unknown as Record<string, number>)[key] as number);
-  }
-  return roles;
+/** A "#rrggbb" colour at `alpha`; the theme's inputs are all plain hex, so no colour library is needed here. */
+function withAlpha(hexColor: string, alpha: number): string {
+  const value = Number.parseInt(hexColor.slice(1, 7), 16);
+  return `rgb(${(value >> 16) & 0xff} ${(value >> 8) & 0xff} ${value & 0xff} / ${alpha})`;
 }
 
 /** The stored density, clamped to -4..4; anything unreadable is the standard 0. */
@@ -202,8 +148,7 @@ function standardStates(brightness: Brightness) {
 }
 
 export function getLightTheme(): TavoTheme {
-  const scheme = new SchemeNeutral(Hct.fromInt(SEED_COLOR), false, 0);
-  const colors: ColorRoles = { ...generatedRoles(scheme), primary: hex(SEED_COLOR), onPrimary: "#121212" };
+  const colors: ColorRoles = { ...lightGeneratedRoles, primary: SEED_HEX, onPrimary: "#121212" };
   const onSurface = colors.onSurface;
   return {
     brightness: "light",
@@ -244,57 +189,22 @@ export function getLightTheme(): TavoTheme {
 /** The dark primary as designed, in Display P3, and its nearest sRGB colour. */
 export const DARK_PRIMARY_P3 = "color(display-p3 0.924202 0.594588 0.200702)";
 
-const darkFixedRoles: Partial<Record<ColorRole, number>> = {
-  onPrimary: 0xff121212,
-  primaryContainer: 0xff2b4678,
-  onPrimaryContainer: 0xffd8e2ff,
-  primaryFixed: 0xffd8e2ff,
-  primaryFixedDim: 0xffadc6ff,
-  onPrimaryFixed: 0xff001a42,
-  onPrimaryFixedVariant: 0xff2b4678,
-  secondary: 0xffbfc6dc,
-  onSecondary: 0xff293041,
-  secondaryContainer: 0xff3f4759,
-  onSecondaryContainer: 0xffdbe2f9,
-  secondaryFixed: 0xffdbe2f9,
-  secondaryFixedDim: 0xffbfc6dc,
-  onSecondaryFixed: 0xff141b2c,
-  onSecondaryFixedVariant: 0xff3f4759,
-  tertiary: 0xffdebcdf,
-  onTertiary: 0xff402843,
-  tertiaryContainer: 0xff583e5b,
-  onTertiaryContainer: 0xfffbd7fc,
-  tertiaryFixed: 0xfffbd7fc,
-  tertiaryFixedDim: 0xffdebcdf,
-  onTertiaryFixed: 0xff29132d,
-  onTertiaryFixedVariant: 0xff583e5b,
-  error: 0xffffb4ab,
-  onError: 0xff690005,
-  errorContainer: 0xff93000a,
-  onErrorContainer: 0xffffdad6,
-  surface: 0xff111111,
-  surfaceContainer: 0xff202020,
-  onSurface: 0xffffffff,
-  onSurfaceVariant: 0xffc4c6d0,
-  outline: 0xff899294,
-  outlineVariant: 0xff3f484a,
-  inverseSurface: 0xffdee3e5,
-  onInverseSurface: 0xff2f3036,
-  inversePrimary: 0xff006874,
-  shadow: 0xff000000,
-  scrim: 0xff000000,
-};
+// The dark roles the design fixes, as "role=rrggbb" pairs (kept compact: this ships in the first load).
+const darkFixedRoles = Object.fromEntries(
+  "onPrimary=121212 primaryContainer=2b4678 onPrimaryContainer=d8e2ff primaryFixed=d8e2ff primaryFixedDim=adc6ff onPrimaryFixed=001a42 onPrimaryFixedVariant=2b4678 secondary=bfc6dc onSecondary=293041 secondaryContainer=3f4759 onSecondaryContainer=dbe2f9 secondaryFixed=dbe2f9 secondaryFixedDim=bfc6dc onSecondaryFixed=141b2c onSecondaryFixedVariant=3f4759 tertiary=debcdf onTertiary=402843 tertiaryContainer=583e5b onTertiaryContainer=fbd7fc tertiaryFixed=fbd7fc tertiaryFixedDim=debcdf onTertiaryFixed=29132d onTertiaryFixedVariant=583e5b error=ffb4ab onError=690005 errorContainer=93000a onErrorContainer=ffdad6 surface=111111 surfaceContainer=202020 onSurface=ffffff onSurfaceVariant=c4c6d0 outline=899294 outlineVariant=3f484a inverseSurface=dee3e5 onInverseSurface=2f3036 inversePrimary=006874 shadow=000000 scrim=000000"
+    .split(" ")
+    .map((pair) => pair.split("="))
+    .map(([role, digits]) => [role, `#${digits}`]),
+) as Partial<ColorRoles>;
 
 export function getDarkTheme(): TavoTheme {
-  // The seed is the same orange; the algorithm works in sRGB, so it gets the sRGB value.
-  const scheme = new SchemeNeutral(Hct.fromInt(SEED_COLOR), true, 1.0);
-  const fixed = Object.fromEntries(Object.entries(darkFixedRoles).map(([role, argb]) => [role, hex(argb as number)]));
-  const colors: ColorRoles = { ...generatedRoles(scheme), ...fixed, primary: DARK_PRIMARY_P3 };
+  // The seed is the same orange; the algorithm works in sRGB, so the roles were generated from the sRGB value.
+  const colors: ColorRoles = { ...darkGeneratedRoles, ...darkFixedRoles, primary: DARK_PRIMARY_P3 };
   const onSurface = (alpha: number) => withAlpha(colors.onSurface, alpha);
   return {
     brightness: "dark",
     colors,
-    srgbFallbacks: { primary: hex(SEED_COLOR) },
+    srgbFallbacks: { primary: SEED_HEX },
     fontFamily: TEXT_FONT_FAMILY,
     visualDensity: readVisualDensity(),
     scaffoldBackground: "#0a0a0a",

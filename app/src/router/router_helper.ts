@@ -4,6 +4,7 @@ import { isDesktop } from "../platform/platform_kind";
 import { services } from "../services/service_registry";
 import { Services } from "../services/service_tokens";
 import { isTestFlightInstall } from "../services/startup";
+import { setSystemTitle } from "../ui/system_title_handler";
 import { appNavigator, type RouteExtra } from "./navigator";
 import { RoutePaths } from "./route_table";
 
@@ -32,15 +33,6 @@ export function isTestFlightAdmin(): boolean {
 /** Where an onboarded user goes after signing in. */
 export function postSignInLocation(): string {
   return isDesktop() ? RoutePaths.accessibility : RoutePaths.home;
-}
-
-let setSystemTitle: (title: string) => void = (title) => {
-  document.title = title === "" ? "Tavoro" : `Tavoro | ${title}`;
-};
-
-/** The page chrome hands over its title setter when it lands. */
-export function setSystemTitleHandler(handler: (title: string) => void): void {
-  setSystemTitle = handler;
 }
 
 async function restoringTitle(push: () => Promise<unknown>, title: string): Promise<unknown> {

@@ -13,7 +13,6 @@ import {
   type StorageBackend,
   TavoStorage,
 } from "@tavoro/tavo_storage";
-import { appRunner, runStartupFailureApp } from "../app_runner";
 import { type AppConfig, readConfig } from "../config";
 import { LocaleController, loadAppLocalizations, resolveAppLocale } from "../l10n";
 import { TimeBlocksIntroBottomSheet } from "../pages/home/time_blocks_intro";
@@ -27,8 +26,8 @@ import { createBrowserRating } from "../platform/rating/browser";
 import { browserLinkOpener, browserSharePort } from "../platform/share/browser";
 import { matchRoute } from "../router/redirects";
 import { routeSpecs, screenPattern } from "../router/route_table";
-import { createAppRouter } from "../router/routes";
-import { observeScreenViews } from "../router/screen_view_observer";
+import { setMacOS26OrLater } from "../ui/desktop_chrome";
+import { mediaColorScheme, ThemeModeManager } from "../ui/theme/theme_mode_manager";
 import { configureRatingPrompt, EventsRecorder } from "../utils/events_recorder";
 import { WallClock, WallClockMode } from "../utils/wall_clock";
 import type { AppManager } from "./app_manager";
@@ -55,8 +54,6 @@ import { distributionChannel, UpdateService } from "./update_service";
 
 const source = "startApp";
 
-/** True on macOS 26 or later; browsers cannot tell, so it stays false. */
-export let isMacOS26OrLater = false;
 /** The install comes from a test distribution; set by `resolveInstallSource` on every `initApp`. */
 export let isTestFlightInstall = false;
 
@@ -76,6 +73,7 @@ export interface StartupEnvironment {
   /** The sound engine, haptics, calendar and rating ports: browser services that need no storage. */
   readonly startPlatformServices: (config: AppConfig, boxes: BoxStore) => void;
   readonly initializeCore: () => Promise<void>;
+  readonly loadThemeMode: () => Promise<ThemeModeManager>;
   readonly initializeAnalytics: (config: AppConfig) => Promise<void>;
   readonly migrate: (boxes: BoxStore) => Promise<void>;
   readonly registerPushHandler: () => void;
@@ -97,6 +95,7 @@ export function defaultStartupEnvironment(config: AppConfig): StartupEnvironment
     authReady: () => appPorts().auth.ready(),
     startPlatformServices,
     initializeCore: () => Core.initialize(),
+    loadThemeMode,
     initializeAnalytics: async (settings) => {
       StatService.configureFor(settings);
       await StatService.init();
@@ -288,21 +287,34 @@ async function refreshCurrentUser(appManager: AppManager): Promise<void> {
 /** What `startApp` hands the root view. */
 export interface StartedApp {
   readonly firstLocation: string;
-  readonly themeMode: ThemeModeName;
+  readonly themeModes: ThemeModeManager;
 }
 
-export type ThemeModeName = "light" | "dark" | "system";
-export const THEME_MODE_KEY = "theme_mode";
+let themeModes: ThemeModeManager | null = null;
 
-export async function readThemeMode(): Promise<ThemeModeName> {
-  const stored = await TavoStorage.instance.getString(THEME_MODE_KEY);
-  return stored === "light" || stored === "system" ? stored : "dark";
+/** The theme-mode manager of this process (the appearance page switches it); null before start-up made it. */
+export function appThemeModeManager(): ThemeModeManager | null {
+  return themeModes;
+}
+
+/**
+ * The persisted light, dark or system mode, in a store of its own: the key-value store is cleared by every
+ * sign-out, a theme choice is not.
+ */
+async function loadThemeMode(): Promise<ThemeModeManager> {
+  const store = createPreferencesStore({ databaseName: "tavo_theme" });
+  await store.open?.();
+  const manager = new ThemeModeManager(store, mediaColorScheme(window));
+  await manager.load();
+  themeModes = manager;
+  return manager;
 }
 
 /** The steps before the registry: platform services that need no storage. */
 function startPlatformServices(config: AppConfig, boxes: BoxStore): void {
   void SfxService.instance.init();
-  isMacOS26OrLater = false;
+  // Browsers cannot tell the macOS version: the taller title bar is never assumed.
+  setMacOS26OrLater(false);
   HapticEngine.setServiceFactory(() => createBrowserHaptics());
   HapticsService.setSettingsSource(settingsBoxOf(boxes));
   TavoCalendar.configure({ share: browserSharePort(), links: browserLinkOpener() });
@@ -349,10 +361,10 @@ export async function startApp(
     data: { needsAuth, hasServerConfigs: configured },
   });
 
-  const themeMode = await readThemeMode();
+  const themeModes = await env.loadThemeMode();
   void StatService.logAppOpen();
   void EventsRecorder.instance.recordEvent("event_app_opened");
-  return { kind: "started", app: { firstLocation, themeMode } };
+  return { kind: "started", app: { firstLocation, themeModes } };
 }
 
 /** Routes uncaught errors to the logger; with Sentry running it records them itself, so the logger skips it. */
@@ -409,18 +421,19 @@ export async function main(
   }
   const env = environmentFor(config);
   setReinitialize(() => initApp({ reinitialize: true }, env));
+  // The views load while start-up works, not after it.
+  const views = import("../app_runner");
   const started = await startApp(env);
+  const { appRunner, runStartupFailureApp } = await views;
   if (started.kind === "failed") {
     runStartupFailureApp(started.error);
     return;
   }
   // The address the page was opened at wins; only the bare root takes the first route.
   if (location.pathname === "/") history.replaceState(history.state, "", started.app.firstLocation);
-  const router = createAppRouter({ isTestFlightInstall, isDesktop: isDesktop() });
-  observeScreenViews(router, (screenClass, screenName) => StatService.logScreenView(screenClass, screenName));
   appRunner({
-    themeMode: started.app.themeMode,
+    themeModes: started.app.themeModes,
     localeController: new LocaleController(preferenceBox("settings")),
-    router,
+    routeTable: { isTestFlightInstall, isDesktop: isDesktop() },
   });
 }

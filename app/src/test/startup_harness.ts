@@ -9,6 +9,7 @@ import { memoryAppPorts } from "../platform/memory_ports";
 import { AppManager } from "../services/app_manager";
 import { ServiceRegistry } from "../services/service_registry";
 import type { StartupEnvironment } from "../services/startup";
+import { ThemeModeManager } from "../ui/theme/theme_mode_manager";
 
 export const memoryBoxes = () => new BoxStore(() => new MemoryPreferencesStore());
 
@@ -38,6 +39,8 @@ export async function startupHarness(
     storageBackend: () => new PreferencesBackend(new MemoryPreferencesStore()),
     configurePorts: spies.ports,
     startPlatformServices: () => {},
+    loadThemeMode: async () =>
+      new ThemeModeManager(new MemoryPreferencesStore(), { dark: true, subscribe: () => () => {} }),
     documents: () => ports.documents,
     createAppManager: async () =>
       options.createAppManager?.(env) ??

@@ -1,7 +1,10 @@
-// Asks the user to confirm a destructive action; answers true or false.
+// Asks the user to confirm a destructive action; answers true or false, never nothing.
 import { useAppLocalizations } from "../l10n";
 import { showStupidBottomSheet, useBottomSheet, type ViewContext } from "../ui/elements/bottom_sheet";
 import { PrimaryButton, SecondaryButton } from "../ui/elements/buttons";
+import { PlatformSpacing } from "../ui/platform_spacing";
+import { lightenChannels, withAlpha } from "../ui/theme/colors";
+import { useTavoTheme } from "../ui/theme/theme_provider";
 
 export interface ConfirmationBottomSheetProps {
   readonly title: string;
@@ -13,34 +16,52 @@ export interface ConfirmationBottomSheetProps {
 
 function ConfirmationSheet({ title, message, confirmLabel, cancelLabel }: ConfirmationBottomSheetProps) {
   const l10n = useAppLocalizations();
+  const theme = useTavoTheme();
   const sheet = useBottomSheet<boolean>();
+  const { onError, onSurface } = theme.colors;
+  const { titleLarge, bodyMedium } = theme.text;
   return (
-    <section aria-label={title}>
-      <h2 style={{ margin: 0, fontSize: 22, fontWeight: 600 }}>{title}</h2>
-      <p style={{ margin: "8px 0 0", fontSize: 14, opacity: 0.7 }}>{message}</p>
-      <div style={{ marginTop: 48 }}>
-        <PrimaryButton
-          label={confirmLabel}
-          gradientColors={["var(--tavo-on-error-300, #ff8a80)", "var(--tavo-on-error, #f44336)"]}
-          foregroundColor="var(--tavo-on-surface, #1b1b1f)"
-          mainAxisSize="max"
-          onPressed={() => sheet?.close(true)}
-        />
-      </div>
-      <div style={{ marginTop: 12 }}>
-        <SecondaryButton
-          label={cancelLabel ?? l10n.commonCancelAction}
-          mainAxisSize="max"
-          onPressed={() => sheet?.close(false)}
-        />
-      </div>
+    <section
+      aria-label={title}
+      style={{ display: "flex", flexDirection: "column", alignItems: "stretch", padding: "20px 20px 16px" }}
+    >
+      <h2
+        style={{ margin: 0, fontSize: titleLarge.fontSize, lineHeight: `${titleLarge.lineHeight}px`, fontWeight: 600 }}
+      >
+        {title}
+      </h2>
+      <p
+        style={{
+          margin: "8px 0 0",
+          fontSize: bodyMedium.fontSize,
+          lineHeight: `${bodyMedium.lineHeight}px`,
+          color: withAlpha(onSurface, 0.7),
+        }}
+      >
+        {message}
+      </p>
+      <div style={{ height: 48 }} />
+      <PrimaryButton
+        label={confirmLabel}
+        mainAxisSize="max"
+        gradientColors={[lightenChannels(onError, 0.2), onError]}
+        foregroundColor={onSurface}
+        onPressed={() => sheet?.close(true)}
+      />
+      <div style={{ height: 12 }} />
+      <SecondaryButton
+        label={cancelLabel ?? l10n.commonCancelAction}
+        mainAxisSize="max"
+        onPressed={() => sheet?.close(false)}
+      />
+      <PlatformSpacing firstSize={16} thirdSize={24} />
     </section>
   );
 }
 
 /** The confirmation sheet's content; `ConfirmationBottomSheet.show` opens it. */
 export const ConfirmationBottomSheet = Object.assign(ConfirmationSheet, {
-  /** Opens the sheet; true when confirmed, false when cancelled or dismissed. */
+  /** Opens the sheet; true when confirmed, false when cancelled or dismissed in any way. */
   async show(context: ViewContext, props: ConfirmationBottomSheetProps): Promise<boolean> {
     const answer = await showStupidBottomSheet<boolean>(() => <ConfirmationSheet {...props} />, context);
     return answer ?? false;

@@ -1,5 +1,5 @@
 import { type WheelPickerOption, WheelPickerWrapper } from "@ncdai/react-wheel-picker";
-import { type CSSProperties, useMemo, useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { IMaskInput } from "react-imask";
 import {
   AppDateFormat,

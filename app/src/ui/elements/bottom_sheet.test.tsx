@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { describe, expect, it } from "vitest";
+import { Opener } from "../../test/overlay_opener";
 import {
   BottomSheetHost,
   type BottomSheetOptions,
@@ -21,15 +22,6 @@ function Content() {
         Last
       </button>
     </>
-  );
-}
-
-function Opener({ onContext }: { readonly onContext: (context: ViewContext) => void }) {
-  const context = useViewContext();
-  return (
-    <button type="button" onClick={() => onContext(context)}>
-      Open
-    </button>
   );
 }
 

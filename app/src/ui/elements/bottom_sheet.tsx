@@ -1,311 +1,370 @@
-// Modal bottom sheets: a host high in the tree renders them (inside the app's providers, so sheets read the same
-// language and settings), and a view opens one through its view context and awaits the value it closes with.
+// Every bottom sheet opens through `showStupidBottomSheet`: one look (rounded top, a dimmed barrier), one motion (a
+// 500 ms spring without bounce in and out and between snap points), drag to dismiss, and the value the sheet
+// closed with handed back. A drag writes the sheet's transform directly; React renders nothing per pointer move.
+import { noBounceSpring, reducedMotion } from "@tavoro/tavo_effects";
 import {
   type CSSProperties,
-  createContext,
-  type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
-  type SyntheticEvent,
-  useContext,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
 } from "react";
-import { createPortal } from "react-dom";
+import type { TavoTheme } from "../../resources/theme";
+import {
+  type OverlayFrameProps,
+  type OverlayHandle,
+  openOverlay,
+  trapTab,
+  useOverlayEntry,
+  type ViewContext,
+} from "../overlay/overlay_host";
+import { withAlpha } from "../theme/colors";
+import { useTavoTheme } from "../theme/theme_provider";
+import { type Radius, rounded, superellipse } from "./superellipse";
+
+export { OverlayHost as BottomSheetHost, useViewContext, type ViewContext } from "../overlay/overlay_host";
+
+/** An outline for a sheet: corner radii, drawn as a superellipse unless `superellipse` is false. */
+export interface SheetShape {
+  readonly radius: Radius;
+  readonly superellipse?: boolean;
+}
 
 export interface BottomSheetOptions {
-  /** CSS colour of the sheet; the surface colour by default. */
+  /** Sheet colour; the theme's sheet colour, else the surface colour. */
   readonly backgroundColor?: string;
-  /** Whether a tap outside the sheet dismisses it. Default true. */
+  /** Whether a tap on the barrier dismisses the sheet. Default true. */
   readonly barrierDismissible?: boolean;
-  /** Radius of the sheet's top corners in CSS pixels. Default 24. */
+  /** Radius of the default shape's top corners; 38 when absent. Used only when neither `shape` nor the theme gives one. */
   readonly borderRadius?: number;
-  /** Whether dragging the sheet down dismisses it. Default true. */
+  /** Whether the sheet follows a drag down and closes when dragged away. Default true. */
   readonly draggable?: boolean;
+  /** The sheet rises from the top of the on-screen keyboard instead of the bottom of the screen. */
+  readonly originateAboveBottomViewInset?: boolean;
+  readonly shape?: SheetShape;
+  /** Heights the sheet rests at, as fractions of its own height; [1] when absent. */
+  readonly snappingConfig?: readonly number[];
 }
 
 /** What a sheet's content can do with its sheet. */
-export interface BottomSheetHandle<T> {
-  /** Closes the sheet with `value`; none counts as dismissed. Later calls do nothing. */
-  close(value?: T): void;
-}
+export type BottomSheetHandle<T> = OverlayHandle<T>;
 
 export type BottomSheetBuilder<T> = (sheet: BottomSheetHandle<T>) => ReactNode;
 
-interface SheetEntry {
-  readonly id: number;
-  readonly build: BottomSheetBuilder<unknown>;
-  readonly options: BottomSheetOptions;
-  readonly handle: BottomSheetHandle<unknown>;
+export const SHEET_SPRING = noBounceSpring(500);
+/** How far the background runs on below the sheet's bottom edge, in px. */
+export const SHEET_UNDERHANG = 100;
+const DEFAULT_TOP_RADIUS = 38;
+
+export interface SheetLook {
+  readonly background: string;
+  readonly outline: CSSProperties;
+  readonly barrier: string;
 }
 
-interface SheetHost {
-  open<T>(builder: BottomSheetBuilder<T>, options: BottomSheetOptions): Promise<T | undefined>;
+function outline(shape: SheetShape): CSSProperties {
+  return shape.superellipse === false ? rounded(shape.radius) : superellipse(shape.radius);
 }
 
-/** Where a view sits: whether it is still on screen, and the host that opens sheets above it. */
-export interface ViewContext {
-  readonly mounted: boolean;
-  readonly sheetHost: SheetHost;
+const topCorners = (radius: number): Radius => ({ topStart: radius, topEnd: radius });
+
+/** The colour, outline and barrier of a sheet: the argument, else the theme's sheet values, else the defaults. */
+export function resolveSheetLook(options: BottomSheetOptions, theme: TavoTheme): SheetLook {
+  const themeShape = theme.sheet === null ? undefined : { radius: topCorners(theme.sheet.topRadius) };
+  const shape = options.shape ?? themeShape ?? { radius: topCorners(options.borderRadius ?? DEFAULT_TOP_RADIUS) };
+  return {
+    background: options.backgroundColor ?? theme.sheet?.background ?? theme.colors.surface,
+    outline: outline(shape),
+    barrier: theme.sheet?.barrier ?? withAlpha(theme.colors.surfaceContainerLowest, 0.7),
+  };
 }
 
-const HostContext = createContext<SheetHost | null>(null);
-const SheetContext = createContext<BottomSheetHandle<unknown> | null>(null);
-
-let nextSheetId = 1;
-
-/** Renders the sheets opened by the views below it, each above the ones opened before. */
-export function BottomSheetHost({ children }: { readonly children?: ReactNode }) {
-  const [entries, setEntries] = useState<readonly SheetEntry[]>([]);
-  const pending = useRef(new Set<BottomSheetHandle<unknown>>());
-  const alive = useRef(true);
-  const host = useMemo<SheetHost>(
-    () => ({
-      open<T>(builder: BottomSheetBuilder<T>, options: BottomSheetOptions) {
-        return new Promise<T | undefined>((resolve) => {
-          if (!alive.current) {
-            resolve(undefined);
-            return;
-          }
-          const id = nextSheetId++;
-          let settled = false;
-          const handle: BottomSheetHandle<unknown> = {
-            close(value) {
-              if (settled) return;
-              settled = true;
-              pending.current.delete(handle);
-              setEntries((list) => list.filter((entry) => entry.id !== id));
-              resolve(value as T | undefined);
-            },
-          };
-          pending.current.add(handle);
-          setEntries((list) => [...list, { id, build: builder as BottomSheetBuilder<unknown>, options, handle }]);
-        });
-      },
-    }),
-    [],
-  );
-  // Sheets that outlive their host, or are opened after it, count as dismissed, so nobody awaits them for ever.
-  useEffect(() => {
-    const open = pending.current;
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      for (const handle of [...open]) handle.close();
-    };
-  }, []);
-  return (
-    <HostContext.Provider value={host}>
-      {children}
-      {entries.map((entry) =>
-        createPortal(
-          <SheetContext.Provider value={entry.handle}>
-            <SheetFrame entry={entry} />
-          </SheetContext.Provider>,
-          document.body,
-          String(entry.id),
-        ),
-      )}
-    </HostContext.Provider>
-  );
-}
-
-/** The calling view's context, for opening sheets and for asking later whether the view is still mounted. */
-export function useViewContext(): ViewContext {
-  const sheetHost = useContext(HostContext);
-  if (sheetHost === null) throw new Error("useViewContext was called outside a BottomSheetHost");
-  const state = useRef({ mounted: false });
-  useEffect(() => {
-    const current = state.current;
-    current.mounted = true;
-    return () => {
-      current.mounted = false;
-    };
-  }, []);
-  return useMemo(
-    () => ({
-      get mounted() {
-        return state.current.mounted;
-      },
-      sheetHost,
-    }),
-    [sheetHost],
-  );
-}
-
-/** The sheet the calling view is shown in, or null outside any sheet. */
+/** The sheet the calling view is shown in, or null outside any. */
 export function useBottomSheet<T = unknown>(): BottomSheetHandle<T> | null {
-  return useContext(SheetContext) as BottomSheetHandle<T> | null;
+  return useOverlayEntry<T>();
 }
 
 /**
  * Opens a modal bottom sheet built by `builder` and completes with the value it is closed with, or undefined when
- * it is dismissed (Escape, a tap outside, a drag down).
+ * it is dismissed (the barrier, a drag, Escape or back) or its page goes away.
  */
 export function showStupidBottomSheet<T>(
   builder: BottomSheetBuilder<T>,
   context: ViewContext,
   options: BottomSheetOptions = {},
 ): Promise<T | undefined> {
-  return context.sheetHost.open(builder, options);
+  return openOverlay<T>(context, {
+    modal: true,
+    render: (handle) => builder(handle as BottomSheetHandle<T>),
+    frame: (props) => <SheetFrame {...props} options={options} />,
+  });
 }
 
-const focusableSelector =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+/** Below this many px a pointer move is a tap, not a drag. */
+const DRAG_SLOP = 8;
+/** A fling faster than this (px/s) downward dismisses, once the sheet moved at least `FLING_MIN_PX`. */
+const FLING_VELOCITY = 700;
+const FLING_MIN_PX = 48;
+/** Without a measured height, a drag this far down dismisses. */
+const FALLBACK_DISMISS_PX = 96;
 
-/** Beyond this many pixels a drag down dismisses the sheet. */
-const DISMISS_DRAG_PX = 96;
+interface Drag {
+  readonly pointerId: number;
+  readonly startY: number;
+  readonly base: number;
+  active: boolean;
+  lastY: number;
+  lastT: number;
+  velocity: number;
+}
 
-const dialogStyle: CSSProperties = {
-  position: "fixed",
-  inset: 0,
-  width: "100%",
-  height: "100%",
-  maxWidth: "100%",
-  maxHeight: "100%",
-  margin: 0,
-  padding: 0,
-  border: "none",
-  background: "rgb(0 0 0 / 0.4)",
-  display: "flex",
-  alignItems: "flex-end",
-  justifyContent: "center",
-  zIndex: 1000,
-};
+/** Where a drag that ends at `offset` px (0 = fully open) with `velocity` px/s comes to rest; null dismisses. */
+export function settleDrag(
+  offset: number,
+  velocity: number,
+  height: number,
+  snaps: readonly number[],
+  draggable: boolean,
+): number | null {
+  const rests = snaps.map((snap) => height * (1 - snap));
+  const lowest = Math.max(...rests);
+  if (draggable) {
+    const moved = offset - lowest;
+    if (velocity > FLING_VELOCITY && moved > FLING_MIN_PX) return null;
+    const threshold = height > 0 ? (height - lowest) * 0.35 : FALLBACK_DISMISS_PX;
+    if (moved > threshold) return null;
+  }
+  // The nearest rest to where the motion would carry the sheet.
+  const projected = offset + velocity * 0.15;
+  let best = rests[0] ?? 0;
+  for (const rest of rests) if (Math.abs(rest - projected) < Math.abs(best - projected)) best = rest;
+  return best;
+}
 
-function SheetFrame({ entry }: { readonly entry: SheetEntry }) {
-  const { handle, options } = entry;
+/** The on-screen keyboard's height, from the visual viewport. */
+function useBottomViewInset(enabled: boolean): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!enabled || viewport == null) return;
+    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    update();
+    viewport.addEventListener("resize", update);
+    viewport.addEventListener("scroll", update);
+    return () => {
+      viewport.removeEventListener("resize", update);
+      viewport.removeEventListener("scroll", update);
+    };
+  }, [enabled]);
+  return inset;
+}
+
+function SheetFrame({
+  handle,
+  closing,
+  onExited,
+  content,
+  top,
+  options,
+}: OverlayFrameProps & { readonly options: BottomSheetOptions }) {
+  const theme = useTavoTheme();
+  const look = resolveSheetLook(options, theme);
   const barrierDismissible = options.barrierDismissible ?? true;
   const draggable = options.draggable ?? true;
-  const dialogRef = useRef<HTMLDialogElement>(null);
+  const snaps =
+    options.snappingConfig !== undefined && options.snappingConfig.length > 0 ? options.snappingConfig : [1];
+  const restSnap = snaps[0] as number;
+  const inset = useBottomViewInset(options.originateAboveBottomViewInset === true);
   const panelRef = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ pointerId: number; startY: number } | null>(null);
-  const [dragOffset, setDragOffset] = useState(0);
+  const barrierRef = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | null>(null);
+  const position = useRef<number | null>(null);
+  const suppressClick = useRef(false);
+  const reduced = reducedMotion().reduced;
+  const transition = reduced ? "none" : SHEET_SPRING.transition("transform");
 
-  useLayoutEffect(() => {
-    const dialog = dialogRef.current;
+  const height = () => panelRef.current?.offsetHeight ?? 0;
+  const hidden = () => height() + SHEET_UNDERHANG + inset;
+  const place = (y: number, animate: boolean) => {
     const panel = panelRef.current;
-    if (dialog === null || panel === null) return;
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    // The top layer and an inert page where the browser has them; the focus handling below works either way.
-    if (typeof dialog.showModal === "function") {
-      if (!dialog.open) dialog.showModal();
-    } else {
-      dialog.setAttribute("open", "");
-    }
-    panel.focus();
-    return () => {
-      if (previous?.isConnected) previous.focus();
-    };
+    if (panel === null) return;
+    position.current = y;
+    panel.style.transition = animate ? transition : "none";
+    panel.style.transform = `translateY(${y}px)`;
+  };
+
+  // Enter from below the screen to the first snap point.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the entrance runs once.
+  useLayoutEffect(() => {
+    const panel = panelRef.current;
+    if (panel === null) return;
+    place(hidden(), false);
+    panel.focus({ preventScroll: true });
+    void panel.offsetHeight;
+    place(height() * (1 - restSnap), true);
+    const barrier = barrierRef.current;
+    if (barrier !== null) barrier.style.opacity = "1";
   }, []);
 
-  const dismiss = () => handle.close();
-
-  const onKeyDown = (event: KeyboardEvent<HTMLDialogElement>) => {
-    if (event.key === "Escape") {
-      event.preventDefault();
-      event.stopPropagation();
-      dismiss();
-      return;
-    }
-    if (event.key !== "Tab" || panelRef.current === null) return;
-    // Keep Tab inside the sheet, also where the page behind it is not made inert.
-    const focusable = [...panelRef.current.querySelectorAll<HTMLElement>(focusableSelector)];
-    const first = focusable[0];
-    const last = focusable[focusable.length - 1];
-    if (first === undefined || last === undefined) {
-      event.preventDefault();
-      return;
-    }
-    const active = document.activeElement;
-    if (event.shiftKey && (active === first || active === panelRef.current)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && active === last) {
-      event.preventDefault();
-      first.focus();
-    }
-  };
-
-  // The browser's own Escape handling of a modal dialog; routed through the same dismissal.
-  const onCancel = (event: SyntheticEvent<HTMLDialogElement>) => {
-    event.preventDefault();
-    dismiss();
-  };
-
-  const onBarrierClick = (event: SyntheticEvent<HTMLDialogElement>) => {
-    if (event.target === event.currentTarget && barrierDismissible) dismiss();
-  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the exit runs once.
+  useEffect(() => {
+    if (!closing) return;
+    place(hidden(), true);
+    const barrier = barrierRef.current;
+    if (barrier !== null) barrier.style.opacity = "0";
+    const timer = setTimeout(onExited, reduced ? 0 : SHEET_SPRING.durationMs);
+    return () => clearTimeout(timer);
+  }, [closing]);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (!draggable || event.button !== 0) return;
-    drag.current = { pointerId: event.pointerId, startY: event.clientY };
+    if (closing || (event.pointerType === "mouse" && event.button !== 0)) return;
+    const scrolled = (event.target as Element).closest?.("[data-sheet-scroll]");
+    if (scrolled instanceof HTMLElement && scrolled.scrollTop > 0) return;
+    drag.current = {
+      pointerId: event.pointerId,
+      startY: event.clientY,
+      base: position.current ?? 0,
+      active: false,
+      lastY: event.clientY,
+      lastT: performance.now(),
+      velocity: 0,
+    };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const current = drag.current;
     if (current === null || current.pointerId !== event.pointerId) return;
-    setDragOffset(Math.max(0, event.clientY - current.startY));
+    const delta = event.clientY - current.startY;
+    if (!current.active) {
+      if (Math.abs(delta) < DRAG_SLOP) return;
+      current.active = true;
+      panelRef.current?.setPointerCapture?.(event.pointerId);
+    }
+    const now = performance.now();
+    const dt = now - current.lastT;
+    if (dt >= 1) current.velocity = ((event.clientY - current.lastY) / dt) * 1000;
+    current.lastY = event.clientY;
+    current.lastT = now;
+    // Past full height the sheet gives only a little: the drag is damped.
+    const raw = current.base + delta;
+    place(raw < 0 ? raw / 3 : raw, false);
   };
   const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
     const current = drag.current;
     if (current === null || current.pointerId !== event.pointerId) return;
     drag.current = null;
-    if (event.type === "pointerup" && event.clientY - current.startY > DISMISS_DRAG_PX) dismiss();
-    else setDragOffset(0);
+    if (!current.active) return;
+    suppressClick.current = true;
+    const offset = current.base + (event.clientY - current.startY);
+    const rest =
+      event.type === "pointercancel" ? current.base : settleDrag(offset, current.velocity, height(), snaps, draggable);
+    if (rest === null) handle.close();
+    else place(rest ?? current.base, true);
   };
 
-  const radius = options.borderRadius ?? 24;
   const panelStyle: CSSProperties = {
+    position: "relative",
     boxSizing: "border-box",
     width: "100%",
     maxWidth: 640,
-    maxHeight: "90%",
-    overflowY: "auto",
-    padding: "8px 20px calc(20px + env(safe-area-inset-bottom, 0px))",
-    background: options.backgroundColor ?? "var(--tavo-surface, #fff)",
-    color: "var(--tavo-on-surface, #1b1b1f)",
-    borderRadius: `${radius}px ${radius}px 0 0`,
+    maxHeight: "calc(100dvh - env(safe-area-inset-top, 0px))",
+    display: "flex",
+    flexDirection: "column",
+    background: look.background,
+    color: theme.colors.onSurface,
+    ...look.outline,
     outline: "none",
-    transform: dragOffset > 0 ? `translateY(${dragOffset}px)` : undefined,
+    touchAction: "none",
+    willChange: "transform",
+    pointerEvents: "auto",
   };
 
   return (
-    <dialog
-      ref={dialogRef}
+    <div
+      className="tavo-sheet-layer"
+      role="dialog"
       aria-modal="true"
-      style={dialogStyle}
-      onKeyDown={onKeyDown}
-      onCancel={onCancel}
-      onClick={onBarrierClick}
+      aria-hidden={closing ? true : undefined}
+      style={{
+        position: "fixed",
+        inset: 0,
+        display: "flex",
+        alignItems: "flex-end",
+        justifyContent: "center",
+        paddingBottom: inset,
+        pointerEvents: closing ? "none" : "auto",
+      }}
+      onKeyDown={(event) => trapTab(event, panelRef.current)}
+      onClick={(event) => {
+        if (event.target === event.currentTarget && barrierDismissible && top) handle.close();
+      }}
     >
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer target; Escape closes too. */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above. */}
+      <div
+        ref={barrierRef}
+        data-testid="sheet-barrier"
+        style={{
+          position: "absolute",
+          inset: 0,
+          background: look.barrier,
+          opacity: 0,
+          transition: reduced ? "none" : `opacity ${SHEET_SPRING.durationMs}ms ${SHEET_SPRING.css}`,
+        }}
+        onClick={() => {
+          if (barrierDismissible && top) handle.close();
+        }}
+      />
       <div
         ref={panelRef}
         tabIndex={-1}
         data-testid="bottom-sheet"
         style={panelStyle}
-        onPointerDown={onPointerDown}
+        onPointerDown={draggable || snaps.length > 1 ? onPointerDown : undefined}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
+        onClickCapture={(event) => {
+          if (!suppressClick.current) return;
+          suppressClick.current = false;
+          event.stopPropagation();
+          event.preventDefault();
+        }}
       >
-        {draggable && (
-          <div
-            aria-hidden="true"
-            style={{
-              width: 32,
-              height: 4,
-              borderRadius: 2,
-              margin: "4px auto 12px",
-              background: "currentColor",
-              opacity: 0.3,
-            }}
-          />
-        )}
-        {entry.build(handle)}
+        {draggable && <DragHandle theme={theme} />}
+        <div data-sheet-scroll="" style={{ overflowY: "auto", minHeight: 0, flex: "1 1 auto" }}>
+          {content}
+        </div>
+        <div
+          aria-hidden="true"
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            top: "100%",
+            height: SHEET_UNDERHANG,
+            background: look.background,
+          }}
+        />
       </div>
-    </dialog>
+    </div>
+  );
+}
+
+function DragHandle({ theme }: { readonly theme: TavoTheme }) {
+  const [width, height] = theme.sheet?.dragHandleSize ?? [32, 4];
+  return (
+    <div
+      aria-hidden="true"
+      style={{
+        width,
+        height,
+        flex: "none",
+        borderRadius: height / 2,
+        margin: "12px auto 8px",
+        background: theme.sheet?.dragHandleColor ?? withAlpha(theme.colors.onSurfaceVariant, 0.4),
+      }}
+    />
   );
 }

@@ -233,12 +233,23 @@ export function TavoWell(props: TavoWellProps) {
     <>
       {/* biome-ignore lint/a11y/useSemanticElements: a surface holding arbitrary content, which a button may not. */}
       <div
-        {...referenceProps({
-          onPointerEnter: handlers.onPointerEnter,
-          onPointerLeave: handlers.onPointerLeave,
-          onFocus: handlers.onFocus,
-          onBlur: handlers.onBlur,
-        })}
+        aria-describedby={referenceProps["aria-describedby"]}
+        onPointerEnter={(event) => {
+          handlers.onPointerEnter(event);
+          referenceProps.onPointerEnter(event);
+        }}
+        onPointerLeave={() => {
+          handlers.onPointerLeave();
+          referenceProps.onPointerLeave();
+        }}
+        onFocus={(event) => {
+          handlers.onFocus();
+          referenceProps.onFocus(event);
+        }}
+        onBlur={() => {
+          handlers.onBlur();
+          referenceProps.onBlur();
+        }}
         ref={setRefs}
         role="button"
         tabIndex={enabled ? 0 : -1}
@@ -259,6 +270,7 @@ export function TavoWell(props: TavoWellProps) {
         onPointerCancel={handlers.onPointerCancel}
         onClick={enabled ? activate : undefined}
         onKeyDown={(event) => {
+          referenceProps.onKeyDown(event);
           if (!enabled || !isActivationKey(event)) return;
           event.preventDefault();
           activate();

@@ -1,6 +1,4 @@
 // The theme as CSS custom properties `--tavo-<role>` (kebab case), plus the component tokens and the display font.
-import outfitLatinExt from "@fontsource-variable/outfit/files/outfit-latin-ext-wght-normal.woff2?url";
-import outfitLatin from "@fontsource-variable/outfit/files/outfit-latin-wght-normal.woff2?url";
 import { type ColorRole, colorRoleNames, type TavoTheme } from "../../resources/theme";
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
@@ -55,22 +53,6 @@ function block(selector: string, vars: Record<string, string>): string {
     .join("\n");
   return `${selector} {\n${body}\n}`;
 }
-
-export const displayFontFaces = [
-  [
-    outfitLatin,
-    "U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD",
-  ],
-  [
-    outfitLatinExt,
-    "U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF",
-  ],
-]
-  .map(
-    ([url, range]) =>
-      `@font-face {\n  font-family: "Yellix";\n  font-style: normal;\n  font-display: swap;\n  font-weight: 100 900;\n  src: url("${url}") format("woff2-variations");\n  unicode-range: ${range};\n}`,
-  )
-  .join("\n");
 
 /** The style sheet of `theme` under `selector`, with wide-gamut colours where the browser has them. */
 export function themeCss(theme: TavoTheme, selector = ":root"): string {

@@ -50,7 +50,10 @@ export class ThemeModeManager {
   constructor(
     private readonly storage: ThemeModeStorage,
     system: ColorSchemeSource,
+    /** The mode start-up already read, so the first frame has the right theme. */
+    initialMode: ThemeMode = defaultThemeMode,
   ) {
+    this.mode = initialMode;
     this.systemDark = system.dark;
     makeObservable<ThemeModeManager, "apply" | "applySystem" | "applySwitcher">(this, {
       mode: observableRef,

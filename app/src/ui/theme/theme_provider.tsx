@@ -3,7 +3,8 @@ import { observer } from "mobx-react-lite";
 import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo } from "react";
 import { getDarkTheme, getLightTheme, type TavoTheme } from "../../resources/theme";
 import { PreferenceKeys, useSetting } from "../../services/preference_keys";
-import { displayFontFaces, themeCss } from "./theme_css";
+import { FloatingThemeSwitch } from "./floating_theme_switch";
+import { themeCss } from "./theme_css";
 import type { ThemeModeManager } from "./theme_mode_manager";
 import "./kit.css";
 
@@ -32,7 +33,7 @@ function themeStyleElement(): HTMLStyleElement {
 }
 
 export function ThemeProvider({ theme, children }: { readonly theme: TavoTheme; readonly children?: ReactNode }) {
-  const css = useMemo(() => `${displayFontFaces}\n${themeCss(theme)}`, [theme]);
+  const css = useMemo(() => themeCss(theme), [theme]);
   useLayoutEffect(() => {
     const element = themeStyleElement();
     element.textContent = css;
@@ -62,22 +63,5 @@ export const ThemeModeRoot = observer(function ThemeModeRoot({
       {children}
       {manager.floatingSwitcher && <FloatingThemeSwitch manager={manager} />}
     </ThemeProvider>
-  );
-});
-
-const FloatingThemeSwitch = observer(function FloatingThemeSwitch({ manager }: { readonly manager: ThemeModeManager }) {
-  const dark = manager.brightness === "dark";
-  return (
-    <button
-      type="button"
-      className="tavo-theme-switch"
-      aria-pressed={dark}
-      aria-label={dark ? "Dark theme" : "Light theme"}
-      onClick={() => {
-        manager.toggle().catch(() => {});
-      }}
-    >
-      {dark ? "☾" : "☀"}
-    </button>
   );
 });

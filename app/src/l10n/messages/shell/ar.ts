@@ -80,4 +80,7 @@ export const ar: ShellMessages = {
   shellContactDefaultsDescription: "اختر ما تريد تعيينه قيمةً جديدة لهذا الشخص.",
 
   shellCloseAction: "إغلاق",
+
+  shellSessionRestoreFailedMessage: "تعذّرت استعادة جلستك. سجّل الدخول مجددًا لرؤية أحدث بياناتك.",
+  shellSessionRestoreSignInAction: "تسجيل الدخول",
 };

@@ -80,6 +80,9 @@ export const en = {
   shellContactDefaultsDescription: "Select what you would like to set as the new value for this person.",
 
   shellCloseAction: "Close",
+
+  shellSessionRestoreFailedMessage: "We couldn't restore your session. Sign in again to see your latest data.",
+  shellSessionRestoreSignInAction: "Sign in",
 };
 
 export type ShellMessages = typeof en;

@@ -80,4 +80,7 @@ export const gu: ShellMessages = {
   shellContactDefaultsDescription: "આ વ્યક્તિ માટે નવી કિંમત તરીકે તમે શું સેટ કરવા માંગો છો તે પસંદ કરો.",
 
   shellCloseAction: "બંધ કરો",
+
+  shellSessionRestoreFailedMessage: "અમે તમારું સત્ર પુનઃસ્થાપિત કરી શક્યા નહીં. તમારો નવીનતમ ડેટા જોવા માટે ફરી સાઇન ઇન કરો.",
+  shellSessionRestoreSignInAction: "સાઇન ઇન કરો",
 };

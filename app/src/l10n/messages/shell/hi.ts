@@ -80,4 +80,7 @@ export const hi: ShellMessages = {
   shellContactDefaultsDescription: "चुनें कि आप इस व्यक्ति के लिए नए मान के रूप में क्या सेट करना चाहते हैं।",
 
   shellCloseAction: "बंद करें",
+
+  shellSessionRestoreFailedMessage: "हम आपका सत्र बहाल नहीं कर सके। अपना नवीनतम डेटा देखने के लिए फिर से साइन इन करें।",
+  shellSessionRestoreSignInAction: "साइन इन करें",
 };
