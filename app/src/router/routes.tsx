@@ -4,7 +4,6 @@
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { lazy, Suspense } from "react";
 import { createBrowserRouter, data, Outlet, type RouteObject, redirect } from "react-router";
-import { BottomSheetHost } from "../ui/elements/bottom_sheet";
 import { NotFoundSlot } from "./not_found_slot";
 import { pageSlots } from "./page_slots";
 import { readRedirectInputs } from "./redirect_inputs";
@@ -16,15 +15,12 @@ const SkyShellBackground = lazy(async () => ({
   default: (await import("../pages/onboarding/sky_shell_background")).SkyShellBackground,
 }));
 
-// SEAM: the sheets open in a host of the shell's own until the root's overlay host lands.
 function OnboardingShell() {
   return (
     <Suspense fallback={<div style={{ position: "fixed", inset: 0, background: "var(--tavo-scaffold-background)" }} />}>
-      <BottomSheetHost>
-        <SkyShellBackground>
-          <Outlet />
-        </SkyShellBackground>
-      </BottomSheetHost>
+      <SkyShellBackground>
+        <Outlet />
+      </SkyShellBackground>
     </Suspense>
   );
 }
