@@ -22,6 +22,10 @@ const WelcomePage = lazy(async () => ({ default: (await import("../pages/onboard
 
 const SetupPage = lazy(async () => ({ default: (await import("../pages/onboarding/setup_page")).SetupPage }));
 
+const InternetRequiredPage = lazy(async () => ({
+  default: (await import("../pages/onboarding/internet_required_page")).InternetRequiredPage,
+}));
+
 const lazyPage = (Page: ComponentType) => () => (
   <Suspense fallback={null}>
     <Page />
@@ -30,7 +34,7 @@ const lazyPage = (Page: ComponentType) => () => (
 
 /** The page for each route pattern of the table. */
 export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
-  [RoutePaths.internetRequired]: slot("Internet required"),
+  [RoutePaths.internetRequired]: lazyPage(InternetRequiredPage),
   [RoutePaths.welcome]: lazyPage(WelcomePage),
   [RoutePaths.onboardingCarousel]: slot("Onboarding"),
   [RoutePaths.setup]: lazyPage(SetupPage),
