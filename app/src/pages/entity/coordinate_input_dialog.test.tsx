@@ -20,6 +20,22 @@ afterEach(() => {
 
 const chicago = { type: "timezone", timezone: "America/Chicago" };
 
+function Launcher(props: {
+  readonly navigator: MemoryAppNavigator;
+  readonly entity: Entity;
+  readonly onAnswer: (answer: unknown) => void;
+}) {
+  const context = useViewContext();
+  return (
+    <button
+      type="button"
+      onClick={() => void showCoordinateInputDialog(context, props.navigator, props.entity).then(props.onAnswer)}
+    >
+      open
+    </button>
+  );
+}
+
 async function open(entity: Entity) {
   const account = testAccount({ entityIds: [entity.id] });
   const { store } = await createTestStore({
@@ -32,18 +48,7 @@ async function open(entity: Entity) {
   services.register(Services.appManager, store);
   const navigator = new MemoryAppNavigator("/entity/e1");
   const answers: unknown[] = [];
-  function Launcher() {
-    const context = useViewContext();
-    return (
-      <button
-        type="button"
-        onClick={() => void showCoordinateInputDialog(context, navigator, entity).then((a) => answers.push(a))}
-      >
-        open
-      </button>
-    );
-  }
-  renderInApp(<Launcher />);
+  renderInApp(<Launcher navigator={navigator} entity={entity} onAnswer={(answer) => answers.push(answer)} />);
   fireEvent.click(screen.getByRole("button", { name: "open" }));
   await act(() => settle());
   return { store, navigator, answers };

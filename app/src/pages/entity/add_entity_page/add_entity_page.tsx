@@ -277,6 +277,7 @@ export const AddEntityPage = observer(function AddEntityPage({
                   label={l10n.entityAddNextAction}
                   onPressed={selectedLocation === null ? undefined : onNext}
                   testId="add-entity-next"
+                  mainAxisSize="max"
                 />
                 <OwnCardSection />
               </div>
@@ -322,7 +323,12 @@ export const AddEntityPage = observer(function AddEntityPage({
                 <TagsField id="add-entity-tags" tags={tags} onChanged={setTags} text={tagText} setText={setTagText} />
               </div>
               <div className="entity-form__footer">
-                <PrimaryButton label={l10n.entitySaveButton} onPressed={onSave} testId="add-entity-save" />
+                <PrimaryButton
+                  label={l10n.entitySaveButton}
+                  onPressed={onSave}
+                  testId="add-entity-save"
+                  mainAxisSize="max"
+                />
               </div>
             </section>
           </div>

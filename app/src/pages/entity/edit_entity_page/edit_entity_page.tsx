@@ -15,7 +15,7 @@ import { HomeWidgetService } from "../../../services/home_widget_service";
 import { useService } from "../../../services/service_registry";
 import { Services } from "../../../services/service_tokens";
 import { StatService } from "../../../services/stat_service";
-import { AdaptiveAppBar } from "../../../ui/adaptive_appbar";
+import { AdaptiveAppBar, TavoBackButton } from "../../../ui/adaptive_appbar";
 import { withContactLink } from "../../../ui/associations";
 import { CustomScaffold } from "../../../ui/custom_scaffold";
 import { useViewContext } from "../../../ui/elements/bottom_sheet";
@@ -264,7 +264,12 @@ export const EditEntityPage = observer(function EditEntityPage({ args }: EditEnt
     <CustomScaffold
       systemTitle={l10n.entityEditSystemTitle(displayName)}
       testId="edit-entity-page"
-      appBar={<AdaptiveAppBar title={l10n.entityEditTitle} />}
+      appBar={
+        <AdaptiveAppBar
+          title={l10n.entityEditTitle}
+          leading={<TavoBackButton popTarget={{ routeName: `/entity/${entity.id}` }} />}
+        />
+      }
       body={
         <form className="entity-form" noValidate onSubmit={(event) => event.preventDefault()}>
           <div className="entity-form__column">
@@ -325,7 +330,12 @@ export const EditEntityPage = observer(function EditEntityPage({ args }: EditEnt
             />
           </div>
           <div className="entity-form__footer">
-            <PrimaryButton label={l10n.entitySaveButton} onPressed={onSave} testId="edit-entity-save" />
+            <PrimaryButton
+              label={l10n.entitySaveButton}
+              onPressed={onSave}
+              testId="edit-entity-save"
+              mainAxisSize="max"
+            />
           </div>
         </form>
       }
