@@ -33,6 +33,7 @@ import { UsageEvent } from "../../../utils/events_recorder";
 import { TZDateTime } from "../../../utils/extensions";
 import { useWallClock, WallClockMode } from "../../../utils/wall_clock";
 import { recordUsage } from "../add_entity_page/add_entity_page";
+import { useShowCoordinateInputDialog } from "../coordinate_input_dialog";
 import { locationForToday } from "../details/details_model";
 import {
   EntityActionButton,
@@ -316,7 +317,7 @@ const DetailsView = observer(function DetailsView({
   const location = locationForToday(entity, now);
   const user = appManager.user;
   const openBlocks = detailsEntries.openBlocksSheet;
-  const openCoordinates = detailsEntries.openCoordinateDialog;
+  const openCoordinates = useShowCoordinateInputDialog();
 
   const rows: { key: string; view: ReactNode }[] = [{ key: "name", view: <EntityDetailsNameTile entity={entity} /> }];
   if (entity.userLocation.type !== "timezone") {
@@ -326,11 +327,7 @@ const DetailsView = observer(function DetailsView({
     {
       key: "coordinates",
       view: (
-        <EntityDetailsCoordinatesTile
-          location={location}
-          isMe={isMe}
-          onSubmit={openCoordinates === null ? undefined : () => void openCoordinates(viewContext, entity, location)}
-        />
+        <EntityDetailsCoordinatesTile location={location} isMe={isMe} onSubmit={() => void openCoordinates(entity)} />
       ),
     },
     {
