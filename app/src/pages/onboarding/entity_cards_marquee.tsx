@@ -76,6 +76,7 @@ export function EntityCardsMarquee({ entities }: EntityCardsMarqueeProps) {
     .slice(0, rowCount)
     .map((row) => row.length)
     .join(",");
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the tracks (refs) change with the rows shown.
   useLayoutEffect(() => {
     for (const animation of drift.current) animation.cancel();
     drift.current = [];
