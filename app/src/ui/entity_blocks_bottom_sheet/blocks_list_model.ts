@@ -3,10 +3,12 @@ import { BandBlock, type EntityBlock, generateId, wrapMinuteOfDay } from "@tavor
 import { entityPalette } from "../../resources/entity_palette";
 import { colorToHex } from "../../utils/block_bands";
 
+const tomato = entityPalette.find((entry) => entry.key === "tomato") as (typeof entityPalette)[number];
+
 /** A 60-minute band from 30 minutes before `minuteNow` (not rounded), in the first palette colour not yet used. */
 export function newBlockSeed(blocks: readonly EntityBlock[], minuteNow: number): BandBlock {
   const used = new Set(blocks.map((block) => block.colorHex.toUpperCase()));
-  const free = entityPalette.find((entry) => !used.has(colorToHex(entry.color))) ?? entityPalette[0];
+  const free = entityPalette.find((entry) => !used.has(colorToHex(entry.color))) ?? tomato;
   const start = wrapMinuteOfDay(minuteNow - 30);
   return new BandBlock({
     id: generateId(),
