@@ -35,7 +35,7 @@ import { EntityIconSelector } from "../entity_avatar/entity_icon_selector";
 import { EntityCardHeader } from "../entity_card/entity_card_header";
 import { SvgIcon } from "../icons/svg_icon";
 import { showAlertDialog } from "../overlay/alert_dialog";
-import { type SnackBar, useSnackBar } from "../overlay/snack_bar";
+import { type SnackBar, SnackBarHost, useSnackBar } from "../overlay/snack_bar";
 import { Sky } from "../sky";
 import { BlockEditorState, formatDuration, presetMatches, shownMinute, type TimeTarget } from "./block_editor_model";
 import "./entity_block_editor_sheet.css";
@@ -61,7 +61,12 @@ export const EntityBlockEditorSheet = {
 
 function open(context: ViewContext, entity: Entity, block: EntityBlock, isNew: boolean, onSaved: BlockSaved | null) {
   return showStupidBottomSheet<void>(
-    (sheet) => <EditorSheet sheet={sheet} entity={entity} block={block} isNew={isNew} onSaved={onSaved} />,
+    // Sheets sit above the page's snack bar: each keeps its own, so a failure shows over the sheet.
+    (sheet) => (
+      <SnackBarHost>
+        <EditorSheet sheet={sheet} entity={entity} block={block} isNew={isNew} onSaved={onSaved} />
+      </SnackBarHost>
+    ),
     context,
   ).then(() => undefined);
 }

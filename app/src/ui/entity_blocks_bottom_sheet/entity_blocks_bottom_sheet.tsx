@@ -30,7 +30,7 @@ import { TavoWell } from "../elements/tavo_well";
 import { deleteEntityBlock, EntityBlockEditorSheet } from "../entity_block_editor_sheet/entity_block_editor_sheet";
 import { EntityCard } from "../entity_card/entity_card";
 import { SvgIcon } from "../icons/svg_icon";
-import { useSnackBar } from "../overlay/snack_bar";
+import { SnackBarHost, useSnackBar } from "../overlay/snack_bar";
 import { applyLocal, newBlockSeed } from "./blocks_list_model";
 import "./entity_blocks_bottom_sheet.css";
 
@@ -43,12 +43,14 @@ export const EntityBlocksBottomSheet = {
   show(context: ViewContext, entity: Entity, options: BlocksSheetOptions = {}): Promise<void> {
     return showStupidBottomSheet<void>(
       (sheet) => (
-        <BlocksSheet
-          sheet={sheet}
-          entity={entity}
-          readOnly={options.readOnly ?? false}
-          onChanged={options.onChanged ?? null}
-        />
+        <SnackBarHost>
+          <BlocksSheet
+            sheet={sheet}
+            entity={entity}
+            readOnly={options.readOnly ?? false}
+            onChanged={options.onChanged ?? null}
+          />
+        </SnackBarHost>
       ),
       context,
     ).then(() => undefined);
