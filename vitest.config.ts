@@ -5,8 +5,12 @@ import { defineConfig } from "vitest/config";
 const deps = { inline: ["@material/material-color-utilities"] };
 
 // Two projects: plain logic runs in Node; anything rendering React runs in jsdom.
+// Limits are generous because a loaded machine (a full parallel run) can slow a jsdom page test several times over;
+// they catch hangs, not slowness (speed is measured under bench/).
 export default defineConfig({
   test: {
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     projects: [
       {
         test: {

@@ -1,8 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
+import { onboardLocalUser } from "./fixtures/local_user";
 
-// Opens the first page at the start of a minute, pauses the clock a second before the next one, and checks that the
+// Opens a signed-in user's first page at the start of a minute, pauses the clock a second before the next one, and checks that the
 // shown minute holds until the boundary and changes on the first frame after it.
 async function expectChangeAtTheBoundary(page: Page, minuteStart: Date, before: string, after: string) {
+  await onboardLocalUser(page);
   await page.clock.install({ time: minuteStart });
   await page.goto("/");
   const clock = page.getByTestId("local-time");

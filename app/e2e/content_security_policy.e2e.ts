@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { type ServedBuild, serveBuild } from "../../bench/browser/runner";
+import { onboardLocalUser } from "./fixtures/local_user";
 
 test.use({ locale: "en-US", timezoneId: "Asia/Kolkata" });
 
@@ -27,6 +28,7 @@ async function expectStarted(page: Page): Promise<void> {
 
 test("without settings the app starts under a policy that runs no script but its own", async ({ page }) => {
   const violations = await watchViolations(page);
+  await onboardLocalUser(page);
   await page.goto("/");
   await expectStarted(page);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");

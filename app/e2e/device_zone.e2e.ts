@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { onboardLocalUser } from "./fixtures/local_user";
 
 test.use({ locale: "en-US" });
 
@@ -6,6 +7,7 @@ test("a change of the device's zone shows when the app comes back to the foregro
   // The zone is driven through one devtools session so the test can change it under the running page.
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setTimezoneOverride", { timezoneId: "Asia/Kolkata" });
+  await onboardLocalUser(page);
   await page.goto("/");
   await expect(page.getByTestId("device-zone")).toHaveText("Asia/Kolkata (IST, UTC+05:30)");
 

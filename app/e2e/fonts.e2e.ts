@@ -1,8 +1,10 @@
 import { expect, test } from "@playwright/test";
+import { onboardLocalUser } from "./fixtures/local_user";
 
 test.use({ locale: "en-US", timezoneId: "Asia/Kolkata" });
 
 test("text and emoji are drawn with the fonts bundled into the app, fetched from its own origin", async ({ page }) => {
+  await onboardLocalUser(page);
   await page.goto("/");
   await expect(page.getByTestId("local-time")).not.toBeEmpty();
   const fonts = await page.evaluate(async () => {

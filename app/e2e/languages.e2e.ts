@@ -57,7 +57,7 @@ test.describe("the first page", () => {
   test("fetches the device language's chunk and no other", async ({ page }) => {
     const chunks = localeChunks(page);
     await page.goto("/");
-    await expect(page.getByTestId("local-time")).not.toBeEmpty();
+    await expect(page.getByTestId("welcome-page")).toBeVisible();
     expect(chunks).toEqual(["hi"]);
   });
 });

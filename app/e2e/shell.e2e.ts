@@ -1,14 +1,18 @@
 import { expect, test } from "@playwright/test";
+import { onboardLocalUser } from "./fixtures/local_user";
 
 test.describe("app shell", () => {
   test.use({ timezoneId: "Asia/Kolkata", locale: "en-US" });
 
-  test("starts signed out on the welcome page and shows the device's zone", async ({ page }) => {
+  test("starts signed out on the welcome page; once set up, shows the device's zone", async ({ page }) => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await page.goto("/");
     await expect(page).toHaveURL(/\/welcome$/);
     await expect(page.getByRole("heading", { name: "Tavoro" })).toBeVisible();
+    await onboardLocalUser(page);
+    await page.goto("/");
+    await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByTestId("device-zone")).toHaveText("Asia/Kolkata (IST, UTC+05:30)");
     await expect(page.getByTestId("tz-version")).toContainText("598 zones");
     expect(errors).toEqual([]);

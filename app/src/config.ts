@@ -29,6 +29,8 @@ export interface AppConfig {
   readonly platform: string | null;
   /** `VITE_SUPPORT_EMAIL`: where "Report an Issue" writes to; null opens nothing. */
   readonly supportEmail: string | null;
+  /** `VITE_CONTACT_EMAIL`: where "Contact Us" of the language sheet writes to; null shows no such button. */
+  readonly contactEmail: string | null;
   /** `VITE_DISTRIBUTION_CHANNEL`: the channel this build is distributed through (crash-report environment). */
   readonly distributionChannel: string;
   /** `VITE_TEST_DISTRIBUTION`: "true" marks a test-distribution build. */
@@ -80,6 +82,7 @@ export function readConfig(env: Record<string, string | undefined> = import.meta
     geoDefaultAnonKey: setting(env.VITE_GEO_DEFAULT_ANON_KEY),
     platform: setting(env.VITE_PLATFORM),
     supportEmail: setting(env.VITE_SUPPORT_EMAIL),
+    contactEmail: setting(env.VITE_CONTACT_EMAIL),
     distributionChannel: setting(env.VITE_DISTRIBUTION_CHANNEL) ?? "firebase",
     testDistribution: setting(env.VITE_TEST_DISTRIBUTION) === "true",
     sentryReplaySampleRate: rate(env.VITE_SENTRY_REPLAY_SAMPLE_RATE),

@@ -33,6 +33,37 @@ export const easeInOutQuart = cubic(0.77, 0, 0.175, 1);
 export const easeOutQuint = cubic(0.23, 1, 0.32, 1);
 export const easeOutBack = cubic(0.175, 0.885, 0.32, 1.275);
 export const fastLinearToSlowEaseIn = cubic(0.18, 1, 0.04, 1);
+export const easeOutExpo = cubic(0.19, 1, 0.22, 1);
+
+/** Two cubic segments joined at `mid`: a quick start, then a long, gentle settle. */
+function threePointCubic(
+  a1: readonly [number, number],
+  b1: readonly [number, number],
+  mid: readonly [number, number],
+  a2: readonly [number, number],
+  b2: readonly [number, number],
+): Curve {
+  const [mx, my] = mid;
+  const first = bezier(a1[0] / mx, a1[1] / my, b1[0] / mx, b1[1] / my);
+  const rest = (v: number, m: number) => (v - m) / (1 - m);
+  const second = bezier(rest(a2[0], mx), rest(a2[1], my), rest(b2[0], mx), rest(b2[1], my));
+  const transform = (t: number) => {
+    const x = clamp01(t);
+    if (x === 0 || x === 1) return x;
+    if (x < mx) return first(x / mx) * my;
+    return my + second((x - mx) / (1 - mx)) * (1 - my);
+  };
+  return { transform, css: sampledCss(transform, 32) };
+}
+
+/** Speeds up quickly, then eases out over most of the run. */
+export const fastEaseInToSlowEaseOut = threePointCubic(
+  [0.056, 0.024],
+  [0.108, 0.3085],
+  [0.198, 0.541],
+  [0.3655, 1],
+  [0.5465, 0.989],
+);
 
 /** `curve` run inside the part [`begin`, `end`] of the progress; 0 before it and 1 after it. */
 export function interval(begin: number, end: number, curve: Curve = linear): Curve {

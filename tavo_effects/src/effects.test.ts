@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AnimationController, type AnimationStatus } from "./animation_controller";
-import { easeOutBack, easeOutQuart, interval } from "./curves";
+import { easeOutBack, easeOutQuart, fastEaseInToSlowEaseOut, interval } from "./curves";
 import { FixedReducedMotion } from "./reduced_motion";
 import { noBounceSpring } from "./spring";
 import { ManualTicker } from "./ticker";
@@ -12,6 +12,17 @@ describe("curves", () => {
     expect(easeOutQuart.css).toBe("cubic-bezier(0.25, 1, 0.5, 1)");
     // Ease-out-back overshoots its target before settling.
     expect(Math.max(...[0.6, 0.7, 0.8].map((t) => easeOutBack.transform(t)))).toBeGreaterThan(1);
+  });
+
+  it("join the two segments of the fast-in, slow-out curve at its midpoint, rising all the way", () => {
+    expect(fastEaseInToSlowEaseOut.transform(0.198)).toBeCloseTo(0.541, 3);
+    let previous = 0;
+    for (let t = 0.01; t <= 1; t += 0.01) {
+      const y = fastEaseInToSlowEaseOut.transform(t);
+      expect(y).toBeGreaterThanOrEqual(previous - 1e-9);
+      previous = y;
+    }
+    expect(fastEaseInToSlowEaseOut.transform(1)).toBe(1);
   });
 
   it("run an interval only inside its part of the progress", () => {

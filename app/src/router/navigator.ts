@@ -1,5 +1,6 @@
 // The app's handle on navigation, for services and views outside the routed tree (sign-out, widget taps,
 // shortcuts). The root view registers the router-backed one when it mounts; tests use the memory one.
+import { locationForName } from "./route_table";
 
 /** Plain JSON handed to a page with a navigation; kept in the history entry so it survives a reload. */
 export type RouteExtra =
@@ -66,7 +67,8 @@ export class MemoryAppNavigator implements AppNavigator {
 
   constructor(
     initial = "/",
-    private readonly locationOfName: (name: string, options?: NamedNavigation) => string = (name) => name,
+    private readonly locationOfName: (name: string, options?: NamedNavigation) => string = (name, options) =>
+      locationForName(name, options?.pathParameters, options?.queryParameters),
   ) {
     this.stack = [{ location: splitLocation(initial), settle: () => {} }];
   }

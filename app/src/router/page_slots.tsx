@@ -1,5 +1,5 @@
 // The page of every route. Each batch replaces its stand-ins here with its page.
-import type { ReactElement } from "react";
+import { type ComponentType, lazy, type ReactElement, Suspense } from "react";
 import { openSettingsBox } from "../l10n";
 import { ShellPage } from "../pages/shell/ShellPage";
 import { readZoneFacts } from "../services/zone_facts";
@@ -16,12 +16,23 @@ function FirstPage() {
 
 const slot = (title: string) => () => <PageSlot title={title} />;
 
+// The first-run pages load on their own, so a returning user's first load carries none of them.
+const WelcomePage = lazy(async () => ({ default: (await import("../pages/onboarding/welcome_page")).WelcomePage2 }));
+
+const SetupPage = lazy(async () => ({ default: (await import("../pages/onboarding/setup_page")).SetupPage }));
+
+const lazyPage = (Page: ComponentType) => () => (
+  <Suspense fallback={null}>
+    <Page />
+  </Suspense>
+);
+
 /** The page for each route pattern of the table. */
 export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.internetRequired]: slot("Internet required"),
-  [RoutePaths.welcome]: FirstPage,
+  [RoutePaths.welcome]: lazyPage(WelcomePage),
   [RoutePaths.onboardingCarousel]: slot("Onboarding"),
-  [RoutePaths.setup]: slot("Setup"),
+  [RoutePaths.setup]: lazyPage(SetupPage),
   [RoutePaths.demo]: slot("Demo"),
   [RoutePaths.accessibility]: slot("System tray"),
   [RoutePaths.signIn]: slot("Sign in"),
@@ -49,5 +60,5 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.licenses]: slot("Licences"),
   [RoutePaths.forgotPassword]: slot("Forgot password"),
   [RoutePaths.buttonsStoryboard]: slot("Buttons"),
-  [RoutePaths.brandingStoryboard]: slot("Branding"),
+  [RoutePaths.brandingStoryboard]: lazyPage(WelcomePage),
 };

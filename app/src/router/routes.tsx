@@ -2,12 +2,32 @@
 // forward included), the two shells, every page of the table and the error page.
 
 import { TavoLogger } from "@tavoro/tavo_logger";
+import { lazy, Suspense } from "react";
 import { createBrowserRouter, data, Outlet, type RouteObject, redirect } from "react-router";
+import { BottomSheetHost } from "../ui/elements/bottom_sheet";
 import { NotFoundSlot } from "./not_found_slot";
 import { pageSlots } from "./page_slots";
 import { readRedirectInputs } from "./redirect_inputs";
 import { type RedirectLog, resolveRedirects } from "./redirects";
 import { activeRouteSpecs, type RouteSpec, type RouteTableOptions } from "./route_table";
+
+// The onboarding shell draws the sky, which loads with the first onboarding page.
+const SkyShellBackground = lazy(async () => ({
+  default: (await import("../pages/onboarding/sky_shell_background")).SkyShellBackground,
+}));
+
+// SEAM: the sheets open in a host of the shell's own until the root's overlay host lands.
+function OnboardingShell() {
+  return (
+    <Suspense fallback={<div style={{ position: "fixed", inset: 0, background: "var(--tavo-scaffold-background)" }} />}>
+      <BottomSheetHost>
+        <SkyShellBackground>
+          <Outlet />
+        </SkyShellBackground>
+      </BottomSheetHost>
+    </Suspense>
+  );
+}
 
 export interface RouteHandle {
   readonly spec: RouteSpec;
@@ -57,7 +77,7 @@ export function buildRoutes(options: RouteTableOptions): RouteObject[] {
         return null;
       },
       children: [
-        { id: "onboarding-shell", element: <Outlet />, children: shell("onboarding") },
+        { id: "onboarding-shell", element: <OnboardingShell />, children: shell("onboarding") },
         { id: "app-shell", element: <Outlet />, children: shell("app") },
         { path: "*", element: <NotFoundSlot /> },
       ],

@@ -1,8 +1,18 @@
 // The one table of the device-local preferences: every key with its box and default. Readers go through it and never
 // pass a default of their own, so an absent key reads the same everywhere. A stored value of another type reads as
 // the default.
-import { useEffect, useReducer } from "react";
-import { bindSettingsBox, openSettingsBox, type PreferenceBox, type PreferenceValue } from "../l10n";
+import { HAPTIC_FEEDBACK_KEY, HAPTIC_STYLE_KEY } from "@tavoro/tavo_haptics";
+import { action, makeObservable, observable } from "mobx";
+import { useCallback, useSyncExternalStore } from "react";
+import {
+  bindSettingsBox,
+  localePreferenceKey,
+  openSettingsBox,
+  type PreferenceBox,
+  type PreferenceValue,
+  use24HourFormatKey,
+  useNativeDigitsKey,
+} from "../l10n";
 
 export type PreferenceBoxName = "settings" | "general";
 
@@ -42,16 +52,16 @@ export const sliderStepChoices = [24, 48, 96, 288] as const;
 export const PreferenceKeys = {
   // Box "settings": user preferences.
   showSeconds: key("settings", "show_seconds", false),
-  use24HourFormat: key("settings", "use_24_hour_format", false),
-  useNativeDigits: key("settings", "use_native_digits", true),
+  use24HourFormat: key("settings", use24HourFormatKey, false),
+  useNativeDigits: key("settings", useNativeDigitsKey, true),
   showZeroForNoDiff: key("settings", "show_zero_for_no_diff", false),
   tagClockMode: enumKey("tag_clock_mode", tagClockModes, "average"),
   alwaysOnTop: key("settings", "always_on_top", false),
   showInSystemTray: key("settings", "show_in_system_tray", false),
   visualDensity: key("settings", "visual_density", 0),
   alwaysShowScrollbars: key("settings", "always_show_scrollbars", true),
-  sliderHapticFeedback: key("settings", "slider_haptic_feedback", true),
-  hapticStyle: enumKey("haptic_style", hapticStyles, "soft"),
+  sliderHapticFeedback: key("settings", HAPTIC_FEEDBACK_KEY, true),
+  hapticStyle: enumKey(HAPTIC_STYLE_KEY, hapticStyles, "soft"),
   sliderSoundEffects: key("settings", "slider_sound_effects", true),
   sliderSoundVolume: key("settings", "slider_sound_volume", 0.5),
   showSolarEvents: key("settings", "show_solar_events", true),
@@ -59,7 +69,7 @@ export const PreferenceKeys = {
   alwaysShowLocalizedWidgetClock: key("settings", "always_show_localized_widget_clock", false),
   cloudNotifications: key("settings", "cloud_notifications", true),
   useSystemTimezone: key("settings", "use_system_timezone", false),
-  localePreference: optionalKey<string>("settings", "locale_preference", "string"),
+  localePreference: optionalKey<string>("settings", localePreferenceKey, "string"),
   resizableWindow: key("settings", "resizable_window", false),
   showUrlBar: key("settings", "show_url_bar", false),
   useFakePeople: key("settings", "use_fake_people", false),
@@ -98,14 +108,28 @@ export const widgetPresentationKeys: readonly string[] = [
 
 let generalBox: PreferenceBox | null = null;
 
+/** Makes `box` the open "general" box, as `bindSettingsBox` does for "settings"; null closes it. */
+export function bindGeneralBox(box: PreferenceBox | null): void {
+  generalBox = box;
+}
+
+/** The open "general" box, or null while none is open. */
+export function openGeneralBox(): PreferenceBox | null {
+  return generalBox;
+}
+
 /** Start-up binds the open boxes; null unbinds them (sign-out, tests). */
 export function bindPreferenceBoxes(boxes: { settings: PreferenceBox; general: PreferenceBox } | null): void {
   bindSettingsBox(boxes?.settings ?? null);
-  generalBox = boxes?.general ?? null;
+  bindGeneralBox(boxes?.general ?? null);
+}
+
+function openBox(name: PreferenceBoxName): PreferenceBox | null {
+  return name === "settings" ? openSettingsBox() : generalBox;
 }
 
 export function preferenceBox(name: PreferenceBoxName): PreferenceBox {
-  const box = name === "settings" ? openSettingsBox() : generalBox;
+  const box = openBox(name);
   if (box === null) throw new Error(`The preference box "${name}" is not open`);
   return box;
 }
@@ -118,7 +142,7 @@ function decode<T extends PreferenceValue | undefined>(spec: PreferenceKey<T>, s
 
 /** The value of `spec`, or its default when absent, of another type, or no box is open yet. */
 export function readSetting<T extends PreferenceValue | undefined>(spec: PreferenceKey<T>): T {
-  const box = spec.box === "settings" ? openSettingsBox() : generalBox;
+  const box = openBox(spec.box);
   return box === null ? spec.defaultValue : decode(spec, box.get(spec.name));
 }
 
@@ -132,33 +156,35 @@ export function deleteSetting(spec: PreferenceKey<PreferenceValue | undefined>):
 
 /** The value of `spec`, re-rendering the caller when that key changes. */
 export function useSetting<T extends PreferenceValue | undefined>(spec: PreferenceKey<T>): T {
-  const box = spec.box === "settings" ? openSettingsBox() : generalBox;
-  const [, rebuild] = useReducer((version: number) => version + 1, 0);
-  useEffect(() => box?.listenable([spec.name]).subscribe(rebuild), [box, spec.name]);
-  return box === null ? spec.defaultValue : decode(spec, box.get(spec.name));
+  const box = openBox(spec.box);
+  const subscribe = useCallback(
+    (onChange: () => void) => box?.listenable([spec.name]).subscribe(onChange) ?? (() => {}),
+    [box, spec.name],
+  );
+  // Decoded values are primitives, so equal readings compare equal and no render loops.
+  const read = () => (box === null ? spec.defaultValue : decode(spec, box.get(spec.name)));
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /**
- * The tag clock mode of this process: starts as the stored "tag_clock_mode" and follows the home screen's switch
- * at once without writing it; the settings page writes both.
+ * The tag clock mode of this process: one observable, taken from the stored "tag_clock_mode" on first read, that
+ * follows the home screen's switch at once without writing it; the settings page writes both.
  */
 class InMemoryTagMode {
   private current: TagClockMode | null = null;
-  private readonly listeners = new Set<() => void>();
+
+  constructor() {
+    makeObservable<InMemoryTagMode, "current">(this, { current: observable, reset: action });
+  }
 
   get value(): TagClockMode {
     return this.current ?? readSetting(PreferenceKeys.tagClockMode);
   }
 
   set value(mode: TagClockMode) {
-    if (mode === this.current) return;
-    this.current = mode;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    action(() => {
+      this.current = mode;
+    })();
   }
 
   /** Forgets the process's choice (sign-out), so the stored mode holds again. */

@@ -1,8 +1,7 @@
-// A usable cloud user for the set-up page: the current one, or a new anonymous one. A sign-in that outlasts the
-// bound is reported unreachable but not abandoned: it goes on, and the page's next call finds its user as the
-// current one (or joins it while it is still running) instead of starting a second sign-in.
+// The session the set-up page builds on: the current cloud user, or a new anonymous one when there is none. A
+// sign-in that hangs is reported after 15 s but not cancelled: when it answers later, the user it signs in stays
+// the current user, so the page's next attempt finds it and signs in no one else.
 import type { AuthResult, AuthUser } from "../platform/auth/port";
-import { TimeoutError, withTimeout } from "../utils/async";
 
 export const SETUP_SIGN_IN_TIMEOUT_MS = 15_000;
 
@@ -16,6 +15,7 @@ export class SetupSessionReady {
   readonly kind = "ready";
   constructor(
     readonly uid: string,
+    /** True when this call created the anonymous user. */
     readonly signedInNow: boolean,
   ) {}
 }
@@ -27,32 +27,36 @@ export class SetupSessionFailed {
 
 export type SetupSessionResult = SetupSessionReady | SetupSessionFailed;
 
-let inFlight: Promise<AuthResult | null> | null = null;
-
+/**
+ * A usable cloud user for set-up. Other failures of the sign-in reach the caller as its error. A late answer's
+ * rejection is handled here, so a sign-in abandoned by the time-out never surfaces as an unhandled rejection.
+ */
 export async function resolveSetupSession(
-  currentUser: AuthUser | null,
+  currentUser: Pick<AuthUser, "uid"> | null,
   signInAnonymously: () => Promise<AuthResult | null>,
+  timeoutMs: number = SETUP_SIGN_IN_TIMEOUT_MS,
 ): Promise<SetupSessionResult> {
   if (currentUser !== null) {
     return currentUser.uid === ""
       ? new SetupSessionFailed(SetupSessionFailure.invalidSession)
       : new SetupSessionReady(currentUser.uid, false);
   }
-  const attempt =
-    inFlight ??
-    signInAnonymously().finally(() => {
-      if (inFlight === attempt) inFlight = null;
-    });
-  inFlight = attempt;
-  let result: AuthResult | null;
+  const attempt = signInAnonymously();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<"timeout">((resolve) => {
+    timer = setTimeout(() => resolve("timeout"), timeoutMs);
+  });
   try {
-    result = await withTimeout(attempt, SETUP_SIGN_IN_TIMEOUT_MS, "The anonymous sign-in");
-  } catch (error) {
-    if (error instanceof TimeoutError) return new SetupSessionFailed(SetupSessionFailure.signInUnreachable);
-    throw error;
+    const outcome = await Promise.race([attempt, timedOut]);
+    if (outcome === "timeout") {
+      attempt.catch(() => {});
+      return new SetupSessionFailed(SetupSessionFailure.signInUnreachable);
+    }
+    const uid = outcome?.user?.uid ?? "";
+    return uid === ""
+      ? new SetupSessionFailed(SetupSessionFailure.anonymousSignInEmpty)
+      : new SetupSessionReady(uid, true);
+  } finally {
+    clearTimeout(timer);
   }
-  const uid = result?.user.uid ?? "";
-  return uid === ""
-    ? new SetupSessionFailed(SetupSessionFailure.anonymousSignInEmpty)
-    : new SetupSessionReady(uid, true);
 }

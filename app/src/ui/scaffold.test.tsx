@@ -121,7 +121,7 @@ describe("back controls", () => {
     );
     fireEvent.click(screen.getByTestId("back-button"));
     await flush();
-    expect(navigator.calls.at(-1)).toBe("replace /changelogs");
+    expect(navigator.calls.at(-1)).toBe("replace /settings/changelogs");
     expect(document.title).toBe("Tavoro | Changelog");
   });
 

@@ -227,11 +227,6 @@ export function SunlightSlider(props: SunlightSliderProps) {
   const decoration = SunlightSliderDecoration.of(theme.brightness);
   const surface = parseHexColor(theme.srgbFallbacks.surface ?? theme.colors.surface) ?? Color.black;
   const currentTime = read(props.currentTime);
-  const fixedTimes =
-    props.fixedTimes !== undefined && props.fixedTimes.length > 0
-      ? props.fixedTimes
-      : [{ value: stub ? 0.5 : currentTime, offset: { x: 0, y: 0 } }];
-  const showSolarEvents = (props.showSolarEvents ?? readSetting(PreferenceKeys.showSolarEvents)) && !stub;
   const location = props.location ?? null;
   const shownMinute = minuteOfDay(interaction._value ?? read(props.value ?? null) ?? currentTime);
 
@@ -256,8 +251,6 @@ export function SunlightSlider(props: SunlightSliderProps) {
     >
       <BlockHoverLabels
         rendererRef={attach}
-        fixedTimes={fixedTimes}
-        mobileTime={read(props.value ?? null)}
         surfaceColor={surface}
         horizonLineColor={decoration.horizonLineColor}
         nightLineColor={decoration.nightLineColor}
@@ -271,7 +264,6 @@ export function SunlightSlider(props: SunlightSliderProps) {
         sunrise={location?.sunrise ?? null}
         noon={location?.noon ?? null}
         sunset={location?.sunset ?? null}
-        showSolarEvents={showSolarEvents}
         forcedHeight={props.forcedHeight}
         average={props.average ?? null}
         median={props.median ?? null}
@@ -279,8 +271,6 @@ export function SunlightSlider(props: SunlightSliderProps) {
         highNoonLabel={l10n.entityHighNoonLabel}
         sunsetLabel={l10n.entitySunsetLabel}
         alwaysParallelBlocks={props.alwaysParallelBlocks ?? false}
-        blocks={props.blocks.map((b) => b.withProgress(interaction.progressOf(b.id)))}
-        blockPoints={props.blockPoints.map((p) => p.withProgress(interaction.progressOf(p.id)))}
         sunChildren={props.sunWidgets}
       />
     </div>

@@ -15,8 +15,12 @@ import { Color } from "../../utils/color";
 import { SliderSurface, sliderGraphics } from "./slider_surface";
 import { SunlightSliderRendererObject, type SunPoint, type VisualDensity } from "./sunlight_slider_renderer_object";
 
+/**
+ * `fixedTimes`, `mobileTime`, `showSolarEvents`, `blocks` and `blockPoints` left undefined are not written, for owners
+ * that set them on the object every frame (the slider's interaction).
+ */
 export interface SunlightSliderRendererProps {
-  readonly fixedTimes: readonly SunPoint<number>[];
+  readonly fixedTimes?: readonly SunPoint<number>[];
   readonly mobileTime?: number | null;
   readonly surfaceColor: Color;
   readonly horizonLineColor: Color;
@@ -49,16 +53,14 @@ export interface SunlightSliderRendererProps {
   readonly style?: CSSProperties;
 }
 
-const noBlocks: readonly BlockBand[] = [];
-const noPoints: readonly BlockPoint[] = [];
 const sunAbove = Color.fromArgb32(0xfffffeb0);
 const sunBelow = Color.fromArgb32(0xff212121);
 const standardDensity: VisualDensity = { horizontal: 0, vertical: 0 };
 
 /** Applies the props in the order the object expects them. */
 export function applyRendererProps(o: SunlightSliderRendererObject, p: SunlightSliderRendererProps): void {
-  o.fixedTimes = p.fixedTimes;
-  o.mobileTime = p.mobileTime ?? null;
+  if (p.fixedTimes !== undefined) o.fixedTimes = p.fixedTimes;
+  if (p.mobileTime !== undefined) o.mobileTime = p.mobileTime;
   o.surfaceColor = p.surfaceColor;
   o.horizonLineColor = p.horizonLineColor;
   o.nightLineColor = p.nightLineColor;
@@ -76,7 +78,7 @@ export function applyRendererProps(o: SunlightSliderRendererObject, p: SunlightS
   o.sunrise = p.sunrise ?? null;
   o.noon = p.noon ?? null;
   o.sunset = p.sunset ?? null;
-  o.showSolarEvents = p.showSolarEvents ?? true;
+  if (p.showSolarEvents !== undefined) o.showSolarEvents = p.showSolarEvents;
   o.forcedHeight = p.forcedHeight;
   o.average = p.average ?? null;
   o.median = p.median ?? null;
@@ -84,8 +86,8 @@ export function applyRendererProps(o: SunlightSliderRendererObject, p: SunlightS
   if (p.highNoonLabel !== undefined) o.highNoonLabel = p.highNoonLabel;
   if (p.sunsetLabel !== undefined) o.sunsetLabel = p.sunsetLabel;
   o.alwaysParallelBlocks = p.alwaysParallelBlocks ?? false;
-  o.blocks = p.blocks ?? noBlocks;
-  o.blockPoints = p.blockPoints ?? noPoints;
+  if (p.blocks !== undefined) o.blocks = p.blocks;
+  if (p.blockPoints !== undefined) o.blockPoints = p.blockPoints;
 }
 
 export function SunlightSliderRenderer(props: SunlightSliderRendererProps) {

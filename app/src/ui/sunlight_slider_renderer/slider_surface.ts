@@ -50,7 +50,7 @@ function onRatioChange(): void {
 }
 
 function repaintAll(): void {
-  for (const surface of surfaces) surface.repaint();
+  for (const surface of surfaces) surface.fontsChanged();
 }
 
 function watchFonts(): void {
@@ -178,6 +178,11 @@ export class SliderSurface {
     this.schedule();
   }
 
+  fontsChanged(): void {
+    this.object.fontsChanged();
+    this.schedule();
+  }
+
   private schedule(): void {
     if (this.cancelFrame !== null) return;
     // One frame, however many setters ran before it.
@@ -237,7 +242,7 @@ export class SliderSurface {
       this.requestedFonts.add(emoji);
       const faces = [colourEmojiFont, outlineEmojiFont].map((face) => document.fonts.load(`16px ${face}`, emoji));
       Promise.all(faces).then(
-        () => this.repaint(),
+        () => this.fontsChanged(),
         () => undefined,
       );
     }

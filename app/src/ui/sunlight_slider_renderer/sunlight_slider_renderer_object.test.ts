@@ -428,6 +428,9 @@ describe("bubbles", () => {
     expect([second?.progress, second?.center]).toEqual([0.9, first?.center]);
     const canvas = new RecordingCanvas();
     o.paint(canvas);
-    expect(canvas.calls.find((c) => c.op === "fillText" && c.args[0] === "☕")?.globalAlpha).toBe(0.9);
+    const bubble = canvas.calls.find((c) => c.op === "drawImage" && c.args[3] === 28);
+    expect(bubble?.globalAlpha).toBe(0.9);
+    const drawn = (bubble?.args[0] as { calls: { op: string; args: unknown[] }[] } | undefined)?.calls ?? [];
+    expect(drawn.find((c) => c.op === "fillText")?.args[0]).toBe("☕");
   });
 });

@@ -11,11 +11,14 @@ import {
   type BubbleScene,
   bubbleSegmentIndex,
   bubbleSources,
+  maxBubbleRadius,
+  type Obstacle,
   placeBubbles,
   staticObstacles,
   sunObstacles,
 } from "./block_bubbles";
 import {
+  type BlockTrack,
   type GradientStops,
   layoutBlockTracks,
   type MergedBlockTrack,
@@ -94,6 +97,36 @@ function pathBounds(path: SliderPath): { left: number; right: number; top: numbe
 
 type Invalidation = "layout" | "paint";
 
+const gap = (ax: number, ay: number, bx: number, by: number) =>
+  Math.sqrt((ax - bx) * (ax - bx) + (ay - by) * (ay - by));
+
+/**
+ * Whether a placement made with the suns at `before` is still the search's result with them at `after`: every bubble
+ * sat at the largest radius, none is covered by a sun now, and no spot the suns left is nearer a bubble's preferred
+ * centre than the spot it has. Only the suns moved (the key holds everything else).
+ */
+function placementHolds(
+  bubbles: readonly Omit<BlockBubble, "progress">[],
+  count: number,
+  before: readonly Obstacle[],
+  after: readonly Obstacle[],
+): boolean {
+  if (bubbles.length !== count || before.length !== after.length) return false;
+  for (const bubble of bubbles) {
+    if (bubble.radius !== maxBubbleRadius) return false;
+    const { x, y } = bubble.center;
+    const { x: px, y: py } = bubble.preferredCenter;
+    const chosen = gap(x, y, px, py);
+    for (let i = 0; i < after.length; i++) {
+      const now = after[i] as Obstacle;
+      const then = before[i] as Obstacle;
+      if (!(gap(x, y, now.x, now.y) >= maxBubbleRadius + now.radius)) return false;
+      if (!(gap(px, py, then.x, then.y) - (maxBubbleRadius + then.radius) > chosen)) return false;
+    }
+  }
+  return true;
+}
+
 export class SunlightSliderRendererObject {
   // Properties, in declaration order.
   private _surfaceColor: Color;
@@ -151,8 +184,22 @@ export class SunlightSliderRendererObject {
   // The bubble search's memory: the static clearance field per layout and block set, the last placement per key.
   private layoutVersion = 0;
   private clearance: { key: string; field: BubbleClearanceField } | null = null;
-  private placement: { key: string; bubbles: Omit<BlockBubble, "progress">[] } | null = null;
+  private placement: {
+    key: string;
+    suns: readonly Obstacle[];
+    count: number;
+    bubbles: Omit<BlockBubble, "progress">[];
+  } | null = null;
   private readonly sprites = new Map<string, SliderImage>();
+  /** Track layouts of the current block list (a new list only when a record changed). */
+  private tracksMemo: {
+    blocks: readonly BlockBand[];
+    parallel: boolean;
+    laidOut: BlockTrack[];
+    merged: MergedBlockTrack[];
+  } | null = null;
+  /** Cut curve pieces of this layout, by range and offset. */
+  private readonly paths = new Map<string, SliderPath>();
 
   /** Set by the host; an invalidation asks it for a frame. */
   needsLayout = true;
@@ -584,6 +631,7 @@ export class SunlightSliderRendererObject {
 
   genCurves(): void {
     this.layoutVersion++;
+    this.paths.clear();
     const W = this._width;
     const top = this._top;
     const mid = this._middle;
@@ -692,8 +740,33 @@ export class SunlightSliderRendererObject {
     return wrapDay(this._mobileTime ?? this._fixedTimes[0]?.value ?? 0);
   }
 
+  private tracks(): { laidOut: BlockTrack[]; merged: MergedBlockTrack[] } {
+    const memo = this.tracksMemo;
+    if (memo !== null && memo.blocks === this._blocks && memo.parallel === this._alwaysParallelBlocks) return memo;
+    const next = {
+      blocks: this._blocks,
+      parallel: this._alwaysParallelBlocks,
+      laidOut: layoutBlockTracks(this._blocks, this._alwaysParallelBlocks),
+      merged: mergedBlockTracks(this._blocks, this._alwaysParallelBlocks),
+    };
+    this.tracksMemo = next;
+    return next;
+  }
+
   /** The curve between two day fractions, moved down by dy. */
   _blockPath(a: number, b: number, dy: number): SliderPath {
+    const key = `${a}:${b}:${dy}`;
+    let path = this.paths.get(key);
+    if (path === undefined) {
+      // An editor dragging a band's ends makes new ranges on every frame: keep the memory bounded.
+      if (this.paths.size > 256) this.paths.clear();
+      path = this.cutPath(a, b, dy);
+      this.paths.set(key, path);
+    }
+    return path;
+  }
+
+  private cutPath(a: number, b: number, dy: number): SliderPath {
     const W = this._width;
     const pieces: BezierSegment[] = [];
     for (const segment of this.segments) {
@@ -726,7 +799,7 @@ export class SunlightSliderRendererObject {
       height: Math.max(0, this._height),
       middle: this._middle,
       curveAt: (f) => this.getCurveFor(this._width, f),
-      tracks: layoutBlockTracks(this._blocks, this._alwaysParallelBlocks),
+      tracks: this.tracks().laidOut,
       points: this._blockPoints,
       suns: this.sunPoints.map((p) => ({ x: p.value.x + p.offset.x, y: p.value.y + p.offset.y })),
       sunRadius: this._sunRadius,
@@ -763,17 +836,22 @@ export class SunlightSliderRendererObject {
         .map((t) => `${t.band.id}@${bubbleSegmentIndex(t, scene.time)}`),
     ];
     if (active.length === 0) return [];
-    const key = [staticKey, ...scene.suns.map((s) => `${s.x}:${s.y}`), scene.sunRadius, "|", ...active].join(",");
-    if (this.placement?.key !== key) {
+    const key = [staticKey, scene.sunRadius, "|", ...active].join(",");
+    const suns = sunObstacles(scene);
+    const kept = this.placement;
+    if (kept === null || kept.key !== key || !placementHolds(kept.bubbles, kept.count, kept.suns, suns)) {
       if (this.clearance?.key !== staticKey) {
         this.clearance = {
           key: staticKey,
           field: new BubbleClearanceField(scene.width, scene.height, staticObstacles(scene)),
         };
       }
-      this.placement = { key, bubbles: placeBubbles(this.clearance.field, bubbleSources(scene), sunObstacles(scene)) };
+      const sources = bubbleSources(scene);
+      this.placement = { key, suns, count: sources.length, bubbles: placeBubbles(this.clearance.field, sources, suns) };
+    } else {
+      kept.suns = suns;
     }
-    return this.placement.bubbles.map((b) => ({ ...b, progress: progress.get(b.blockId) ?? 0 }));
+    return (this.placement?.bubbles ?? []).map((b) => ({ ...b, progress: progress.get(b.blockId) ?? 0 }));
   }
 
   // Painting.
@@ -1019,7 +1097,7 @@ export class SunlightSliderRendererObject {
 
   paintBlocks(canvas: SliderCanvas, underlay: boolean): void {
     if (this._blocks.length === 0) return;
-    const tracks = mergedBlockTracks(this._blocks, this._alwaysParallelBlocks);
+    const tracks = this.tracks().merged;
     const parallel = this._alwaysParallelBlocks || tracks.some((t) => t.offset !== 0);
     const [a, b] = parallel ? [1.75, 2.5] : [3, 3.75];
     for (let i = tracks.length - 1; i >= 0; i--) {
@@ -1165,18 +1243,48 @@ export class SunlightSliderRendererObject {
   }
 
   _paintBlockBubble(canvas: SliderCanvas, bubble: BlockBubble): void {
+    const graphics = this.graphics;
+    if (graphics === null) {
+      canvas.save();
+      canvas.globalAlpha = bubble.progress;
+      this.drawBubble(canvas, bubble.center, bubble);
+      canvas.restore();
+      return;
+    }
+    // Text is the dearest thing a frame draws: each bubble is drawn once per look and then copied.
+    const half = bubble.radius + 4;
+    const emoji = bubble.icon instanceof EmojiBlockIcon ? bubble.icon.emoji : "";
+    const key = `bubble:${emoji}:${bubble.radius}:${bubble.color.argb32}:${this._surfaceColor.argb32}:${this._devicePixelRatio}`;
+    let sprite = this.sprites.get(key);
+    if (sprite === undefined) {
+      if (this.sprites.size > 256) this.sprites.clear();
+      sprite = graphics.createImage(2 * half, 2 * half, this._devicePixelRatio, (c) =>
+        this.drawBubble(c, { x: half, y: half }, bubble),
+      );
+      this.sprites.set(key, sprite);
+    }
     canvas.save();
     canvas.globalAlpha = bubble.progress;
-    this.disc(canvas, bubble.center, bubble.radius, this._surfaceColor.toCss());
+    canvas.drawImage(sprite, bubble.center.x - half, bubble.center.y - half, 2 * half, 2 * half);
+    canvas.restore();
+  }
+
+  private drawBubble(canvas: SliderCanvas, center: Point, bubble: BlockBubble): void {
+    this.disc(canvas, center, bubble.radius, this._surfaceColor.toCss());
     canvas.beginPath();
-    canvas.arc(bubble.center.x, bubble.center.y, bubble.radius, 0, Math.PI * 2);
+    canvas.arc(center.x, center.y, bubble.radius, 0, Math.PI * 2);
     canvas.strokeStyle = bubble.color.toCss();
     canvas.lineWidth = 1;
     canvas.stroke();
     if (bubble.icon instanceof EmojiBlockIcon) {
       canvas.fillStyle = bubble.color.toCss();
-      EmojiHelper.paintCentered(canvas, bubble.center, bubble.icon.emoji, 1.1 * bubble.radius);
+      EmojiHelper.paintCentered(canvas, center, bubble.icon.emoji, 1.1 * bubble.radius);
     }
-    canvas.restore();
+  }
+
+  /** Faces loaded or changed: images with text in them are drawn again. */
+  fontsChanged(): void {
+    for (const key of [...this.sprites.keys()]) if (key.startsWith("bubble:")) this.sprites.delete(key);
+    this.markNeedsPaint();
   }
 }

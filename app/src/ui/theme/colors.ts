@@ -96,3 +96,10 @@ export function rgbBytes(css: string): [number, number, number, number] {
   const byte = (v: number) => Math.min(255, Math.max(0, Math.round(v * 255)));
   return [byte(c.r), byte(c.g), byte(c.b), Math.round(c.alpha * 255)];
 }
+
+/** The same colour written in the Display P3 space (`color(display-p3 …)`). */
+export function inDisplayP3(css: string): string {
+  const parsed = parse(css);
+  if (parsed === undefined) throw new Error(`Not a CSS colour: ${css}`);
+  return write(inSpace(parsed, "p3"));
+}
