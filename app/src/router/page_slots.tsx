@@ -1,18 +1,7 @@
 // The page of every route. Each batch replaces its stand-ins here with its page.
 import { type ComponentType, lazy, type ReactElement, Suspense } from "react";
-import { openSettingsBox } from "../l10n";
-import { ShellPage } from "../pages/shell/ShellPage";
-import { readZoneFacts } from "../services/zone_facts";
-import { CustomScaffold } from "../ui/custom_scaffold";
 import { PageSlot } from "./page_slot";
 import { RoutePaths } from "./route_table";
-
-// The device's zone as the browser reports it; the database canonicalises legacy names.
-const deviceZoneFacts = () => readZoneFacts(Intl.DateTimeFormat().resolvedOptions().timeZone, Date.now());
-
-function FirstPage() {
-  return <CustomScaffold body={<ShellPage facts={deviceZoneFacts} settings={openSettingsBox} />} />;
-}
 
 const slot = (title: string) => () => <PageSlot title={title} />;
 
@@ -20,6 +9,11 @@ const slot = (title: string) => () => <PageSlot title={title} />;
 const WelcomePage = lazy(async () => ({ default: (await import("../pages/onboarding/welcome_page")).WelcomePage2 }));
 
 const SetupPage = lazy(async () => ({ default: (await import("../pages/onboarding/setup_page")).SetupPage }));
+
+// The main screen: its own chunk, fetched as soon as the routes load so a signed-in start paints it at once.
+const loadHomePage = () => import("../pages/home_page/home_page");
+const HomePageWrapper = lazy(loadHomePage);
+loadHomePage().catch(() => {});
 
 const lazyPage = (Page: ComponentType) => () => (
   <Suspense fallback={null}>
@@ -39,7 +33,7 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.skipRegistration]: slot("Skip registration"),
   [RoutePaths.verifyEmail]: slot("Verify e-mail"),
   [RoutePaths.migrate]: slot("Migration"),
-  [RoutePaths.home]: FirstPage,
+  [RoutePaths.home]: lazyPage(HomePageWrapper),
   [RoutePaths.create]: slot("Add"),
   "/entity/:id?": slot("Details"),
   [RoutePaths.entityEdit]: slot("Edit"),

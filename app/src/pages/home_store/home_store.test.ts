@@ -2,6 +2,7 @@ import { type Entity, SortBy, TzDatabase } from "@tavoro/core";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { bindSettingsBox, MemoryPreferenceBox } from "../../l10n";
 import { CloudDocumentError } from "../../platform/cloud_documents/port";
+import { signedInWith } from "../../test/home_harness";
 import { createTestStore, settle, testAccount, testEntity } from "../../test/store_harness";
 import { TimeControlsStore } from "../entity/time_controls/time_controls_store";
 import { HomeStore, sortEntities } from "./home_store";
@@ -13,22 +14,7 @@ const zoned = (id: string, timezone: string, name: string | null = `Name ${id}`)
   testEntity(id, { name, userLocation: { type: "timezone", timezone } });
 
 async function homeOver(entities: Entity[], tags: [string, string[]][] = [], user = testEntity("u1")) {
-  const account = testAccount({ entityIds: ids(entities), tags: new Map(tags) });
-  const harness = await createTestStore({
-    autoDetect: false,
-    cachedUid: "u1",
-    cachedUser: user,
-    cachedAccount: account,
-    cachedEntities: entities,
-    serverDocs: {
-      "accounts/u1": account.toJson(),
-      "entities/u1": user.toJson(),
-      ...Object.fromEntries(entities.map((e) => [`entities/${e.id}`, e.toJson()])),
-    },
-  });
-  await settle();
-  await harness.store.whenSnapshotsHandled();
-  await settle();
+  const harness = await signedInWith(entities, tags, user);
   const timeControls = new TimeControlsStore({ myLocation: harness.store.user?.location ?? user.location });
   return { ...harness, home: new HomeStore(timeControls, harness.store), timeControls };
 }
