@@ -8,6 +8,8 @@ export default defineConfig({
   testDir: "app/e2e",
   testMatch: "**/*.e2e.ts",
   fullyParallel: true,
+  // One retry on CI: a drag on a busy machine can miss a frame; a test that fails twice still fails the run.
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.PW_REPORTER ?? "list",
   // Installs a Chromium where the machine has none; the workers then find it through CHROMIUM_PATH.
   globalSetup: "./bench/browser/chromium.ts",

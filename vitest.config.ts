@@ -3,14 +3,13 @@ import { defineConfig } from "vitest/config";
 
 // The colour utilities' ES modules omit one file extension, which only a bundler forgives: run them through Vite.
 const deps = { inline: ["@material/material-color-utilities"] };
-
-// Two projects: plain logic runs in Node; anything rendering React runs in jsdom.
 // Limits are generous because a loaded machine (a full parallel run) can slow a jsdom page test several times over;
 // they catch hangs, not slowness (speed is measured under bench/).
+const limits = { testTimeout: 30_000, hookTimeout: 30_000 };
+
+// Two projects: plain logic runs in Node; anything rendering React runs in jsdom.
 export default defineConfig({
   test: {
-    testTimeout: 30_000,
-    hookTimeout: 30_000,
     projects: [
       {
         test: {
@@ -19,6 +18,7 @@ export default defineConfig({
           include: ["*/src/**/*.test.ts"],
           setupFiles: ["app/src/test/catalogues.ts"],
           server: { deps },
+          ...limits,
         },
       },
       {
@@ -29,6 +29,7 @@ export default defineConfig({
           include: ["*/src/**/*.test.tsx"],
           setupFiles: ["app/src/test/catalogues.ts", "app/src/test/setup.ts"],
           server: { deps },
+          ...limits,
         },
       },
     ],

@@ -103,3 +103,44 @@ test.describe("overlays", () => {
     }
   }
 });
+
+test.describe("shared screens", () => {
+  for (const theme of ["dark", "light"] as const) {
+    for (const locale of ["en", "ar"] as const) {
+      for (const viewport of [
+        { width: 390, height: 844 },
+        { width: 1280, height: 800 },
+      ]) {
+        test(`error, loading, confirmation and dialog (${theme}, ${locale}, ${viewport.width})`, async ({ page }) => {
+          await page.setViewportSize(viewport);
+          const errors: string[] = [];
+          page.on("pageerror", (error) => errors.push(error.message));
+          const shot = async (name: string) => {
+            const dir = process.env.SCREENSHOT_DIR;
+            if (dir) await page.screenshot({ path: `${dir}/${name}-${theme}-${locale}-${viewport.width}.png` });
+          };
+          const open = (view: string) => page.goto(`${FIXTURE}?view=${view}&theme=${theme}&locale=${locale}`);
+          await open("error");
+          await expect(page.getByRole("alert")).toBeVisible();
+          await expect(page.getByRole("button")).toHaveCount(2);
+          await shot("error");
+          await open("loading");
+          await expect(page.getByRole("status")).toBeVisible();
+          await shot("loading");
+          await open("confirm");
+          await expect(page.getByRole("dialog")).toBeVisible();
+          await page.waitForTimeout(700);
+          await shot("confirm");
+          await page.keyboard.press("Escape");
+          await expect(page.getByRole("dialog")).toHaveCount(0);
+          expect((await fixture(page)).results).toEqual([false]);
+          await open("dialog");
+          await expect(page.getByRole("alertdialog")).toBeVisible();
+          await page.waitForTimeout(400);
+          await shot("dialog");
+          expect(errors).toEqual([]);
+        });
+      }
+    }
+  }
+});

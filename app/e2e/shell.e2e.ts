@@ -23,8 +23,9 @@ test.describe("app shell", () => {
 
   test("shows the not-found page for an unknown path, whose button leads back in", async ({ page }) => {
     await page.goto("/no/such/page");
-    await expect(page.getByRole("heading", { name: "Page not found" })).toBeVisible();
-    await page.getByRole("button", { name: "Go home" }).click();
+    await expect(page.getByRole("img", { name: "404, page not found" })).toBeVisible();
+    await expect(page).toHaveTitle("Tavoro | Page not found");
+    await page.getByRole("button", { name: "Back to daylight" }).click();
     // "/" leads home, and home needs a finished onboarding: a signed-out user is asked to sign in.
     await expect(page).toHaveURL(/\/sign-in$/);
   });

@@ -10,7 +10,7 @@ import { type LocaleController, LocaleRoot } from "./l10n";
 import type { LifecyclePort } from "./platform/lifecycle/port";
 import { isDesktop } from "./platform/platform_kind";
 import type { ProcessPort } from "./platform/process/port";
-import { appNavigator, type RouteExtra, setAppNavigator } from "./router/navigator";
+import { type AppNavigator, appNavigator, type RouteExtra, setAppNavigator } from "./router/navigator";
 import { RouterAppNavigator } from "./router/router_navigator";
 import type { AppRouter } from "./router/routes";
 import { ServicesResetGate } from "./router/services_reset_gate";
@@ -20,6 +20,7 @@ import { widgetPresentationKeys } from "./services/preference_keys";
 import { type ServiceRegistry, services } from "./services/service_registry";
 import { Services } from "./services/service_tokens";
 import { StatService } from "./services/stat_service";
+import { E2E, exposeTestHook } from "./test_hooks";
 import { BottomSheetHost } from "./ui/elements/bottom_sheet";
 import { SnackBarHost } from "./ui/overlay/snack_bar";
 import { SystemTitleHandler } from "./ui/system_title_handler";
@@ -29,6 +30,12 @@ import { UpdateDialog, useUpdateFlags } from "./ui/update_layers";
 
 // Rarely shown, and it draws the sky: loaded when first needed.
 const ForcedUpdatePage = lazy(async () => ({ default: (await import("./ui/forced_update_page")).ForcedUpdatePage }));
+
+declare module "./test_hooks" {
+  interface TestHooks {
+    navigator: AppNavigator;
+  }
+}
 
 const LAUNCH_TAP_WAIT_MS = 2_000;
 const WIDGET_REFRESH_DEBOUNCE_MS = 300;
@@ -109,6 +116,7 @@ function useRootLifecycle(props: TavoroAppProps, registry: ServiceRegistry): voi
     const releases: (() => void)[] = [];
     const navigator = new RouterAppNavigator(router);
     setAppNavigator(navigator);
+    if (E2E) exposeTestHook("navigator", navigator);
     releases.push(() => {
       navigator.dispose();
       setAppNavigator(null);

@@ -1,14 +1,19 @@
+import { lazy, Suspense } from "react";
 import { useNavigate } from "react-router";
-import { PageSlot } from "./page_slot";
 
-/** SEAM: the error page until the kit's not-found page lands; its action replaces the stack with "/". */
+// It draws the night sky: loaded when an unknown address is first met.
+const NotFoundPage = lazy(async () => ({ default: (await import("../pages/not_found_page")).NotFoundPage }));
+
+/** The router's error page: the not-found page, whose action goes to "/" (the top redirect leads on from there). */
 export function NotFoundSlot() {
   const navigate = useNavigate();
   return (
-    <PageSlot title="Page not found">
-      <button type="button" onClick={() => navigate("/", { replace: true })}>
-        Go home
-      </button>
-    </PageSlot>
+    <Suspense fallback={null}>
+      <NotFoundPage
+        onHome={() => {
+          void navigate("/");
+        }}
+      />
+    </Suspense>
   );
 }

@@ -1,5 +1,6 @@
 // The page of every route. Each batch replaces its stand-ins here with its page.
 import { type ComponentType, lazy, type ReactElement, Suspense } from "react";
+import { AddEntityRoute } from "../pages/entity/entity_routes";
 import { PageSlot } from "./page_slot";
 import { RoutePaths } from "./route_table";
 
@@ -15,6 +16,10 @@ const loadHomePage = () => import("../pages/home_page/home_page");
 const HomePageWrapper = lazy(loadHomePage);
 loadHomePage().catch(() => {});
 
+const InternetRequiredPage = lazy(async () => ({
+  default: (await import("../pages/onboarding/internet_required_page")).InternetRequiredPage,
+}));
+
 const lazyPage = (Page: ComponentType) => () => (
   <Suspense fallback={null}>
     <Page />
@@ -23,7 +28,7 @@ const lazyPage = (Page: ComponentType) => () => (
 
 /** The page for each route pattern of the table. */
 export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
-  [RoutePaths.internetRequired]: slot("Internet required"),
+  [RoutePaths.internetRequired]: lazyPage(InternetRequiredPage),
   [RoutePaths.welcome]: lazyPage(WelcomePage),
   [RoutePaths.onboardingCarousel]: slot("Onboarding"),
   [RoutePaths.setup]: lazyPage(SetupPage),
@@ -34,7 +39,7 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.verifyEmail]: slot("Verify e-mail"),
   [RoutePaths.migrate]: slot("Migration"),
   [RoutePaths.home]: lazyPage(HomePageWrapper),
-  [RoutePaths.create]: slot("Add"),
+  [RoutePaths.create]: AddEntityRoute,
   "/entity/:id?": slot("Details"),
   [RoutePaths.entityEdit]: slot("Edit"),
   [RoutePaths.settings]: slot("Settings"),

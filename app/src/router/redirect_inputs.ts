@@ -1,4 +1,5 @@
 // The redirect rule's inputs as they are now, read from the registry each time a navigation runs.
+import { appPorts, hasAppPorts } from "../platform/app_ports";
 import { PreferenceKeys, readSetting } from "../services/preference_keys";
 import { type ServiceRegistry, services } from "../services/service_registry";
 import { Services } from "../services/service_tokens";
@@ -13,15 +14,15 @@ export function isOnboardingDemoPending(): boolean {
 
 export function readRedirectInputs(registry: ServiceRegistry = services): RedirectInputs {
   const store = registry.maybe(Services.appManager);
+  const cloudUser = hasAppPorts() ? appPorts().auth.currentUser : null;
   return {
     notOnboarded: store?.notOnboarded ?? false,
     isAuthenticated: store?.isAuthenticated ?? false,
     hasAccount: store?.hasAccount ?? false,
     isAnonymous: store?.isAnonymous ?? false,
-    // SEAM: the cloud user's presence and verification come with the auth port.
-    unverified: false,
+    unverified: cloudUser !== null && !cloudUser.emailVerified,
     demoPending: isOnboardingDemoPending(),
-    hasCurrentUser: false,
+    hasCurrentUser: cloudUser !== null,
     hasUser: store?.hasUser ?? false,
     onboarded: store?.onboarded ?? false,
     hasServerConfigs: hasServerConfigs(registry),

@@ -2,9 +2,10 @@
 // forward included), the two shells, every page of the table and the error page.
 
 import { TavoLogger } from "@tavoro/tavo_logger";
-import { lazy, Suspense } from "react";
-import { createBrowserRouter, data, Outlet, type RouteObject, redirect } from "react-router";
+import { type ComponentType, lazy, Suspense } from "react";
+import { createBrowserRouter, data, Outlet, type RouteObject, redirect, useLocation } from "react-router";
 import { BottomSheetHost } from "../ui/elements/bottom_sheet";
+import { OverlayScope } from "../ui/overlay/overlay_host";
 import { NotFoundSlot } from "./not_found_slot";
 import { pageSlots } from "./page_slots";
 import { readRedirectInputs } from "./redirect_inputs";
@@ -50,9 +51,19 @@ function pendingExtra(): unknown {
   return typeof history === "undefined" ? undefined : (history.state?.usr ?? undefined);
 }
 
+/** A page and the sheets and dialogs it opens: those close when the address's path changes. */
+function ScopedPage({ page: Page }: { readonly page: ComponentType }) {
+  const { pathname } = useLocation();
+  return (
+    <OverlayScope scopeKey={pathname}>
+      <Page />
+    </OverlayScope>
+  );
+}
+
 function pageRoute(spec: RouteSpec): RouteObject {
   const Page = pageSlots[spec.pattern] ?? NotFoundSlot;
-  return { path: spec.pattern, element: <Page />, handle: { spec } satisfies RouteHandle };
+  return { path: spec.pattern, element: <ScopedPage page={Page} />, handle: { spec } satisfies RouteHandle };
 }
 
 export function buildRoutes(options: RouteTableOptions): RouteObject[] {

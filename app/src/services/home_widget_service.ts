@@ -25,6 +25,15 @@ export const HomeWidgetService = {
     );
   },
 
+  /** Replaces or appends the entity's tile in the widgets' data. */
+  async updateEntity(
+    entity: { readonly id: string },
+    reuseAvatars: boolean,
+    _options: UpdateHomeWidgetOptions = {},
+  ): Promise<void> {
+    HomeWidgetService.log.record(`updateEntity ${entity.id}${reuseAvatars ? " reuse" : ""}`);
+  },
+
   /** The URI of the widget tap that launched the app, or null. */
   initiallyLaunchedFromHomeWidget(): Promise<string | null> {
     return launchTap();

@@ -49,7 +49,7 @@ export function ErrorScreen({ error, onRetry, onBack, scaffolded = false }: Erro
         textAlign: "center",
       }}
     >
-      <div aria-hidden="true" data-testid="broken-hourglass" style={picture} />
+      <div aria-hidden="true" data-testid="broken-hourglass" style={{ ...picture, marginBottom: 12 }} />
       <h2 style={{ margin: 0, fontSize: 18, fontWeight: 600, fontVariationSettings: '"wght" 600', color: errorColor }}>
         {title}
       </h2>

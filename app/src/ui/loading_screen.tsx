@@ -59,6 +59,8 @@ export function LoadingScreen({
     >
       <Icon icon={hourglassBottomIcon} size={48} color={withAlpha(colors.primary, 0.7)} />
       <p
+        lang="en"
+        dir="auto"
         style={{
           margin: "24px 0 0",
           color: withAlpha(colors.onSurface, 0.7),

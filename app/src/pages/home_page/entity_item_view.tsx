@@ -7,11 +7,11 @@ import { easeOutQuartSky, reducedMotion } from "@tavoro/tavo_effects";
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef } from "react";
 import { Icon } from "../../ui/elements/icon";
+import { EntityCard } from "../../ui/entity_card";
 import { ListHelper } from "../../utils/list_helper";
 import { useWallClock, WallClockMode } from "../../utils/wall_clock";
 import type { TimeControlsStore } from "../entity/time_controls/time_controls_store";
 import type { HomeStore } from "../home_store/home_store";
-import { EntityCard } from "./entity_card_stand_in";
 import { HomeEvents } from "./home_analytics";
 import { dragHandleIcon } from "./home_icons";
 import { ignore, openEntityDetails } from "./home_navigation";
@@ -29,6 +29,15 @@ export function playEntrance(element: HTMLElement | null): void {
     ],
     { duration: ENTRANCE_MS, easing: easeOutQuartSky.css },
   );
+}
+
+let firstCardMarked = false;
+
+/** A performance mark in the frame after the first list card has painted, for the load benchmark. */
+function markFirstCard(): void {
+  if (firstCardMarked || typeof requestAnimationFrame !== "function") return;
+  firstCardMarked = true;
+  requestAnimationFrame(() => requestAnimationFrame(() => performance.mark("home-first-card")));
 }
 
 /** Moves whenever the entity is no longer equal to the one before. */
@@ -69,6 +78,7 @@ export const EntityItemView = observer(function EntityItemView({ entity, store, 
   useLayoutEffect(() => {
     if (!reorderRef.current) playEntrance(element.current);
   }, [key]);
+  useLayoutEffect(markFirstCard, []);
 
   const setRef = (node: HTMLDivElement | null) => {
     element.current = node;

@@ -12,6 +12,7 @@ import { signedInWith } from "../../test/home_harness";
 import { settle, testEntity } from "../../test/store_harness";
 import { renderInApp } from "../../test/view_harness";
 import { FullBulkTagEntityCard } from "../../ui/entity_tag_card/bulk_tag_entity_card";
+import { SnackBarHost } from "../../ui/overlay/snack_bar";
 import { TagInputFormatter } from "../../ui/tag/tag_input_formatter";
 import { ThumbReachSpacer } from "../../ui/thumb_reach_spacer/thumb_reach_spacer";
 import type { HomeStore } from "../home_store/home_store";
@@ -56,7 +57,13 @@ async function homeWith(entities: Entity[], tags: [string, string[]][] = [], box
   const harness = await signedInWith(entities, tags, testEntity("u1", { name: "Me" }));
   services.register(Services.appManager, harness.store);
   const pushes = fakeNavigator();
-  const view = renderInApp(<HomePageWrapper />, "en", box);
+  const view = renderInApp(
+    <SnackBarHost>
+      <HomePageWrapper />
+    </SnackBarHost>,
+    "en",
+    box,
+  );
   await act(async () => {
     await settle();
   });

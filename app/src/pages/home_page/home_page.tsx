@@ -16,15 +16,16 @@ import { useService } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { SecondaryButton } from "../../ui/elements/buttons";
 import { Icon } from "../../ui/elements/icon";
+import { EntityCard } from "../../ui/entity_card";
 import { BulkTagEntityCard } from "../../ui/entity_tag_card/bulk_tag_entity_card";
 import { TagsView } from "../../ui/tag/tags_view";
 import { ThumbReachSpacer } from "../../ui/thumb_reach_spacer/thumb_reach_spacer";
+import { TimeControlOverlay } from "../../ui/time_controls_overlay";
 import { useWallClock, WallClockMode } from "../../utils/wall_clock";
 import { TimeControlsScope } from "../entity/time_controls/time_controls_context";
 import { TimeControlsStore } from "../entity/time_controls/time_controls_store";
 import { HomeStore } from "../home_store/home_store";
 import { AddEntityButton } from "./add_entity_button";
-import { EntityCard } from "./entity_card_stand_in";
 import { EntityItemView } from "./entity_item_view";
 import { HomeEvents } from "./home_analytics";
 import { settingsIcon, sortIcon, swapVertIcon } from "./home_icons";
@@ -171,6 +172,7 @@ export const HomePage = observer(function HomePage() {
         )}
       </main>
       <div className="tavo-home__bottom">
+        <TimeControlOverlay />
         <SignPostPassThrough id="slider">
           <MyView />
         </SignPostPassThrough>

@@ -17,9 +17,7 @@ import { withAlpha } from "../../ui/theme/colors";
 import { useTavoTheme } from "../../ui/theme/theme_provider";
 import { showLanguageSelectionSheet } from "../settings/language_selection_sheet";
 import { EntityCardsMarquee } from "./entity_cards_marquee";
-import "./onboarding.css";
-
-export const GET_STARTED_GRADIENT = ["#424242", "#000000"] as const;
+import { GET_STARTED_GRADIENT } from "./onboarding_style";
 
 function Enter({ delay, children, style }: { delay: number; children: ReactNode; style?: CSSProperties }) {
   return (

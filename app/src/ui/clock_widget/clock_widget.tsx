@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, useMemo } from "react";
 import { type LocalDateTimeFields, useAppDateFormat } from "../../l10n";
 import { useWallClock, useWallClocks, WallClockMode } from "../../utils/wall_clock";
 import { CustomSkeleton } from "../custom_skeleton";
@@ -67,7 +67,9 @@ export function ClockWidget({
 
   const base = time ?? currentTime;
   const shown: LocalDateTimeFields = timeTransform?.(base) ?? clocks.localFields(base);
-  const otherDay = showDate && highlightOtherDay && shown.day !== clocks.localFields(currentTime).day;
+  // Today's day changes with the minute clock only; reading the device zone on every render of a dragged time is slow.
+  const today = useMemo(() => clocks.localFields(currentTime).day, [clocks, currentTime]);
+  const otherDay = showDate && highlightOtherDay && shown.day !== today;
 
   const baseStyle: CSSProperties = {
     ...style,

@@ -1,10 +1,8 @@
-// One emoji drawn as text at a size, scaled with the user's text size. The bundled colour font comes first so the
-// picture is the same on every machine.
-import "@fontsource/noto-color-emoji/400.css";
+// One emoji drawn as text at a size, scaled with the user's text size, in the bundled emoji face (the app's fonts,
+// ui/fonts.css), so the picture is the same on every machine.
 import { type CSSProperties, memo } from "react";
+import { useEmojiFontFamily } from "./emoji_face";
 import { useTextScale } from "./text_scale";
-
-export const EMOJI_FONT_STACK = '"Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji", sans-serif';
 
 export interface EmojiIconProps {
   readonly emoji: string;
@@ -16,6 +14,7 @@ export interface EmojiIconProps {
 
 export const EmojiIcon = memo(function EmojiIcon({ emoji, size, className, style }: EmojiIconProps) {
   const fontSize = size * useTextScale();
+  const fontFamily = useEmojiFontFamily();
   return (
     <span
       role="img"
@@ -24,7 +23,7 @@ export const EmojiIcon = memo(function EmojiIcon({ emoji, size, className, style
       className={className}
       style={{
         display: "inline-block",
-        fontFamily: EMOJI_FONT_STACK,
+        fontFamily,
         fontSize,
         lineHeight: 1,
         whiteSpace: "nowrap",

@@ -1,2 +1,3 @@
-export { EMOJI_FONT_STACK, EmojiIcon, type EmojiIconProps } from "./emoji_icon";
+export { useEmojiFontFamily } from "./emoji_face";
+export { EmojiIcon, type EmojiIconProps } from "./emoji_icon";
 export { TextScaleContext, useTextScale } from "./text_scale";

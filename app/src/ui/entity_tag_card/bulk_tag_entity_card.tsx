@@ -4,6 +4,7 @@ import { BandBlock, type Entity, PointBlock } from "@tavoro/core";
 import { computed, reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useMemo, useState } from "react";
+import { useDispatchIntent } from "../../intents";
 import { AppNumberFormat, useAppLocale, useAppLocalizations } from "../../l10n";
 import { useTimeControls } from "../../pages/entity/time_controls/time_controls_context";
 import type { TimeControlsStore } from "../../pages/entity/time_controls/time_controls_store";
@@ -16,6 +17,7 @@ import type { TZDateTime } from "../../utils/extensions";
 import { ListHelper } from "../../utils/list_helper";
 import { useWallClock, WallClockMode } from "../../utils/wall_clock";
 import { ClockWidget } from "../clock_widget";
+import { ContextMenuWithPreview } from "../context_menu";
 import { Icon } from "../elements/icon";
 import { TavoWell } from "../elements/tavo_well";
 import { EntityAvatar } from "../entity_avatar";
@@ -128,6 +130,7 @@ export const FullBulkTagEntityCard = observer(function FullBulkTagEntityCard(pro
   const { tags, entities, entityTags, me, timeControls, onTitleTap, showModeSwitch = false } = props;
   const l10n = useAppLocalizations();
   const locale = useAppLocale();
+  const dispatch = useDispatchIntent();
   const now = useWallClock(WallClockMode.minute);
   const members = useMemo(() => tagMembers(entities, entityTags, tags), [entities, entityTags, tags]);
   // The group follows the screen's instant through MobX; React renders again only when the members' order moves.
@@ -195,7 +198,25 @@ export const FullBulkTagEntityCard = observer(function FullBulkTagEntityCard(pro
       </div>
     </div>
   );
-  return card;
+  if (!props.showContextMenu || members.length === 0) return card;
+  return (
+    <ContextMenuWithPreview
+      label={title}
+      preview={
+        <FullBulkTagEntityCard {...props} margin={0} borderRadius={16} showContextMenu={false} showModeSwitch={false} />
+      }
+      entries={() => [
+        {
+          label: l10n.entityShareAction,
+          onSelect: () => {
+            dispatch({ kind: "shareBulkTagEntity", tags, entities: members }).catch(() => {});
+          },
+        },
+      ]}
+    >
+      {card}
+    </ContextMenuWithPreview>
+  );
 });
 
 /** The card of the home page and its search, over the page's stores. */

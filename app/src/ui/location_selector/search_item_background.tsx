@@ -46,7 +46,13 @@ export function SearchItemBackground({
     >
       {color === undefined ? (
         // The sky of the place now; its gradient spans at least `skyHeight`, centred, so a low tile shows its middle.
-        <Sky location={location} useMinGradientHeight minGradientHeight={skyHeight} className="tavo-search-item__sky" />
+        <Sky
+          location={location}
+          useMinGradientHeight
+          minGradientHeight={skyHeight}
+          className="tavo-search-item__sky"
+          style={{ position: "absolute" }}
+        />
       ) : (
         <div className="tavo-search-item__sky" aria-hidden="true" style={{ background: color }} />
       )}

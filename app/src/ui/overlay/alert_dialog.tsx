@@ -72,7 +72,8 @@ function DialogFrame({
         style={{
           width: "min(360px, 100%)",
           boxSizing: "border-box",
-          padding: "24px 16px 12px 24px",
+          paddingBlock: "24px 12px",
+          paddingInline: "24px 16px",
           background: theme.colors.surfaceContainer,
           color: theme.colors.onSurface,
           outline: "none",
@@ -116,7 +117,15 @@ function AlertDialogBody<T>({
         {options.title}
       </h2>
       {options.message !== undefined && (
-        <div style={{ margin: "16px 8px 0 0", fontSize: 14, lineHeight: "20px", color: theme.colors.onSurfaceVariant }}>
+        <div
+          style={{
+            marginTop: 16,
+            marginInlineEnd: 8,
+            fontSize: 14,
+            lineHeight: "20px",
+            color: theme.colors.onSurfaceVariant,
+          }}
+        >
           {options.message}
         </div>
       )}

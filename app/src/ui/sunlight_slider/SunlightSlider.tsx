@@ -188,11 +188,16 @@ export function SunlightSlider(props: SunlightSliderProps) {
     [interaction],
   );
 
+  const dragWidth = useRef(0);
   const [recognizer] = useState(
     () =>
       new DragRecognizer({
-        onDragStart: (x) => interaction.startDrag(x),
-        onDragUpdate: (x) => interaction.dragUpdate(x, host.current?.getBoundingClientRect().width ?? 0),
+        onDragStart: (x) => {
+          // Measured once per drag: reading the box on every move forces a layout of the page each frame.
+          dragWidth.current = host.current?.getBoundingClientRect().width ?? 0;
+          interaction.startDrag(x);
+        },
+        onDragUpdate: (x) => interaction.dragUpdate(x, dragWidth.current),
         onDragEnd: () => interaction.endDrag(),
         onDoubleTap: () => interaction.reset(),
       }),

@@ -95,6 +95,20 @@ function observeSize(element: Element, surface: SliderSurface): void {
   resizeObserver.observe(element);
 }
 
+let visibilityObserver: IntersectionObserver | null = null;
+
+/** Sliders scrolled far out of view skip their paints until they come near the viewport again. */
+function observeVisibility(element: Element, surface: SliderSurface): void {
+  if (typeof IntersectionObserver === "undefined") return;
+  visibilityObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) observed.get(entry.target)?.visibilityChanged(entry.isIntersecting);
+    },
+    { rootMargin: "200px 0px" },
+  );
+  visibilityObserver.observe(element);
+}
+
 function makeCanvas(): HTMLCanvasElement {
   const canvas = document.createElement("canvas");
   canvas.setAttribute("aria-hidden", "true");
@@ -132,6 +146,7 @@ export class SliderSurface {
     if (surfaces.size === 1) watchRatio();
     watchFonts();
     observeSize(host, this);
+    observeVisibility(host, this);
     this.syncHeight();
     this.schedule();
   }
@@ -183,7 +198,23 @@ export class SliderSurface {
     this.schedule();
   }
 
+  /** Until the first report, a slider counts as shown. */
+  private visible = true;
+  private missedPaint = false;
+
+  visibilityChanged(visible: boolean): void {
+    this.visible = visible;
+    if (visible && this.missedPaint) {
+      this.missedPaint = false;
+      this.schedule();
+    }
+  }
+
   private schedule(): void {
+    if (!this.visible) {
+      this.missedPaint = true;
+      return;
+    }
     if (this.cancelFrame !== null) return;
     // One frame, however many setters ran before it.
     const stop = this.ticker.onFrame(() => {
@@ -214,6 +245,8 @@ export class SliderSurface {
     });
   }
 
+  private readonly contexts = new WeakMap<HTMLCanvasElement, CanvasRenderingContext2D | null>();
+
   private paintOn(canvas: HTMLCanvasElement, pass: "all" | "below" | "above"): void {
     const ratio = this.object.devicePixelRatio;
     const extent = this.object.paintExtent;
@@ -221,11 +254,18 @@ export class SliderSurface {
     const cssHeight = Math.ceil(extent.height) + 2 * paintMargin;
     const pixelWidth = Math.round(cssWidth * ratio);
     const pixelHeight = Math.round(cssHeight * ratio);
-    if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
-    if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
-    canvas.style.width = `${cssWidth}px`;
-    canvas.style.height = `${cssHeight}px`;
-    const context = canvas.getContext("2d");
+    // Sizes are written only when they change: a write resets the canvas or restyles the page.
+    if (canvas.width !== pixelWidth || canvas.height !== pixelHeight) {
+      canvas.width = pixelWidth;
+      canvas.height = pixelHeight;
+      canvas.style.width = `${cssWidth}px`;
+      canvas.style.height = `${cssHeight}px`;
+    }
+    let context = this.contexts.get(canvas);
+    if (context === undefined) {
+      context = canvas.getContext("2d");
+      this.contexts.set(canvas, context);
+    }
     if (context === null) return;
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.clearRect(0, 0, pixelWidth, pixelHeight);
@@ -254,6 +294,7 @@ export class SliderSurface {
     this.object.onInvalidate = null;
     surfaces.delete(this);
     resizeObserver?.unobserve(this.host);
+    visibilityObserver?.unobserve(this.host);
     observed.delete(this.host);
     this.base.remove();
     this.overlay?.remove();

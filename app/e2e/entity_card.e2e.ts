@@ -1,0 +1,120 @@
+import { expect, type Page, test } from "@playwright/test";
+import type { CardsFixture } from "./fixtures/cards";
+
+const FIXTURE = "/e2e/fixtures/cards.html";
+// Noon in New York on 15 December 2025.
+const NOW = Date.UTC(2025, 11, 15, 17, 0, 0);
+
+async function open(page: Page, query = "") {
+  await page.clock.setFixedTime(NOW);
+  await page.goto(`${FIXTURE}?n=6${query}`);
+  await page.getByTestId("ready").waitFor({ state: "attached" });
+}
+
+const cards = (page: Page) => page.getByTestId("entity-card");
+const clocks = (page: Page) => page.getByTestId("entity-card-clock").allTextContents();
+const fixture = (page: Page) => page.evaluate(() => (window as unknown as { cardsFixture: CardsFixture }).cardsFixture);
+const wall = (page: Page, zone: string) =>
+  page.evaluate((z) => (window as unknown as { cardsFixture: CardsFixture }).cardsFixture.wallClock(z), zone);
+const skyImage = (page: Page, index: number) =>
+  cards(page)
+    .nth(index)
+    .locator("[data-sky-gradient]")
+    .evaluate((layer) => (layer as HTMLElement).style.backgroundImage);
+
+async function dragSlider(page: Page, index: number, fraction: number) {
+  const slider = cards(page).nth(index).getByRole("slider");
+  const box = await slider.boundingBox();
+  if (box === null) throw new Error("no slider box");
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  // The drag starts where it is recognised, a few pixels on.
+  await page.mouse.move(x + 3, y);
+  await page.mouse.move(x + 3 + box.width * fraction, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+test("a mouse drag on one card moves every card's clock and sky and raises the panel", async ({ page }) => {
+  await open(page);
+  const before = await clocks(page);
+  const skyBefore = await skyImage(page, 1);
+  await expect(page.locator(".time-control-overlay")).toHaveAttribute("data-shown", "false");
+  await dragSlider(page, 0, 0.25);
+  expect(await wall(page, "America/New_York")).toBe("2025-12-15 18:00");
+  const after = await clocks(page);
+  for (let i = 0; i < after.length; i++) expect(after[i]).not.toBe(before[i]);
+  expect(after[0]).toContain("6:00 PM");
+  // 18:00 in New York is 08:00 the next morning in Tokyo.
+  expect(after[1]).toContain("8:00 AM");
+  await expect.poll(() => skyImage(page, 1)).not.toBe(skyBefore);
+  await expect(page.locator(".time-control-overlay")).toHaveAttribute("data-shown", "true");
+});
+
+test("a right click and a long press on touch open the card's menu", async ({ page }) => {
+  await open(page);
+  await cards(page).nth(1).getByTestId("entity-card-title").click({ button: "right" });
+  const menu = page.getByTestId("context-menu");
+  await expect(menu).toBeVisible();
+  // The preview is the first item; the entries follow it.
+  await expect(menu.getByRole("menuitem")).toHaveCount(5);
+  const texts = await menu.getByRole("menuitem").allInnerTexts();
+  expect(texts.slice(1)).toEqual(["View details", "Edit", "Share", "Delete"]);
+  await page.keyboard.press("Escape");
+  await expect(menu).toBeHidden();
+
+  const title = cards(page).nth(2).getByTestId("entity-card-title");
+  const box = await title.boundingBox();
+  if (box === null) throw new Error("no title box");
+  const at = {
+    clientX: box.x + 10,
+    clientY: box.y + 5,
+    pointerType: "touch",
+    pointerId: 7,
+    isPrimary: true,
+    bubbles: true,
+  };
+  await title.dispatchEvent("pointerdown", at);
+  await page.waitForTimeout(900);
+  await title.dispatchEvent("pointerup", at);
+  await expect(menu).toBeVisible();
+});
+
+test("after picking 25 December 15:00 on a card, arrow right on its slider moves every card to 15:15", async ({
+  page,
+}) => {
+  await open(page);
+  await cards(page).nth(0).getByTestId("entity-card-clock").click();
+  const sheet = page.getByTestId("bottom-sheet");
+  await sheet.getByTestId("date-field").fill("25/12/2025");
+  await sheet.getByTestId("time-field").fill("03:00 PM");
+  await sheet.getByRole("button", { name: "OK" }).click();
+  await expect(sheet).toBeHidden();
+  expect(await wall(page, "America/New_York")).toBe("2025-12-25 15:00");
+
+  await cards(page).nth(0).getByRole("slider").focus();
+  await page.keyboard.press("ArrowRight");
+  expect(await wall(page, "America/New_York")).toBe("2025-12-25 15:15");
+  const shown = await clocks(page);
+  expect(shown[0]).toContain("3:15 PM");
+  expect(shown[0]).toContain("Dec 25");
+  // Tokyo is already on the 26th.
+  expect(shown[1]).toContain("5:15 AM");
+  expect(shown[1]).toContain("Dec 26");
+  expect(shown[2]).toContain("8:15 PM");
+});
+
+test("Schedule, then Share Event downloads a calendar file", async ({ page }) => {
+  await open(page);
+  await dragSlider(page, 1, 0.1);
+  await page.getByTestId("time-control-toggle").click();
+  const downloading = page.waitForEvent("download");
+  await page.getByText("Share Event").click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toMatch(/\.ics$/);
+  expect(download.suggestedFilename()).toContain("Tokyo");
+  // The panel folds once the share is done.
+  await expect(page.getByTestId("time-control-panel")).toHaveAttribute("data-open", "false");
+  expect((await fixture(page)).navigations).toEqual([]);
+});

@@ -1,0 +1,77 @@
+import { expect, type Page, test } from "@playwright/test";
+
+/** The first row's transform now and half a second later. */
+async function driftOf(page: Page): Promise<[string, string]> {
+  const track = page.locator('[data-marquee-track="0"]');
+  await expect(track).toBeAttached();
+  const first = await track.evaluate((element) => (element as HTMLElement).style.transform);
+  await page.waitForTimeout(500);
+  const second = await track.evaluate((element) => (element as HTMLElement).style.transform);
+  return [first, second];
+}
+
+test.describe("a newcomer's first run", () => {
+  test.use({ timezoneId: "Asia/Tokyo", locale: "en-US" });
+
+  test("lands on the welcome page with the cards drifting, sets up on this device and goes on to the demo", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto("/");
+    await expect(page).toHaveURL(/\/welcome$/);
+    await expect(page.getByRole("heading", { name: "Tavoro" })).toBeVisible();
+    const [before, after] = await driftOf(page);
+    expect(before).not.toBe(after);
+    await expect(page.getByTestId("sky-shell-sun")).toBeAttached();
+
+    await page.goto("/setup");
+    const field = page.getByRole("textbox", { name: "Select a location" });
+    await expect(field).toHaveValue(/Tokyo/);
+    await page.getByLabel("Your name (optional)").fill("Ayumi");
+    await page.getByTestId("setup-next").click();
+    await expect(page).toHaveURL(/\/demo$/);
+
+    // Set up: the page now sends the user on towards home.
+    await page.goto("/setup");
+    await expect(page).toHaveURL(/\/home$/);
+
+    const users = await page.evaluate(
+      () =>
+        new Promise<{ isAnonymous: boolean }[]>((resolve, reject) => {
+          const open = indexedDB.open("tavo_auth");
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const request = open.result.transaction("users").objectStore("users").getAll();
+            request.onsuccess = () => resolve(request.result);
+            request.onerror = () => reject(request.error);
+          };
+        }),
+    );
+    expect(users).toHaveLength(1);
+    expect(users[0]?.isAnonymous).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  test("keeps a language chosen in the sheet across a reload", async ({ page }) => {
+    await page.goto("/welcome");
+    await page.getByTestId("welcome-language").click();
+    await page.getByRole("searchbox", { name: "Search languages" }).fill("arab");
+    await page.getByTestId("language-ar").click();
+    await expect(page.getByTestId("language-sheet")).toHaveCount(0);
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    await page.reload();
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    await expect(page.getByTestId("welcome-page")).toBeVisible();
+  });
+});
+
+test.describe("under reduced motion", () => {
+  test.use({ reducedMotion: "reduce" });
+
+  test("the cards stand still", async ({ page }) => {
+    await page.goto("/welcome");
+    const [before, after] = await driftOf(page);
+    expect(before).toBe(after);
+  });
+});

@@ -1,0 +1,127 @@
+// A context menu with an optional preview above its entries: a secondary click, a long press on touch, or the
+// keyboard's menu key (or Shift+F10) on anything inside opens it. The entries are worked out each time it opens.
+import * as ContextMenu from "@radix-ui/react-context-menu";
+import { TavoLogger } from "@tavoro/tavo_logger";
+import { type KeyboardEvent, type ReactNode, useCallback, useRef, useState } from "react";
+import { Icon, type IconData } from "../elements/icon";
+import "./context_menu.css";
+
+export interface ContextMenuEntry {
+  readonly label: string;
+  readonly icon?: IconData;
+  /** Drawn as a destructive action. */
+  readonly destructive?: boolean;
+  readonly onSelect: () => void;
+}
+
+export interface ContextMenuWithPreviewProps {
+  /** The view the menu belongs to. */
+  readonly children: ReactNode;
+  /** Shown above the entries; a tap on it closes the menu and runs `onPreviewAction`. */
+  readonly preview?: ReactNode;
+  readonly onPreviewAction?: () => void;
+  /** Asked each time the menu opens; null (the owner has gone) shows no entries. */
+  readonly entries: () => readonly ContextMenuEntry[] | null | Promise<readonly ContextMenuEntry[] | null>;
+  readonly disabled?: boolean;
+  /** Accessible name of the menu. */
+  readonly label?: string;
+  readonly className?: string;
+}
+
+function isMenuKey(event: KeyboardEvent): boolean {
+  return event.key === "ContextMenu" || (event.key === "F10" && event.shiftKey);
+}
+
+export function ContextMenuWithPreview({
+  children,
+  preview,
+  onPreviewAction,
+  entries,
+  disabled = false,
+  label,
+  className,
+}: ContextMenuWithPreviewProps) {
+  const [items, setItems] = useState<readonly ContextMenuEntry[] | null>(null);
+  const request = useRef(0);
+  const trigger = useRef<HTMLDivElement>(null);
+
+  const onOpenChange = useCallback(
+    (next: boolean) => {
+      request.current += 1;
+      if (!next) return;
+      const id = request.current;
+      setItems(null);
+      Promise.resolve()
+        .then(entries)
+        .then(
+          (worked) => {
+            if (request.current !== id) return;
+            setItems(worked ?? []);
+          },
+          (error: unknown) => {
+            TavoLogger.error("The context menu's entries failed", { source: "ContextMenuWithPreview", error });
+            if (request.current === id) setItems([]);
+          },
+        );
+    },
+    [entries],
+  );
+
+  // Radix opens on the contextmenu event; the menu key and Shift+F10 raise one at the focused element.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (disabled || !isMenuKey(event)) return;
+    event.preventDefault();
+    const target = (event.target as HTMLElement | null) ?? trigger.current;
+    const box = target?.getBoundingClientRect();
+    target?.dispatchEvent(
+      new MouseEvent("contextmenu", {
+        bubbles: true,
+        cancelable: true,
+        clientX: box === undefined ? 0 : box.left + box.width / 2,
+        clientY: box === undefined ? 0 : box.top + box.height / 2,
+      }),
+    );
+  };
+
+  return (
+    <ContextMenu.Root onOpenChange={onOpenChange} modal>
+      <ContextMenu.Trigger asChild disabled={disabled}>
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: only forwards the menu key of a focused child */}
+        <div ref={trigger} className={className} onKeyDown={onKeyDown}>
+          {children}
+        </div>
+      </ContextMenu.Trigger>
+      <ContextMenu.Portal>
+        <ContextMenu.Content
+          className="tavo-context-menu"
+          aria-label={label}
+          collisionPadding={12}
+          data-testid="context-menu"
+        >
+          {preview !== undefined && (
+            <ContextMenu.Item
+              className="tavo-context-menu-preview"
+              data-testid="context-menu-preview"
+              onSelect={() => onPreviewAction?.()}
+            >
+              {preview}
+            </ContextMenu.Item>
+          )}
+          <div className="tavo-context-menu-entries" data-loading={items === null}>
+            {(items ?? []).map((item) => (
+              <ContextMenu.Item
+                key={item.label}
+                className="tavo-context-menu-item"
+                data-destructive={item.destructive === true}
+                onSelect={item.onSelect}
+              >
+                <span className="tavo-context-menu-label">{item.label}</span>
+                {item.icon !== undefined && <Icon icon={item.icon} size={20} />}
+              </ContextMenu.Item>
+            ))}
+          </div>
+        </ContextMenu.Content>
+      </ContextMenu.Portal>
+    </ContextMenu.Root>
+  );
+}

@@ -1,0 +1,434 @@
+import { TavoCalendar } from "@tavoro/calendar_event";
+import { type Entity, TzDatabase, type TzZone } from "@tavoro/core";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppLocale, AppLocalizationsScope, bindSettingsBox, MemoryPreferenceBox } from "../../l10n";
+import { TimeControlsScope } from "../../pages/entity/time_controls/time_controls_context";
+import { TimeControlsStore } from "../../pages/entity/time_controls/time_controls_store";
+import { MemoryAppNavigator, setAppNavigator } from "../../router/navigator";
+import { HomeWidgetService } from "../../services/home_widget_service";
+import { services } from "../../services/service_registry";
+import { Services } from "../../services/service_tokens";
+import { StatService } from "../../services/stat_service";
+import { createTestStore, settle, testAccount, testEntity } from "../../test/store_harness";
+import { EventsRecorder } from "../../utils/events_recorder";
+import { BottomSheetHost } from "../elements/bottom_sheet";
+import { SnackBarHost } from "../overlay/snack_bar";
+import { setScheduleServices, TimeControlOverlay } from "../time_controls_overlay";
+import { EntityCard } from "./entity_card";
+import { type CardLiveActivities, setCardLiveActivities } from "./entity_card_menu";
+
+const newYork = { userLocation: { type: "timezone", timezone: "America/New_York" } };
+const tokyo = { userLocation: { type: "timezone", timezone: "Asia/Tokyo" } };
+const user = testEntity("u1", { name: "Me", userLocation: { type: "timezone", timezone: "Europe/London" } });
+const cardA = testEntity("ny", { name: "Ana", ...newYork });
+const cardB = testEntity("tk", { name: "Kenji", ...tokyo });
+const viewerCard = testEntity("shared", {
+  name: "Lea",
+  owner: "u2",
+  roles: { u2: "owner", u1: "viewer" },
+  users: ["u2", "u1"],
+  ...tokyo,
+});
+
+let box: MemoryPreferenceBox;
+let london: TzZone;
+let navigator: MemoryAppNavigator;
+
+class NoResizeObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["Date"], shouldAdvanceTime: true });
+  // Noon in New York, two in the morning of the next day in Tokyo.
+  vi.setSystemTime(Date.UTC(2025, 0, 15, 17, 0, 42));
+  vi.stubGlobal("ResizeObserver", NoResizeObserver);
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
+  box = new MemoryPreferenceBox();
+  bindSettingsBox(box);
+  london = (await TzDatabase.load()).zone("Europe/London") as TzZone;
+  navigator = new MemoryAppNavigator("/home");
+  setAppNavigator(navigator);
+  HomeWidgetService.simulate.reset();
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  setAppNavigator(null);
+  setCardLiveActivities(null);
+  setScheduleServices(null);
+  bindSettingsBox(null);
+  await services.reset();
+});
+
+async function startStore(entities: readonly Entity[] = [cardA, cardB]) {
+  const account = testAccount({ entityIds: entities.map((e) => e.id) });
+  const harness = await createTestStore({
+    cachedUid: "u1",
+    cachedUser: user,
+    cachedAccount: account,
+    serverDocs: {
+      "accounts/u1": account.toJson(),
+      ...Object.fromEntries(entities.map((e) => [`entities/${e.id}`, e.toJson()])),
+    },
+    cachedEntities: entities,
+    init: { cacheOnly: true },
+  });
+  services.register(Services.appManager, harness.store as never);
+  return harness;
+}
+
+function renderScreen(children: ReactNode, timeControls = new TimeControlsStore({ myLocation: london })) {
+  render(
+    <AppLocalizationsScope locale={AppLocale.parse("en_US")} settingsBox={box}>
+      <SnackBarHost>
+        <BottomSheetHost>
+          <TimeControlsScope store={timeControls}>{children}</TimeControlsScope>
+        </BottomSheetHost>
+      </SnackBarHost>
+    </AppLocalizationsScope>,
+  );
+  return timeControls;
+}
+
+function card(
+  entity: Entity,
+  extra: { readOnly?: boolean; onTimeChanged?: () => void; onTimePickerClosed?: () => void } = {},
+) {
+  return (
+    <EntityCard
+      key={entity.id}
+      entity={entity}
+      onTimeChanged={extra.onTimeChanged ?? (() => {})}
+      onTimePickerClosed={extra.onTimePickerClosed}
+      readOnly={extra.readOnly}
+      height={110}
+      sliderHeight={65}
+      topWavePadding={0}
+      bottomPadding={8}
+      horizontalPadding={10}
+      showSky
+      decorated
+      showContextMenu
+    />
+  );
+}
+
+const cards = () => screen.getAllByTestId("entity-card");
+/** The sheet opened last; one closed before may still be leaving. */
+const lastSheet = () => screen.getAllByTestId("bottom-sheet").at(-1) as HTMLElement;
+const clockText = (index: number) => within(cards()[index] as HTMLElement).getByTestId("entity-card-clock").textContent;
+const wallIn = (zone: string, instant: number) => {
+  const db = TzDatabase.instance as TzDatabase;
+  const f = (db.zone(zone) as TzZone).localFields(instant);
+  return `${f.month}/${f.day} ${f.hour}:${String(f.minute).padStart(2, "0")}:${f.second}`;
+};
+
+const pointer = (x: number) => ({ pointerId: 1, pointerType: "mouse", clientX: x, clientY: 10, button: 0 });
+
+/** A mouse drag on card `index`'s slider of `by` slider widths. */
+function dragSlider(index: number, by: number) {
+  const slider = within(cards()[index] as HTMLElement).getByRole("slider");
+  vi.spyOn(slider, "getBoundingClientRect").mockReturnValue({ width: 300 } as DOMRect);
+  act(() => {
+    fireEvent.pointerDown(slider, pointer(100));
+    fireEvent.pointerMove(slider, pointer(103));
+    fireEvent.pointerMove(slider, pointer(103 + 300 * by));
+    fireEvent.pointerUp(slider, pointer(103 + 300 * by));
+  });
+  return slider;
+}
+
+/** Two taps within the double-tap time. */
+function doubleTap(index: number) {
+  const slider = within(cards()[index] as HTMLElement).getByRole("slider");
+  act(() => {
+    for (let i = 0; i < 2; i++) {
+      fireEvent.pointerDown(slider, pointer(50));
+      fireEvent.pointerUp(slider, pointer(50));
+    }
+  });
+}
+
+describe("two cards on one store", () => {
+  it("card A's slider at 0.75 sets 18:00 in A's zone with A focal, and B follows without a value", async () => {
+    await startStore();
+    const changed = vi.fn();
+    const store = renderScreen(
+      <>
+        {card(cardA, { onTimeChanged: changed })}
+        {card(cardB)}
+      </>,
+    );
+    expect(clockText(0)).toContain("12:00");
+    dragSlider(0, 0.25);
+    expect(store.focalEntity?.id).toBe("ny");
+    expect(wallIn("America/New_York", store.customDateTime?.instant ?? 0)).toBe("1/15 18:00:0");
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(cards().map((c) => c.dataset.focal)).toEqual(["true", "false"]);
+    // 18:00 in New York is 08:00 of the next morning in Tokyo.
+    expect(clockText(0)).toContain("6:00 PM");
+    expect(clockText(1)).toContain("8:00 AMJan 16");
+
+    // A double click resets every card to the live time.
+    doubleTap(0);
+    expect(store.customDateTime).toBeNull();
+    expect(store.isCustom).toBe(false);
+    expect(clockText(1)).toContain("2:00 AM");
+  });
+
+  it("a read-only card ignores its slider and its clock", async () => {
+    await startStore();
+    const store = renderScreen(card(cardA, { readOnly: true }));
+    dragSlider(0, 0.25);
+    fireEvent.click(screen.getByTestId("entity-card-clock"));
+    await settle();
+    expect(store.customDateTime).toBeNull();
+    expect(screen.queryByTestId("bottom-sheet")).toBeNull();
+  });
+});
+
+describe("picking a time in the header", () => {
+  const pick = async (index: number, date: string | null, time: string | null) => {
+    fireEvent.click(within(cards()[index] as HTMLElement).getByTestId("entity-card-clock"));
+    await act(async () => {
+      await settle();
+    });
+    const sheet = await screen.findByTestId("bottom-sheet");
+    if (time === null) {
+      fireEvent.keyDown(sheet, { key: "Escape" });
+    } else {
+      if (date !== null) fireEvent.input(within(sheet).getByTestId("date-field"), { target: { value: date } });
+      fireEvent.input(within(sheet).getByTestId("time-field"), { target: { value: time } });
+      fireEvent.click(within(sheet).getByRole("button", { name: "OK" }));
+    }
+    await act(async () => {
+      await settle();
+    });
+  };
+
+  it("09:00 on a Tokyo card is 09:00 in Tokyo, seconds kept; a dismissal only tells the host", async () => {
+    await startStore();
+    const closed = vi.fn();
+    const store = renderScreen(card(cardB, { onTimePickerClosed: closed }));
+    await pick(0, null, "09:00 AM");
+    expect(wallIn("Asia/Tokyo", store.customDateTime?.instant ?? 0)).toBe("1/16 9:00:42");
+    expect(store.focalEntity?.id).toBe("tk");
+    expect(closed).toHaveBeenCalledTimes(1);
+
+    store.setCustomDateTime(null);
+    await pick(0, null, null);
+    expect(store.customDateTime).toBeNull();
+    expect(closed).toHaveBeenCalledTimes(2);
+  });
+
+  it("02:30 on New York's spring-forward day becomes 03:30", async () => {
+    await startStore();
+    const store = renderScreen(card(cardA));
+    await pick(0, "09/03/2025", "02:30 AM");
+    expect(wallIn("America/New_York", store.customDateTime?.instant ?? 0)).toBe("3/9 3:30:42");
+  });
+});
+
+describe("the context menu", () => {
+  const openMenu = async (index: number) => {
+    fireEvent.contextMenu(cards()[index] as HTMLElement, { clientX: 20, clientY: 20 });
+    await act(async () => {
+      await settle();
+    });
+    return screen.getByTestId("context-menu");
+  };
+  const entries = (menu: HTMLElement) =>
+    within(menu)
+      .getAllByRole("menuitem")
+      .map((item) => item.textContent);
+  const choose = async (menu: HTMLElement, label: string) => {
+    fireEvent.click(within(menu).getByText(label));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 260));
+      await settle();
+    });
+  };
+
+  it.each([
+    ["an editable entity", cardA, ["View details", "Edit", "Share", "Delete"]],
+    ["the user's own entity: no Delete", user, ["View details", "Edit", "Share"]],
+    ["a viewer's entity", viewerCard, ["View details", "Share"]],
+  ])("%s", async (_, entity, expected) => {
+    await startStore([cardA, viewerCard]);
+    renderScreen(card(entity));
+    const menu = await openMenu(0);
+    // The first item is the preview.
+    expect(entries(menu).slice(1)).toEqual(expected);
+  });
+
+  it("lock-screen entries come from a device that has them; the own card's tile is me", async () => {
+    await startStore();
+    const started: string[] = [];
+    const fake: CardLiveActivities = {
+      isSupported: async () => true,
+      activeTileId: null,
+      start: async (tileId) => {
+        started.push(tileId);
+      },
+      stop: async () => {},
+    };
+    setCardLiveActivities(fake);
+    renderScreen(card(user));
+    const menu = await openMenu(0);
+    expect(entries(menu).slice(1)).toEqual(["View details", "Edit", "Share", "Show on Lock Screen"]);
+    await choose(menu, "Show on Lock Screen");
+    expect(started).toEqual(["me"]);
+    // The own tile needs no widget refresh first.
+    expect(HomeWidgetService.log.calls).toEqual([]);
+  });
+
+  it("a cancelled delete does nothing; a confirmed one deletes, records, refreshes the widgets and goes home", async () => {
+    const { store } = await startStore();
+    await EventsRecorder.init();
+    const order: string[] = [];
+    const deleteEntity = store.deleteEntity.bind(store);
+    vi.spyOn(store, "deleteEntity").mockImplementation(async (...args) => {
+      const result = await deleteEntity(...args);
+      order.push(`delete ${result}`);
+      return result;
+    });
+    vi.spyOn(StatService, "logEntityDeleted").mockImplementation(async () => {
+      order.push("stat");
+    });
+    vi.spyOn(HomeWidgetService, "updateHomeWidget").mockImplementation(async (label) => {
+      order.push(`widgets ${label}`);
+    });
+    const replace = navigator.replace.bind(navigator);
+    vi.spyOn(navigator, "replace").mockImplementation((location) => {
+      order.push(`go ${location}`);
+      replace(location);
+    });
+    renderScreen(card(cardA));
+
+    await choose(await openMenu(0), "Delete");
+    fireEvent.click(within(lastSheet()).getByRole("button", { name: "Cancel" }));
+    await act(async () => {
+      await settle();
+    });
+    expect(order).toEqual([]);
+
+    await choose(await openMenu(0), "Delete");
+    fireEvent.click(within(lastSheet()).getByRole("button", { name: "Delete" }));
+    await act(async () => {
+      await settle(200);
+    });
+    expect(order).toEqual(["delete true", "stat", "widgets Entity deleted", "go /home"]);
+    expect(store.entities.map((e) => e.id)).toEqual(["tk"]);
+  });
+
+  it("a delete the server refuses only shows the snack bar", async () => {
+    const { store, documents } = await startStore();
+    documents.server.mode = "hold";
+    const stat = vi.spyOn(StatService, "logEntityDeleted");
+    renderScreen(card(cardA));
+    await choose(await openMenu(0), "Delete");
+    fireEvent.click(within(lastSheet()).getByRole("button", { name: "Delete" }));
+    await act(async () => {
+      await settle();
+      documents.server.refuse();
+      await settle(200);
+    });
+    expect(await screen.findByText("Failed to save changes. Please try again.")).toBeTruthy();
+    expect(stat).not.toHaveBeenCalled();
+    expect(HomeWidgetService.log.calls).toEqual([]);
+    expect(navigator.calls).toEqual([]);
+    expect(store.entities.map((e) => e.id)).toEqual(["ny", "tk"]);
+  });
+
+  it("Edit pushes the edit page with the page arguments", async () => {
+    await startStore();
+    renderScreen(card(cardA));
+    await choose(await openMenu(0), "Edit");
+    expect(navigator.calls).toEqual(["push /entity/ny/edit"]);
+    expect(navigator.location.extra).toMatchObject({ id: "ny", openLocationSearch: false, isMe: false });
+  });
+});
+
+describe("the time panel", () => {
+  it("Reset clears the instant and the panel comes back collapsed; no alarm row without alarms", async () => {
+    await startStore();
+    const store = renderScreen(
+      <>
+        {card(cardA)}
+        <TimeControlOverlay />
+      </>,
+    );
+    const panel = screen.getByTestId("time-control-panel");
+    expect(panel.closest("[inert]")).not.toBeNull();
+    dragSlider(0, 0.25);
+    expect(panel.closest("[inert]")).toBeNull();
+
+    fireEvent.click(screen.getByTestId("time-control-toggle"));
+    await act(async () => {
+      await settle();
+    });
+    expect(panel.dataset.open).toBe("true");
+    expect(within(panel).queryByText("Set Alarm")).toBeNull();
+    expect(within(panel).getByText("Set Reminder")).toBeTruthy();
+
+    fireEvent.click(screen.getByTestId("time-control-reset"));
+    await act(async () => {
+      await settle();
+    });
+    expect(store.customDateTime).toBeNull();
+    expect(panel.dataset.open).toBe("false");
+    expect(panel.closest("[inert]")).not.toBeNull();
+  });
+
+  it("a second share tap while a share runs is ignored", async () => {
+    await startStore();
+    let finish: (shared: boolean) => void = () => {};
+    const share = vi.spyOn(TavoCalendar, "share").mockImplementation(
+      () =>
+        new Promise<boolean>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    const logShare = vi.spyOn(StatService, "logShare").mockResolvedValue();
+    renderScreen(
+      <>
+        {card(cardA)}
+        <TimeControlOverlay />
+      </>,
+    );
+    dragSlider(0, 0.25);
+    fireEvent.click(screen.getByTestId("time-control-toggle"));
+    const row = screen.getByText("Share Event");
+    fireEvent.click(row);
+    fireEvent.click(row);
+    await act(async () => {
+      await settle();
+    });
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(share.mock.calls[0]?.[0].title).toBe("It's 6:00 PM for Ana");
+    await act(async () => {
+      finish(true);
+      await settle();
+    });
+    expect(logShare).toHaveBeenCalledWith("calendar_event", "ny", "share");
+  });
+
+  it("offers the alarm row where alarms are supported", async () => {
+    await startStore();
+    setScheduleServices({
+      ensureReminderPermission: async () => true,
+      ensureAlarmPermission: async () => true,
+      alarmsSupported: () => true,
+      showSetReminderSheet: async () => {},
+    });
+    renderScreen(<TimeControlOverlay />);
+    expect(screen.getByText("Set Alarm")).toBeTruthy();
+  });
+});

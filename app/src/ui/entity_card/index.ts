@@ -1,0 +1,8 @@
+export { EntityCard, type EntityCardProps, entityCardRenderCount } from "./entity_card";
+export { EntityCardHeader, type EntityCardHeaderProps } from "./entity_card_header";
+export {
+  type CardLiveActivities,
+  type CardStore,
+  MENU_ACTION_DELAY_MS,
+  setCardLiveActivities,
+} from "./entity_card_menu";

@@ -1,0 +1,1 @@
+export { LocationPreviewSection, OwnCardSection, previewEntity } from "./location_preview_section";

@@ -1,0 +1,1 @@
+export { ScheduleOptions, type ScheduleOptionsProps, type ScreenRect } from "./schedule_options";
