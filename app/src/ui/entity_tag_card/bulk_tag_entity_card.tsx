@@ -159,43 +159,44 @@ export const FullBulkTagEntityCard = observer(function FullBulkTagEntityCard(pro
       data-testid="bulk-tag-card"
       style={{ margin: props.margin, borderRadius: props.borderRadius ?? 0 }}
     >
-      <Sky className="tavo-tag-card__sky" location={viewerLocation} time={() => group.get().averageTime} />
-      <div className="tavo-tag-card__top">
-        <div style={{ minWidth: 0 }}>
-          <button type="button" className="tavo-tag-card__title" onClick={onTitleTap} data-testid="tag-card-title">
-            <span className="tavo-tag-card__tag-icon">
-              <Icon icon={tagIcon} size={14} />
-              {tags.length > 1 ? (
-                <span className="tavo-tag-card__tag-badge" data-testid="tag-card-badge">
-                  {numbers.integer(tags.length)}
-                </span>
-              ) : null}
-            </span>
-            <span className="tavo-tag-card__name">{title}</span>
-            <span className="tavo-tag-card__count" data-testid="tag-card-count">
-              {numbers.integer(members.length)}
-            </span>
-          </button>
-          {showModeSwitch ? <AverageMedianSwitch /> : null}
+      <Sky location={viewerLocation} time={() => group.get().averageTime}>
+        <div className="tavo-tag-card__top">
+          <div style={{ minWidth: 0 }}>
+            <button type="button" className="tavo-tag-card__title" onClick={onTitleTap} data-testid="tag-card-title">
+              <span className="tavo-tag-card__tag-icon">
+                <Icon icon={tagIcon} size={14} />
+                {tags.length > 1 ? (
+                  <span className="tavo-tag-card__tag-badge" data-testid="tag-card-badge">
+                    {numbers.integer(tags.length)}
+                  </span>
+                ) : null}
+              </span>
+              <span className="tavo-tag-card__name">{title}</span>
+              <span className="tavo-tag-card__count" data-testid="tag-card-count">
+                {numbers.integer(members.length)}
+              </span>
+            </button>
+            {showModeSwitch ? <AverageMedianSwitch /> : null}
+          </div>
+          <AverageMedianClock averageTime={info.averageTime} medianTime={info.medianTime} />
         </div>
-        <AverageMedianClock averageTime={info.averageTime} medianTime={info.medianTime} />
-      </div>
-      <div className="tavo-tag-card__slider">
-        <SunlightSlider
-          currentTime={myPoint}
-          fixedTimes={[...info.points.values()]}
-          sunWidgets={info.entities.map((member) => <EntityAvatar key={member.id} entity={member} radius={6} />)}
-          forcedHeight={props.sliderHeight ?? 56}
-          topWavePadding={0}
-          bottomWavePadding={0}
-          average={dayFraction(info.averageTime)}
-          median={dayFraction(info.medianTime)}
-          alwaysParallelBlocks
-          blocks={blocks.bands}
-          blockPoints={blocks.points}
-          ariaLabel={title}
-        />
-      </div>
+        <div className="tavo-tag-card__slider">
+          <SunlightSlider
+            currentTime={myPoint}
+            fixedTimes={[...info.points.values()]}
+            sunWidgets={info.entities.map((member) => <EntityAvatar key={member.id} entity={member} radius={6} />)}
+            forcedHeight={props.sliderHeight ?? 56}
+            topWavePadding={0}
+            bottomWavePadding={0}
+            average={dayFraction(info.averageTime)}
+            median={dayFraction(info.medianTime)}
+            alwaysParallelBlocks
+            blocks={blocks.bands}
+            blockPoints={blocks.points}
+            ariaLabel={title}
+          />
+        </div>
+      </Sky>
     </div>
   );
   if (!props.showContextMenu || members.length === 0) return card;
