@@ -64,6 +64,13 @@ test("a right click and a long press on touch open the card's menu", async ({ pa
   await page.keyboard.press("Escape");
   await expect(menu).toBeHidden();
 
+  // From the keyboard: the menu key on the focused clock.
+  await cards(page).nth(0).getByTestId("entity-card-clock").focus();
+  await page.keyboard.press("Shift+F10");
+  await expect(menu).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(menu).toBeHidden();
+
   const title = cards(page).nth(2).getByTestId("entity-card-title");
   const box = await title.boundingBox();
   if (box === null) throw new Error("no title box");

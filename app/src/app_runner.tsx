@@ -11,7 +11,14 @@ import { observeScreenViews } from "./router/screen_view_observer";
 import { StatService } from "./services/stat_service";
 import { StartupFailureApp } from "./startup_failure_app";
 import { TavoroApp } from "./tavoro_app";
+import { E2E, exposeTestHook } from "./test_hooks";
 import type { ThemeModeManager } from "./ui/theme/theme_mode_manager";
+
+declare module "./test_hooks" {
+  interface TestHooks {
+    themeModes: ThemeModeManager;
+  }
+}
 
 /** React's own error reports go to the logger, and so to crash reporting once (Sentry does not see them). */
 const rootOptions: RootOptions = {
@@ -42,6 +49,7 @@ export function appRunner(options: {
   routeTable: RouteTableOptions;
 }): Root {
   const router = createAppRouter(options.routeTable);
+  if (E2E) exposeTestHook("themeModes", options.themeModes);
   observeScreenViews(router, (screenClass, screenName) => StatService.logScreenView(screenClass, screenName));
   const root = createRoot(rootElement(), rootOptions);
   root.render(

@@ -34,6 +34,7 @@ const ForcedUpdatePage = lazy(async () => ({ default: (await import("./ui/forced
 declare module "./test_hooks" {
   interface TestHooks {
     navigator: AppNavigator;
+    services: ServiceRegistry;
   }
 }
 
@@ -116,7 +117,10 @@ function useRootLifecycle(props: TavoroAppProps, registry: ServiceRegistry): voi
     const releases: (() => void)[] = [];
     const navigator = new RouterAppNavigator(router);
     setAppNavigator(navigator);
-    if (E2E) exposeTestHook("navigator", navigator);
+    if (E2E) {
+      exposeTestHook("navigator", navigator);
+      exposeTestHook("services", registry);
+    }
     releases.push(() => {
       navigator.dispose();
       setAppNavigator(null);

@@ -96,6 +96,7 @@ export function ContextMenuWithPreview({
           className="tavo-context-menu"
           aria-label={label}
           collisionPadding={12}
+          sticky="always"
           data-testid="context-menu"
         >
           {preview !== undefined && (

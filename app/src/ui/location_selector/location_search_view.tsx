@@ -5,7 +5,7 @@ import { type LocationModel, TzDatabase } from "@tavoro/core";
 import { ErrorOperation } from "@tavoro/operations";
 import { useAsyncOperation } from "@tavoro/operations/react";
 import { tavoLoggerMixin } from "@tavoro/tavo_logger";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { useAppLocalizations } from "../../l10n";
 import type { SearchSourceMode } from "../../services/geonames_client";
 import {
@@ -172,6 +172,8 @@ export function LocationSearchView({ location, initialSearchText, onSelected, ti
     onSelected(chosen);
   };
 
+  // The field answers each key at once; a long list of built-in results follows in a render that yields.
+  const shownImmediateResults = useDeferredValue(immediateResults);
   const opState = operation.state;
   return (
     <div className="tavo-location-search__body" style={{ display: "contents" }}>
@@ -214,7 +216,7 @@ export function LocationSearchView({ location, initialSearchText, onSelected, ti
         )}
       </div>
       <LocationResultsView
-        immediateResults={immediateResults}
+        immediateResults={shownImmediateResults}
         onlineResults={opState.data ?? []}
         searchStarted={opState.isNotIdle}
         isLoading={opState.isLoading && opState.data === undefined}

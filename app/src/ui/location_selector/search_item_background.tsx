@@ -1,6 +1,6 @@
 // A tile's backdrop: the sky of its place at this moment (or a plain colour), clipped to rounded corners.
 import type { LocationModel } from "@tavoro/core";
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { Sky } from "../sky";
 
 export interface Insets {
@@ -31,6 +31,31 @@ export interface SearchItemBackgroundProps {
   readonly borderRadius?: number;
 }
 
+/**
+ * Whether the element is on screen or near it. A long list of results mounts a sky (its canvas, animator and clock)
+ * only for the tiles the user can see; where nothing can tell, everything counts as visible.
+ */
+function useNearViewport(): [RefObject<HTMLDivElement | null>, boolean] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(() => typeof IntersectionObserver === "undefined");
+  useEffect(() => {
+    const element = ref.current;
+    if (near || element === null) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) {
+          setNear(true);
+          observer.disconnect();
+        }
+      },
+      { rootMargin: "200px 0px" },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [near]);
+  return [ref, near];
+}
+
 export function SearchItemBackground({
   location,
   children,
@@ -39,12 +64,16 @@ export function SearchItemBackground({
   skyHeight = 120,
   borderRadius = 16,
 }: SearchItemBackgroundProps) {
+  const [ref, near] = useNearViewport();
   return (
     <div
+      ref={ref}
       className={color === undefined ? "tavo-search-item" : "tavo-search-item tavo-search-item--plain"}
       style={{ "--radius": `${borderRadius}px` } as CSSProperties}
     >
-      {color === undefined ? (
+      {color === undefined && !near ? (
+        <div className="tavo-search-item__sky tavo-search-item__sky--waiting" aria-hidden="true" />
+      ) : color === undefined ? (
         // The sky of the place now; its gradient spans at least `skyHeight`, centred, so a low tile shows its middle.
         <Sky
           location={location}

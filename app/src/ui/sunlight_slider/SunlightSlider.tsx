@@ -16,7 +16,7 @@ import {
   useState,
 } from "react";
 import { type AppDateFormat, useAppDateFormat, useAppLocalizations, useTextDirection } from "../../l10n";
-import { PreferenceKeys, readSetting } from "../../services/preference_keys";
+import { PreferenceKeys, readSetting, useSetting } from "../../services/preference_keys";
 import { SfxService } from "../../services/sfx_service";
 import { type BlockBand, type BlockPoint, parseHexColor } from "../../utils/block_bands";
 import { Color } from "../../utils/color";
@@ -105,6 +105,8 @@ export function SunlightSlider(props: SunlightSliderProps) {
   const l10n = useAppLocalizations();
   const format = useAppDateFormat();
   const direction = useTextDirection();
+  // A change of the solar-events preference redraws the slider at once (the others apply at their next use).
+  useSetting(PreferenceKeys.showSolarEvents);
   const host = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
