@@ -10,6 +10,8 @@ export default defineConfig({
   fullyParallel: true,
   // One retry on CI: a drag on a busy machine can miss a frame; a test that fails twice still fails the run.
   retries: process.env.CI ? 1 : 0,
+  // A cold page on a loaded machine can take seconds to show; the limit is for hangs.
+  expect: { timeout: 15_000 },
   reporter: process.env.PW_REPORTER ?? "list",
   // Installs a Chromium where the machine has none; the workers then find it through CHROMIUM_PATH.
   globalSetup: "./bench/browser/chromium.ts",

@@ -23,6 +23,7 @@ import { StatService } from "./services/stat_service";
 import { E2E, exposeTestHook } from "./test_hooks";
 import { BottomSheetHost } from "./ui/elements/bottom_sheet";
 import { SnackBarHost } from "./ui/overlay/snack_bar";
+import { SessionRestoreBanner } from "./ui/session_restore_banner";
 import { SystemTitleHandler } from "./ui/system_title_handler";
 import type { ThemeModeManager } from "./ui/theme/theme_mode_manager";
 import { ThemeModeRoot } from "./ui/theme/theme_provider";
@@ -192,6 +193,7 @@ function AppStack({ page, process }: { readonly page: ReactNode; readonly proces
     <div className="app-stack">
       <div className="app-stack__page" inert={blocked} aria-hidden={blocked || undefined}>
         <SnackBarHost>{page}</SnackBarHost>
+        <SessionRestoreBanner />
       </div>
       {service !== null && newVersion && !unsupported && <UpdateDialog service={service} />}
       {service !== null && unsupported && (

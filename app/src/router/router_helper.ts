@@ -30,6 +30,11 @@ export function isTestFlightAdmin(): boolean {
   return claimsOfCurrentUser()?.developer === true;
 }
 
+/** Sign-in with Apple is offered everywhere but on desktops. */
+export function isAppleSignInAllowed(): boolean {
+  return !isDesktop();
+}
+
 /** Where an onboarded user goes after signing in. */
 export function postSignInLocation(): string {
   return isDesktop() ? RoutePaths.accessibility : RoutePaths.home;

@@ -1,9 +1,13 @@
 // The routed entry points of the add and edit pages, each a chunk of its own loaded on the first visit.
 import { lazy, Suspense } from "react";
-import { useLocation } from "react-router";
+import { Navigate, useLocation, useParams } from "react-router";
+import { EntityPageArgs } from "./entity_page_args";
 
 const AddEntityPageWrapper = lazy(async () => ({
   default: (await import("./add_entity_page/add_entity_page")).AddEntityPageWrapper,
+}));
+const EditEntityPage = lazy(async () => ({
+  default: (await import("./edit_entity_page/edit_entity_page")).EditEntityPage,
 }));
 
 /** "/create": the route's extra, when it is a string, is the place search's first text. */
@@ -12,6 +16,20 @@ export function AddEntityRoute() {
   return (
     <Suspense fallback={null}>
       <AddEntityPageWrapper initialSearchText={typeof state === "string" ? state : null} />
+    </Suspense>
+  );
+}
+
+/** "/entity/:id/edit", with the arguments its navigation carried. */
+export function EditEntityRoute() {
+  const { id } = useParams();
+  const state: unknown = useLocation().state;
+  const route = EntityPageArgs.fromRoute(id, state);
+  if (route.kind === "home") return <Navigate to="/home" replace />;
+  const args = route.kind === "page" ? route.args : new EntityPageArgs({ id: route.id });
+  return (
+    <Suspense fallback={null}>
+      <EditEntityPage key={args.id} args={args} />
     </Suspense>
   );
 }

@@ -11,3 +11,8 @@ export function removeContactLink(associations: readonly Association[]): Associa
   const at = associations.findIndex((a) => a instanceof ContactLink);
   return at === -1 ? [...associations] : associations.filter((_, i) => i !== at);
 }
+
+/** The links with `link` as the contact link, or without one for none. */
+export function withContactLink(associations: readonly Association[], link: ContactLink | null): Association[] {
+  return link === null ? removeContactLink(associations) : replaceOrAddContactLink(associations, link);
+}

@@ -1,2 +1,2 @@
 export { AssociationsView, type AssociationsViewProps, ContactLinkCard } from "./associations_view";
-export { removeContactLink, replaceOrAddContactLink } from "./contact_links";
+export { removeContactLink, replaceOrAddContactLink, withContactLink } from "./contact_links";

@@ -3,7 +3,10 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/react"
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SearchSourceMode } from "../../services/geonames_client";
 import { loadOfflinePlaceSearch } from "../../services/offline_place_search";
+import { services } from "../../services/service_registry";
+import { Services } from "../../services/service_tokens";
 import { StatService } from "../../services/stat_service";
+import type { LocationManager } from "../../services/time_zone_manager";
 import { berlinGeoName } from "../../test/places";
 import { fakeTimersAndFrames, passTime, renderInApp } from "../../test/view_harness";
 import { LocationSearchView } from "./location_search_view";
@@ -162,6 +165,20 @@ describe("LocationSearchView", () => {
     expect(document.activeElement).toBe(field);
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(onSelected).toHaveBeenCalledWith(berlin);
+  });
+
+  it("searches with the registered location manager when no search is provided", async () => {
+    const { search, calls } = fakeSearch();
+    services.register(Services.locationManager, search as unknown as LocationManager);
+    try {
+      const onSelected = vi.fn();
+      renderInApp(<LocationSearchView onSelected={onSelected} />);
+      type(screen.getByRole("searchbox"), "lisbon");
+      await settle(250);
+      expect(calls).toEqual([{ kind: "name", query: "lisbon", limit: 20, mode: "full" }]);
+    } finally {
+      await services.reset();
+    }
   });
 
   it("the cross empties both lists, shows the prompt and cancels the pending call", async () => {

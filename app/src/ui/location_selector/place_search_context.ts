@@ -3,6 +3,8 @@ import type { GeoNameModel } from "@tavoro/core";
 import { createContext, useContext } from "react";
 import { readConfig } from "../../config";
 import type { SearchSourceMode } from "../../services/geonames_client";
+import { useOptionalService } from "../../services/service_registry";
+import { Services } from "../../services/service_tokens";
 
 export interface PlaceSearch {
   search(query: string, maxResults: number, mode: SearchSourceMode): Promise<GeoNameModel[]>;
@@ -11,14 +13,17 @@ export interface PlaceSearch {
 
 export const PlaceSearchContext = createContext<PlaceSearch | null>(null);
 
-/** Without a provider nothing is online: every search finds nothing. */
+/** Neither a provider nor a registered manager: nothing is online, every search finds nothing. */
 const offline: PlaceSearch = {
   search: async () => [],
   searchByCoordinates: async () => [],
 };
 
+/** The provided search, else the registered `LocationManager` (looked up at use: sign-out replaces services). */
 export function usePlaceSearch(): PlaceSearch {
-  return useContext(PlaceSearchContext) ?? offline;
+  const provided = useContext(PlaceSearchContext);
+  const registered = useOptionalService(Services.locationManager);
+  return provided ?? registered ?? offline;
 }
 
 /** The support mailbox the results offer; tests and fixtures pin it, the app reads its setting. */

@@ -1,7 +1,6 @@
 // The two-step add page: pick and preview the place, then name, picture, contact and tags, and save.
 import "../../../ui/form_field.css";
 import "../entity_form.css";
-import { mdiChevronDown } from "@mdi/js";
 import { type ContactLink, Entity, type LocationModel, NameSource, PhotoSource, Role } from "@tavoro/core";
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { observer } from "mobx-react-lite";
@@ -16,20 +15,19 @@ import { useService } from "../../../services/service_registry";
 import { Services } from "../../../services/service_tokens";
 import { StatService } from "../../../services/stat_service";
 import { AdaptiveAppBar, TavoBackButton } from "../../../ui/adaptive_appbar";
-import { AssociationsView, removeContactLink, replaceOrAddContactLink } from "../../../ui/associations";
+import { withContactLink } from "../../../ui/associations";
 import { CustomScaffold } from "../../../ui/custom_scaffold";
 import { useViewContext } from "../../../ui/elements/bottom_sheet";
 import { PrimaryButton } from "../../../ui/elements/buttons";
 import { EntityPictureSection, PictureAvatar, useEntityPictureInput } from "../../../ui/entity_picture";
-import { SvgIcon } from "../../../ui/icons/svg_icon";
 import { LocationPreviewSection, OwnCardSection } from "../../../ui/location_preview";
 import { LocationSelectorField } from "../../../ui/location_selector";
 import { showNameOptions } from "../../../ui/name_options";
 import { useSnackBar } from "../../../ui/overlay/snack_bar";
 import { showContactImportFilter } from "../../../ui/set_defaults_from_contacts_bottom_sheet";
-import { TagsSection } from "../../../ui/tags_section";
 import type { Color } from "../../../utils/color";
 import { EventsRecorder, UsageEvent } from "../../../utils/events_recorder";
+import { ContactField, NameField, TagsField } from "../entity_form_parts";
 import { EffectiveTimeControlsProvider } from "../time_controls/EffectiveTimeControlsProvider";
 
 export const FACE_EMOJIS = ["🙂", "😀", "😎", "🤓", "🤠", "🧐"] as const;
@@ -184,9 +182,7 @@ export const AddEntityPage = observer(function AddEntityPage({
   const onContactChanged = async (link: ContactLink | null) => {
     setEntity((current) => {
       if (current === null) return null;
-      const associations =
-        link === null ? removeContactLink(current.associations) : replaceOrAddContactLink(current.associations, link);
-      return current.copyWith({ associations });
+      return current.copyWith({ associations: withContactLink(current.associations, link) });
     });
     setContactLink(link);
     if (link === null) return;
@@ -281,34 +277,21 @@ export const AddEntityPage = observer(function AddEntityPage({
                   label={l10n.entityAddNextAction}
                   onPressed={selectedLocation === null ? undefined : onNext}
                   testId="add-entity-next"
+                  mainAxisSize="max"
                 />
                 <OwnCardSection />
               </div>
             </section>
             <section className="entity-steps__pane" aria-label={l10n.entityNameLabel} inert={!onStepTwo}>
               <div className="entity-form__column">
-                <label className="entity-form__label" htmlFor="add-entity-name">
-                  {l10n.entityNameLabel}
-                </label>
-                <div className="tavo-text-field">
-                  <input
-                    id="add-entity-name"
-                    className="tavo-text-field__input entity-form__hint--strong"
-                    value={name}
-                    placeholder={hint}
-                    onChange={(event) => setName(event.target.value)}
-                  />
-                  {hasAssociations && (
-                    <button
-                      type="button"
-                      className="tavo-text-field__button"
-                      aria-label={l10n.entityUiNameOptions}
-                      onClick={() => void onShowNameOptions()}
-                    >
-                      <SvgIcon path={mdiChevronDown} size={20} />
-                    </button>
-                  )}
-                </div>
+                <NameField
+                  id="add-entity-name"
+                  value={name}
+                  hint={hint}
+                  strongHint
+                  onChange={setName}
+                  onShowNameOptions={hasAssociations ? () => void onShowNameOptions() : undefined}
+                />
                 <div className="entity-form__gap" />
                 <EntityPictureSection
                   avatar={
@@ -331,28 +314,21 @@ export const AddEntityPage = observer(function AddEntityPage({
                   }
                 />
                 {isMobile() && (
-                  <>
-                    <div className="entity-form__gap" />
-                    <AssociationsView
-                      contactLink={selectedContactLink}
-                      onChanged={(link) => void onContactChanged(link)}
-                      onPickFailed={() => showError(l10n.entityLinkContactError)}
-                    />
-                  </>
+                  <ContactField
+                    contactLink={selectedContactLink}
+                    onChanged={(link) => void onContactChanged(link)}
+                    showError={showError}
+                  />
                 )}
-                <div className="entity-form__gap" />
-                <h2 className="entity-form__label" id="add-entity-tags">
-                  {l10n.entityTagsLabel}
-                </h2>
-                <TagsSection
-                  labelId="add-entity-tags"
-                  selectedTags={tags}
-                  onChanged={(list) => setTags(new Set(list))}
-                  tagNameController={{ text: tagText, setText: setTagText }}
-                />
+                <TagsField id="add-entity-tags" tags={tags} onChanged={setTags} text={tagText} setText={setTagText} />
               </div>
               <div className="entity-form__footer">
-                <PrimaryButton label={l10n.entitySaveButton} onPressed={onSave} testId="add-entity-save" />
+                <PrimaryButton
+                  label={l10n.entitySaveButton}
+                  onPressed={onSave}
+                  testId="add-entity-save"
+                  mainAxisSize="max"
+                />
               </div>
             </section>
           </div>

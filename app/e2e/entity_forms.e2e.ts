@@ -1,0 +1,137 @@
+import { expect, type Page, test } from "@playwright/test";
+import { signInLocalUser } from "./fixtures/local_user";
+
+test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
+
+/** Every stored record in this origin's IndexedDB whose JSON contains `text`. */
+function storedRecords(page: Page, text: string): Promise<string[]> {
+  return page.evaluate(async (needle) => {
+    const found: string[] = [];
+    for (const info of await indexedDB.databases()) {
+      if (info.name === undefined) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(info.name as string);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((resolve) => {
+          const request = db.transaction(name).objectStore(name).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => resolve([]);
+        });
+        for (const value of all) {
+          const json = JSON.stringify(value);
+          if (json.includes(needle)) found.push(json);
+        }
+      }
+      db.close();
+    }
+    return found;
+  }, text);
+}
+
+/** A square PNG or JPEG of one colour, made by the page's canvas. */
+function pictureBytes(page: Page, type: "image/png" | "image/jpeg", color: string): Promise<number[]> {
+  return page.evaluate(
+    async ([mime, fill]) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = 64;
+      canvas.height = 64;
+      const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+      context.fillStyle = fill;
+      context.fillRect(0, 0, 64, 64);
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b as Blob), mime));
+      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    },
+    [type, color] as const,
+  );
+}
+
+async function chooseBerlin(page: Page) {
+  const search = page.getByRole("searchbox");
+  await expect(search).toBeVisible();
+  await search.pressSequentially("europe/ber");
+  await page
+    .getByRole("button", { name: /Europe\/Berlin/ })
+    .first()
+    .click();
+}
+
+test("adds a person with a dropped and a pasted picture, and edits it after a reload", async ({ page, context }) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await signInLocalUser(page);
+  await page.goto("/create");
+  await chooseBerlin(page);
+  await expect(page.getByTestId("location-preview")).toContainText("Berlin");
+  await page.getByTestId("add-entity-next").click();
+
+  const avatar = page.getByTestId("picture-avatar");
+  const png = await pictureBytes(page, "image/png", "#e91e63");
+  await avatar.evaluate((element, bytes) => {
+    const data = new DataTransfer();
+    data.items.add(new File([new Uint8Array(bytes)], "drop.png", { type: "image/png" }));
+    // A page-made DataTransfer keeps "none"; a drag from the file manager allows a copy.
+    Object.defineProperty(data, "effectAllowed", { value: "copy" });
+    for (const type of ["dragenter", "dragover", "drop"]) {
+      element.dispatchEvent(new DragEvent(type, { dataTransfer: data, bubbles: true, cancelable: true }));
+    }
+  }, png);
+  const photo = avatar.locator("img");
+  await expect(photo).toHaveAttribute("src", /^data:image\/png/);
+  const dropped = await photo.getAttribute("src");
+
+  // The async clipboard of Chromium holds PNG only; the menu's Paste reads it.
+  const pasted = await pictureBytes(page, "image/png", "#2196f3");
+  await page.evaluate(async (bytes) => {
+    await navigator.clipboard.write([
+      new ClipboardItem({ "image/png": new Blob([new Uint8Array(bytes)], { type: "image/png" }) }),
+    ]);
+  }, pasted);
+  await avatar.click({ button: "right" });
+  await page.getByRole("menuitem", { name: "Paste" }).click();
+  await expect(photo).not.toHaveAttribute("src", dropped ?? "");
+
+  // Ctrl+V on the focused avatar hands over the file in its own type: a JPEG stays a JPEG.
+  const jpeg = await pictureBytes(page, "image/jpeg", "#4caf50");
+  await avatar.evaluate((element, bytes) => {
+    const data = new DataTransfer();
+    data.items.add(new File([new Uint8Array(bytes)], "copy.jpg", { type: "image/jpeg" }));
+    element.dispatchEvent(new ClipboardEvent("paste", { clipboardData: data, bubbles: true, cancelable: true }));
+  }, jpeg);
+  await expect(photo).toHaveAttribute("src", /^data:image\/jpeg/);
+
+  await page.getByRole("textbox", { name: "Name" }).fill("Bea");
+  await page.getByRole("textbox", { name: "Tags" }).fill("friends");
+  await page.getByTestId("add-entity-save").click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect.poll(async () => (await storedRecords(page, '"name":"Bea"')).length).toBeGreaterThan(0);
+
+  await page.reload();
+  const [record] = await storedRecords(page, '"name":"Bea"');
+  const id = /"id":"([A-Za-z0-9_-]{20})"/.exec(record ?? "")?.[1];
+  expect(id).toBeDefined();
+  await page.goto(`/entity/${id}/edit`);
+  await expect(page.getByRole("textbox", { name: "Name" })).toHaveValue("Bea");
+  await expect(page.getByTestId("picture-avatar").locator("img")).toHaveAttribute("src", /^data:image\/jpeg/);
+  await expect(page.getByRole("button", { name: "friends" })).toHaveAttribute("aria-pressed", "true");
+
+  await page.getByRole("textbox", { name: "Select a location" }).click();
+  const search = page.getByRole("searchbox");
+  await search.fill("");
+  await search.pressSequentially("asia/tok");
+  await page
+    .getByRole("button", { name: /Asia\/Tokyo/ })
+    .first()
+    .click();
+  await page.getByRole("textbox", { name: "Name" }).fill("Bea Tokyo");
+  await page.getByTestId("edit-entity-save").click();
+  // Opened directly: the save goes on to the entry's details.
+  await expect(page).toHaveURL(new RegExp(`/entity/${id}$`));
+  await page.goto(`/entity/${id}/edit`);
+  await expect(page.getByRole("textbox", { name: "Name" })).toHaveValue("Bea Tokyo");
+  await expect(page.getByRole("textbox", { name: "Select a location" })).toHaveValue(/Tokyo/);
+  expect(errors).toEqual([]);
+});

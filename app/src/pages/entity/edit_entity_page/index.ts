@@ -1,0 +1,1 @@
+export { EditEntityPage, type EditEntityPageProps } from "./edit_entity_page";
