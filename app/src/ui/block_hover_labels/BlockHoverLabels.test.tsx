@@ -29,14 +29,17 @@ describe("BlockHoverLabels", () => {
 
     act(() => {
       object.mobileTime = 20 / 24;
+      object.announceChanges();
     });
     expect(screen.queryByText("Work")).toBeNull();
     act(() => {
       object.mobileTime = 10 / 24;
+      object.announceChanges();
     });
     const cell = screen.getByText("Work");
     act(() => {
       object.mobileTime = 11 / 24;
+      object.announceChanges();
     });
     // The same list keeps the same nodes.
     expect(screen.getByText("Work")).toBe(cell);

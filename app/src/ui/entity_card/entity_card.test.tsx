@@ -15,9 +15,10 @@ import { createTestStore, settle, testAccount, testEntity } from "../../test/sto
 import { EventsRecorder } from "../../utils/events_recorder";
 import { BottomSheetHost } from "../elements/bottom_sheet";
 import { SnackBarHost } from "../overlay/snack_bar";
-import { setScheduleServices, TimeControlOverlay } from "../time_controls_overlay";
-import { EntityCard } from "./entity_card";
+import { setScheduleServices, TimeControlOverlay, TimeControlResetButton } from "../time_controls_overlay";
+import { EntityCard, entityCardRenderCount } from "./entity_card";
 import { type CardLiveActivities, setCardLiveActivities } from "./entity_card_menu";
+import { instantOfSliderFraction } from "./entity_card_model";
 
 const newYork = { userLocation: { type: "timezone", timezone: "America/New_York" } };
 const tokyo = { userLocation: { type: "timezone", timezone: "Asia/Tokyo" } };
@@ -99,7 +100,7 @@ function renderScreen(children: ReactNode, timeControls = new TimeControlsStore(
 
 function card(
   entity: Entity,
-  extra: { readOnly?: boolean; onTimeChanged?: () => void; onTimePickerClosed?: () => void } = {},
+  extra: { readOnly?: boolean; onTimeChanged?: () => void; onTimePickerClosed?: () => void; onTap?: () => void } = {},
 ) {
   return (
     <EntityCard
@@ -107,6 +108,7 @@ function card(
       entity={entity}
       onTimeChanged={extra.onTimeChanged ?? (() => {})}
       onTimePickerClosed={extra.onTimePickerClosed}
+      onTap={extra.onTap}
       readOnly={extra.readOnly}
       height={110}
       sliderHeight={65}
@@ -181,6 +183,21 @@ describe("two cards on one store", () => {
     expect(store.customDateTime).toBeNull();
     expect(store.isCustom).toBe(false);
     expect(clockText(1)).toContain("2:00 AM");
+  });
+
+  it("the badge follows show_zero_for_no_diff at once", async () => {
+    await startStore();
+    const london2 = testEntity("ldn", { name: "Sam", userLocation: { type: "timezone", timezone: "Europe/Lisbon" } });
+    renderScreen(card(london2));
+    const badge = screen.getByTestId("entity-card-badge");
+    expect([badge.textContent, badge.dataset.tone]).toEqual(["No Difference", "same"]);
+    const renders = entityCardRenderCount();
+    act(() => {
+      void box.put("show_zero_for_no_diff", true);
+    });
+    expect(screen.getByTestId("entity-card-badge").textContent).toBe("0:00");
+    // The body follows every change of the box once, as the slider's preferences need.
+    expect(entityCardRenderCount() - renders).toBeLessThanOrEqual(1);
   });
 
   it("a read-only card ignores its slider and its clock", async () => {
@@ -266,6 +283,21 @@ describe("the context menu", () => {
     const menu = await openMenu(0);
     // The first item is the preview.
     expect(entries(menu).slice(1)).toEqual(expected);
+  });
+
+  it("a tap on the preview closes the menu and runs the host's tap after the frame", async () => {
+    await startStore();
+    const onTap = vi.fn();
+    renderScreen(card(cardA, { onTap }));
+    const menu = await openMenu(0);
+    fireEvent.click(within(menu).getByTestId("context-menu-preview"));
+    expect(onTap).not.toHaveBeenCalled();
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await settle();
+    });
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId("context-menu")).toBeNull();
   });
 
   it("lock-screen entries come from a device that has them; the own card's tile is me", async () => {
@@ -418,6 +450,21 @@ describe("the time panel", () => {
       await settle();
     });
     expect(logShare).toHaveBeenCalledWith("calendar_event", "ny", "share");
+  });
+
+  it("the stand-alone Reset shows only while custom and clears the instant", async () => {
+    await startStore();
+    const store = renderScreen(<TimeControlResetButton fade />);
+    const button = screen.getByTestId("time-control-reset-button");
+    expect(button.closest("[inert]")).not.toBeNull();
+    act(() => store.setCustomDateTime(instantOfSliderFraction(0.5, cardA.location, Date.now), cardA));
+    expect(button.closest("[inert]")).toBeNull();
+    fireEvent.click(button);
+    await act(async () => {
+      await settle();
+    });
+    expect(store.customDateTime).toBeNull();
+    expect(button.closest("[inert]")).not.toBeNull();
   });
 
   it("offers the alarm row where alarms are supported", async () => {

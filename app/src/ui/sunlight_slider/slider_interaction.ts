@@ -304,7 +304,7 @@ export class SliderInteraction {
         this.blockControllers.set(id, controller);
         this.stopListening.set(
           id,
-          controller.addListener(() => this.pushBlocks()),
+          controller.addListener(() => this.animateBlocks()),
         );
         continue;
       }
@@ -343,6 +343,12 @@ export class SliderInteraction {
     renderer.blockPoints = this.inputs.blockPoints.map((point) => point.withProgress(this.progressOf(point.id)));
   }
 
+  /** An activation frame: the new progress goes to the renderer and its subscribers. */
+  private animateBlocks(): void {
+    this.pushBlocks();
+    this.renderer?.announceChanges();
+  }
+
   private lastFixed: {
     given: readonly SunPoint<number>[];
     currentTime: number;
@@ -370,6 +376,7 @@ export class SliderInteraction {
     renderer.mobileTime = this.inputs.value;
     renderer.showSolarEvents = this.showsSolarEvents;
     this.pushBlocks();
+    renderer.announceChanges();
   }
 
   dispose(): void {

@@ -88,6 +88,7 @@ export function applyRendererProps(o: SunlightSliderRendererObject, p: SunlightS
   o.alwaysParallelBlocks = p.alwaysParallelBlocks ?? false;
   if (p.blocks !== undefined) o.blocks = p.blocks;
   if (p.blockPoints !== undefined) o.blockPoints = p.blockPoints;
+  o.announceChanges();
 }
 
 export function SunlightSliderRenderer(props: SunlightSliderRendererProps) {

@@ -233,6 +233,7 @@ export class SliderSurface {
       this.object.layout(width);
       this.laidOutWidth = width;
     }
+    this.object.announceChanges();
     this.loadFonts();
     const split = this.overlay !== null;
     this.paintOn(this.base, split ? "below" : "all");

@@ -177,8 +177,10 @@ export class SunlightSliderRendererObject {
   private _height = 0;
   private halfHeight = 0;
   segments: BezierSegment[] = [];
-  sunPoints: SunPoint<Point>[] = [];
-  selectorPoint: Point | null = null;
+  private _sunPoints: SunPoint<Point>[] = [];
+  private _selectorPoint: Point | null = null;
+  /** A change of the times marks the points; they are worked out at their next read (a paint, usually). */
+  private pointsStale = false;
   private sized = false;
 
   // The bubble search's memory: the static clearance field per layout and block set, the last placement per key.
@@ -223,17 +225,29 @@ export class SunlightSliderRendererObject {
     };
   }
 
+  private unannounced = false;
+
+  /**
+   * Tells the subscribers once about every change since the last call. Writers call it after their batch of setters
+   * (the renderer view after its props, the slider after a push); the surface calls it before each paint.
+   */
+  announceChanges(): void {
+    if (!this.unannounced) return;
+    this.unannounced = false;
+    for (const listener of this.listeners) listener();
+  }
+
   private markNeedsLayout(): void {
     this.needsLayout = true;
     this.needsPaint = true;
+    this.unannounced = true;
     this.onInvalidate?.("layout");
-    for (const listener of this.listeners) listener();
   }
 
   private markNeedsPaint(): void {
     this.needsPaint = true;
+    this.unannounced = true;
     this.onInvalidate?.("paint");
-    for (const listener of this.listeners) listener();
   }
 
   private clearBubbles(): void {
@@ -241,8 +255,23 @@ export class SunlightSliderRendererObject {
   }
 
   private rebuildPoints(): void {
-    if (this.sized) this.calculatePoints();
+    if (this.sized) {
+      this.pointsStale = true;
+      this.clearBubbles();
+    }
     this.markNeedsPaint();
+  }
+
+  /** One `SunPoint` of positions per fixed time, sorted by x. */
+  get sunPoints(): SunPoint<Point>[] {
+    if (this.pointsStale) this.calculatePoints();
+    return this._sunPoints;
+  }
+
+  /** The position of `mobileTime`, or none. */
+  get selectorPoint(): Point | null {
+    if (this.pointsStale) this.calculatePoints();
+    return this._selectorPoint;
   }
 
   private rebuildCurve(): void {
@@ -697,6 +726,7 @@ export class SunlightSliderRendererObject {
   }
 
   calculatePoints(): void {
+    this.pointsStale = false;
     this.clearBubbles();
     const diameter = 2 * this._sunRadius;
     const points: SunPoint<Point>[] = this._fixedTimes.map((time) => ({
@@ -704,7 +734,7 @@ export class SunlightSliderRendererObject {
       label: time.label ?? null,
       offset: zero,
     }));
-    this.selectorPoint = this._mobileTime === null ? null : this.getCurveFor(this._width, partOfDay(this._mobileTime));
+    this._selectorPoint = this._mobileTime === null ? null : this.getCurveFor(this._width, partOfDay(this._mobileTime));
     const moved = new Set<number>();
     for (let j = 1; j < points.length; j++) {
       const b = points[j] as SunPoint<Point>;
@@ -720,7 +750,7 @@ export class SunlightSliderRendererObject {
       const p = points[j] as SunPoint<Point>;
       points[j] = { ...p, offset: { x: 0, y: diameter } };
     }
-    this.sunPoints = points.sort((a, b) => a.value.x - b.value.x);
+    this._sunPoints = points.sort((a, b) => a.value.x - b.value.x);
   }
 
   /** Where the host puts child i: its top-left corner. */
