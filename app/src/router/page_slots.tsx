@@ -16,6 +16,11 @@ const loadHomePage = () => import("../pages/home_page/home_page");
 const HomePageWrapper = lazy(loadHomePage);
 loadHomePage().catch(() => {});
 
+// Until the settings batch brings its page, the time-zone route shows the device's zone and live clock.
+const DeviceZonePage = lazy(async () => ({
+  default: (await import("../pages/shell/device_zone_page")).DeviceZonePage,
+}));
+
 const InternetRequiredPage = lazy(async () => ({
   default: (await import("../pages/onboarding/internet_required_page")).InternetRequiredPage,
 }));
@@ -47,7 +52,7 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.developer]: slot("Developer options"),
   [RoutePaths.bottomSheets]: slot("Bottom sheets"),
   [RoutePaths.appearance]: slot("Appearance"),
-  [RoutePaths.timezone]: slot("Time zone"),
+  [RoutePaths.timezone]: lazyPage(DeviceZonePage),
   [RoutePaths.appSettings]: slot("App settings"),
   [RoutePaths.reminders]: slot("Reminders"),
   [RoutePaths.alarms]: slot("Alarms"),
