@@ -1,6 +1,6 @@
 // The page of every route. Each batch replaces its stand-ins here with its page.
 import { type ComponentType, lazy, type ReactElement, Suspense } from "react";
-import { AddEntityRoute, EditEntityRoute } from "../pages/entity/entity_routes";
+import { AddEntityRoute, EditEntityRoute, EntityDetailsRoute } from "../pages/entity/entity_routes";
 import { PageSlot } from "./page_slot";
 import { RoutePaths } from "./route_table";
 
@@ -45,7 +45,7 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.migrate]: slot("Migration"),
   [RoutePaths.home]: lazyPage(HomePageWrapper),
   [RoutePaths.create]: AddEntityRoute,
-  "/entity/:id?": slot("Details"),
+  "/entity/:id?": EntityDetailsRoute,
   [RoutePaths.entityEdit]: EditEntityRoute,
   [RoutePaths.settings]: slot("Settings"),
   [RoutePaths.account]: slot("Account"),
