@@ -26,6 +26,10 @@ const InternetRequiredPage = lazy(async () => ({
   default: (await import("../pages/onboarding/internet_required_page")).InternetRequiredPage,
 }));
 
+const TimezoneSettingsPage = lazy(async () => ({
+  default: (await import("../pages/settings/timezone_settings_page")).TimezoneSettingsPage,
+}));
+
 const lazyPage = (Page: ComponentType) => () => (
   <Suspense fallback={null}>
     <Page />
@@ -53,7 +57,7 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.developer]: slot("Developer options"),
   [RoutePaths.bottomSheets]: slot("Bottom sheets"),
   [RoutePaths.appearance]: slot("Appearance"),
-  [RoutePaths.timezone]: slot("Time zone"),
+  [RoutePaths.timezone]: lazyPage(TimezoneSettingsPage),
   [RoutePaths.appSettings]: slot("App settings"),
   [RoutePaths.reminders]: slot("Reminders"),
   [RoutePaths.alarms]: slot("Alarms"),
