@@ -16,13 +16,17 @@ const loadHomePage = () => import("../pages/home_page/home_page");
 const HomePageWrapper = lazy(loadHomePage);
 loadHomePage().catch(() => {});
 
-// Until the settings batch brings its page, the time-zone route shows the device's zone and live clock.
+// Until the settings batch brings its page, the about route shows the device's zone, the zone data and a live clock.
 const DeviceZonePage = lazy(async () => ({
   default: (await import("../pages/shell/device_zone_page")).DeviceZonePage,
 }));
 
 const InternetRequiredPage = lazy(async () => ({
   default: (await import("../pages/onboarding/internet_required_page")).InternetRequiredPage,
+}));
+
+const TimezoneSettingsPage = lazy(async () => ({
+  default: (await import("../pages/settings/timezone_settings_page")).TimezoneSettingsPage,
 }));
 
 const lazyPage = (Page: ComponentType) => () => (
@@ -52,7 +56,7 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.developer]: slot("Developer options"),
   [RoutePaths.bottomSheets]: slot("Bottom sheets"),
   [RoutePaths.appearance]: slot("Appearance"),
-  [RoutePaths.timezone]: lazyPage(DeviceZonePage),
+  [RoutePaths.timezone]: lazyPage(TimezoneSettingsPage),
   [RoutePaths.appSettings]: slot("App settings"),
   [RoutePaths.reminders]: slot("Reminders"),
   [RoutePaths.alarms]: slot("Alarms"),
@@ -60,7 +64,7 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.changelogDetails]: slot("Changelog"),
   [RoutePaths.changelogEdit]: slot("Changelog"),
   [RoutePaths.createChangelog]: slot("Changelog"),
-  [RoutePaths.about]: slot("About"),
+  [RoutePaths.about]: lazyPage(DeviceZonePage),
   [RoutePaths.licenses]: slot("Licences"),
   [RoutePaths.forgotPassword]: slot("Forgot password"),
   [RoutePaths.buttonsStoryboard]: slot("Buttons"),
