@@ -15,7 +15,7 @@ import { createTestStore, settle, testAccount, testEntity } from "../../../test/
 import { fakeTimersAndFrames, passTime, renderInApp } from "../../../test/view_harness";
 import { EntityInputPortsScope, type PictureUpload } from "../../../ui/entity_picture";
 import { SnackBarHost } from "../../../ui/overlay/snack_bar";
-import { AddEntityPage, type AddEntityRandom, FACE_EMOJIS } from "./add_entity_page";
+import { AddEntityPageWrapper, type AddEntityRandom, FACE_EMOJIS } from "./add_entity_page";
 
 beforeAll(async () => {
   await Promise.all([loadOfflinePlaceSearch(), TzDatabase.load()]);
@@ -89,7 +89,7 @@ async function open(options: { random?: AddEntityRandom; contacts?: MemoryContac
     <SnackBarHost>
       <AppNavigatorScope navigator={navigator}>
         <EntityInputPortsScope ports={ports}>
-          <AddEntityPage random={options.random ?? { icon: () => 0.99, color: () => 0.999 }} />
+          <AddEntityPageWrapper random={options.random ?? { icon: () => 0.99, color: () => 0.999 }} />
         </EntityInputPortsScope>
       </AppNavigatorScope>
     </SnackBarHost>,
