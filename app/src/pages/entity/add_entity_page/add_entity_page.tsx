@@ -31,6 +31,9 @@ import { UsageEvent } from "../../../utils/events_recorder";
 import { ContactField, NameField, TagsField } from "../entity_form_parts";
 import { EffectiveTimeControlsProvider } from "../time_controls/EffectiveTimeControlsProvider";
 
+// Other entity pages count their usage through the add page, as they always have.
+export { recordUsage };
+
 export const FACE_EMOJIS = ["🙂", "😀", "😎", "🤓", "🤠", "🧐"] as const;
 export const PAGE_SLIDE_MS = 200;
 
