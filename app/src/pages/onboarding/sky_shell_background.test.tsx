@@ -8,6 +8,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const seen: boolean[] = [];
+function Probe() {
+  seen.push(useSkyShell().accessibilityAlt);
+  return null;
+}
+
 const sun = () => screen.queryByTestId("sky-shell-sun") as HTMLElement | null;
 const box = (element: HTMLElement) => [element.style.left, element.style.top, element.style.width];
 
@@ -29,11 +35,7 @@ describe("SkyShellFrame", () => {
     expect(() => renderHook(() => useSkyShell())).toThrow(
       /^SkyShellBackground\.of\(\) called with a context that does not contain a SkyShellBackground\./,
     );
-    const seen: boolean[] = [];
-    function Probe() {
-      seen.push(useSkyShell().accessibilityAlt);
-      return null;
-    }
+    seen.length = 0;
     render(
       <SkyShellFrame path="/accessibility" routeKey="/accessibility">
         <Probe />
