@@ -1,6 +1,7 @@
 // The program's start: crash reporting and error routing, platform services, storage, the registry filled in a
 // fixed order, the first route and the root view. `initApp` runs again after every sign-out with `reinitialize`,
 // which skips the platform initialisations the first run did.
+
 import { TavoCalendar } from "@tavoro/calendar_event";
 import { Core } from "@tavoro/core";
 import { LocalTimezoneWatcher } from "@tavoro/local_timezone_watcher";
@@ -28,6 +29,7 @@ import { matchRoute } from "../router/redirects";
 import { routeSpecs, screenPattern } from "../router/route_table";
 import { setMacOS26OrLater } from "../ui/desktop_chrome";
 import { mediaColorScheme, ThemeModeManager } from "../ui/theme/theme_mode_manager";
+import { type ScheduleServices, setScheduleServices } from "../ui/time_controls_overlay/schedule_services";
 import { configureRatingPrompt, EventsRecorder } from "../utils/events_recorder";
 import { WallClock, WallClockMode } from "../utils/wall_clock";
 import type { AppManager } from "./app_manager";
@@ -266,12 +268,24 @@ export async function initApp(
     TavoLogger.info("Initializing AlarmsService...", { source });
     await alarms.init();
     registry.register(Services.alarmsService, alarms, (service) => service.dispose());
+    setScheduleServices(scheduleServicesOver(scheduler, alarms));
   }
 
   if (first && env.pushSupported()) {
     console.info("[FCM] Initializing Firebase Messaging...");
     env.registerPushHandler();
   }
+}
+
+/** The home panel's permission flows; their sheets load on first use. The set-reminder sheet is not built yet. */
+function scheduleServicesOver(scheduler: LocalNotificationScheduler, alarms: AlarmsService): ScheduleServices {
+  return {
+    ensureReminderPermission: async (context) =>
+      (await import("./reminders/ensure_permission")).ensurePermission(scheduler, context),
+    ensureAlarmPermission: (context) => alarms.ensurePermission(context),
+    alarmsSupported: () => AlarmsService.isSupported,
+    showSetReminderSheet: async () => {},
+  };
 }
 
 async function refreshCurrentUser(appManager: AppManager): Promise<void> {
