@@ -27,6 +27,7 @@ import { createBrowserRating } from "../platform/rating/browser";
 import { browserLinkOpener, browserSharePort } from "../platform/share/browser";
 import { matchRoute } from "../router/redirects";
 import { routeSpecs, screenPattern } from "../router/route_table";
+import { E2E, exposeTestHook } from "../test_hooks";
 import { setMacOS26OrLater } from "../ui/desktop_chrome";
 import { mediaColorScheme, ThemeModeManager } from "../ui/theme/theme_mode_manager";
 import { type ScheduleServices, setScheduleServices } from "../ui/time_controls_overlay/schedule_services";
@@ -46,6 +47,7 @@ import {
 import { OnboardingManager } from "./onboarding_manager";
 import { bindPreferenceBoxes, PreferenceKeys, preferenceBox } from "./preference_keys";
 import { setReinitialize } from "./reinitialize";
+import { localNotificationsHook } from "./reminders/notifications_test_hook";
 import { type ServiceRegistry, services } from "./service_registry";
 import { Services } from "./service_tokens";
 import { SessionRestore } from "./session_restore";
@@ -269,6 +271,12 @@ export async function initApp(
     await alarms.init();
     registry.register(Services.alarmsService, alarms, (service) => service.dispose());
     setScheduleServices(scheduleServicesOver(scheduler, alarms));
+    if (E2E) {
+      exposeTestHook(
+        "localNotifications",
+        await localNotificationsHook(scheduler, alarms, () => AlarmsService.isSupported),
+      );
+    }
   }
 
   if (first && env.pushSupported()) {

@@ -243,6 +243,11 @@ export class LocalNotificationScheduler {
     return false;
   }
 
+  /** The port in use, once `init` has run. */
+  platformPort(): LocalNotificationsPort | null {
+    return this.port;
+  }
+
   /** The port, once `init` has run. */
   private ready(): LocalNotificationsPort {
     if (this.port === null) throw new Error("The scheduler is not initialised");
