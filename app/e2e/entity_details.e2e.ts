@@ -1,0 +1,69 @@
+import { expect, test } from "@playwright/test";
+import { signInLocalUser } from "./fixtures/local_user";
+
+test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
+
+test.describe("the details page", () => {
+  test.beforeEach(async ({ page }) => {
+    await signInLocalUser(page, {
+      entities: [{ id: "e1", name: "Lisbon office", timezone: "Europe/Lisbon", latitude: 38.72, longitude: -9.14 }],
+    });
+  });
+
+  test("opened by its typed address, shows its facts", async ({ page }) => {
+    await page.goto("/entity/e1");
+    await expect(page.getByTestId("details-name")).toContainText("Lisbon office");
+    await expect(page.getByTestId("details-zone")).toContainText("Europe/Lisbon");
+    await expect(page.getByTestId("details-coordinates")).toContainText("38.72, -9.14");
+    await expect(page.getByTestId("details-sunrise")).toBeVisible();
+    await expect(page.getByTestId("details-location")).toHaveCount(0);
+  });
+
+  test("a reference zone changes the offset row and survives a reload", async ({ page }) => {
+    await page.goto("/entity/e1");
+    const offset = page.getByTestId("details-offset");
+    const before = await offset.textContent();
+    await page.getByTestId("details-reference-chip").click();
+    const sheet = page.getByTestId("reference-timezone-sheet");
+    await sheet.getByRole("searchbox").fill("new york");
+    await sheet.getByTestId("reference-zone-America/New_York").click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId("details-reference-chip")).toContainText("New York");
+    await expect(offset).not.toHaveText(before ?? "");
+    await expect(offset).toHaveText(/^\+[45]:00$/);
+    await page.reload();
+    await expect(page.getByTestId("details-reference-chip")).toContainText("New York");
+    await expect(page.getByTestId("details-offset")).toHaveText(/^\+[45]:00$/);
+  });
+
+  test("dragging the card's sun moves the top sky, and Reset returns it to the live time", async ({ page }) => {
+    await page.goto("/entity/e1");
+    const sky = page.locator(".entity-details__sky [data-sky-gradient]");
+    const image = () => sky.evaluate((layer) => (layer as HTMLElement).style.backgroundImage);
+    await expect.poll(image).not.toBe("");
+    const live = await image();
+    const slider = page.getByTestId("entity-card").first().getByRole("slider");
+    const box = await slider.boundingBox();
+    if (box === null) throw new Error("no slider box");
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 3, y);
+    await page.mouse.move(x + 3 + box.width * 0.4, y, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(image).not.toBe(live);
+    await page.getByTestId("time-control-reset").click();
+    await expect.poll(image).toBe(live);
+  });
+
+  test("Delete and confirm go home, and the entry stays gone after a reload", async ({ page }) => {
+    await page.goto("/entity/e1");
+    await page.getByTestId("details-delete").click();
+    await page.getByRole("button", { name: "Delete", exact: true }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.reload();
+    await page.goto("/entity/e1");
+    await expect(page.getByText("Failed to get person or place.")).toBeVisible();
+  });
+});
