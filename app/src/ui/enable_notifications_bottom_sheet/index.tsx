@@ -40,13 +40,13 @@ function EnableNotificationsSheet({ description }: { readonly description: strin
         <h2 id="enable-notifications-title" style={{ margin: "8px 0 12px", fontSize: 20, fontWeight: 700 }}>
           {l10n.servicesUiEnableNotifications}
         </h2>
-        <div style={{ position: "relative", height: 300, display: "flex", justifyContent: "center" }}>
+        <div style={{ position: "relative", height: "min(300px, 36vh)", display: "flex", justifyContent: "center" }}>
           <NotificationsIllustration onSurface={onSurface} primary={primary} />
           <div
             style={{
               position: "absolute",
               bottom: 0,
-              insetInlineStart: "50%",
+              left: "50%",
               transform: "translateX(-50%)",
               width: 72,
               height: 72,
@@ -75,7 +75,9 @@ function EnableNotificationsSheet({ description }: { readonly description: strin
           mainAxisSize="max"
           onPressed={() => sheet?.close(true)}
         />
-        <LinkButton label={l10n.servicesUiNotNow} onPressed={() => sheet?.close(false)} />
+        <div style={{ alignSelf: "center" }}>
+          <LinkButton label={l10n.servicesUiNotNow} onPressed={() => sheet?.close(false)} />
+        </div>
       </div>
     </section>
   );
@@ -94,7 +96,7 @@ function NotificationsIllustration({ onSurface, primary }: { readonly onSurface:
   return (
     <svg
       viewBox="0 0 220 280"
-      height={280}
+      height="93%"
       aria-hidden="true"
       style={{
         maskImage: "linear-gradient(to bottom, #000 60%, rgba(0,0,0,0.8) 70%, transparent 95%)",
