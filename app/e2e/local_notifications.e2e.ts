@@ -81,8 +81,10 @@ test.describe("scheduled notifications", () => {
     await expect.poll(async () => [...(await shownTitles(page)), ...(await shownTitles(other))]).toEqual(["Call r3"]);
   });
 
-  test("an alarm rings on the alarms channel with its Stop action", async ({ page }) => {
+  test("an alarm rings on the alarms channel with its Stop action; the click stops its tone", async ({ page }) => {
     await open(page);
+    // Audio starts only after a gesture in the page.
+    await page.mouse.click(5, 5);
     expect(await call(page, "alarmsSupported")).toBe(true);
     const at = await page.evaluate(() => Date.now() + 60_000);
     await call(page, "scheduleAlarm", { ...reminderJson("a1", at), kind: "alarm" });
@@ -90,5 +92,8 @@ test.describe("scheduled notifications", () => {
     await expect
       .poll(async () => (await call(page, "shown")).map(({ title, channel, actions }) => ({ title, channel, actions })))
       .toEqual([{ title: "Call a1", channel: "alarms", actions: ["Stop"] }]);
+    expect(await call(page, "toneRinging")).toBe(true);
+    await call(page, "click", "a1");
+    expect(await call(page, "toneRinging")).toBe(false);
   });
 });

@@ -266,7 +266,8 @@ export async function initApp(
     TavoLogger.info("Initializing RemindersService...", { source });
     await reminders.init();
     registry.register(Services.remindersService, reminders, (service) => service.dispose());
-    const alarms = new AlarmsService(alarmBackendForPlatform(scheduler));
+    const alarmBackend = alarmBackendForPlatform(scheduler);
+    const alarms = new AlarmsService(alarmBackend);
     TavoLogger.info("Initializing AlarmsService...", { source });
     await alarms.init();
     registry.register(Services.alarmsService, alarms, (service) => service.dispose());
@@ -274,7 +275,12 @@ export async function initApp(
     if (E2E) {
       exposeTestHook(
         "localNotifications",
-        await localNotificationsHook(scheduler, alarms, () => AlarmsService.isSupported),
+        await localNotificationsHook(
+          scheduler,
+          alarms,
+          () => AlarmsService.isSupported,
+          () => (alarmBackend as { tone?: { isRinging: boolean } | null }).tone?.isRinging ?? false,
+        ),
       );
     }
   }

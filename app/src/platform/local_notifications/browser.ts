@@ -32,6 +32,7 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
   private readonly lifecycle: LifecyclePort | undefined;
   private readonly open = new Map<number, Notification>();
   private readonly listeners = new Set<(content: NotificationContent) => void>();
+  private readonly endListeners = new Set<(id: number) => void>();
   private onResponse: ((response: NotificationResponse) => void) | null = null;
   private broadcast: BroadcastChannel | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -97,6 +98,21 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
   onShown(listener: (content: NotificationContent) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** Calls `listener` with the id of each notification of this tab that was clicked, closed or withdrawn. */
+  onEnded(listener: (id: number) => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
+  }
+
+  /** What a click on a notification this tab showed does (tests run it; headless browsers cannot click one). */
+  respond(id: number, actionId: string | null = null): void {
+    const notification = this.open.get(id);
+    if (notification === undefined) return;
+    this.closeShown(id);
+    globalThis.focus?.();
+    this.onResponse?.({ id, payload: (notification.data as ShownData).payload, actionId });
   }
 
   dispose(): void {
@@ -182,14 +198,9 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
         data,
         requireInteraction: details.insistent,
       });
-      notification.onclick = () => {
-        notification.close();
-        this.open.delete(content.id);
-        globalThis.focus?.();
-        this.onResponse?.({ id: content.id, payload: content.payload, actionId: null });
-      };
+      notification.onclick = () => this.respond(content.id);
       notification.onclose = () => {
-        if (this.open.get(content.id) === notification) this.open.delete(content.id);
+        if (this.open.get(content.id) === notification) this.closeShown(content.id);
       };
       this.open.set(content.id, notification);
     }
@@ -201,8 +212,10 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
   }
 
   private closeShown(id: number): void {
-    this.open.get(id)?.close();
+    const notification = this.open.get(id);
     this.open.delete(id);
+    notification?.close();
+    if (notification !== undefined) for (const listener of this.endListeners) listener(id);
     void serviceWorkerRegistration().then(async (registration) => {
       for (const shown of (await registration?.getNotifications({ tag: String(id) })) ?? []) shown.close();
     });

@@ -3,6 +3,7 @@
 import type { Reminder } from "@tavoro/core";
 import type { ViewContext } from "../../ui/elements/bottom_sheet";
 import type { LocalNotificationScheduler } from "../reminders/local_notification_scheduler";
+import type { AlarmTone, ShownNotificationEvents } from "./alarm_tone";
 
 export interface AlarmBackend {
   isSupported(): Promise<boolean>;
@@ -15,12 +16,24 @@ export interface AlarmBackend {
 }
 
 export class WebAlarmBackend implements AlarmBackend {
+  /** The ring of this tab's alarms, once support is confirmed. */
+  tone: AlarmTone | null = null;
+
   constructor(readonly scheduler: LocalNotificationScheduler) {}
 
   /** Alarms need notifications and somewhere to keep pending ones across reloads. */
   async isSupported(): Promise<boolean> {
     if (typeof Notification === "undefined" || globalThis.indexedDB === undefined) return false;
     await this.scheduler.init();
+    const port = this.scheduler.platformPort();
+    if (this.tone === null && port !== null && "onEnded" in port) {
+      const [{ AlarmTone, attachAlarmTone }, { WebAudioPort }] = await Promise.all([
+        import("./alarm_tone"),
+        import("../../platform/audio/browser"),
+      ]);
+      this.tone = new AlarmTone(new WebAudioPort());
+      attachAlarmTone(port as unknown as ShownNotificationEvents, this.tone);
+    }
     return true;
   }
 

@@ -5,7 +5,7 @@ import type { JsonMap } from "@tavoro/core";
 import { Reminder } from "@tavoro/core";
 import { BrowserLocalNotifications } from "../../platform/local_notifications/browser";
 import type { AlarmsService } from "../alarms/alarms_service";
-import type { LocalNotificationScheduler } from "./local_notification_scheduler";
+import { type LocalNotificationScheduler, notificationIdFor } from "./local_notification_scheduler";
 
 export interface ShownNotification {
   readonly id: number;
@@ -23,6 +23,9 @@ export interface LocalNotificationsHook {
   shown(): readonly ShownNotification[];
   alarmsSupported(): boolean;
   createAlarm(epochMs: number, title: string): Promise<string | null>;
+  /** Runs the click handler of a notification this tab shows, as the user's click would. */
+  click(recordId: string): void;
+  toneRinging(): boolean;
 }
 
 declare module "../../test_hooks" {
@@ -35,6 +38,7 @@ export async function localNotificationsHook(
   scheduler: LocalNotificationScheduler,
   alarms: AlarmsService,
   alarmsSupported: () => boolean,
+  toneRinging: () => boolean,
 ): Promise<LocalNotificationsHook> {
   const shown: ShownNotification[] = [];
   await scheduler.init();
@@ -57,6 +61,10 @@ export async function localNotificationsHook(
     pendingReminderIds: async () => [...(await scheduler.pendingReminderIds())],
     shown: () => shown,
     alarmsSupported,
+    toneRinging,
+    click: (recordId) => {
+      if (port instanceof BrowserLocalNotifications) port.respond(notificationIdFor(recordId));
+    },
     createAlarm: async (epochMs, title) =>
       (await alarms.createAlarm({ displayTimeZone: "UTC", targetAt: { epochMs }, title }))?.id ?? null,
   };
