@@ -4,9 +4,10 @@ import { expect, type Page, test } from "@playwright/test";
 async function driftOf(page: Page): Promise<[string, string]> {
   const track = page.locator('[data-marquee-track="0"]');
   await expect(track).toBeAttached();
-  const first = await track.evaluate((element) => (element as HTMLElement).style.transform);
+  const shown = () => track.evaluate((element) => getComputedStyle(element).transform);
+  const first = await shown();
   await page.waitForTimeout(500);
-  const second = await track.evaluate((element) => (element as HTMLElement).style.transform);
+  const second = await shown();
   return [first, second];
 }
 
