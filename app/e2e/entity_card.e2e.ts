@@ -130,14 +130,14 @@ test("Schedule, then Share Event downloads a calendar file", async ({ page }) =>
 function contrast(a: string, b: string): number {
   const luminance = (css: string) => {
     const scale = css.startsWith("color(") ? 1 : 255;
-    const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+    const [r = 0, g = 0, b = 0] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
       const c = Number(v) / scale;
       return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
     });
     return 0.2126 * r + 0.7152 * g + 0.0722 * b;
   };
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
+  const [la, lb] = [luminance(a), luminance(b)];
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
 }
 
 test("a card's texts stay readable over its sky in both themes, by night and by day", async ({ page }) => {
