@@ -55,6 +55,9 @@ export function alarmBackendForPlatform(scheduler: LocalNotificationScheduler): 
 }
 
 export class AlarmsService {
+  /** A page cannot ring an alarm while it is closed, so browsers have none. */
+  readonly isSupported: boolean = false;
+
   constructor(readonly backend: AlarmBackend) {}
 
   async init(): Promise<void> {
