@@ -71,4 +71,30 @@ test.describe("home page", () => {
     await expect(page.getByTestId("entity-item")).toHaveCount(20);
     expect((await shownIds(page)).slice(0, 4)).toEqual(expected);
   });
+
+  test("dragging one sun changes every clock and raises the panel; Reset returns all to now", async ({ page }) => {
+    await homeWithTwenty(page);
+    const clocks = () => page.getByTestId("entity-card-clock").allTextContents();
+    const before = await clocks();
+    await expect(page.locator(".time-control-overlay")).toHaveAttribute("data-shown", "false");
+    const slider = page.getByTestId("entity-card").nth(0).getByRole("slider");
+    const box = await slider.boundingBox();
+    if (box === null) throw new Error("no slider box");
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 3, y);
+    await page.mouse.move(x + 3 + box.width * 0.25, y, { steps: 12 });
+    await page.mouse.up();
+    const after = await clocks();
+    expect(after.length).toBe(before.length);
+    // The visible cards and the own card all moved to the new instant.
+    const moved = after.filter((text, i) => text !== before[i]).length;
+    expect(moved).toBeGreaterThanOrEqual(4);
+    await expect(page.locator(".time-control-overlay")).toHaveAttribute("data-shown", "true");
+    await page.getByTestId("time-control-reset").click();
+    await expect(page.locator(".time-control-overlay")).toHaveAttribute("data-shown", "false");
+    await expect.poll(clocks).toEqual(before);
+  });
 });

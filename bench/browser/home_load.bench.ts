@@ -1,7 +1,7 @@
 // "/home" with 50 people and places: from navigation start to the "home-first-card" mark (set in the frame after the
 // first list card has painted), median of 5 loads of the e2e build, each in a fresh context that signs a local user
-// in and seeds the entities through the app's own local ports first. The peer is the shell's navigation-to-first-clock on
-// the same build. Target: at most 1 s.
+// in and seeds the entities through the app's own local ports first. The peer is the shell page's navigation-to-first-clock
+// (now on the about route) for the same user without entities, on the same build. Target: at most 1 s.
 import type { Page } from "@playwright/test";
 import type { LocalUserFixture } from "../../app/e2e/fixtures/local_user_page";
 import { coldLoads, median, reportMedians, serveBuild, withBrowser } from "./runner";
@@ -15,7 +15,7 @@ const fifty = Array.from({ length: 50 }, (_, i) => ({
   tags: i % 5 === 0 ? ["work"] : undefined,
 }));
 
-async function toFirstCard(page: Page, url: string): Promise<number> {
+async function seedUser(page: Page, url: string, entities: typeof fifty): Promise<void> {
   await page.goto(`${url}/e2e/fixtures/local_user.html`);
   await page.locator("#status").getByText("ready").waitFor();
   await page.evaluate(
@@ -27,8 +27,12 @@ async function toFirstCard(page: Page, url: string): Promise<number> {
         timezone: "Europe/Berlin",
         entities,
       }),
-    fifty,
+    entities,
   );
+}
+
+async function toFirstCard(page: Page, url: string): Promise<number> {
+  await seedUser(page, url, fifty);
   await page.goto(`${url}/home`);
   const mark = await page.waitForFunction(
     () => performance.getEntriesByName("home-first-card")[0]?.startTime ?? false,
@@ -39,7 +43,8 @@ async function toFirstCard(page: Page, url: string): Promise<number> {
 }
 
 async function toFirstClock(page: Page, url: string): Promise<number> {
-  await page.goto(url);
+  await seedUser(page, url, []);
+  await page.goto(`${url}/settings/about`);
   const shown = await page.waitForFunction(
     () => (document.querySelector('[data-testid="local-time"]')?.textContent ? performance.now() : false),
     undefined,

@@ -13,6 +13,7 @@ import { browserLinkOpener } from "../../platform/share/browser";
 import { languageRoundedIcon } from "../../resources/icons";
 import { RoutePaths } from "../../router/route_table";
 import { isTestFlightAdmin, RouterHelper } from "../../router/router_helper";
+import { AlarmsService } from "../../services/alarms/alarms_service";
 import type { AppManager } from "../../services/app_manager";
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
@@ -72,7 +73,7 @@ function registeredServices(): SettingsPageServices {
     packageInfo: browserPackageInfo(),
     supportEmail: readConfig().supportEmail,
     openLink: (url) => browserLinkOpener().open(url),
-    alarmsSupported: () => services.maybe(Services.alarmsService)?.isSupported ?? false,
+    alarmsSupported: () => AlarmsService.isSupported,
     isDeveloper: isTestFlightAdmin,
     navigate: (name, title) => {
       RouterHelper.pushTitleNamed(name, title).catch((error: unknown) =>
