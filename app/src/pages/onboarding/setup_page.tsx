@@ -349,6 +349,7 @@ export function SetupPage({ deps }: { readonly deps?: SetupPageServices }) {
           <LinkButton
             label={l10n.onboardingGoBackAction}
             onPressed={isSaving ? undefined : onGoBack}
+            color={theme.colors.onSurface}
             testId="setup-go-back"
           />
           <div style={{ height: "calc(24px + env(safe-area-inset-bottom, 0px))", flex: "none" }} />
