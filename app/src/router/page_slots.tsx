@@ -11,10 +11,25 @@ const WelcomePage = lazy(async () => ({ default: (await import("../pages/onboard
 
 const SetupPage = lazy(async () => ({ default: (await import("../pages/onboarding/setup_page")).SetupPage }));
 
-// The main screen: its own chunk, fetched as soon as the routes load so a signed-in start paints it at once.
-const loadHomePage = () => import("../pages/home_page/home_page");
-const HomePageWrapper = lazy(loadHomePage);
+// The main screen: its own chunk, fetched as soon as the routes load so a signed-in start paints it at once. Once
+// the chunk is in, the page renders without suspending: a suspension, however short, holds the reveal ~300 ms.
+type HomePageModule = typeof import("../pages/home_page/home_page");
+let homePageModule: HomePageModule | null = null;
+const loadHomePage = () =>
+  import("../pages/home_page/home_page").then((module) => {
+    homePageModule = module;
+    return module;
+  });
+const LazyHomePageWrapper = lazy(loadHomePage);
 loadHomePage().catch(() => {});
+function HomePageSlot() {
+  if (homePageModule !== null) return <homePageModule.default />;
+  return (
+    <Suspense fallback={null}>
+      <LazyHomePageWrapper />
+    </Suspense>
+  );
+}
 
 // Until the settings batch brings its page, the about route shows the device's zone, the zone data and a live clock.
 const DeviceZonePage = lazy(async () => ({
@@ -34,6 +49,14 @@ const InternetRequiredPage = lazy(async () => ({
 
 const TimezoneSettingsPage = lazy(async () => ({
   default: (await import("../pages/settings/timezone_settings_page")).TimezoneSettingsPage,
+}));
+
+const SettingsPage = lazy(async () => ({
+  default: (await import("../pages/settings/settings_page")).SettingsPage,
+}));
+
+const AppearanceSettingsPage = lazy(async () => ({
+  default: (await import("../pages/settings/appearance_settings_page")).AppearanceSettingsPage,
 }));
 
 const lazyPage = (Page: ComponentType) => () => (
@@ -56,15 +79,15 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.migrate]: slot("Migration"),
   [RoutePaths.localMail]: lazyPage(LocalMailPage),
   [RoutePaths.authAction]: lazyPage(AuthActionPage),
-  [RoutePaths.home]: lazyPage(HomePageWrapper),
+  [RoutePaths.home]: HomePageSlot,
   [RoutePaths.create]: AddEntityRoute,
   "/entity/:id?": EntityDetailsRoute,
   [RoutePaths.entityEdit]: EditEntityRoute,
-  [RoutePaths.settings]: slot("Settings"),
+  [RoutePaths.settings]: lazyPage(SettingsPage),
   [RoutePaths.account]: slot("Account"),
   [RoutePaths.developer]: slot("Developer options"),
   [RoutePaths.bottomSheets]: slot("Bottom sheets"),
-  [RoutePaths.appearance]: slot("Appearance"),
+  [RoutePaths.appearance]: lazyPage(AppearanceSettingsPage),
   [RoutePaths.timezone]: lazyPage(TimezoneSettingsPage),
   [RoutePaths.appSettings]: slot("App settings"),
   [RoutePaths.reminders]: slot("Reminders"),
