@@ -11,8 +11,22 @@ import { RoutePaths } from "./route_table";
 // The device's zone as the browser reports it; the database canonicalises legacy names.
 const deviceZoneFacts = () => readZoneFacts(Intl.DateTimeFormat().resolvedOptions().timeZone, Date.now());
 
+// The user's own card loads on its own, after the shell.
+const OwnCard = lazy(async () => ({ default: (await import("../pages/shell/own_card")).OwnCard }));
+
 function FirstPage() {
-  return <CustomScaffold body={<ShellPage facts={deviceZoneFacts} settings={openSettingsBox} />} />;
+  return (
+    <CustomScaffold
+      body={
+        <>
+          <Suspense fallback={null}>
+            <OwnCard />
+          </Suspense>
+          <ShellPage facts={deviceZoneFacts} settings={openSettingsBox} />
+        </>
+      }
+    />
+  );
 }
 
 const slot = (title: string) => () => <PageSlot title={title} />;
@@ -21,6 +35,8 @@ const slot = (title: string) => () => <PageSlot title={title} />;
 const WelcomePage = lazy(async () => ({ default: (await import("../pages/onboarding/welcome_page")).WelcomePage2 }));
 
 const SetupPage = lazy(async () => ({ default: (await import("../pages/onboarding/setup_page")).SetupPage }));
+
+const DemoPage = lazy(async () => ({ default: (await import("../pages/onboarding/demo_page")).DemoPage }));
 
 const InternetRequiredPage = lazy(async () => ({
   default: (await import("../pages/onboarding/internet_required_page")).InternetRequiredPage,
@@ -38,7 +54,7 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.welcome]: lazyPage(WelcomePage),
   [RoutePaths.onboardingCarousel]: slot("Onboarding"),
   [RoutePaths.setup]: lazyPage(SetupPage),
-  [RoutePaths.demo]: slot("Demo"),
+  [RoutePaths.demo]: lazyPage(DemoPage),
   [RoutePaths.accessibility]: slot("System tray"),
   [RoutePaths.signIn]: slot("Sign in"),
   [RoutePaths.skipRegistration]: slot("Skip registration"),
