@@ -1,7 +1,7 @@
 // The page of every route. Each batch replaces its stand-ins here with its page.
 import { type ComponentType, lazy, type ReactElement, Suspense } from "react";
 import { openSettingsBox } from "../l10n";
-import { AddEntityRoute, EditEntityRoute } from "../pages/entity/entity_routes";
+import { AddEntityRoute, EditEntityRoute, EntityDetailsRoute } from "../pages/entity/entity_routes";
 import { ShellPage } from "../pages/shell/ShellPage";
 import { readZoneFacts } from "../services/zone_facts";
 import { CustomScaffold } from "../ui/custom_scaffold";
@@ -62,7 +62,7 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.migrate]: slot("Migration"),
   [RoutePaths.home]: FirstPage,
   [RoutePaths.create]: AddEntityRoute,
-  "/entity/:id?": slot("Details"),
+  "/entity/:id?": EntityDetailsRoute,
   [RoutePaths.entityEdit]: EditEntityRoute,
   [RoutePaths.settings]: slot("Settings"),
   [RoutePaths.account]: slot("Account"),

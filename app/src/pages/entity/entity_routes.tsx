@@ -1,10 +1,13 @@
-// The routed entry points of the add and edit pages, each a chunk of its own loaded on the first visit.
+// The routed entry points of the add, details and edit pages, each a chunk of its own loaded on the first visit.
 import { lazy, Suspense } from "react";
 import { Navigate, useLocation, useParams } from "react-router";
 import { EntityPageArgs } from "./entity_page_args";
 
 const AddEntityPageWrapper = lazy(async () => ({
   default: (await import("./add_entity_page/add_entity_page")).AddEntityPageWrapper,
+}));
+const EntityDetailsPage = lazy(async () => ({
+  default: (await import("./entity_details_page/entity_details_page")).EntityDetailsPage,
 }));
 const EditEntityPage = lazy(async () => ({
   default: (await import("./edit_entity_page/edit_entity_page")).EditEntityPage,
@@ -20,13 +23,30 @@ export function AddEntityRoute() {
   );
 }
 
-/** "/entity/:id/edit", with the arguments its navigation carried. */
-export function EditEntityRoute() {
+/** The arguments of "/entity/:id" and its "edit" child; null sends the route home. */
+function useEntityRouteArgs(): EntityPageArgs | null {
   const { id } = useParams();
   const state: unknown = useLocation().state;
   const route = EntityPageArgs.fromRoute(id, state);
-  if (route.kind === "home") return <Navigate to="/home" replace />;
-  const args = route.kind === "page" ? route.args : new EntityPageArgs({ id: route.id });
+  if (route.kind === "home") return null;
+  return route.kind === "page" ? route.args : new EntityPageArgs({ id: route.id });
+}
+
+/** "/entity/:id": a new id is a new page, with its own fetch, subscriptions and view record. */
+export function EntityDetailsRoute() {
+  const args = useEntityRouteArgs();
+  if (args === null) return <Navigate to="/home" replace />;
+  return (
+    <Suspense fallback={null}>
+      <EntityDetailsPage key={args.id} args={args} />
+    </Suspense>
+  );
+}
+
+/** "/entity/:id/edit", with the arguments its navigation carried. */
+export function EditEntityRoute() {
+  const args = useEntityRouteArgs();
+  if (args === null) return <Navigate to="/home" replace />;
   return (
     <Suspense fallback={null}>
       <EditEntityPage key={args.id} args={args} />

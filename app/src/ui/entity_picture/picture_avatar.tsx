@@ -2,6 +2,7 @@
 // menu with Paste and Upload, and Ctrl+V while it has focus.
 import { mdiUpload } from "@mdi/js";
 import { type KeyboardEvent, useEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
 import { useAppLocalizations } from "../../l10n";
 import { lightenedColor, paletteColor } from "../../resources/entity_palette";
 import { isLoadablePicture } from "../../utils/url_schemes";
@@ -18,7 +19,8 @@ export interface PictureAvatarProps {
   readonly input: EntityPictureInput;
 }
 
-const FALLBACK = "var(--tavo-on-surface, #1b1b1f)";
+// Without a colour a faint disc, so the camera glyph on it stays visible.
+const FALLBACK = "color-mix(in srgb, var(--tavo-on-surface, #1b1b1f) 15%, transparent)";
 
 export function PictureAvatar({ iconKey, colorKey, photoUrl, input }: PictureAvatarProps) {
   const l10n = useAppLocalizations();
@@ -90,28 +92,31 @@ export function PictureAvatar({ iconKey, colorKey, photoUrl, input }: PictureAva
           </span>
         )}
       </button>
-      {menu !== null && (
-        <div
-          ref={menuRef}
-          className="picture-menu"
-          role="menu"
-          tabIndex={-1}
-          style={{ left: Math.min(menu.x, window.innerWidth - 176), top: Math.min(menu.y, window.innerHeight - 100) }}
-          onKeyDown={onMenuKey}
-        >
-          <button
-            type="button"
-            role="menuitem"
-            className="picture-menu__item"
-            onClick={run(input.onPasteFromClipboard)}
+      {menu !== null &&
+        // On the page's body: a moving pane's transform would carry a fixed menu with it.
+        createPortal(
+          <div
+            ref={menuRef}
+            className="picture-menu"
+            role="menu"
+            tabIndex={-1}
+            style={{ left: Math.min(menu.x, window.innerWidth - 176), top: Math.min(menu.y, window.innerHeight - 100) }}
+            onKeyDown={onMenuKey}
           >
-            {l10n.entityPasteAction}
-          </button>
-          <button type="button" role="menuitem" className="picture-menu__item" onClick={run(input.onPickImage)}>
-            {l10n.entityUploadAction}
-          </button>
-        </div>
-      )}
+            <button
+              type="button"
+              role="menuitem"
+              className="picture-menu__item"
+              onClick={run(input.onPasteFromClipboard)}
+            >
+              {l10n.entityPasteAction}
+            </button>
+            <button type="button" role="menuitem" className="picture-menu__item" onClick={run(input.onPickImage)}>
+              {l10n.entityUploadAction}
+            </button>
+          </div>,
+          document.body,
+        )}
     </>
   );
 }

@@ -1,0 +1,52 @@
+// "Offset from" a zone the user picks: one preference shared by every details page, redrawn on every write of it.
+import type { Entity } from "@tavoro/core";
+import { WorldMap } from "@tavoro/core";
+import { useAppLocalizations } from "../../../l10n";
+import { keyboardArrowDownIcon } from "../../../resources/card_icons";
+import { useViewContext } from "../../../ui/elements/bottom_sheet";
+import { Icon } from "../../../ui/elements/icon";
+import { TavoWell } from "../../../ui/elements/tavo_well";
+import { useSettingsBox } from "../../../ui/settings_box_listener";
+import { timeDifference } from "../../../utils/utils";
+import { showReferenceTimezoneSheet } from "../reference_timezone_sheet";
+import { REFERENCE_TIMEZONE_KEY, readReferenceName, referenceDisplayName } from "./details_model";
+import { DifferenceText, EntityInfoTile } from "./entity_detail_tiles";
+
+const REFERENCE_KEYS = [REFERENCE_TIMEZONE_KEY];
+
+export function EntityDetailsOffsetTile({ entity, now }: { readonly entity: Entity; readonly now: number }) {
+  const l10n = useAppLocalizations();
+  const box = useSettingsBox(REFERENCE_KEYS);
+  const context = useViewContext();
+  const referenceName = readReferenceName(box.get(REFERENCE_TIMEZONE_KEY));
+  const reference = WorldMap.locations.get(referenceName === "UTC" ? "Etc/UTC" : referenceName);
+  const diff = reference === undefined ? 0 : timeDifference(reference, entity.userLocation.location, () => now);
+
+  const openReferenceSheet = async () => {
+    const chosen = await showReferenceTimezoneSheet(context, referenceName);
+    // Not awaited: every offset row redraws on the box's change.
+    if (chosen !== undefined && chosen !== referenceName) void box.put(REFERENCE_TIMEZONE_KEY, chosen);
+  };
+
+  return (
+    <EntityInfoTile
+      height={42}
+      leading={
+        <>
+          <span style={{ flex: "none" }}>{l10n.entityOffsetFromLabel}</span>
+          <TavoWell
+            onTap={() => void openReferenceSheet()}
+            borderRadius={8}
+            className="entity-offset-chip"
+            testId="details-reference-chip"
+            ariaLabel={`${l10n.entityOffsetFromLabel} ${referenceDisplayName(referenceName)}`}
+          >
+            <span className="entity-offset-chip__text">{referenceDisplayName(referenceName)}</span>
+            <Icon icon={keyboardArrowDownIcon} size={16} />
+          </TavoWell>
+        </>
+      }
+      trailing={<DifferenceText durationMs={diff} testId="details-offset" />}
+    />
+  );
+}
