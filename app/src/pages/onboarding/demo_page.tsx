@@ -119,7 +119,7 @@ function DemoCardFrame(props: {
   );
 }
 
-function _DemoEntityCard(props: DemoCardProps) {
+function DemoEntityCard(props: DemoCardProps) {
   const [pressed, handlers] = usePressed();
   const hint = props.showSlideHint && !pressed;
   return (
@@ -146,7 +146,7 @@ function _DemoEntityCard(props: DemoCardProps) {
   );
 }
 
-function _DemoMyCard(
+function DemoMyCard(
   props: DemoCardProps & { readonly onClockPickerDismissed: () => void; readonly showClockHint: boolean },
 ) {
   const l10n = useAppLocalizations();
@@ -303,7 +303,7 @@ function DemoBody({
             </p>
             <div style={{ height: 24 }} />
             <div style={{ textAlign: "start" }}>
-              <_DemoEntityCard
+              <DemoEntityCard
                 key={`person-${cast.person.name}-${cast.person.userLocation?.name}`}
                 testId="demo-person-card"
                 entity={cast.person}
@@ -312,7 +312,7 @@ function DemoBody({
                 showSlideHint={false}
                 enabled={step !== DemoStep.mine}
               />
-              <_DemoEntityCard
+              <DemoEntityCard
                 key={`place-${cast.place.userLocation?.name}`}
                 testId="demo-place-card"
                 entity={cast.place}
@@ -324,7 +324,7 @@ function DemoBody({
             </div>
             <div style={{ flex: "1 1 auto", minHeight: 16 }} />
             <div style={{ textAlign: "start" }}>
-              <_DemoMyCard
+              <DemoMyCard
                 testId="demo-my-card"
                 entity={me}
                 controls={controls}
