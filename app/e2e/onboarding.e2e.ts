@@ -32,9 +32,9 @@ test.describe("a newcomer's first run", () => {
     await page.getByTestId("setup-next").click();
     await expect(page).toHaveURL(/\/demo$/);
 
-    // Set up: the page now sends the user on towards home.
+    // Set up, the demo unfinished: the page sends the user on towards home, which brings the demo back.
     await page.goto("/setup");
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/demo$/);
 
     const users = await page.evaluate(
       () =>

@@ -36,6 +36,10 @@ const WelcomePage = lazy(async () => ({ default: (await import("../pages/onboard
 
 const SetupPage = lazy(async () => ({ default: (await import("../pages/onboarding/setup_page")).SetupPage }));
 
+const OnboardingCarouselPage = lazy(async () => ({
+  default: (await import("../pages/onboarding/onboarding_carousel_page")).OnboardingCarouselPage,
+}));
+
 const DemoPage = lazy(async () => ({ default: (await import("../pages/onboarding/demo_page")).DemoPage }));
 
 const InternetRequiredPage = lazy(async () => ({
@@ -52,7 +56,7 @@ const lazyPage = (Page: ComponentType) => () => (
 export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.internetRequired]: lazyPage(InternetRequiredPage),
   [RoutePaths.welcome]: lazyPage(WelcomePage),
-  [RoutePaths.onboardingCarousel]: slot("Onboarding"),
+  [RoutePaths.onboardingCarousel]: lazyPage(OnboardingCarouselPage),
   [RoutePaths.setup]: lazyPage(SetupPage),
   [RoutePaths.demo]: lazyPage(DemoPage),
   [RoutePaths.accessibility]: slot("System tray"),
