@@ -14,8 +14,6 @@ async function dragSun(page: Page, card: Locator) {
   await page.mouse.up();
 }
 
-const personName = (page: Page) => page.getByTestId("demo-person-card").textContent();
-
 test.describe("the whole first run", () => {
   test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
 
@@ -25,7 +23,6 @@ test.describe("the whole first run", () => {
   }) => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
-    page.on("console", (m) => console.log("CONSOLE", m.type(), m.text().slice(0, 400)));
     await page.goto("/");
     await expect(page).toHaveURL(/\/welcome$/);
     await page.getByRole("button", { name: "Get Started" }).click();
@@ -35,6 +32,8 @@ test.describe("the whole first run", () => {
     for (let i = 2; i <= 6; i++) {
       await page.getByTestId("carousel-continue").click();
       await expect(dots).toHaveAttribute("aria-label", `Preview ${i} of 6`);
+      // The label turns half-way; a press before the page settles is ignored.
+      await page.waitForTimeout(400);
     }
     await page.getByTestId("carousel-continue").click();
     await expect(page).toHaveURL(/\/setup$/);
@@ -51,14 +50,12 @@ test.describe("the whole first run", () => {
     await expect(page.getByTestId("demo-my-card")).toHaveAttribute("data-enabled", "true");
     await expect(next).toBeDisabled();
 
-    // Leaving mid-lesson keeps the demo for the next start, with a cast drawn again.
-    const before = await personName(page);
+    // Leaving mid-lesson keeps the demo for the next start, with a cast drawn again, back at the first step.
     const second = await context.newPage();
     await page.close();
     await second.goto("/");
     await expect(second).toHaveURL(/\/demo$/);
-    expect(await personName(second)).not.toBeNull();
-    void before;
+    await expect(second.getByTestId("demo-person-card")).toHaveAttribute("data-enabled", "false");
 
     await dragSun(second, second.getByTestId("demo-my-card"));
     await dragSun(second, second.getByTestId("demo-place-card"));
