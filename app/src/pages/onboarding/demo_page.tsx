@@ -242,7 +242,8 @@ function DemoBody({
   }, []);
 
   const onMineSlid = () => setProgress((p) => (p.mineSlid ? p : { ...p, mineSlid: true }));
-  const onCitySlid = () => setProgress((p) => (p.citySlid ? p : { ...p, citySlid: true }));
+  // The place card takes no touches before the own slide; the guard keeps a stray release from skipping a step.
+  const onCitySlid = () => setProgress((p) => (p.citySlid || !p.mineSlid ? p : { ...p, citySlid: true }));
   const onSelfClockPickerDismissed = () =>
     setProgress((p) => (p.mineSlid && p.citySlid && !p.clockDone ? { ...p, clockDone: true } : p));
   const reroll = () => {
