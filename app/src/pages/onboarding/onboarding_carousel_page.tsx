@@ -402,32 +402,33 @@ export function FeatureStoriesCarousel({
           userSelect: "none",
         }}
       >
-        <Sky phase={SkyPhase.sunrise} opacity={1}>
-          <div ref={track} style={{ position: "absolute", inset: 0, display: "flex", direction: "ltr" }}>
-            {Array.from({ length: STORY_COUNT }, (_, i) => (
-              <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: one page per story, in a fixed order.
-                key={i}
-                data-testid={`story-page-${i}`}
-                inert
-                aria-hidden="true"
-                style={{
-                  position: "absolute",
-                  inset: 0,
-                  [rtl ? "right" : "left"]: `${i * 100}%`,
-                  width: "100%",
-                  direction: rtl ? "rtl" : "ltr",
-                  pointerEvents: "none",
-                  textSizeAdjust: "none",
-                }}
-              >
-                <TickerActiveScope active={i === index}>
-                  <StoryVisual index={i} data={data} t={t} ticker={ticker} />
-                </TickerActiveScope>
-              </div>
-            ))}
-          </div>
-        </Sky>
+        <Sky phase={SkyPhase.sunrise} opacity={1} style={{ position: "absolute", inset: 0 }} />
+        <div ref={track} style={{ position: "absolute", inset: 0, display: "flex", direction: "ltr" }}>
+          {Array.from({ length: STORY_COUNT }, (_, i) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: one page per story, in a fixed order.
+              key={i}
+              data-testid={`story-page-${i}`}
+              inert
+              aria-hidden="true"
+              style={{
+                position: "absolute",
+                top: 0,
+                bottom: 0,
+                // The track is laid out left to right; right-to-left stories run leftwards.
+                left: `${(rtl ? -i : i) * 100}%`,
+                width: "100%",
+                direction: rtl ? "rtl" : "ltr",
+                pointerEvents: "none",
+                textSizeAdjust: "none",
+              }}
+            >
+              <TickerActiveScope active={i === index}>
+                <StoryVisual index={i} data={data} t={t} ticker={ticker} />
+              </TickerActiveScope>
+            </div>
+          ))}
+        </div>
       </div>
       <div data-testid="story-label" style={_inter("#fff", 12, 500)}>
         {label}
