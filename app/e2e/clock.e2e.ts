@@ -6,7 +6,7 @@ import { onboardLocalUser } from "./fixtures/local_user";
 async function expectChangeAtTheBoundary(page: Page, minuteStart: Date, before: string, after: string) {
   await onboardLocalUser(page);
   await page.clock.install({ time: minuteStart });
-  await page.goto("/");
+  await page.goto("/settings/about");
   const clock = page.getByTestId("local-time");
   await expect(clock).toHaveText(before);
   await page.clock.pauseAt(new Date(minuteStart.getTime() + 59_000));

@@ -29,7 +29,7 @@ async function expectStarted(page: Page): Promise<void> {
 test("without settings the app starts under a policy that runs no script but its own", async ({ page }) => {
   const violations = await watchViolations(page);
   await onboardLocalUser(page);
-  await page.goto("/");
+  await page.goto("/settings/about");
   await expectStarted(page);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
   expect(policy).toContain("script-src 'self';");

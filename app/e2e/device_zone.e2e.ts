@@ -8,7 +8,7 @@ test("a change of the device's zone shows when the app comes back to the foregro
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setTimezoneOverride", { timezoneId: "Asia/Kolkata" });
   await onboardLocalUser(page);
-  await page.goto("/");
+  await page.goto("/settings/about");
   await expect(page.getByTestId("device-zone")).toHaveText("Asia/Kolkata (IST, UTC+05:30)");
 
   // The traveller's device moves to Berlin's zone while the app is in the background.

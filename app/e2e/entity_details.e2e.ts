@@ -10,7 +10,7 @@ test.describe("the details page", () => {
     });
   });
 
-  test("opened by its address, shows the loading screen, then the facts", async ({ page }) => {
+  test("opened by its typed address, shows its facts", async ({ page }) => {
     await page.goto("/entity/e1");
     await expect(page.getByTestId("details-name")).toContainText("Lisbon office");
     await expect(page.getByTestId("details-zone")).toContainText("Europe/Lisbon");
@@ -34,6 +34,27 @@ test.describe("the details page", () => {
     await page.reload();
     await expect(page.getByTestId("details-reference-chip")).toContainText("New York");
     await expect(page.getByTestId("details-offset")).toHaveText(/^\+[45]:00$/);
+  });
+
+  test("dragging the card's sun moves the top sky, and Reset returns it to the live time", async ({ page }) => {
+    await page.goto("/entity/e1");
+    const sky = page.locator(".entity-details__sky [data-sky-gradient]");
+    const image = () => sky.evaluate((layer) => (layer as HTMLElement).style.backgroundImage);
+    await expect.poll(image).not.toBe("");
+    const live = await image();
+    const slider = page.getByTestId("entity-card").first().getByRole("slider");
+    const box = await slider.boundingBox();
+    if (box === null) throw new Error("no slider box");
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 3, y);
+    await page.mouse.move(x + 3 + box.width * 0.4, y, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(image).not.toBe(live);
+    await page.getByTestId("time-control-reset").click();
+    await expect.poll(image).toBe(live);
   });
 
   test("Delete and confirm go home, and the entry stays gone after a reload", async ({ page }) => {

@@ -64,10 +64,10 @@ test.describe("the whole first run", () => {
     await expect(second.getByTestId("demo-next")).toBeEnabled();
     await second.getByTestId("demo-next").click();
     await expect(second).toHaveURL(/\/home$/);
-    await expect(second.getByTestId("home-own-card")).toContainText("Ayumi");
+    await expect(second.getByTestId("home-page")).toContainText("Ayumi");
     await second.reload();
     await expect(second).toHaveURL(/\/home$/);
-    await expect(second.getByTestId("home-own-card")).toContainText("Ayumi");
+    await expect(second.getByTestId("home-page")).toContainText("Ayumi");
     expect(errors).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ test.use({ locale: "en-US", timezoneId: "Asia/Kolkata" });
 
 test("text and emoji are drawn with the fonts bundled into the app, fetched from its own origin", async ({ page }) => {
   await onboardLocalUser(page);
-  await page.goto("/");
+  await page.goto("/settings/about");
   await expect(page.getByTestId("local-time")).not.toBeEmpty();
   const fonts = await page.evaluate(async () => {
     await document.fonts.ready;

@@ -4,9 +4,10 @@ import { expect, type Page, test } from "@playwright/test";
 async function driftOf(page: Page): Promise<[string, string]> {
   const track = page.locator('[data-marquee-track="0"]');
   await expect(track).toBeAttached();
-  const first = await track.evaluate((element) => (element as HTMLElement).style.transform);
+  const shown = () => track.evaluate((element) => getComputedStyle(element).transform);
+  const first = await shown();
   await page.waitForTimeout(500);
-  const second = await track.evaluate((element) => (element as HTMLElement).style.transform);
+  const second = await shown();
   return [first, second];
 }
 
@@ -32,9 +33,13 @@ test.describe("a newcomer's first run", () => {
     await page.getByTestId("setup-next").click();
     await expect(page).toHaveURL(/\/demo$/);
 
-    // Set up, the demo unfinished: the page sends the user on towards home, which brings the demo back.
-    await page.goto("/setup");
-    await expect(page).toHaveURL(/\/demo$/);
+    // Set up, the demo unfinished: the page sends the user on towards home, which brings the demo back once the
+    // demo page has stored its flag.
+    await expect(page.getByTestId("demo-page")).toBeVisible();
+    await expect(async () => {
+      await page.goto("/setup");
+      await expect(page).toHaveURL(/\/demo$/, { timeout: 2000 });
+    }).toPass();
 
     const users = await page.evaluate(
       () =>

@@ -4,7 +4,9 @@ import { onboardLocalUser } from "./fixtures/local_user";
 test.describe("app shell", () => {
   test.use({ timezoneId: "Asia/Kolkata", locale: "en-US" });
 
-  test("starts signed out on the welcome page; once set up, shows the device's zone", async ({ page }) => {
+  test("starts signed out on the welcome page; once set up, shows the home page with the user's own card", async ({
+    page,
+  }) => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await page.goto("/");
@@ -13,8 +15,9 @@ test.describe("app shell", () => {
     await onboardLocalUser(page);
     await page.goto("/");
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByTestId("device-zone")).toHaveText("Asia/Kolkata (IST, UTC+05:30)");
-    await expect(page.getByTestId("tz-version")).toContainText("598 zones");
+    await expect(page.getByTestId("home-page")).toBeVisible();
+    await expect(page.getByTestId("home-empty")).toContainText("No people or places added yet.");
+    await expect(page.getByTestId("entity-card")).toHaveCount(1);
     expect(errors).toEqual([]);
   });
 

@@ -37,6 +37,10 @@ export interface AppConfig {
   readonly testDistribution: boolean;
   /** `VITE_SENTRY_REPLAY_SAMPLE_RATE`: session replay only when set, between 0 and 1. */
   readonly sentryReplaySampleRate: number | null;
+  /** `VITE_DEVELOPER_EMAILS` (comma-separated): on the local sign-in, verified addresses given the developer claim. */
+  readonly developerEmails: readonly string[];
+  /** `VITE_WEBSITE_URL`: the site holding the terms and the privacy policy; null shows their names as plain text. */
+  readonly websiteUrl: string | null;
   /** The package's name and version and `VITE_BUILD_NUMBER`, defined once at build time. */
   readonly packageName: string;
   readonly version: string;
@@ -86,6 +90,11 @@ export function readConfig(env: Record<string, string | undefined> = import.meta
     distributionChannel: setting(env.VITE_DISTRIBUTION_CHANNEL) ?? "firebase",
     testDistribution: setting(env.VITE_TEST_DISTRIBUTION) === "true",
     sentryReplaySampleRate: rate(env.VITE_SENTRY_REPLAY_SAMPLE_RATE),
+    developerEmails: (setting(env.VITE_DEVELOPER_EMAILS) ?? "")
+      .split(",")
+      .map((email) => email.trim())
+      .filter((email) => email !== ""),
+    websiteUrl: setting(env.VITE_WEBSITE_URL)?.replace(/\/+$/, "") ?? null,
     packageName: typeof __APP_PACKAGE_NAME__ === "string" ? __APP_PACKAGE_NAME__ : "tavoro",
     version: typeof __APP_VERSION__ === "string" ? __APP_VERSION__ : "0.0.0",
     buildNumber: setting(env.VITE_BUILD_NUMBER) ?? "0",

@@ -56,7 +56,12 @@ export async function configureAppPorts(
       import("./cloud_documents/browser"),
       import("./auth/browser"),
     ]);
-    current = { documents: new BrowserCloudDocuments(), auth: new BrowserAuth(), crashReporter, platform };
+    current = {
+      documents: new BrowserCloudDocuments(),
+      auth: new BrowserAuth({ developerEmails: config.developerEmails }),
+      crashReporter,
+      platform,
+    };
     return current;
   }
   const [firebaseApp, { loadFirestoreDocuments }, { loadFirebaseAuth }] = await Promise.all([

@@ -1,33 +1,8 @@
 // The page of every route. Each batch replaces its stand-ins here with its page.
 import { type ComponentType, lazy, type ReactElement, Suspense } from "react";
-import { openSettingsBox } from "../l10n";
 import { AddEntityRoute, EditEntityRoute, EntityDetailsRoute } from "../pages/entity/entity_routes";
-import { ShellPage } from "../pages/shell/ShellPage";
-import { readZoneFacts } from "../services/zone_facts";
-import { CustomScaffold } from "../ui/custom_scaffold";
 import { PageSlot } from "./page_slot";
 import { RoutePaths } from "./route_table";
-
-// The device's zone as the browser reports it; the database canonicalises legacy names.
-const deviceZoneFacts = () => readZoneFacts(Intl.DateTimeFormat().resolvedOptions().timeZone, Date.now());
-
-// The user's own card loads on its own, after the shell.
-const OwnCard = lazy(async () => ({ default: (await import("../pages/shell/own_card")).OwnCard }));
-
-function FirstPage() {
-  return (
-    <CustomScaffold
-      body={
-        <>
-          <Suspense fallback={null}>
-            <OwnCard />
-          </Suspense>
-          <ShellPage facts={deviceZoneFacts} settings={openSettingsBox} />
-        </>
-      }
-    />
-  );
-}
 
 const slot = (title: string) => () => <PageSlot title={title} />;
 
@@ -42,8 +17,22 @@ const OnboardingCarouselPage = lazy(async () => ({
 
 const DemoPage = lazy(async () => ({ default: (await import("../pages/onboarding/demo_page")).DemoPage }));
 
+// The main screen: its own chunk, fetched as soon as the routes load so a signed-in start paints it at once.
+const loadHomePage = () => import("../pages/home_page/home_page");
+const HomePageWrapper = lazy(loadHomePage);
+loadHomePage().catch(() => {});
+
+// Until the settings batch brings its page, the about route shows the device's zone, the zone data and a live clock.
+const DeviceZonePage = lazy(async () => ({
+  default: (await import("../pages/shell/device_zone_page")).DeviceZonePage,
+}));
+
 const InternetRequiredPage = lazy(async () => ({
   default: (await import("../pages/onboarding/internet_required_page")).InternetRequiredPage,
+}));
+
+const TimezoneSettingsPage = lazy(async () => ({
+  default: (await import("../pages/settings/timezone_settings_page")).TimezoneSettingsPage,
 }));
 
 const lazyPage = (Page: ComponentType) => () => (
@@ -64,7 +53,7 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.skipRegistration]: slot("Skip registration"),
   [RoutePaths.verifyEmail]: slot("Verify e-mail"),
   [RoutePaths.migrate]: slot("Migration"),
-  [RoutePaths.home]: FirstPage,
+  [RoutePaths.home]: lazyPage(HomePageWrapper),
   [RoutePaths.create]: AddEntityRoute,
   "/entity/:id?": EntityDetailsRoute,
   [RoutePaths.entityEdit]: EditEntityRoute,
@@ -73,7 +62,7 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.developer]: slot("Developer options"),
   [RoutePaths.bottomSheets]: slot("Bottom sheets"),
   [RoutePaths.appearance]: slot("Appearance"),
-  [RoutePaths.timezone]: slot("Time zone"),
+  [RoutePaths.timezone]: lazyPage(TimezoneSettingsPage),
   [RoutePaths.appSettings]: slot("App settings"),
   [RoutePaths.reminders]: slot("Reminders"),
   [RoutePaths.alarms]: slot("Alarms"),
@@ -81,7 +70,7 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.changelogDetails]: slot("Changelog"),
   [RoutePaths.changelogEdit]: slot("Changelog"),
   [RoutePaths.createChangelog]: slot("Changelog"),
-  [RoutePaths.about]: slot("About"),
+  [RoutePaths.about]: lazyPage(DeviceZonePage),
   [RoutePaths.licenses]: slot("Licences"),
   [RoutePaths.forgotPassword]: slot("Forgot password"),
   [RoutePaths.buttonsStoryboard]: slot("Buttons"),

@@ -4,7 +4,6 @@
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { type ComponentType, lazy, Suspense } from "react";
 import { createBrowserRouter, data, Outlet, type RouteObject, redirect, useLocation } from "react-router";
-import { BottomSheetHost } from "../ui/elements/bottom_sheet";
 import { OverlayScope } from "../ui/overlay/overlay_host";
 import { NotFoundSlot } from "./not_found_slot";
 import { pageSlots } from "./page_slots";
@@ -17,15 +16,12 @@ const SkyShellBackground = lazy(async () => ({
   default: (await import("../pages/onboarding/sky_shell_background")).SkyShellBackground,
 }));
 
-// SEAM: the sheets open in a host of the shell's own until the root's overlay host lands.
 function OnboardingShell() {
   return (
     <Suspense fallback={<div style={{ position: "fixed", inset: 0, background: "var(--tavo-scaffold-background)" }} />}>
-      <BottomSheetHost>
-        <SkyShellBackground>
-          <Outlet />
-        </SkyShellBackground>
-      </BottomSheetHost>
+      <SkyShellBackground>
+        <Outlet />
+      </SkyShellBackground>
     </Suspense>
   );
 }

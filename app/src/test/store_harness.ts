@@ -143,3 +143,16 @@ export function testAccount(fields: Partial<ConstructorParameters<typeof Account
     ...fields,
   });
 }
+
+/** A signed-in "u1" whose account holds `entity`, cached and on the server alike. */
+export async function createStoreWithEntity(entity: Entity, options: TestStoreOptions = {}): Promise<TestStore> {
+  const account = testAccount({ entityIds: [entity.id] });
+  return createTestStore({
+    cachedUid: "u1",
+    cachedUser: testEntity("u1"),
+    cachedAccount: account,
+    cachedEntities: [entity],
+    serverDocs: { "accounts/u1": account.toJson(), [`entities/${entity.id}`]: entity.toJson() },
+    ...options,
+  });
+}

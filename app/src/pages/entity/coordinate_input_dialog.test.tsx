@@ -6,7 +6,7 @@ import { MemoryAppNavigator } from "../../router/navigator";
 import type { AppManager } from "../../services/app_manager";
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
-import { createTestStore, settle, testAccount, testEntity } from "../../test/store_harness";
+import { createStoreWithEntity, settle, testEntity } from "../../test/store_harness";
 import { renderInApp } from "../../test/view_harness";
 import { useViewContext } from "../../ui/elements/bottom_sheet";
 import { showCoordinateInputDialog } from "./coordinate_input_dialog";
@@ -37,14 +37,7 @@ function Launcher(props: {
 }
 
 async function open(entity: Entity) {
-  const account = testAccount({ entityIds: [entity.id] });
-  const { store } = await createTestStore({
-    cachedUid: "u1",
-    cachedUser: testEntity("u1"),
-    cachedAccount: account,
-    cachedEntities: [entity],
-    serverDocs: { "accounts/u1": account.toJson(), [`entities/${entity.id}`]: entity.toJson() },
-  });
+  const { store } = await createStoreWithEntity(entity);
   services.register(Services.appManager, store);
   const navigator = new MemoryAppNavigator("/entity/e1");
   const answers: unknown[] = [];

@@ -2,13 +2,13 @@
 // way. Each row is its cards repeated as strips; one frame ticker moves the strips with `translateX`, so the drift
 // renders nothing in React. Pure decoration: no pointer input, hidden from screen readers.
 import type { Entity } from "@tavoro/core";
-import { defaultTicker, type Ticker } from "@tavoro/tavo_effects";
 import { useReducedMotion } from "@tavoro/tavo_effects/react";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useTickerActive } from "../../ui/ticker_active";
 import { useWallClock, WallClockMode } from "../../utils/wall_clock";
 import { CARD_HEIGHT, CARD_WIDTH, MarqueeCard } from "./marquee_card";
 import {
+  DRIFT_SPEED,
   drawSeed,
   marqueeRows,
   ROW_COUNT,
@@ -28,19 +28,26 @@ const SCALE = Math.min(CELL_WIDTH / CARD_WIDTH, ROW_HEIGHT / CARD_HEIGHT);
 export interface EntityCardsMarqueeProps {
   /** At least 45 entities; the cast when absent. */
   readonly entities?: readonly Entity[];
-  readonly ticker?: Ticker;
 }
 
-/** How many copies of a strip of `stripWidth` cover `viewWidth` while it slides by up to one strip. */
+/** How many copies of a strip of `stripWidth` cover `viewWidth` while it slides by a strip past its start. */
 function copiesFor(viewWidth: number, stripWidth: number): number {
   if (stripWidth <= 0) return 0;
-  return Math.max(2, Math.ceil(viewWidth / stripWidth) + 1);
+  return Math.max(2, Math.ceil((viewWidth + SLOT_WIDTH) / stripWidth) + 1);
 }
 
-export function EntityCardsMarquee({ entities, ticker }: EntityCardsMarqueeProps) {
+/**
+ * The translation of row `i`'s track at the start of a drift period and at its end, one strip further: the strips
+ * repeat, so the end looks the same as the start. The odd row is laid out from the end and drifts the other way.
+ */
+export function driftRange(i: number, strip: number): [number, number] {
+  const base = rowOffset(i, 0) % strip;
+  return i % 2 === 1 ? [base - strip, base] : [-base, -base - strip];
+}
+
+export function EntityCardsMarquee({ entities }: EntityCardsMarqueeProps) {
   const [seed] = useState(() => drawSeed());
   const now = useWallClock(WallClockMode.minute);
-  const frameTicker = ticker ?? defaultTicker();
   // Rebuilt only for another list object; local times are those of the moment it is built.
   const rows = useMemo(() => marqueeRows(entities ?? welcomeCast(), seed, Date.now()), [entities, seed]);
   const boxRef = useRef<HTMLDivElement>(null);
@@ -63,32 +70,42 @@ export function EntityCardsMarquee({ entities, ticker }: EntityCardsMarqueeProps
   const widths = useRef(stripWidths);
   widths.current = stripWidths;
 
-  const place = (seconds: number) => {
-    for (let i = 0; i < ROW_COUNT; i++) {
-      const track = tracks.current[i];
-      const strip = widths.current[i] ?? 0;
-      if (!track || strip <= 0) continue;
-      const shift = rowOffset(i, seconds) % strip;
-      // The odd row is laid out from the end, so it drifts the other way.
-      track.style.transform = i % 2 === 1 ? `translateX(${shift - strip}px)` : `translateX(${-shift}px)`;
-    }
-  };
-  const placeRef = useRef(place);
-  placeRef.current = place;
-
   const running = !reducedMotion && active;
-  useEffect(() => {
-    if (!running) return;
-    // A restart counts from 0 again, so the rows return to their starting offsets.
-    const start = frameTicker.now();
-    placeRef.current(0);
-    return frameTicker.onFrame((time) => placeRef.current((time - start) / 1000));
-  }, [running, frameTicker]);
-
-  // Standing still from the start (reduced motion): the starting offsets.
+  const drift = useRef<Animation[]>([]);
+  const shown = rows
+    .slice(0, rowCount)
+    .map((row) => row.length)
+    .join(",");
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the tracks (refs) change with the rows shown.
   useLayoutEffect(() => {
-    if (!running && tracks.current.every((track) => !track?.style.transform)) placeRef.current(0);
-  });
+    for (const animation of drift.current) animation.cancel();
+    drift.current = [];
+    tracks.current.forEach((track, i) => {
+      const strip = widths.current[i] ?? 0;
+      if (!track || strip <= 0) return;
+      const [from, to] = driftRange(i, strip);
+      track.style.transform = `translateX(${from}px)`;
+      // The compositor moves the strips: no script, style or layout work per frame.
+      if (!running || typeof track.animate !== "function") return;
+      drift.current.push(
+        track.animate([{ transform: `translateX(${from}px)` }, { transform: `translateX(${to}px)` }], {
+          duration: (strip / DRIFT_SPEED) * 1000,
+          iterations: Number.POSITIVE_INFINITY,
+          easing: "linear",
+        }),
+      );
+    });
+    // Turned off, the rows stop where they are; a restart begins again at the starting offsets.
+    return () => {
+      for (const animation of drift.current) animation.pause();
+    };
+  }, [running, shown]);
+  useEffect(
+    () => () => {
+      for (const animation of drift.current) animation.cancel();
+    },
+    [],
+  );
 
   return (
     <div
@@ -130,7 +147,14 @@ export function EntityCardsMarquee({ entities, ticker }: EntityCardsMarqueeProps
                   const entity = card === null ? undefined : row[card];
                   const copy = Math.floor(k / Math.max(1, row.length));
                   return (
-                    <div key={`${copy}:${entity?.id}`} style={{ width: SLOT_WIDTH, height: ROW_HEIGHT, flex: "none" }}>
+                    <div
+                      key={`${copy}:${entity?.id}`}
+                      style={{
+                        width: SLOT_WIDTH,
+                        height: ROW_HEIGHT,
+                        flex: "none",
+                      }}
+                    >
                       {entity && (
                         <div
                           style={{ width: CELL_WIDTH, height: ROW_HEIGHT, display: "flex", justifyContent: "center" }}

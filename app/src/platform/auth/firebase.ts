@@ -5,12 +5,13 @@ import type * as AuthModule from "firebase/auth";
 import type { Auth, User } from "firebase/auth";
 import type { Unsubscribe } from "../cloud_documents/port";
 import {
+  type AuthClaims,
   AuthError,
-  type AuthErrorCode,
   type AuthPort,
   type AuthProvider,
   type AuthResult,
   type AuthUser,
+  type OAuthProviderId,
 } from "./port";
 
 export type FirebaseAuthSdk = Pick<
@@ -23,7 +24,23 @@ export type FirebaseAuthSdk = Pick<
   | "createUserWithEmailAndPassword"
   | "signOut"
   | "reload"
+  | "signInWithPopup"
+  | "linkWithPopup"
+  | "reauthenticateWithPopup"
+  | "linkWithCredential"
+  | "reauthenticateWithCredential"
+  | "unlink"
+  | "sendEmailVerification"
+  | "sendPasswordResetEmail"
+  | "applyActionCode"
+  | "confirmPasswordReset"
+  | "deleteUser"
+  | "GoogleAuthProvider"
+  | "OAuthProvider"
+  | "EmailAuthProvider"
 >;
+
+const GOOGLE_SCOPES = ["openid", "email", "profile"] as const;
 
 export class FirebaseAuthAdapter implements AuthPort {
   constructor(
@@ -59,20 +76,79 @@ export class FirebaseAuthAdapter implements AuthPort {
     return result(this.sdk.createUserWithEmailAndPassword(this.auth, email, password));
   }
 
+  signInWithProvider(providerId: OAuthProviderId): Promise<AuthResult> {
+    return result(this.sdk.signInWithPopup(this.auth, this.provider(providerId)));
+  }
+
+  linkWithProvider(providerId: OAuthProviderId): Promise<AuthResult> {
+    return this.withUser((user) => result(this.sdk.linkWithPopup(user, this.provider(providerId))));
+  }
+
+  reauthenticateWithProvider(providerId: OAuthProviderId): Promise<AuthResult> {
+    return this.withUser((user) => result(this.sdk.reauthenticateWithPopup(user, this.provider(providerId))));
+  }
+
+  linkWithEmail(email: string, password: string): Promise<AuthResult> {
+    const credential = this.sdk.EmailAuthProvider.credential(email, password);
+    return this.withUser((user) => result(this.sdk.linkWithCredential(user, credential)));
+  }
+
+  reauthenticateWithEmail(email: string, password: string): Promise<AuthResult> {
+    const credential = this.sdk.EmailAuthProvider.credential(email, password);
+    return this.withUser((user) => result(this.sdk.reauthenticateWithCredential(user, credential)));
+  }
+
+  unlink(providerId: string): Promise<AuthUser> {
+    return this.withUser(async (user) => toUser(await mapped(this.sdk.unlink(user, providerId))) as AuthUser);
+  }
+
   signOut(): Promise<void> {
     return mapped(this.sdk.signOut(this.auth));
   }
 
   getIdToken(force = false): Promise<string> {
-    const user = this.auth.currentUser;
-    if (!user) return Promise.reject(new AuthError("auth/no-current-user"));
-    return mapped(user.getIdToken(force));
+    return this.withUser((user) => mapped(user.getIdToken(force)));
+  }
+
+  getIdTokenClaims(): Promise<AuthClaims> {
+    return this.withUser(async (user) => (await mapped(user.getIdTokenResult())).claims as AuthClaims);
   }
 
   reload(): Promise<void> {
+    return this.withUser((user) => mapped(this.sdk.reload(user)));
+  }
+
+  sendEmailVerification(): Promise<void> {
+    return this.withUser((user) => mapped(this.sdk.sendEmailVerification(user)));
+  }
+
+  sendPasswordResetEmail(email: string): Promise<void> {
+    return mapped(this.sdk.sendPasswordResetEmail(this.auth, email));
+  }
+
+  applyActionCode(code: string): Promise<void> {
+    return mapped(this.sdk.applyActionCode(this.auth, code));
+  }
+
+  confirmPasswordReset(code: string, newPassword: string): Promise<void> {
+    return mapped(this.sdk.confirmPasswordReset(this.auth, code, newPassword));
+  }
+
+  deleteUser(): Promise<void> {
+    return this.withUser((user) => mapped(this.sdk.deleteUser(user)));
+  }
+
+  private withUser<T>(work: (user: User) => Promise<T>): Promise<T> {
     const user = this.auth.currentUser;
     if (!user) return Promise.reject(new AuthError("auth/no-current-user"));
-    return mapped(this.sdk.reload(user));
+    return work(user);
+  }
+
+  private provider(providerId: OAuthProviderId): AuthModule.AuthProvider {
+    if (providerId === "apple.com") return new this.sdk.OAuthProvider("apple.com");
+    const google = new this.sdk.GoogleAuthProvider();
+    for (const scope of GOOGLE_SCOPES) google.addScope(scope);
+    return google;
   }
 }
 
@@ -97,7 +173,20 @@ function toUser(user: User | null): AuthUser | null {
     email: user.email,
     emailVerified: user.emailVerified,
     provider,
+    displayName: user.displayName,
+    providerData: user.providerData.map((info) => ({
+      providerId: info.providerId,
+      email: info.email,
+      displayName: info.displayName,
+    })),
+    creationTime: instant(user.metadata?.creationTime),
+    lastSignInTime: instant(user.metadata?.lastSignInTime),
   };
+}
+
+function instant(text: string | undefined): number | null {
+  const parsed = text === undefined ? Number.NaN : Date.parse(text);
+  return Number.isNaN(parsed) ? null : parsed;
 }
 
 async function result(work: Promise<AuthModule.UserCredential>): Promise<AuthResult> {
@@ -107,34 +196,13 @@ async function result(work: Promise<AuthModule.UserCredential>): Promise<AuthRes
   return { user };
 }
 
-const CODES = new Set<string>([
-  "auth/invalid-credential",
-  "auth/email-already-in-use",
-  "auth/invalid-email",
-  "auth/weak-password",
-  "auth/user-not-found",
-  "auth/user-disabled",
-  "auth/network-request-failed",
-  "auth/too-many-requests",
-  "auth/no-current-user",
-  "auth/operation-not-allowed",
-  "auth/internal-error",
-]);
-
-// Older projects answer a wrong password or an unknown address with their own codes; both read as one.
-const ALIASES: Record<string, AuthErrorCode> = {
-  "auth/wrong-password": "auth/invalid-credential",
-  "auth/invalid-login-credentials": "auth/invalid-credential",
-};
-
+// The service's code is kept as it came; `AuthError` derives the normalised reason from it.
 function mapped<T>(work: Promise<T>): Promise<T> {
   return work.catch((error: unknown) => {
     if (error instanceof AuthError) throw error;
     const code = (error as { code?: unknown } | null)?.code;
-    const known =
-      typeof code === "string" ? (ALIASES[code] ?? (CODES.has(code) ? (code as AuthErrorCode) : null)) : null;
     const failure = new AuthError(
-      known ?? "auth/internal-error",
+      typeof code === "string" ? code : "auth/internal-error",
       error instanceof Error ? error.message : String(error),
     );
     failure.cause = error;

@@ -45,6 +45,8 @@ describe("TavoEmojiPicker through the icon selector", () => {
     fireEvent.click(within(picker).getByRole("button", { name: "grinning face" }));
     await waitFor(() => expect(screen.getByTestId("icon").textContent).toBe("😀"));
     expect(await TavoStorage.instance.getStringList(EMOJI_RECENTS_KEY)).toEqual(["😀"]);
+    // The closed sheet leaves after its exit.
+    await waitFor(() => expect(screen.queryByTestId("emoji-picker")).toBeNull());
 
     picker = await openPicker();
     fireEvent.click(within(picker).getByRole("tab", { name: "Recent" }));

@@ -84,15 +84,16 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
   return width;
 }
 
-function usePickerHeight(): number {
-  const measure = () =>
-    emojiPickerHeight({
-      screenHeight: typeof window === "undefined" ? 800 : window.innerHeight,
-      keyboardInset: keyboardInset(),
-    });
-  const [height, setHeight] = useState(measure);
+/** The sheet's height, and the keyboard's inset that the picker keeps above. */
+function usePickerRoom(): { readonly height: number; readonly keyboard: number } {
+  const measure = () => {
+    const keyboard = keyboardInset();
+    const screenHeight = typeof window === "undefined" ? 800 : window.innerHeight;
+    return { height: emojiPickerHeight({ screenHeight, keyboardInset: keyboard }), keyboard };
+  };
+  const [room, setRoom] = useState(measure);
   useEffect(() => {
-    const update = () => setHeight(measure());
+    const update = () => setRoom(measure());
     window.addEventListener("resize", update);
     window.visualViewport?.addEventListener("resize", update);
     return () => {
@@ -100,7 +101,7 @@ function usePickerHeight(): number {
       window.visualViewport?.removeEventListener("resize", update);
     };
   });
-  return height;
+  return room;
 }
 
 interface TonesAt {
@@ -355,7 +356,7 @@ export function EmojiPickerView({ onSelected, onClose }: EmojiPickerViewProps) {
   const locale = useAppLocale();
   const rootRef = useRef<HTMLDivElement>(null);
   const width = useWidth(rootRef);
-  const height = usePickerHeight();
+  const { height, keyboard } = usePickerRoom();
   const columns = emojiColumns(width);
   const [set, setSet] = useState<EmojiSet | null>(null);
   const [failed, setFailed] = useState(false);
@@ -423,7 +424,12 @@ export function EmojiPickerView({ onSelected, onClose }: EmojiPickerViewProps) {
   }
 
   return (
-    <div className="tavo-emoji-picker" ref={rootRef} style={{ height }} data-testid="emoji-picker">
+    <div
+      className="tavo-emoji-picker"
+      ref={rootRef}
+      style={{ height, marginBottom: keyboard }}
+      data-testid="emoji-picker"
+    >
       <div className="tavo-emoji-picker__header">
         <h2 className="tavo-emoji-picker__title">{l10n.blocksEmojiLabel}</h2>
         <button

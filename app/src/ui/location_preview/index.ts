@@ -1,1 +1,1 @@
-export { LocationPreviewSection, OwnCardSection, previewEntity } from "./location_preview_section";
+export { LocationPreviewSection, OwnCardSection, previewEntity, recordUsage } from "./location_preview_section";

@@ -1,12 +1,13 @@
-// Step 1's preview of the place just chosen, before any entity exists, and the user's own card under it. Until the
-// entity card is in the app, a card of the same size shows the place and its time.
-import "./location_preview.css";
+// Step 1's live card of the place just chosen, before any entity exists, and the user's own card under it; both
+// read and set the page's time controls.
 import { Entity, type LocationModel, Role } from "@tavoro/core";
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { useService } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
-import { ClockWidget } from "../clock_widget";
+import { StatService } from "../../services/stat_service";
+import { EventsRecorder, UsageEvent } from "../../utils/events_recorder";
+import { EntityCard } from "../entity_card";
 
 /** The never-stored entity the preview card shows: the account's, at `location`, with nothing of its own. */
 export function previewEntity(accountId: string, location: LocationModel): Entity {
@@ -19,22 +20,23 @@ export function previewEntity(accountId: string, location: LocationModel): Entit
   });
 }
 
-function CardStandIn({
-  entity,
-  height,
-  testId,
-}: {
-  readonly entity: Entity;
-  readonly height: number;
-  readonly testId: string;
-}) {
-  const zone = entity.location;
-  return (
-    <div className="preview-card" style={{ height }} data-testid={testId}>
-      <span className="preview-card__name">{entity.displayName ?? entity.userLocation.name}</span>
-      <ClockWidget alignment="start" suffixFontSize={14} timeTransform={(t) => zone.localFields(t)} />
-    </div>
-  );
+/** Counts a usage event; before start-up has made the recorder (tests, fixtures) there is nothing to count. */
+export function recordUsage(name: string): void {
+  try {
+    void EventsRecorder.instance.recordEvent(name);
+  } catch {
+    // No recorder yet.
+  }
+}
+
+function otherSliderSlid() {
+  void StatService.logOtherSliderSlid();
+  recordUsage(UsageEvent.otherSliderSlid);
+}
+
+function mySliderSlid() {
+  void StatService.logMySliderSlid();
+  recordUsage(UsageEvent.sliderSlid);
 }
 
 export const LocationPreviewSection = observer(function LocationPreviewSection({
@@ -45,7 +47,20 @@ export const LocationPreviewSection = observer(function LocationPreviewSection({
   const appManager = useService(Services.appManager);
   const accountId = appManager.account?.id ?? appManager.uid ?? "";
   const entity = useMemo(() => previewEntity(accountId, location), [accountId, location]);
-  return <CardStandIn entity={entity} height={150} testId="location-preview" />;
+  return (
+    <div data-testid="location-preview">
+      <EntityCard
+        entity={entity}
+        height={150}
+        sliderHeight={100}
+        topWavePadding={0}
+        bottomPadding={8}
+        borderRadius={16}
+        showSky
+        onTimeChanged={otherSliderSlid}
+      />
+    </div>
+  );
 });
 
 /** The signed-in user's own card at the foot of step 1. */
@@ -53,5 +68,23 @@ export const OwnCardSection = observer(function OwnCardSection() {
   const appManager = useService(Services.appManager);
   const user = appManager.user;
   if (user === null) return null;
-  return <CardStandIn entity={user} height={110} testId="own-card" />;
+  return (
+    <div data-testid="own-card">
+      <EntityCard
+        entity={user}
+        height={110}
+        sliderHeight={60}
+        topWavePadding={0}
+        bottomPadding={8}
+        horizontalPadding={14}
+        borderRadius={{ topLeft: 16, topRight: 16, bottomLeft: 0, bottomRight: 0 }}
+        margin={0}
+        hideTimeDifference
+        showSky
+        bottomSafeArea
+        showContextMenu
+        onTimeChanged={mySliderSlid}
+      />
+    </div>
+  );
 });

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryClipboard } from "../../../platform/clipboard/memory";
 import { MemoryContacts } from "../../../platform/contacts/memory";
+import { setPlatformKind } from "../../../platform/platform_kind";
 import { MemoryAppNavigator } from "../../../router/navigator";
 import { AppNavigatorScope } from "../../../router/use_app_navigator";
 import { type AppManager, EntitySaveResult } from "../../../services/app_manager";
@@ -15,7 +16,7 @@ import { createTestStore, settle, testAccount, testEntity } from "../../../test/
 import { fakeTimersAndFrames, passTime, renderInApp } from "../../../test/view_harness";
 import { EntityInputPortsScope, type PictureUpload } from "../../../ui/entity_picture";
 import { SnackBarHost } from "../../../ui/overlay/snack_bar";
-import { AddEntityPage, type AddEntityRandom, FACE_EMOJIS } from "./add_entity_page";
+import { AddEntityPageWrapper, type AddEntityRandom, FACE_EMOJIS } from "./add_entity_page";
 
 beforeAll(async () => {
   await Promise.all([loadOfflinePlaceSearch(), TzDatabase.load()]);
@@ -89,7 +90,7 @@ async function open(options: { random?: AddEntityRandom; contacts?: MemoryContac
     <SnackBarHost>
       <AppNavigatorScope navigator={navigator}>
         <EntityInputPortsScope ports={ports}>
-          <AddEntityPage random={options.random ?? { icon: () => 0.99, color: () => 0.999 }} />
+          <AddEntityPageWrapper random={options.random ?? { icon: () => 0.99, color: () => 0.999 }} />
         </EntityInputPortsScope>
       </AppNavigatorScope>
     </SnackBarHost>,
@@ -228,7 +229,6 @@ describe("the name source on save", () => {
     ["the contact's name unchanged", "Ada L", null, NameSource.contact],
     ["an edited name", "Ada Lovelace", "Ada Lovelace", NameSource.custom],
   ])("%s", async (_, typed, name, source) => {
-    const { setPlatformKind } = await import("../../../platform/platform_kind");
     setPlatformKind("android");
     try {
       const contacts = new MemoryContacts([
@@ -257,6 +257,48 @@ describe("the name source on save", () => {
         false,
       ]);
       expect(setup.uploads).toEqual([]);
+    } finally {
+      setPlatformKind(null);
+    }
+  });
+});
+
+describe("the picture and contact choices", () => {
+  it("a colour after an upload switches back to the icon and is saved with its palette key", async () => {
+    const setup = await open();
+    await choosePlace("europe/ber", /Europe\/Berlin/);
+    await toStepTwo();
+    fireEvent.click(screen.getByTestId("picture-avatar"));
+    await act(() => settle());
+    expect(screen.getByRole("button", { name: "Image" }).getAttribute("aria-pressed")).toBe("true");
+    fireEvent.click(screen.getByRole("button", { name: "Icon" }));
+    fireEvent.click(screen.getByRole("button", { name: /Color/ }));
+    await act(() => settle());
+    fireEvent.click(screen.getByRole("button", { name: "basil" }));
+    await act(() => settle());
+    expect(screen.getByRole("button", { name: "Icon" }).getAttribute("aria-pressed")).toBe("true");
+    await save();
+    const entity = stored(setup.store);
+    expect([entity.colorKey, entity.photoSource, entity.photoUrl]).toEqual([
+      "basil",
+      PhotoSource.icon,
+      "https://pictures.example/p.png",
+    ]);
+  });
+
+  it("a cancelled contact pick changes nothing", async () => {
+    setPlatformKind("android");
+    try {
+      const contacts = new MemoryContacts([null]);
+      await open({ contacts });
+      await choosePlace("europe/ber", /Europe\/Berlin/);
+      await toStepTwo();
+      fireEvent.click(screen.getByRole("button", { name: "Import from contacts" }));
+      await act(() => settle());
+      expect(contacts.picks).toBe(1);
+      expect(screen.getByRole("button", { name: "Import from contacts" })).toBeTruthy();
+      expect(screen.queryByRole("button", { name: "Unlink contact" })).toBeNull();
+      expect(screen.queryByRole("button", { name: "Set as defaults" })).toBeNull();
     } finally {
       setPlatformKind(null);
     }

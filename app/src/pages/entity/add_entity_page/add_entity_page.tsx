@@ -20,15 +20,19 @@ import { CustomScaffold } from "../../../ui/custom_scaffold";
 import { useViewContext } from "../../../ui/elements/bottom_sheet";
 import { PrimaryButton } from "../../../ui/elements/buttons";
 import { EntityPictureSection, PictureAvatar, useEntityPictureInput } from "../../../ui/entity_picture";
-import { LocationPreviewSection, OwnCardSection } from "../../../ui/location_preview";
+import { LocationPreviewSection, OwnCardSection, recordUsage } from "../../../ui/location_preview";
 import { LocationSelectorField } from "../../../ui/location_selector";
 import { showNameOptions } from "../../../ui/name_options";
 import { useSnackBar } from "../../../ui/overlay/snack_bar";
 import { showContactImportFilter } from "../../../ui/set_defaults_from_contacts_bottom_sheet";
+import { TimeControlResetButton } from "../../../ui/time_controls_overlay/time_control_reset_button";
 import type { Color } from "../../../utils/color";
-import { EventsRecorder, UsageEvent } from "../../../utils/events_recorder";
+import { UsageEvent } from "../../../utils/events_recorder";
 import { ContactField, NameField, TagsField } from "../entity_form_parts";
 import { EffectiveTimeControlsProvider } from "../time_controls/EffectiveTimeControlsProvider";
+
+// Other entity pages count their usage through the add page, as they always have.
+export { recordUsage };
 
 export const FACE_EMOJIS = ["🙂", "😀", "😎", "🤓", "🤠", "🧐"] as const;
 export const PAGE_SLIDE_MS = 200;
@@ -46,14 +50,6 @@ const pick = <T,>(items: readonly T[], random: () => number): T =>
 
 /** The colour keys a new entry draws from: all but the last, "graphite". */
 const DRAWN_COLOR_KEYS = entityPalette.slice(0, -1).map((entry) => entry.key);
-
-export function recordUsage(name: string): void {
-  try {
-    void EventsRecorder.instance.recordEvent(name);
-  } catch {
-    // No recorder before start-up has made one (tests, fixtures): nothing to count.
-  }
-}
 
 export interface AddEntityPageProps {
   readonly initialSearchText?: string | null;
@@ -271,6 +267,9 @@ export const AddEntityPage = observer(function AddEntityPage({
                   backgroundColor="transparent"
                 />
                 {selectedLocation !== null && <LocationPreviewSection location={selectedLocation} />}
+                <div className="entity-form__centred">
+                  <TimeControlResetButton fade />
+                </div>
               </div>
               <div className="entity-form__footer">
                 <PrimaryButton

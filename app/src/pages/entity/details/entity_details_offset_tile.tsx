@@ -1,6 +1,7 @@
 // "Offset from" a zone the user picks: one preference shared by every details page, redrawn on every write of it.
 import type { Entity } from "@tavoro/core";
 import { WorldMap } from "@tavoro/core";
+import { TavoLogger } from "@tavoro/tavo_logger";
 import { useAppLocalizations } from "../../../l10n";
 import { keyboardArrowDownIcon } from "../../../resources/card_icons";
 import { useViewContext } from "../../../ui/elements/bottom_sheet";
@@ -25,7 +26,10 @@ export function EntityDetailsOffsetTile({ entity, now }: { readonly entity: Enti
   const openReferenceSheet = async () => {
     const chosen = await showReferenceTimezoneSheet(context, referenceName);
     // Not awaited: every offset row redraws on the box's change.
-    if (chosen !== undefined && chosen !== referenceName) void box.put(REFERENCE_TIMEZONE_KEY, chosen);
+    if (chosen === undefined || chosen === referenceName) return;
+    box.put(REFERENCE_TIMEZONE_KEY, chosen).catch((error: unknown) => {
+      TavoLogger.error("Failed to store the reference zone", { source: "EntityDetailsOffsetTile", error });
+    });
   };
 
   return (

@@ -24,6 +24,7 @@ import { EntityPictureSection, PictureAvatar, useEntityPictureInput } from "../.
 import { ErrorScreen } from "../../../ui/error_screen";
 import { showLoadingBottomSheet } from "../../../ui/loading_bottom_sheet";
 import { LoadingScreen } from "../../../ui/loading_screen";
+import { recordUsage } from "../../../ui/location_preview";
 import { LocationSelectorField } from "../../../ui/location_selector";
 import { showNameOptions } from "../../../ui/name_options";
 import { useSnackBar } from "../../../ui/overlay/snack_bar";
@@ -31,7 +32,6 @@ import { showContactImportFilter } from "../../../ui/set_defaults_from_contacts_
 import type { Color } from "../../../utils/color";
 import { canEditEntity } from "../../../utils/entity_access";
 import { UsageEvent } from "../../../utils/events_recorder";
-import { recordUsage } from "../add_entity_page/add_entity_page";
 import { ContactField, NameField, TagsField } from "../entity_form_parts";
 import { EntityPageArgs } from "../entity_page_args";
 import {

@@ -14,5 +14,10 @@ export interface DetailsEntries {
 
 export const detailsEntries: DetailsEntries = {
   shareEntity: null,
-  openBlocksSheet: null,
+  openBlocksSheet: async (context, entity, readOnly) => {
+    const { EntityBlocksBottomSheet } = await import(
+      "../../../ui/entity_blocks_bottom_sheet/entity_blocks_bottom_sheet"
+    );
+    await EntityBlocksBottomSheet.show(context, entity, { readOnly });
+  },
 };

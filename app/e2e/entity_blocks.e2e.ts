@@ -1,0 +1,60 @@
+import { expect, test } from "@playwright/test";
+import { signInLocalUser } from "./fixtures/local_user";
+
+test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
+
+const minutesOf = (text: string | null): number => {
+  const match = /(?:(\d+)h)?\s*(?:(\d+)m)?/.exec(text ?? "");
+  return Number(match?.[1] ?? 0) * 60 + Number(match?.[2] ?? 0);
+};
+
+test.describe("time blocks", () => {
+  test.beforeEach(async ({ page }) => {
+    await signInLocalUser(page, {
+      entities: [{ id: "e1", name: "Lisbon office", timezone: "Europe/Lisbon", latitude: 38.72, longitude: -9.14 }],
+    });
+  });
+
+  test("a new block's end handle drags in quarter hours, keys move it, and Save shows it", async ({ page }) => {
+    await page.goto("/entity/e1");
+    await page.getByTestId("details-blocks").click();
+    const list = page.getByTestId("blocks-sheet");
+    await expect(list.getByText(/Blocks mark daily time ranges/)).toBeVisible();
+    await list.getByTestId("blocks-add").click();
+    const editor = page.getByTestId("block-editor-sheet");
+    const track = editor.getByTestId("block-range-editor");
+    await expect(track).toBeVisible();
+    const duration = editor.getByTestId("block-duration");
+    await expect(duration).toHaveText("1h");
+    await page.screenshot({ path: "/tmp/c06/editor.png", fullPage: true });
+
+    // The band's end, read from the accessibility value, as a position on the track.
+    const box = await track.boundingBox();
+    if (box === null) throw new Error("no track");
+    const value = (await track.getAttribute("aria-valuetext")) ?? "";
+    const [, endText] = value.split(" to ");
+    const [h, m] = (endText ?? "00:00").split(":").map(Number);
+    const endX = box.x + (box.width * ((h ?? 0) * 60 + (m ?? 0))) / 1440;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(endX, y);
+    await page.mouse.down();
+    const quarter = box.width / 96;
+    await page.mouse.move(endX + quarter * 4.2, y, { steps: 12 });
+    await page.mouse.up();
+    const after = minutesOf(await duration.textContent());
+    expect(after % 15).toBe(0);
+    expect(after).toBeGreaterThan(60);
+    const endClock = editor.getByTestId("block-clock-end");
+    await expect(endClock).toBeVisible();
+
+    await track.focus();
+    const before = await track.getAttribute("aria-valuetext");
+    await page.keyboard.press("ArrowRight");
+    await expect(track).not.toHaveAttribute("aria-valuetext", before ?? "");
+    await editor.getByLabel("Label").fill("Focus");
+    await editor.getByTestId("block-save").click();
+    await expect(editor).toHaveCount(0);
+    await expect(list.getByTestId("blocks-row")).toContainText("Focus");
+    await page.screenshot({ path: "/tmp/c06/list.png" });
+  });
+});

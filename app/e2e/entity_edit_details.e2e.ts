@@ -1,0 +1,46 @@
+import { expect, test } from "@playwright/test";
+import { signInLocalUser } from "./fixtures/local_user";
+
+test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
+
+test.describe("editing from the details page", () => {
+  test.beforeEach(async ({ page }) => {
+    await signInLocalUser(page, { entities: [{ id: "cleo", name: "Cleo", timezone: "Asia/Dubai" }] });
+    await page.goto("/entity/cleo");
+    await expect(page.getByTestId("details-name")).toContainText("Cleo");
+  });
+
+  test("Edit, a new place and a new name, Save: back on the details with the new facts", async ({ page }) => {
+    await page.getByTestId("details-edit").click();
+    await page.getByRole("textbox", { name: "Select a location" }).click();
+    const search = page.getByRole("searchbox");
+    await search.fill("");
+    await search.pressSequentially("asia/tok");
+    await page
+      .getByRole("button", { name: /Asia\/Tokyo/ })
+      .first()
+      .click();
+    await page.getByRole("textbox", { name: "Name" }).fill("Cleo T");
+    await page.getByTestId("edit-entity-save").click();
+    await expect(page).toHaveURL(/\/entity\/cleo$/);
+    await expect(page.getByTestId("details-name")).toContainText("Cleo T");
+    await expect(page.getByTestId("details-zone")).toContainText("Tokyo");
+  });
+
+  test("pasted degrees become coordinates and the sun rows appear", async ({ page }) => {
+    await expect(page.getByTestId("details-sunrise")).toHaveCount(0);
+    await page.getByTestId("details-coordinates").click();
+    await page.getByRole("textbox", { name: "Set Coordinates" }).fill("25.2048° N, 55.2708° E");
+    await page.getByTestId("coordinates-save").click();
+    await expect(page.getByRole("textbox", { name: "Set Coordinates" })).toHaveCount(0);
+    await expect(page.getByTestId("details-sunrise")).toBeVisible();
+    await expect(page.getByTestId("details-coordinates")).toContainText("25.2");
+  });
+
+  test("the dialog's link opens the edit page with the search open", async ({ page }) => {
+    await page.getByTestId("details-coordinates").click();
+    await page.getByRole("button", { name: /search for a better location/ }).click();
+    await expect(page).toHaveURL(/\/entity\/cleo\/edit$/);
+    await expect(page.getByRole("searchbox")).toBeVisible();
+  });
+});

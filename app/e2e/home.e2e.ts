@@ -1,0 +1,100 @@
+import { expect, type Page, test } from "@playwright/test";
+import { signInLocalUser } from "./fixtures/local_user";
+
+const zones = ["Asia/Tokyo", "America/New_York", "Asia/Kolkata", "Australia/Sydney", "Europe/London"];
+const twenty = Array.from({ length: 20 }, (_, i) => ({
+  id: `e${String(i).padStart(2, "0")}`,
+  name: i === 7 ? null : `Person ${i}`,
+  timezone: i === 7 ? "Europe/Zurich" : (zones[i % zones.length] as string),
+  city: i === 7 ? "Zürich" : undefined,
+  tags: i % 4 === 0 ? ["work"] : undefined,
+}));
+
+async function homeWithTwenty(page: Page) {
+  await signInLocalUser(page, { entities: twenty });
+  await page.goto("/home");
+  await expect(page.getByTestId("entity-item")).toHaveCount(20);
+}
+
+const shownIds = (page: Page) =>
+  page
+    .getByTestId("entity-item")
+    .evaluateAll((items) =>
+      items
+        .filter((item) => item.getAttribute("data-hidden") !== "true")
+        .map((item) => item.getAttribute("data-entity-id")),
+    );
+
+test.describe("home page", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
+
+  test("a search for zurich finds the Zürich card; a search tap while reordering ends reorder mode", async ({
+    page,
+  }) => {
+    await homeWithTwenty(page);
+    await page.getByTestId("home-reorder-toggle").click();
+    await expect(page.getByTestId("reorder-cover")).toHaveCount(20);
+    await page.getByTestId("home-search-input").click();
+    await expect(page.getByTestId("reorder-cover")).toHaveCount(0);
+    await page.getByTestId("home-search-input").fill("zurich");
+    await expect(page.getByTestId("search-results").getByTestId("entity-item").first()).toHaveAttribute(
+      "data-entity-id",
+      "e07",
+    );
+  });
+
+  test("selecting a tag collapses the other cards and unfolds the group card", async ({ page }) => {
+    await homeWithTwenty(page);
+    await expect(page.getByTestId("pinned-tag-card")).toHaveAttribute("data-open", "false");
+    await page.getByTestId("tag-chip").filter({ hasText: "work" }).getByRole("button").click();
+    await expect(page.getByTestId("pinned-tag-card")).toHaveAttribute("data-open", "true");
+    expect(await shownIds(page)).toEqual(["e00", "e04", "e08", "e12", "e16"]);
+    await expect(page.getByTestId("pinned-tag-card").getByTestId("tag-card-count")).toHaveText("5");
+  });
+
+  test("a reorder by drag survives a reload", async ({ page }) => {
+    await homeWithTwenty(page);
+    await page.getByTestId("home-reorder-toggle").click();
+    const covers = page.getByTestId("reorder-cover");
+    const first = await covers.nth(0).boundingBox();
+    const third = await covers.nth(2).boundingBox();
+    if (first === null || third === null) throw new Error("No covers");
+    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2 + 10, { steps: 3 });
+    await page.mouse.move(third.x + third.width / 2, third.y + third.height / 2 + 10, { steps: 12 });
+    await page.mouse.up();
+    const expected = ["e01", "e02", "e00", "e03"];
+    await expect.poll(async () => (await shownIds(page)).slice(0, 4)).toEqual(expected);
+    await page.waitForTimeout(500);
+    await page.reload();
+    await expect(page.getByTestId("entity-item")).toHaveCount(20);
+    expect((await shownIds(page)).slice(0, 4)).toEqual(expected);
+  });
+
+  test("dragging one sun changes every clock and raises the panel; Reset returns all to now", async ({ page }) => {
+    await homeWithTwenty(page);
+    const clocks = () => page.getByTestId("entity-card-clock").allTextContents();
+    const before = await clocks();
+    await expect(page.locator(".time-control-overlay")).toHaveAttribute("data-shown", "false");
+    const slider = page.getByTestId("entity-card").nth(0).getByRole("slider");
+    const box = await slider.boundingBox();
+    if (box === null) throw new Error("no slider box");
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 3, y);
+    await page.mouse.move(x + 3 + box.width * 0.25, y, { steps: 12 });
+    await page.mouse.up();
+    const after = await clocks();
+    expect(after.length).toBe(before.length);
+    // The visible cards and the own card all moved to the new instant.
+    const moved = after.filter((text, i) => text !== before[i]).length;
+    expect(moved).toBeGreaterThanOrEqual(4);
+    await expect(page.locator(".time-control-overlay")).toHaveAttribute("data-shown", "true");
+    await page.getByTestId("time-control-reset").click();
+    await expect(page.locator(".time-control-overlay")).toHaveAttribute("data-shown", "false");
+    await expect.poll(clocks).toEqual(before);
+  });
+});

@@ -1,0 +1,139 @@
+// One card of the home list or of the search results: hidden by the tag filter by collapsing in place, draggable
+// through a covering layer in reorder mode, and rising into view when it first shows or its entity changes.
+import { useSortable } from "@dnd-kit/sortable";
+import { CSS } from "@dnd-kit/utilities";
+import type { Entity } from "@tavoro/core";
+import { easeOutQuartSky, reducedMotion } from "@tavoro/tavo_effects";
+import { observer } from "mobx-react-lite";
+import { useLayoutEffect, useRef } from "react";
+import { Icon } from "../../ui/elements/icon";
+import { EntityCard } from "../../ui/entity_card";
+import { ListHelper } from "../../utils/list_helper";
+import { useWallClock, WallClockMode } from "../../utils/wall_clock";
+import type { TimeControlsStore } from "../entity/time_controls/time_controls_store";
+import type { HomeStore } from "../home_store/home_store";
+import { HomeEvents } from "./home_analytics";
+import { dragHandleIcon } from "./home_icons";
+import { ignore, openEntityDetails } from "./home_navigation";
+import "./home_list.css";
+
+export const ENTRANCE_MS = 350;
+
+/** Fades in while rising 50 px; nothing under reduced motion. */
+export function playEntrance(element: HTMLElement | null): void {
+  if (element === null || reducedMotion().reduced || typeof element.animate !== "function") return;
+  element.animate(
+    [
+      { opacity: 0, transform: "translateY(50px)" },
+      { opacity: 1, transform: "none" },
+    ],
+    { duration: ENTRANCE_MS, easing: easeOutQuartSky.css },
+  );
+}
+
+let firstCardMarked = false;
+
+/** A performance mark in the frame after the first list card has painted, for the load benchmark. */
+function markFirstCard(): void {
+  if (firstCardMarked || typeof requestAnimationFrame !== "function") return;
+  firstCardMarked = true;
+  requestAnimationFrame(() => requestAnimationFrame(() => performance.mark("home-first-card")));
+}
+
+/** Moves whenever the entity is no longer equal to the one before. */
+function useEntityKey(entity: Entity): string {
+  const state = useRef({ entity, version: 0 });
+  if (state.current.entity !== entity) {
+    if (!state.current.entity.equals(entity)) state.current.version += 1;
+    state.current.entity = entity;
+  }
+  return `${entity.id}:${state.current.version}`;
+}
+
+/** Whether the tag filter shows the entity: no live tag selected, or the entity carries one of them. */
+export function shownByFilter(store: HomeStore, entity: Entity): boolean {
+  const live = store.liveTags;
+  const selected = [...store.selectedTags].filter((tag) => live.has(tag));
+  if (selected.length === 0) return true;
+  return ListHelper.containsAny(store.account?.tags.get(entity.id) ?? [], selected);
+}
+
+export interface EntityItemViewProps {
+  readonly entity: Entity;
+  readonly index: number;
+  readonly store: HomeStore;
+  readonly timeControls: TimeControlsStore;
+}
+
+export const EntityItemView = observer(function EntityItemView({ entity, store, timeControls }: EntityItemViewProps) {
+  useWallClock(WallClockMode.minute);
+  const reorder = store.isReorderable;
+  const shown = shownByFilter(store, entity);
+  const sortable = useSortable({ id: entity.id, disabled: !reorder });
+  const element = useRef<HTMLDivElement | null>(null);
+  const key = useEntityKey(entity);
+  const reorderRef = useRef(reorder);
+  reorderRef.current = reorder;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the entrance replays when the entity's key moves.
+  useLayoutEffect(() => {
+    if (!reorderRef.current) playEntrance(element.current);
+  }, [key]);
+  useLayoutEffect(markFirstCard, []);
+
+  const setRef = (node: HTMLDivElement | null) => {
+    element.current = node;
+    sortable.setNodeRef(node);
+  };
+  return (
+    <div
+      ref={setRef}
+      className="tavo-entity-item"
+      data-hidden={!shown}
+      data-dragging={sortable.isDragging}
+      data-testid="entity-item"
+      data-entity-id={entity.id}
+      aria-hidden={!shown}
+      style={{ transform: CSS.Translate.toString(sortable.transform), transition: sortable.transition }}
+    >
+      <div className="tavo-entity-item__clip" inert={!shown}>
+        <EntityCard
+          entity={entity}
+          onTimeChanged={HomeEvents.otherSliderSlid}
+          onTimePicked={HomeEvents.otherCustomTimePicked}
+          onTap={() => ignore(openEntityDetails(entity, false))}
+          height={110}
+          sliderHeight={65}
+          topWavePadding={0}
+          bottomPadding={8}
+          hideTimeDifference={false}
+          hideTitle={false}
+          showSky
+          decorated
+          bottomSafeArea={false}
+          borderRadius={16}
+          trailing={
+            reorder ? (
+              <span className="tavo-entity-item__handle">
+                <Icon icon={dragHandleIcon} size={24} />
+              </span>
+            ) : undefined
+          }
+          margin="4px 10px"
+          horizontalPadding={10}
+          readOnly={false}
+          timeControls={timeControls}
+          showContextMenu
+        />
+        {reorder ? (
+          <div
+            ref={sortable.setActivatorNodeRef}
+            className="tavo-entity-item__cover"
+            data-testid="reorder-cover"
+            {...sortable.attributes}
+            {...sortable.listeners}
+          />
+        ) : null}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,358 @@
+// The page of "/home": the header with search and tools, the list of the user's other entities with its tag row and
+// pinned tag-group card, or the search results, and pinned to the bottom the user's own card.
+import { closestCenter, DndContext, type DragEndEvent, MeasuringStrategy } from "@dnd-kit/core";
+import { restrictToVerticalAxis } from "@dnd-kit/modifiers";
+import { arrayMove, SortableContext, verticalListSortingStrategy } from "@dnd-kit/sortable";
+import { SortBy } from "@tavoro/core";
+import { reducedMotion } from "@tavoro/tavo_effects";
+import { HapticsService } from "@tavoro/tavo_haptics";
+import { runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useAppLocalizations } from "../../l10n";
+import { getSystemTimezoneLocation } from "../../services/device_timezone";
+import { PreferenceKeys, useSetting } from "../../services/preference_keys";
+import { useService } from "../../services/service_registry";
+import { Services } from "../../services/service_tokens";
+import { SecondaryButton } from "../../ui/elements/buttons";
+import { Icon } from "../../ui/elements/icon";
+import { EntityCard } from "../../ui/entity_card";
+import { BulkTagEntityCard } from "../../ui/entity_tag_card/bulk_tag_entity_card";
+import { TagsView } from "../../ui/tag/tags_view";
+import { ThumbReachSpacer } from "../../ui/thumb_reach_spacer/thumb_reach_spacer";
+import { TimeControlOverlay } from "../../ui/time_controls_overlay";
+import { useWallClock, WallClockMode } from "../../utils/wall_clock";
+import { TimeControlsScope } from "../entity/time_controls/time_controls_context";
+import { TimeControlsStore } from "../entity/time_controls/time_controls_store";
+import { HomeStore } from "../home_store/home_store";
+import { AddEntityButton } from "./add_entity_button";
+import { EntityItemView } from "./entity_item_view";
+import { HomeEvents } from "./home_analytics";
+import { settingsIcon, sortIcon, swapVertIcon } from "./home_icons";
+import { useHomeListSensors } from "./home_list_sensors";
+import { ignore, openEntityDetails, openSettings } from "./home_navigation";
+import { HomeStoreScope, useHomeStore } from "./home_store_context";
+import { HomeSearchTextField, type SearchTextProps } from "./search/home_search_text_field";
+import { SearchBodyView } from "./search/search_body_view";
+import { SortMenuBubble } from "./sort_menu_bubble";
+import "./home_page.css";
+
+const click = () => {
+  HapticsService.feedback("click").catch(() => {});
+};
+
+function useReducedMotion(): boolean {
+  const source = reducedMotion();
+  return useSyncExternalStore(
+    (listener) => source.subscribe(listener),
+    () => source.reduced,
+  );
+}
+
+/** STAND-IN for the sign-post overlay and its sign posts until they land: the children as they are. */
+function SignPostPassThrough({ children }: { readonly children: ReactNode; readonly id?: string }) {
+  return <>{children}</>;
+}
+
+let shownStore: HomeStore | null = null;
+
+/** The store of the home page on screen, for tests and test hooks. */
+export const lastHomeStore = (): HomeStore | null => shownStore;
+
+/** Makes the page's time controls and home store, hands both down, and disposes the home store with the page. */
+export function HomePageWrapper() {
+  const appManager = useService(Services.appManager);
+  const [store, setStore] = useState<HomeStore | null>(null);
+  useEffect(() => {
+    const user = appManager.user;
+    const timeControls = new TimeControlsStore({ myLocation: user?.location ?? getSystemTimezoneLocation() });
+    const home = new HomeStore(timeControls, appManager);
+    setStore(home);
+    shownStore = home;
+    return () => {
+      if (shownStore === home) shownStore = null;
+      home.dispose();
+    };
+  }, [appManager]);
+  if (store === null) return null;
+  return (
+    <SignPostPassThrough>
+      <HomeStoreScope store={store}>
+        <TimeControlsScope store={store.timeControls}>
+          <HomePage />
+        </TimeControlsScope>
+      </HomeStoreScope>
+    </SignPostPassThrough>
+  );
+}
+
+export default HomePageWrapper;
+
+/** Shows the scroll-bar thumb while the view scrolls, for the "only while scrolling" setting. */
+function useScrollingFlag(element: HTMLElement | null): void {
+  useEffect(() => {
+    if (element === null) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const onScroll = () => {
+      element.dataset.scrolling = "true";
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(() => {
+        element.dataset.scrolling = "false";
+      }, 800);
+    };
+    element.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      element.removeEventListener("scroll", onScroll);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [element]);
+}
+
+export const HomePage = observer(function HomePage() {
+  const l10n = useAppLocalizations();
+  const store = useHomeStore();
+  const alwaysShowScrollbars = useSetting(PreferenceKeys.alwaysShowScrollbars);
+  const reduced = useReducedMotion();
+  const [text, setText] = useState("");
+  const input = useRef<HTMLInputElement>(null);
+  const scrollView = useRef<HTMLDivElement | null>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const setScrollRef = useCallback((node: HTMLDivElement | null) => {
+    scrollView.current = node;
+    setScrollElement(node);
+  }, []);
+  useScrollingFlag(scrollElement);
+
+  useEffect(() => {
+    document.title = l10n.homeSystemTitle === "" ? "Tavoro" : `Tavoro | ${l10n.homeSystemTitle}`;
+  }, [l10n.homeSystemTitle]);
+
+  const closeSearch = () => {
+    runInAction(() => (store.showSearchView = false));
+    setText("");
+    input.current?.blur();
+    store.clearSelectedTags();
+  };
+
+  const empty = store.sortedEntities.length === 0;
+  return (
+    <div className="tavo-home" data-testid="home-page" data-scrollbars={alwaysShowScrollbars ? "always" : "scrolling"}>
+      <header className="tavo-home__header">
+        <HomeSearchTextField
+          text={text}
+          onTextChange={setText}
+          inputRef={input}
+          scrollView={scrollView}
+          reducedMotion={reduced}
+        />
+        <div className="tavo-home__tools" data-search-open={store.showSearchView}>
+          {store.showSearchView ? (
+            <SecondaryButton label={l10n.commonCancelAction} onPressed={closeSearch} testId="home-cancel-search" />
+          ) : (
+            <HomeButtonTools text={text} onTextChange={setText} />
+          )}
+        </div>
+      </header>
+      <div className="tavo-home__divider" />
+      <main className="tavo-home__body">
+        {empty ? (
+          <div className="tavo-home-empty" data-testid="home-empty">
+            <p className="tavo-home-empty__text">{l10n.homeEmptyState}</p>
+            <div style={{ height: 12 }} />
+            <AddEntityButton showLabel />
+          </div>
+        ) : store.showSearchView ? (
+          <div className="tavo-home__switch" key="search">
+            <SearchBodyView text={text} onTextChange={setText} />
+          </div>
+        ) : (
+          <div className="tavo-home__switch" key="list">
+            <ListColumn scrollRef={setScrollRef} />
+          </div>
+        )}
+      </main>
+      <div className="tavo-home__bottom">
+        <TimeControlOverlay />
+        <SignPostPassThrough id="slider">
+          <MyView />
+        </SignPostPassThrough>
+      </div>
+    </div>
+  );
+});
+
+const ListColumn = observer(function ListColumn({
+  scrollRef,
+}: {
+  readonly scrollRef: (node: HTMLDivElement | null) => void;
+}) {
+  const store = useHomeStore();
+  const account = store.account;
+  const tagged = account !== null && store.entities.some((entity) => account.entityHasTags(entity.id));
+  const filtering = store.selectedTags.size > 0;
+  return (
+    <>
+      {tagged && filtering ? (
+        <div className="tavo-home-fixed-tags">
+          <TagsView />
+        </div>
+      ) : null}
+      <div ref={scrollRef} className="tavo-home-scroll" data-testid="home-scroll">
+        {tagged && !filtering ? <TagsView /> : null}
+        <PinnedTagCard open={filtering} tags={[...store.selectedTags]} />
+        <EntitiesListViewSliver />
+        <ThumbReachSpacer minHeight={180} />
+      </div>
+    </>
+  );
+});
+
+/** The tag-group card of the selected tags, pinned while the list scrolls; folds away without a filter. */
+function PinnedTagCard({ open, tags }: { readonly open: boolean; readonly tags: readonly string[] }) {
+  const [animated, setAnimated] = useState(false);
+  useEffect(() => setAnimated(true), []);
+  const [shownTags, setShownTags] = useState(tags);
+  // While folding away the card keeps the last tags it showed.
+  if (open && tags.join() !== shownTags.join()) setShownTags(tags);
+  return (
+    <div className="tavo-home-tag-header" data-open={open} data-animated={animated} data-testid="pinned-tag-card">
+      <div inert={!open}>{shownTags.length > 0 ? <BulkTagEntityCard tags={shownTags} margin="8px 0 0" /> : null}</div>
+    </div>
+  );
+}
+
+export const EntitiesListViewSliver = observer(function EntitiesListViewSliver() {
+  const store = useHomeStore();
+  const sensors = useHomeListSensors();
+  const list = store.sortedEntities.slice();
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    if (over === null || active.id === over.id) return;
+    const from = list.findIndex((entity) => entity.id === active.id);
+    const to = list.findIndex((entity) => entity.id === over.id);
+    if (from < 0 || to < 0) return;
+    store.updateSortedEntities(arrayMove(list, from, to)).catch(() => {});
+    HomeEvents.entityReordered();
+  };
+  return (
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      modifiers={[restrictToVerticalAxis]}
+      measuring={{ droppable: { strategy: MeasuringStrategy.Always } }}
+      autoScroll={{ acceleration: 50, threshold: { x: 0, y: 0.15 } }}
+      onDragStart={() => store.setSortBy()}
+      onDragEnd={onDragEnd}
+    >
+      <SortableContext items={list.map((entity) => entity.id)} strategy={verticalListSortingStrategy}>
+        <div className="tavo-home-list" data-testid="home-list">
+          {list.map((entity, i) => (
+            <EntityItemView key={entity.id} entity={entity} index={i} store={store} timeControls={store.timeControls} />
+          ))}
+        </div>
+      </SortableContext>
+    </DndContext>
+  );
+});
+
+/** The user's own card at the bottom of the page. */
+export const MyView = observer(function MyView() {
+  useWallClock(WallClockMode.minute);
+  const store = useHomeStore();
+  const me = store.me;
+  if (me === null) return null;
+  return (
+    <EntityCard
+      entity={me}
+      onTimeChanged={HomeEvents.mySliderSlid}
+      onTimePicked={HomeEvents.myCustomTimePicked}
+      onTap={() => ignore(openEntityDetails(me, true))}
+      height={110}
+      sliderHeight={60}
+      topWavePadding={0}
+      bottomPadding={8}
+      hideTimeDifference
+      hideTitle={false}
+      showSky
+      decorated
+      bottomSafeArea
+      borderRadius={{ topLeft: 24, topRight: 24, bottomLeft: 0, bottomRight: 0 }}
+      margin={0}
+      horizontalPadding={14}
+      readOnly={false}
+      timeControls={store.timeControls}
+      showContextMenu
+    />
+  );
+});
+
+const sortOrder = [SortBy.custom, SortBy.name, SortBy.locationName, SortBy.timeFromMe] as const;
+
+export const HomeButtonTools = observer(function HomeButtonTools({ text, onTextChange }: SearchTextProps) {
+  const l10n = useAppLocalizations();
+  const store = useHomeStore();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const close = useCallback(() => setMenuOpen(false), []);
+  const labels: Record<SortBy["name"], string> = {
+    custom: l10n.homeSortCustom,
+    name: l10n.entityNameLabel,
+    locationName: l10n.homeSortLocationName,
+    timeFromMe: l10n.homeSortTimeFromMe,
+  };
+  const choose = (sortBy: SortBy) => {
+    click();
+    runInAction(() => {
+      store.setSortBy(sortBy);
+      if (sortBy !== SortBy.custom) store.isReorderable = false;
+    });
+    setMenuOpen(false);
+  };
+  return (
+    <>
+      <SortMenuBubble
+        open={menuOpen}
+        onClose={close}
+        anchor={
+          <SecondaryButton
+            icon={<Icon icon={sortIcon} />}
+            tooltip={l10n.homeSortTooltip}
+            ariaLabel={l10n.homeSortTooltip}
+            onPressed={() => setMenuOpen((open) => !open)}
+            testId="home-sort-button"
+          />
+        }
+      >
+        {sortOrder.map((sortBy) => (
+          <button key={sortBy.name} type="button" role="menuitem" onClick={() => choose(sortBy)}>
+            {labels[sortBy.name]}
+          </button>
+        ))}
+      </SortMenuBubble>
+      {store.sortBy === SortBy.custom ? (
+        <SecondaryButton
+          icon={<Icon icon={swapVertIcon} />}
+          tooltip={l10n.homeReorderTooltip}
+          ariaLabel={l10n.homeReorderTooltip}
+          testId="home-reorder-toggle"
+          onPressed={
+            store.entities.length === 0
+              ? undefined
+              : () => {
+                  runInAction(() => (store.isReorderable = !store.isReorderable));
+                  if (text.trim() !== "") onTextChange("");
+                }
+          }
+        />
+      ) : null}
+      <SignPostPassThrough id="add_new">
+        <AddEntityButton />
+      </SignPostPassThrough>
+      <SecondaryButton
+        icon={<Icon icon={settingsIcon} />}
+        tooltip={l10n.settingsSystemTitle}
+        ariaLabel={l10n.settingsSystemTitle}
+        onPressed={() => ignore(openSettings())}
+        testId="home-settings-button"
+      />
+    </>
+  );
+});

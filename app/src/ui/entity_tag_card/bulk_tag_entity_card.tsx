@@ -1,0 +1,247 @@
+// The tag-group card: every member of the tags on one read-only slider with its avatar at its marker, the group's
+// average or median time, and the switch between the two.
+import { BandBlock, type Entity, PointBlock } from "@tavoro/core";
+import { computed, reaction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, useEffect, useMemo, useState } from "react";
+import { useDispatchIntent } from "../../intents";
+import { AppNumberFormat, useAppLocale, useAppLocalizations } from "../../l10n";
+import { useTimeControls } from "../../pages/entity/time_controls/time_controls_context";
+import type { TimeControlsStore } from "../../pages/entity/time_controls/time_controls_store";
+import { useHomeStore } from "../../pages/home_page/home_store_context";
+import { renderedEntityBlocks } from "../../services/app_manager";
+import { inMemoryTagMode, type TagClockMode } from "../../services/preference_keys";
+import { type BlockBand, type BlockPoint, toBlockBand, toBlockPoint } from "../../utils/block_bands";
+import { EntityPassportUtils, type GroupInfo } from "../../utils/entity_passport_utils";
+import type { TZDateTime } from "../../utils/extensions";
+import { ListHelper } from "../../utils/list_helper";
+import { useWallClock, WallClockMode } from "../../utils/wall_clock";
+import { ClockWidget } from "../clock_widget";
+import { ContextMenuWithPreview } from "../context_menu";
+import { Icon } from "../elements/icon";
+import { TavoWell } from "../elements/tavo_well";
+import { EntityAvatar } from "../entity_avatar";
+import { Sky } from "../sky";
+import { SunlightSlider } from "../sunlight_slider/SunlightSlider";
+import { tagIcon } from "../tag/tag_icons";
+import "./entity_tag_card.css";
+
+export type { TagClockMode };
+export const TagClockModes: readonly TagClockMode[] = ["average", "median"];
+
+const dayFraction = (time: TZDateTime): number => (time.hour * 3600 + time.minute * 60 + time.second) / 86_400;
+
+export const AverageMedianSwitch = observer(function AverageMedianSwitch() {
+  const l10n = useAppLocalizations();
+  const mode = inMemoryTagMode.value;
+  const segment = (value: TagClockMode, label: string, radius: string) => (
+    <TavoWell
+      onTap={() => {
+        if (inMemoryTagMode.value !== value) inMemoryTagMode.value = value;
+      }}
+      borderRadius={0}
+      ariaPressed={mode === value}
+      style={{ borderRadius: radius }}
+      className="tavo-tag-card__segment"
+      testId={`tag-mode-${value}`}
+    >
+      <span data-active={mode === value}>{label}</span>
+    </TavoWell>
+  );
+  return (
+    <div className="tavo-tag-card__switch">
+      {segment("average", l10n.entityUiAverage, "4px 0 0 4px")}
+      {segment("median", l10n.entityUiMedian, "0 4px 4px 0")}
+    </div>
+  );
+});
+
+export const AverageMedianClock = observer(function AverageMedianClock({
+  averageTime,
+  medianTime,
+}: {
+  averageTime: TZDateTime;
+  medianTime: TZDateTime;
+}) {
+  const mode = inMemoryTagMode.value;
+  const shown = mode === "median" ? medianTime : averageTime;
+  return (
+    <div className="tavo-tag-card__clock" data-testid="tag-clock" data-mode={mode}>
+      <ClockWidget
+        alignment="end"
+        time={shown.instant}
+        timeTransform={(instant) => shown.location.localFields(instant)}
+        style={{ fontSize: 32, lineHeight: 1 }}
+        suffixFontSize={24}
+        dateStyle={{ fontSize: 12, fontWeight: 400 }}
+        highlightOtherDay
+        showDate
+      />
+    </div>
+  );
+});
+
+/** The members' bands and points, each at the member's own time of day. */
+function groupBlocks(info: GroupInfo): { bands: BlockBand[]; points: BlockPoint[] } {
+  const bands: BlockBand[] = [];
+  const points: BlockPoint[] = [];
+  for (const member of info.entities) {
+    const localTime = info.points.get(member)?.value ?? 0;
+    for (const block of renderedEntityBlocks(member)) {
+      if (block instanceof BandBlock) bands.push(toBlockBand(block, { entity: member, localTime }));
+      else if (block instanceof PointBlock) points.push(toBlockPoint(block, { localTime }));
+    }
+  }
+  return { bands, points };
+}
+
+export interface BaseBulkTagEntityCardProps {
+  readonly tags: readonly string[];
+  readonly margin?: CSSProperties["margin"];
+  readonly borderRadius?: number;
+}
+
+export interface FullBulkTagEntityCardProps extends BaseBulkTagEntityCardProps {
+  readonly entities: readonly Entity[];
+  readonly entityTags: ReadonlyMap<string, readonly string[]>;
+  readonly me: Entity;
+  readonly timeControls: TimeControlsStore;
+  readonly onTitleTap?: () => void;
+  readonly showContextMenu?: boolean;
+  readonly showModeSwitch?: boolean;
+  readonly sliderHeight?: number | null;
+}
+
+const orderKey = (info: GroupInfo) => info.entities.map((e) => e.id).join("\u0000");
+
+/** Members of the card: the entities carrying any of its tags, in the given order. */
+export function tagMembers(
+  entities: readonly Entity[],
+  entityTags: ReadonlyMap<string, readonly string[]>,
+  tags: readonly string[],
+): Entity[] {
+  return entities.filter((entity) => {
+    const own = entityTags.get(entity.id);
+    return own !== undefined && ListHelper.containsAny(own, tags);
+  });
+}
+
+export const FullBulkTagEntityCard = observer(function FullBulkTagEntityCard(props: FullBulkTagEntityCardProps) {
+  const { tags, entities, entityTags, me, timeControls, onTitleTap, showModeSwitch = false } = props;
+  const l10n = useAppLocalizations();
+  const locale = useAppLocale();
+  const dispatch = useDispatchIntent();
+  const now = useWallClock(WallClockMode.minute);
+  const members = useMemo(() => tagMembers(entities, entityTags, tags), [entities, entityTags, tags]);
+  // The group follows the screen's instant through MobX; React renders again only when the members' order moves.
+  const group = useMemo(
+    () => computed(() => EntityPassportUtils.calculateGroupInfo(members, timeControls, me, now)),
+    [members, timeControls, me, now],
+  );
+  const [shown, setShown] = useState(() => group.get());
+  useEffect(() => {
+    setShown(group.get());
+    return reaction(
+      () => orderKey(group.get()),
+      () => setShown(group.get()),
+    );
+  }, [group]);
+  const info = orderKey(shown) === orderKey(group.get()) ? shown : group.get();
+  const blocks = groupBlocks(info);
+  const numbers = AppNumberFormat.forLocale(locale);
+  const title = tags.length === 1 ? tags[0] : l10n.entityUiMultipleTags;
+  const viewerLocation = me.userLocation.copyWithCoords(null, null);
+  const myPoint = () => group.get().points.get(me)?.value ?? 0;
+
+  const card = (
+    <div
+      className="tavo-tag-card"
+      data-testid="bulk-tag-card"
+      style={{ margin: props.margin, borderRadius: props.borderRadius ?? 0 }}
+    >
+      <Sky location={viewerLocation} time={() => group.get().averageTime}>
+        <div className="tavo-tag-card__top">
+          <div style={{ minWidth: 0 }}>
+            <button type="button" className="tavo-tag-card__title" onClick={onTitleTap} data-testid="tag-card-title">
+              <span className="tavo-tag-card__tag-icon">
+                <Icon icon={tagIcon} size={14} />
+                {tags.length > 1 ? (
+                  <span className="tavo-tag-card__tag-badge" data-testid="tag-card-badge">
+                    {numbers.integer(tags.length)}
+                  </span>
+                ) : null}
+              </span>
+              <span className="tavo-tag-card__name">{title}</span>
+              <span className="tavo-tag-card__count" data-testid="tag-card-count">
+                {numbers.integer(members.length)}
+              </span>
+            </button>
+            {showModeSwitch ? <AverageMedianSwitch /> : null}
+          </div>
+          <AverageMedianClock averageTime={info.averageTime} medianTime={info.medianTime} />
+        </div>
+        <div className="tavo-tag-card__slider">
+          <SunlightSlider
+            currentTime={myPoint}
+            fixedTimes={[...info.points.values()]}
+            sunWidgets={info.entities.map((member) => <EntityAvatar key={member.id} entity={member} radius={6} />)}
+            forcedHeight={props.sliderHeight ?? 56}
+            topWavePadding={0}
+            bottomWavePadding={0}
+            average={dayFraction(info.averageTime)}
+            median={dayFraction(info.medianTime)}
+            alwaysParallelBlocks
+            blocks={blocks.bands}
+            blockPoints={blocks.points}
+            ariaLabel={title}
+          />
+        </div>
+      </Sky>
+    </div>
+  );
+  if (!props.showContextMenu || members.length === 0) return card;
+  return (
+    <ContextMenuWithPreview
+      label={title}
+      preview={
+        <FullBulkTagEntityCard {...props} margin={0} borderRadius={16} showContextMenu={false} showModeSwitch={false} />
+      }
+      entries={() => [
+        {
+          label: l10n.entityShareAction,
+          onSelect: () => {
+            dispatch({ kind: "shareBulkTagEntity", tags, entities: members }).catch(() => {});
+          },
+        },
+      ]}
+    >
+      {card}
+    </ContextMenuWithPreview>
+  );
+});
+
+/** The card of the home page and its search, over the page's stores. */
+export const BulkTagEntityCard = observer(function BulkTagEntityCard({
+  tags,
+  margin,
+  borderRadius,
+}: BaseBulkTagEntityCardProps) {
+  const store = useHomeStore();
+  const timeControls = useTimeControls();
+  const me = store.me;
+  if (me === null) return null;
+  return (
+    <FullBulkTagEntityCard
+      tags={tags}
+      margin={margin}
+      borderRadius={borderRadius}
+      entities={store.sortedEntities}
+      entityTags={store.account?.tags ?? new Map()}
+      me={me}
+      timeControls={timeControls}
+      onTitleTap={() => store.clearSelectedTags()}
+      showContextMenu
+      showModeSwitch
+    />
+  );
+});

@@ -1,0 +1,72 @@
+// "/home" with 50 people and places: from navigation start to the "home-first-card" mark (set in the frame after the
+// first list card has painted), median of 5 loads of the e2e build, each in a fresh context that signs a local user
+// in and seeds the entities through the app's own local ports first. The peer is the shell page's navigation-to-first-clock
+// (now on the about route) for the same user without entities, on the same build. Target: at most 1 s.
+import type { Page } from "@playwright/test";
+import type { LocalUserFixture } from "../../app/e2e/fixtures/local_user_page";
+import { coldLoads, median, reportMedians, serveBuild, withBrowser } from "./runner";
+
+const LOADS = 5;
+const zones = ["Asia/Tokyo", "America/New_York", "Asia/Kolkata", "Australia/Sydney", "Europe/London"];
+const fifty = Array.from({ length: 50 }, (_, i) => ({
+  id: `e${String(i).padStart(2, "0")}`,
+  name: `Person ${i}`,
+  timezone: zones[i % zones.length] as string,
+  tags: i % 5 === 0 ? ["work"] : undefined,
+}));
+
+async function seedUser(page: Page, url: string, entities: typeof fifty): Promise<void> {
+  await page.goto(`${url}/e2e/fixtures/local_user.html`);
+  await page.locator("#status").getByText("ready").waitFor();
+  await page.evaluate(
+    (entities) =>
+      (window as unknown as { localUserFixture: LocalUserFixture }).localUserFixture.seed({
+        email: "ada@example.com",
+        password: "correct horse battery",
+        name: "Ada",
+        timezone: "Europe/Berlin",
+        entities,
+      }),
+    entities,
+  );
+}
+
+async function toFirstCard(page: Page, url: string): Promise<number> {
+  await seedUser(page, url, fifty);
+  await page.goto(`${url}/home`);
+  const mark = await page.waitForFunction(
+    () => performance.getEntriesByName("home-first-card")[0]?.startTime ?? false,
+    undefined,
+    { polling: "raf", timeout: 30_000 },
+  );
+  return (await mark.jsonValue()) as number;
+}
+
+async function toFirstClock(page: Page, url: string): Promise<number> {
+  await seedUser(page, url, []);
+  await page.goto(`${url}/settings/about`);
+  const shown = await page.waitForFunction(
+    () => (document.querySelector('[data-testid="local-time"]')?.textContent ? performance.now() : false),
+    undefined,
+    { polling: "raf", timeout: 30_000 },
+  );
+  return (await shown.jsonValue()) as number;
+}
+
+const served = await serveBuild({ outDir: "dist-bench-home" });
+try {
+  const options = { locale: "en-US", timezoneId: "Europe/Berlin" };
+  const [home, shell] = await withBrowser(async (browser) => [
+    await coldLoads(browser, LOADS, (page) => toFirstCard(page, served.url), options),
+    await coldLoads(browser, LOADS, (page) => toFirstClock(page, served.url), options),
+  ]);
+  reportMedians(
+    "/home, 50 entities: navigation to the first card",
+    "ms",
+    ["first home card", home],
+    ["shell: navigation to the first clock", shell],
+  );
+  console.log(`  target: first card at most 1000 ms after navigation (${median(home) <= 1000 ? "met" : "MISSED"})`);
+} finally {
+  await served.close();
+}
