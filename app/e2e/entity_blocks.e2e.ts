@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { signInLocalUser } from "./fixtures/local_user";
+import { storedRecords } from "./fixtures/stored_records";
 
 test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
 
@@ -57,4 +58,31 @@ test.describe("time blocks", () => {
     await expect(list.getByTestId("blocks-row")).toContainText("Focus");
     await page.screenshot({ path: "/tmp/c06/list.png" });
   });
+});
+
+test("on the add page a block added before Save is stored with the new entry", async ({ page }) => {
+  await signInLocalUser(page);
+  await page.goto("/create");
+  const search = page.getByRole("searchbox");
+  await search.pressSequentially("europe/ber");
+  await page
+    .getByRole("button", { name: /Europe\/Berlin/ })
+    .first()
+    .click();
+  await page.getByTestId("add-entity-next").click();
+  await expect(page.getByText("Time Blocks")).toBeVisible();
+  await page.getByTestId("details-blocks").click();
+  await page.getByTestId("blocks-add").click();
+  await page.getByTestId("block-editor-sheet").getByLabel("Label").fill("Standup");
+  await page.getByTestId("block-save").click();
+  const list = page.getByTestId("blocks-sheet");
+  await expect(list.getByTestId("blocks-row")).toContainText("Standup");
+  await list.getByRole("button", { name: "Dismiss" }).click();
+  await expect(list).toHaveCount(0);
+  await page.getByRole("textbox", { name: "Name" }).fill("Cy");
+  await page.getByTestId("add-entity-save").click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect
+    .poll(async () => (await storedRecords(page, '"name":"Cy"')).some((json) => json.includes('"label":"Standup"')))
+    .toBe(true);
 });

@@ -1,35 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import { signInLocalUser } from "./fixtures/local_user";
+import { storedRecords } from "./fixtures/stored_records";
 
 test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
-
-/** Every stored record in this origin's IndexedDB whose JSON contains `text`. */
-function storedRecords(page: Page, text: string): Promise<string[]> {
-  return page.evaluate(async (needle) => {
-    const found: string[] = [];
-    for (const info of await indexedDB.databases()) {
-      if (info.name === undefined) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(info.name as string);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      for (const name of Array.from(db.objectStoreNames)) {
-        const all = await new Promise<unknown[]>((resolve) => {
-          const request = db.transaction(name).objectStore(name).getAll();
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => resolve([]);
-        });
-        for (const value of all) {
-          const json = JSON.stringify(value);
-          if (json.includes(needle)) found.push(json);
-        }
-      }
-      db.close();
-    }
-    return found;
-  }, text);
-}
 
 /** A square PNG or JPEG of one colour, made by the page's canvas. */
 function pictureBytes(page: Page, type: "image/png" | "image/jpeg", color: string): Promise<number[]> {

@@ -1,6 +1,12 @@
 // Push and local notifications, reminders and alarms: the contract start-up, sign-out and the root view use. The
-// notification batch fills the behaviour behind it; until then each records its calls.
+// scheduler and the alarms are real; the push and reminder services below still record their calls.
+
 import { CallLog } from "./call_log";
+import type { LocalNotificationScheduler } from "./reminders/local_notification_scheduler";
+
+export { type AlarmBackend, alarmBackendForPlatform } from "./alarms/alarm_backend";
+export { AlarmsService } from "./alarms/alarms_service";
+export { LocalNotificationScheduler } from "./reminders/local_notification_scheduler";
 
 /** Every call the stand-ins below receive, in order, across services. */
 export const notificationCalls = new CallLog();
@@ -19,8 +25,6 @@ export class NotificationsService {
     notificationCalls.record("NotificationsService.dispose");
   }
 }
-
-export class LocalNotificationScheduler {}
 
 export class RemindersService {
   constructor(readonly scheduler: LocalNotificationScheduler) {}
@@ -43,30 +47,6 @@ export class RemindersService {
 
   dispose(): void {
     notificationCalls.record("RemindersService.dispose");
-  }
-}
-
-export interface AlarmBackend {
-  readonly scheduler: LocalNotificationScheduler;
-}
-
-export function alarmBackendForPlatform(scheduler: LocalNotificationScheduler): AlarmBackend {
-  return { scheduler };
-}
-
-export class AlarmsService {
-  constructor(readonly backend: AlarmBackend) {}
-
-  async init(): Promise<void> {
-    notificationCalls.record("AlarmsService.init");
-  }
-
-  async clearAll(): Promise<void> {
-    notificationCalls.record("AlarmsService.clearAll");
-  }
-
-  dispose(): void {
-    notificationCalls.record("AlarmsService.dispose");
   }
 }
 

@@ -50,6 +50,10 @@ beforeEach(async () => {
     },
     restoreRegularWindowMode: async () => notificationCalls.record("windowMode"),
   };
+  // The order of sign-out's steps is what these tests read; the alarms' own clearing is tested with the service.
+  vi.spyOn(AlarmsService.prototype, "clearAll").mockImplementation(async () => {
+    notificationCalls.record("AlarmsService.clearAll");
+  });
   vi.spyOn(HomeWidgetService, "updateHomeWidget").mockImplementation(async (label, _reuse, options) => {
     notificationCalls.record(`updateHomeWidget ${label}${options?.forceClear ? " forceClear" : ""}`);
   });

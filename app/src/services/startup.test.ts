@@ -39,11 +39,7 @@ describe("initApp", () => {
     await initApp({}, env);
     expect(registry.names).toEqual(registrationOrder);
     expect(registry.get(Services.appManager).isAuthenticated).toBe(false);
-    expect(notificationCalls.calls).toEqual([
-      "NotificationsService.init",
-      "RemindersService.init",
-      "AlarmsService.init",
-    ]);
+    expect(notificationCalls.calls).toEqual(["NotificationsService.init", "RemindersService.init"]);
   });
 
   it("re-runs after a reset with new instances and none of the first-run initialisations", async () => {

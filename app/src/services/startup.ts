@@ -1,6 +1,7 @@
 // The program's start: crash reporting and error routing, platform services, storage, the registry filled in a
 // fixed order, the first route and the root view. `initApp` runs again after every sign-out with `reinitialize`,
 // which skips the platform initialisations the first run did.
+
 import { TavoCalendar } from "@tavoro/calendar_event";
 import { Core } from "@tavoro/core";
 import { LocalTimezoneWatcher } from "@tavoro/local_timezone_watcher";
@@ -26,8 +27,10 @@ import { createBrowserRating } from "../platform/rating/browser";
 import { browserLinkOpener, browserSharePort } from "../platform/share/browser";
 import { matchRoute } from "../router/redirects";
 import { routeSpecs, screenPattern } from "../router/route_table";
+import { E2E, exposeTestHook } from "../test_hooks";
 import { setMacOS26OrLater } from "../ui/desktop_chrome";
 import { mediaColorScheme, ThemeModeManager } from "../ui/theme/theme_mode_manager";
+import { type ScheduleServices, setScheduleServices } from "../ui/time_controls_overlay/schedule_services";
 import { configureRatingPrompt, EventsRecorder } from "../utils/events_recorder";
 import { WallClock, WallClockMode } from "../utils/wall_clock";
 import type { AppManager } from "./app_manager";
@@ -44,6 +47,7 @@ import {
 import { OnboardingManager } from "./onboarding_manager";
 import { bindPreferenceBoxes, PreferenceKeys, preferenceBox } from "./preference_keys";
 import { setReinitialize } from "./reinitialize";
+import { localNotificationsHook } from "./reminders/notifications_test_hook";
 import { type ServiceRegistry, services } from "./service_registry";
 import { Services } from "./service_tokens";
 import { SessionRestore } from "./session_restore";
@@ -262,16 +266,40 @@ export async function initApp(
     TavoLogger.info("Initializing RemindersService...", { source });
     await reminders.init();
     registry.register(Services.remindersService, reminders, (service) => service.dispose());
-    const alarms = new AlarmsService(alarmBackendForPlatform(scheduler));
+    const alarmBackend = alarmBackendForPlatform(scheduler);
+    const alarms = new AlarmsService(alarmBackend);
     TavoLogger.info("Initializing AlarmsService...", { source });
     await alarms.init();
     registry.register(Services.alarmsService, alarms, (service) => service.dispose());
+    setScheduleServices(scheduleServicesOver(scheduler, alarms));
+    if (E2E) {
+      exposeTestHook(
+        "localNotifications",
+        await localNotificationsHook(
+          scheduler,
+          alarms,
+          () => AlarmsService.isSupported,
+          () => (alarmBackend as { tone?: { isRinging: boolean } | null }).tone?.isRinging ?? false,
+        ),
+      );
+    }
   }
 
   if (first && env.pushSupported()) {
     console.info("[FCM] Initializing Firebase Messaging...");
     env.registerPushHandler();
   }
+}
+
+/** The home panel's permission flows; their sheets load on first use. The set-reminder sheet is not built yet. */
+function scheduleServicesOver(scheduler: LocalNotificationScheduler, alarms: AlarmsService): ScheduleServices {
+  return {
+    ensureReminderPermission: async (context) =>
+      (await import("./reminders/ensure_permission")).ensurePermission(scheduler, context),
+    ensureAlarmPermission: (context) => alarms.ensurePermission(context),
+    alarmsSupported: () => AlarmsService.isSupported,
+    showSetReminderSheet: async () => {},
+  };
 }
 
 async function refreshCurrentUser(appManager: AppManager): Promise<void> {

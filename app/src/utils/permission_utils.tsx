@@ -5,7 +5,7 @@ import { TavoStorage } from "@tavoro/tavo_storage";
 import { type ReactNode, useId, useState } from "react";
 import { useAppLocalizations } from "../l10n";
 import { createBrowserPermissions } from "../platform/permissions/browser";
-import type { AppPermission, PermissionsPort } from "../platform/permissions/port";
+import type { AppPermission, PermissionStatus, PermissionsPort } from "../platform/permissions/port";
 import { showStupidBottomSheet, useBottomSheet, type ViewContext } from "../ui/elements/bottom_sheet";
 import { PrimaryButton } from "../ui/elements/buttons";
 
@@ -138,6 +138,10 @@ export const PermissionUtils = {
   showPermissionPermanentlyDeniedBottomSheet,
   setPromptSuppressed,
   isPromptSuppressed,
+  /** The platform's current answer, read without waiting. */
+  status(permission: AppPermission): PermissionStatus {
+    return permissions().status(permission);
+  },
   /** Replaces the platform's permissions (tests, other platforms); null goes back to the browser's. */
   setPermissionsPort(next: PermissionsPort | null): void {
     port = next;

@@ -283,15 +283,18 @@ const EditorSheet = observer(function EditorSheet({ sheet, entity, block, isNew,
           </div>
         )}
         <div className="block-editor__zone-content">
-          <EntityCardHeader
-            me={owner}
-            timeControls={labelControls}
-            name={name}
-            readOnly
-            hideTimeDifference={offset === 0 && me === null}
-            titleStyle={{ fontSize: 16 }}
-            subtitleStyle={{ fontSize: 12 }}
-          />
+          <div className="block-editor__zone-header">
+            <EntityCardHeader
+              me={owner}
+              timeControls={labelControls}
+              name={name}
+              readOnly
+              trailing={<span />}
+              hideTimeDifference={offset === 0 && me === null}
+              titleStyle={{ fontSize: 16 }}
+              subtitleStyle={{ fontSize: 12 }}
+            />
+          </div>
           <div className="block-editor__clocks">
             {band ? clock(a, "start", "start") : <span />}
             {band ? clock(c, "end", "end") : clock(e, "point", "end")}

@@ -19,6 +19,7 @@ import { withContactLink } from "../../../ui/associations";
 import { CustomScaffold } from "../../../ui/custom_scaffold";
 import { useViewContext } from "../../../ui/elements/bottom_sheet";
 import { PrimaryButton } from "../../../ui/elements/buttons";
+import { openBlocksSheet } from "../../../ui/entity_blocks_bottom_sheet/open_blocks_sheet";
 import { EntityPictureSection, PictureAvatar, useEntityPictureInput } from "../../../ui/entity_picture";
 import { LocationPreviewSection, OwnCardSection, recordUsage } from "../../../ui/location_preview";
 import { LocationSelectorField } from "../../../ui/location_selector";
@@ -28,6 +29,7 @@ import { showContactImportFilter } from "../../../ui/set_defaults_from_contacts_
 import { TimeControlResetButton } from "../../../ui/time_controls_overlay/time_control_reset_button";
 import type { Color } from "../../../utils/color";
 import { UsageEvent } from "../../../utils/events_recorder";
+import { EntityBlocksTile } from "../details/entity_detail_tiles";
 import { ContactField, NameField, TagsField } from "../entity_form_parts";
 import { EffectiveTimeControlsProvider } from "../time_controls/EffectiveTimeControlsProvider";
 
@@ -318,6 +320,23 @@ export const AddEntityPage = observer(function AddEntityPage({
                     onChanged={(link) => void onContactChanged(link)}
                     showError={showError}
                   />
+                )}
+                {entity !== null && (
+                  <>
+                    <div className="entity-form__gap" />
+                    {/* A fixed English heading. */}
+                    <h3 className="entity-form__label">Time Blocks</h3>
+                    <div className="entity-form__blocks entity-form__blocks--headed">
+                      <EntityBlocksTile
+                        entity={entity}
+                        onTap={() =>
+                          void openBlocksSheet(viewContext, entity, {
+                            onChanged: (blocks) => setEntity((current) => current?.copyWith({ blocks }) ?? null),
+                          })
+                        }
+                      />
+                    </div>
+                  </>
                 )}
                 <TagsField id="add-entity-tags" tags={tags} onChanged={setTags} text={tagText} setText={setTagText} />
               </div>

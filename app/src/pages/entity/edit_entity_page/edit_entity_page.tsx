@@ -20,6 +20,7 @@ import { withContactLink } from "../../../ui/associations";
 import { CustomScaffold } from "../../../ui/custom_scaffold";
 import { useViewContext } from "../../../ui/elements/bottom_sheet";
 import { PrimaryButton } from "../../../ui/elements/buttons";
+import { openBlocksSheet } from "../../../ui/entity_blocks_bottom_sheet/open_blocks_sheet";
 import { EntityPictureSection, PictureAvatar, useEntityPictureInput } from "../../../ui/entity_picture";
 import { ErrorScreen } from "../../../ui/error_screen";
 import { showLoadingBottomSheet } from "../../../ui/loading_bottom_sheet";
@@ -32,6 +33,7 @@ import { showContactImportFilter } from "../../../ui/set_defaults_from_contacts_
 import type { Color } from "../../../utils/color";
 import { canEditEntity } from "../../../utils/entity_access";
 import { UsageEvent } from "../../../utils/events_recorder";
+import { EntityBlocksTile } from "../details/entity_detail_tiles";
 import { ContactField, NameField, TagsField } from "../entity_form_parts";
 import { EntityPageArgs } from "../entity_page_args";
 import {
@@ -321,6 +323,16 @@ export const EditEntityPage = observer(function EditEntityPage({ args }: EditEnt
                 showError={showError}
               />
             )}
+            <div className="entity-form__blocks">
+              <EntityBlocksTile
+                entity={entity.copyWith({ blocks: values.blocks })}
+                onTap={() =>
+                  void openBlocksSheet(viewContext, entity.copyWith({ blocks: values.blocks }), {
+                    onChanged: (blocks) => change({ blocks }),
+                  })
+                }
+              />
+            </div>
             <TagsField
               id="edit-entity-tags"
               tags={values.tags}

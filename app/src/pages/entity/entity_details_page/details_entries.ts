@@ -4,6 +4,7 @@
 import type { Entity } from "@tavoro/core";
 import type { ReactNode } from "react";
 import type { ViewContext } from "../../../ui/elements/bottom_sheet";
+import { openBlocksSheet } from "../../../ui/entity_blocks_bottom_sheet/open_blocks_sheet";
 
 export interface DetailsEntries {
   /** The Share row, opening the share sheet with the page's time controls. */
@@ -14,10 +15,5 @@ export interface DetailsEntries {
 
 export const detailsEntries: DetailsEntries = {
   shareEntity: null,
-  openBlocksSheet: async (context, entity, readOnly) => {
-    const { EntityBlocksBottomSheet } = await import(
-      "../../../ui/entity_blocks_bottom_sheet/entity_blocks_bottom_sheet"
-    );
-    await EntityBlocksBottomSheet.show(context, entity, { readOnly });
-  },
+  openBlocksSheet: (context, entity, readOnly) => openBlocksSheet(context, entity, { readOnly }),
 };

@@ -1,0 +1,99 @@
+import { expect, type Page, test } from "@playwright/test";
+import type { LocalNotificationsHook } from "../src/services/reminders/notifications_test_hook";
+
+type HookWindow = { tavoroTestHooks?: { localNotifications?: LocalNotificationsHook } };
+
+test.use({ permissions: ["notifications"] });
+
+const reminderJson = (id: string, fireAtMs: number, title = `Call ${id}`) => ({
+  id,
+  userId: "u1",
+  title,
+  note: "bring cake",
+  targetAtMs: fireAtMs,
+  fireAtMs,
+  displayTimeZone: "Europe/Paris",
+  createdAtMs: fireAtMs - 120_000,
+});
+
+async function open(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.waitForFunction(() => (window as unknown as HookWindow).tavoroTestHooks?.localNotifications !== undefined);
+}
+
+/** Calls a method of the page's hook with JSON arguments. */
+function call<K extends keyof LocalNotificationsHook>(
+  page: Page,
+  method: K,
+  ...args: Parameters<LocalNotificationsHook[K]>
+): Promise<Awaited<ReturnType<LocalNotificationsHook[K]>>> {
+  return page.evaluate(
+    ([name, list]) => {
+      const h = (window as unknown as HookWindow).tavoroTestHooks?.localNotifications as unknown as Record<
+        string,
+        (...a: unknown[]) => unknown
+      >;
+      return h[name]?.(...list);
+    },
+    [method, args] as [string, unknown[]],
+  ) as never;
+}
+
+const shownTitles = async (page: Page) => (await call(page, "shown")).map((s) => s.title);
+
+test.describe("scheduled notifications", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: Date.now() });
+  });
+
+  test("a reminder pops when the clock reaches it, not before, and survives a reload", async ({ page }) => {
+    await open(page);
+    const at = await page.evaluate(() => Date.now() + 60_000);
+    await call(page, "schedule", reminderJson("r1", at));
+    await page.clock.fastForward(30_000);
+    expect(await shownTitles(page)).toEqual([]);
+
+    await page.reload();
+    await open(page);
+    expect(await call(page, "pendingReminderIds")).toEqual(["r1"]);
+    await page.clock.fastForward(31_000);
+    await expect.poll(() => shownTitles(page)).toEqual(["Call r1"]);
+    expect(await call(page, "pendingReminderIds")).toEqual([]);
+  });
+
+  test("cancel removes a pending reminder", async ({ page }) => {
+    await open(page);
+    const at = await page.evaluate(() => Date.now() + 60_000);
+    await call(page, "schedule", reminderJson("r2", at));
+    await call(page, "cancel", "r2");
+    await page.clock.fastForward(61_000);
+    expect(await shownTitles(page)).toEqual([]);
+    expect(await call(page, "pendingReminderIds")).toEqual([]);
+  });
+
+  test("two tabs show a due reminder once", async ({ page, context }) => {
+    await open(page);
+    const other = await context.newPage();
+    await open(other);
+    const at = await page.evaluate(() => Date.now() + 60_000);
+    await call(page, "schedule", reminderJson("r3", at));
+    await page.clock.fastForward(61_000);
+    await expect.poll(async () => [...(await shownTitles(page)), ...(await shownTitles(other))]).toEqual(["Call r3"]);
+  });
+
+  test("an alarm rings on the alarms channel with its Stop action; the click stops its tone", async ({ page }) => {
+    await open(page);
+    // Audio starts only after a gesture in the page.
+    await page.mouse.click(5, 5);
+    expect(await call(page, "alarmsSupported")).toBe(true);
+    const at = await page.evaluate(() => Date.now() + 60_000);
+    await call(page, "scheduleAlarm", { ...reminderJson("a1", at), kind: "alarm" });
+    await page.clock.fastForward(61_000);
+    await expect
+      .poll(async () => (await call(page, "shown")).map(({ title, channel, actions }) => ({ title, channel, actions })))
+      .toEqual([{ title: "Call a1", channel: "alarms", actions: ["Stop"] }]);
+    expect(await call(page, "toneRinging")).toBe(true);
+    await call(page, "click", "a1");
+    expect(await call(page, "toneRinging")).toBe(false);
+  });
+});

@@ -1,0 +1,232 @@
+// Scheduled notifications in a browser: pending requests live in IndexedDB (shared by every tab), each tab keeps one
+// timer for the soonest, and whichever tab claims a due request first shows it. A closed tab fires nothing; the
+// next page to open shows what fell due within its grace and drops the rest.
+import { TavoLogger } from "@tavoro/tavo_logger";
+import type { LifecyclePort } from "../lifecycle/port";
+import { PendingNotificationStore } from "./pending_store";
+import type { LocalNotificationsPort, NotificationContent, NotificationResponse, PendingNotification } from "./port";
+
+const SOURCE = "BrowserLocalNotifications";
+const CHANNEL = "tavoro_local_notifications";
+/** setTimeout fires at once for longer delays. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+/** Hidden tabs throttle timers; this looks again regardless. */
+const WATCHDOG_MS = 60_000;
+
+interface ShownData {
+  readonly payload: string;
+  readonly channel: string;
+  readonly category: string;
+  readonly insistent: boolean;
+}
+
+export interface BrowserLocalNotificationsOptions {
+  readonly store?: PendingNotificationStore;
+  readonly lifecycle?: LifecyclePort;
+  readonly now?: () => number;
+}
+
+export class BrowserLocalNotifications implements LocalNotificationsPort {
+  private readonly store: PendingNotificationStore;
+  private readonly now: () => number;
+  private readonly lifecycle: LifecyclePort | undefined;
+  private readonly open = new Map<number, Notification>();
+  private readonly listeners = new Set<(content: NotificationContent) => void>();
+  private readonly endListeners = new Set<(id: number) => void>();
+  private onResponse: ((response: NotificationResponse) => void) | null = null;
+  private broadcast: BroadcastChannel | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private watchdog: ReturnType<typeof setInterval> | null = null;
+  private stopResume: (() => void) | null = null;
+  private started = false;
+  private checking: Promise<void> | null = null;
+
+  constructor(options: BrowserLocalNotificationsOptions = {}) {
+    this.store = options.store ?? new PendingNotificationStore();
+    this.now = options.now ?? Date.now;
+    this.lifecycle = options.lifecycle;
+  }
+
+  async initialize(onResponse: (response: NotificationResponse) => void): Promise<void> {
+    this.onResponse = onResponse;
+    if (this.started) return;
+    this.started = true;
+    if (typeof BroadcastChannel !== "undefined") {
+      this.broadcast = new BroadcastChannel(CHANNEL);
+      this.broadcast.onmessage = (event: MessageEvent<{ closed?: number }>) => {
+        if (typeof event.data?.closed === "number") this.closeShown(event.data.closed);
+        void this.check();
+      };
+    }
+    this.watchdog = setInterval(() => void this.check(), WATCHDOG_MS);
+    this.stopResume = this.lifecycle?.onResume(() => void this.check()) ?? null;
+    await this.check();
+  }
+
+  async schedule(request: PendingNotification): Promise<void> {
+    if (request.fireAtMs <= this.now()) throw new Error("Must be a date in the future");
+    this.closeShown(request.id);
+    await this.store.put(request);
+    this.changed();
+  }
+
+  async show(content: NotificationContent): Promise<void> {
+    await this.display(content, this.now());
+  }
+
+  async cancel(id: number): Promise<void> {
+    await this.store.delete(id);
+    this.closeShown(id);
+    this.broadcast?.postMessage({ closed: id });
+    this.changed();
+  }
+
+  pendingRequests(): Promise<readonly PendingNotification[]> {
+    return this.store.all();
+  }
+
+  async launchResponse(): Promise<NotificationResponse | null> {
+    // Only a worker can open a page from a notification; without one no page is launched by a tap.
+    return null;
+  }
+
+  permissionGranted(): boolean {
+    return typeof Notification !== "undefined" && Notification.permission === "granted";
+  }
+
+  /** Calls `listener` with every notification this tab shows; gives the function that stops it. */
+  onShown(listener: (content: NotificationContent) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Calls `listener` with the id of each notification of this tab that was clicked, closed or withdrawn. */
+  onEnded(listener: (id: number) => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
+  }
+
+  /** What a click on a notification this tab showed does (tests run it; headless browsers cannot click one). */
+  respond(id: number, actionId: string | null = null): void {
+    const notification = this.open.get(id);
+    if (notification === undefined) return;
+    this.closeShown(id);
+    globalThis.focus?.();
+    this.onResponse?.({ id, payload: (notification.data as ShownData).payload, actionId });
+  }
+
+  dispose(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    if (this.watchdog !== null) clearInterval(this.watchdog);
+    this.stopResume?.();
+    this.broadcast?.close();
+    this.store.close();
+    this.started = false;
+  }
+
+  private changed(): void {
+    this.broadcast?.postMessage({});
+    void this.check();
+  }
+
+  /** Shows what is due, then arms the timer for the soonest request left. One check runs at a time. */
+  private check(): Promise<void> {
+    this.checking ??= this.runCheck().finally(() => {
+      this.checking = null;
+    });
+    return this.checking;
+  }
+
+  private async runCheck(): Promise<void> {
+    try {
+      const now = this.now();
+      const { due, stale } = await this.store.claimDue(now);
+      for (const request of stale) {
+        TavoLogger.info("Dropped a notification found too late to show", {
+          source: SOURCE,
+          data: { id: request.id, lateMs: now - request.fireAtMs },
+        });
+      }
+      for (const request of due) await this.display(request, request.fireAtMs);
+      this.arm(await this.store.all());
+    } catch (error) {
+      TavoLogger.warning("Failed to check pending notifications", { source: SOURCE, data: { error: String(error) } });
+    }
+  }
+
+  private arm(pending: readonly PendingNotification[]): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    if (!this.started || pending.length === 0) return;
+    const soonest = Math.min(...pending.map((request) => request.fireAtMs));
+    const delay = Math.min(Math.max(soonest - this.now(), 0), MAX_TIMER_MS);
+    this.timer = setTimeout(() => void this.check(), delay);
+  }
+
+  private async display(content: NotificationContent, firedAtMs: number): Promise<void> {
+    if (!this.permissionGranted()) {
+      TavoLogger.warning("Notification permission is not granted; dropping a notification", {
+        source: SOURCE,
+        data: { id: content.id },
+      });
+      return;
+    }
+    const { details } = content;
+    const data: ShownData = {
+      payload: content.payload,
+      channel: details.channel,
+      category: details.category,
+      insistent: details.insistent,
+    };
+    const tag = String(content.id);
+    this.closeShown(content.id);
+    const registration = await serviceWorkerRegistration();
+    if (registration !== null) {
+      await registration.showNotification(content.title, {
+        body: content.body ?? undefined,
+        tag,
+        data,
+        requireInteraction: details.insistent,
+        timestamp: firedAtMs,
+        actions: details.actions.map((action) => ({ action: action.id, title: action.title })),
+      } as NotificationOptions);
+    } else {
+      // A page's own notification has no action buttons; the stop action is the alarm's click.
+      const notification = new Notification(content.title, {
+        body: content.body ?? undefined,
+        tag,
+        data,
+        requireInteraction: details.insistent,
+      });
+      notification.onclick = () => this.respond(content.id);
+      notification.onclose = () => {
+        if (this.open.get(content.id) === notification) this.closeShown(content.id);
+      };
+      this.open.set(content.id, notification);
+    }
+    if (details.timeoutMs !== null) {
+      const left = firedAtMs + details.timeoutMs - this.now();
+      setTimeout(() => this.closeShown(content.id), Math.max(left, 0));
+    }
+    for (const listener of this.listeners) listener(content);
+  }
+
+  private closeShown(id: number): void {
+    const notification = this.open.get(id);
+    this.open.delete(id);
+    notification?.close();
+    if (notification !== undefined) for (const listener of this.endListeners) listener(id);
+    void serviceWorkerRegistration().then(async (registration) => {
+      for (const shown of (await registration?.getNotifications({ tag: String(id) })) ?? []) shown.close();
+    });
+  }
+}
+
+async function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration | null> {
+  if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return null;
+  try {
+    return (await navigator.serviceWorker.getRegistration()) ?? null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,68 @@
+// Pending notification requests in an IndexedDB database of their own, shared by every tab. A due request is claimed
+// (read and deleted) in one readwrite transaction, so of several tabs exactly one shows it.
+import { type DBSchema, type IDBPDatabase, openDB } from "idb";
+import { graceMsFor, type PendingNotification } from "./port";
+
+const DB_NAME = "tavoro_local_notifications";
+const STORE = "pending";
+
+interface PendingSchema extends DBSchema {
+  pending: { key: number; value: PendingNotification };
+}
+
+export interface ClaimedRequests {
+  /** Due and within their grace: to be shown now. */
+  readonly due: readonly PendingNotification[];
+  /** Found later than their grace allows: dropped unshown. */
+  readonly stale: readonly PendingNotification[];
+}
+
+export class PendingNotificationStore {
+  private db: Promise<IDBPDatabase<PendingSchema>> | null = null;
+
+  constructor(private readonly dbName: string = DB_NAME) {}
+
+  private open(): Promise<IDBPDatabase<PendingSchema>> {
+    // A failed open is retried by the next call rather than remembered.
+    this.db ??= openDB<PendingSchema>(this.dbName, 1, {
+      upgrade(db) {
+        db.createObjectStore(STORE, { keyPath: "id" });
+      },
+    }).catch((error: unknown) => {
+      this.db = null;
+      throw error;
+    });
+    return this.db;
+  }
+
+  async put(request: PendingNotification): Promise<void> {
+    await (await this.open()).put(STORE, request);
+  }
+
+  async delete(id: number): Promise<void> {
+    await (await this.open()).delete(STORE, id);
+  }
+
+  async all(): Promise<PendingNotification[]> {
+    return (await this.open()).getAll(STORE);
+  }
+
+  /** Takes every request due by `nowMs` out of the store in one transaction. */
+  async claimDue(nowMs: number): Promise<ClaimedRequests> {
+    const tx = (await this.open()).transaction(STORE, "readwrite");
+    const due: PendingNotification[] = [];
+    const stale: PendingNotification[] = [];
+    for (const request of await tx.store.getAll()) {
+      if (request.fireAtMs > nowMs) continue;
+      (nowMs - request.fireAtMs > graceMsFor(request.details) ? stale : due).push(request);
+      tx.store.delete(request.id);
+    }
+    await tx.done;
+    return { due, stale };
+  }
+
+  close(): void {
+    this.db?.then((db) => db.close()).catch(() => {});
+    this.db = null;
+  }
+}

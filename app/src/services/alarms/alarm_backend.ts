@@ -1,0 +1,67 @@
+// How alarms reach the device. Browsers have no alarm clock, so alarms ride on the reminders' scheduler: an
+// insistent notification with a Stop action, on a channel of its own.
+import type { Reminder } from "@tavoro/core";
+import type { ViewContext } from "../../ui/elements/bottom_sheet";
+import type { LocalNotificationScheduler } from "../reminders/local_notification_scheduler";
+import type { AlarmTone, ShownNotificationEvents } from "./alarm_tone";
+
+export interface AlarmBackend {
+  isSupported(): Promise<boolean>;
+  hasPermission(): Promise<boolean>;
+  ensurePermission(context: ViewContext): Promise<boolean>;
+  schedule(alarm: Reminder, stopLabel: string): Promise<void>;
+  cancel(id: string): Promise<void>;
+  /** Lower-cased. */
+  scheduledIds(): Promise<Set<string>>;
+}
+
+export class WebAlarmBackend implements AlarmBackend {
+  /** The ring of this tab's alarms, once support is confirmed. */
+  tone: AlarmTone | null = null;
+
+  constructor(readonly scheduler: LocalNotificationScheduler) {}
+
+  /** Alarms need notifications and somewhere to keep pending ones across reloads. */
+  async isSupported(): Promise<boolean> {
+    if (typeof Notification === "undefined" || globalThis.indexedDB === undefined) return false;
+    await this.scheduler.init();
+    const port = this.scheduler.platformPort();
+    if (this.tone === null && port !== null && "onEnded" in port) {
+      const [{ AlarmTone, attachAlarmTone }, { WebAudioPort }] = await Promise.all([
+        import("./alarm_tone"),
+        import("../../platform/audio/browser"),
+      ]);
+      this.tone = new AlarmTone(new WebAudioPort());
+      attachAlarmTone(port as unknown as ShownNotificationEvents, this.tone);
+    }
+    return true;
+  }
+
+  /** Exact timing needs no permission here. */
+  hasPermission(): Promise<boolean> {
+    return this.scheduler.hasPermission();
+  }
+
+  async ensurePermission(context: ViewContext): Promise<boolean> {
+    // Loaded on demand: the flow opens sheets, and the scheduler must stay free of views.
+    const { ensureAlarmPermission } = await import("./ensure_alarm_permission");
+    return ensureAlarmPermission(this.scheduler, context);
+  }
+
+  schedule(alarm: Reminder, stopLabel: string): Promise<void> {
+    return this.scheduler.scheduleAlarm(alarm, stopLabel);
+  }
+
+  cancel(id: string): Promise<void> {
+    return this.scheduler.cancelAlarm(id);
+  }
+
+  async scheduledIds(): Promise<Set<string>> {
+    const ids = await this.scheduler.pendingAlarmIds();
+    return new Set([...ids].map((id) => id.toLowerCase()));
+  }
+}
+
+export function alarmBackendForPlatform(scheduler: LocalNotificationScheduler): AlarmBackend {
+  return new WebAlarmBackend(scheduler);
+}
