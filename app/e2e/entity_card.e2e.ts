@@ -125,3 +125,35 @@ test("Schedule, then Share Event downloads a calendar file", async ({ page }) =>
   await expect(page.getByTestId("time-control-panel")).toHaveAttribute("data-open", "false");
   expect((await fixture(page)).navigations).toEqual([]);
 });
+
+/** The WCAG contrast ratio of two computed colours, `rgb(...)` or `color(srgb ...)`. */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const scale = css.startsWith("color(") ? 1 : 255;
+    const [r = 0, g = 0, b = 0] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+      const c = Number(v) / scale;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [la, lb] = [luminance(a), luminance(b)];
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+test("a card's texts stay readable over its sky in both themes, by night and by day", async ({ page }) => {
+  for (const theme of ["light", "dark"]) {
+    await open(page, `&theme=${theme}`);
+    // Noon in New York is two at night in Tokyo.
+    for (const index of [0, 1]) {
+      const card = cards(page).nth(index);
+      const sky = await card
+        .locator("[data-sky-gradient]")
+        .evaluate((layer) => (layer as HTMLElement).style.backgroundImage.match(/rgba?\([^)]*\)/)?.[0] ?? "");
+      expect(sky).not.toBe("");
+      for (const id of ["entity-card-title", "entity-card-clock"]) {
+        const color = await card.getByTestId(id).evaluate((el) => getComputedStyle(el).color);
+        expect(contrast(color, sky), `${theme} card ${index} ${id}: ${color} on ${sky}`).toBeGreaterThanOrEqual(3);
+      }
+    }
+  }
+});

@@ -17,10 +17,25 @@ const OnboardingCarouselPage = lazy(async () => ({
 
 const DemoPage = lazy(async () => ({ default: (await import("../pages/onboarding/demo_page")).DemoPage }));
 
-// The main screen: its own chunk, fetched as soon as the routes load so a signed-in start paints it at once.
-const loadHomePage = () => import("../pages/home_page/home_page");
-const HomePageWrapper = lazy(loadHomePage);
+// The main screen: its own chunk, fetched as soon as the routes load so a signed-in start paints it at once. Once
+// the chunk is in, the page renders without suspending: a suspension, however short, holds the reveal ~300 ms.
+type HomePageModule = typeof import("../pages/home_page/home_page");
+let homePageModule: HomePageModule | null = null;
+const loadHomePage = () =>
+  import("../pages/home_page/home_page").then((module) => {
+    homePageModule = module;
+    return module;
+  });
+const LazyHomePageWrapper = lazy(loadHomePage);
 loadHomePage().catch(() => {});
+function HomePageSlot() {
+  if (homePageModule !== null) return <homePageModule.default />;
+  return (
+    <Suspense fallback={null}>
+      <LazyHomePageWrapper />
+    </Suspense>
+  );
+}
 
 // Until the settings batch brings its page, the about route shows the device's zone, the zone data and a live clock.
 const DeviceZonePage = lazy(async () => ({
@@ -53,7 +68,7 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.skipRegistration]: slot("Skip registration"),
   [RoutePaths.verifyEmail]: slot("Verify e-mail"),
   [RoutePaths.migrate]: slot("Migration"),
-  [RoutePaths.home]: lazyPage(HomePageWrapper),
+  [RoutePaths.home]: HomePageSlot,
   [RoutePaths.create]: AddEntityRoute,
   "/entity/:id?": EntityDetailsRoute,
   [RoutePaths.entityEdit]: EditEntityRoute,

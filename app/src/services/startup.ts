@@ -28,6 +28,7 @@ import { browserLinkOpener, browserSharePort } from "../platform/share/browser";
 import { matchRoute } from "../router/redirects";
 import { routeSpecs, screenPattern } from "../router/route_table";
 import { E2E, exposeTestHook } from "../test_hooks";
+import { authProvidersFor, configureAuthProviders } from "../ui/auth/kit/providers";
 import { setMacOS26OrLater } from "../ui/desktop_chrome";
 import { mediaColorScheme, ThemeModeManager } from "../ui/theme/theme_mode_manager";
 import { type ScheduleServices, setScheduleServices } from "../ui/time_controls_overlay/schedule_services";
@@ -187,6 +188,8 @@ export async function initApp(
     // The Firebase app (or the local stores) come with the ports; sign-in providers with the sign-in pages; the
     // place search reads its own settings.
     await env.configurePorts(config);
+    // Provider sign-in needs the service's popups; Apple's stays off desktops (the router's `isAppleSignInAllowed`).
+    configureAuthProviders(authProvidersFor({ firebase: config.firebase !== null, appleAllowed: !isDesktop() }));
     await installStoreDefaults(registry);
     await env.initializeAnalytics(config);
   }

@@ -8,7 +8,7 @@ import { reducedMotion } from "@tavoro/tavo_effects";
 import { HapticsService } from "@tavoro/tavo_haptics";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useAppLocalizations } from "../../l10n";
 import { getSystemTimezoneLocation } from "../../services/device_timezone";
 import { PreferenceKeys, useSetting } from "../../services/preference_keys";
@@ -221,10 +221,36 @@ function PinnedTagCard({ open, tags }: { readonly open: boolean; readonly tags: 
   );
 }
 
+/** Cards of a first screen on a tall window; the rest follow once it has painted. */
+function firstScreenCards(): number {
+  return Math.max(6, Math.ceil((globalThis.innerHeight ?? 800) / 90));
+}
+
+/**
+ * How many list cards to render: on the list's first build only a screenful, so a long list paints its first cards
+ * without waiting for every card below the fold; the rest come in a transition after that paint.
+ */
+function useRenderedCount(total: number): number {
+  const [complete, setComplete] = useState(false);
+  useEffect(() => {
+    if (complete) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setComplete(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [complete]);
+  return complete ? total : Math.min(total, firstScreenCards());
+}
+
 export const EntitiesListViewSliver = observer(function EntitiesListViewSliver() {
   const store = useHomeStore();
   const sensors = useHomeListSensors();
   const list = store.sortedEntities.slice();
+  const rendered = useRenderedCount(list.length);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     if (over === null || active.id === over.id) return;
     const from = list.findIndex((entity) => entity.id === active.id);
@@ -245,7 +271,7 @@ export const EntitiesListViewSliver = observer(function EntitiesListViewSliver()
     >
       <SortableContext items={list.map((entity) => entity.id)} strategy={verticalListSortingStrategy}>
         <div className="tavo-home-list" data-testid="home-list">
-          {list.map((entity, i) => (
+          {list.slice(0, rendered).map((entity, i) => (
             <EntityItemView key={entity.id} entity={entity} index={i} store={store} timeControls={store.timeControls} />
           ))}
         </div>

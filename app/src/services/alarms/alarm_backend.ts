@@ -15,6 +15,9 @@ export interface AlarmBackend {
   scheduledIds(): Promise<Set<string>>;
 }
 
+/** One ring per page's port, however often the services are built again. */
+const tones = new WeakMap<object, AlarmTone>();
+
 export class WebAlarmBackend implements AlarmBackend {
   /** The ring of this tab's alarms, once support is confirmed. */
   tone: AlarmTone | null = null;
@@ -27,12 +30,17 @@ export class WebAlarmBackend implements AlarmBackend {
     await this.scheduler.init();
     const port = this.scheduler.platformPort();
     if (this.tone === null && port !== null && "onEnded" in port) {
-      const [{ AlarmTone, attachAlarmTone }, { WebAudioPort }] = await Promise.all([
-        import("./alarm_tone"),
-        import("../../platform/audio/browser"),
-      ]);
-      this.tone = new AlarmTone(new WebAudioPort());
-      attachAlarmTone(port as unknown as ShownNotificationEvents, this.tone);
+      let tone = tones.get(port);
+      if (tone === undefined) {
+        const [{ AlarmTone, attachAlarmTone }, { WebAudioPort }] = await Promise.all([
+          import("./alarm_tone"),
+          import("../../platform/audio/browser"),
+        ]);
+        tone = tones.get(port) ?? new AlarmTone(new WebAudioPort());
+        if (!tones.has(port)) attachAlarmTone(port as unknown as ShownNotificationEvents, tone);
+        tones.set(port, tone);
+      }
+      this.tone = tone;
     }
     return true;
   }

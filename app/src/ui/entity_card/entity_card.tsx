@@ -126,7 +126,14 @@ export const EntityCard = observer(function EntityCard(props: EntityCardProps) {
   };
 
   const body = (
-    <div ref={root} className="entity-card" style={frame} data-testid="entity-card" data-focal={focal}>
+    <div
+      ref={root}
+      className="entity-card"
+      style={frame}
+      data-testid="entity-card"
+      data-focal={focal}
+      data-sky={showSky}
+    >
       <Sky time={sources.skyTime} location={entity.userLocation} opacity={showSky ? 1 : 0}>
         <div style={{ paddingBottom: bottomSafeArea ? "env(safe-area-inset-bottom, 0px)" : undefined }}>
           <div style={{ position: "relative" }}>

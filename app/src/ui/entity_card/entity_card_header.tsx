@@ -57,7 +57,7 @@ export interface EntityCardHeaderProps {
 }
 
 const skeletonColor = "#424242";
-const onSurface85 = "color-mix(in srgb, var(--tavo-on-surface) 85%, transparent)";
+const onSurface85 = "color-mix(in srgb, var(--entity-card-text, var(--tavo-on-surface)) 85%, transparent)";
 
 /** The density the header sizes by: the given one, else the theme's. */
 export function useEffectiveDensity(given?: VisualDensity): VisualDensity {
