@@ -30,6 +30,8 @@ test.describe("time blocks", () => {
     await page.screenshot({ path: "/tmp/c06/editor.png", fullPage: true });
 
     // The band's end, read from the accessibility value, as a position on the track.
+    // The sheet rises with a 500-ms spring: measure once it rests.
+    await page.waitForTimeout(800);
     const box = await track.boundingBox();
     if (box === null) throw new Error("no track");
     const value = (await track.getAttribute("aria-valuetext")) ?? "";
@@ -37,14 +39,14 @@ test.describe("time blocks", () => {
     const [h, m] = (endText ?? "00:00").split(":").map(Number);
     const endX = box.x + (box.width * ((h ?? 0) * 60 + (m ?? 0))) / 1440;
     const y = box.y + box.height / 2;
+    // Away from the nearer edge, so that the pointer stays over the track.
+    const direction = endX > box.x + box.width / 2 ? -1 : 1;
+    const quarter = box.width / 96;
     await page.mouse.move(endX, y);
     await page.mouse.down();
-    const quarter = box.width / 96;
-    await page.mouse.move(endX + quarter * 4.2, y, { steps: 12 });
+    await page.mouse.move(endX + direction * quarter * 2.2, y, { steps: 12 });
     await page.mouse.up();
-    const after = minutesOf(await duration.textContent());
-    expect(after % 15).toBe(0);
-    expect(after).toBeGreaterThan(60);
+    await expect.poll(async () => minutesOf(await duration.textContent())).toBe(60 + direction * 30);
     const endClock = editor.getByTestId("block-clock-end");
     await expect(endClock).toBeVisible();
 

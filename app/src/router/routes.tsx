@@ -4,6 +4,7 @@
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { type ComponentType, lazy, Suspense } from "react";
 import { createBrowserRouter, data, Outlet, type RouteObject, redirect, useLocation } from "react-router";
+import { ZoomTransitionOutlet } from "../ui/fade_transition";
 import { OverlayScope } from "../ui/overlay/overlay_host";
 import { NotFoundSlot } from "./not_found_slot";
 import { pageSlots } from "./page_slots";
@@ -11,7 +12,7 @@ import { readRedirectInputs } from "./redirect_inputs";
 import { type RedirectLog, resolveRedirects } from "./redirects";
 import { activeRouteSpecs, type RouteSpec, type RouteTableOptions } from "./route_table";
 
-// The onboarding shell draws the sky, which loads with the first onboarding page.
+// The onboarding shell draws the sky, which loads with the first onboarding page; its pages zoom into each other.
 const SkyShellBackground = lazy(async () => ({
   default: (await import("../pages/onboarding/sky_shell_background")).SkyShellBackground,
 }));
@@ -20,7 +21,7 @@ function OnboardingShell() {
   return (
     <Suspense fallback={<div style={{ position: "fixed", inset: 0, background: "var(--tavo-scaffold-background)" }} />}>
       <SkyShellBackground>
-        <Outlet />
+        <ZoomTransitionOutlet />
       </SkyShellBackground>
     </Suspense>
   );

@@ -72,7 +72,18 @@ export function BlockRangeEditor(props: BlockRangeEditorProps) {
         },
       }),
   );
-  editing.update(props);
+  // New fields only: the editor's own re-render (after a key) must not undo its step before the owner answers.
+  const lastFields = useRef(props);
+  const before = lastFields.current;
+  if (
+    before.kind !== props.kind ||
+    before.startMinutes !== props.startMinutes ||
+    before.endMinutes !== props.endMinutes ||
+    before.minuteOfDay !== props.minuteOfDay
+  ) {
+    lastFields.current = props;
+    editing.update(props);
+  }
   const renderer = useRef<SunlightSliderRendererObject | null>(null);
   const host = useRef<HTMLDivElement>(null);
   const drag = useRef({ width: 0, lastX: 0 });

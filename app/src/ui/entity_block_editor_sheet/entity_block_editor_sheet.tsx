@@ -105,7 +105,7 @@ export async function deleteEntityBlock(
     if (blocks.length !== fresh.blocks.length) {
       const ok = await env.appManager.updateEntity(fresh.copyWith({ blocks }), { waitForServer: false });
       if (ok) {
-        await HomeWidgetService.updateHomeWidget("Entity block deleted", true, { appManager: env.appManager as never });
+        await HomeWidgetService.updateHomeWidget("Entity block deleted", true, { appManager: env.appManager });
         return true;
       }
     }
