@@ -50,6 +50,14 @@ const TimezoneSettingsPage = lazy(async () => ({
   default: (await import("../pages/settings/timezone_settings_page")).TimezoneSettingsPage,
 }));
 
+const SettingsPage = lazy(async () => ({
+  default: (await import("../pages/settings/settings_page")).SettingsPage,
+}));
+
+const AppearanceSettingsPage = lazy(async () => ({
+  default: (await import("../pages/settings/appearance_settings_page")).AppearanceSettingsPage,
+}));
+
 const lazyPage = (Page: ComponentType) => () => (
   <Suspense fallback={null}>
     <Page />
@@ -72,11 +80,11 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.create]: AddEntityRoute,
   "/entity/:id?": EntityDetailsRoute,
   [RoutePaths.entityEdit]: EditEntityRoute,
-  [RoutePaths.settings]: slot("Settings"),
+  [RoutePaths.settings]: lazyPage(SettingsPage),
   [RoutePaths.account]: slot("Account"),
   [RoutePaths.developer]: slot("Developer options"),
   [RoutePaths.bottomSheets]: slot("Bottom sheets"),
-  [RoutePaths.appearance]: slot("Appearance"),
+  [RoutePaths.appearance]: lazyPage(AppearanceSettingsPage),
   [RoutePaths.timezone]: lazyPage(TimezoneSettingsPage),
   [RoutePaths.appSettings]: slot("App settings"),
   [RoutePaths.reminders]: slot("Reminders"),
