@@ -90,6 +90,9 @@ export const ar: SettingsHubTranslated = {
   settingsRefreshWidgetsTitle: "تحديث الأدوات",
   settingsRefreshWidgetsDescription: "يحدّث كل أدوات الشاشة الرئيسية لتعرض آخر التغييرات.",
   settingsWidgetsRefreshed: "تم تحديث الأدوات بنجاح!",
+  settingsWidgetsRefreshFailed: "تعذّر تحديث الأدوات. يُرجى المحاولة مرة أخرى.",
+  settingsSignOutFailed: "تعذّر تسجيل الخروج بالكامل. يُرجى المحاولة مرة أخرى.",
+  settingsNotificationsBrowserHelp: "يدير متصفحك إشعارات Tavoro. غيّرها من إعدادات الموقع بجانب شريط العنوان.",
 
   settingsAppearanceTitle: "المظهر",
   settingsBrightnessTitle: "السطوع",

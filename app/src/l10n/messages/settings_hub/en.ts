@@ -96,6 +96,10 @@ export const en = {
   settingsRefreshWidgetsTitle: "Refresh Widgets",
   settingsRefreshWidgetsDescription: "Refreshes all widgets to reflect the latest changes.",
   settingsWidgetsRefreshed: "Widgets refreshed successfully!",
+  settingsWidgetsRefreshFailed: "Couldn't refresh the widgets. Please try again.",
+  settingsSignOutFailed: "Couldn't sign out completely. Please try again.",
+  settingsNotificationsBrowserHelp:
+    "Notifications for Tavoro are managed by your browser. Change them in the site settings beside the address bar.",
 
   settingsAppearanceTitle: "Appearance",
   settingsBrightnessTitle: "Brightness",

@@ -90,6 +90,9 @@ export const gu: SettingsHubTranslated = {
   settingsRefreshWidgetsTitle: "વિજેટ્સ રિફ્રેશ કરો",
   settingsRefreshWidgetsDescription: "તાજેતરના ફેરફારો બતાવવા માટે બધા વિજેટ્સ રિફ્રેશ કરે છે.",
   settingsWidgetsRefreshed: "વિજેટ્સ સફળતાપૂર્વક રિફ્રેશ થયા!",
+  settingsWidgetsRefreshFailed: "વિજેટ્સ રિફ્રેશ કરી શકાયા નથી. કૃપા કરીને ફરી પ્રયાસ કરો.",
+  settingsSignOutFailed: "સંપૂર્ણપણે સાઇન આઉટ કરી શકાયું નથી. કૃપા કરીને ફરી પ્રયાસ કરો.",
+  settingsNotificationsBrowserHelp: "Tavoro માટેની સૂચનાઓ તમારું બ્રાઉઝર સંભાળે છે. સરનામાં બારની બાજુમાં સાઇટ સેટિંગ્સમાં તેને બદલો.",
 
   settingsAppearanceTitle: "દેખાવ",
   settingsBrightnessTitle: "તેજ",

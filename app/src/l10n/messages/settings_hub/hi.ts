@@ -90,6 +90,9 @@ export const hi: SettingsHubTranslated = {
   settingsRefreshWidgetsTitle: "विजेट रीफ़्रेश करें",
   settingsRefreshWidgetsDescription: "नए बदलाव दिखाने के लिए सभी विजेट रीफ़्रेश करता है।",
   settingsWidgetsRefreshed: "विजेट सफलतापूर्वक रीफ़्रेश हो गए!",
+  settingsWidgetsRefreshFailed: "विजेट रीफ़्रेश नहीं हो सके। कृपया फिर से कोशिश करें।",
+  settingsSignOutFailed: "पूरी तरह साइन आउट नहीं हो सका। कृपया फिर से कोशिश करें।",
+  settingsNotificationsBrowserHelp: "Tavoro की सूचनाएँ आपका ब्राउज़र संभालता है। उन्हें पता बार के पास साइट सेटिंग में बदलें।",
 
   settingsAppearanceTitle: "रूप-रंग",
   settingsBrightnessTitle: "चमक",

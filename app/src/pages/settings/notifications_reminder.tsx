@@ -1,0 +1,146 @@
+// The hub's banner asking for notifications: shown while they are not allowed and the user has not closed it, read
+// again each time the app comes back so a permission given in the browser hides it on return.
+import { TavoLogger } from "@tavoro/tavo_logger";
+import { TavoStorage } from "@tavoro/tavo_storage";
+import { useEffect, useState } from "react";
+import { useAppLocalizations } from "../../l10n";
+import type { LifecyclePort } from "../../platform/lifecycle/port";
+import { createBrowserPermissions } from "../../platform/permissions/browser";
+import type { PermissionStatus, PermissionsPort } from "../../platform/permissions/port";
+import { closeIcon } from "../../resources/icons";
+import { useViewContext } from "../../ui/elements/bottom_sheet";
+import { Icon } from "../../ui/elements/icon";
+import { TavoWell } from "../../ui/elements/tavo_well";
+import { withAlpha } from "../../ui/theme/colors";
+import { useTavoTheme } from "../../ui/theme/theme_provider";
+import { PermissionUtils } from "../../utils/permission_utils";
+import { notificationsActiveIcon } from "./settings_icons";
+
+export const showNotificationBannerKey = "show_notification_banner";
+
+export type NotificationAuthorizationStatus = "notDetermined" | "provisional" | "authorized" | "denied";
+
+/**
+ * The browser's answer as an authorization status: not yet asked (the port's "denied", which may be asked again) is
+ * not determined, a block is denied.
+ */
+export function notificationAuthorizationStatus(status: PermissionStatus): NotificationAuthorizationStatus {
+  switch (status) {
+    case "granted":
+      return "authorized";
+    case "denied":
+      return "notDetermined";
+    case "provisional":
+    case "limited":
+      return "provisional";
+    case "permanentlyDenied":
+    case "restricted":
+      return "denied";
+  }
+}
+
+export interface NotificationsReminderServices {
+  readonly permissions: PermissionsPort;
+  readonly lifecycle: LifecyclePort;
+  readonly storage: () => Pick<TavoStorage, "getBool" | "setBool">;
+}
+
+export function browserReminderServices(lifecycle: LifecyclePort): NotificationsReminderServices {
+  return { permissions: createBrowserPermissions(), lifecycle, storage: () => TavoStorage.instance };
+}
+
+const source = "NotificationsReminder";
+
+export function NotificationsReminder({ deps }: { readonly deps: NotificationsReminderServices }) {
+  const l10n = useAppLocalizations();
+  const { colors } = useTavoTheme();
+  const view = useViewContext();
+  const [status, setStatus] = useState(() => notificationAuthorizationStatus(deps.permissions.status("notifications")));
+  // Undefined until read; null when never stored, which shows the banner.
+  const [showBanner, setShowBanner] = useState<boolean | null | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    deps
+      .storage()
+      .getBool(showNotificationBannerKey)
+      .then(
+        (value) => live && setShowBanner(value),
+        (error: unknown) => {
+          TavoLogger.warning("The banner flag could not be read.", { source, data: { error: String(error) } });
+          if (live) setShowBanner(null);
+        },
+      );
+    const reread = () => setStatus(notificationAuthorizationStatus(deps.permissions.status("notifications")));
+    const stop = deps.lifecycle.onResume(reread);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [deps]);
+
+  if (showBanner === undefined || showBanner === false || status === "authorized") return null;
+
+  const tap = () => {
+    if (status === "notDetermined" || status === "provisional") {
+      // Asked inside the tap: browsers honour a request only within the user's gesture.
+      deps.permissions.request("notifications").then(
+        (answer) => setStatus(notificationAuthorizationStatus(answer)),
+        (error: unknown) => TavoLogger.warning("The request failed.", { source, data: { error: String(error) } }),
+      );
+      return;
+    }
+    // A page cannot open the browser's site settings; the sheet says where they are.
+    PermissionUtils.showPermissionPermanentlyDeniedBottomSheet(view, l10n.settingsNotificationsBrowserHelp, {
+      onOpenSettings: () => {},
+    });
+  };
+
+  const close = () => {
+    setShowBanner(false);
+    deps
+      .storage()
+      .setBool(showNotificationBannerKey, false)
+      .catch((error: unknown) =>
+        TavoLogger.warning("The banner flag could not be stored.", { source, data: { error: String(error) } }),
+      );
+  };
+
+  const foreground = colors.tertiaryFixed ?? colors.onTertiaryContainer ?? colors.onSurface;
+  return (
+    <div style={{ marginBottom: 16 }} data-testid="notifications-banner">
+      <div
+        style={{
+          display: "flex",
+          alignItems: "stretch",
+          borderRadius: 16,
+          overflow: "hidden",
+          background: colors.tertiaryContainer ?? withAlpha(colors.tertiary ?? colors.primary, 0.2),
+          border: `1px solid ${colors.surfaceContainer ?? colors.surface}`,
+          color: foreground,
+        }}
+      >
+        <TavoWell onTap={tap} borderRadius={0} style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center" }}>
+          <div style={{ width: 16, flex: "none" }} />
+          <Icon icon={notificationsActiveIcon} size={16} />
+          <div style={{ width: 16, flex: "none" }} />
+          <div style={{ flex: 1, minWidth: 0, padding: "12px 0" }}>
+            <div style={{ fontSize: 14, fontWeight: 500 }}>{l10n.servicesUiEnableNotifications}</div>
+            <div style={{ fontSize: 12, fontWeight: 300 }}>{l10n.settingsNotificationsBannerDescription}</div>
+          </div>
+          <div style={{ width: 16, flex: "none" }} />
+        </TavoWell>
+        <div style={{ width: 1, flex: "none", background: withAlpha(foreground, 0.1) }} />
+        <TavoWell
+          onTap={close}
+          ariaLabel={l10n.shellCloseAction}
+          testId="notifications-banner-close"
+          borderRadius={{ topLeft: 0, bottomLeft: 0, topRight: 12, bottomRight: 12 }}
+          style={{ display: "flex", alignItems: "center", paddingInline: 20 }}
+        >
+          <Icon icon={closeIcon} size={24} />
+        </TavoWell>
+      </div>
+    </div>
+  );
+}

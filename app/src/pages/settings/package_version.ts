@@ -1,0 +1,24 @@
+// The version line of the hub's footer and of the about and licence pages.
+import type { AppLocalizations } from "../../l10n";
+import type { PackageInfo } from "../../platform/package_info/port";
+
+/** One read of the package information: pending, answered or failed. */
+export type PackageInfoRead =
+  { readonly state: "pending" } | { readonly state: "done"; readonly info: PackageInfo } | { readonly state: "failed" };
+
+type VersionTexts = Pick<
+  AppLocalizations,
+  "settingsVersionUnavailable" | "settingsVersionChecking" | "settingsAboutVersionWithBuild" | "settingsVersionLabel"
+>;
+
+export function packageVersionText(
+  l10n: VersionTexts,
+  read: PackageInfoRead,
+  { includeBuildNumber = false }: { readonly includeBuildNumber?: boolean } = {},
+): string {
+  if (read.state === "failed") return l10n.settingsVersionUnavailable;
+  if (read.state === "pending") return l10n.settingsVersionChecking;
+  const { version, buildNumber } = read.info;
+  if (includeBuildNumber && buildNumber !== "") return l10n.settingsAboutVersionWithBuild(buildNumber, version);
+  return l10n.settingsVersionLabel(version);
+}
