@@ -3,33 +3,10 @@
 // in and seeds the entities through the app's own local ports first. The peer is the shell page's navigation-to-first-clock
 // (now on the about route) for the same user without entities, on the same build. Target: at most 1 s.
 import type { Page } from "@playwright/test";
-import type { LocalUserFixture } from "../../app/e2e/fixtures/local_user_page";
+import { fiftyEntities as fifty, seedHomeUser as seedUser } from "./home_user";
 import { coldLoads, median, reportMedians, serveBuild, withBrowser } from "./runner";
 
 const LOADS = 5;
-const zones = ["Asia/Tokyo", "America/New_York", "Asia/Kolkata", "Australia/Sydney", "Europe/London"];
-const fifty = Array.from({ length: 50 }, (_, i) => ({
-  id: `e${String(i).padStart(2, "0")}`,
-  name: `Person ${i}`,
-  timezone: zones[i % zones.length] as string,
-  tags: i % 5 === 0 ? ["work"] : undefined,
-}));
-
-async function seedUser(page: Page, url: string, entities: typeof fifty): Promise<void> {
-  await page.goto(`${url}/e2e/fixtures/local_user.html`);
-  await page.locator("#status").getByText("ready").waitFor();
-  await page.evaluate(
-    (entities) =>
-      (window as unknown as { localUserFixture: LocalUserFixture }).localUserFixture.seed({
-        email: "ada@example.com",
-        password: "correct horse battery",
-        name: "Ada",
-        timezone: "Europe/Berlin",
-        entities,
-      }),
-    entities,
-  );
-}
 
 async function toFirstCard(page: Page, url: string): Promise<number> {
   await seedUser(page, url, fifty);
