@@ -21,6 +21,7 @@ import { LocationSelectorField } from "../../ui/location_selector";
 import { useSnackBar } from "../../ui/overlay/snack_bar";
 import { withAlpha } from "../../ui/theme/colors";
 import { themeVariables } from "../../ui/theme/theme_css";
+import { ThemeScope } from "../../ui/theme/theme_provider";
 import { AutoDetectTimezoneTile } from "../settings/auto_detect_timezone_tile";
 
 const source = "SetupPage";
@@ -328,10 +329,12 @@ export function SetupPage({ deps }: { readonly deps?: SetupPageServices }) {
                     overflow: "hidden",
                   }}
                 >
-                  <AutoDetectTimezoneTile
-                    value={autoDetect}
-                    onChanged={isSaving ? undefined : (value) => void onAutoDetectChanged(value)}
-                  />
+                  <ThemeScope theme={theme}>
+                    <AutoDetectTimezoneTile
+                      value={autoDetect}
+                      onChanged={isSaving ? undefined : (value) => void onAutoDetectChanged(value)}
+                    />
+                  </ThemeScope>
                 </div>
                 <div style={{ height: 16 }} />
               </>

@@ -46,6 +46,14 @@ export function ThemeProvider({ theme, children }: { readonly theme: TavoTheme; 
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }
 
+/**
+ * A subtree drawn in another theme than the page's (a form on a night sky): its views read that theme, while the
+ * document's custom properties stay the page's, so the subtree sets its own variables too.
+ */
+export function ThemeScope({ theme, children }: { readonly theme: TavoTheme; readonly children?: ReactNode }) {
+  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
+}
+
 /** The theme the mode manager picks, rebuilt when the settings (visual density) change. */
 export const ThemeModeRoot = observer(function ThemeModeRoot({
   manager,
