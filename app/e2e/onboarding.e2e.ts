@@ -33,9 +33,13 @@ test.describe("a newcomer's first run", () => {
     await page.getByTestId("setup-next").click();
     await expect(page).toHaveURL(/\/demo$/);
 
-    // Set up: the page now sends the user on towards home.
-    await page.goto("/setup");
-    await expect(page).toHaveURL(/\/home$/);
+    // Set up, the demo unfinished: the page sends the user on towards home, which brings the demo back once the
+    // demo page has stored its flag.
+    await expect(page.getByTestId("demo-page")).toBeVisible();
+    await expect(async () => {
+      await page.goto("/setup");
+      await expect(page).toHaveURL(/\/demo$/, { timeout: 2000 });
+    }).toPass();
 
     const users = await page.evaluate(
       () =>

@@ -11,6 +11,12 @@ const WelcomePage = lazy(async () => ({ default: (await import("../pages/onboard
 
 const SetupPage = lazy(async () => ({ default: (await import("../pages/onboarding/setup_page")).SetupPage }));
 
+const OnboardingCarouselPage = lazy(async () => ({
+  default: (await import("../pages/onboarding/onboarding_carousel_page")).OnboardingCarouselPage,
+}));
+
+const DemoPage = lazy(async () => ({ default: (await import("../pages/onboarding/demo_page")).DemoPage }));
+
 // The main screen: its own chunk, fetched as soon as the routes load so a signed-in start paints it at once. Once
 // the chunk is in, the page renders without suspending: a suspension, however short, holds the reveal ~300 ms.
 type HomePageModule = typeof import("../pages/home_page/home_page");
@@ -34,6 +40,13 @@ function HomePageSlot() {
 // Until the settings batch brings its page, the about route shows the device's zone, the zone data and a live clock.
 const DeviceZonePage = lazy(async () => ({
   default: (await import("../pages/shell/device_zone_page")).DeviceZonePage,
+}));
+
+const LocalMailPage = lazy(async () => ({
+  default: (await import("../pages/local_mail/local_mail_pages")).LocalMailPage,
+}));
+const AuthActionPage = lazy(async () => ({
+  default: (await import("../pages/local_mail/local_mail_pages")).AuthActionPage,
 }));
 
 const InternetRequiredPage = lazy(async () => ({
@@ -62,14 +75,16 @@ const lazyPage = (Page: ComponentType) => () => (
 export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.internetRequired]: lazyPage(InternetRequiredPage),
   [RoutePaths.welcome]: lazyPage(WelcomePage),
-  [RoutePaths.onboardingCarousel]: slot("Onboarding"),
+  [RoutePaths.onboardingCarousel]: lazyPage(OnboardingCarouselPage),
   [RoutePaths.setup]: lazyPage(SetupPage),
-  [RoutePaths.demo]: slot("Demo"),
+  [RoutePaths.demo]: lazyPage(DemoPage),
   [RoutePaths.accessibility]: slot("System tray"),
   [RoutePaths.signIn]: slot("Sign in"),
   [RoutePaths.skipRegistration]: slot("Skip registration"),
   [RoutePaths.verifyEmail]: slot("Verify e-mail"),
   [RoutePaths.migrate]: slot("Migration"),
+  [RoutePaths.localMail]: lazyPage(LocalMailPage),
+  [RoutePaths.authAction]: lazyPage(AuthActionPage),
   [RoutePaths.home]: HomePageSlot,
   [RoutePaths.create]: AddEntityRoute,
   "/entity/:id?": EntityDetailsRoute,

@@ -1,0 +1,73 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+
+/** Drags the card's sun a quarter of the slider's width with the mouse. */
+async function dragSun(page: Page, card: Locator) {
+  const slider = card.getByRole("slider");
+  const box = await slider.boundingBox();
+  if (box === null) throw new Error("no slider box");
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 3, y);
+  await page.mouse.move(x + 3 + box.width * 0.25, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+test.describe("the whole first run", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
+
+  test("welcome, six stories, setup, the demo's three steps, and home with the user's own card", async ({
+    page,
+    context,
+  }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto("/");
+    await expect(page).toHaveURL(/\/welcome$/);
+    await page.getByRole("button", { name: "Get Started" }).click();
+    await expect(page).toHaveURL(/\/onboarding-carousel$/);
+    const dots = page.getByTestId("story-dots");
+    await expect(dots).toHaveAttribute("aria-label", "Preview 1 of 6");
+    for (let i = 2; i <= 6; i++) {
+      await page.getByTestId("carousel-continue").click();
+      await expect(dots).toHaveAttribute("aria-label", `Preview ${i} of 6`);
+      // The label turns half-way; a press before the page settles is ignored.
+      await page.waitForTimeout(400);
+    }
+    await page.getByTestId("carousel-continue").click();
+    await expect(page).toHaveURL(/\/setup$/);
+    await expect(page.getByRole("textbox", { name: "Select a location" })).toHaveValue(/Berlin/);
+    await page.getByLabel("Your name (optional)").fill("Ayumi");
+    await page.getByTestId("setup-next").click();
+    await expect(page).toHaveURL(/\/demo$/);
+
+    const next = page.getByTestId("demo-next");
+    await expect(next).toBeDisabled();
+    await dragSun(page, page.getByTestId("demo-my-card"));
+    await expect(page.getByTestId("demo-place-card")).toHaveAttribute("data-enabled", "true");
+    await dragSun(page, page.getByTestId("demo-place-card"));
+    await expect(page.getByTestId("demo-my-card")).toHaveAttribute("data-enabled", "true");
+    await expect(next).toBeDisabled();
+
+    // Leaving mid-lesson keeps the demo for the next start, with a cast drawn again, back at the first step.
+    const second = await context.newPage();
+    await page.close();
+    await second.goto("/");
+    await expect(second).toHaveURL(/\/demo$/);
+    await expect(second.getByTestId("demo-person-card")).toHaveAttribute("data-enabled", "false");
+
+    await dragSun(second, second.getByTestId("demo-my-card"));
+    await dragSun(second, second.getByTestId("demo-place-card"));
+    await second.getByTestId("demo-my-card").getByRole("button").first().click();
+    await second.keyboard.press("Escape");
+    await expect(second.getByTestId("demo-next")).toBeEnabled();
+    await second.getByTestId("demo-next").click();
+    await expect(second).toHaveURL(/\/home$/);
+    await expect(second.getByTestId("home-page")).toContainText("Ayumi");
+    await second.reload();
+    await expect(second).toHaveURL(/\/home$/);
+    await expect(second.getByTestId("home-page")).toContainText("Ayumi");
+    expect(errors).toEqual([]);
+  });
+});

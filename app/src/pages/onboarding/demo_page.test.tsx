@@ -1,0 +1,148 @@
+import { type GeoNameModel, TzDatabase } from "@tavoro/core";
+import { TavoLogger } from "@tavoro/tavo_logger";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppLocale, AppLocalizationsScope, bindSettingsBox, MemoryPreferenceBox } from "../../l10n";
+import { MemoryAppNavigator, setAppNavigator } from "../../router/navigator";
+import { OnboardingManager } from "../../services/onboarding_manager";
+import { bindPreferenceBoxes, PreferenceKeys, readSetting } from "../../services/preference_keys";
+import { StatService } from "../../services/stat_service";
+import { BottomSheetHost } from "../../ui/elements/bottom_sheet";
+import { DemoPage, type DemoPageServices } from "./demo_page";
+import { buildOnboardingDemoPerson, onboardingDemoCities } from "./onboarding_demo_cast";
+
+// The card's slider and picker are the card's own business; here each card is two buttons that report like them.
+vi.mock("../../ui/entity_card", () => ({
+  EntityCard: (props: { onTimeChanged: () => void; onTimePickerClosed?: () => void }): ReactNode => (
+    <div>
+      <button type="button" onClick={props.onTimeChanged}>
+        release slider
+      </button>
+      <button type="button" onClick={() => props.onTimePickerClosed?.()}>
+        close picker
+      </button>
+    </div>
+  ),
+}));
+
+beforeAll(async () => {
+  await TzDatabase.load();
+});
+
+// The user in Berlin, built as the stories build their people.
+const me = () =>
+  buildOnboardingDemoPerson(onboardingDemoCities()[5] as GeoNameModel, { asset: "", name: "Ayumi" }).copyWith({
+    id: "me",
+  });
+
+let navigator: MemoryAppNavigator;
+let general: MemoryPreferenceBox;
+beforeEach(() => {
+  navigator = new MemoryAppNavigator("/demo");
+  setAppNavigator(navigator);
+  general = new MemoryPreferenceBox();
+  const settings = new MemoryPreferenceBox();
+  bindPreferenceBoxes({ settings, general });
+  bindSettingsBox(settings);
+  vi.spyOn(StatService, "logOnboardingDemoCompleted").mockResolvedValue(undefined);
+});
+afterEach(() => {
+  setAppNavigator(null);
+  bindPreferenceBoxes(null);
+  bindSettingsBox(null);
+  vi.restoreAllMocks();
+});
+
+function renderDemo(overrides: Partial<DemoPageServices> = {}) {
+  const manager = new OnboardingManager();
+  const services: DemoPageServices = {
+    appManager: { user: me() },
+    onboardingManager: () => manager,
+    random: () => 0,
+    isDesktop: false,
+    ...overrides,
+  };
+  render(
+    <AppLocalizationsScope locale={AppLocale.parse("en")} settingsBox={new MemoryPreferenceBox()}>
+      <BottomSheetHost>
+        <DemoPage services={services} />
+      </BottomSheetHost>
+    </AppLocalizationsScope>,
+  );
+  return manager;
+}
+
+const card = (id: string) => screen.getByTestId(id);
+const tap = (id: string, name: string) =>
+  act(() => {
+    fireEvent.click(within(card(id)).getByRole("button", { name, hidden: true }));
+  });
+const enabled = () =>
+  ["demo-person-card", "demo-place-card", "demo-my-card"].map((id) => card(id).getAttribute("data-enabled"));
+const next = () => screen.getByTestId("demo-next");
+const nextDisabled = () => {
+  const button = next();
+  return (button as HTMLButtonElement).disabled || button.getAttribute("aria-disabled") === "true";
+};
+
+describe("DemoPage", () => {
+  it("leads through the steps in order: a place release during mine and an early picker close do nothing", async () => {
+    renderDemo();
+    expect(readSetting(PreferenceKeys.onboardingDemoPending)).toBe(true);
+    expect(enabled()).toEqual(["false", "false", "true"]);
+    tap("demo-place-card", "release slider");
+    tap("demo-my-card", "close picker");
+    expect(enabled()).toEqual(["false", "false", "true"]);
+    tap("demo-my-card", "release slider");
+    expect(enabled()).toEqual(["true", "true", "false"]);
+    tap("demo-person-card", "release slider");
+    expect(enabled()).toEqual(["true", "true", "false"]);
+    expect(nextDisabled()).toBe(true);
+    tap("demo-place-card", "release slider");
+    expect(enabled()).toEqual(["true", "true", "true"]);
+    expect(nextDisabled()).toBe(true);
+    tap("demo-my-card", "close picker");
+    expect(nextDisabled()).toBe(false);
+  });
+
+  it.each([
+    ["phone", false, "replace /home"],
+    ["desktop", true, "replace /accessibility?onboarding=true"],
+  ])("on Next (%s) clears the flag, retires the slider sign post and goes on", async (_kind, isDesktop, call) => {
+    const manager = renderDemo({ isDesktop });
+    tap("demo-my-card", "release slider");
+    tap("demo-place-card", "release slider");
+    tap("demo-my-card", "close picker");
+    await act(async () => {
+      fireEvent.click(next());
+    });
+    expect(readSetting(PreferenceKeys.onboardingDemoPending)).toBe(false);
+    expect(manager.isShown("slider")).toBe(true);
+    expect(navigator.calls).toEqual([call]);
+    expect(StatService.logOnboardingDemoCompleted).toHaveBeenCalledTimes(1);
+  });
+
+  it("still goes home when the sign-post manager fails, logging the failure", async () => {
+    const error = vi.spyOn(TavoLogger, "error").mockImplementation(() => {});
+    renderDemo({
+      onboardingManager: () => {
+        throw new Error("no manager");
+      },
+    });
+    tap("demo-my-card", "release slider");
+    tap("demo-place-card", "release slider");
+    tap("demo-my-card", "close picker");
+    await act(async () => {
+      fireEvent.click(next());
+    });
+    expect(error.mock.calls[0]?.[0]).toBe("Failed to retire the slider signpost.");
+    expect(readSetting(PreferenceKeys.onboardingDemoPending)).toBe(false);
+    expect(navigator.calls).toEqual(["replace /home"]);
+  });
+
+  it("sends a user without an entity to setup", () => {
+    renderDemo({ appManager: { user: null } });
+    expect(navigator.calls).toEqual(["replace /setup"]);
+  });
+});

@@ -1,0 +1,234 @@
+// The still previews of the feature stories 1 to 5, built from the app's own cards and made-up people. Nothing here
+// takes a touch: the carousel makes each page inert.
+import type { Entity } from "@tavoro/core";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { useAppLocale, useAppLocalizations } from "../../l10n";
+import { EntityAvatar } from "../../ui/entity_avatar";
+import { EntityCard } from "../../ui/entity_card";
+import { TimeControlsScope } from "../entity/time_controls/time_controls_context";
+import type { TimeControlsStore } from "../entity/time_controls/time_controls_store";
+import type { DemoReminder } from "./feature_story_data";
+
+export const storyShadow = (radius: number) => ({
+  borderRadius: radius,
+  boxShadow: "0 0 8px rgb(0 0 0 / 0.2)",
+});
+
+/** The child laid out at `width`, scaled down (never up) to fit, centred, with 20 on every side. */
+export function FitPreview({ width = 360, children }: { readonly width?: number; readonly children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const content = inner.current;
+    if (outer === null || content === null) return;
+    const measure = () => {
+      const w = outer.clientWidth - 40;
+      const h = outer.clientHeight - 40;
+      const s = Math.min(1, w / width, content.scrollHeight > 0 ? h / content.scrollHeight : 1);
+      setScale(s > 0 ? s : 1);
+    };
+    measure();
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
+    observer?.observe(outer);
+    return () => observer?.disconnect();
+  }, [width]);
+  return (
+    <div ref={box} style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", padding: 20 }}>
+      <div ref={inner} style={{ width, transform: `scale(${scale})`, transformOrigin: "center" }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function StoryCard(props: {
+  readonly entity: Entity;
+  readonly controls: TimeControlsStore;
+  readonly height: number;
+  readonly sliderHeight: number;
+}) {
+  return (
+    <div style={storyShadow(24)}>
+      <EntityCard
+        entity={props.entity}
+        timeControls={props.controls}
+        height={props.height}
+        sliderHeight={props.sliderHeight}
+        topWavePadding={0}
+        bottomPadding={8}
+        horizontalPadding={12}
+        borderRadius={24}
+        decorated
+        margin={0}
+        readOnly
+        showContextMenu={false}
+        onTimeChanged={() => {}}
+      />
+    </div>
+  );
+}
+
+/** Stand-in for the time-blocks demo: the cards with their blocks. */
+export function TimeBlocksDemo(props: { readonly entities: readonly Entity[]; readonly controls: TimeControlsStore }) {
+  return (
+    <TimeControlsScope store={props.controls}>
+      <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+        {props.entities.map((e) => (
+          <StoryCard key={e.id} entity={e} controls={props.controls} height={130} sliderHeight={80} />
+        ))}
+      </div>
+    </TimeControlsScope>
+  );
+}
+
+export interface GroupCardProps {
+  readonly tag: string;
+  readonly members: readonly Entity[];
+  readonly user: Entity;
+  readonly controls: TimeControlsStore;
+  readonly sliderHeight?: number;
+}
+
+/** Stand-in for the bulk tag card until it lands: the tag, every member's face, the user's slider. */
+export function GroupCardStandIn({ tag, members, user, controls, sliderHeight = 56 }: GroupCardProps) {
+  return (
+    <div style={{ ...storyShadow(24), background: "rgb(255 255 255 / 0.14)", padding: "10px 0 0", overflow: "hidden" }}>
+      <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "0 14px 8px", color: "#fff" }}>
+        <strong style={{ fontSize: 15, flex: "1 1 auto" }}>{tag}</strong>
+        {members.map((m) => (
+          <EntityAvatar key={m.id} entity={m} radius={12} />
+        ))}
+      </div>
+      <EntityCard
+        entity={user}
+        timeControls={controls}
+        height={sliderHeight + 44}
+        sliderHeight={sliderHeight}
+        topWavePadding={0}
+        bottomPadding={6}
+        horizontalPadding={12}
+        borderRadius={0}
+        readOnly
+        showContextMenu={false}
+        onTimeChanged={() => {}}
+      />
+    </div>
+  );
+}
+
+function clockText(instant: number, zone: string, locale: string) {
+  return new Intl.DateTimeFormat(locale, {
+    timeZone: zone,
+    weekday: "short",
+    hour: "numeric",
+    minute: "2-digit",
+  }).format(instant);
+}
+
+/** Read-only stand-in for the reminder card: who, what, when it fires, and its lead time. */
+export function ReminderCardStandIn({ reminder }: { readonly reminder: DemoReminder }) {
+  const l10n = useAppLocalizations();
+  const locale = useAppLocale().toLanguageTag();
+  const lead = l10n.remindersLeadTimeFifteenMinutes;
+  const place = reminder.entity.userLocation?.name ?? "";
+  return (
+    <div
+      data-testid="story-reminder"
+      style={{
+        ...storyShadow(24),
+        background: "#fff",
+        color: "#1b1b1f",
+        padding: 14,
+        display: "grid",
+        gridTemplateColumns: "auto 1fr",
+        gap: "4px 12px",
+        alignItems: "center",
+      }}
+    >
+      <EntityAvatar entity={reminder.entity} radius={20} />
+      <div>
+        <div style={{ fontWeight: 600, fontSize: 15 }}>{reminder.title}</div>
+        <div style={{ fontSize: 12, opacity: 0.7 }}>
+          {reminder.entity.displayName ?? place} · {place}
+        </div>
+      </div>
+      <div style={{ gridColumn: "1 / -1", fontSize: 13, opacity: 0.8 }}>{reminder.note}</div>
+      <div style={{ gridColumn: "1 / -1", display: "flex", justifyContent: "space-between", fontSize: 12 }}>
+        <span>🔔 {clockText(reminder.fireTime, reminder.displayZone, locale)}</span>
+        <span style={{ opacity: 0.7 }}>{lead}</span>
+      </div>
+    </div>
+  );
+}
+
+/** Drawn preview of home-screen widgets: four small clocks of the story people. */
+export function HomeWidgetsPreview({ people, now }: { readonly people: readonly Entity[]; readonly now: number }) {
+  const locale = useAppLocale().toLanguageTag();
+  return (
+    <div style={{ position: "absolute", inset: 0, display: "flex", justifyContent: "center", paddingTop: 48 }}>
+      <div
+        style={{
+          width: "85%",
+          display: "grid",
+          gridTemplateColumns: "1fr 1fr",
+          gap: 14,
+          alignContent: "start",
+        }}
+      >
+        {people.map((p) => (
+          <div
+            key={`${p.id}-${p.userLocation?.name}`}
+            style={{
+              ...storyShadow(24),
+              aspectRatio: "1",
+              background: "rgb(255 255 255 / 0.9)",
+              color: "#1b1b1f",
+              padding: 12,
+              display: "flex",
+              flexDirection: "column",
+              justifyContent: "space-between",
+            }}
+          >
+            <EntityAvatar entity={p} radius={16} />
+            <div>
+              <div style={{ fontSize: 22, fontWeight: 700 }}>
+                {new Intl.DateTimeFormat(locale, {
+                  timeZone: p.location.name,
+                  hour: "numeric",
+                  minute: "2-digit",
+                }).format(now)}
+              </div>
+              <div style={{ fontSize: 12, opacity: 0.7 }}>{p.displayName ?? p.userLocation?.name}</div>
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Drawn preview of a quick look: a search line over a place's card, not added to the list. */
+export function QuickPreview(props: { readonly place: Entity; readonly controls: TimeControlsStore }) {
+  return (
+    <div style={{ position: "absolute", inset: 0, display: "flex", justifyContent: "center", paddingTop: 48 }}>
+      <div style={{ width: "80%", display: "flex", flexDirection: "column", gap: 14 }}>
+        <div
+          style={{
+            ...storyShadow(24),
+            background: "rgb(255 255 255 / 0.9)",
+            color: "#1b1b1f",
+            padding: "12px 16px",
+            fontSize: 15,
+          }}
+        >
+          🔍 {props.place.userLocation?.name}
+        </div>
+        <TimeControlsScope store={props.controls}>
+          <StoryCard entity={props.place} controls={props.controls} height={120} sliderHeight={70} />
+        </TimeControlsScope>
+      </div>
+    </div>
+  );
+}
