@@ -42,6 +42,13 @@ const DeviceZonePage = lazy(async () => ({
   default: (await import("../pages/shell/device_zone_page")).DeviceZonePage,
 }));
 
+const LocalMailPage = lazy(async () => ({
+  default: (await import("../pages/local_mail/local_mail_pages")).LocalMailPage,
+}));
+const AuthActionPage = lazy(async () => ({
+  default: (await import("../pages/local_mail/local_mail_pages")).AuthActionPage,
+}));
+
 const InternetRequiredPage = lazy(async () => ({
   default: (await import("../pages/onboarding/internet_required_page")).InternetRequiredPage,
 }));
@@ -76,6 +83,8 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.skipRegistration]: slot("Skip registration"),
   [RoutePaths.verifyEmail]: slot("Verify e-mail"),
   [RoutePaths.migrate]: slot("Migration"),
+  [RoutePaths.localMail]: lazyPage(LocalMailPage),
+  [RoutePaths.authAction]: lazyPage(AuthActionPage),
   [RoutePaths.home]: HomePageSlot,
   [RoutePaths.create]: AddEntityRoute,
   "/entity/:id?": EntityDetailsRoute,

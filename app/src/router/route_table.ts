@@ -38,6 +38,8 @@ export const RoutePaths = {
   about: "/settings/about",
   licenses: "/settings/about/licenses",
   forgotPassword: "/forgot-password",
+  localMail: "/local-mail",
+  authAction: "/auth-action",
   buttonsStoryboard: "/buttons-storyboard",
   brandingStoryboard: "/branding-storyboard",
 } as const;
@@ -158,6 +160,9 @@ export const routeSpecs: readonly RouteSpec[] = [
     inputs.hasCurrentUser && !inputs.isAnonymous && inputs.unverified ? null : RoutePaths.home,
   ),
   onboarding(RoutePaths.migrate),
+  // The local mailbox and its action page stand in for a mail service: open to anyone, as mail would be.
+  onboarding(RoutePaths.localMail),
+  onboarding(RoutePaths.authAction),
   app(RoutePaths.home, RoutePaths.home),
   app(RoutePaths.create, RoutePaths.create),
   // The id is optional in the pattern so that a missing one reaches the redirect instead of the error page.
@@ -234,6 +239,8 @@ const screenClasses: Readonly<Record<string, string>> = {
   [RoutePaths.about]: "AboutPage",
   [RoutePaths.licenses]: "TavoLicensePage",
   [RoutePaths.forgotPassword]: "TavoForgotPasswordPage",
+  [RoutePaths.localMail]: "LocalMailPage",
+  [RoutePaths.authAction]: "AuthActionPage",
   [RoutePaths.buttonsStoryboard]: "ButtonsStoryboard",
   [RoutePaths.brandingStoryboard]: "WelcomePage2",
 };

@@ -6,6 +6,7 @@ import { type ChangeEvent, useCallback, useEffect, useId, useRef, useState } fro
 import { useAppLocalizations } from "../../l10n";
 import { appPorts } from "../../platform/app_ports";
 import type { AuthPort } from "../../platform/auth/port";
+import { getDarkTheme } from "../../resources/theme";
 import type { AppNavigator } from "../../router/navigator";
 import { RoutePaths } from "../../router/route_table";
 import { useAppNavigator } from "../../router/use_app_navigator";
@@ -19,7 +20,7 @@ import { LinkButton, PrimaryButton } from "../../ui/elements/buttons";
 import { LocationSelectorField } from "../../ui/location_selector";
 import { useSnackBar } from "../../ui/overlay/snack_bar";
 import { withAlpha } from "../../ui/theme/colors";
-import { useTavoTheme } from "../../ui/theme/theme_provider";
+import { themeVariables } from "../../ui/theme/theme_css";
 import { AutoDetectTimezoneTile } from "../settings/auto_detect_timezone_tile";
 
 const source = "SetupPage";
@@ -122,7 +123,13 @@ export function NameInput({
 
 export function SetupPage({ deps }: { readonly deps?: SetupPageServices }) {
   const l10n = useAppLocalizations();
-  const theme = useTavoTheme();
+  // The page sits on the shell's night sky in either theme, so its texts and fields take the dark theme's colours.
+  const [theme] = useState(getDarkTheme);
+  const [nightStyle] = useState(() => ({
+    ...themeVariables(theme),
+    color: theme.colors.onSurface,
+    colorScheme: "dark",
+  }));
   const snackBar = useSnackBar();
   const navigator = useAppNavigator();
   const [app] = useState(() => deps ?? registeredServices());
@@ -265,6 +272,7 @@ export function SetupPage({ deps }: { readonly deps?: SetupPageServices }) {
           autoComplete="on"
           onSubmit={(event) => event.preventDefault()}
           style={{
+            ...nightStyle,
             display: "flex",
             flexDirection: "column",
             minHeight: "calc(100dvh - env(safe-area-inset-bottom, 0px))",
@@ -341,6 +349,7 @@ export function SetupPage({ deps }: { readonly deps?: SetupPageServices }) {
           <LinkButton
             label={l10n.onboardingGoBackAction}
             onPressed={isSaving ? undefined : onGoBack}
+            color={theme.colors.onSurface}
             testId="setup-go-back"
           />
           <div style={{ height: "calc(24px + env(safe-area-inset-bottom, 0px))", flex: "none" }} />

@@ -34,13 +34,13 @@ function ModeButton({
       ariaLabel={tooltip}
       ariaPressed={selected}
       borderRadius={6}
-      color={selected ? withAlpha(colors.primary, 0.18) : "transparent"}
+      color={selected ? colors.primary : "transparent"}
       style={{
         minWidth: 48,
         minHeight: 40,
         display: "grid",
         placeItems: "center",
-        color: selected ? colors.primary : withAlpha(colors.onSurface, 0.7),
+        color: selected ? colors.onPrimary : withAlpha(colors.onSurface, 0.7),
       }}
     >
       <Icon icon={icon} size={18} />

@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { readConfig } from "../../config";
 import { type AppLocalizations, LocalePreference, useAppLocalizations, useLocaleController } from "../../l10n";
+import { appPorts } from "../../platform/app_ports";
 import { platformLifecycle } from "../../platform/lifecycle/browser";
 import { browserPackageInfo } from "../../platform/package_info/browser";
 import type { PackageInfoPort } from "../../platform/package_info/port";
@@ -82,7 +83,8 @@ function registeredServices(): SettingsPageServices {
     },
     resetAnonymous: async (store, { localeController }) => {
       const { resetAnonymousUser } = await import("./anonymous_reset");
-      return resetAnonymousUser(store, { localeController });
+      const { auth, documents } = appPorts();
+      return resetAnonymousUser(store, { auth, documents, localeController });
     },
   };
 }
@@ -223,8 +225,8 @@ const SignOutButton = observer(function SignOutButton({ app }: { readonly app: S
       icon={<Icon icon={anonymous ? restartIcon : logoutIcon} />}
       mainAxisSize="max"
       mainAxisAlignment="flex-start"
-      gradientColors={[lightenChannels(colors.onError, 0.2), colors.onError]}
-      foregroundColor={colors.onSurface}
+      gradientColors={[lightenChannels(colors.errorContainer, 0.15), colors.errorContainer]}
+      foregroundColor={colors.onErrorContainer}
       isLoading={busy}
       onPressed={() => void press()}
     />

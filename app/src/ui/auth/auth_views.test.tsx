@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { MemoryAuth } from "../../platform/auth/memory";
+import { AuthError } from "../../platform/auth/port";
 import { renderInApp } from "../../test/view_harness";
+import { TavoErrorText } from "./error_text_view";
 import { RebuildScope, RebuildScopeKey } from "./kit/rebuild_scope";
 import { TavoPasswordInput } from "./password_input";
 import {
@@ -129,5 +131,22 @@ describe("the provider buttons", () => {
     view.unmount();
     expect(() => live?.onError(new Error("late"))).not.toThrow();
     expect(handler).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the error text", () => {
+  it("shows a listed code's text or the failure's own message, and offers details only for the generic one", async () => {
+    const view = renderInApp(<TavoErrorText exception={new AuthError("auth/invalid-login-credentials")} />);
+    expect((await screen.findByRole("alert")).textContent).toBe(
+      "The password is invalid or the user does not have a password",
+    );
+    view.unmount();
+    const own = renderInApp(<TavoErrorText exception={new AuthError("auth/quota-exceeded", "Try tomorrow")} />);
+    expect((await screen.findByRole("alert")).textContent).toBe("Try tomorrow");
+    expect(screen.queryByRole("button")).toBeNull();
+    own.unmount();
+    renderInApp(<TavoErrorText exception={new AuthError("auth/quota-exceeded")} />);
+    fireEvent.click(await screen.findByRole("button", { name: "An unknown error occurred" }));
+    expect(await screen.findByText("Error details")).toBeTruthy();
   });
 });

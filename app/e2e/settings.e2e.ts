@@ -1,0 +1,58 @@
+import { expect, type Page, test } from "@playwright/test";
+import { onboardLocalUser } from "./fixtures/local_user";
+
+/** Every record of every store of a browser database, as text. */
+function databaseText(page: Page, name: string): Promise<string> {
+  return page.evaluate(
+    (database) =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open(database);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const names = [...db.objectStoreNames];
+          if (names.length === 0) return resolve("");
+          const transaction = db.transaction(names);
+          const parts: unknown[] = [];
+          for (const store of names) {
+            const all = transaction.objectStore(store).getAll();
+            const keys = transaction.objectStore(store).getAllKeys();
+            all.onsuccess = () => parts.push(all.result);
+            keys.onsuccess = () => parts.push(keys.result);
+          }
+          transaction.oncomplete = () => resolve(JSON.stringify(parts));
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    name,
+  );
+}
+
+test.describe("settings", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
+
+  test("the anonymous Reset App lands on the welcome page and leaves none of the user's documents", async ({
+    page,
+  }) => {
+    await onboardLocalUser(page);
+    const auth = await databaseText(page, "tavo_auth");
+    const uid = /"uid":"([^"]+)"/.exec(auth)?.[1];
+    expect(uid).toBeTruthy();
+    expect(await databaseText(page, "tavo_documents")).toContain(uid as string);
+
+    await page.goto("/settings");
+    await page.getByTestId("sign-out-button").click();
+    await page.getByRole("region", { name: "Reset App?" }).getByRole("button", { name: "Reset App" }).click();
+    await expect(page).toHaveURL(/\/welcome$/);
+    expect(await databaseText(page, "tavo_documents")).not.toContain(uid as string);
+  });
+
+  test("the appearance page switches the whole app to light and keeps it across a reload", async ({ page }) => {
+    await onboardLocalUser(page);
+    await page.goto("/settings/appearance");
+    await page.getByRole("button", { name: "Light Mode" }).click();
+    await expect(page.getByRole("button", { name: "Light Mode" })).toHaveAttribute("aria-pressed", "true");
+    await page.reload();
+    await expect(page.getByRole("button", { name: "Light Mode" })).toHaveAttribute("aria-pressed", "true");
+  });
+});

@@ -1,0 +1,54 @@
+import { describe, expect, it, vi } from "vitest";
+import { anonymousUser } from "../../platform/auth/memory";
+import { createTestStore, testAccount, testEntity } from "../../test/store_harness";
+import { resetAnonymousUser } from "./anonymous_reset";
+
+async function anonymousStore() {
+  const own = testEntity("e1");
+  const shared = testEntity("e2", { owner: "u9", roles: { u9: "owner", u1: "viewer" }, users: ["u9", "u1"] });
+  const account = testAccount({ entityIds: ["e1", "e2"] });
+  const harness = await createTestStore({
+    cachedUser: testEntity("u1"),
+    cachedAccount: account,
+    cachedEntities: [own, shared],
+    authUser: anonymousUser("u1"),
+    serverDocs: {
+      "accounts/u1": account.toJson(),
+      "entities/u1": testEntity("u1").toJson(),
+      "entities/e1": own.toJson(),
+      "entities/e2": shared.toJson(),
+    },
+    init: { cacheOnly: true },
+  });
+  await harness.settle();
+  return harness;
+}
+
+describe("resetAnonymousUser", () => {
+  it("deletes the user's own documents before the user, keeps others' and signs out even when refused", async () => {
+    for (const refused of [false, true]) {
+      const { store, documents, auth } = await anonymousStore();
+      const order: string[] = [];
+      const deleteDocument = vi.fn(async (path: string) => {
+        order.push(path);
+        await documents.deleteDocument(path);
+      });
+      const deleteUser = vi.fn(async () => {
+        order.push("user");
+        if (refused) throw new Error("auth/operation-not-allowed");
+        await auth.deleteUser();
+      });
+      const signOut = vi.spyOn(auth, "signOut");
+      const outcome = await resetAnonymousUser(store, {
+        auth: { deleteUser, signOut: () => auth.signOut() },
+        documents: { deleteDocument },
+        localeController: null,
+      });
+      expect(order).toEqual(["entities/e1", "entities/u1", "accounts/u1", "user"]);
+      // Without a started app, the preference and reset steps fail here; the account step must not.
+      expect(outcome.kind === "failed" ? outcome.failedSteps : []).not.toContain("deleteAccount");
+      expect(signOut).toHaveBeenCalledTimes(refused ? 1 : 0);
+      expect(auth.currentUser).toBeNull();
+    }
+  });
+});
