@@ -122,3 +122,23 @@ export function percentile(values: readonly number[], p: number): number {
   const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
   return sorted[index] as number;
 }
+
+/** A mouse drag back and forth across `box` for `ms`, one move per frame, through its vertical middle. */
+export async function sweepDrag(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  ms: number,
+): Promise<void> {
+  const y = box.y + box.height / 2;
+  const x = box.x + 10;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const start = Date.now();
+  let i = 0;
+  while (Date.now() - start < ms) {
+    const phase = (i++ % 120) / 120;
+    await page.mouse.move(x + 3 + (box.width - 20) * (phase < 0.5 ? phase * 2 : 2 - phase * 2), y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}

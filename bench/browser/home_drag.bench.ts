@@ -2,7 +2,7 @@
 // time), against the same drag on the 50-card fixture of the entity cards alone, in the same run. Figure: the main
 // thread's script time per frame from a Chromium trace, p95 over the drag's frames, median of three page loads.
 import type { Page } from "@playwright/test";
-import { percentile, scriptTimePerFrame } from "./frame_trace";
+import { percentile, scriptTimePerFrame, sweepDrag } from "./frame_trace";
 import { fiftyEntities, seedHomeUser } from "./home_user";
 import { coldLoads, median, serveBuild, withBrowser } from "./runner";
 
@@ -12,19 +12,7 @@ const LOADS = 3;
 async function drag(page: Page): Promise<void> {
   const box = await page.getByTestId("entity-card").first().getByRole("slider").first().boundingBox();
   if (box === null) throw new Error("no slider");
-  const y = box.y + box.height / 2;
-  const x = box.x + 10;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  const start = Date.now();
-  let i = 0;
-  while (Date.now() - start < DRAG_MS) {
-    // Back and forth over the slider, one move per frame.
-    const phase = (i++ % 120) / 120;
-    await page.mouse.move(x + 3 + (box.width - 20) * (phase < 0.5 ? phase * 2 : 2 - phase * 2), y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
+  await sweepDrag(page, box, DRAG_MS);
 }
 
 const served = await serveBuild({ outDir: "dist-bench-home" });

@@ -2,7 +2,7 @@
 // observable time, against the same drag with 5 sliders in the same run. Figure: the main thread's script time per
 // frame from a Chromium trace, p95 over the drag's frames, median of three page loads. Target: p95 ≤ 4 ms with 50.
 import type { Page } from "@playwright/test";
-import { percentile, scriptTimePerFrame } from "./frame_trace";
+import { percentile, scriptTimePerFrame, sweepDrag } from "./frame_trace";
 import { coldLoads, median, serveBuild, withBrowser } from "./runner";
 
 const DRAG_MS = 2000;
@@ -10,19 +10,7 @@ const DRAG_MS = 2000;
 async function drag(page: Page): Promise<void> {
   const box = await page.getByRole("slider", { name: "Time at place 1", exact: true }).boundingBox();
   if (box === null) throw new Error("no slider");
-  const y = box.y + box.height / 2;
-  const x = box.x + 10;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  const start = Date.now();
-  let i = 0;
-  while (Date.now() - start < DRAG_MS) {
-    // Back and forth over the slider, one move per frame.
-    const phase = (i++ % 120) / 120;
-    await page.mouse.move(x + 3 + (box.width - 20) * (phase < 0.5 ? phase * 2 : 2 - phase * 2), y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
+  await sweepDrag(page, box, DRAG_MS);
 }
 
 const served = await serveBuild();

@@ -6,7 +6,7 @@ import { mdiClose, mdiTimerOutline } from "@mdi/js";
 import { type BandBlock, BlockType, EmojiBlockIcon, type Entity, type EntityBlock, TimeBlockLabel } from "@tavoro/core";
 import { HapticsService } from "@tavoro/tavo_haptics";
 import { TavoLogger } from "@tavoro/tavo_logger";
-import { observer } from "mobx-react-lite";
+import { Observer, observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useState } from "react";
 import { type AppLocalizations, useAppLocalizations, useAppNumberFormat } from "../../l10n";
 import { TimeControlsScope } from "../../pages/entity/time_controls/time_controls_context";
@@ -289,7 +289,7 @@ const EditorSheet = observer(function EditorSheet({ sheet, entity, block, isNew,
               timeControls={labelControls}
               name={name}
               readOnly
-              trailing={<span />}
+              trailing={noClock}
               hideTimeDifference={offset === 0 && me === null}
               titleStyle={{ fontSize: 16 }}
               subtitleStyle={{ fontSize: 12 }}
@@ -344,8 +344,9 @@ const EditorSheet = observer(function EditorSheet({ sheet, entity, block, isNew,
               onChanged={(kind) => state.setKind(kind)}
             />
           </section>
-          {me !== null && zoneSlider(me, myOffset, l10n.remindersYouLabel)}
-          {zoneSlider(entity, 0)}
+          {/* Each report of a track re-renders only the zones, not the form around them. */}
+          {me !== null && <Observer>{() => zoneSlider(me, myOffset, l10n.remindersYouLabel)}</Observer>}
+          <Observer>{() => zoneSlider(entity, 0)}</Observer>
           <section className="block-editor__section">
             <label className="block-editor__section-title" htmlFor="block-label-field">
               {l10n.blocksLabelFieldLabel}
@@ -428,6 +429,11 @@ const EditorSheet = observer(function EditorSheet({ sheet, entity, block, isNew,
     </TimeControlsScope>
   );
 });
+
+// Stable props, so the zone headers skip the zones' re-renders.
+const noClock = <span />;
+const titleStyle: CSSProperties = { fontSize: 16 };
+const subtitleStyle: CSSProperties = { fontSize: 12 };
 
 const endSkyMask = easingLinearGradient({ from: "transparent", to: "black", begin: 0.3, end: 0.7, samples: 15 });
 
