@@ -119,6 +119,19 @@ function DemoCardFrame(props: {
   );
 }
 
+// What the demo's two cards share: a plain card without solar events, menu or time picking of its own.
+const demoCardLook = {
+  height: 110,
+  topWavePadding: 0,
+  bottomPadding: 8,
+  borderRadius: 16,
+  decorated: true,
+  shadows: smoothShadowCss,
+  showSolarEvents: false,
+  showContextMenu: false,
+  onTimePicked: () => {},
+} as const;
+
 function DemoEntityCard(props: DemoCardProps) {
   const [pressed, handlers] = usePressed();
   const hint = props.showSlideHint && !pressed;
@@ -127,19 +140,11 @@ function DemoEntityCard(props: DemoCardProps) {
       <EntityCard
         entity={props.entity}
         timeControls={props.controls}
-        height={110}
+        {...demoCardLook}
         sliderHeight={65}
-        topWavePadding={0}
-        bottomPadding={8}
         horizontalPadding={10}
-        borderRadius={16}
-        decorated
         margin="4px 20px"
-        shadows={smoothShadowCss}
-        showSolarEvents={false}
-        showContextMenu={false}
         onTimeChanged={props.onSlid}
-        onTimePicked={() => {}}
       />
       <SliderDragHint visible={hint} bottom={12} />
     </DemoCardFrame>
@@ -162,19 +167,11 @@ function DemoMyCard(
         entity={props.entity}
         timeControls={props.controls}
         name={l10n.remindersYouLabel}
-        height={110}
+        {...demoCardLook}
         sliderHeight={60}
-        topWavePadding={0}
-        bottomPadding={8}
         horizontalPadding={14}
-        borderRadius={16}
-        decorated
         margin="0 20px"
-        shadows={smoothShadowCss}
-        showSolarEvents={false}
-        showContextMenu={false}
         onTimeChanged={props.onSlid}
-        onTimePicked={() => {}}
         onTimePickerClosed={props.onClockPickerDismissed}
       />
       <ClockTapHint visible={props.showClockHint && !pressed} />
