@@ -48,4 +48,4 @@ export {
   TimelineEffect,
   type TimelineEffectProps,
   TimelineStep,
-} from "./effect_views";
+} from "./react/effect_views";

@@ -1,10 +1,10 @@
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
-import { easeOutBack, easeOutQuart, linear } from "./curves";
+import { easeOutBack, easeOutQuart, linear } from "../curves";
+import { FixedReducedMotion } from "../reduced_motion";
+import { ManualTicker } from "../ticker";
 import { fx, TavoEffectsAnimationConfig } from "./effect_views";
-import { FixedReducedMotion } from "./reduced_motion";
-import { ManualTicker } from "./ticker";
 
 function setup() {
   const ticker = new ManualTicker();

@@ -14,8 +14,8 @@ import {
   useRef,
   useState,
 } from "react";
-import type { AnimationBehavior } from "./animation_controller";
-import type { Curve } from "./curves";
+import type { AnimationBehavior } from "../animation_controller";
+import type { Curve } from "../curves";
 import {
   AnimatedEffectRunner,
   type AnimationStartState,
@@ -25,7 +25,7 @@ import {
   type RunnerEnvironment,
   TimelineRunner,
   TimelineSpec,
-} from "./effect_runs";
+} from "../effect_runs";
 import {
   AlignEffect,
   type AlignmentGeometry,
@@ -42,7 +42,7 @@ import {
   type TextDirection,
   TranslateEffect,
   Utils,
-} from "./effect_values";
+} from "../effect_values";
 
 const EffectQueryContext = createContext<EffectQuerySource | null>(null);
 
