@@ -66,6 +66,7 @@ interface BoxHandle {
 }
 
 const noResize = typeof ResizeObserver === "undefined";
+const styleKeys = ["opacity", "transform", "transformOrigin", "clipPath", "height"] as const;
 
 /**
  * The wrapper element one effect is applied to. An alignment needs a second element: the box that aligns and the
@@ -87,6 +88,13 @@ function EffectBox({
   const last = useRef<Effect | null>(null);
   const direction = useRef<TextDirection>("ltr");
   const sizes = useRef<{ childWidth?: number; childHeight?: number; boxWidth?: number }>({});
+  const written = useRef<Record<(typeof styleKeys)[number], string>>({
+    opacity: "",
+    transform: "",
+    transformOrigin: "",
+    clipPath: "",
+    height: "",
+  });
 
   const write = useRef(() => {
     const element = outer.current;
@@ -94,13 +102,23 @@ function EffectBox({
     const effect = last.current;
     const env: EffectEnvironment = { direction: direction.current, ...sizes.current };
     const style = effect?.style(env) ?? {};
-    const s = element.style;
-    s.opacity = style.opacity === undefined ? "" : String(style.opacity);
-    s.transform = style.transform ?? "";
-    s.transformOrigin = style.transformOrigin ?? "";
-    s.clipPath = style.clipPath ?? "";
-    s.height = style.height === undefined ? "" : `${style.height}px`;
-    if (inner.current !== null) inner.current.style.transform = style.childTransform ?? "";
+    // Only what changed: most frames move one property of one element.
+    const next = {
+      opacity: style.opacity === undefined ? "" : String(style.opacity),
+      transform: style.transform ?? "",
+      transformOrigin: style.transformOrigin ?? "",
+      clipPath: style.clipPath ?? "",
+      height: style.height === undefined ? "" : `${style.height}px`,
+    };
+    const shown = written.current;
+    for (const key of styleKeys) {
+      if (shown[key] !== next[key]) element.style[key] = next[key];
+    }
+    written.current = next;
+    const childTransform = style.childTransform ?? "";
+    if (inner.current !== null && inner.current.style.transform !== childTransform) {
+      inner.current.style.transform = childTransform;
+    }
   }).current;
 
   useImperativeHandle(ref, () => ({
