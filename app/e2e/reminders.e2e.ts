@@ -1,28 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
-import type { LocalNotificationsHook } from "../src/services/reminders/notifications_test_hook";
 import { signInLocalUser } from "./fixtures/local_user";
 import type { LocalUserFixture } from "./fixtures/local_user_page";
-
-type HookWindow = { tavoroTestHooks?: { localNotifications?: LocalNotificationsHook } };
+import { callNotificationsHook as call, waitForNotificationsHook } from "./fixtures/notifications_hook";
 
 test.use({ permissions: ["notifications"], timezoneId: "Europe/Berlin", locale: "en-US" });
-
-function hook<K extends keyof LocalNotificationsHook>(
-  page: Page,
-  method: K,
-  ...args: Parameters<LocalNotificationsHook[K]>
-): Promise<Awaited<ReturnType<LocalNotificationsHook[K]>>> {
-  return page.evaluate(
-    ([name, list]) => {
-      const h = (window as unknown as HookWindow).tavoroTestHooks?.localNotifications as unknown as Record<
-        string,
-        (...a: unknown[]) => unknown
-      >;
-      return h[name]?.(...list);
-    },
-    [method, args] as [string, unknown[]],
-  ) as never;
-}
 
 /** Another device's sync, seen from this browser: a write through the local document store in another tab. */
 async function otherDevice(
@@ -42,7 +23,7 @@ async function otherDevice(
   await other.close();
 }
 
-test("a reminder synced from another device is scheduled, fires, opens its details, and goes when cancelled", async ({
+test("a reminder synced from another device is scheduled, survives a reload, fires, opens its details, and goes when cancelled", async ({
   page,
 }) => {
   await page.clock.install({ time: Date.now() });
@@ -51,7 +32,7 @@ test("a reminder synced from another device is scheduled, fires, opens its detai
   });
   await page.goto("/home");
   await expect(page.getByTestId("entity-item")).toHaveCount(1);
-  await page.waitForFunction(() => (window as unknown as HookWindow).tavoroTestHooks?.localNotifications !== undefined);
+  await waitForNotificationsHook(page);
 
   const fireAt = await page.evaluate(() => Math.ceil((Date.now() + 120_000) / 60_000) * 60_000);
   const reminder = {
@@ -71,17 +52,20 @@ test("a reminder synced from another device is scheduled, fires, opens its detai
     createdAtMs: fireAt - 600_000,
   };
   await otherDevice(page, "setDocument", "reminders/synced1", reminder);
-  await expect.poll(() => hook(page, "pendingReminderIds")).toEqual(["synced1"]);
+  await expect.poll(() => call(page, "pendingReminderIds")).toEqual(["synced1"]);
+  await page.reload();
+  await waitForNotificationsHook(page);
+  await expect.poll(() => call(page, "pendingReminderIds")).toEqual(["synced1"]);
 
   const left = await page.evaluate((at) => at - Date.now(), fireAt);
   await page.clock.fastForward(left - 5_000);
-  expect(await hook(page, "shown")).toEqual([]);
+  expect(await call(page, "shown")).toEqual([]);
   await page.clock.fastForward(6_000);
   await expect
-    .poll(async () => (await hook(page, "shown")).map((shown) => [shown.title, shown.body]))
+    .poll(async () => (await call(page, "shown")).map((shown) => [shown.title, shown.body]))
     .toEqual([["Call Mum", "Ask about the garden"]]);
 
-  await hook(page, "click", "synced1");
+  await call(page, "click", "synced1");
   const sheet = page.getByTestId("reminder-details");
   await expect(sheet).toBeVisible();
   await expect(sheet).toContainText("Call Mum");
@@ -105,7 +89,7 @@ test("a reminder synced from another device is scheduled, fires, opens its detai
     targetAtMs: later,
     fireAtMs: later,
   });
-  await expect.poll(() => hook(page, "pendingReminderIds")).toEqual(["synced2"]);
+  await expect.poll(() => call(page, "pendingReminderIds")).toEqual(["synced2"]);
   await otherDevice(page, "updateDocument", "reminders/synced2", { status: "cancelled" });
-  await expect.poll(() => hook(page, "pendingReminderIds")).toEqual([]);
+  await expect.poll(() => call(page, "pendingReminderIds")).toEqual([]);
 });
