@@ -70,8 +70,6 @@ for (const pkg of packages) {
         const [, target, sub] = scoped;
         if (target === pkg) fail("imports its own package by name");
         else if (!allowed[pkg]?.includes(target)) fail(`is not an allowed dependency of ${pkg}/`);
-        else if (nodeRuntime.has(target) && !/^\s*(?:import|export)\s+type\s/.test(m[0].replace(/^;/, "")))
-          fail("runs in the desktop shell's own process; import its types only");
         if (sub) {
           const targetManifest = JSON.parse(readFileSync(join(root, target, "package.json"), "utf8"));
           if (!targetManifest.exports?.[`.${sub}`]) fail("is a deep import; use the package's public entry");

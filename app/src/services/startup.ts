@@ -15,7 +15,7 @@ import {
   TavoStorage,
 } from "@tavoro/tavo_storage";
 import { type AppConfig, readConfig } from "../config";
-import { LocaleController, loadAppLocalizations, resolveAppLocale } from "../l10n";
+import { LocaleController, loadAppLocalizations, type PreferenceBox, resolveAppLocale } from "../l10n";
 import { TimeBlocksIntroBottomSheet } from "../pages/home/time_blocks_intro";
 import { appPorts, configureAppPorts, hasAppPorts } from "../platform/app_ports";
 import type { AuthUser } from "../platform/auth/port";
@@ -58,6 +58,12 @@ import type { LocationManager } from "./time_zone_manager";
 import { distributionChannel, UpdateService } from "./update_service";
 
 const source = "startApp";
+
+declare module "../test_hooks" {
+  interface TestHooks {
+    preferences: { readonly general: PreferenceBox; readonly settings: PreferenceBox };
+  }
+}
 
 /** The install comes from a test distribution; set by `resolveInstallSource` on every `initApp`. */
 export let isTestFlightInstall = false;
@@ -199,6 +205,7 @@ export async function initApp(
   if (first) await TavoStorage.init(env.storageBackend());
   const [general, settings] = await Promise.all([boxes.open("general"), boxes.open("settings")]);
   bindPreferenceBoxes({ general, settings });
+  if (E2E) exposeTestHook("preferences", { general, settings });
   // The first page shows the stored language, else the device's: its catalogue is the one chunk loaded up front.
   try {
     await loadAppLocalizations(resolveAppLocale(LocaleController.persistedLocale(settings)));
@@ -208,6 +215,7 @@ export async function initApp(
   // The migration's marker lives in "general", so the boxes open first.
   if (first) await env.migrate(boxes);
   await TimeBlocksIntroBottomSheet.migrateShownFlag();
+  if (isDesktop()) await registerSystemManager(registry);
 
   const appManager = await env.createAppManager();
   TavoLogger.info("Registering services", { source });
@@ -235,6 +243,7 @@ export async function initApp(
   const updateService = registry.register(Services.updateService, new UpdateService(), (service) => service.dispose());
   await updateService.initAutoUpdater();
   const isFirstRun = !general.containsKey(PreferenceKeys.isFirstRun.name);
+  if (first && isDesktop()) await setUpDesktopWindow(isFirstRun);
 
   const notifications = new NotificationsService();
   TavoLogger.info("Initializing NotificationsService...", { source });
@@ -303,6 +312,32 @@ function scheduleServicesOver(scheduler: LocalNotificationScheduler, alarms: Ala
     alarmsSupported: () => AlarmsService.isSupported,
     showSetReminderSheet: async () => {},
   };
+}
+
+/** The tray and window manager; the desktop shell's code loads only on a desktop. */
+async function registerSystemManager(registry: ServiceRegistry): Promise<void> {
+  TavoLogger.info("Registering SystemManager", { source });
+  const { SystemManager, cacheWindowToolbarHeight } = await import("./system_manager");
+  const { desktopShell } = await import("../platform/desktop_shell/shell");
+  await desktopShell().window.ensureInitialized();
+  await cacheWindowToolbarHeight();
+  const manager = new SystemManager();
+  registry.register(Services.systemManager, manager, (created) => created.dispose());
+  // Not awaited: the program starts whether or not the tray comes up (`init` handles its own failure).
+  void manager.init();
+}
+
+async function setUpDesktopWindow(isFirstRun: boolean): Promise<void> {
+  TavoLogger.info("Setting up window manager.", { source, data: { isFirstRun } });
+  const { setupWindowManager, revealRegularWindow } = await import("./system_manager");
+  try {
+    await setupWindowManager(isFirstRun);
+  } catch (error) {
+    TavoLogger.error("Could not set up the window. Falling back to a regular window.", { source, error });
+    await revealRegularWindow().catch((revealError: unknown) =>
+      TavoLogger.error("The window could not be revealed", { source, error: revealError }),
+    );
+  }
 }
 
 async function refreshCurrentUser(appManager: AppManager): Promise<void> {
@@ -377,6 +412,7 @@ export async function startApp(
     await initApp({}, env);
   } catch (error) {
     TavoLogger.error("App initialization failed. Showing the startup failure screen.", { error });
+    if (isDesktop()) await (await import("./system_manager")).revealStartupFailureWindow();
     return { kind: "failed", error };
   }
   const general = preferenceBox("general");

@@ -90,6 +90,8 @@ export class DesktopModel {
   private loadedImage: string | null = null;
   private readyWaiters: (() => void)[] = [];
   private readyToShow = false;
+  /** Where the window was when the user's drag or resize began. */
+  private gestureStart: Rect | null = null;
 
   constructor(private readonly options: DesktopModelOptions) {
     this.displays = options.displays;
@@ -158,14 +160,15 @@ export class DesktopModel {
 
   /** The window dragged or resized by the user; reported once the pointer is released. */
   userSetBounds(rect: Rect, ended: boolean): void {
-    const moved = rect.x !== this.window.bounds.x || rect.y !== this.window.bounds.y;
-    const resized = rect.width !== this.window.bounds.width || rect.height !== this.window.bounds.height;
+    const before = this.gestureStart ?? this.window.bounds;
+    this.gestureStart = ended ? null : before;
     this.window.bounds = this.clampSize(rect);
     this.window.lastAnimated = false;
     this.changed();
     if (!ended) return;
-    if (moved) this.emit("windowMoved", undefined);
-    if (resized) this.emit("windowResized", undefined);
+    const after = this.window.bounds;
+    if (after.x !== before.x || after.y !== before.y) this.emit("windowMoved", undefined);
+    if (after.width !== before.width || after.height !== before.height) this.emit("windowResized", undefined);
   }
 
   userTrayClick(button: "click" | "right-click"): void {
