@@ -2,6 +2,7 @@ import { readdirSync } from "node:fs";
 import { join, relative } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import pkg from "./package.json" with { type: "json" };
 import { readConfig } from "./src/config.ts";
 import { contentSecurityPolicy } from "./src/content_security_policy.ts";
@@ -56,10 +57,36 @@ function contentSecurityPolicyMeta(e2e: boolean): Plugin {
   };
 }
 
+/**
+ * The app's one service worker, built from src/sw/service_worker.ts as the classic script /sw.js: no precache list and
+ * no web manifest, and the page registers it itself (platform/service_worker/registration.ts). `npm start` serves it
+ * as a module worker.
+ */
+function serviceWorker(): Plugin[] {
+  return VitePWA({
+    strategies: "injectManifest",
+    srcDir: "src/sw",
+    filename: "service_worker.ts",
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      injectionPoint: undefined,
+      rollupFormat: "iife",
+    },
+    integration: {
+      configureCustomSWViteBuild(config) {
+        const output = config.build?.rollupOptions?.output;
+        if (output !== undefined && !Array.isArray(output)) output.entryFileNames = "sw.js";
+      },
+    },
+    devOptions: { enabled: true, type: "module" },
+  });
+}
+
 export default defineConfig(({ mode }) => {
   const e2e = mode === E2E_MODE;
   return {
-    plugins: [react(), contentSecurityPolicyMeta(e2e)],
+    plugins: [react(), contentSecurityPolicyMeta(e2e), serviceWorker()],
     // The release name of crash reports: the package's name and version, defined once here.
     define: {
       __APP_PACKAGE_NAME__: JSON.stringify("tavoro"),

@@ -93,7 +93,10 @@ test.describe("scheduled notifications", () => {
       .poll(async () => (await call(page, "shown")).map(({ title, channel, actions }) => ({ title, channel, actions })))
       .toEqual([{ title: "Call a1", channel: "alarms", actions: ["Stop"] }]);
     expect(await call(page, "toneRinging")).toBe(true);
+    // Shown through the service worker, whose click handler posts the click back to this window.
+    await expect.poll(async () => (await call(page, "workerShown")).map(({ title }) => title)).toEqual(["Call a1"]);
     await call(page, "click", "a1");
     expect(await call(page, "toneRinging")).toBe(false);
+    expect(await call(page, "workerShown")).toEqual([]);
   });
 });

@@ -22,8 +22,10 @@ import type { AuthUser } from "../platform/auth/port";
 import type { CloudDocumentReadPort } from "../platform/cloud_documents/port";
 import { createBrowserHaptics } from "../platform/haptics/browser";
 import { browserLifecycle } from "../platform/lifecycle/browser";
+import { captureNotificationLaunch } from "../platform/local_notifications/launch";
 import { isDesktop, platformKind } from "../platform/platform_kind";
 import { createBrowserRating } from "../platform/rating/browser";
+import { registerServiceWorker } from "../platform/service_worker/registration";
 import { browserLinkOpener, browserSharePort } from "../platform/share/browser";
 import { matchRoute } from "../router/redirects";
 import { routeSpecs, screenPattern } from "../router/route_table";
@@ -486,6 +488,9 @@ export async function main(
       sentryActive = true;
     }
   }
+  // Before anything routes: the bare root is replaced by the first route below.
+  captureNotificationLaunch();
+  void registerServiceWorker();
   const env = environmentFor(config);
   setReinitialize(() => initApp({ reinitialize: true }, env));
   // The views load while start-up works, not after it.
