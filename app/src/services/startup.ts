@@ -18,6 +18,7 @@ import { type AppConfig, readConfig } from "../config";
 import { LocaleController, loadAppLocalizations, type PreferenceBox, resolveAppLocale } from "../l10n";
 import { TimeBlocksIntroBottomSheet } from "../pages/home/time_blocks_intro";
 import { appPorts, configureAppPorts, hasAppPorts } from "../platform/app_ports";
+import { cacheIdTokenClaims } from "../platform/auth/claims_cache";
 import type { AuthUser } from "../platform/auth/port";
 import type { CloudDocumentReadPort } from "../platform/cloud_documents/port";
 import { createBrowserHaptics } from "../platform/haptics/browser";
@@ -29,6 +30,7 @@ import { registerServiceWorker } from "../platform/service_worker/registration";
 import { browserLinkOpener, browserSharePort } from "../platform/share/browser";
 import { matchRoute } from "../router/redirects";
 import { routeSpecs, screenPattern } from "../router/route_table";
+import { setDeveloperClaimsSource } from "../router/router_helper";
 import { E2E, exposeTestHook } from "../test_hooks";
 import { authProvidersFor, configureAuthProviders } from "../ui/auth/kit/providers";
 import { setMacOS26OrLater } from "../ui/desktop_chrome";
@@ -198,6 +200,11 @@ export async function initApp(
     await env.configurePorts(config);
     // Provider sign-in needs the service's popups; Apple's stays off desktops (the router's `isAppleSignInAllowed`).
     configureAuthProviders(authProvidersFor({ firebase: config.firebase !== null, appleAllowed: !isDesktop() }));
+    // Developer access reads the token's claims synchronously: kept per user from here on.
+    if (hasAppPorts()) {
+      const claims = cacheIdTokenClaims(appPorts().auth);
+      setDeveloperClaimsSource(() => claims.current);
+    }
     await installStoreDefaults(registry);
     await env.initializeAnalytics(config);
   }
