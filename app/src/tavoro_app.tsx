@@ -30,6 +30,9 @@ import type { ThemeModeManager } from "./ui/theme/theme_mode_manager";
 import { ThemeModeRoot } from "./ui/theme/theme_provider";
 import { UpdateDialog, useUpdateFlags } from "./ui/update_layers";
 
+// The desktop's menus and drag strip: only a desktop loads them.
+const DesktopLayers = lazy(() => import("./ui/desktop_layers"));
+
 // Rarely shown, and it draws the sky: loaded when first needed.
 const ForcedUpdatePage = lazy(async () => ({ default: (await import("./ui/forced_update_page")).ForcedUpdatePage }));
 
@@ -196,6 +199,11 @@ function AppStack({ page, process }: { readonly page: ReactNode; readonly proces
         <SnackBarHost>{page}</SnackBarHost>
         <SessionRestoreBanner />
       </div>
+      {isDesktop() && (
+        <Suspense fallback={null}>
+          <DesktopLayers />
+        </Suspense>
+      )}
       {service !== null && newVersion && !unsupported && <UpdateDialog service={service} />}
       {service !== null && unsupported && (
         <Suspense fallback={<div className="update-layer update-layer--page" />}>
