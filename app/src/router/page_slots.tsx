@@ -17,6 +17,16 @@ const OnboardingCarouselPage = lazy(async () => ({
 
 const DemoPage = lazy(async () => ({ default: (await import("../pages/onboarding/demo_page")).DemoPage }));
 
+const SkipRegistrationPage = lazy(async () => ({
+  default: (await import("../pages/onboarding/skip_registration_page")).SkipRegistrationPage,
+}));
+const MigrationPage = lazy(async () => ({
+  default: (await import("../pages/onboarding/migration_page")).MigrationPage,
+}));
+const SystemTrayPage = lazy(async () => ({
+  default: (await import("../pages/onboarding/system_tray_page")).SystemTrayPage,
+}));
+
 // The main screen: its own chunk, fetched as soon as the routes load so a signed-in start paints it at once. Once
 // the chunk is in, the page renders without suspending: a suspension, however short, holds the reveal ~300 ms.
 type HomePageModule = typeof import("../pages/home_page/home_page");
@@ -78,11 +88,11 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.onboardingCarousel]: lazyPage(OnboardingCarouselPage),
   [RoutePaths.setup]: lazyPage(SetupPage),
   [RoutePaths.demo]: lazyPage(DemoPage),
-  [RoutePaths.accessibility]: slot("System tray"),
+  [RoutePaths.accessibility]: lazyPage(SystemTrayPage),
   [RoutePaths.signIn]: slot("Sign in"),
-  [RoutePaths.skipRegistration]: slot("Skip registration"),
+  [RoutePaths.skipRegistration]: lazyPage(SkipRegistrationPage),
   [RoutePaths.verifyEmail]: slot("Verify e-mail"),
-  [RoutePaths.migrate]: slot("Migration"),
+  [RoutePaths.migrate]: lazyPage(MigrationPage),
   [RoutePaths.localMail]: lazyPage(LocalMailPage),
   [RoutePaths.authAction]: lazyPage(AuthActionPage),
   [RoutePaths.home]: HomePageSlot,
