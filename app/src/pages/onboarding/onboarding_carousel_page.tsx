@@ -161,7 +161,8 @@ export function ScrollingPeople({ people, controls, itemWrapper, ticker }: Scrol
       style={{ position: "absolute", inset: 0, overflow: "hidden", padding: "0 16px" }}
     >
       <TimeControlsScope store={controls}>
-        <div ref={track} data-testid="scrolling-people-track">
+        {/* Its own layer: a frame moves it on the compositor and repaints nothing. */}
+        <div ref={track} data-testid="scrolling-people-track" style={{ willChange: "transform" }}>
           {items.map((i) => {
             const person = people[i % people.length] as Entity;
             return (
