@@ -36,8 +36,18 @@ export function FitPreview({ width = 360, children }: { readonly width?: number;
     return () => observer?.disconnect();
   }, [width]);
   return (
-    <div ref={box} style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", padding: 20 }}>
-      <div ref={inner} style={{ width, transform: `scale(${scale})`, transformOrigin: "center" }}>
+    <div ref={box} style={{ position: "absolute", inset: 0 }}>
+      {/* Centred on the box whatever its width: a grid cell would grow to the child's width and push it aside. */}
+      <div
+        ref={inner}
+        style={{
+          position: "absolute",
+          left: "50%",
+          top: "50%",
+          width,
+          transform: `translate(-50%, -50%) scale(${scale})`,
+        }}
+      >
         {children}
       </div>
     </div>
