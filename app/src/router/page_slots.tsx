@@ -75,6 +75,13 @@ const AppearanceSettingsPage = lazy(async () => ({
   default: (await import("../pages/settings/appearance_settings_page")).AppearanceSettingsPage,
 }));
 
+const DeveloperSettingsPage = lazy(async () => ({
+  default: (await import("../pages/settings/developer_settings_page")).DeveloperSettingsPage,
+}));
+const ButtonsStoryboard = lazy(async () => ({
+  default: (await import("../pages/settings/buttons_storyboard")).ButtonsStoryboard,
+}));
+
 const lazyPage = (Page: ComponentType) => () => (
   <Suspense fallback={null}>
     <Page />
@@ -101,7 +108,7 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.entityEdit]: EditEntityRoute,
   [RoutePaths.settings]: lazyPage(SettingsPage),
   [RoutePaths.account]: slot("Account"),
-  [RoutePaths.developer]: slot("Developer options"),
+  [RoutePaths.developer]: lazyPage(DeveloperSettingsPage),
   [RoutePaths.bottomSheets]: slot("Bottom sheets"),
   [RoutePaths.appearance]: lazyPage(AppearanceSettingsPage),
   [RoutePaths.timezone]: lazyPage(TimezoneSettingsPage),
@@ -115,6 +122,6 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.about]: lazyPage(DeviceZonePage),
   [RoutePaths.licenses]: slot("Licences"),
   [RoutePaths.forgotPassword]: slot("Forgot password"),
-  [RoutePaths.buttonsStoryboard]: slot("Buttons"),
+  [RoutePaths.buttonsStoryboard]: lazyPage(ButtonsStoryboard),
   [RoutePaths.brandingStoryboard]: lazyPage(WelcomePage),
 };

@@ -37,6 +37,7 @@ import { type ScheduleServices, setScheduleServices } from "../ui/time_controls_
 import { configureRatingPrompt, EventsRecorder } from "../utils/events_recorder";
 import { WallClock, WallClockMode } from "../utils/wall_clock";
 import type { AppManager } from "./app_manager";
+import { followDeveloperClaims } from "./developer_claims";
 import { HomeWidgetService } from "./home_widget_service";
 import {
   AlarmsService,
@@ -190,6 +191,7 @@ export async function initApp(
     // The Firebase app (or the local stores) come with the ports; sign-in providers with the sign-in pages; the
     // place search reads its own settings.
     await env.configurePorts(config);
+    if (hasAppPorts()) followDeveloperClaims(appPorts().auth);
     // Provider sign-in needs the service's popups; Apple's stays off desktops (the router's `isAppleSignInAllowed`).
     configureAuthProviders(authProvidersFor({ firebase: config.firebase !== null, appleAllowed: !isDesktop() }));
     await installStoreDefaults(registry);
