@@ -131,7 +131,8 @@ describe("SystemTrayPage", () => {
     expect(tray.message()).toMatch(/is back where it was/);
     tray.restore();
 
-    bindPreferenceBoxes({ settings: (settings = new MemoryPreferenceBox()), general: new MemoryPreferenceBox() });
+    settings = new MemoryPreferenceBox();
+    bindPreferenceBoxes({ settings, general: new MemoryPreferenceBox() });
     tray.view.unmount();
     const skipping = renderTray();
     await skipping.press("ghost");
