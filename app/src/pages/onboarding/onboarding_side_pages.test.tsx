@@ -6,7 +6,6 @@ import { MemoryAppNavigator } from "../../router/navigator";
 import { AppNavigatorScope } from "../../router/use_app_navigator";
 import { bindPreferenceBoxes, PreferenceKeys, readSetting, writeSetting } from "../../services/preference_keys";
 import { StatService } from "../../services/stat_service";
-import { replaceSystemManager, type SystemManager } from "../../services/system_manager";
 import { recordLogs } from "../../test/log_recorder";
 import { renderInApp } from "../../test/view_harness";
 import { MigrationPage, migrationTarget } from "./migration_page";
@@ -71,23 +70,25 @@ describe("MigrationPage", () => {
 });
 
 describe("SystemTrayPage", () => {
-  function renderTray(options: { manager?: SystemManager; user?: boolean } = {}) {
+  type TrayToggle = { toggleSystemTrayMode(value: boolean): Promise<void> };
+  function renderTray(options: { manager?: TrayToggle; user?: boolean } = {}) {
     const toggles: boolean[] = [];
-    const manager: SystemManager = options.manager ?? {
-      setResizableWindow: async () => {},
+    const manager: TrayToggle = options.manager ?? {
       toggleSystemTrayMode: async (value) => {
         toggles.push(value);
         await writeSetting(PreferenceKeys.showInSystemTray, value);
       },
     };
-    const restore = replaceSystemManager(manager);
     const alts: boolean[] = [];
     const navigator = new MemoryAppNavigator("/accessibility?onboarding=true");
     const view = renderInApp(
       <MemoryRouter initialEntries={["/accessibility?onboarding=true"]}>
         <SkyShellContext.Provider value={{ accessibilityAlt: false, setAccessibilityAlt: (v) => alts.push(v) }}>
           <AppNavigatorScope navigator={navigator}>
-            <SystemTrayPage appManager={{ hasUser: options.user ?? true, hasAccount: options.user ?? true }} />
+            <SystemTrayPage
+              appManager={{ hasUser: options.user ?? true, hasAccount: options.user ?? true }}
+              systemManager={manager}
+            />
           </AppNavigatorScope>
         </SkyShellContext.Provider>
       </MemoryRouter>,
@@ -101,7 +102,7 @@ describe("SystemTrayPage", () => {
         fireEvent.click(screen.getByTestId(`system-tray-${which}`));
         await new Promise((resolve) => setTimeout(resolve, 0));
       });
-    return { view, restore, toggles, alts, navigator, message, press };
+    return { view, toggles, alts, navigator, message, press };
   }
   beforeEach(() => {
     vi.spyOn(StatService, "logSystemTrayToggle").mockResolvedValue(undefined);
@@ -115,7 +116,6 @@ describe("SystemTrayPage", () => {
     expect(tray.alts).toEqual([]);
     await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
     expect(tray.alts).toEqual([true]);
-    tray.restore();
   });
 
   it("moves to the tray and back, logging each switch from this page; Skip leaves the key as it was", async () => {
@@ -129,7 +129,6 @@ describe("SystemTrayPage", () => {
     await tray.press("ghost");
     expect(tray.toggles).toEqual([true, false]);
     expect(tray.message()).toMatch(/is back where it was/);
-    tray.restore();
 
     settings = new MemoryPreferenceBox();
     bindPreferenceBoxes({ settings, general: new MemoryPreferenceBox() });
@@ -139,7 +138,6 @@ describe("SystemTrayPage", () => {
     expect(skipping.navigator.calls).toEqual(["replace /home"]);
     expect(skipping.toggles).toEqual([]);
     expect(readSetting(PreferenceKeys.showInSystemTray)).toBe(false);
-    skipping.restore();
   });
 
   it("keeps its state and logs when the switch fails, and ignores presses while one runs", async () => {
@@ -148,7 +146,6 @@ describe("SystemTrayPage", () => {
     const calls: boolean[] = [];
     const tray = renderTray({
       manager: {
-        setResizableWindow: async () => {},
         toggleSystemTrayMode: (value) => {
           calls.push(value);
           return new Promise((_, reject) => (finish = () => reject(new Error("no tray"))));
@@ -166,7 +163,6 @@ describe("SystemTrayPage", () => {
     });
     expect(logs.messages()).toContain("Could not move the window to the tray.");
     expect(tray.message()).toMatch(/Would you like/);
-    tray.restore();
   });
 
   it("sends a user without their entity or account to setup on Next", async () => {
@@ -174,6 +170,5 @@ describe("SystemTrayPage", () => {
     const tray = renderTray({ user: false });
     await tray.press("primary");
     expect(tray.navigator.calls).toEqual(["replace /setup"]);
-    tray.restore();
   });
 });

@@ -11,7 +11,7 @@ import { PreferenceKeys, readSetting } from "../../services/preference_keys";
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { StatService } from "../../services/stat_service";
-import { systemManager } from "../../services/system_manager";
+import type { SystemManager } from "../../services/system_manager";
 import { CustomScaffold } from "../../ui/custom_scaffold";
 import { GhostButton, PrimaryButton } from "../../ui/elements/buttons";
 import { withAlpha } from "../../ui/theme/colors";
@@ -35,8 +35,10 @@ function setShellAlt(shell: SkyShellState | null, value: boolean): void {
 
 export function SystemTrayPage({
   appManager = services.maybe(Services.appManager),
+  systemManager = services.maybe(Services.systemManager),
 }: {
   readonly appManager?: Pick<AppManager, "hasUser" | "hasAccount"> | null;
+  readonly systemManager?: Pick<SystemManager, "toggleSystemTrayMode"> | null;
 }) {
   const l10n = useAppLocalizations();
   const theme = useTavoTheme();
@@ -76,7 +78,8 @@ export function SystemTrayPage({
     try {
       await StatService.logSystemTrayToggle(true, value);
       setShellAlt(shellRef.current, value);
-      await systemManager().toggleSystemTrayMode(value);
+      if (systemManager === null) throw new Error("No SystemManager is registered.");
+      await systemManager.toggleSystemTrayMode(value);
       if (mounted.current) {
         setInTrayMode(value);
         setHasAnswered(true);

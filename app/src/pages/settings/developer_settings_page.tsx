@@ -8,6 +8,7 @@ import { useAppLocalizations } from "../../l10n";
 import type { PreferenceBox } from "../../l10n/preference_box";
 import { BrowserClipboard } from "../../platform/clipboard/browser";
 import type { ClipboardPort } from "../../platform/clipboard/port";
+import { desktopShell } from "../../platform/desktop_shell/shell";
 import { isDesktop } from "../../platform/platform_kind";
 import { RoutePaths } from "../../router/route_table";
 import { isTestFlightAdmin, RouterHelper } from "../../router/router_helper";
@@ -17,7 +18,6 @@ import { PreferenceKeys, preferenceBox, useSetting, writeSetting } from "../../s
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { appThemeModeManager } from "../../services/startup";
-import { systemManager } from "../../services/system_manager";
 import { AdaptiveAppBar } from "../../ui/adaptive_appbar";
 import { CustomScaffold } from "../../ui/custom_scaffold";
 import { useViewContext } from "../../ui/elements/bottom_sheet";
@@ -69,6 +69,16 @@ const defaultDeps = (): DeveloperSettingsDeps => ({
   desktop: isDesktop(),
   isAdmin: isTestFlightAdmin,
 });
+
+/** Stores "resizable_window" and hands it to the window at once. */
+async function setResizableWindow(value: boolean): Promise<void> {
+  try {
+    await writeSetting(PreferenceKeys.resizableWindow, value);
+    await desktopShell().window.setResizable(value);
+  } catch (error) {
+    TavoLogger.error("Could not change the window's resizability.", { source, error });
+  }
+}
 
 const logFailure = (what: string) => (error: unknown) => TavoLogger.error(what, { source, error });
 
@@ -137,11 +147,7 @@ export const DeveloperSettingsPage = observer(function DeveloperSettingsPage({
                     title={l10n.devOptionsResizableWindowTitle}
                     subtitle={l10n.devOptionsResizableWindowDescription}
                     value={resizable}
-                    onChanged={(value) =>
-                      void systemManager()
-                        .setResizableWindow(value)
-                        .catch(logFailure("Could not change the window's resizability."))
-                    }
+                    onChanged={(value) => void setResizableWindow(value)}
                     testId="dev-resizable-window"
                   />
                 )}
