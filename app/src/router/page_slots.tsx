@@ -86,6 +86,9 @@ const AppearanceSettingsPage = lazy(async () => ({
 const DeveloperSettingsPage = lazy(async () => ({
   default: (await import("../pages/settings/developer_settings_page")).DeveloperSettingsPage,
 }));
+const BottomSheetsDemoPage = lazy(async () => ({
+  default: (await import("../pages/settings/bottom_sheets_demo_page")).BottomSheetsDemoPage,
+}));
 const ButtonsStoryboard = lazy(async () => ({
   default: (await import("../pages/settings/buttons_storyboard")).ButtonsStoryboard,
 }));
@@ -117,7 +120,7 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.settings]: lazyPage(SettingsPage),
   [RoutePaths.account]: slot("Account"),
   [RoutePaths.developer]: lazyPage(DeveloperSettingsPage),
-  [RoutePaths.bottomSheets]: slot("Bottom sheets"),
+  [RoutePaths.bottomSheets]: lazyPage(BottomSheetsDemoPage),
   [RoutePaths.appearance]: lazyPage(AppearanceSettingsPage),
   [RoutePaths.timezone]: lazyPage(TimezoneSettingsPage),
   [RoutePaths.appSettings]: slot("App settings"),
