@@ -78,7 +78,7 @@ test.describe("home tag-group card", () => {
     await page.mouse.up();
     await expect(page.locator(".time-control-overlay")).toHaveAttribute("data-shown", "true");
     expect(await ownMinutes(page)).not.toBe(beforeMinutes);
-    X;
+    // The avatars end on the members' markers at the new instant, not where the last change of order left them.
     await expect
       .poll(async () => farthest(await avatarFractions(page), expectedFractions(await ownMinutes(page))))
       .toBeLessThan(0.01);
