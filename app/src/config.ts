@@ -41,6 +41,10 @@ export interface AppConfig {
   readonly developerEmails: readonly string[];
   /** `VITE_WEBSITE_URL`: the site holding the terms and the privacy policy; null shows their names as plain text. */
   readonly websiteUrl: string | null;
+  /** `VITE_WEB_APP_URL`: the web application's address, ending in "/", for the share texts' links; null leaves them out. */
+  readonly webAppUrl: string | null;
+  /** `VITE_SITE_URL`: the product's site, shown on the share cards; null shows none. */
+  readonly siteUrl: string | null;
   /** The package's name and version and `VITE_BUILD_NUMBER`, defined once at build time. */
   readonly packageName: string;
   readonly version: string;
@@ -58,6 +62,10 @@ function rate(value: string | undefined): number | null {
 function setting(value: string | undefined): string | null {
   const trimmed = value?.trim();
   return trimmed ? trimmed : null;
+}
+
+function withSlash(address: string | null): string | null {
+  return address === null || address.endsWith("/") ? address : `${address}/`;
 }
 
 function firebaseConfig(env: Record<string, string | undefined>): FirebaseWebConfig | null {
@@ -95,6 +103,8 @@ export function readConfig(env: Record<string, string | undefined> = import.meta
       .map((email) => email.trim())
       .filter((email) => email !== ""),
     websiteUrl: setting(env.VITE_WEBSITE_URL)?.replace(/\/+$/, "") ?? null,
+    webAppUrl: withSlash(setting(env.VITE_WEB_APP_URL)),
+    siteUrl: setting(env.VITE_SITE_URL),
     packageName: typeof __APP_PACKAGE_NAME__ === "string" ? __APP_PACKAGE_NAME__ : "tavoro",
     version: typeof __APP_VERSION__ === "string" ? __APP_VERSION__ : "0.0.0",
     buildNumber: setting(env.VITE_BUILD_NUMBER) ?? "0",

@@ -13,5 +13,6 @@ export type {
   ShareFile,
   ShareOrigin,
   SharePort,
+  ShareDelivery,
   ShareRequest,
 } from "./ports";
