@@ -32,7 +32,6 @@ function tokyo(): GeoNameModel {
     name: "Tokyo",
     countryCode: "JP",
     country: "Japan",
-    adminName: "Tokyo",
     timezone: "Asia/Tokyo",
     latitude: 35.69,
     longitude: 139.69,
@@ -63,7 +62,9 @@ describe("single-entity text", () => {
     ["Arabic with native digits", null, ar, "America/New_York -  on Tavoro:\n\n٨:٠٠ م - ١٤ يناير ٢٠٢٦\n"],
   ])("%s: no solar lines, no footer without a web address", (_, name, formats, text) => {
     const entity = zoned("z", "America/New_York", name);
-    expect(EntityPassportUtils.constructEntityShareMessage(entity, { now: NOW, ...formats, webAppUrl: null })).toBe(text);
+    expect(EntityPassportUtils.constructEntityShareMessage(entity, { now: NOW, ...formats, webAppUrl: null })).toBe(
+      text,
+    );
   });
 
   it("writes durations in native digits and leaves the English pieces", () => {

@@ -135,7 +135,8 @@ export const EntityPassportUtils = {
     const events = eventBlock(entity, env, "", true);
     // The current-event line sits right under the time; the event rows each follow an empty line.
     lines.push(...events);
-    if (env.webAppUrl !== null) lines.push("", "", `\u{1F449}\u{1F3FB} View more @ ${env.webAppUrl}entity/${entity.id}`);
+    if (env.webAppUrl !== null)
+      lines.push("", "", `\u{1F449}\u{1F3FB} View more @ ${env.webAppUrl}entity/${entity.id}`);
     return textOf(lines);
   },
 
