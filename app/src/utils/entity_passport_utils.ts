@@ -61,7 +61,7 @@ function wallTimeOfDay(entity: Entity, instant: number): number {
 }
 
 /** An offset from local midnight as the hours and minutes a clock shows at the place. */
-function clockOfOffset(offsetMs: number): { hour: number; minute: number } {
+export function clockOfOffset(offsetMs: number): { hour: number; minute: number } {
   const minutes = Math.floor(offsetMs / 60_000);
   return { hour: Math.floor(minutes / 60) % 24, minute: minutes % 60 };
 }

@@ -10,11 +10,10 @@ import { useTimeControls } from "../../pages/entity/time_controls/time_controls_
 import { useService } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { EntityPassportUtils } from "../../utils/entity_passport_utils";
-import type { TZDateTime } from "../../utils/extensions";
 import { useWallClock, WallClockMode } from "../../utils/wall_clock";
 import { superellipse } from "../elements/superellipse";
 import { EntityAvatar } from "../entity_avatar";
-import { groupBlocks } from "../entity_tag_card/bulk_tag_entity_card";
+import { dayFraction, groupBlocks } from "../entity_tag_card/bulk_tag_entity_card";
 import { Sky } from "../sky";
 import { NoneSkyTransition } from "../sky/sky_transition";
 import { SunlightSlider } from "../sunlight_slider/SunlightSlider";
@@ -29,7 +28,6 @@ export interface BulkEntityTagPassportCardProps {
 
 const MAX_ROWS = 5;
 const rowDensity: VisualDensity = { horizontal: -2, vertical: -2 };
-const dayFraction = (time: TZDateTime): number => (time.hour * 3600 + time.minute * 60 + time.second) / 86_400;
 
 export function BulkEntityTagPassportCard(props: BulkEntityTagPassportCardProps) {
   return (

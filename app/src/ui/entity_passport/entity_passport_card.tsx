@@ -15,7 +15,7 @@ import { TimeControlsScope, useOptionalTimeControls } from "../../pages/entity/t
 import { TimeControlsStore } from "../../pages/entity/time_controls/time_controls_store";
 import { useOptionalService } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
-import { EntityPassportUtils } from "../../utils/entity_passport_utils";
+import { clockOfOffset, EntityPassportUtils } from "../../utils/entity_passport_utils";
 import { TZDateTime } from "../../utils/extensions";
 import { useWallClock, WallClockMode } from "../../utils/wall_clock";
 import { superellipse } from "../elements/superellipse";
@@ -143,12 +143,11 @@ export function EntityPassportEventTile({ entity, iconAsset, time }: EntityPassp
   const dates = useAppDateFormat();
   const numbers = useAppNumberFormat();
   const [last, next] = EntityPassportUtils.calculateEventTimes(entity, time, now);
-  const minutes = Math.floor(time / 60_000);
   return (
     <span className="entity-passport-event">
       <span className="entity-passport-event__texts">
         <span className="entity-passport-event__time" dir="ltr">
-          {dates.time({ hour: Math.floor(minutes / 60) % 24, minute: minutes % 60 })}
+          {dates.time(clockOfOffset(time))}
         </span>
         <span className="entity-passport-event__span">
           {l10n.entityUiEventLast(EntityPassportUtils.formatDuration(last, numbers))}

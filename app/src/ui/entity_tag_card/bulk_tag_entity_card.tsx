@@ -31,7 +31,8 @@ import "./entity_tag_card.css";
 export type { TagClockMode };
 export const TagClockModes: readonly TagClockMode[] = ["average", "median"];
 
-const dayFraction = (time: TZDateTime): number => (time.hour * 3600 + time.minute * 60 + time.second) / 86_400;
+/** The time of day of `time` on its own clock, as a fraction of a day. */
+export const dayFraction = (time: TZDateTime): number => (time.hour * 3600 + time.minute * 60 + time.second) / 86_400;
 
 export const AverageMedianSwitch = observer(function AverageMedianSwitch() {
   const l10n = useAppLocalizations();

@@ -43,6 +43,7 @@ function FittedCard({ children }: { readonly children: ReactNode }) {
       setFit((old) => (old.natural === natural && old.scale === scale ? old : { natural, scale }));
     };
     measure();
+    if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(measure);
     observer.observe(outer);
     observer.observe(content);
