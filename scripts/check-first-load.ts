@@ -1,6 +1,7 @@
 // The first-load budget: builds the release app and sums, gzipped, the scripts its page loads before anything else.
 // Everything else — other locales' catalogues, SDKs, the zone data — must come later, on demand. Also checks that
-// the release build carries no test hook and no fixture page.
+// the release build carries no test hook and no fixture page, and that its service worker holds no React, React DOM
+// or Firebase.
 import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -27,5 +28,24 @@ if (assets.some((f) => readFileSync(join(dist, "assets", f), "utf8").includes("t
   problems.push("the release build exposes test hooks");
 }
 if (existsSync(join(dist, "e2e"))) problems.push("the release build holds fixture pages");
+problems.push(...serviceWorkerProblems());
 for (const problem of problems) console.error(problem);
 process.exit(problems.length > 0 ? 1 : 0);
+
+/** The worker runs without a DOM: none of the page's frameworks or SDKs may be bundled into it. */
+function serviceWorkerProblems(): string[] {
+  const worker = join(dist, "sw.js");
+  if (!existsSync(worker)) return ["the release build has no service worker (sw.js)"];
+  // The source map names every bundled module; the text markers catch a build without one.
+  const map = `${worker}.map`;
+  const sources: string[] = existsSync(map) ? JSON.parse(readFileSync(map, "utf8")).sources : [];
+  const text = readFileSync(worker, "utf8");
+  const banned = [
+    { name: "React", path: /node_modules\/react\//, marker: "react.transitional.element" },
+    { name: "React DOM", path: /node_modules\/react-dom\//, marker: "react-dom" },
+    { name: "Firebase", path: /node_modules\/(@firebase|firebase)\//, marker: "@firebase/" },
+  ];
+  return banned
+    .filter(({ path, marker }) => sources.some((source) => path.test(source)) || text.includes(marker))
+    .map(({ name }) => `the service worker bundles ${name}`);
+}

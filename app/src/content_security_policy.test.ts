@@ -6,7 +6,7 @@ describe("contentSecurityPolicy", () => {
   it("lets a page without settings run and reach only its own origin", () => {
     expect(contentSecurityPolicy(readConfig({}))).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; font-src 'self' data:; " +
-        "img-src 'self' data: blob: https:; connect-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'",
+        "img-src 'self' data: blob: https:; connect-src 'self'; worker-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'",
     );
   });
 

@@ -60,6 +60,8 @@ export function contentSecurityPolicyDirectives(config: AppConfig, extra: ExtraS
       ...(firebase ? firebaseServices.connect : []),
       ...(extra.connect ?? []),
     ],
+    // Workers only from the app's own files (the service worker is /sw.js).
+    "worker-src": ["'self'"],
     "object-src": ["'none'"],
     "base-uri": ["'self'"],
     "form-action": ["'self'"],

@@ -37,9 +37,10 @@ function HomePageSlot() {
   );
 }
 
-// Until the settings batch brings its page, the about route shows the device's zone, the zone data and a live clock.
-const DeviceZonePage = lazy(async () => ({
-  default: (await import("../pages/shell/device_zone_page")).DeviceZonePage,
+const AboutPage = lazy(async () => ({ default: (await import("../pages/settings/about_page")).AboutPage }));
+
+const LicensePage = lazy(async () => ({
+  default: (await import("../pages/settings/licenses/license_page")).TavoLicensePage,
 }));
 
 const LocalMailPage = lazy(async () => ({
@@ -47,6 +48,14 @@ const LocalMailPage = lazy(async () => ({
 }));
 const AuthActionPage = lazy(async () => ({
   default: (await import("../pages/local_mail/local_mail_pages")).AuthActionPage,
+}));
+
+const SignInPage = lazy(async () => ({ default: (await import("../pages/onboarding/sign_in_page")).SignInPage }));
+const VerifyEmailPage = lazy(async () => ({
+  default: (await import("../pages/onboarding/verify_email_page")).VerifyEmailPage,
+}));
+const TavoForgotPasswordPage = lazy(async () => ({
+  default: (await import("../pages/forgot_password/forgot_password_page")).TavoForgotPasswordPage,
 }));
 
 const InternetRequiredPage = lazy(async () => ({
@@ -79,9 +88,9 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.setup]: lazyPage(SetupPage),
   [RoutePaths.demo]: lazyPage(DemoPage),
   [RoutePaths.accessibility]: slot("System tray"),
-  [RoutePaths.signIn]: slot("Sign in"),
+  [RoutePaths.signIn]: lazyPage(SignInPage),
   [RoutePaths.skipRegistration]: slot("Skip registration"),
-  [RoutePaths.verifyEmail]: slot("Verify e-mail"),
+  [RoutePaths.verifyEmail]: lazyPage(VerifyEmailPage),
   [RoutePaths.migrate]: slot("Migration"),
   [RoutePaths.localMail]: lazyPage(LocalMailPage),
   [RoutePaths.authAction]: lazyPage(AuthActionPage),
@@ -102,9 +111,9 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.changelogDetails]: slot("Changelog"),
   [RoutePaths.changelogEdit]: slot("Changelog"),
   [RoutePaths.createChangelog]: slot("Changelog"),
-  [RoutePaths.about]: lazyPage(DeviceZonePage),
-  [RoutePaths.licenses]: slot("Licences"),
-  [RoutePaths.forgotPassword]: slot("Forgot password"),
+  [RoutePaths.about]: lazyPage(AboutPage),
+  [RoutePaths.licenses]: lazyPage(LicensePage),
+  [RoutePaths.forgotPassword]: lazyPage(TavoForgotPasswordPage),
   [RoutePaths.buttonsStoryboard]: slot("Buttons"),
   [RoutePaths.brandingStoryboard]: lazyPage(WelcomePage),
 };

@@ -3,22 +3,23 @@
 // next page to open shows what fell due within its grace and drops the rest.
 import { TavoLogger } from "@tavoro/tavo_logger";
 import type { LifecyclePort } from "../lifecycle/port";
+import { activeServiceWorker } from "../service_worker/registration";
+import { takeNotificationLaunchId } from "./launch";
 import { PendingNotificationStore } from "./pending_store";
 import type { LocalNotificationsPort, NotificationContent, NotificationResponse, PendingNotification } from "./port";
+import {
+  isWorkerNote,
+  NOTIFICATIONS_CHANNEL,
+  type ShownData,
+  shownData,
+  workerNotificationOptions,
+} from "./shown_notification";
 
 const SOURCE = "BrowserLocalNotifications";
-const CHANNEL = "tavoro_local_notifications";
 /** setTimeout fires at once for longer delays. */
 const MAX_TIMER_MS = 2 ** 31 - 1;
 /** Hidden tabs throttle timers; this looks again regardless. */
 const WATCHDOG_MS = 60_000;
-
-interface ShownData {
-  readonly payload: string;
-  readonly channel: string;
-  readonly category: string;
-  readonly insistent: boolean;
-}
 
 export interface BrowserLocalNotificationsOptions {
   readonly store?: PendingNotificationStore;
@@ -38,6 +39,7 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private watchdog: ReturnType<typeof setInterval> | null = null;
   private stopResume: (() => void) | null = null;
+  private stopWorkerNotes: (() => void) | null = null;
   private started = false;
   private checking: Promise<void> | null = null;
 
@@ -52,7 +54,7 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
     if (this.started) return;
     this.started = true;
     if (typeof BroadcastChannel !== "undefined") {
-      this.broadcast = new BroadcastChannel(CHANNEL);
+      this.broadcast = new BroadcastChannel(NOTIFICATIONS_CHANNEL);
       this.broadcast.onmessage = (event: MessageEvent<{ closed?: number }>) => {
         if (typeof event.data?.closed === "number") this.closeShown(event.data.closed);
         void this.check();
@@ -60,6 +62,7 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
     }
     this.watchdog = setInterval(() => void this.check(), WATCHDOG_MS);
     this.stopResume = this.lifecycle?.onResume(() => void this.check()) ?? null;
+    this.listenToWorker();
     await this.check();
   }
 
@@ -86,8 +89,9 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
   }
 
   async launchResponse(): Promise<NotificationResponse | null> {
-    // Only a worker can open a page from a notification; without one no page is launched by a tap.
-    return null;
+    // The worker opened this page for a click and left the click's record in the store; it is taken once.
+    const id = takeNotificationLaunchId();
+    return id === null ? null : this.store.takeLaunch(id);
   }
 
   permissionGranted(): boolean {
@@ -106,22 +110,46 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
     return () => this.endListeners.delete(listener);
   }
 
-  /** What a click on a notification this tab showed does (tests run it; headless browsers cannot click one). */
-  respond(id: number, actionId: string | null = null): void {
+  /** What a click on a notification this tab showed does (tests run it; headless browsers cannot click one); false for
+   * one this tab did not show itself. */
+  respond(id: number, actionId: string | null = null): boolean {
     const notification = this.open.get(id);
-    if (notification === undefined) return;
+    if (notification === undefined) return false;
     this.closeShown(id);
     globalThis.focus?.();
     this.onResponse?.({ id, payload: (notification.data as ShownData).payload, actionId });
+    return true;
   }
 
   dispose(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     if (this.watchdog !== null) clearInterval(this.watchdog);
     this.stopResume?.();
+    this.stopWorkerNotes?.();
     this.broadcast?.close();
     this.store.close();
     this.started = false;
+  }
+
+  /** The worker's clicks (it posts them to the window it focuses) and dismissals of what it or this tab showed. */
+  private listenToWorker(): void {
+    if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
+    const onMessage = (event: MessageEvent) => {
+      const note: unknown = event.data;
+      if (!isWorkerNote(note)) return;
+      if (note.type === "notification-closed") {
+        this.ended(note.id);
+        return;
+      }
+      this.ended(note.response.id);
+      this.onResponse?.(note.response);
+    };
+    navigator.serviceWorker.addEventListener("message", onMessage);
+    this.stopWorkerNotes = () => navigator.serviceWorker.removeEventListener("message", onMessage);
+  }
+
+  private ended(id: number): void {
+    for (const listener of this.endListeners) listener(id);
   }
 
   private changed(): void {
@@ -172,30 +200,16 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
       return;
     }
     const { details } = content;
-    const data: ShownData = {
-      payload: content.payload,
-      channel: details.channel,
-      category: details.category,
-      insistent: details.insistent,
-    };
-    const tag = String(content.id);
     this.closeShown(content.id);
-    const registration = await serviceWorkerRegistration();
+    const registration = await activeServiceWorker();
     if (registration !== null) {
-      await registration.showNotification(content.title, {
-        body: content.body ?? undefined,
-        tag,
-        data,
-        requireInteraction: details.insistent,
-        timestamp: firedAtMs,
-        actions: details.actions.map((action) => ({ action: action.id, title: action.title })),
-      } as NotificationOptions);
+      await registration.showNotification(content.title, workerNotificationOptions(content, firedAtMs));
     } else {
       // A page's own notification has no action buttons; the stop action is the alarm's click.
       const notification = new Notification(content.title, {
         body: content.body ?? undefined,
-        tag,
-        data,
+        tag: String(content.id),
+        data: shownData(content, firedAtMs),
         requireInteraction: details.insistent,
       });
       notification.onclick = () => this.respond(content.id);
@@ -215,18 +229,12 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
     const notification = this.open.get(id);
     this.open.delete(id);
     notification?.close();
-    if (notification !== undefined) for (const listener of this.endListeners) listener(id);
-    void serviceWorkerRegistration().then(async (registration) => {
-      for (const shown of (await registration?.getNotifications({ tag: String(id) })) ?? []) shown.close();
+    if (notification !== undefined) this.ended(id);
+    void activeServiceWorker().then(async (registration) => {
+      const shown = (await registration?.getNotifications({ tag: String(id) })) ?? [];
+      for (const each of shown) each.close();
+      // A notification the worker showed ends here too (an alarm's ten minutes, a cancel): its tone stops.
+      if (notification === undefined && shown.length > 0) this.ended(id);
     });
-  }
-}
-
-async function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration | null> {
-  if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return null;
-  try {
-    return (await navigator.serviceWorker.getRegistration()) ?? null;
-  } catch {
-    return null;
   }
 }

@@ -1,13 +1,17 @@
-// Pending notification requests in an IndexedDB database of their own, shared by every tab. A due request is claimed
-// (read and deleted) in one readwrite transaction, so of several tabs exactly one shows it.
+// Pending notification requests in an IndexedDB database of their own, shared by every tab and the service worker. A
+// due request is claimed (read and deleted) in one readwrite transaction, so of several tabs and the worker exactly one
+// shows it. The worker also leaves here the click that has to open a page (a launch record), so titles and notes never
+// travel in an address.
 import { type DBSchema, type IDBPDatabase, openDB } from "idb";
-import { graceMsFor, type PendingNotification } from "./port";
+import { graceMsFor, type NotificationResponse, type PendingNotification } from "./port";
 
 const DB_NAME = "tavoro_local_notifications";
 const STORE = "pending";
+const LAUNCHES = "launches";
 
 interface PendingSchema extends DBSchema {
   pending: { key: number; value: PendingNotification };
+  launches: { key: number; value: NotificationResponse };
 }
 
 export interface ClaimedRequests {
@@ -24,10 +28,13 @@ export class PendingNotificationStore {
 
   private open(): Promise<IDBPDatabase<PendingSchema>> {
     // A failed open is retried by the next call rather than remembered.
-    this.db ??= openDB<PendingSchema>(this.dbName, 1, {
-      upgrade(db) {
-        db.createObjectStore(STORE, { keyPath: "id" });
+    this.db ??= openDB<PendingSchema>(this.dbName, 2, {
+      upgrade(db, oldVersion) {
+        if (oldVersion < 1) db.createObjectStore(STORE, { keyPath: "id" });
+        if (oldVersion < 2) db.createObjectStore(LAUNCHES, { keyPath: "id" });
       },
+      // A page still holding the old version lets the worker (or a newer page) upgrade.
+      blocking: () => this.close(),
     }).catch((error: unknown) => {
       this.db = null;
       throw error;
@@ -59,6 +66,20 @@ export class PendingNotificationStore {
     }
     await tx.done;
     return { due, stale };
+  }
+
+  /** Keeps the click that is opening a page, for that page to take. */
+  async putLaunch(response: NotificationResponse): Promise<void> {
+    await (await this.open()).put(LAUNCHES, response);
+  }
+
+  /** The launch record of that notification, removed in the same transaction: it is taken once. */
+  async takeLaunch(id: number): Promise<NotificationResponse | null> {
+    const tx = (await this.open()).transaction(LAUNCHES, "readwrite");
+    const response = (await tx.store.get(id)) ?? null;
+    if (response !== null) tx.store.delete(id);
+    await tx.done;
+    return response;
   }
 
   close(): void {

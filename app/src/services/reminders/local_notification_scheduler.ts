@@ -28,7 +28,7 @@ export const notificationChannels = [
   },
 ] as const;
 
-const reminderDetails: NotificationDetails = {
+export const reminderDetails: NotificationDetails = {
   channel: "reminders",
   category: "reminder",
   insistent: false,
@@ -36,7 +36,7 @@ const reminderDetails: NotificationDetails = {
   actions: [],
 };
 
-function alarmDetails(stopLabel: string): NotificationDetails {
+export function alarmDetails(stopLabel: string): NotificationDetails {
   return {
     channel: "alarms",
     category: "alarm",

@@ -4,6 +4,7 @@
 import type { JsonMap } from "@tavoro/core";
 import { Reminder } from "@tavoro/core";
 import { BrowserLocalNotifications } from "../../platform/local_notifications/browser";
+import type { WorkerTestMessage } from "../../sw/test_messages";
 import type { AlarmsService } from "../alarms/alarms_service";
 import { type LocalNotificationScheduler, notificationIdFor } from "./local_notification_scheduler";
 
@@ -23,9 +24,11 @@ export interface LocalNotificationsHook {
   shown(): readonly ShownNotification[];
   alarmsSupported(): boolean;
   createAlarm(epochMs: number, title: string): Promise<string | null>;
-  /** Runs the click handler of a notification this tab shows, as the user's click would. */
-  click(recordId: string): void;
+  /** Runs the click handler of a notification this tab or the worker shows, as the user's click would. */
+  click(recordId: string): Promise<void>;
   toneRinging(): boolean;
+  /** What the service worker's registration shows now (tag, title, body). */
+  workerShown(): Promise<{ tag: string; title: string; body: string }[]>;
 }
 
 declare module "../../test_hooks" {
@@ -62,8 +65,33 @@ export async function localNotificationsHook(
     shown: () => shown,
     alarmsSupported,
     toneRinging,
-    click: (recordId) => {
-      if (port instanceof BrowserLocalNotifications) port.respond(notificationIdFor(recordId));
+    click: async (recordId) => {
+      const id = notificationIdFor(recordId);
+      if (!(port instanceof BrowserLocalNotifications) || port.respond(id)) return;
+      // Shown by the worker: it runs its own click handler, which posts the click back to this window.
+      const ended = new Promise<void>((resolve) => {
+        const stop = port.onEnded((endedId) => {
+          if (endedId !== id) return;
+          stop();
+          resolve();
+        });
+      });
+      const worker = (await navigator.serviceWorker.ready).active;
+      worker?.postMessage({ type: "test-click", tag: String(id) } satisfies WorkerTestMessage);
+      await ended;
+    },
+    workerShown: async () => {
+      const worker = (await navigator.serviceWorker.ready).active;
+      const reply = new Promise<{ tag: string; title: string; body: string }[]>((resolve) => {
+        const onMessage = (event: MessageEvent) => {
+          if (event.data?.type !== "test-reply") return;
+          navigator.serviceWorker.removeEventListener("message", onMessage);
+          resolve(event.data.value);
+        };
+        navigator.serviceWorker.addEventListener("message", onMessage);
+      });
+      worker?.postMessage({ type: "test-shown" } satisfies WorkerTestMessage);
+      return reply;
     },
     createAlarm: async (epochMs, title) =>
       (await alarms.createAlarm({ displayTimeZone: "UTC", targetAt: { epochMs }, title }))?.id ?? null,

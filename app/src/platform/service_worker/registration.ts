@@ -1,0 +1,44 @@
+// Registers the app's one service worker (src/sw/service_worker.ts). The release build serves it as the classic
+// script /sw.js; the development server serves the module worker of vite-plugin-pwa's development option.
+import { TavoLogger } from "@tavoro/tavo_logger";
+
+const SOURCE = "ServiceWorkerRegistration";
+
+let registering: Promise<ServiceWorkerRegistration | null> | null = null;
+
+const container = (): ServiceWorkerContainer | null =>
+  typeof navigator !== "undefined" && "serviceWorker" in navigator ? navigator.serviceWorker : null;
+
+/** Registers the worker once per page; null where the browser has none or refuses it. */
+export function registerServiceWorker(): Promise<ServiceWorkerRegistration | null> {
+  const workers = container();
+  if (workers === null) return Promise.resolve(null);
+  registering ??= (
+    import.meta.env.DEV
+      ? workers.register("/dev-sw.js?dev-sw", { scope: "/", type: "module" })
+      : workers.register("/sw.js", { scope: "/" })
+  ).catch((error: unknown) => {
+    TavoLogger.warning("The service worker could not be registered", {
+      source: SOURCE,
+      data: { error: String(error) },
+    });
+    registering = null;
+    return null;
+  });
+  return registering;
+}
+
+/** The registration once its worker is active; null without a worker, or when none is active within `timeoutMs`. */
+export async function activeServiceWorker(timeoutMs = 3000): Promise<ServiceWorkerRegistration | null> {
+  const workers = container();
+  if (workers === null || (await registerServiceWorker()) === null) return null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), timeoutMs);
+  });
+  try {
+    return await Promise.race([workers.ready, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
