@@ -10,9 +10,9 @@ export type {
   LinkOpenerPort,
   NativeCalendarEvent,
   NativeCalendarPort,
+  ShareDelivery,
   ShareFile,
   ShareOrigin,
   SharePort,
-  ShareDelivery,
   ShareRequest,
 } from "./ports";
