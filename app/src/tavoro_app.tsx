@@ -22,6 +22,7 @@ import { Services } from "./services/service_tokens";
 import { StatService } from "./services/stat_service";
 import { E2E, exposeTestHook } from "./test_hooks";
 import { BottomSheetHost } from "./ui/elements/bottom_sheet";
+import { RootViewContextPublisher } from "./ui/overlay/root_view_context";
 import { SnackBarHost } from "./ui/overlay/snack_bar";
 import { SessionRestoreBanner } from "./ui/session_restore_banner";
 import { SystemTitleHandler } from "./ui/system_title_handler";
@@ -225,6 +226,7 @@ export function TavoroApp(props: TavoroAppProps) {
           <SystemTitleHandler>
             <ServicesResetGate>
               <BottomSheetHost>
+                <RootViewContextPublisher />
                 <AppStack page={<RouterProvider router={props.router} />} process={props.process} />
               </BottomSheetHost>
             </ServicesResetGate>

@@ -3,7 +3,7 @@
 // which skips the platform initialisations the first run did.
 
 import { TavoCalendar } from "@tavoro/calendar_event";
-import { Core } from "@tavoro/core";
+import { Core, type Reminder } from "@tavoro/core";
 import { LocalTimezoneWatcher } from "@tavoro/local_timezone_watcher";
 import { HapticEngine, HapticsService, settingsBoxOf } from "@tavoro/tavo_haptics";
 import { Stopwatch, TavoLogger } from "@tavoro/tavo_logger";
@@ -34,6 +34,7 @@ import { setDeveloperClaimsSource } from "../router/router_helper";
 import { E2E, exposeTestHook } from "../test_hooks";
 import { authProvidersFor, configureAuthProviders } from "../ui/auth/kit/providers";
 import { setMacOS26OrLater } from "../ui/desktop_chrome";
+import { rootViewContext } from "../ui/overlay/root_view_context";
 import { mediaColorScheme, ThemeModeManager } from "../ui/theme/theme_mode_manager";
 import { type ScheduleServices, setScheduleServices } from "../ui/time_controls_overlay/schedule_services";
 import { configureRatingPrompt, EventsRecorder } from "../utils/events_recorder";
@@ -46,7 +47,6 @@ import {
   isPushMessagingSupported,
   LocalNotificationScheduler,
   NotificationsService,
-  RemindersService,
   registerBackgroundPushHandler,
 } from "./notifications";
 import { OnboardingManager } from "./onboarding_manager";
@@ -283,7 +283,8 @@ export async function initApp(
       if (!isDesktop()) await refreshCurrentUser(appManager);
     }
     const scheduler = new LocalNotificationScheduler();
-    const reminders = new RemindersService(scheduler);
+    const { RemindersService } = await import("./reminders/reminders_service");
+    const reminders = new RemindersService(scheduler, { presentTap: presentReminderDetails });
     TavoLogger.info("Initializing RemindersService...", { source });
     await reminders.init();
     registry.register(Services.remindersService, reminders, (service) => service.dispose());
@@ -310,6 +311,16 @@ export async function initApp(
     console.info("[FCM] Initializing Firebase Messaging...");
     env.registerPushHandler();
   }
+}
+
+/** Opens a tapped reminder's details over the shown page; false while the root view has not mounted. */
+function presentReminderDetails(reminder: Reminder): boolean {
+  const context = rootViewContext();
+  if (context === null) return false;
+  import("../ui/reminder_details_bottom_sheet/reminder_details_bottom_sheet")
+    .then(({ ReminderDetailsBottomSheet }) => ReminderDetailsBottomSheet.show(context, reminder))
+    .catch((error: unknown) => TavoLogger.error("Could not show the reminder's details", { source, error }));
+  return true;
 }
 
 /** The home panel's permission flows; their sheets load on first use. The set-reminder sheet is not built yet. */
