@@ -23,9 +23,7 @@ export class BrowserHomeWidgetBridge implements HomeWidgetBridge {
   // Browsers deliver no widget taps to a running page.
   readonly widgetClicked = new BroadcastStream<string>();
 
-  constructor(
-    options: { readonly factory?: IDBFactory; readonly launchAddress?: () => string | null } = {},
-  ) {
+  constructor(options: { readonly factory?: IDBFactory; readonly launchAddress?: () => string | null } = {}) {
     this.store = new IndexedDbPreferencesStore({ databaseName: HOME_WIDGET_DATABASE, factory: options.factory });
     this.launchAddress = options.launchAddress ?? (() => (typeof location === "undefined" ? null : location.href));
   }

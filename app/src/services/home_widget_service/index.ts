@@ -7,12 +7,13 @@ import { TavoLogger } from "@tavoro/tavo_logger";
 import type { Stream } from "@tavoro/tavo_storage";
 import { readConfig } from "../../config";
 import { lookupAppLocalizationsFor } from "../../l10n/app_localizations";
-import { textDirectionOf } from "../../l10n/text_direction";
 import { LocaleController } from "../../l10n/locale_controller";
 import { NumberingSystem } from "../../l10n/number_formats";
-import { openSettingsBox, readFlag, type PreferenceBox } from "../../l10n/preference_box";
+import { openSettingsBox, type PreferenceBox, readFlag } from "../../l10n/preference_box";
 import { resolveAppLocale } from "../../l10n/supported_locales";
+import { textDirectionOf } from "../../l10n/text_direction";
 import { BrowserHomeWidgetBridge } from "../../platform/home_widget/browser";
+import { MemoryHomeWidgetBridge } from "../../platform/home_widget/memory";
 import type { HomeWidgetBridge, WidgetProvider } from "../../platform/home_widget/port";
 import { isDesktop } from "../../platform/platform_kind";
 import { fallbackEntityEmoji } from "../../resources/entity_flavors";
@@ -25,9 +26,19 @@ import { renderUserAvatar } from "./user_avatar";
 const source = "HomeWidgetService";
 export const WIDGET_PAYLOAD_VERSION = 4;
 
+/** What the feed reads of the central store: its user and its caches. */
+export interface WidgetStore {
+  readonly user: Entity | null;
+  getUserFromCache(): Promise<Entity | null>;
+  getAccountFromCache(): Promise<Account | null>;
+  getEntitiesFromCache(): Promise<Entity[]>;
+  setEntityInCache(entity: Entity): Promise<void>;
+}
+
 export interface UpdateHomeWidgetOptions {
-  /** The store whose cache the widgets show; without one a cache-only store is made for the update. */
-  readonly appManager?: AppManager | null;
+  /** The store whose cache the widgets show (the central store, typed as its callers see it); without one a
+   * cache-only store is made for the update. */
+  readonly appManager?: unknown;
   readonly forceClear?: boolean;
 }
 
@@ -42,7 +53,8 @@ export function widgetProviders(applicationId: string | null): WidgetProvider[] 
 
 let bridge: HomeWidgetBridge | null = null;
 let launchTap: (() => Promise<string | null>) | null = null;
-let pixelRatio: () => number = () => (typeof devicePixelRatio === "number" && devicePixelRatio > 0 ? devicePixelRatio : 1);
+let pixelRatio: () => number = () =>
+  typeof devicePixelRatio === "number" && devicePixelRatio > 0 ? devicePixelRatio : 1;
 let makeStore: () => Promise<AppManager> = async () => {
   const { AppManager: Store } = await import("../app_manager");
   return new Store({ debugLabel: "HomeWidgetService" });
@@ -50,7 +62,8 @@ let makeStore: () => Promise<AppManager> = async () => {
 let settingsBoxOpener: () => Promise<PreferenceBox | null> = async () => openSettingsBox();
 
 function widgetBridge(): HomeWidgetBridge {
-  bridge ??= new BrowserHomeWidgetBridge();
+  // Without IndexedDB (a test's DOM) the feed has nowhere to keep its data but memory.
+  bridge ??= typeof indexedDB === "undefined" ? new MemoryHomeWidgetBridge() : new BrowserHomeWidgetBridge();
   return bridge;
 }
 
@@ -65,8 +78,8 @@ async function settingsBox(): Promise<PreferenceBox> {
 }
 
 /** Runs `body` over the given store, or over a cache-only store made for it and disposed on every path. */
-async function withStore<T>(given: AppManager | null | undefined, body: (store: AppManager) => Promise<T>): Promise<T> {
-  if (given != null) return body(given);
+async function withStore<T>(given: unknown, body: (store: WidgetStore) => Promise<T>): Promise<T> {
+  if (given != null) return body(given as WidgetStore);
   await settingsBox();
   const store = await makeStore();
   try {
@@ -77,7 +90,7 @@ async function withStore<T>(given: AppManager | null | undefined, body: (store: 
   }
 }
 
-async function effectiveCachedUser(store: AppManager): Promise<Entity | null> {
+async function effectiveCachedUser(store: WidgetStore): Promise<Entity | null> {
   if (store.user !== null) return store.user;
   const cached = await store.getUserFromCache();
   if (cached === null) return null;
@@ -150,7 +163,8 @@ async function entityToHomeWidgetLocationTile(
   } else {
     TavoLogger.debug(`Rendering avatar for ${draft.title}`, { source });
     const { background, foreground } = tileColors(entity.colorKey);
-    const emoji = draft.iconKey ?? (tileIconKey(entity) === null && draft.displayPhotoUrl === null ? fallbackEntityEmoji : null);
+    const emoji =
+      draft.iconKey ?? (tileIconKey(entity) === null && draft.displayPhotoUrl === null ? fallbackEntityEmoji : null);
     const png = await renderUserAvatar({
       photoUrl: draft.displayPhotoUrl,
       background,
@@ -161,7 +175,7 @@ async function entityToHomeWidgetLocationTile(
     avatarPath = await widgetBridge().saveImage(avatarKey, png);
   }
   TavoLogger.debug(`Avatar rendered and saved at: ${avatarPath}`, { source });
-  return HomeWidgetLocationTile.fromJson({ ...draft.toJson(), displayPhotoLocalPath: avatarPath }, entity.blocksReader);
+  return new HomeWidgetLocationTile({ ...draft, displayPhotoLocalPath: avatarPath });
 }
 
 async function clearHomeWidget(debugLabel: string): Promise<void> {
@@ -254,7 +268,11 @@ export const HomeWidgetService = {
   },
 
   /** Replaces or appends the entity's tile; its callers follow it with a full update. Failures reach the caller. */
-  async updateEntity(entity: Entity, skipAvatarRendering: boolean, options: UpdateHomeWidgetOptions = {}): Promise<void> {
+  async updateEntity(
+    entity: Entity,
+    skipAvatarRendering: boolean,
+    options: UpdateHomeWidgetOptions = {},
+  ): Promise<void> {
     HomeWidgetService.log.record(`updateEntity ${entity.id}${skipAvatarRendering ? " reuse" : ""}`);
     if (!supported()) {
       TavoLogger.info("Home widgets are not supported on this platform.", { source });

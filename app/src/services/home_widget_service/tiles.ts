@@ -2,8 +2,8 @@
 // read, so each field is computed exactly as they expect.
 import { type Entity, HomeWidgetLocationTile, type LocationModel, PhotoSource } from "@tavoro/core";
 import { AppNumberFormat } from "../../l10n/number_formats";
-import { entityPalette, paletteColor } from "../../resources/entity_palette";
 import { getContrastingColor, getEffectiveIconKey, randomForName } from "../../resources/entity_flavors";
+import { entityPalette, paletteColor } from "../../resources/entity_palette";
 import type { Color } from "../../utils/color";
 import { formatDurationDifference } from "../../utils/utils";
 
@@ -38,14 +38,19 @@ export function zoneIdOf(location: LocationModel): string | null {
   return typeof zone === "string" ? zone : null;
 }
 
-export function titleAndSubtitle(entity: Entity, isMe: boolean, meTitle: string): { title: string; subtitle: string | null } {
+export function titleAndSubtitle(
+  entity: Entity,
+  isMe: boolean,
+  meTitle: string,
+): { title: string; subtitle: string | null } {
   const location = entity.userLocation;
   const name = entity.getNameForSource(entity.nameSource);
   if (name !== null) {
     const sub = location.subtitle;
     return { title: name, subtitle: `${location.name} ${sub === null || sub === "" ? "" : `(${sub})`}` };
   }
-  if (isMe && (location.subtitle === null || location.subtitle === "")) return { title: meTitle, subtitle: location.name };
+  if (isMe && (location.subtitle === null || location.subtitle === ""))
+    return { title: meTitle, subtitle: location.name };
   return { title: location.name, subtitle: location.subtitle };
 }
 

@@ -34,7 +34,10 @@ function canvasOf(side: number): { context: Context; toPng: () => Promise<Blob> 
     context,
     toPng: () =>
       new Promise((resolve, reject) =>
-        canvas.toBlob((blob) => (blob === null ? reject(new Error("The avatar was not encoded")) : resolve(blob)), "image/png"),
+        canvas.toBlob(
+          (blob) => (blob === null ? reject(new Error("The avatar was not encoded")) : resolve(blob)),
+          "image/png",
+        ),
       ),
   };
 }
