@@ -25,6 +25,8 @@ export interface TavoLoginViewProps {
   readonly onOpenPrivacy?: () => void;
   readonly disabled?: boolean;
   readonly linking?: boolean;
+  /** The re-authentication dialog: a sign-in proves the current user again. */
+  readonly reauthenticate?: boolean;
 }
 
 export function TavoLoginView(props: TavoLoginViewProps) {
@@ -62,6 +64,7 @@ export function TavoLoginView(props: TavoLoginViewProps) {
           switchAction: labels.signInText,
         };
   const oauth = props.providers.filter(isOAuthProvider);
+  const flowMode = props.reauthenticate ? "reauthenticate" : props.linking ? "link" : "default";
   const divider = <span style={{ flex: 1, height: 1, background: withAlpha(theme.colors.onSurface, 0.5) }} />;
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }} data-testid="login-view">
@@ -80,7 +83,7 @@ export function TavoLoginView(props: TavoLoginViewProps) {
               <TavoEmailForm
                 action={action}
                 auth={props.auth}
-                linking={props.linking}
+                mode={flowMode}
                 actionButtonLabel={props.actionButtonLabel}
                 onOpenTerms={props.onOpenTerms}
                 onOpenPrivacy={props.onOpenPrivacy}
@@ -129,7 +132,7 @@ export function TavoLoginView(props: TavoLoginViewProps) {
                   provider={provider}
                   action={action}
                   auth={props.auth}
-                  linking={props.linking}
+                  mode={flowMode}
                   disabled={props.disabled}
                 />
               </span>
