@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { emailUser } from "../platform/auth/memory";
 import { AuthError } from "../platform/auth/port";
-import { createTestStore, testAccount, testEntity } from "../test/store_harness";
+import { createStoreWithOwnAndSharedEntities } from "../test/store_harness";
 import { deleteAccount, RECENT_SIGN_IN_MS } from "./account_deletion";
 import type { SignOutOptions } from "./sign_out";
 import { StatService } from "./stat_service";
@@ -11,23 +11,10 @@ afterEach(() => vi.restoreAllMocks());
 const NOW = Date.UTC(2026, 11, 1, 12);
 
 async function signedInStore(lastSignInTime: number) {
-  const own = testEntity("e1");
-  const shared = testEntity("e2", { owner: "u9", roles: { u9: "owner", u1: "viewer" }, users: ["u9", "u1"] });
-  const account = testAccount({ entityIds: ["e1", "e2"] });
-  const test = await createTestStore({
-    cachedUser: testEntity("u1"),
-    cachedAccount: account,
-    cachedEntities: [own, shared],
-    authUser: { ...emailUser("u1", "u1@example.com"), lastSignInTime },
-    serverDocs: {
-      "accounts/u1": account.toJson(),
-      "entities/u1": testEntity("u1").toJson(),
-      "entities/e1": own.toJson(),
-      "entities/e2": shared.toJson(),
-    },
-    init: { cacheOnly: true },
-  });
-  await test.settle();
+  const test = await createStoreWithOwnAndSharedEntities(
+    { ...emailUser("u1", "u1@example.com"), lastSignInTime },
+    { "reminders/r1": { id: "r1", userId: "u1" }, "reminders/r2": { id: "r2", userId: "u9" } },
+  );
   // The sign-out procedure itself is tested on its own; here it runs the deletion step and reports.
   const signOut = vi.spyOn(test.store, "signOut").mockImplementation(async (options: SignOutOptions = {}) => {
     await options.onDeleteAccount?.();
@@ -40,7 +27,7 @@ async function signedInStore(lastSignInTime: number) {
 }
 
 const remaining = (test: Awaited<ReturnType<typeof signedInStore>>) =>
-  ["accounts/u1", "entities/u1", "entities/e1", "entities/e2"].filter(
+  ["accounts/u1", "entities/u1", "entities/e1", "entities/e2", "reminders/r1", "reminders/r2"].filter(
     (path) => test.documents.remoteDocument(path) !== null,
   );
 
@@ -49,7 +36,7 @@ describe("deleteAccount", () => {
     const test = await signedInStore(NOW - 60_000);
     expect(await deleteAccount(test.store, test.env)).toEqual({ kind: "deleted" });
     await test.settle();
-    expect(remaining(test)).toEqual(["entities/e2"]);
+    expect(remaining(test)).toEqual(["entities/e2", "reminders/r2"]);
     expect(test.auth.deletedUsers).toEqual(["u1"]);
     expect(test.reauthenticate).not.toHaveBeenCalled();
     expect(test.signOut).toHaveBeenCalledWith(expect.objectContaining({ clearPreferences: true }));
@@ -61,7 +48,7 @@ describe("deleteAccount", () => {
     test.reauthenticate.mockResolvedValueOnce(false);
     expect(await deleteAccount(test.store, test.env)).toEqual({ kind: "cancelled" });
     await test.settle();
-    expect(remaining(test)).toHaveLength(4);
+    expect(remaining(test)).toHaveLength(6);
     expect(test.signOut).not.toHaveBeenCalled();
     expect(await deleteAccount(test.store, test.env)).toEqual({ kind: "deleted" });
     expect(test.reauthenticate).toHaveBeenCalledTimes(2);

@@ -1,10 +1,11 @@
 // Deleting an account with everything in it: a stale sign-in is proven again before anything is touched, then the
-// user's own documents (and pictures, where a picture store exists) go, then the sign-out procedure runs with the
+// user's own documents (its entity, the entities it owns, its reminders, its account) and pictures, where a picture
+// store exists, go, then the sign-out procedure runs with the
 // cloud user's deletion in place of the plain sign-out. Entities of others shared with the user stay.
 import { TavoLogger } from "@tavoro/tavo_logger";
 import type { LocaleController } from "../l10n";
 import { AuthError, type AuthPort } from "../platform/auth/port";
-import type { CloudDocumentsPort } from "../platform/cloud_documents/port";
+import type { CloudDocumentsPort, DocumentQuery } from "../platform/cloud_documents/port";
 import { accountPath } from "./account_writer";
 import type { AppManager } from "./app_manager";
 import type { SignOutOutcome } from "./sign_out";
@@ -22,7 +23,7 @@ export interface PictureStore {
 
 export interface AccountDeletionEnvironment {
   readonly auth: AuthPort;
-  readonly documents: Pick<CloudDocumentsPort, "deleteDocument">;
+  readonly documents: Pick<CloudDocumentsPort, "deleteDocument" | "onQuerySnapshot">;
   /** None while pictures live inside the documents themselves. */
   readonly pictures?: PictureStore | null;
   /** Asks the user to sign in again as the current user; false when they cancelled. */
@@ -44,6 +45,31 @@ export function userDocumentPaths(store: Pick<AppManager, "uid" | "entities">): 
     .filter((entity) => entity.owner === uid && entity.id !== uid)
     .map((entity) => `entities/${entity.id}`);
   return [`entities/${uid}`, ...owned, `onboarding/${uid}`, accountPath(uid)];
+}
+
+/** The paths of the documents a query answers first. */
+function queryOnce(documents: Pick<CloudDocumentsPort, "onQuerySnapshot">, query: DocumentQuery): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    let stop: (() => void) | null = null;
+    const finish = () => {
+      settled = true;
+      if (stop !== null) stop();
+    };
+    stop = documents.onQuerySnapshot(query, {
+      next: (snapshot) => {
+        if (settled) return;
+        finish();
+        resolve(snapshot.docs.map((doc) => doc.path));
+      },
+      error: (error) => {
+        if (settled) return;
+        finish();
+        reject(error);
+      },
+    });
+    if (settled) stop();
+  });
 }
 
 function isStale(lastSignInTime: number | null, now: number): boolean {
@@ -77,7 +103,11 @@ export async function deleteAccount(
   // once the listeners are gone, right before the cloud user.
   const account = accountPath(user.uid);
   try {
-    for (const path of paths) if (path !== account) await env.documents.deleteDocument(path);
+    const reminders = await queryOnce(env.documents, {
+      collection: "reminders",
+      where: [{ field: ["userId"], op: "==", value: user.uid }],
+    });
+    for (const path of [...paths, ...reminders]) if (path !== account) await env.documents.deleteDocument(path);
     await env.pictures?.deleteUnder(`profilePictures/${user.uid}/`);
   } catch (error) {
     TavoLogger.error("Failed to delete the account's data", { source, error });

@@ -2,36 +2,15 @@ import { describe, expect, it, vi } from "vitest";
 import { anonymousUser } from "../../platform/auth/memory";
 import { AuthError } from "../../platform/auth/port";
 import { StatService } from "../../services/stat_service";
-import { createTestStore, testAccount, testEntity } from "../../test/store_harness";
+import { createStoreWithOwnAndSharedEntities } from "../../test/store_harness";
 import { resetAnonymousUser } from "./anonymous_reset";
-
-async function anonymousStore() {
-  const own = testEntity("e1");
-  const shared = testEntity("e2", { owner: "u9", roles: { u9: "owner", u1: "viewer" }, users: ["u9", "u1"] });
-  const account = testAccount({ entityIds: ["e1", "e2"] });
-  const harness = await createTestStore({
-    cachedUser: testEntity("u1"),
-    cachedAccount: account,
-    cachedEntities: [own, shared],
-    authUser: anonymousUser("u1"),
-    serverDocs: {
-      "accounts/u1": account.toJson(),
-      "entities/u1": testEntity("u1").toJson(),
-      "entities/e1": own.toJson(),
-      "entities/e2": shared.toJson(),
-    },
-    init: { cacheOnly: true },
-  });
-  await harness.settle();
-  return harness;
-}
 
 describe("resetAnonymousUser", () => {
   it.each([false, true])(
     "deletes the guest's own documents before the user, keeps others' and signs out (deletion refused: %s)",
     async (refused) => {
       vi.spyOn(StatService, "logAccountDeleted").mockResolvedValue(undefined);
-      const { store, documents, auth } = await anonymousStore();
+      const { store, documents, auth } = await createStoreWithOwnAndSharedEntities(anonymousUser("u1"));
       const order: string[] = [];
       const deleteDocument = documents.deleteDocument.bind(documents);
       vi.spyOn(documents, "deleteDocument").mockImplementation(async (path) => {

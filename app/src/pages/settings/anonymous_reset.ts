@@ -9,7 +9,7 @@ import type { SignOutOutcome } from "../../services/sign_out";
 
 export interface AnonymousResetEnvironment {
   readonly auth: AuthPort;
-  readonly documents: Pick<CloudDocumentsPort, "deleteDocument">;
+  readonly documents: Pick<CloudDocumentsPort, "deleteDocument" | "onQuerySnapshot">;
   readonly localeController: LocaleController | null;
 }
 

@@ -27,12 +27,17 @@ export function isOwnPicturePath(path: string | null, uid: string): boolean {
   return path !== null && path.startsWith(`profilePictures/${uid}/`);
 }
 
+export interface PictureStorage {
+  pathOf(downloadUrl: string): string | null;
+  delete(path: string): Promise<void>;
+}
+
 export interface TavoUserAvatarProps {
   readonly appManager: AppManager;
   readonly size?: number;
   readonly placeholderColor: string;
-  /** Deletes a stored picture by its address, where pictures are stored apart from the entity. */
-  readonly deleteStoredPicture?: (photoUrl: string, uid: string) => Promise<void>;
+  /** Where pictures are stored apart from the entity: resolves an address to its path and deletes it. */
+  readonly storage?: PictureStorage;
 }
 
 export const TavoUserAvatar = observer(function TavoUserAvatar(props: TavoUserAvatarProps) {
@@ -80,8 +85,12 @@ export const TavoUserAvatar = observer(function TavoUserAvatar(props: TavoUserAv
     setRemoving(true);
     try {
       if (current === null || !current.photoUrl) throw new Error("No photo to remove");
+      // Only this user's own stored picture: an address of anything else only leaves the field.
+      const path = props.storage?.pathOf(current.photoUrl) ?? null;
       try {
-        await props.deleteStoredPicture?.(current.photoUrl, current.id);
+        if (props.storage !== undefined && path !== null && isOwnPicturePath(path, current.id)) {
+          await props.storage.delete(path);
+        }
       } catch (error) {
         TavoLogger.debug(`Image likely already deleted or doesn't exist: ${String(error)}`, { source });
       }

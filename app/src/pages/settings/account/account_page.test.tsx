@@ -9,6 +9,7 @@ import { MemoryAppNavigator } from "../../../router/navigator";
 import { AppNavigatorScope } from "../../../router/use_app_navigator";
 import { createTestStore, settle, testAccount, testEntity } from "../../../test/store_harness";
 import { renderInApp } from "../../../test/view_harness";
+import type { PictureStorage } from "../../../ui/auth/user_avatar";
 import { EntityInputPortsScope } from "../../../ui/entity_picture";
 import { SnackBarHost } from "../../../ui/overlay/snack_bar";
 import { AccountPage } from "./account_page";
@@ -17,7 +18,7 @@ afterEach(() => vi.restoreAllMocks());
 
 const PROVIDERS = ["password", "google.com"] as const;
 
-async function renderAccount(authUser: AuthUser, options: { photoUrl?: string } = {}) {
+async function renderAccount(authUser: AuthUser, options: { photoUrl?: string; pictureStorage?: PictureStorage } = {}) {
   const uid = authUser.uid;
   const own = testEntity(uid, { owner: uid, users: [uid], name: "Ada", photoUrl: options.photoUrl ?? null });
   const account = testAccount({ id: uid });
@@ -47,6 +48,7 @@ async function renderAccount(authUser: AuthUser, options: { photoUrl?: string } 
               lifecycle,
               providers: PROVIDERS,
               deleteAccount,
+              pictureStorage: options.pictureStorage,
             }}
           />
         </EntityInputPortsScope>
@@ -215,5 +217,30 @@ describe("the avatar", () => {
     });
     expect(test.store.user?.photoUrl ?? null).toBeNull();
     expect(test.store.user?.photoSource).toBe(PhotoSource.icon);
+  });
+
+  it.each([
+    ["another user's picture is never deleted", "profilePictures/u9/user_u9.jpeg", 0],
+    [
+      "the user's own picture is deleted, and a gone object still clears the field",
+      "profilePictures/u1/user_u1.jpeg",
+      1,
+    ],
+  ])("%s", async (_, path, deletes) => {
+    const storage = {
+      pathOf: vi.fn(() => path),
+      delete: vi.fn(async () => Promise.reject(new Error("object-not-found"))),
+    };
+    const test = await renderAccount(emailUser("u1", "u1@example.com"), {
+      photoUrl: `https://storage.example/${path}`,
+      pictureStorage: storage,
+    });
+    fireEvent.click(screen.getByTestId("user-avatar"));
+    await act(async () => {
+      fireEvent.click(await screen.findByTestId("avatar-remove-photo"));
+      await settle();
+    });
+    expect(storage.delete).toHaveBeenCalledTimes(deletes);
+    expect(test.store.user?.photoUrl ?? null).toBeNull();
   });
 });

@@ -23,7 +23,7 @@ import { type AuthActionHandlers, AuthActionScope } from "../../../ui/auth/kit/a
 import { authKitLabels } from "../../../ui/auth/kit/labels";
 import { type AuthProviderKind, configuredAuthProviders } from "../../../ui/auth/kit/providers";
 import { RebuildScope, RebuildScopeKey } from "../../../ui/auth/kit/rebuild_scope";
-import { TavoUserAvatar } from "../../../ui/auth/user_avatar";
+import { type PictureStorage, TavoUserAvatar } from "../../../ui/auth/user_avatar";
 import { TavoUserDisplayName } from "../../../ui/auth/user_display_name";
 import { CustomScaffold } from "../../../ui/custom_scaffold";
 import { useViewContext } from "../../../ui/elements/bottom_sheet";
@@ -42,6 +42,8 @@ export interface AccountPageServices {
   readonly clipboard: ClipboardPort;
   readonly lifecycle: LifecyclePort;
   readonly providers: readonly AuthProviderKind[];
+  /** None while pictures live inside the entity (no picture store on this deployment yet). */
+  readonly pictureStorage?: PictureStorage;
   /** Deletes the account; given the step that proves the user again. */
   readonly deleteAccount: (reauthenticate: () => Promise<boolean>) => Promise<AccountDeletionOutcome>;
 }
@@ -121,7 +123,11 @@ const TavoProfileScreen = observer(function TavoProfileScreen(props: {
             padding: 16,
           }}
         >
-          <TavoUserAvatar appManager={app.appManager} placeholderColor={withAlpha(theme.colors.secondary, 0.2)} />
+          <TavoUserAvatar
+            appManager={app.appManager}
+            placeholderColor={withAlpha(theme.colors.secondary, 0.2)}
+            storage={app.pictureStorage}
+          />
           <TavoUserDisplayName appManager={app.appManager} />
           {hasEmail ? (
             <>

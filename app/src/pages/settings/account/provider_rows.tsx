@@ -67,6 +67,16 @@ function ProviderIcon({ path }: { readonly path: string }) {
   return <SvgIcon path={path} size={24} />;
 }
 
+/** The kit's text for a failed link or unlink, under its row. */
+function FailureText({ failure }: { readonly failure: unknown }) {
+  if (failure === null) return null;
+  return (
+    <div style={{ paddingTop: 8 }}>
+      <TavoErrorText exception={failure} />
+    </div>
+  );
+}
+
 async function refreshUser(auth: AuthPort): Promise<void> {
   if (auth.currentUser === null) return;
   await auth.getIdToken(true);
@@ -124,11 +134,7 @@ export function LinkedProvidersRow(props: {
           />
         ))}
       </SettingsNavTileSection>
-      {failure !== null ? (
-        <div style={{ paddingTop: 8 }}>
-          <TavoErrorText exception={failure} />
-        </div>
-      ) : null}
+      <FailureText failure={failure} />
     </div>
   );
 }
@@ -229,11 +235,7 @@ export function AvailableProvidersRow(props: {
           );
         })}
       </SettingsNavTileSection>
-      {failure !== null ? (
-        <div style={{ paddingTop: 8 }}>
-          <TavoErrorText exception={failure} />
-        </div>
-      ) : null}
+      <FailureText failure={failure} />
     </div>
   );
 }
