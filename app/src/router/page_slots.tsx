@@ -37,6 +37,16 @@ function HomePageSlot() {
   );
 }
 
+const ChangelogsPage = lazy(async () => ({
+  default: (await import("../pages/settings/changelog/changelogs_page")).ChangelogsPage,
+}));
+const ChangelogDetailRoute = lazy(async () => ({
+  default: (await import("../pages/settings/changelog/changelog_detail_view")).ChangelogDetailRoute,
+}));
+const ChangelogEditRoute = lazy(async () => ({
+  default: (await import("../pages/settings/changelog/changelog_edit_page")).ChangelogEditRoute,
+}));
+
 const AboutPage = lazy(async () => ({ default: (await import("../pages/settings/about_page")).AboutPage }));
 
 const LicensePage = lazy(async () => ({
@@ -111,10 +121,10 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.appSettings]: slot("App settings"),
   [RoutePaths.reminders]: slot("Reminders"),
   [RoutePaths.alarms]: slot("Alarms"),
-  [RoutePaths.changelogs]: slot("Changelog"),
-  [RoutePaths.changelogDetails]: slot("Changelog"),
-  [RoutePaths.changelogEdit]: slot("Changelog"),
-  [RoutePaths.createChangelog]: slot("Changelog"),
+  [RoutePaths.changelogs]: lazyPage(ChangelogsPage),
+  [RoutePaths.changelogDetails]: lazyPage(ChangelogDetailRoute),
+  [RoutePaths.changelogEdit]: lazyPage(ChangelogEditRoute),
+  [RoutePaths.createChangelog]: lazyPage(ChangelogEditRoute),
   [RoutePaths.about]: lazyPage(AboutPage),
   [RoutePaths.licenses]: lazyPage(LicensePage),
   [RoutePaths.forgotPassword]: lazyPage(TavoForgotPasswordPage),

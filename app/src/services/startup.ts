@@ -37,6 +37,7 @@ import { setMacOS26OrLater } from "../ui/desktop_chrome";
 import { rootViewContext } from "../ui/overlay/root_view_context";
 import { mediaColorScheme, ThemeModeManager } from "../ui/theme/theme_mode_manager";
 import { type ScheduleServices, setScheduleServices } from "../ui/time_controls_overlay/schedule_services";
+import { distributionChannelOf } from "../utils/distribution_channel";
 import { configureRatingPrompt, EventsRecorder } from "../utils/events_recorder";
 import { WallClock, WallClockMode } from "../utils/wall_clock";
 import type { AppManager } from "./app_manager";
@@ -59,7 +60,7 @@ import { SessionRestore } from "./session_restore";
 import { SfxService } from "./sfx_service";
 import { StatService } from "./stat_service";
 import type { LocationManager } from "./time_zone_manager";
-import { distributionChannel, UpdateService } from "./update_service";
+import { UpdateService } from "./update_service";
 
 const source = "startApp";
 
@@ -494,7 +495,7 @@ export async function main(
       dsn: config.sentryDsn,
       release: releaseName(config),
       dist: config.buildNumber,
-      environment: distributionChannel(config.distributionChannel),
+      environment: distributionChannelOf(config.distributionChannel),
       replaySampleRate: config.sentryReplaySampleRate,
       spanName: (pathname) => {
         const match = matchRoute(routeSpecs, pathname);

@@ -4,6 +4,7 @@ import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryPreferenceBox } from "../../l10n";
 import { type AppNavigator, setAppNavigator } from "../../router/navigator";
+import { OnboardingManager } from "../../services/onboarding_manager";
 import { inMemoryTagMode } from "../../services/preference_keys";
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
@@ -56,6 +57,10 @@ function fakeNavigator() {
 async function homeWith(entities: Entity[], tags: [string, string[]][] = [], box = new MemoryPreferenceBox()) {
   const harness = await signedInWith(entities, tags, testEntity("u1", { name: "Me" }));
   services.register(Services.appManager, harness.store);
+  services.register(
+    Services.onboardingManager,
+    new OnboardingManager({ documents: () => harness.documents, uid: () => "u1" }),
+  );
   const pushes = fakeNavigator();
   const view = renderInApp(
     <SnackBarHost>

@@ -19,6 +19,7 @@ import { SecondaryButton } from "../../ui/elements/buttons";
 import { Icon } from "../../ui/elements/icon";
 import { EntityCard } from "../../ui/entity_card";
 import { BulkTagEntityCard } from "../../ui/entity_tag_card/bulk_tag_entity_card";
+import { SignPostOverlay, TutorialSignPost, useSignPostManager } from "../../ui/sign_post/sign_post";
 import { TagsView } from "../../ui/tag/tags_view";
 import { ThumbReachSpacer } from "../../ui/thumb_reach_spacer/thumb_reach_spacer";
 import { TimeControlOverlay } from "../../ui/time_controls_overlay";
@@ -49,10 +50,10 @@ function useReducedMotion(): boolean {
   );
 }
 
-/** STAND-IN for the sign-post overlay and its sign posts until they land: the children as they are. */
-function SignPostPassThrough({ children }: { readonly children: ReactNode; readonly id?: string }) {
-  return <>{children}</>;
-}
+const bobDown = (bubble: ReactNode) => <div className="tavo-sign-bob-down">{bubble}</div>;
+const bobUp = (bubble: ReactNode) => <div className="tavo-sign-bob-up">{bubble}</div>;
+const stadium = { kind: "stadium" } as const;
+const roundedCard = { kind: "rounded", radius: 16 } as const;
 
 let shownStore: HomeStore | null = null;
 
@@ -76,13 +77,13 @@ export function HomePageWrapper() {
   }, [appManager]);
   if (store === null) return null;
   return (
-    <SignPostPassThrough>
+    <SignPostOverlay>
       <HomeStoreScope store={store}>
         <TimeControlsScope store={store.timeControls}>
           <HomePage />
         </TimeControlsScope>
       </HomeStoreScope>
-    </SignPostPassThrough>
+    </SignPostOverlay>
   );
 }
 
@@ -173,9 +174,16 @@ export const HomePage = observer(function HomePage() {
       </main>
       <div className="tavo-home__bottom">
         <TimeControlOverlay />
-        <SignPostPassThrough id="slider">
+        <TutorialSignPost
+          id="slider"
+          title={l10n.homeTimeSliderTitle}
+          description={l10n.homeTimeSliderDescription}
+          addToQueue={false}
+          anchorShape={roundedCard}
+          bubbleWrapper={bobUp}
+        >
           <MyView />
-        </SignPostPassThrough>
+        </TutorialSignPost>
       </div>
     </div>
   );
@@ -316,6 +324,7 @@ const sortOrder = [SortBy.custom, SortBy.name, SortBy.locationName, SortBy.timeF
 export const HomeButtonTools = observer(function HomeButtonTools({ text, onTextChange }: SearchTextProps) {
   const l10n = useAppLocalizations();
   const store = useHomeStore();
+  const signPosts = useSignPostManager();
   const labels: Record<SortBy["name"], string> = {
     custom: l10n.homeSortCustom,
     name: l10n.entityNameLabel,
@@ -379,9 +388,19 @@ export const HomeButtonTools = observer(function HomeButtonTools({ text, onTextC
           }
         />
       ) : null}
-      <SignPostPassThrough id="add_new">
+      <TutorialSignPost
+        id="add_new"
+        title={l10n.homeAddPersonPlaceTitle}
+        description={l10n.homeAddPersonPlaceDescription}
+        anchorShape={stadium}
+        bubbleWrapper={bobDown}
+        onDismiss={() => {
+          signPosts.dismissQueue();
+          if (store.sortedEntities.length > 0) signPosts.showSign("slider");
+        }}
+      >
         <AddEntityButton />
-      </SignPostPassThrough>
+      </TutorialSignPost>
       <SecondaryButton
         icon={<Icon icon={settingsIcon} />}
         tooltip={l10n.settingsSystemTitle}

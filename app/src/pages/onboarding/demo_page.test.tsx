@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLocale, AppLocalizationsScope, bindSettingsBox, MemoryPreferenceBox } from "../../l10n";
+import { MemoryCloudDocuments } from "../../platform/cloud_documents/memory";
 import { MemoryAppNavigator, setAppNavigator } from "../../router/navigator";
 import { OnboardingManager } from "../../services/onboarding_manager";
 import { bindPreferenceBoxes, PreferenceKeys, readSetting } from "../../services/preference_keys";
@@ -55,7 +56,8 @@ afterEach(() => {
 });
 
 function renderDemo(overrides: Partial<DemoPageServices> = {}) {
-  const manager = new OnboardingManager();
+  const documents = new MemoryCloudDocuments();
+  const manager = new OnboardingManager({ documents: () => documents, uid: () => "me" });
   const services: DemoPageServices = {
     appManager: { user: me() },
     onboardingManager: () => manager,
@@ -118,7 +120,7 @@ describe("DemoPage", () => {
       fireEvent.click(next());
     });
     expect(readSetting(PreferenceKeys.onboardingDemoPending)).toBe(false);
-    expect(manager.isShown("slider")).toBe(true);
+    expect(manager.shouldShowSign("slider")).toBe(false);
     expect(navigator.calls).toEqual([call]);
     expect(StatService.logOnboardingDemoCompleted).toHaveBeenCalledTimes(1);
   });

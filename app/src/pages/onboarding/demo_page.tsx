@@ -255,7 +255,7 @@ function DemoBody({
     try {
       const manager = deps.onboardingManager();
       await manager.initialized;
-      manager.markShown("slider");
+      manager.markSignAsShown("slider");
     } catch (error) {
       TavoLogger.error("Failed to retire the slider signpost.", {
         source,
