@@ -17,6 +17,16 @@ const OnboardingCarouselPage = lazy(async () => ({
 
 const DemoPage = lazy(async () => ({ default: (await import("../pages/onboarding/demo_page")).DemoPage }));
 
+const SkipRegistrationPage = lazy(async () => ({
+  default: (await import("../pages/onboarding/skip_registration_page")).SkipRegistrationPage,
+}));
+const MigrationPage = lazy(async () => ({
+  default: (await import("../pages/onboarding/migration_page")).MigrationPage,
+}));
+const SystemTrayPage = lazy(async () => ({
+  default: (await import("../pages/onboarding/system_tray_page")).SystemTrayPage,
+}));
+
 // The main screen: its own chunk, fetched as soon as the routes load so a signed-in start paints it at once. Once
 // the chunk is in, the page renders without suspending: a suspension, however short, holds the reveal ~300 ms.
 type HomePageModule = typeof import("../pages/home_page/home_page");
@@ -88,6 +98,16 @@ const AppearanceSettingsPage = lazy(async () => ({
   default: (await import("../pages/settings/appearance_settings_page")).AppearanceSettingsPage,
 }));
 
+const DeveloperSettingsPage = lazy(async () => ({
+  default: (await import("../pages/settings/developer_settings_page")).DeveloperSettingsPage,
+}));
+const BottomSheetsDemoPage = lazy(async () => ({
+  default: (await import("../pages/settings/bottom_sheets_demo_page")).BottomSheetsDemoPage,
+}));
+const ButtonsStoryboard = lazy(async () => ({
+  default: (await import("../pages/settings/buttons_storyboard")).ButtonsStoryboard,
+}));
+
 const lazyPage = (Page: ComponentType) => () => (
   <Suspense fallback={null}>
     <Page />
@@ -101,11 +121,11 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.onboardingCarousel]: lazyPage(OnboardingCarouselPage),
   [RoutePaths.setup]: lazyPage(SetupPage),
   [RoutePaths.demo]: lazyPage(DemoPage),
-  [RoutePaths.accessibility]: slot("System tray"),
+  [RoutePaths.accessibility]: lazyPage(SystemTrayPage),
   [RoutePaths.signIn]: lazyPage(SignInPage),
-  [RoutePaths.skipRegistration]: slot("Skip registration"),
+  [RoutePaths.skipRegistration]: lazyPage(SkipRegistrationPage),
   [RoutePaths.verifyEmail]: lazyPage(VerifyEmailPage),
-  [RoutePaths.migrate]: slot("Migration"),
+  [RoutePaths.migrate]: lazyPage(MigrationPage),
   [RoutePaths.localMail]: lazyPage(LocalMailPage),
   [RoutePaths.authAction]: lazyPage(AuthActionPage),
   [RoutePaths.home]: HomePageSlot,
@@ -114,8 +134,8 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.entityEdit]: EditEntityRoute,
   [RoutePaths.settings]: lazyPage(SettingsPage),
   [RoutePaths.account]: lazyPage(AccountPage),
-  [RoutePaths.developer]: slot("Developer options"),
-  [RoutePaths.bottomSheets]: slot("Bottom sheets"),
+  [RoutePaths.developer]: lazyPage(DeveloperSettingsPage),
+  [RoutePaths.bottomSheets]: lazyPage(BottomSheetsDemoPage),
   [RoutePaths.appearance]: lazyPage(AppearanceSettingsPage),
   [RoutePaths.timezone]: lazyPage(TimezoneSettingsPage),
   [RoutePaths.appSettings]: slot("App settings"),
@@ -128,6 +148,6 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.about]: lazyPage(AboutPage),
   [RoutePaths.licenses]: lazyPage(LicensePage),
   [RoutePaths.forgotPassword]: lazyPage(TavoForgotPasswordPage),
-  [RoutePaths.buttonsStoryboard]: slot("Buttons"),
+  [RoutePaths.buttonsStoryboard]: lazyPage(ButtonsStoryboard),
   [RoutePaths.brandingStoryboard]: lazyPage(WelcomePage),
 };

@@ -41,6 +41,7 @@ import { distributionChannelOf } from "../utils/distribution_channel";
 import { configureRatingPrompt, EventsRecorder } from "../utils/events_recorder";
 import { WallClock, WallClockMode } from "../utils/wall_clock";
 import type { AppManager } from "./app_manager";
+import { followDeveloperClaims } from "./developer_claims";
 import { HomeWidgetService } from "./home_widget_service";
 import {
   AlarmsService,
@@ -67,6 +68,7 @@ const source = "startApp";
 declare module "../test_hooks" {
   interface TestHooks {
     preferences: { readonly general: PreferenceBox; readonly settings: PreferenceBox };
+    homeWidgets: typeof HomeWidgetService;
   }
 }
 
@@ -160,8 +162,9 @@ async function installStoreDefaults(registry: ServiceRegistry): Promise<void> {
     },
     locationResolver: () => registry.maybe(Services.userLocationResolver),
     homeWidgets: {
-      updateHomeWidget: (label, reuseAvatars, store) =>
-        HomeWidgetService.updateHomeWidget(label, reuseAvatars, { appManager: store }),
+      updateHomeWidget: async (label, reuseAvatars, store) => {
+        await HomeWidgetService.updateHomeWidget(label, reuseAvatars, { appManager: store });
+      },
     },
   });
 }
@@ -199,6 +202,7 @@ export async function initApp(
     // The Firebase app (or the local stores) come with the ports; sign-in providers with the sign-in pages; the
     // place search reads its own settings.
     await env.configurePorts(config);
+    if (hasAppPorts()) followDeveloperClaims(appPorts().auth);
     // Provider sign-in needs the service's popups; Apple's stays off desktops (the router's `isAppleSignInAllowed`).
     configureAuthProviders(authProvidersFor({ firebase: config.firebase !== null, appleAllowed: !isDesktop() }));
     // Developer access reads the token's claims synchronously: kept per user from here on.
@@ -423,6 +427,7 @@ export async function startApp(
   env.startPlatformServices(env.config, env.boxes);
   try {
     await HomeWidgetService.init();
+    if (E2E) exposeTestHook("homeWidgets", HomeWidgetService);
   } catch (error) {
     TavoLogger.error("Failed to initialize HomeWidgetService. Home widgets will not update.", {
       source: "HomeWidgetService",

@@ -100,6 +100,35 @@ describe("the home page", () => {
     expect(items()).toEqual(["a", "b"]);
   });
 
+  it("dropping A at position 2 gives B, C, A, D and saves that order", async () => {
+    const { store } = await homeWith(["a", "b", "c", "d"].map((id) => testEntity(id, { name: id.toUpperCase() })));
+    const saved = vi.spyOn(store, "setEntityIdsOrder");
+    const reordered = vi.spyOn(StatService, "logEntityReordered");
+    // jsdom lays nothing out: give each card a 90-high box, 100 apart, for the drag's measurements.
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      const item = this.closest<HTMLElement>("[data-testid=entity-item]");
+      const index = item === null ? -1 : [...document.querySelectorAll("[data-testid=home-list] > *")].indexOf(item);
+      return DOMRect.fromRect(index < 0 ? { width: 0, height: 0 } : { x: 0, y: index * 100, width: 300, height: 90 });
+    });
+    const tick = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    fireEvent.click(screen.getByTestId("home-reorder-toggle"));
+    const cover = screen.getAllByTestId("reorder-cover")[0] as HTMLElement;
+    cover.focus();
+    // The keyboard sensor: Space lifts, two arrows down move past B and C, Space drops.
+    fireEvent.keyDown(cover, { code: "Space", key: " " });
+    await tick();
+    for (const code of ["ArrowDown", "ArrowDown", "Space"]) {
+      fireEvent.keyDown(document.activeElement ?? cover, { code, key: code === "Space" ? " " : code });
+      await tick();
+    }
+    await act(async () => {
+      await settle();
+    });
+    expect(items()).toEqual(["b", "c", "a", "d"]);
+    expect(saved).toHaveBeenCalledWith(["b", "c", "a", "d"]);
+    expect(reordered).toHaveBeenCalledTimes(1);
+  });
+
   it("a tap on the own card opens its details as the user's; a tap in reorder mode opens nothing", async () => {
     const { pushes } = await homeWith([testEntity("a")]);
     const cards = screen.getAllByTestId("entity-card");

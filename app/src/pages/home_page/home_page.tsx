@@ -4,7 +4,8 @@ import { closestCenter, DndContext, type DragEndEvent, MeasuringStrategy } from 
 import { restrictToVerticalAxis } from "@dnd-kit/modifiers";
 import { arrayMove, SortableContext, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { SortBy } from "@tavoro/core";
-import { reducedMotion } from "@tavoro/tavo_effects";
+import { easeOutQuartSky, reducedMotion } from "@tavoro/tavo_effects";
+import { fx } from "@tavoro/tavo_effects/react";
 import { HapticsService } from "@tavoro/tavo_haptics";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -19,6 +20,7 @@ import { SecondaryButton } from "../../ui/elements/buttons";
 import { Icon } from "../../ui/elements/icon";
 import { EntityCard } from "../../ui/entity_card";
 import { BulkTagEntityCard } from "../../ui/entity_tag_card/bulk_tag_entity_card";
+import { SharedAxisSwitcher } from "../../ui/shared_axis_switcher";
 import { SignPostOverlay, TutorialSignPost, useSignPostManager } from "../../ui/sign_post/sign_post";
 import { TagsView } from "../../ui/tag/tags_view";
 import { ThumbReachSpacer } from "../../ui/thumb_reach_spacer/thumb_reach_spacer";
@@ -147,11 +149,21 @@ export const HomePage = observer(function HomePage() {
           reducedMotion={reduced}
         />
         <div className="tavo-home__tools" data-search-open={store.showSearchView}>
-          {store.showSearchView ? (
-            <SecondaryButton label={l10n.commonCancelAction} onPressed={closeSearch} testId="home-cancel-search" />
-          ) : (
-            <HomeButtonTools text={text} onTextChange={setText} />
-          )}
+          {/* The tools and Cancel roll towards the right as the search opens and back as it closes. */}
+          {fx(
+            store.showSearchView ? (
+              <div key="cancel" className="tavo-home__tools-row">
+                <SecondaryButton label={l10n.commonCancelAction} onPressed={closeSearch} testId="home-cancel-search" />
+              </div>
+            ) : (
+              <div key="tools" className="tavo-home__tools-row">
+                <HomeButtonTools text={text} onTextChange={setText} />
+              </div>
+            ),
+          )
+            .roll(store.showSearchView ? "right" : "left", store.showSearchView ? "right" : "left")
+            .clip()
+            .animate({ duration: 300, curve: easeOutQuartSky, trigger: store.showSearchView })}
         </div>
       </header>
       <div className="tavo-home__divider" />
@@ -162,14 +174,14 @@ export const HomePage = observer(function HomePage() {
             <div style={{ height: 12 }} />
             <AddEntityButton showLabel />
           </div>
-        ) : store.showSearchView ? (
-          <div className="tavo-home__switch" key="search">
-            <SearchBodyView text={text} onTextChange={setText} />
-          </div>
         ) : (
-          <div className="tavo-home__switch" key="list">
-            <ListColumn scrollRef={setScrollRef} />
-          </div>
+          <SharedAxisSwitcher childKey={store.showSearchView ? "search" : "list"} className="tavo-home__switch">
+            {store.showSearchView ? (
+              <SearchBodyView text={text} onTextChange={setText} />
+            ) : (
+              <ListColumn scrollRef={setScrollRef} />
+            )}
+          </SharedAxisSwitcher>
         )}
       </main>
       <div className="tavo-home__bottom">
