@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { AboutLinks } from "../../config";
 import { MemoryPreferenceBox } from "../../l10n";
@@ -132,7 +132,8 @@ describe("licences", () => {
       box,
     );
     expect((await screen.findByTestId("license-legalese")).textContent).toContain("٢٠٢٦");
-    expect(screen.getByTestId("license-version").textContent).toBe("v2.3.0");
+    // The version is read on its own and may arrive after the licences.
+    await waitFor(() => expect(screen.getByTestId("license-version").textContent).toBe("v2.3.0"));
     await act(async () => fireEvent.click(await screen.findByTestId("license-react")));
     expect(screen.getByTestId("license-text").textContent).toContain("MIT License text");
     fireEvent.keyDown(window, { key: "Escape" });
