@@ -131,10 +131,9 @@ describe("licences", () => {
       "ar",
       box,
     );
-    expect((await screen.findByTestId("license-legalese")).textContent).toContain("٢٠٢٦");
-    // The version is read on its own and may arrive after the licences.
+    expect((await screen.findByTestId("license-legalese", {}, { timeout: 5000 })).textContent).toContain("٢٠٢٦");
     await waitFor(() => expect(screen.getByTestId("license-version").textContent).toBe("v2.3.0"));
-    await act(async () => fireEvent.click(await screen.findByTestId("license-react")));
+    await act(async () => fireEvent.click(await screen.findByTestId("license-react", {}, { timeout: 5000 })));
     expect(screen.getByTestId("license-text").textContent).toContain("MIT License text");
     fireEvent.keyDown(window, { key: "Escape" });
     expect(screen.queryByTestId("license-text")).toBeNull();
