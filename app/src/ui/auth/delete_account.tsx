@@ -77,6 +77,7 @@ export function TavoReauthenticateView(props: {
   readonly onSignedIn: () => void;
 }) {
   const outer = useAuthActions();
+  const theme = useTavoTheme();
   const actions: AuthActionHandlers = { ...outer, SignedIn: () => props.onSignedIn() };
   return (
     <AuthActionScope actions={actions}>
@@ -87,6 +88,7 @@ export function TavoReauthenticateView(props: {
         showTitle={false}
         showAuthActionSwitch={false}
         actionButtonLabel={props.actionButtonLabel}
+        actionButtonColors={{ background: theme.colors.error, foreground: theme.colors.onError }}
         reauthenticate
       />
     </AuthActionScope>

@@ -66,6 +66,8 @@ export interface TavoEmailFormProps {
   /** Link mode: a sign-up attaches the e-mail to the current user and never creates a user. */
   readonly mode?: AuthFlowMode;
   readonly actionButtonLabel?: string;
+  /** The submit button's colours where a host gives its own (the deletion's re-authentication). */
+  readonly actionButtonColors?: { readonly background: string; readonly foreground: string };
   readonly onOpenTerms?: () => void;
   readonly onOpenPrivacy?: () => void;
   readonly extraFieldsBuilder?: () => ReactNode;
@@ -213,6 +215,8 @@ function SignInFormContent(props: TavoEmailFormProps) {
       <div style={{ height: 8 }} />
       <PrimaryButton
         label={chooseButtonLabel(flow.action, labels, props.actionButtonLabel)}
+        color={props.actionButtonColors?.background}
+        foregroundColor={props.actionButtonColors?.foreground}
         mainAxisSize="max"
         isLoading={busy || props.disabled === true}
         onPressed={() => submit()}

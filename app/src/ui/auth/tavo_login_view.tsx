@@ -6,7 +6,7 @@ import { useAppLocalizations } from "../../l10n";
 import type { AuthPort } from "../../platform/auth/port";
 import { withAlpha } from "../theme/colors";
 import { useTavoTheme } from "../theme/theme_provider";
-import { TavoEmailForm } from "./email_form";
+import { TavoEmailForm, type TavoEmailFormProps } from "./email_form";
 import { AUTH_ACCENT } from "./forgot_password_button";
 import type { AuthAction } from "./kit/auth_flow";
 import { authKitLabels } from "./kit/labels";
@@ -20,6 +20,7 @@ export interface TavoLoginViewProps {
   readonly showTitle?: boolean;
   readonly showAuthActionSwitch?: boolean;
   readonly actionButtonLabel?: string;
+  readonly actionButtonColors?: TavoEmailFormProps["actionButtonColors"];
   readonly extraFieldsBuilder?: () => ReactNode;
   readonly onOpenTerms?: () => void;
   readonly onOpenPrivacy?: () => void;
@@ -85,6 +86,7 @@ export function TavoLoginView(props: TavoLoginViewProps) {
                 auth={props.auth}
                 mode={flowMode}
                 actionButtonLabel={props.actionButtonLabel}
+                actionButtonColors={props.actionButtonColors}
                 onOpenTerms={props.onOpenTerms}
                 onOpenPrivacy={props.onOpenPrivacy}
                 extraFieldsBuilder={props.extraFieldsBuilder}
