@@ -4,6 +4,12 @@ import { renderInApp } from "../../../test/view_harness";
 import { SettingsNavTile, SettingsNavTileSection } from "./settings_nav_tile";
 import { SettingsCheckboxTile, SettingsListTileTheme, TavoSettingsTile, useListTileLook } from "./settings_tile";
 
+const seen: (string | number | undefined)[] = [];
+function Probe() {
+  seen.push(useListTileLook()?.subtitle.fontSize);
+  return null;
+}
+
 describe("the settings kit", () => {
   it.each([
     [0, 0],
@@ -12,8 +18,8 @@ describe("the settings kit", () => {
   ])("a section of %i rows draws %i dividers", (rows, dividers) => {
     const { container } = renderInApp(
       <SettingsNavTileSection title="GROUP">
-        {Array.from({ length: rows }, (_, i) => (
-          <SettingsNavTile key={i} title={`Row ${i}`} />
+        {["First", "Second", "Third"].slice(0, rows).map((name) => (
+          <SettingsNavTile key={name} title={name} />
         ))}
       </SettingsNavTileSection>,
     );
@@ -39,11 +45,7 @@ describe("the settings kit", () => {
   });
 
   it("gives list tiles below SettingsListTileTheme its look, and none outside it", () => {
-    const seen: (string | number | undefined)[] = [];
-    function Probe() {
-      seen.push(useListTileLook()?.subtitle.fontSize);
-      return null;
-    }
+    seen.length = 0;
     renderInApp(
       <>
         <Probe />
