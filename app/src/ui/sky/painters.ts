@@ -49,22 +49,44 @@ export function starField(width: number, height: number, dpr: number, starOpacit
   const hit = fields.get(key);
   if (hit !== undefined) return hit;
   const stars = starList(width, height, steps / OPACITY_STEPS);
-  const field: StarField = { stars, image: renderField(stars, width, height, dpr) };
+  let spare: HTMLCanvasElement | null = null;
   if (fields.size >= FIELD_CACHE_LIMIT) {
-    const first = fields.keys().next();
-    if (first.done !== true) fields.delete(first.value);
+    const first = fields.entries().next();
+    if (first.done !== true) {
+      fields.delete(first.value[0]);
+      spare = first.value[1].image;
+    }
   }
+  const field: StarField = { stars, image: renderField(stars, width, height, dpr, spare) };
   fields.set(key, field);
   return field;
 }
 
-function renderField(stars: readonly Star[], width: number, height: number, dpr: number): HTMLCanvasElement | null {
+/**
+ * Draws the stars at device pixels, into the canvas of an evicted field when there is one: while a drag sweeps the
+ * skies through their opacities, a new canvas per field would cost its allocation and first draw on every frame.
+ * Skies hold only copies of a field's pixels, never the field's canvas.
+ */
+function renderField(
+  stars: readonly Star[],
+  width: number,
+  height: number,
+  dpr: number,
+  spare: HTMLCanvasElement | null,
+): HTMLCanvasElement | null {
   if (typeof document === "undefined") return null;
-  const canvas = document.createElement("canvas");
-  canvas.width = Math.max(1, Math.round(width * dpr));
-  canvas.height = Math.max(1, Math.round(height * dpr));
+  const canvas = spare ?? document.createElement("canvas");
+  const w = Math.max(1, Math.round(width * dpr));
+  const h = Math.max(1, Math.round(height * dpr));
+  // Setting a size clears the canvas; an equal size is cleared by hand, keeping its backing store.
+  if (canvas.width !== w || canvas.height !== h) {
+    canvas.width = w;
+    canvas.height = h;
+  }
   const context = canvas.getContext("2d");
   if (context === null) return null;
+  context.clearRect(0, 0, w, h);
+  context.save();
   context.scale(dpr, dpr);
   context.fillStyle = "#fff";
   for (const star of stars) {
@@ -73,6 +95,7 @@ function renderField(stars: readonly Star[], width: number, height: number, dpr:
     context.arc(star.x, star.y, star.radius, 0, Math.PI * 2);
     context.fill();
   }
+  context.restore();
   return canvas;
 }
 

@@ -41,6 +41,8 @@ beforeEach(() => {
         drawn.push({ canvas, op, args });
     return {
       scale: record("scale"),
+      save: record("save"),
+      restore: record("restore"),
       beginPath: record("beginPath"),
       arc: record("arc"),
       fill: record("fill"),
