@@ -33,33 +33,59 @@ const FIELD_CACHE_LIMIT = 24;
 
 export interface StarField {
   readonly stars: readonly Star[];
-  /** The rendered field at device pixels, or null where the runtime cannot draw. */
+  /**
+   * The rendered field at device pixels, drawn when a second sky asks for it; null before that and where the runtime
+   * cannot draw.
+   */
   readonly image: HTMLCanvasElement | null;
 }
 
-const fields = new Map<string, StarField>();
+interface CachedField extends StarField {
+  image: HTMLCanvasElement | null;
+  readonly width: number;
+  readonly height: number;
+  readonly dpr: number;
+  /** Skies that have drawn it. */
+  uses: number;
+}
+
+const fields = new Map<string, CachedField>();
+/** The canvas of an evicted field, kept for the next field to draw into. */
+let spare: HTMLCanvasElement | null = null;
 
 /**
  * The field for a size, pixel ratio and opacity, shared by every sky that asks for the same: 50 skies of one size
  * cost one rendering and 50 copies per frame.
  */
 export function starField(width: number, height: number, dpr: number, starOpacity: number): StarField {
+  return cachedField(width, height, dpr, starOpacity);
+}
+
+function cachedField(width: number, height: number, dpr: number, starOpacity: number): CachedField {
   const steps = Math.round(starOpacity * OPACITY_STEPS);
   const key = `${width}x${height}@${dpr}:${steps}`;
   const hit = fields.get(key);
   if (hit !== undefined) return hit;
   const stars = starList(width, height, steps / OPACITY_STEPS);
-  let spare: HTMLCanvasElement | null = null;
   if (fields.size >= FIELD_CACHE_LIMIT) {
     const first = fields.entries().next();
     if (first.done !== true) {
       fields.delete(first.value[0]);
-      spare = first.value[1].image;
+      spare = first.value[1].image ?? spare;
     }
   }
-  const field: StarField = { stars, image: renderField(stars, width, height, dpr, spare) };
+  const field: CachedField = { stars, image: null, width, height, dpr, uses: 0 };
   fields.set(key, field);
   return field;
+}
+
+/** The field's shared picture, drawn on first need into a spare canvas when there is one. */
+function imageOf(field: CachedField): HTMLCanvasElement | null {
+  if (field.image === null) {
+    field.image = renderField(field.stars, field.width, field.height, field.dpr, spare);
+    if (field.image === spare) spare = null;
+  }
+  return field.image;
 }
 
 /**
@@ -72,10 +98,10 @@ function renderField(
   width: number,
   height: number,
   dpr: number,
-  spare: HTMLCanvasElement | null,
+  reuse: HTMLCanvasElement | null,
 ): HTMLCanvasElement | null {
   if (typeof document === "undefined") return null;
-  const canvas = spare ?? document.createElement("canvas");
+  const canvas = reuse ?? document.createElement("canvas");
   const w = Math.max(1, Math.round(width * dpr));
   const h = Math.max(1, Math.round(height * dpr));
   // Setting a size clears the canvas; an equal size is cleared by hand, keeping its backing store.
@@ -86,6 +112,11 @@ function renderField(
   const context = canvas.getContext("2d");
   if (context === null) return null;
   context.clearRect(0, 0, w, h);
+  drawStars(context, stars, dpr);
+  return canvas;
+}
+
+function drawStars(context: CanvasRenderingContext2D, stars: readonly Star[], dpr: number): void {
   context.save();
   context.scale(dpr, dpr);
   context.fillStyle = "#fff";
@@ -96,7 +127,6 @@ function renderField(
     context.fill();
   }
   context.restore();
-  return canvas;
 }
 
 /** Draws the shared star field onto one sky's canvas, again only when the size or the visible opacity changes. */
@@ -125,13 +155,18 @@ export class StarPainter {
 
   paint(frame: SkyFrame): void {
     if (this.width <= 0 || this.height <= 0) return;
-    const field = starField(this.width, this.height, this.dpr, frame.starOpacity);
+    const field = cachedField(this.width, this.height, this.dpr, frame.starOpacity);
     if (field === this.drawn) return;
     this.drawn = field;
     const context = this.canvas.getContext("2d");
     if (context === null) return;
     context.clearRect(0, 0, this.canvas.width, this.canvas.height);
-    if (field.image !== null) context.drawImage(field.image, 0, 0);
+    field.uses += 1;
+    // A drag moves each card's sky to an opacity of its own: the first sky draws its stars itself, and only a field
+    // asked for again is drawn once and copied.
+    const image = field.uses > 1 ? imageOf(field) : null;
+    if (image !== null) context.drawImage(image, 0, 0);
+    else drawStars(context, field.stars, this.dpr);
   }
 }
 
