@@ -135,6 +135,7 @@ export class StarPainter {
   private width = 0;
   private height = 0;
   private dpr = 1;
+  private context: CanvasRenderingContext2D | null | undefined;
 
   constructor(private readonly canvas: HTMLCanvasElement) {}
 
@@ -158,7 +159,9 @@ export class StarPainter {
     const field = cachedField(this.width, this.height, this.dpr, frame.starOpacity);
     if (field === this.drawn) return;
     this.drawn = field;
-    const context = this.canvas.getContext("2d");
+    // Asked once: a drag repaints every sky on screen each frame.
+    if (this.context === undefined) this.context = this.canvas.getContext("2d");
+    const context = this.context;
     if (context === null) return;
     context.clearRect(0, 0, this.canvas.width, this.canvas.height);
     field.uses += 1;
