@@ -163,12 +163,14 @@ export class StarPainter {
     if (this.context === undefined) this.context = this.canvas.getContext("2d");
     const context = this.context;
     if (context === null) return;
-    context.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    // Stars sit in the upper half (1 px across at most): only that band is ever cleared or copied.
+    const band = Math.min(this.canvas.height, Math.ceil((this.height / 2 + 1) * this.dpr));
+    context.clearRect(0, 0, this.canvas.width, band);
     field.uses += 1;
     // A drag moves each card's sky to an opacity of its own: the first sky draws its stars itself, and only a field
     // asked for again is drawn once and copied.
     const image = field.uses > 1 ? imageOf(field) : null;
-    if (image !== null) context.drawImage(image, 0, 0);
+    if (image !== null) context.drawImage(image, 0, 0, image.width, band, 0, 0, image.width, band);
     else drawStars(context, field.stars, this.dpr);
   }
 }
