@@ -109,11 +109,28 @@ function renderField(
     canvas.width = w;
     canvas.height = h;
   }
-  const context = canvas.getContext("2d");
+  const context = contextOf(canvas);
   if (context === null) return null;
-  context.clearRect(0, 0, w, h);
+  context.clearRect(0, 0, w, starBand(height, dpr, h));
   drawStars(context, stars, dpr);
   return canvas;
+}
+
+const contexts = new WeakMap<HTMLCanvasElement, CanvasRenderingContext2D | null>();
+
+/** A canvas's context, asked for once: fields are redrawn into the same few canvases during a drag. */
+function contextOf(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
+  let context = contexts.get(canvas);
+  if (context === undefined) {
+    context = canvas.getContext("2d");
+    contexts.set(canvas, context);
+  }
+  return context;
+}
+
+/** Stars sit in the upper half, 1 px across at most: the device-pixel rows that can hold one. */
+function starBand(height: number, dpr: number, canvasHeight: number): number {
+  return Math.min(canvasHeight, Math.ceil((height / 2 + 1) * dpr));
 }
 
 function drawStars(context: CanvasRenderingContext2D, stars: readonly Star[], dpr: number): void {
@@ -135,7 +152,6 @@ export class StarPainter {
   private width = 0;
   private height = 0;
   private dpr = 1;
-  private context: CanvasRenderingContext2D | null | undefined;
 
   constructor(private readonly canvas: HTMLCanvasElement) {}
 
@@ -159,12 +175,10 @@ export class StarPainter {
     const field = cachedField(this.width, this.height, this.dpr, frame.starOpacity);
     if (field === this.drawn) return;
     this.drawn = field;
-    // Asked once: a drag repaints every sky on screen each frame.
-    if (this.context === undefined) this.context = this.canvas.getContext("2d");
-    const context = this.context;
+    const context = contextOf(this.canvas);
     if (context === null) return;
-    // Stars sit in the upper half (1 px across at most): only that band is ever cleared or copied.
-    const band = Math.min(this.canvas.height, Math.ceil((this.height / 2 + 1) * this.dpr));
+    // Only the band that can hold stars is ever cleared or copied.
+    const band = starBand(this.height, this.dpr, this.canvas.height);
     context.clearRect(0, 0, this.canvas.width, band);
     field.uses += 1;
     // A drag moves each card's sky to an opacity of its own: the first sky draws its stars itself, and only a field
