@@ -42,6 +42,13 @@ const DeviceZonePage = lazy(async () => ({
   default: (await import("../pages/shell/device_zone_page")).DeviceZonePage,
 }));
 
+const RemindersSettingsPage = lazy(async () => ({
+  default: (await import("../pages/settings/reminders_pages")).RemindersSettingsPage,
+}));
+const AlarmsSettingsPage = lazy(async () => ({
+  default: (await import("../pages/settings/reminders_pages")).AlarmsSettingsPage,
+}));
+
 const LocalMailPage = lazy(async () => ({
   default: (await import("../pages/local_mail/local_mail_pages")).LocalMailPage,
 }));
@@ -104,8 +111,8 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.appearance]: lazyPage(AppearanceSettingsPage),
   [RoutePaths.timezone]: lazyPage(TimezoneSettingsPage),
   [RoutePaths.appSettings]: slot("App settings"),
-  [RoutePaths.reminders]: slot("Reminders"),
-  [RoutePaths.alarms]: slot("Alarms"),
+  [RoutePaths.reminders]: lazyPage(RemindersSettingsPage),
+  [RoutePaths.alarms]: lazyPage(AlarmsSettingsPage),
   [RoutePaths.changelogs]: slot("Changelog"),
   [RoutePaths.changelogDetails]: slot("Changelog"),
   [RoutePaths.changelogEdit]: slot("Changelog"),
