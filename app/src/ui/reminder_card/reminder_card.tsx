@@ -177,6 +177,7 @@ export function ReminderCard(props: ReminderCardProps) {
                 className="reminder-card__switch"
                 data-testid="reminder-card-switch"
                 aria-label={reminder.title}
+                aria-checked={reminder.enabled}
                 checked={reminder.enabled}
                 onChange={(event) => onToggle(event.target.checked)}
               />
