@@ -33,6 +33,7 @@ import { withAlpha } from "../theme/colors";
 import { useTavoTheme } from "../theme/theme_provider";
 import { useObservedSize } from "../use_observed_size";
 import { SetReminderSheetState } from "./set_reminder_state";
+import "../form_field.css";
 import "./set_reminder_bottom_sheet.css";
 
 const SNACK_MS = 4_000;
