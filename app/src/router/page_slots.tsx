@@ -57,6 +57,10 @@ const ChangelogEditRoute = lazy(async () => ({
   default: (await import("../pages/settings/changelog/changelog_edit_page")).ChangelogEditRoute,
 }));
 
+const AppSettingsPage = lazy(async () => ({
+  default: (await import("../pages/settings/app/app_settings_page")).AppSettingsPage,
+}));
+
 const AboutPage = lazy(async () => ({ default: (await import("../pages/settings/about_page")).AboutPage }));
 
 const LicensePage = lazy(async () => ({
@@ -141,7 +145,7 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.bottomSheets]: lazyPage(BottomSheetsDemoPage),
   [RoutePaths.appearance]: lazyPage(AppearanceSettingsPage),
   [RoutePaths.timezone]: lazyPage(TimezoneSettingsPage),
-  [RoutePaths.appSettings]: slot("App settings"),
+  [RoutePaths.appSettings]: lazyPage(AppSettingsPage),
   [RoutePaths.reminders]: lazyPage(RemindersSettingsPage),
   [RoutePaths.alarms]: lazyPage(AlarmsSettingsPage),
   [RoutePaths.changelogs]: lazyPage(ChangelogsPage),
