@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import type { CardsFixture } from "./fixtures/cards";
-import { dragCardSun } from "./fixtures/slider_drag";
+import { dragSun } from "./fixtures/drag_sun";
 
 const FIXTURE = "/e2e/fixtures/cards.html";
 // Noon in New York on 15 December 2025.
@@ -23,7 +23,7 @@ const skyImage = (page: Page, index: number) =>
     .locator("[data-sky-gradient]")
     .evaluate((layer) => (layer as HTMLElement).style.backgroundImage);
 
-const dragSlider = (page: Page, index: number, fraction: number) => dragCardSun(page, cards(page).nth(index), fraction);
+const dragSlider = (page: Page, index: number, fraction: number) => dragSun(page, cards(page).nth(index), fraction);
 
 test("a mouse drag on one card moves every card's clock and sky and raises the panel", async ({ page }) => {
   await open(page);

@@ -1,8 +1,5 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
-import { dragCardSun } from "./fixtures/slider_drag";
-
-/** Drags the card's sun a quarter of the slider's width with the mouse. */
-const dragSun = (page: Page, card: Locator) => dragCardSun(page, card, 0.25);
+import { expect, test } from "@playwright/test";
+import { dragSun } from "./fixtures/drag_sun";
 
 test.describe("the whole first run", () => {
   test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });

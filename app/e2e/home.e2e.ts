@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import { dragSun } from "./fixtures/drag_sun";
 import { signInLocalUser } from "./fixtures/local_user";
-import { dragCardSun } from "./fixtures/slider_drag";
 
 const zones = ["Asia/Tokyo", "America/New_York", "Asia/Kolkata", "Australia/Sydney", "Europe/London"];
 const twenty = Array.from({ length: 20 }, (_, i) => ({
@@ -108,7 +108,7 @@ test.describe("home page", () => {
     const clocks = () => page.getByTestId("entity-card-clock").allTextContents();
     const before = await clocks();
     await expect(page.locator(".time-control-overlay")).toHaveAttribute("data-shown", "false");
-    await dragCardSun(page, page.getByTestId("entity-card").nth(0), 0.25);
+    await dragSun(page, page.getByTestId("entity-card").nth(0), 0.25);
     const after = await clocks();
     expect(after.length).toBe(before.length);
     // The visible cards and the own card all moved to the new instant.

@@ -1,12 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
+import { dragSun } from "./fixtures/drag_sun";
 import { signInLocalUser } from "./fixtures/local_user";
 import { callNotificationsHook as call, waitForNotificationsHook } from "./fixtures/notifications_hook";
-import { dragCardSun } from "./fixtures/slider_drag";
 
 test.use({ permissions: ["notifications"], timezoneId: "Europe/Berlin", locale: "en-US" });
 
 async function openSheet(page: Page, entry: "Set Reminder" | "Set Alarm") {
-  await dragCardSun(page, page.getByTestId("entity-card").first(), 0.1);
+  await dragSun(page, page.getByTestId("entity-card").first(), 0.1);
   await page.getByTestId("time-control-toggle").click();
   await page.getByText(entry, { exact: true }).click();
   await expect(page.getByTestId("set-reminder-sheet")).toBeVisible();
