@@ -1,9 +1,9 @@
 // The tag-group card: every member of the tags on one read-only slider with its avatar at its marker, the group's
 // average or median time, and the switch between the two.
 import { BandBlock, type Entity, PointBlock } from "@tavoro/core";
-import { computed, reaction } from "mobx";
+import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useMemo, useState } from "react";
+import { type CSSProperties, useMemo } from "react";
 import { useDispatchIntent } from "../../intents";
 import { AppNumberFormat, useAppLocale, useAppLocalizations } from "../../l10n";
 import { useTimeControls } from "../../pages/entity/time_controls/time_controls_context";
@@ -115,8 +115,6 @@ export interface FullBulkTagEntityCardProps extends BaseBulkTagEntityCardProps {
   readonly sliderHeight?: number | null;
 }
 
-const orderKey = (info: GroupInfo) => info.entities.map((e) => e.id).join("\u0000");
-
 /** Members of the card: the entities carrying any of its tags, in the given order. */
 export function tagMembers(
   entities: readonly Entity[],
@@ -137,20 +135,13 @@ export const FullBulkTagEntityCard = observer(function FullBulkTagEntityCard(pro
   const context = useViewContext();
   const now = useWallClock(WallClockMode.minute);
   const members = useMemo(() => tagMembers(entities, entityTags, tags), [entities, entityTags, tags]);
-  // The group follows the screen's instant through MobX; React renders again only when the members' order moves.
+  // The group follows the screen's instant through MobX: the card (an observer) draws every new instant, so the
+  // members' markers, their avatars and the average stay with a drag of any other card.
   const group = useMemo(
     () => computed(() => EntityPassportUtils.calculateGroupInfo(members, timeControls, me, now)),
     [members, timeControls, me, now],
   );
-  const [shown, setShown] = useState(() => group.get());
-  useEffect(() => {
-    setShown(group.get());
-    return reaction(
-      () => orderKey(group.get()),
-      () => setShown(group.get()),
-    );
-  }, [group]);
-  const info = orderKey(shown) === orderKey(group.get()) ? shown : group.get();
+  const info = group.get();
   const blocks = groupBlocks(info);
   const numbers = AppNumberFormat.forLocale(locale);
   const title = tags.length === 1 ? tags[0] : l10n.entityUiMultipleTags;
