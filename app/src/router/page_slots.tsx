@@ -67,6 +67,13 @@ const LicensePage = lazy(async () => ({
   default: (await import("../pages/settings/licenses/license_page")).TavoLicensePage,
 }));
 
+const RemindersSettingsPage = lazy(async () => ({
+  default: (await import("../pages/settings/reminders_pages")).RemindersSettingsPage,
+}));
+const AlarmsSettingsPage = lazy(async () => ({
+  default: (await import("../pages/settings/reminders_pages")).AlarmsSettingsPage,
+}));
+
 const LocalMailPage = lazy(async () => ({
   default: (await import("../pages/local_mail/local_mail_pages")).LocalMailPage,
 }));
@@ -80,6 +87,10 @@ const VerifyEmailPage = lazy(async () => ({
 }));
 const TavoForgotPasswordPage = lazy(async () => ({
   default: (await import("../pages/forgot_password/forgot_password_page")).TavoForgotPasswordPage,
+}));
+
+const AccountPage = lazy(async () => ({
+  default: (await import("../pages/settings/account/account_page")).AccountPage,
 }));
 
 const InternetRequiredPage = lazy(async () => ({
@@ -133,14 +144,14 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   "/entity/:id?": EntityDetailsRoute,
   [RoutePaths.entityEdit]: EditEntityRoute,
   [RoutePaths.settings]: lazyPage(SettingsPage),
-  [RoutePaths.account]: slot("Account"),
+  [RoutePaths.account]: lazyPage(AccountPage),
   [RoutePaths.developer]: lazyPage(DeveloperSettingsPage),
   [RoutePaths.bottomSheets]: lazyPage(BottomSheetsDemoPage),
   [RoutePaths.appearance]: lazyPage(AppearanceSettingsPage),
   [RoutePaths.timezone]: lazyPage(TimezoneSettingsPage),
   [RoutePaths.appSettings]: lazyPage(AppSettingsPage),
-  [RoutePaths.reminders]: slot("Reminders"),
-  [RoutePaths.alarms]: slot("Alarms"),
+  [RoutePaths.reminders]: lazyPage(RemindersSettingsPage),
+  [RoutePaths.alarms]: lazyPage(AlarmsSettingsPage),
   [RoutePaths.changelogs]: lazyPage(ChangelogsPage),
   [RoutePaths.changelogDetails]: lazyPage(ChangelogDetailRoute),
   [RoutePaths.changelogEdit]: lazyPage(ChangelogEditRoute),
