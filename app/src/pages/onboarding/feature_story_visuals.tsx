@@ -82,19 +82,6 @@ function StoryCard(props: {
   );
 }
 
-/** Stand-in for the time-blocks demo: the cards with their blocks. */
-export function TimeBlocksDemo(props: { readonly entities: readonly Entity[]; readonly controls: TimeControlsStore }) {
-  return (
-    <TimeControlsScope store={props.controls}>
-      <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-        {props.entities.map((e) => (
-          <StoryCard key={e.id} entity={e} controls={props.controls} height={130} sliderHeight={80} />
-        ))}
-      </div>
-    </TimeControlsScope>
-  );
-}
-
 export interface GroupCardProps {
   readonly tag: string;
   /** The members shown with the user; each is mapped to the card's tag. */

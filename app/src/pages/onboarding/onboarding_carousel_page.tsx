@@ -32,6 +32,7 @@ import { TZDateTime } from "../../utils/extensions";
 import { seededRandom } from "../../utils/random";
 import { TimeControlsScope } from "../entity/time_controls/time_controls_context";
 import { TimeControlsStore } from "../entity/time_controls/time_controls_store";
+import { TimeBlocksDemo } from "../time_blocks_intro_bottom_sheet/time_blocks_demo";
 import {
   drawGamers,
   type FeatureStoryTexts,
@@ -51,7 +52,6 @@ import {
   StoryGroupCard,
   StoryReminderCard,
   storyShadow,
-  TimeBlocksDemo,
 } from "./feature_story_visuals";
 import { buildOnboardingDemoPlace, onboardingDemoCities } from "./onboarding_demo_cast";
 
@@ -249,7 +249,8 @@ function StoryVisual({
         <FitPreview width={380}>
           <TimeBlocksDemo
             entities={[people[0] as Entity, alt[0] as Entity, alt[1] as Entity]}
-            controls={data.groupControls}
+            sliderHeight={80}
+            cardWrapper={(card) => <div style={storyShadow(24)}>{card}</div>}
           />
         </FitPreview>
       );
