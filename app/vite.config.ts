@@ -92,6 +92,8 @@ export default defineConfig(({ mode }) => {
       __APP_PACKAGE_NAME__: JSON.stringify("tavoro"),
       __APP_VERSION__: JSON.stringify(pkg.version),
     },
+    // The image codec's worker is a module worker (platform/image_codec/worker_codec.ts).
+    worker: { format: "es" as const },
     server: { host: "127.0.0.1", port: 5173 },
     preview: { host: "127.0.0.1", port: 4173 },
     build: {
