@@ -20,8 +20,11 @@ const allowed = {
   local_timezone: ["core", "tavo_logger"],
   local_timezone_watcher: ["local_timezone", "core", "tavo_logger"],
   calendar_event: ["core", "tavo_logger"],
+  desktop: [],
   app: packages,
 };
+// The desktop shell's main process runs on Node inside Electron, whose binary is a development dependency.
+const nodeRuntime = new Set(["desktop"]);
 const sdk = /^(react-dom|firebase|@firebase\/|@supabase\/|@sentry\/)/;
 
 function* files(dir) {
@@ -43,6 +46,7 @@ for (const pkg of packages) {
   const declared = new Set([
     ...Object.keys(manifest.dependencies ?? {}),
     ...Object.keys(manifest.peerDependencies ?? {}),
+    ...(nodeRuntime.has(pkg) ? Object.keys(manifest.devDependencies ?? {}) : []),
   ]);
   for (const file of files(join(pkgDir, "src"))) {
     const rel = relative(root, file);
@@ -58,7 +62,7 @@ for (const pkg of packages) {
         continue;
       }
       if (spec.startsWith("node:")) {
-        if (!isTest && pkg !== "app") fail("is a Node built-in; packages run in browsers too");
+        if (!isTest && pkg !== "app" && !nodeRuntime.has(pkg)) fail("is a Node built-in; packages run in browsers too");
         continue;
       }
       const scoped = spec.match(/^@tavoro\/([^/]+)(\/.*)?$/);

@@ -1,7 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import type { LocalNotificationsHook } from "../src/services/reminders/notifications_test_hook";
-
-type HookWindow = { tavoroTestHooks?: { localNotifications?: LocalNotificationsHook } };
+import { callNotificationsHook as call, waitForNotificationsHook } from "./fixtures/notifications_hook";
 
 test.use({ permissions: ["notifications"] });
 
@@ -18,25 +16,7 @@ const reminderJson = (id: string, fireAtMs: number, title = `Call ${id}`) => ({
 
 async function open(page: Page): Promise<void> {
   await page.goto("/");
-  await page.waitForFunction(() => (window as unknown as HookWindow).tavoroTestHooks?.localNotifications !== undefined);
-}
-
-/** Calls a method of the page's hook with JSON arguments. */
-function call<K extends keyof LocalNotificationsHook>(
-  page: Page,
-  method: K,
-  ...args: Parameters<LocalNotificationsHook[K]>
-): Promise<Awaited<ReturnType<LocalNotificationsHook[K]>>> {
-  return page.evaluate(
-    ([name, list]) => {
-      const h = (window as unknown as HookWindow).tavoroTestHooks?.localNotifications as unknown as Record<
-        string,
-        (...a: unknown[]) => unknown
-      >;
-      return h[name]?.(...list);
-    },
-    [method, args] as [string, unknown[]],
-  ) as never;
+  await waitForNotificationsHook(page);
 }
 
 const shownTitles = async (page: Page) => (await call(page, "shown")).map((s) => s.title);
@@ -46,15 +26,14 @@ test.describe("scheduled notifications", () => {
     await page.clock.install({ time: Date.now() });
   });
 
-  test("a reminder pops when the clock reaches it, not before, and survives a reload", async ({ page }) => {
+  // Surviving a reload is the reminders' browser run: a bare request with no reminder behind it is cancelled as stale
+  // when the app starts again.
+  test("a reminder pops when the clock reaches it, not before", async ({ page }) => {
     await open(page);
     const at = await page.evaluate(() => Date.now() + 60_000);
     await call(page, "schedule", reminderJson("r1", at));
     await page.clock.fastForward(30_000);
     expect(await shownTitles(page)).toEqual([]);
-
-    await page.reload();
-    await open(page);
     expect(await call(page, "pendingReminderIds")).toEqual(["r1"]);
     await page.clock.fastForward(31_000);
     await expect.poll(() => shownTitles(page)).toEqual(["Call r1"]);

@@ -36,18 +36,23 @@ test.describe("routing with a signed-in local user", () => {
   });
 
   test('on a desktop kind "," opens the settings, but not while typing in a field', async ({ page }) => {
+    // A desktop kind runs the app framed in the simulated screen's window; keys reach the focused window.
     await page.goto("/home?platform=macos");
-    await hooks(page);
-    await page.evaluate(() => {
+    const frame = await (await page.locator(".sim-window iframe").elementHandle())?.contentFrame();
+    if (!frame) throw new Error("The window holds no page");
+    await frame.waitForFunction(() => window.tavoroTestHooks?.navigator?.mounted === true);
+    await frame.evaluate(() => {
       const field = document.createElement("input");
       field.id = "typing";
       document.body.append(field);
     });
-    await page.locator("#typing").focus();
+    await frame.locator("#typing").focus();
     await page.keyboard.press(",");
-    await expect(page).toHaveURL(/\/home\?platform=macos$/);
-    await page.locator("#typing").blur();
+    await page.waitForTimeout(300);
+    expect(frame.url()).toMatch(/\/home\?platform=macos$/);
+    await frame.locator("#typing").blur();
     await page.keyboard.press(",");
+    await expect.poll(() => frame.url()).toMatch(/\/settings$/);
     await expect(page).toHaveURL(/\/settings$/);
   });
 

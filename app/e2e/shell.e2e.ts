@@ -34,7 +34,7 @@ test.describe("app shell", () => {
     await page.goto("/settings");
     await expect(page).toHaveURL(/\/sign-in$/);
     await page.goto("/forgot-password");
-    await expect(page.getByRole("heading", { name: "Forgot password" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Forgotten password" })).toBeVisible();
     await expect(page).toHaveURL(/\/forgot-password$/);
   });
 });

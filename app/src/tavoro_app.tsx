@@ -22,12 +22,16 @@ import { Services } from "./services/service_tokens";
 import { StatService } from "./services/stat_service";
 import { E2E, exposeTestHook } from "./test_hooks";
 import { BottomSheetHost } from "./ui/elements/bottom_sheet";
+import { RootViewContextPublisher } from "./ui/overlay/root_view_context";
 import { SnackBarHost } from "./ui/overlay/snack_bar";
 import { SessionRestoreBanner } from "./ui/session_restore_banner";
 import { SystemTitleHandler } from "./ui/system_title_handler";
 import type { ThemeModeManager } from "./ui/theme/theme_mode_manager";
 import { ThemeModeRoot } from "./ui/theme/theme_provider";
 import { UpdateDialog, useUpdateFlags } from "./ui/update_layers";
+
+// The desktop's menus and drag strip: only a desktop loads them.
+const DesktopLayers = lazy(() => import("./ui/desktop_layers"));
 
 // Rarely shown, and it draws the sky: loaded when first needed.
 const ForcedUpdatePage = lazy(async () => ({ default: (await import("./ui/forced_update_page")).ForcedUpdatePage }));
@@ -195,6 +199,11 @@ function AppStack({ page, process }: { readonly page: ReactNode; readonly proces
         <SnackBarHost>{page}</SnackBarHost>
         <SessionRestoreBanner />
       </div>
+      {isDesktop() && (
+        <Suspense fallback={null}>
+          <DesktopLayers />
+        </Suspense>
+      )}
       {service !== null && newVersion && !unsupported && <UpdateDialog service={service} />}
       {service !== null && unsupported && (
         <Suspense fallback={<div className="update-layer update-layer--page" />}>
@@ -217,6 +226,7 @@ export function TavoroApp(props: TavoroAppProps) {
           <SystemTitleHandler>
             <ServicesResetGate>
               <BottomSheetHost>
+                <RootViewContextPublisher />
                 <AppStack page={<RouterProvider router={props.router} />} process={props.process} />
               </BottomSheetHost>
             </ServicesResetGate>

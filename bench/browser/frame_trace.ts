@@ -18,6 +18,7 @@ const categories = [
   "disabled-by-default-devtools.timeline.frame",
   "v8.execute",
   "v8",
+  "blink.user_timing",
 ];
 
 /** The events whose time counts as script; nested ones are merged, so nothing counts twice. */
@@ -34,8 +35,16 @@ const scriptEvents = new Set([
 ]);
 const frameEvents = new Set(["BeginMainThreadFrame", "BeginFrame"]);
 
-/** Runs `act` under a trace and returns the script milliseconds of each frame it spanned. */
-export async function scriptTimePerFrame(browser: Browser, page: Page, act: () => Promise<void>): Promise<number[]> {
+/**
+ * Runs `act` under a trace and returns the script milliseconds of each frame it spanned; with `afterMark`, only of
+ * the frames that began after the page's first `performance.mark` of that name.
+ */
+export async function scriptTimePerFrame(
+  browser: Browser,
+  page: Page,
+  act: () => Promise<void>,
+  afterMark?: string,
+): Promise<number[]> {
   await browser.startTracing(page, { categories });
   let buffer: Buffer;
   try {
@@ -44,10 +53,13 @@ export async function scriptTimePerFrame(browser: Browser, page: Page, act: () =
     buffer = await browser.stopTracing();
   }
   const parsed = JSON.parse(buffer.toString("utf8")) as { traceEvents?: TraceEvent[] } | TraceEvent[];
-  return framesOf(Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []));
+  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+  const mark = afterMark === undefined ? undefined : events.find((e) => e.name === afterMark && e.ph !== "M")?.ts;
+  if (afterMark !== undefined && mark === undefined) throw new Error(`no mark "${afterMark}" in the trace`);
+  return framesOf(events, mark);
 }
 
-export function framesOf(events: readonly TraceEvent[]): number[] {
+export function framesOf(events: readonly TraceEvent[], from = Number.NEGATIVE_INFINITY): number[] {
   // The renderer main thread that ran the most script is the page's.
   const mains = new Set(
     events
@@ -87,6 +99,7 @@ export function framesOf(events: readonly TraceEvent[]): number[] {
         (e.ph === "X" || e.ph === "B" || e.ph === "I" || e.ph === "i"),
     )
     .map((e) => e.ts)
+    .filter((ts) => ts >= from)
     .sort((a, b) => a - b);
   const perFrame: number[] = [];
   let k = 0;

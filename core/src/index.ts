@@ -15,6 +15,7 @@ export {
   isUserSpecificPush,
   type PushRecipientCheck,
   type PushRefusal,
+  pushAddressee,
 } from "./push_registry";
 export * from "./resources";
 export * from "./services";

@@ -8,7 +8,8 @@ import {
   UpdateEntityAction,
   WidgetUpdateNotificationData,
 } from "./model";
-import { checkPushRecipient, isPushForCurrentUser, isUserSpecificPush } from "./push_registry";
+import { Reminder } from "./model/reminder";
+import { checkPushRecipient, isPushForCurrentUser, isUserSpecificPush, pushAddressee } from "./push_registry";
 
 const entity = { toJson: () => ({ id: "e1" }), equals: () => false, hashCode: () => 0 };
 
@@ -69,5 +70,25 @@ describe("checkPushRecipient", () => {
     expect(checkPushRecipient(refresh(null), "u1")).toEqual({ accepted: true });
     expect(checkPushRecipient(refresh(null), null)).toEqual({ accepted: true });
     expect(checkPushRecipient(refresh("u2"), "u1")).toEqual({ accepted: false, reason: "otherUser" });
+  });
+
+  it("takes a reminder's addressee from the reminder it carries when the payload names nobody", () => {
+    const carried = (userId: string) =>
+      new Reminder({
+        id: "r",
+        userId,
+        title: "t",
+        targetAtMs: 10,
+        fireAtMs: 10,
+        displayTimeZone: "UTC",
+        createdAtMs: 1,
+      });
+    const nested = (outer: string | null, inner: string) =>
+      new ReminderNotificationData({ userId: outer, reminderId: "r", title: "t", reminder: carried(inner) });
+    expect(pushAddressee(nested(null, "u1"))).toBe("u1");
+    expect(pushAddressee(nested("u2", "u1"))).toBe("u2");
+    expect(checkPushRecipient(nested(null, "u1"), "u1")).toEqual({ accepted: true });
+    expect(checkPushRecipient(nested(null, "u2"), "u1")).toEqual({ accepted: false, reason: "otherUser" });
+    expect(checkPushRecipient(nested(null, "u1"), null)).toEqual({ accepted: false, reason: "noSignedInUser" });
   });
 });

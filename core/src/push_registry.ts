@@ -1,6 +1,11 @@
 // Who a push payload is for. Receivers decode a payload with `NotificationData.fromJson`, then act on it only when
 // `checkPushRecipient` accepts it; a refused payload is logged with its reason and dropped.
-import { type NotificationData, UpdateEntityAction, WidgetUpdateNotificationData } from "./model/push";
+import {
+  type NotificationData,
+  ReminderNotificationData,
+  UpdateEntityAction,
+  WidgetUpdateNotificationData,
+} from "./model/push";
 
 /**
  * True exactly when there is a signed-in user and the payload names that user. A payload that names no user gives
@@ -22,6 +27,12 @@ export function isUserSpecificPush(payload: NotificationData): boolean {
   return !(payload instanceof WidgetUpdateNotificationData) || payload.action instanceof UpdateEntityAction;
 }
 
+/** Whom the payload is for: its "userId", else, for a reminder, the "userId" of the reminder it carries. */
+export function pushAddressee(payload: NotificationData): string | null {
+  if (payload.userId !== null) return payload.userId;
+  return payload instanceof ReminderNotificationData ? (payload.reminder?.userId ?? null) : null;
+}
+
 export type PushRefusal =
   /** The payload names a user and nobody is signed in. */
   | "noSignedInUser"
@@ -34,17 +45,18 @@ export type PushRecipientCheck =
   { readonly accepted: true } | { readonly accepted: false; readonly reason: PushRefusal };
 
 /**
- * Accepts a payload addressed to the signed-in user, and a payload that names no user only when it is not
+ * Accepts a payload addressed (`pushAddressee`) to the signed-in user, and a payload that names no user only when it is not
  * user-specific (a generic widget refresh).
  */
 export function checkPushRecipient(
   payload: NotificationData,
   currentUserId: string | null | undefined,
 ): PushRecipientCheck {
-  if (payload.userId === null) {
+  const addressee = pushAddressee(payload);
+  if (addressee === null) {
     return isUserSpecificPush(payload) ? { accepted: false, reason: "namesNoUser" } : { accepted: true };
   }
-  if (isPushForCurrentUser(currentUserId, payload.userId)) return { accepted: true };
+  if (isPushForCurrentUser(currentUserId, addressee)) return { accepted: true };
   return {
     accepted: false,
     reason: currentUserId === null || currentUserId === undefined ? "noSignedInUser" : "otherUser",

@@ -32,3 +32,20 @@ export function useReducedMotion(): boolean {
     () => false,
   );
 }
+
+export {
+  AnimatedEffect,
+  type AnimatedEffectProps,
+  EffectQuery,
+  EffectWidget,
+  type EffectWidgetProps,
+  Fx,
+  type FxOptions,
+  fx,
+  immediateTrigger,
+  RollingEffectWidget,
+  TavoEffectsAnimationConfig,
+  TimelineEffect,
+  type TimelineEffectProps,
+  TimelineStep,
+} from "./react/effect_views";

@@ -49,6 +49,14 @@ const AuthActionPage = lazy(async () => ({
   default: (await import("../pages/local_mail/local_mail_pages")).AuthActionPage,
 }));
 
+const SignInPage = lazy(async () => ({ default: (await import("../pages/onboarding/sign_in_page")).SignInPage }));
+const VerifyEmailPage = lazy(async () => ({
+  default: (await import("../pages/onboarding/verify_email_page")).VerifyEmailPage,
+}));
+const TavoForgotPasswordPage = lazy(async () => ({
+  default: (await import("../pages/forgot_password/forgot_password_page")).TavoForgotPasswordPage,
+}));
+
 const InternetRequiredPage = lazy(async () => ({
   default: (await import("../pages/onboarding/internet_required_page")).InternetRequiredPage,
 }));
@@ -79,9 +87,9 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.setup]: lazyPage(SetupPage),
   [RoutePaths.demo]: lazyPage(DemoPage),
   [RoutePaths.accessibility]: slot("System tray"),
-  [RoutePaths.signIn]: slot("Sign in"),
+  [RoutePaths.signIn]: lazyPage(SignInPage),
   [RoutePaths.skipRegistration]: slot("Skip registration"),
-  [RoutePaths.verifyEmail]: slot("Verify e-mail"),
+  [RoutePaths.verifyEmail]: lazyPage(VerifyEmailPage),
   [RoutePaths.migrate]: slot("Migration"),
   [RoutePaths.localMail]: lazyPage(LocalMailPage),
   [RoutePaths.authAction]: lazyPage(AuthActionPage),
@@ -104,7 +112,7 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.createChangelog]: slot("Changelog"),
   [RoutePaths.about]: lazyPage(DeviceZonePage),
   [RoutePaths.licenses]: slot("Licences"),
-  [RoutePaths.forgotPassword]: slot("Forgot password"),
+  [RoutePaths.forgotPassword]: lazyPage(TavoForgotPasswordPage),
   [RoutePaths.buttonsStoryboard]: slot("Buttons"),
   [RoutePaths.brandingStoryboard]: lazyPage(WelcomePage),
 };

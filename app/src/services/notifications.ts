@@ -1,12 +1,13 @@
 // Push and local notifications, reminders and alarms: the contract start-up, sign-out and the root view use. The
-// scheduler and the alarms are real; the push and reminder services below still record their calls.
+// scheduler, the reminders and the alarms are real; the push-token service below still records its calls.
 
 import { CallLog } from "./call_log";
-import type { LocalNotificationScheduler } from "./reminders/local_notification_scheduler";
 
 export { type AlarmBackend, alarmBackendForPlatform } from "./alarms/alarm_backend";
 export { AlarmsService } from "./alarms/alarms_service";
 export { LocalNotificationScheduler } from "./reminders/local_notification_scheduler";
+// Loaded on demand by start-up, so the first load carries only its type.
+export type { RemindersService } from "./reminders/reminders_service";
 
 /** Every call the stand-ins below receive, in order, across services. */
 export const notificationCalls = new CallLog();
@@ -23,30 +24,6 @@ export class NotificationsService {
 
   dispose(): void {
     notificationCalls.record("NotificationsService.dispose");
-  }
-}
-
-export class RemindersService {
-  constructor(readonly scheduler: LocalNotificationScheduler) {}
-
-  async init(): Promise<void> {
-    notificationCalls.record("RemindersService.init");
-  }
-
-  async checkLaunchTap(): Promise<void> {
-    notificationCalls.record("RemindersService.checkLaunchTap");
-  }
-
-  presentPendingTap(): void {
-    notificationCalls.record("RemindersService.presentPendingTap");
-  }
-
-  async clearAll(): Promise<void> {
-    notificationCalls.record("RemindersService.clearAll");
-  }
-
-  dispose(): void {
-    notificationCalls.record("RemindersService.dispose");
   }
 }
 

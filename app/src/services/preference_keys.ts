@@ -81,7 +81,7 @@ export const PreferenceKeys = {
   windowHeight: optionalKey<number>("settings", "window_height", "number"),
   trayPositionX: optionalKey<number>("settings", "tray_position_x", "number"),
   trayPositionY: optionalKey<number>("settings", "tray_position_y", "number"),
-  systemTrayEdge: optionalKey<string>("settings", "system_tray_edge", "string"),
+  systemTrayEdge: optionalKey<number>("settings", "system_tray_edge", "number"),
   shouldPreserveWindowPosition: key("settings", "should_preserve_window_position", true),
   // Box "general": first-run flags, kept by sign-out.
   isFirstRun: key("general", "is_first_run", true),

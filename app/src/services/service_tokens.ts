@@ -4,6 +4,7 @@ import type { AlarmsService, NotificationsService, RemindersService } from "./no
 import type { OnboardingManager } from "./onboarding_manager";
 import { ServiceToken } from "./service_registry";
 import type { SmartUserLocationResolver } from "./smart_user_location_resolver";
+import type { SystemManager } from "./system_manager";
 import type { LocationManager } from "./time_zone_manager";
 import type { UpdateService } from "./update_service";
 
@@ -16,4 +17,5 @@ export const Services = {
   notificationsService: new ServiceToken<NotificationsService>("NotificationsService"),
   remindersService: new ServiceToken<RemindersService>("RemindersService"),
   alarmsService: new ServiceToken<AlarmsService>("AlarmsService"),
+  systemManager: new ServiceToken<SystemManager>("SystemManager"),
 } as const;

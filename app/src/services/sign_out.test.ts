@@ -12,9 +12,9 @@ import {
   LocalNotificationScheduler,
   NotificationsService,
   notificationCalls,
-  RemindersService,
 } from "./notifications";
 import { bindPreferenceBoxes } from "./preference_keys";
+import { RemindersService } from "./reminders/reminders_service";
 import { ServiceRegistry } from "./service_registry";
 import { Services } from "./service_tokens";
 import { SESSION_RESTORE_WINDOW_MS, SessionRestore } from "./session_restore";
@@ -53,6 +53,12 @@ beforeEach(async () => {
   // The order of sign-out's steps is what these tests read; the alarms' own clearing is tested with the service.
   vi.spyOn(AlarmsService.prototype, "clearAll").mockImplementation(async () => {
     notificationCalls.record("AlarmsService.clearAll");
+  });
+  vi.spyOn(RemindersService.prototype, "clearAll").mockImplementation(async () => {
+    notificationCalls.record("RemindersService.clearAll");
+  });
+  vi.spyOn(RemindersService.prototype, "init").mockImplementation(async () => {
+    notificationCalls.record("RemindersService.init");
   });
   vi.spyOn(HomeWidgetService, "updateHomeWidget").mockImplementation(async (label, _reuse, options) => {
     notificationCalls.record(`updateHomeWidget ${label}${options?.forceClear ? " forceClear" : ""}`);

@@ -4,6 +4,7 @@
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { type PreferenceBox, TavoStorage } from "@tavoro/tavo_storage";
 import type { LocaleController } from "../l10n";
+import { isDesktop } from "../platform/platform_kind";
 import { resetServicesOffScreen } from "../router/services_reset";
 import { EventsRecorder } from "../utils/events_recorder";
 import { HomeWidgetService } from "./home_widget_service";
@@ -201,5 +202,12 @@ async function rollBack(
 
 /** The registry sign-out runs on in this process, and start-up's own re-run. */
 export function defaultSignOutEnvironment(): SignOutEnvironment {
-  return { registry: services, reinitialize: reinitializeApp, restoreRegularWindowMode: async () => {} };
+  return {
+    registry: services,
+    reinitialize: reinitializeApp,
+    // The desktop shell's code loads only where there is a desktop window to restore.
+    restoreRegularWindowMode: async () => {
+      if (isDesktop()) await (await import("../utils/window_utils")).restoreRegularWindowMode();
+    },
+  };
 }

@@ -9,6 +9,7 @@ import { AppManager } from "./app_manager";
 import { migrateCachesToLocalStorage } from "./cache_migration";
 import { notificationCalls } from "./notifications";
 import { bindPreferenceBoxes, PreferenceKeys, readSetting } from "./preference_keys";
+import { RemindersService } from "./reminders/reminders_service";
 import { ServiceRegistry } from "./service_registry";
 import { Services } from "./service_tokens";
 import { signOut } from "./sign_out";
@@ -35,6 +36,9 @@ const registrationOrder = [
 
 describe("initApp", () => {
   it("registers the services in order, reminders and alarms with nobody signed in", async () => {
+    vi.spyOn(RemindersService.prototype, "init").mockImplementation(async () => {
+      notificationCalls.record("RemindersService.init");
+    });
     const { env, registry } = await harness();
     await initApp({}, env);
     expect(registry.names).toEqual(registrationOrder);

@@ -3,7 +3,7 @@
 // which skips the platform initialisations the first run did.
 
 import { TavoCalendar } from "@tavoro/calendar_event";
-import { Core } from "@tavoro/core";
+import { Core, type Reminder } from "@tavoro/core";
 import { LocalTimezoneWatcher } from "@tavoro/local_timezone_watcher";
 import { HapticEngine, HapticsService, settingsBoxOf } from "@tavoro/tavo_haptics";
 import { Stopwatch, TavoLogger } from "@tavoro/tavo_logger";
@@ -15,9 +15,10 @@ import {
   TavoStorage,
 } from "@tavoro/tavo_storage";
 import { type AppConfig, readConfig } from "../config";
-import { LocaleController, loadAppLocalizations, resolveAppLocale } from "../l10n";
+import { LocaleController, loadAppLocalizations, type PreferenceBox, resolveAppLocale } from "../l10n";
 import { TimeBlocksIntroBottomSheet } from "../pages/home/time_blocks_intro";
 import { appPorts, configureAppPorts, hasAppPorts } from "../platform/app_ports";
+import { cacheIdTokenClaims } from "../platform/auth/claims_cache";
 import type { AuthUser } from "../platform/auth/port";
 import type { CloudDocumentReadPort } from "../platform/cloud_documents/port";
 import { createBrowserHaptics } from "../platform/haptics/browser";
@@ -29,9 +30,11 @@ import { registerServiceWorker } from "../platform/service_worker/registration";
 import { browserLinkOpener, browserSharePort } from "../platform/share/browser";
 import { matchRoute } from "../router/redirects";
 import { routeSpecs, screenPattern } from "../router/route_table";
+import { setDeveloperClaimsSource } from "../router/router_helper";
 import { E2E, exposeTestHook } from "../test_hooks";
 import { authProvidersFor, configureAuthProviders } from "../ui/auth/kit/providers";
 import { setMacOS26OrLater } from "../ui/desktop_chrome";
+import { rootViewContext } from "../ui/overlay/root_view_context";
 import { mediaColorScheme, ThemeModeManager } from "../ui/theme/theme_mode_manager";
 import { type ScheduleServices, setScheduleServices } from "../ui/time_controls_overlay/schedule_services";
 import { configureRatingPrompt, EventsRecorder } from "../utils/events_recorder";
@@ -44,7 +47,6 @@ import {
   isPushMessagingSupported,
   LocalNotificationScheduler,
   NotificationsService,
-  RemindersService,
   registerBackgroundPushHandler,
 } from "./notifications";
 import { OnboardingManager } from "./onboarding_manager";
@@ -60,6 +62,12 @@ import type { LocationManager } from "./time_zone_manager";
 import { distributionChannel, UpdateService } from "./update_service";
 
 const source = "startApp";
+
+declare module "../test_hooks" {
+  interface TestHooks {
+    preferences: { readonly general: PreferenceBox; readonly settings: PreferenceBox };
+  }
+}
 
 /** The install comes from a test distribution; set by `resolveInstallSource` on every `initApp`. */
 export let isTestFlightInstall = false;
@@ -192,6 +200,11 @@ export async function initApp(
     await env.configurePorts(config);
     // Provider sign-in needs the service's popups; Apple's stays off desktops (the router's `isAppleSignInAllowed`).
     configureAuthProviders(authProvidersFor({ firebase: config.firebase !== null, appleAllowed: !isDesktop() }));
+    // Developer access reads the token's claims synchronously: kept per user from here on.
+    if (hasAppPorts()) {
+      const claims = cacheIdTokenClaims(appPorts().auth);
+      setDeveloperClaimsSource(() => claims.current);
+    }
     await installStoreDefaults(registry);
     await env.initializeAnalytics(config);
   }
@@ -201,6 +214,7 @@ export async function initApp(
   if (first) await TavoStorage.init(env.storageBackend());
   const [general, settings] = await Promise.all([boxes.open("general"), boxes.open("settings")]);
   bindPreferenceBoxes({ general, settings });
+  if (E2E) exposeTestHook("preferences", { general, settings });
   // The first page shows the stored language, else the device's: its catalogue is the one chunk loaded up front.
   try {
     await loadAppLocalizations(resolveAppLocale(LocaleController.persistedLocale(settings)));
@@ -210,6 +224,7 @@ export async function initApp(
   // The migration's marker lives in "general", so the boxes open first.
   if (first) await env.migrate(boxes);
   await TimeBlocksIntroBottomSheet.migrateShownFlag();
+  if (isDesktop()) await registerSystemManager(registry);
 
   const appManager = await env.createAppManager();
   TavoLogger.info("Registering services", { source });
@@ -237,6 +252,7 @@ export async function initApp(
   const updateService = registry.register(Services.updateService, new UpdateService(), (service) => service.dispose());
   await updateService.initAutoUpdater();
   const isFirstRun = !general.containsKey(PreferenceKeys.isFirstRun.name);
+  if (first && isDesktop()) await setUpDesktopWindow(isFirstRun);
 
   const notifications = new NotificationsService();
   TavoLogger.info("Initializing NotificationsService...", { source });
@@ -267,7 +283,8 @@ export async function initApp(
       if (!isDesktop()) await refreshCurrentUser(appManager);
     }
     const scheduler = new LocalNotificationScheduler();
-    const reminders = new RemindersService(scheduler);
+    const { RemindersService } = await import("./reminders/reminders_service");
+    const reminders = new RemindersService(scheduler, { presentTap: presentReminderDetails });
     TavoLogger.info("Initializing RemindersService...", { source });
     await reminders.init();
     registry.register(Services.remindersService, reminders, (service) => service.dispose());
@@ -296,6 +313,16 @@ export async function initApp(
   }
 }
 
+/** Opens a tapped reminder's details over the shown page; false while the root view has not mounted. */
+function presentReminderDetails(reminder: Reminder): boolean {
+  const context = rootViewContext();
+  if (context === null) return false;
+  import("../ui/reminder_details_bottom_sheet/reminder_details_bottom_sheet")
+    .then(({ ReminderDetailsBottomSheet }) => ReminderDetailsBottomSheet.show(context, reminder))
+    .catch((error: unknown) => TavoLogger.error("Could not show the reminder's details", { source, error }));
+  return true;
+}
+
 /** The home panel's permission flows; their sheets load on first use. The set-reminder sheet is not built yet. */
 function scheduleServicesOver(scheduler: LocalNotificationScheduler, alarms: AlarmsService): ScheduleServices {
   return {
@@ -305,6 +332,32 @@ function scheduleServicesOver(scheduler: LocalNotificationScheduler, alarms: Ala
     alarmsSupported: () => AlarmsService.isSupported,
     showSetReminderSheet: async () => {},
   };
+}
+
+/** The tray and window manager; the desktop shell's code loads only on a desktop. */
+async function registerSystemManager(registry: ServiceRegistry): Promise<void> {
+  TavoLogger.info("Registering SystemManager", { source });
+  const { SystemManager, cacheWindowToolbarHeight } = await import("./system_manager");
+  const { desktopShell } = await import("../platform/desktop_shell/shell");
+  await desktopShell().window.ensureInitialized();
+  await cacheWindowToolbarHeight();
+  const manager = new SystemManager();
+  registry.register(Services.systemManager, manager, (created) => created.dispose());
+  // Not awaited: the program starts whether or not the tray comes up (`init` handles its own failure).
+  void manager.init();
+}
+
+async function setUpDesktopWindow(isFirstRun: boolean): Promise<void> {
+  TavoLogger.info("Setting up window manager.", { source, data: { isFirstRun } });
+  const { setupWindowManager, revealRegularWindow } = await import("./system_manager");
+  try {
+    await setupWindowManager(isFirstRun);
+  } catch (error) {
+    TavoLogger.error("Could not set up the window. Falling back to a regular window.", { source, error });
+    await revealRegularWindow().catch((revealError: unknown) =>
+      TavoLogger.error("The window could not be revealed", { source, error: revealError }),
+    );
+  }
 }
 
 async function refreshCurrentUser(appManager: AppManager): Promise<void> {
@@ -379,6 +432,7 @@ export async function startApp(
     await initApp({}, env);
   } catch (error) {
     TavoLogger.error("App initialization failed. Showing the startup failure screen.", { error });
+    if (isDesktop()) await (await import("./system_manager")).revealStartupFailureWindow();
     return { kind: "failed", error };
   }
   const general = preferenceBox("general");

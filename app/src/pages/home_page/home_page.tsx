@@ -14,6 +14,7 @@ import { getSystemTimezoneLocation } from "../../services/device_timezone";
 import { PreferenceKeys, useSetting } from "../../services/preference_keys";
 import { useService } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
+import { AnchoredOverlay } from "../../ui/anchored_overlay/anchored_overlay";
 import { SecondaryButton } from "../../ui/elements/buttons";
 import { Icon } from "../../ui/elements/icon";
 import { EntityCard } from "../../ui/entity_card";
@@ -34,7 +35,6 @@ import { ignore, openEntityDetails, openSettings } from "./home_navigation";
 import { HomeStoreScope, useHomeStore } from "./home_store_context";
 import { HomeSearchTextField, type SearchTextProps } from "./search/home_search_text_field";
 import { SearchBodyView } from "./search/search_body_view";
-import { SortMenuBubble } from "./sort_menu_bubble";
 import "./home_page.css";
 
 const click = () => {
@@ -316,8 +316,6 @@ const sortOrder = [SortBy.custom, SortBy.name, SortBy.locationName, SortBy.timeF
 export const HomeButtonTools = observer(function HomeButtonTools({ text, onTextChange }: SearchTextProps) {
   const l10n = useAppLocalizations();
   const store = useHomeStore();
-  const [menuOpen, setMenuOpen] = useState(false);
-  const close = useCallback(() => setMenuOpen(false), []);
   const labels: Record<SortBy["name"], string> = {
     custom: l10n.homeSortCustom,
     name: l10n.entityNameLabel,
@@ -330,29 +328,41 @@ export const HomeButtonTools = observer(function HomeButtonTools({ text, onTextC
       store.setSortBy(sortBy);
       if (sortBy !== SortBy.custom) store.isReorderable = false;
     });
-    setMenuOpen(false);
   };
   return (
     <>
-      <SortMenuBubble
-        open={menuOpen}
-        onClose={close}
-        anchor={
+      <AnchoredOverlay
+        cornerRadius={8}
+        dismissOnTapOutside
+        scrollable
+        keyChildAsSpawnBox
+        childBuilder={(show) => (
           <SecondaryButton
             icon={<Icon icon={sortIcon} />}
             tooltip={l10n.homeSortTooltip}
             ariaLabel={l10n.homeSortTooltip}
-            onPressed={() => setMenuOpen((open) => !open)}
+            onPressed={show}
             testId="home-sort-button"
           />
-        }
-      >
-        {sortOrder.map((sortBy) => (
-          <button key={sortBy.name} type="button" role="menuitem" onClick={() => choose(sortBy)}>
-            {labels[sortBy.name]}
-          </button>
-        ))}
-      </SortMenuBubble>
+        )}
+        contentBuilder={(close) => (
+          <div className="tavo-sort-menu" role="menu" data-testid="sort-menu">
+            {sortOrder.map((sortBy) => (
+              <button
+                key={sortBy.name}
+                type="button"
+                role="menuitem"
+                onClick={() => {
+                  choose(sortBy);
+                  close();
+                }}
+              >
+                {labels[sortBy.name]}
+              </button>
+            ))}
+          </div>
+        )}
+      />
       {store.sortBy === SortBy.custom ? (
         <SecondaryButton
           icon={<Icon icon={swapVertIcon} />}

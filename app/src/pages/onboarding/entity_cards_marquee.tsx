@@ -4,8 +4,9 @@
 import type { Entity } from "@tavoro/core";
 import { useReducedMotion } from "@tavoro/tavo_effects/react";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { getSystemTimezoneLocation } from "../../services/device_timezone";
 import { useTickerActive } from "../../ui/ticker_active";
-import { useWallClock, WallClockMode } from "../../utils/wall_clock";
+import { TimeControlsStore } from "../entity/time_controls/time_controls_store";
 import { CARD_HEIGHT, CARD_WIDTH, MarqueeCard } from "./marquee_card";
 import {
   DRIFT_SPEED,
@@ -47,7 +48,8 @@ export function driftRange(i: number, strip: number): [number, number] {
 
 export function EntityCardsMarquee({ entities }: EntityCardsMarqueeProps) {
   const [seed] = useState(() => drawSeed());
-  const now = useWallClock(WallClockMode.minute);
+  // One live store for every card: the cards follow the minute clock themselves.
+  const [timeControls] = useState(() => new TimeControlsStore({ myLocation: getSystemTimezoneLocation() }));
   // Rebuilt only for another list object; local times are those of the moment it is built.
   const rows = useMemo(() => marqueeRows(entities ?? welcomeCast(), seed, Date.now()), [entities, seed]);
   const boxRef = useRef<HTMLDivElement>(null);
@@ -167,7 +169,7 @@ export function EntityCardsMarquee({ entities }: EntityCardsMarqueeProps) {
                               transformOrigin: "top center",
                             }}
                           >
-                            <MarqueeCard entity={entity} now={now} />
+                            <MarqueeCard entity={entity} timeControls={timeControls} />
                           </div>
                         </div>
                       )}

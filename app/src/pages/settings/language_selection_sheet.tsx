@@ -15,6 +15,7 @@ import { Icon } from "../../ui/elements/icon";
 import { TavoWell } from "../../ui/elements/tavo_well";
 import { withAlpha } from "../../ui/theme/colors";
 import { useTavoTheme } from "../../ui/theme/theme_provider";
+import { nativeNameFontFamily, registerNativeNameFonts } from "./native_name_fonts";
 
 /** Every language but the system one. */
 export function offeredLanguages(): LocalePreference[] {
@@ -43,7 +44,12 @@ export function filterLanguages(
 
 /** Opens the sheet; settles when it closes. */
 export async function showLanguageSelectionSheet(context: ViewContext): Promise<void> {
-  await showStupidBottomSheet<void>((sheet) => <LanguageSelectionSheet sheet={sheet} />, context);
+  void registerNativeNameFonts();
+  // Rests at 70 % of the screen and can be pulled up to all of it.
+  await showStupidBottomSheet<void>((sheet) => <LanguageSelectionSheet sheet={sheet} />, context, {
+    snappingConfig: [0.7, 1],
+    originateAboveBottomViewInset: true,
+  });
 }
 
 export const LanguageSelectionSheet = observer(function LanguageSelectionSheet({
@@ -92,6 +98,7 @@ export const LanguageSelectionSheet = observer(function LanguageSelectionSheet({
                     textOverflow: "ellipsis",
                     color: selected ? primary : undefined,
                     fontWeight: selected ? 600 : undefined,
+                    fontFamily: nativeNameFontFamily(member.name),
                   }}
                 >
                   {title}
@@ -136,7 +143,14 @@ export const LanguageSelectionSheet = observer(function LanguageSelectionSheet({
   const listed = showSystem || results.length > 0;
   return (
     <div
-      style={{ display: "flex", flexDirection: "column", height: "70dvh", maxHeight: "100%", color: onSurface }}
+      // As tall as the sheet may grow (the screen less the drag handle); it rests showing 70 % of that.
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "calc(100dvh - env(safe-area-inset-top, 0px) - 24px)",
+        maxHeight: "100%",
+        color: onSurface,
+      }}
       data-testid="language-sheet"
     >
       <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "8px 8px 0 20px" }}>
@@ -180,7 +194,7 @@ export const LanguageSelectionSheet = observer(function LanguageSelectionSheet({
           }}
         />
       </label>
-      <div style={{ marginTop: 8, flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <div data-sheet-scroll="" style={{ marginTop: 8, flex: 1, minHeight: 0, overflowY: "auto" }}>
         {listed ? (
           <ul style={{ listStyle: "none", margin: 0, padding: "0 0 24px" }} aria-label={l10n.settingsLanguageTitle}>
             {showSystem && row(LocalePreference.system)}

@@ -1,6 +1,6 @@
 // The password field with its show/hide toggle; the toggle stays out of the Tab order so Tab goes field to field.
 import "../form_field.css";
-import { type Ref, useId, useState } from "react";
+import { type KeyboardEvent, type ReactNode, type Ref, useId, useState } from "react";
 import { useAppLocalizations } from "../../l10n";
 import { SvgIcon } from "../icons/svg_icon";
 import { NotEmpty, Validator } from "./kit/validators";
@@ -13,6 +13,51 @@ const EYE_OFF =
 /** The field's check when none is given: the password is required. */
 export function passwordRequired(errorText: string): (value: string | null | undefined) => string | null {
   return Validator.validateAll([new NotEmpty(errorText)]);
+}
+
+/** A sign-in field's frame: its label, the input row, and the message of the last validation. */
+export function AuthField(props: {
+  readonly id: string;
+  readonly label: string;
+  readonly error?: string | null;
+  readonly disabled?: boolean;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div style={{ display: "grid", gap: 4, pointerEvents: props.disabled ? "none" : undefined }}>
+      <label htmlFor={props.id} style={{ fontSize: 13, fontWeight: 600 }}>
+        {props.label}
+      </label>
+      <div className="tavo-text-field">{props.children}</div>
+      {props.error ? (
+        <span id={`${props.id}-error`} role="alert" style={{ color: "var(--tavo-error, #b3261e)", fontSize: 13 }}>
+          {props.error}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+/** The input attributes every sign-in field shares: no correction, and the validation message described. */
+export function authInputProps(id: string, error: string | null | undefined) {
+  return {
+    id,
+    className: "tavo-text-field__input",
+    autoCorrect: "off",
+    autoCapitalize: "off",
+    spellCheck: false,
+    "aria-invalid": error ? true : undefined,
+    "aria-describedby": error ? `${id}-error` : undefined,
+  } as const;
+}
+
+/** Enter submits the field's text instead of the enclosing form. */
+export function submitOnEnter(onSubmit: ((text: string) => void) | undefined) {
+  return (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== "Enter") return;
+    event.preventDefault();
+    onSubmit?.(event.currentTarget.value);
+  };
 }
 
 export interface TavoPasswordInputProps {
@@ -35,49 +80,28 @@ export function TavoPasswordInput(props: TavoPasswordInputProps) {
   const id = useId();
   const toggle = obscureText ? l10n.authShowPassword : l10n.authHidePassword;
   return (
-    <div style={{ display: "grid", gap: 4 }}>
-      <label htmlFor={id} style={{ fontSize: 13, fontWeight: 600 }}>
-        {props.label}
-      </label>
-      <div className="tavo-text-field">
-        <input
-          id={id}
-          ref={props.inputRef}
-          className="tavo-text-field__input"
-          type={obscureText ? "password" : "text"}
-          value={props.value}
-          readOnly={props.disabled}
-          autoComplete={props.autoComplete}
-          autoCorrect="off"
-          autoCapitalize="off"
-          spellCheck={false}
-          aria-invalid={props.error ? true : undefined}
-          aria-describedby={props.error ? `${id}-error` : undefined}
-          onChange={(event) => props.onChange(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === "Enter") {
-              event.preventDefault();
-              props.onSubmit?.(event.currentTarget.value);
-            }
-          }}
-        />
-        <button
-          type="button"
-          className="tavo-text-field__button"
-          tabIndex={-1}
-          title={toggle}
-          aria-label={toggle}
-          aria-pressed={!obscureText}
-          onClick={() => setObscureText((hidden) => !hidden)}
-        >
-          <SvgIcon path={obscureText ? EYE : EYE_OFF} size={20} />
-        </button>
-      </div>
-      {props.error ? (
-        <span id={`${id}-error`} role="alert" style={{ color: "var(--tavo-error, #b3261e)", fontSize: 13 }}>
-          {props.error}
-        </span>
-      ) : null}
-    </div>
+    <AuthField id={id} label={props.label} error={props.error}>
+      <input
+        {...authInputProps(id, props.error)}
+        ref={props.inputRef}
+        type={obscureText ? "password" : "text"}
+        value={props.value}
+        readOnly={props.disabled}
+        autoComplete={props.autoComplete}
+        onChange={(event) => props.onChange(event.target.value)}
+        onKeyDown={submitOnEnter(props.onSubmit)}
+      />
+      <button
+        type="button"
+        className="tavo-text-field__button"
+        tabIndex={-1}
+        title={toggle}
+        aria-label={toggle}
+        aria-pressed={!obscureText}
+        onClick={() => setObscureText((hidden) => !hidden)}
+      >
+        <SvgIcon path={obscureText ? EYE : EYE_OFF} size={20} />
+      </button>
+    </AuthField>
   );
 }

@@ -20,6 +20,8 @@ export interface TavoAuthButtonProps {
   readonly action: AuthAction;
   readonly auth: AuthPort;
   readonly disabled?: boolean;
+  /** Link mode: a sign-up links the provider to the current user. */
+  readonly linking?: boolean;
 }
 
 /** Runs the provider's flow for the action; its states reach the page through the kit's action scope. */
@@ -28,7 +30,7 @@ export function TavoAuthButton(props: TavoAuthButtonProps) {
   const handlers = useAuthActions();
   const handlersRef = useRef(handlers);
   handlersRef.current = handlers;
-  const [flow] = useState(() => new AuthFlow(props.auth, props.action, props.provider));
+  const [flow] = useState(() => new AuthFlow(props.auth, props.action, props.provider, props.linking));
   const [busy, setBusy] = useState(false);
   useEffect(() => {
     flow.setAction(props.action);

@@ -261,7 +261,7 @@ export function openOverlay<T>(context: ViewContext, request: OverlayRequest): P
   return context.overlay.open<T>(request, context.scope);
 }
 
-const focusableSelector =
+export const focusableSelector =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /** Keeps Tab inside `container`, also where the page behind is not made inert. */

@@ -74,6 +74,8 @@ export const ar: RemindersServicesMessages = {
   remindersTargetTime: (date: string, time: string) => `${time} · ${date}`,
   remindersTargetTimeWithZone: (date: string, time: string, city: string) => `${time} في ${city} · ${date}`,
   remindersUnknownEntity: "غير معروف",
+  remindersSyncFailed: "تعذّر حفظ التذكير في حسابك. يُرجى المحاولة مرة أخرى.",
+  remindersLeadTimePassed: "لقد مضى وقت التنبيه المسبق هذا بالفعل. اختر وقتًا أقصر.",
   remindersAttentionTitle: "انتباه",
   remindersDeleteConfirmTitle: "حذف التذكير؟",
   remindersDeleteConfirmMessage: (title: string) => `لن يصلك إشعار بشأن "${title}". لا يمكن التراجع عن ذلك.`,

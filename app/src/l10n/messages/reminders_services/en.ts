@@ -76,6 +76,8 @@ export const en = {
   remindersTargetTime: (date: string, time: string) => `${time} · ${date}`,
   remindersTargetTimeWithZone: (date: string, time: string, city: string) => `${time} in ${city} · ${date}`,
   remindersUnknownEntity: "Unknown",
+  remindersSyncFailed: "Couldn't save the reminder to your account. Please try again.",
+  remindersLeadTimePassed: "That lead time has already passed. Choose a shorter one.",
   remindersAttentionTitle: "Attention",
   remindersDeleteConfirmTitle: "Delete reminder?",
   remindersDeleteConfirmMessage: (title: string) => `You will not be notified about "${title}". This cannot be undone.`,

@@ -74,6 +74,8 @@ export const gu: RemindersServicesMessages = {
   remindersTargetTime: (date: string, time: string) => `${time} · ${date}`,
   remindersTargetTimeWithZone: (date: string, time: string, city: string) => `${city} માં ${time} · ${date}`,
   remindersUnknownEntity: "અજ્ઞાત",
+  remindersSyncFailed: "તમારા એકાઉન્ટમાં રિમાઇન્ડર સાચવી શકાયું નથી. કૃપા કરીને ફરી પ્રયાસ કરો.",
+  remindersLeadTimePassed: "તે અગાઉનો સમય પહેલેથી વીતી ગયો છે. ટૂંકો સમય પસંદ કરો.",
   remindersAttentionTitle: "ધ્યાન આપો",
   remindersDeleteConfirmTitle: "રિમાઇન્ડર કાઢી નાખીએ?",
   remindersDeleteConfirmMessage: (title: string) => `તમને "${title}" વિશે સૂચિત કરવામાં આવશે નહીં. આ પૂર્વવત્ કરી શકાતું નથી.`,

@@ -74,6 +74,8 @@ export const hi: RemindersServicesMessages = {
   remindersTargetTime: (date: string, time: string) => `${time} · ${date}`,
   remindersTargetTimeWithZone: (date: string, time: string, city: string) => `${time} ${city} में · ${date}`,
   remindersUnknownEntity: "अज्ञात",
+  remindersSyncFailed: "रिमाइंडर आपके खाते में सहेजा नहीं जा सका। कृपया फिर से कोशिश करें।",
+  remindersLeadTimePassed: "वह पूर्व-सूचना समय पहले ही बीत चुका है। कोई छोटा समय चुनें।",
   remindersAttentionTitle: "ध्यान दें",
   remindersDeleteConfirmTitle: "रिमाइंडर हटाएँ?",
   remindersDeleteConfirmMessage: (title: string) =>

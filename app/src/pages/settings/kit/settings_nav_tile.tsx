@@ -1,5 +1,5 @@
-// The settings kit: one tappable row, a titled group of rows in one card, and a free-form card. They read nothing
-// but the theme; every behaviour comes from their fields.
+// The settings kit: one tappable row and a titled group of rows in one card (the free-form card and the list-tile
+// look are in settings_tile.tsx). They read nothing but the theme; every behaviour comes from their fields.
 import { Children, type CSSProperties, Fragment, type ReactNode } from "react";
 import { chevronRightRoundedIcon } from "../../../resources/icons";
 import { Icon } from "../../../ui/elements/icon";

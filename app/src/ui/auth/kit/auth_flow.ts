@@ -28,6 +28,8 @@ export class AuthFlow {
     private readonly auth: AuthPort,
     initialAction: AuthAction,
     private readonly providerId: "password" | OAuthProviderId,
+    /** Link mode: a sign-up always attaches the credential to the current user, anonymous or not. */
+    private readonly linkOnly = false,
   ) {
     this.action = initialAction;
     this.state = providerId === "password" ? { name: "AwaitingEmailAndPassword" } : { name: "Uninitialized" };
@@ -79,7 +81,9 @@ export class AuthFlow {
     calls: Record<"signIn" | "create" | "link", () => Promise<{ user: AuthUser }>>,
   ): Promise<void> {
     if (this.busy) return;
-    const linking = this.action === "link" || (this.action === "signUp" && this.auth.currentUser?.isAnonymous === true);
+    const linking =
+      this.action === "link" ||
+      (this.action === "signUp" && (this.linkOnly || this.auth.currentUser?.isAnonymous === true));
     const creating = this.action === "signUp" && !linking;
     this.setState({ name: this.action === "signIn" ? "SigningIn" : "SigningUp", providerId });
     try {

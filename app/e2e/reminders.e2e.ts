@@ -1,0 +1,95 @@
+import { expect, type Page, test } from "@playwright/test";
+import { signInLocalUser } from "./fixtures/local_user";
+import type { LocalUserFixture } from "./fixtures/local_user_page";
+import { callNotificationsHook as call, waitForNotificationsHook } from "./fixtures/notifications_hook";
+
+test.use({ permissions: ["notifications"], timezoneId: "Europe/Berlin", locale: "en-US" });
+
+/** Another device's sync, seen from this browser: a write through the local document store in another tab. */
+async function otherDevice(
+  page: Page,
+  method: "setDocument" | "updateDocument",
+  path: string,
+  data: Record<string, unknown>,
+): Promise<void> {
+  const other = await page.context().newPage();
+  await other.goto("/e2e/fixtures/local_user.html");
+  await expect(other.locator("#status")).toHaveText("ready");
+  await other.evaluate(
+    ([name, at, fields]) =>
+      (window as unknown as { localUserFixture: LocalUserFixture }).localUserFixture[name](at, fields),
+    [method, path, data] as const,
+  );
+  await other.close();
+}
+
+test("a reminder synced from another device is scheduled, survives a reload, fires, opens its details, and goes when cancelled", async ({
+  page,
+}) => {
+  await page.clock.install({ time: Date.now() });
+  const uid = await signInLocalUser(page, {
+    entities: [{ id: "mum", name: "Mum", timezone: "America/New_York" }],
+  });
+  await page.goto("/home");
+  await expect(page.getByTestId("entity-item")).toHaveCount(1);
+  await waitForNotificationsHook(page);
+
+  const fireAt = await page.evaluate(() => Math.ceil((Date.now() + 120_000) / 60_000) * 60_000);
+  const reminder = {
+    id: "synced1",
+    userId: uid,
+    entityId: "mum",
+    title: "Call Mum",
+    note: "Ask about the garden",
+    targetAtMs: fireAt,
+    fireAtMs: fireAt,
+    displayTimeZone: "America/New_York",
+    status: "pending",
+    kind: "notification",
+    cloudEnabled: true,
+    scheduledLocallyBy: [],
+    enabled: true,
+    createdAtMs: fireAt - 600_000,
+  };
+  await otherDevice(page, "setDocument", "reminders/synced1", reminder);
+  await expect.poll(() => call(page, "pendingReminderIds")).toEqual(["synced1"]);
+  await page.reload();
+  await waitForNotificationsHook(page);
+  await expect.poll(() => call(page, "pendingReminderIds")).toEqual(["synced1"]);
+
+  const left = await page.evaluate((at) => at - Date.now(), fireAt);
+  await page.clock.fastForward(left - 5_000);
+  expect(await call(page, "shown")).toEqual([]);
+  await page.clock.fastForward(6_000);
+  await expect
+    .poll(async () => (await call(page, "shown")).map((shown) => [shown.title, shown.body]))
+    .toEqual([["Call Mum", "Ask about the garden"]]);
+
+  await call(page, "click", "synced1");
+  const sheet = page.getByTestId("reminder-details");
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText("Call Mum");
+  await expect(sheet).toContainText("Mum");
+  const time = await page.evaluate((at) => {
+    const parts = new Intl.DateTimeFormat("en-US", {
+      timeZone: "America/New_York",
+      hour: "numeric",
+      minute: "2-digit",
+    }).format(new Date(at));
+    return parts.replace(/\u202f/g, " ");
+  }, fireAt);
+  await expect(sheet).toContainText(time);
+  await sheet.getByRole("button", { name: "Close" }).last().click();
+  await expect(sheet).toBeHidden();
+
+  const later = fireAt + 3_600_000;
+  await otherDevice(page, "setDocument", "reminders/synced2", {
+    ...reminder,
+    id: "synced2",
+    targetAtMs: later,
+    fireAtMs: later,
+  });
+  await expect.poll(() => call(page, "pendingReminderIds")).toEqual(["synced2"]);
+  await otherDevice(page, "updateDocument", "reminders/synced2", { status: "cancelled" });
+  await expect.poll(() => call(page, "pendingReminderIds")).toEqual([]);
+});
