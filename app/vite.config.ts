@@ -1,12 +1,14 @@
-import { readdirSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import react from "@vitejs/plugin-react";
+import license from "rollup-plugin-license";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import pkg from "./package.json" with { type: "json" };
 import { readConfig } from "./src/config.ts";
 import { contentSecurityPolicy } from "./src/content_security_policy.ts";
 import { translationFilePattern } from "./src/l10n/translation_files.ts";
+import { type BundledPackage, groupLicenses, licensesFileName } from "./src/pages/settings/licenses/license_entries.ts";
 
 /** The mode of the build that browser tests and browser benchmarks run against (`vite build --mode e2e`). */
 export const E2E_MODE = "e2e";
@@ -57,6 +59,67 @@ function contentSecurityPolicyMeta(e2e: boolean): Plugin {
   };
 }
 
+/** The dev server has no bundle: it lists the app's installed dependencies, followed transitively. */
+function installedPackages(): BundledPackage[] {
+  const seen = new Map<string, BundledPackage>();
+  const visit = (name: string, from: string) => {
+    let dir = from;
+    while (!existsSync(join(dir, "node_modules", name, "package.json"))) {
+      const parent = join(dir, "..");
+      if (parent === dir) return;
+      dir = parent;
+    }
+    const pkgDir = join(dir, "node_modules", name);
+    if (seen.has(pkgDir)) return;
+    const manifest = JSON.parse(readFileSync(join(pkgDir, "package.json"), "utf8"));
+    const licenseFile = readdirSync(pkgDir).find((file) => /^(licen[cs]e|copying)/i.test(file));
+    seen.set(pkgDir, {
+      name: manifest.name ?? name,
+      version: manifest.version ?? null,
+      license: typeof manifest.license === "string" ? manifest.license : null,
+      licenseText: licenseFile === undefined ? null : readFileSync(join(pkgDir, licenseFile), "utf8"),
+    });
+    for (const dependency of Object.keys(manifest.dependencies ?? {})) visit(dependency, pkgDir);
+  };
+  for (const dependency of Object.keys(pkg.dependencies)) {
+    if (!dependency.startsWith("@tavoro/")) visit(dependency, root);
+  }
+  return [...seen.values()];
+}
+
+/**
+ * The licences of the third-party packages in the release bundle, grouped by package, written beside the pages as
+ * licenses.json for the licence page to fetch; the dev server answers the same address from the installed packages.
+ */
+function licenseList(): Plugin[] {
+  let bundled: BundledPackage[] = [];
+  return [
+    {
+      ...license({
+        thirdParty: {
+          includePrivate: false,
+          output: (dependencies) => {
+            bundled = dependencies.filter((dependency) => !dependency.name?.startsWith("@tavoro/"));
+          },
+        },
+      }),
+      apply: "build",
+    } as Plugin,
+    {
+      name: "license-list",
+      generateBundle() {
+        this.emitFile({ type: "asset", fileName: licensesFileName, source: JSON.stringify(groupLicenses(bundled)) });
+      },
+      configureServer(server) {
+        server.middlewares.use(`/${licensesFileName}`, (_request, response) => {
+          response.setHeader("content-type", "application/json");
+          response.end(JSON.stringify(groupLicenses(installedPackages())));
+        });
+      },
+    },
+  ];
+}
+
 /**
  * The app's one service worker, built from src/sw/service_worker.ts as the classic script /sw.js: no precache list and
  * no web manifest, and the page registers it itself (platform/service_worker/registration.ts). `npm start` serves it
@@ -86,7 +149,7 @@ function serviceWorker(): Plugin[] {
 export default defineConfig(({ mode }) => {
   const e2e = mode === E2E_MODE;
   return {
-    plugins: [react(), contentSecurityPolicyMeta(e2e), serviceWorker()],
+    plugins: [react(), contentSecurityPolicyMeta(e2e), serviceWorker(), ...licenseList()],
     // The release name of crash reports: the package's name and version, defined once here.
     define: {
       __APP_PACKAGE_NAME__: JSON.stringify("tavoro"),

@@ -1,12 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
-import { onboardLocalUser } from "./fixtures/local_user";
 
-// Opens a signed-in user's first page at the start of a minute, pauses the clock a second before the next one, and checks that the
+// Opens the live clock at the start of a minute, pauses the clock a second before the next one, and checks that the
 // shown minute holds until the boundary and changes on the first frame after it.
 async function expectChangeAtTheBoundary(page: Page, minuteStart: Date, before: string, after: string) {
-  await onboardLocalUser(page);
   await page.clock.install({ time: minuteStart });
-  await page.goto("/settings/about");
+  await page.goto("/e2e/fixtures/device_zone.html");
+  await expect(page.locator("#status")).toHaveText("ready");
   const clock = page.getByTestId("local-time");
   await expect(clock).toHaveText(before);
   await page.clock.pauseAt(new Date(minuteStart.getTime() + 59_000));

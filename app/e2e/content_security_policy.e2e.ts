@@ -22,8 +22,8 @@ async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
 }
 
 async function expectStarted(page: Page): Promise<void> {
-  await expect(page.getByTestId("device-zone")).toHaveText("Asia/Kolkata (IST, UTC+05:30)");
-  await expect(page.getByTestId("local-time")).not.toBeEmpty();
+  await expect(page.getByTestId("about-page")).toBeVisible();
+  await expect(page.getByTestId("about-version")).toHaveText(/^v\d+\.\d+\.\d+/);
 }
 
 test("without settings the app starts under a policy that runs no script but its own", async ({ page }) => {

@@ -1,5 +1,4 @@
 import { expect, test } from "@playwright/test";
-import { onboardLocalUser } from "./fixtures/local_user";
 
 test.use({ locale: "en-US" });
 
@@ -7,8 +6,8 @@ test("a change of the device's zone shows when the app comes back to the foregro
   // The zone is driven through one devtools session so the test can change it under the running page.
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setTimezoneOverride", { timezoneId: "Asia/Kolkata" });
-  await onboardLocalUser(page);
-  await page.goto("/settings/about");
+  await page.goto("/e2e/fixtures/device_zone.html");
+  await expect(page.locator("#status")).toHaveText("ready");
   await expect(page.getByTestId("device-zone")).toHaveText("Asia/Kolkata (IST, UTC+05:30)");
 
   // The traveller's device moves to Berlin's zone while the app is in the background.

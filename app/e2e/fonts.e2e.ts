@@ -6,7 +6,7 @@ test.use({ locale: "en-US", timezoneId: "Asia/Kolkata" });
 test("text and emoji are drawn with the fonts bundled into the app, fetched from its own origin", async ({ page }) => {
   await onboardLocalUser(page);
   await page.goto("/settings/about");
-  await expect(page.getByTestId("local-time")).not.toBeEmpty();
+  await expect(page.getByTestId("about-page")).toBeVisible();
   const fonts = await page.evaluate(async () => {
     await document.fonts.ready;
     const emoji = await document.fonts.load('16px "Noto Color Emoji"', "🎉");

@@ -55,4 +55,16 @@ test.describe("settings", () => {
     await page.reload();
     await expect(page.getByRole("button", { name: "Light Mode" })).toHaveAttribute("aria-pressed", "true");
   });
+
+  test("About › View Licenses lists react with its licence text", async ({ page }) => {
+    await onboardLocalUser(page);
+    await page.goto("/settings");
+    await page.getByTestId("settings-row-about").click();
+    await expect(page.getByTestId("about-page")).toBeVisible();
+    await page.getByText("View Licenses").click();
+    await expect(page).toHaveURL(/\/settings\/about\/licenses$/);
+    await page.getByTestId("license-react").click();
+    await expect(page.getByTestId("license-text")).toContainText("MIT License");
+    await expect(page.getByTestId("license-text")).toContainText("Meta Platforms");
+  });
 });

@@ -41,10 +41,37 @@ export interface AppConfig {
   readonly developerEmails: readonly string[];
   /** `VITE_WEBSITE_URL`: the site holding the terms and the privacy policy; null shows their names as plain text. */
   readonly websiteUrl: string | null;
+  /** `VITE_ABOUT_*`: the about page's links; a link without its setting leaves its button out. */
+  readonly about: AboutLinks;
+  /** `VITE_DOWNLOAD_PAGE_URL`, `VITE_APP_STORE_URL`, `VITE_PLAY_APPLICATION_ID`, `VITE_MICROSOFT_PRODUCT_ID`. */
+  readonly updateSources: UpdateSources;
   /** The package's name and version and `VITE_BUILD_NUMBER`, defined once at build time. */
   readonly packageName: string;
   readonly version: string;
   readonly buildNumber: string;
+}
+
+export interface AboutAuthor {
+  readonly url: string | null;
+  /** Null shows the bundled placeholder. */
+  readonly avatarUrl: string | null;
+}
+
+export interface AboutLinks {
+  readonly makerUrl: string | null;
+  readonly authors: readonly [AboutAuthor, AboutAuthor];
+  readonly contactEmail: string | null;
+  readonly chatInviteUrl: string | null;
+  readonly blueskyUrl: string | null;
+  readonly xUrl: string | null;
+}
+
+/** Where each distribution channel gets a new version. */
+export interface UpdateSources {
+  readonly downloadPageUrl: string | null;
+  readonly appStoreUrl: string | null;
+  readonly playApplicationId: string | null;
+  readonly microsoftProductId: string | null;
 }
 
 declare const __APP_PACKAGE_NAME__: string | undefined;
@@ -95,6 +122,23 @@ export function readConfig(env: Record<string, string | undefined> = import.meta
       .map((email) => email.trim())
       .filter((email) => email !== ""),
     websiteUrl: setting(env.VITE_WEBSITE_URL)?.replace(/\/+$/, "") ?? null,
+    about: {
+      makerUrl: setting(env.VITE_ABOUT_MAKER_URL),
+      authors: [
+        { url: setting(env.VITE_ABOUT_AUTHOR_1_URL), avatarUrl: setting(env.VITE_ABOUT_AUTHOR_1_AVATAR_URL) },
+        { url: setting(env.VITE_ABOUT_AUTHOR_2_URL), avatarUrl: setting(env.VITE_ABOUT_AUTHOR_2_AVATAR_URL) },
+      ],
+      contactEmail: setting(env.VITE_ABOUT_CONTACT_EMAIL),
+      chatInviteUrl: setting(env.VITE_ABOUT_CHAT_INVITE_URL),
+      blueskyUrl: setting(env.VITE_ABOUT_BLUESKY_URL),
+      xUrl: setting(env.VITE_ABOUT_X_URL),
+    },
+    updateSources: {
+      downloadPageUrl: setting(env.VITE_DOWNLOAD_PAGE_URL),
+      appStoreUrl: setting(env.VITE_APP_STORE_URL),
+      playApplicationId: setting(env.VITE_PLAY_APPLICATION_ID),
+      microsoftProductId: setting(env.VITE_MICROSOFT_PRODUCT_ID),
+    },
     packageName: typeof __APP_PACKAGE_NAME__ === "string" ? __APP_PACKAGE_NAME__ : "tavoro",
     version: typeof __APP_VERSION__ === "string" ? __APP_VERSION__ : "0.0.0",
     buildNumber: setting(env.VITE_BUILD_NUMBER) ?? "0",

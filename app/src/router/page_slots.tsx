@@ -37,9 +37,10 @@ function HomePageSlot() {
   );
 }
 
-// Until the settings batch brings its page, the about route shows the device's zone, the zone data and a live clock.
-const DeviceZonePage = lazy(async () => ({
-  default: (await import("../pages/shell/device_zone_page")).DeviceZonePage,
+const AboutPage = lazy(async () => ({ default: (await import("../pages/settings/about_page")).AboutPage }));
+
+const LicensePage = lazy(async () => ({
+  default: (await import("../pages/settings/licenses/license_page")).TavoLicensePage,
 }));
 
 const LocalMailPage = lazy(async () => ({
@@ -110,8 +111,8 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.changelogDetails]: slot("Changelog"),
   [RoutePaths.changelogEdit]: slot("Changelog"),
   [RoutePaths.createChangelog]: slot("Changelog"),
-  [RoutePaths.about]: lazyPage(DeviceZonePage),
-  [RoutePaths.licenses]: slot("Licences"),
+  [RoutePaths.about]: lazyPage(AboutPage),
+  [RoutePaths.licenses]: lazyPage(LicensePage),
   [RoutePaths.forgotPassword]: lazyPage(TavoForgotPasswordPage),
   [RoutePaths.buttonsStoryboard]: slot("Buttons"),
   [RoutePaths.brandingStoryboard]: lazyPage(WelcomePage),

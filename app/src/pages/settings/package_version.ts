@@ -1,6 +1,7 @@
 // The version line of the hub's footer and of the about and licence pages.
+import { useEffect, useState } from "react";
 import type { AppLocalizations } from "../../l10n";
-import type { PackageInfo } from "../../platform/package_info/port";
+import type { PackageInfo, PackageInfoPort } from "../../platform/package_info/port";
 
 /** One read of the package information: pending, answered or failed. */
 export type PackageInfoRead =
@@ -21,4 +22,20 @@ export function packageVersionText(
   const { version, buildNumber } = read.info;
   if (includeBuildNumber && buildNumber !== "") return l10n.settingsAboutVersionWithBuild(buildNumber, version);
   return l10n.settingsVersionLabel(version);
+}
+
+/** One read of the package information per mounted view (and per port). */
+export function usePackageInfoRead(port: PackageInfoPort): PackageInfoRead {
+  const [read, setRead] = useState<PackageInfoRead>({ state: "pending" });
+  useEffect(() => {
+    let live = true;
+    port.read().then(
+      (info) => live && setRead({ state: "done", info }),
+      () => live && setRead({ state: "failed" }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [port]);
+  return read;
 }

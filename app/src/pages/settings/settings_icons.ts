@@ -3,9 +3,11 @@ import accountCircle from "@material-symbols/svg-400/outlined/account_circle.svg
 import brightnessAuto from "@material-symbols/svg-400/outlined/brightness_auto.svg?raw";
 import bugReport from "@material-symbols/svg-400/outlined/bug_report.svg?raw";
 import desktopWindows from "@material-symbols/svg-400/outlined/desktop_windows.svg?raw";
+import forum from "@material-symbols/svg-400/outlined/forum.svg?raw";
 import history from "@material-symbols/svg-400/outlined/history.svg?raw";
 import info from "@material-symbols/svg-400/outlined/info.svg?raw";
 import logout from "@material-symbols/svg-400/outlined/logout.svg?raw";
+import mail from "@material-symbols/svg-400/outlined/mail.svg?raw";
 import mobile from "@material-symbols/svg-400/outlined/mobile.svg?raw";
 import notificationsActive from "@material-symbols/svg-400/outlined/notifications_active.svg?raw";
 import openInNew from "@material-symbols/svg-400/outlined/open_in_new.svg?raw";
@@ -27,3 +29,5 @@ export const openInNewIcon = iconFromSvg(openInNew);
 export const restartIcon = iconFromSvg(restartAlt);
 export const alarmIcon = iconFromSvg(alarm);
 export const developerModeIcon = iconFromSvg(mobileCode);
+export const mailIcon = iconFromSvg(mail);
+export const chatInviteIcon = iconFromSvg(forum);

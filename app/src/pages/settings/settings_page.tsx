@@ -2,7 +2,7 @@
 // user's reset) and the version footer.
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { readConfig } from "../../config";
 import { type AppLocalizations, LocalePreference, useAppLocalizations, useLocaleController } from "../../l10n";
 import { appPorts } from "../../platform/app_ports";
@@ -35,7 +35,7 @@ import {
   NotificationsReminder,
   type NotificationsReminderServices,
 } from "./notifications_reminder";
-import { type PackageInfoRead, packageVersionText } from "./package_version";
+import { packageVersionText, usePackageInfoRead } from "./package_version";
 import {
   accountCircleIcon,
   alarmIcon,
@@ -58,7 +58,8 @@ export interface SettingsPageServices extends NotificationsReminderServices {
   readonly openLink: (url: string) => Promise<boolean>;
   readonly alarmsSupported: () => boolean;
   readonly isDeveloper: () => boolean;
-  readonly navigate: (name: string, title: string) => void;
+  /** Pushes a settings page by its location, restoring `title` when it is popped. */
+  readonly navigate: (location: string, title: string) => void;
   /** The anonymous user's reset: the user's data goes, then the sign-out. */
   readonly resetAnonymous: (store: AppManager, options: ResetOptions) => Promise<SignOutOutcome>;
 }
@@ -76,8 +77,8 @@ function registeredServices(): SettingsPageServices {
     openLink: (url) => browserLinkOpener().open(url),
     alarmsSupported: () => AlarmsService.isSupported,
     isDeveloper: isTestFlightAdmin,
-    navigate: (name, title) => {
-      RouterHelper.pushTitleNamed(name, title).catch((error: unknown) =>
+    navigate: (location, title) => {
+      RouterHelper.pushTitle(location, title).catch((error: unknown) =>
         TavoLogger.error("A settings page could not be opened.", { source: "SettingsPage", error }),
       );
     },
@@ -115,21 +116,6 @@ function LanguageBadge() {
       Language
     </span>
   );
-}
-
-function usePackageInfoRead(port: PackageInfoPort): PackageInfoRead {
-  const [read, setRead] = useState<PackageInfoRead>({ state: "pending" });
-  useEffect(() => {
-    let live = true;
-    port.read().then(
-      (info) => live && setRead({ state: "done", info }),
-      () => live && setRead({ state: "failed" }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [port]);
-  return read;
 }
 
 export function AppVersionInfo({ packageInfo }: { readonly packageInfo: PackageInfoPort }) {

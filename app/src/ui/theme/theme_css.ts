@@ -1,5 +1,6 @@
 // The theme as CSS custom properties `--tavo-<role>` (kebab case), plus the component tokens and the display font.
-import { type ColorRole, colorRoleNames, type TavoTheme } from "../../resources/theme";
+import type { CSSProperties } from "react";
+import { type ColorRole, colorRoleNames, type TavoTheme, type TextStyle } from "../../resources/theme";
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
@@ -64,4 +65,14 @@ export function themeCss(theme: TavoTheme, selector = ":root"): string {
   }
   parts.push(`${selector} { color-scheme: ${theme.brightness}; }`);
   return parts.join("\n");
+}
+
+/** A type-scale style as inline CSS: its line height is in px, not a multiple of the size. */
+export function textStyleCss(style: TextStyle): CSSProperties {
+  return {
+    fontSize: style.fontSize,
+    lineHeight: `${style.lineHeight}px`,
+    fontWeight: style.fontWeight,
+    letterSpacing: style.letterSpacing,
+  };
 }
