@@ -75,7 +75,7 @@ test.describe("effects", () => {
     await expect
       .poll(() => evening.evaluate((e) => (e.parentElement as HTMLElement).style.transform))
       .toBe("translate(0px, 0%)");
-    await expect(roll.locator("[aria-hidden] > div")).toHaveCSS("visibility", "hidden");
+    await expect(roll.getByText("morning")).toHaveCount(0);
     const clip = await evening.evaluate((e) => (e.closest("[style*='clip-path']") as HTMLElement).style.clipPath);
     expect(clip).toBe("inset(0px)");
   });

@@ -43,6 +43,36 @@ test.describe("home page", () => {
     );
   });
 
+  test("the search comes in as the list leaves upwards and Cancel rolls in; Cancel rolls the tools back", async ({
+    page,
+  }) => {
+    await homeWithTwenty(page);
+    await page.getByTestId("home-search-input").click();
+    // Sampled in the page every frame: the list stays for the transition, inert, and then goes.
+    const frames = await page.evaluate(
+      () =>
+        new Promise<{ leaving: boolean; inert: boolean }[]>((resolve) => {
+          const seen: { leaving: boolean; inert: boolean }[] = [];
+          const start = performance.now();
+          const sample = (now: number) => {
+            const leaving = document.querySelector<HTMLElement>('[data-axis="leaving"]');
+            seen.push({ leaving: leaving !== null, inert: leaving?.inert ?? false });
+            if (now - start < 900) requestAnimationFrame(sample);
+            else resolve(seen);
+          };
+          requestAnimationFrame(sample);
+        }),
+    );
+    expect(frames.some((f) => f.leaving && f.inert)).toBe(true);
+    expect(frames.at(-1)?.leaving).toBe(false);
+    await expect(page.getByTestId("home-cancel-search")).toBeVisible();
+    await expect(page.getByTestId("home-sort-button")).toHaveCount(0);
+    await page.getByTestId("home-cancel-search").click();
+    await expect(page.getByTestId("home-sort-button")).toBeVisible();
+    await expect(page.getByTestId("home-cancel-search")).toHaveCount(0);
+    await expect(page.getByTestId("entity-item")).toHaveCount(20);
+  });
+
   test("selecting a tag collapses the other cards and unfolds the group card", async ({ page }) => {
     await homeWithTwenty(page);
     await expect(page.getByTestId("pinned-tag-card")).toHaveAttribute("data-open", "false");

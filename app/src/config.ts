@@ -43,7 +43,10 @@ export interface AppConfig {
   readonly websiteUrl: string | null;
   /** `VITE_ABOUT_*`: the about page's links; a link without its setting leaves its button out. */
   readonly about: AboutLinks;
-  /** `VITE_DOWNLOAD_PAGE_URL`, `VITE_APP_STORE_URL`, `VITE_PLAY_APPLICATION_ID`, `VITE_MICROSOFT_PRODUCT_ID`. */
+  /**
+   * `VITE_DOWNLOAD_PAGE_URL`, `VITE_APP_STORE_URL`, `VITE_PLAY_APPLICATION_ID` (with `VITE_PLAY_STORE_DETAILS_URL`),
+   * `VITE_MICROSOFT_PRODUCT_ID`.
+   */
   readonly updateSources: UpdateSources;
   /** The package's name and version and `VITE_BUILD_NUMBER`, defined once at build time. */
   readonly packageName: string;
@@ -71,6 +74,8 @@ export interface UpdateSources {
   readonly downloadPageUrl: string | null;
   readonly appStoreUrl: string | null;
   readonly playApplicationId: string | null;
+  /** The store's app-details page the application id is appended to. */
+  readonly playStoreDetailsUrl: string;
   readonly microsoftProductId: string | null;
 }
 
@@ -137,6 +142,7 @@ export function readConfig(env: Record<string, string | undefined> = import.meta
       downloadPageUrl: setting(env.VITE_DOWNLOAD_PAGE_URL),
       appStoreUrl: setting(env.VITE_APP_STORE_URL),
       playApplicationId: setting(env.VITE_PLAY_APPLICATION_ID),
+      playStoreDetailsUrl: setting(env.VITE_PLAY_STORE_DETAILS_URL) ?? "https://play.google.com/store/apps/details",
       microsoftProductId: setting(env.VITE_MICROSOFT_PRODUCT_ID),
     },
     packageName: typeof __APP_PACKAGE_NAME__ === "string" ? __APP_PACKAGE_NAME__ : "tavoro",

@@ -124,9 +124,11 @@ describe("TavoroApp", () => {
     });
     const dialog = await screen.findByRole("alertdialog", { name: "New Version Available" });
     expect(page.hasAttribute("inert")).toBe(true);
+    const goToUpdateSource = vi.spyOn(updates, "goToUpdateSource").mockResolvedValue();
     fireEvent.click(screen.getByRole("button", { name: "Update" }));
-    expect(updates.log.calls).toEqual(["goToUpdateSource"]);
-    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    expect(goToUpdateSource).toHaveBeenCalledTimes(1);
+    // The service announces the cleared flag after the click's work.
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Close" })));
     expect(updates.newVersionAvailable).toBe(false);
     expect(dialog.isConnected).toBe(false);
     expect(page.hasAttribute("inert")).toBe(false);

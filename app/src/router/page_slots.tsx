@@ -17,6 +17,16 @@ const OnboardingCarouselPage = lazy(async () => ({
 
 const DemoPage = lazy(async () => ({ default: (await import("../pages/onboarding/demo_page")).DemoPage }));
 
+const SkipRegistrationPage = lazy(async () => ({
+  default: (await import("../pages/onboarding/skip_registration_page")).SkipRegistrationPage,
+}));
+const MigrationPage = lazy(async () => ({
+  default: (await import("../pages/onboarding/migration_page")).MigrationPage,
+}));
+const SystemTrayPage = lazy(async () => ({
+  default: (await import("../pages/onboarding/system_tray_page")).SystemTrayPage,
+}));
+
 // The main screen: its own chunk, fetched as soon as the routes load so a signed-in start paints it at once. Once
 // the chunk is in, the page renders without suspending: a suspension, however short, holds the reveal ~300 ms.
 type HomePageModule = typeof import("../pages/home_page/home_page");
@@ -36,6 +46,16 @@ function HomePageSlot() {
     </Suspense>
   );
 }
+
+const ChangelogsPage = lazy(async () => ({
+  default: (await import("../pages/settings/changelog/changelogs_page")).ChangelogsPage,
+}));
+const ChangelogDetailRoute = lazy(async () => ({
+  default: (await import("../pages/settings/changelog/changelog_detail_view")).ChangelogDetailRoute,
+}));
+const ChangelogEditRoute = lazy(async () => ({
+  default: (await import("../pages/settings/changelog/changelog_edit_page")).ChangelogEditRoute,
+}));
 
 const AboutPage = lazy(async () => ({ default: (await import("../pages/settings/about_page")).AboutPage }));
 
@@ -74,6 +94,16 @@ const AppearanceSettingsPage = lazy(async () => ({
   default: (await import("../pages/settings/appearance_settings_page")).AppearanceSettingsPage,
 }));
 
+const DeveloperSettingsPage = lazy(async () => ({
+  default: (await import("../pages/settings/developer_settings_page")).DeveloperSettingsPage,
+}));
+const BottomSheetsDemoPage = lazy(async () => ({
+  default: (await import("../pages/settings/bottom_sheets_demo_page")).BottomSheetsDemoPage,
+}));
+const ButtonsStoryboard = lazy(async () => ({
+  default: (await import("../pages/settings/buttons_storyboard")).ButtonsStoryboard,
+}));
+
 const lazyPage = (Page: ComponentType) => () => (
   <Suspense fallback={null}>
     <Page />
@@ -87,11 +117,11 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.onboardingCarousel]: lazyPage(OnboardingCarouselPage),
   [RoutePaths.setup]: lazyPage(SetupPage),
   [RoutePaths.demo]: lazyPage(DemoPage),
-  [RoutePaths.accessibility]: slot("System tray"),
+  [RoutePaths.accessibility]: lazyPage(SystemTrayPage),
   [RoutePaths.signIn]: lazyPage(SignInPage),
-  [RoutePaths.skipRegistration]: slot("Skip registration"),
+  [RoutePaths.skipRegistration]: lazyPage(SkipRegistrationPage),
   [RoutePaths.verifyEmail]: lazyPage(VerifyEmailPage),
-  [RoutePaths.migrate]: slot("Migration"),
+  [RoutePaths.migrate]: lazyPage(MigrationPage),
   [RoutePaths.localMail]: lazyPage(LocalMailPage),
   [RoutePaths.authAction]: lazyPage(AuthActionPage),
   [RoutePaths.home]: HomePageSlot,
@@ -100,20 +130,20 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.entityEdit]: EditEntityRoute,
   [RoutePaths.settings]: lazyPage(SettingsPage),
   [RoutePaths.account]: slot("Account"),
-  [RoutePaths.developer]: slot("Developer options"),
-  [RoutePaths.bottomSheets]: slot("Bottom sheets"),
+  [RoutePaths.developer]: lazyPage(DeveloperSettingsPage),
+  [RoutePaths.bottomSheets]: lazyPage(BottomSheetsDemoPage),
   [RoutePaths.appearance]: lazyPage(AppearanceSettingsPage),
   [RoutePaths.timezone]: lazyPage(TimezoneSettingsPage),
   [RoutePaths.appSettings]: slot("App settings"),
   [RoutePaths.reminders]: slot("Reminders"),
   [RoutePaths.alarms]: slot("Alarms"),
-  [RoutePaths.changelogs]: slot("Changelog"),
-  [RoutePaths.changelogDetails]: slot("Changelog"),
-  [RoutePaths.changelogEdit]: slot("Changelog"),
-  [RoutePaths.createChangelog]: slot("Changelog"),
+  [RoutePaths.changelogs]: lazyPage(ChangelogsPage),
+  [RoutePaths.changelogDetails]: lazyPage(ChangelogDetailRoute),
+  [RoutePaths.changelogEdit]: lazyPage(ChangelogEditRoute),
+  [RoutePaths.createChangelog]: lazyPage(ChangelogEditRoute),
   [RoutePaths.about]: lazyPage(AboutPage),
   [RoutePaths.licenses]: lazyPage(LicensePage),
   [RoutePaths.forgotPassword]: lazyPage(TavoForgotPasswordPage),
-  [RoutePaths.buttonsStoryboard]: slot("Buttons"),
+  [RoutePaths.buttonsStoryboard]: lazyPage(ButtonsStoryboard),
   [RoutePaths.brandingStoryboard]: lazyPage(WelcomePage),
 };

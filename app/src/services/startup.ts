@@ -37,9 +37,11 @@ import { setMacOS26OrLater } from "../ui/desktop_chrome";
 import { rootViewContext } from "../ui/overlay/root_view_context";
 import { mediaColorScheme, ThemeModeManager } from "../ui/theme/theme_mode_manager";
 import { type ScheduleServices, setScheduleServices } from "../ui/time_controls_overlay/schedule_services";
+import { distributionChannelOf } from "../utils/distribution_channel";
 import { configureRatingPrompt, EventsRecorder } from "../utils/events_recorder";
 import { WallClock, WallClockMode } from "../utils/wall_clock";
 import type { AppManager } from "./app_manager";
+import { followDeveloperClaims } from "./developer_claims";
 import { HomeWidgetService } from "./home_widget_service";
 import {
   AlarmsService,
@@ -59,7 +61,7 @@ import { SessionRestore } from "./session_restore";
 import { SfxService } from "./sfx_service";
 import { StatService } from "./stat_service";
 import type { LocationManager } from "./time_zone_manager";
-import { distributionChannel, UpdateService } from "./update_service";
+import { UpdateService } from "./update_service";
 
 const source = "startApp";
 
@@ -198,6 +200,7 @@ export async function initApp(
     // The Firebase app (or the local stores) come with the ports; sign-in providers with the sign-in pages; the
     // place search reads its own settings.
     await env.configurePorts(config);
+    if (hasAppPorts()) followDeveloperClaims(appPorts().auth);
     // Provider sign-in needs the service's popups; Apple's stays off desktops (the router's `isAppleSignInAllowed`).
     configureAuthProviders(authProvidersFor({ firebase: config.firebase !== null, appleAllowed: !isDesktop() }));
     // Developer access reads the token's claims synchronously: kept per user from here on.
@@ -494,7 +497,7 @@ export async function main(
       dsn: config.sentryDsn,
       release: releaseName(config),
       dist: config.buildNumber,
-      environment: distributionChannel(config.distributionChannel),
+      environment: distributionChannelOf(config.distributionChannel),
       replaySampleRate: config.sentryReplaySampleRate,
       spanName: (pathname) => {
         const match = matchRoute(routeSpecs, pathname);

@@ -1,39 +1,162 @@
-// Update state of the app: whether a newer or an unsupported version is out, announced on two streams the root view
-// follows. The settings batch fills the checks; until then nothing sets the flags but their setters.
+// Whether the installed version is still supported and whether a newer one is out, announced on two streams the
+// root view follows; the explicit check, the newest release notes on request, and the way to a new version.
+import { Changelog, type JsonMap } from "@tavoro/core";
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { BroadcastStream, type Stream } from "@tavoro/tavo_storage";
-import { readConfig } from "../config";
-import { CallLog } from "./call_log";
+import { readConfig, type UpdateSources } from "../config";
+import { type AppLocalizations, LocaleController, lookupAppLocalizationsFor, openSettingsBox } from "../l10n";
+import { appPorts } from "../platform/app_ports";
+import type { CloudDocumentsPort } from "../platform/cloud_documents/port";
+import { browserPackageInfo } from "../platform/package_info/browser";
+import { isDesktop } from "../platform/platform_kind";
+import { browserLinkOpener } from "../platform/share/browser";
+import type { ViewContext } from "../ui/overlay/overlay_host";
+import { rootViewContext } from "../ui/overlay/root_view_context";
+import { DistributionChannel, distributionChannel, isFromStore } from "../utils/distribution_channel";
+import { SemanticVersion } from "../utils/semver";
+import type { AppManager } from "./app_manager";
+import { services } from "./service_registry";
+import { Services } from "./service_tokens";
 
-export const DistributionChannel = {
-  appStore: "appStore",
-  playStore: "playStore",
-  microsoftStore: "microsoftStore",
-  firebase: "firebase",
-} as const;
-export type DistributionChannel = (typeof DistributionChannel)[keyof typeof DistributionChannel];
+export { DistributionChannel, distributionChannel } from "../utils/distribution_channel";
 
-/** The channel this build was distributed through; an unknown setting reads as "firebase". */
-export function distributionChannel(setting: string = readConfig().distributionChannel): DistributionChannel {
-  return (Object.values(DistributionChannel) as string[]).includes(setting)
-    ? (setting as DistributionChannel)
-    : DistributionChannel.firebase;
+const source = "UpdateService";
+
+/** The dialogs and the sheet of the service, shown in the root view; false when no view is there to show them. */
+export interface UpdateDialogs {
+  /** A dialog with one close action; completes when it is closed. */
+  alert(title: string, message: string): Promise<boolean>;
+  /** Opens the what's-new sheet without waiting for it to close. */
+  showWhatsNew(changelog: Changelog): boolean;
+}
+
+export interface UpdateServiceDeps {
+  readonly appManager: () => Pick<AppManager, "minAppVersion" | "latestAppVersion" | "fetchLatestVersion">;
+  /** The installed version name, without the build number. */
+  readonly installedVersion: () => Promise<string>;
+  readonly documents: () => Pick<CloudDocumentsPort, "onQuerySnapshot">;
+  readonly dialogs: UpdateDialogs;
+  readonly openLink: (url: string) => Promise<boolean>;
+  readonly channel: DistributionChannel;
+  readonly sources: UpdateSources;
+  readonly isDesktop: () => boolean;
+  readonly l10n: () => AppLocalizations;
+}
+
+/** The update source of a channel: its store listing or the download page; null when the setting is missing. */
+export function updateSourceUrlOf(channel: DistributionChannel, sources: UpdateSources): string | null {
+  switch (channel) {
+    case DistributionChannel.appStore:
+      return sources.appStoreUrl;
+    case DistributionChannel.playStore:
+      return sources.playApplicationId === null
+        ? null
+        : `${sources.playStoreDetailsUrl}?${new URLSearchParams({ id: sources.playApplicationId })}`;
+    case DistributionChannel.microsoftStore:
+      return sources.microsoftProductId === null
+        ? null
+        : `ms-windows-store://pdp/?${new URLSearchParams({ ProductId: sources.microsoftProductId })}`;
+    case DistributionChannel.firebase:
+      return sources.downloadPageUrl;
+  }
+}
+
+/** The newest changelog: one query ordered by date, newest first, limited to one; null for an empty collection. */
+export function fetchLatestChangelog(
+  documents: Pick<CloudDocumentsPort, "onQuerySnapshot">,
+): Promise<Changelog | null> {
+  return new Promise((resolve, reject) => {
+    let done = false;
+    let unsubscribe: (() => void) | null = null;
+    const finish = (settle: () => void) => {
+      if (done) return;
+      done = true;
+      settle();
+      // The first answer may come before the listener's handle exists.
+      queueMicrotask(() => unsubscribe?.());
+    };
+    unsubscribe = documents.onQuerySnapshot(
+      { collection: "changelogs", orderBy: [{ field: ["date"], direction: "desc" }], limit: 1 },
+      {
+        next: (snapshot) =>
+          finish(() => {
+            try {
+              const first = snapshot.docs[0];
+              resolve(first?.data ? Changelog.fromJson(first.data as JsonMap) : null);
+            } catch (error) {
+              reject(error);
+            }
+          }),
+        error: (error) => finish(() => reject(error)),
+      },
+    );
+    if (done) unsubscribe();
+  });
+}
+
+/** Dialogs in the root view, while it is mounted. */
+function viewDialogs(context: () => ViewContext | null, l10n: () => AppLocalizations): UpdateDialogs {
+  const live = () => {
+    const view = context();
+    return view?.mounted ? view : null;
+  };
+  return {
+    async alert(title, message) {
+      const view = live();
+      if (view === null) return false;
+      const { showAlertDialog } = await import("../ui/overlay/alert_dialog");
+      await showAlertDialog(view, { title, message, actions: [{ label: l10n().shellCloseAction, value: true }] });
+      return true;
+    },
+    showWhatsNew(changelog) {
+      const view = live();
+      if (view === null) return false;
+      import("../pages/changelog_bottom_sheet/whats_new_bottom_sheet").then(
+        ({ WhatsNewBottomSheet }) => void WhatsNewBottomSheet.show(view, changelog),
+        (error: unknown) => TavoLogger.error("The what's-new sheet did not load", { source, error }),
+      );
+      return true;
+    },
+  };
+}
+
+function storedLocalizations(): AppLocalizations {
+  const settings = openSettingsBox();
+  return lookupAppLocalizationsFor(settings === null ? null : LocaleController.persistedLocale(settings));
 }
 
 export class UpdateService {
-  readonly log = new CallLog();
   private readonly newVersion = new BroadcastStream<boolean>();
   private readonly unsupported = new BroadcastStream<boolean>();
   private newVersionValue = false;
   private unsupportedValue = false;
+  private readonly deps: UpdateServiceDeps;
+
+  constructor(deps: Partial<UpdateServiceDeps> = {}) {
+    const config = readConfig();
+    const l10n = deps.l10n ?? storedLocalizations;
+    this.deps = {
+      appManager: () => services.get(Services.appManager),
+      installedVersion: async () => (await browserPackageInfo().read()).version,
+      documents: () => appPorts().documents,
+      dialogs: viewDialogs(rootViewContext, l10n),
+      openLink: (url) => browserLinkOpener().open(url),
+      channel: distributionChannel,
+      sources: config.updateSources,
+      isDesktop,
+      l10n,
+      ...deps,
+    };
+  }
 
   get newVersionAvailable(): boolean {
     return this.newVersionValue;
   }
 
+  /** Stores the value and announces it, changed or not. */
   set newVersionAvailable(value: boolean) {
     this.newVersionValue = value;
-    this.newVersion.add(value);
+    this.announce(this.newVersion, value);
   }
 
   get unsupportedVersion(): boolean {
@@ -42,7 +165,7 @@ export class UpdateService {
 
   set unsupportedVersion(value: boolean) {
     this.unsupportedValue = value;
-    this.unsupported.add(value);
+    this.announce(this.unsupported, value);
   }
 
   get newVersionAvailableStream(): Stream<boolean> {
@@ -57,29 +180,115 @@ export class UpdateService {
     return this.newVersion.isClosed;
   }
 
+  get showsOwnUpdatePrompt(): boolean {
+    return !isFromStore(this.deps.channel);
+  }
+
+  get updateSourceUrl(): string | null {
+    return updateSourceUrlOf(this.deps.channel, this.deps.sources);
+  }
+
+  /** Browsers have no self-updater: a desktop build says so and start-up goes on. */
   async initAutoUpdater(): Promise<void> {
-    this.log.record("initAutoUpdater");
+    if (!this.deps.isDesktop()) return;
+    TavoLogger.info("No desktop auto-updater is available in a browser; updates come from the update source.", {
+      source,
+    });
+  }
+
+  /** Compares the versions the app manager holds now; nothing is fetched. */
+  async checkAppVersion(): Promise<void> {
+    try {
+      await this.compare();
+    } catch (error) {
+      TavoLogger.error("Failed to check app version", { source, error });
+    }
+  }
+
+  /** Reads meta/meta again, compares, and says so unless the root view's prompt or page takes over. */
+  async checkForUpdatesExplicitly(): Promise<void> {
+    const l10n = this.deps.l10n();
+    try {
+      await this.deps.appManager().fetchLatestVersion();
+      const outcome = await this.compare();
+      if (outcome !== "upToDate") return;
+      const shown = await this.deps.dialogs.alert(l10n.servicesUiNoUpdatesAvailable, l10n.servicesUiLatestVersion);
+      if (!shown) throw new Error("No view to show the dialog in");
+    } catch (error) {
+      TavoLogger.error("Failed to check for updates explicitly", { source, error });
+      await this.deps.dialogs.alert(l10n.entityUiError, l10n.servicesUiUpdateCheckError);
+    }
+  }
+
+  /** Opens the what's-new sheet with the newest changelog; false only after a failure. */
+  async fetchAndShowLatestChangelog(): Promise<boolean> {
+    try {
+      const changelog = await fetchLatestChangelog(this.deps.documents());
+      if (changelog !== null) this.deps.dialogs.showWhatsNew(changelog);
+      return true;
+    } catch (error) {
+      TavoLogger.error("Failed to fetch latest changelog", { source, error });
+      const l10n = this.deps.l10n();
+      await this.deps.dialogs.alert(l10n.entityUiError, l10n.servicesUiUpdateChangelogError);
+      return false;
+    }
   }
 
   async goToUpdateSource(): Promise<void> {
-    this.log.record("goToUpdateSource");
+    const url = this.updateSourceUrl;
+    if (url === null) {
+      TavoLogger.warning("No update source is set for this channel.", { source, data: { channel: this.deps.channel } });
+      return;
+    }
+    try {
+      await this.deps.openLink(url);
+    } catch (error) {
+      TavoLogger.error(`Failed to open update source ${url}`, { source, error });
+    }
   }
 
-  async checkForUpdatesExplicitly(): Promise<void> {
-    this.log.record("checkForUpdatesExplicitly");
-  }
-
-  async fetchAndShowLatestChangelog(): Promise<boolean> {
-    this.log.record("fetchAndShowLatestChangelog");
-    return true;
+  async onDispose(): Promise<void> {
+    this.dispose();
   }
 
   dispose(): void {
     if (this.isDisposed) {
-      TavoLogger.warning("UpdateService disposed twice", { source: "UpdateService" });
+      TavoLogger.warning("UpdateService disposed twice", { source });
       return;
     }
     this.newVersion.close();
     this.unsupported.close();
+  }
+
+  /**
+   * The minimum first: below it the app is unsupported and the latest is not looked at. Then the latest, when the
+   * app shows its own prompt. "upToDate" when neither took over and a latest version was there to compare.
+   */
+  private async compare(): Promise<"unsupported" | "newVersion" | "upToDate" | "noLatest"> {
+    const manager = this.deps.appManager();
+    const minimum = manager.minAppVersion;
+    const latest = manager.latestAppVersion;
+    const installed = SemanticVersion.parse(await this.deps.installedVersion());
+    if (minimum !== null) {
+      if (SemanticVersion.parse(minimum).isNewerThan(installed)) {
+        this.unsupportedVersion = true;
+        return "unsupported";
+      }
+      if (this.unsupportedValue) this.unsupportedVersion = false;
+    }
+    if (this.unsupportedValue) return "unsupported";
+    if (latest === null) return "noLatest";
+    if (!this.showsOwnUpdatePrompt) return "upToDate";
+    if (SemanticVersion.parse(latest).isNewerThan(installed)) {
+      this.newVersionAvailable = true;
+      return "newVersion";
+    }
+    if (this.newVersionValue) this.newVersionAvailable = false;
+    return "upToDate";
+  }
+
+  // Listeners hear a value after the work that set it.
+  private announce(stream: BroadcastStream<boolean>, value: boolean): void {
+    queueMicrotask(() => stream.add(value));
   }
 }

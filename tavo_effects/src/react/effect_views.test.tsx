@@ -104,7 +104,7 @@ describe("effect views", () => {
     expect(outgoing().style.transform).toBe("translate(0, -100%)");
     advance(50);
     expect(incoming()).toBe("translate(0, 0%)");
-    expect(outgoing().style.visibility).toBe("hidden");
+    expect(wrapperOf(container, "one")).toBeUndefined();
   });
 
   it("play a timeline only when its trigger changes, keyframe by keyframe", () => {

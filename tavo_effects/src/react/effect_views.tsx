@@ -280,10 +280,11 @@ export function RollingEffectWidget({ effect }: { effect: RollEffect<ReactNode> 
       const outDir = effect.slideOutDirection;
       const outOffset = outDir === "up" || outDir === "left" ? -t : t;
       if (incoming.current !== null) incoming.current.style.transform = along(inDir, inOffset);
-      if (outgoing.current !== null) {
-        outgoing.current.style.transform = along(outDir, outOffset);
-        // Fully rolled out, the old content would still sit two sizes away; take it out of sight and focus.
-        outgoing.current.style.visibility = t >= 1 ? "hidden" : "";
+      if (outgoing.current !== null) outgoing.current.style.transform = along(outDir, outOffset);
+      // Fully rolled out, the old content would still sit two sizes away, seen where nothing clips it and found
+      // by focus and queries: it goes once the run is over.
+      if (roll.outgoing !== null && (query === null || query.record.progress >= 1)) {
+        setRoll((current) => (current === roll ? { ...current, outgoing: null } : current));
       }
     };
     write();

@@ -4,6 +4,7 @@ import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryPreferenceBox } from "../../l10n";
 import { type AppNavigator, setAppNavigator } from "../../router/navigator";
+import { OnboardingManager } from "../../services/onboarding_manager";
 import { inMemoryTagMode } from "../../services/preference_keys";
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
@@ -56,6 +57,10 @@ function fakeNavigator() {
 async function homeWith(entities: Entity[], tags: [string, string[]][] = [], box = new MemoryPreferenceBox()) {
   const harness = await signedInWith(entities, tags, testEntity("u1", { name: "Me" }));
   services.register(Services.appManager, harness.store);
+  services.register(
+    Services.onboardingManager,
+    new OnboardingManager({ documents: () => harness.documents, uid: () => "u1" }),
+  );
   const pushes = fakeNavigator();
   const view = renderInApp(
     <SnackBarHost>
@@ -93,6 +98,35 @@ describe("the home page", () => {
     expect(screen.queryAllByTestId("reorder-cover")).toHaveLength(0);
     expect(screen.queryByTestId("home-reorder-toggle")).toBeNull();
     expect(items()).toEqual(["a", "b"]);
+  });
+
+  it("dropping A at position 2 gives B, C, A, D and saves that order", async () => {
+    const { store } = await homeWith(["a", "b", "c", "d"].map((id) => testEntity(id, { name: id.toUpperCase() })));
+    const saved = vi.spyOn(store, "setEntityIdsOrder");
+    const reordered = vi.spyOn(StatService, "logEntityReordered");
+    // jsdom lays nothing out: give each card a 90-high box, 100 apart, for the drag's measurements.
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      const item = this.closest<HTMLElement>("[data-testid=entity-item]");
+      const index = item === null ? -1 : [...document.querySelectorAll("[data-testid=home-list] > *")].indexOf(item);
+      return DOMRect.fromRect(index < 0 ? { width: 0, height: 0 } : { x: 0, y: index * 100, width: 300, height: 90 });
+    });
+    const tick = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    fireEvent.click(screen.getByTestId("home-reorder-toggle"));
+    const cover = screen.getAllByTestId("reorder-cover")[0] as HTMLElement;
+    cover.focus();
+    // The keyboard sensor: Space lifts, two arrows down move past B and C, Space drops.
+    fireEvent.keyDown(cover, { code: "Space", key: " " });
+    await tick();
+    for (const code of ["ArrowDown", "ArrowDown", "Space"]) {
+      fireEvent.keyDown(document.activeElement ?? cover, { code, key: code === "Space" ? " " : code });
+      await tick();
+    }
+    await act(async () => {
+      await settle();
+    });
+    expect(items()).toEqual(["b", "c", "a", "d"]);
+    expect(saved).toHaveBeenCalledWith(["b", "c", "a", "d"]);
+    expect(reordered).toHaveBeenCalledTimes(1);
   });
 
   it("a tap on the own card opens its details as the user's; a tap in reorder mode opens nothing", async () => {

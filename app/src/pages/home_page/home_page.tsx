@@ -4,7 +4,8 @@ import { closestCenter, DndContext, type DragEndEvent, MeasuringStrategy } from 
 import { restrictToVerticalAxis } from "@dnd-kit/modifiers";
 import { arrayMove, SortableContext, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { SortBy } from "@tavoro/core";
-import { reducedMotion } from "@tavoro/tavo_effects";
+import { easeOutQuartSky, reducedMotion } from "@tavoro/tavo_effects";
+import { fx } from "@tavoro/tavo_effects/react";
 import { HapticsService } from "@tavoro/tavo_haptics";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -19,6 +20,8 @@ import { SecondaryButton } from "../../ui/elements/buttons";
 import { Icon } from "../../ui/elements/icon";
 import { EntityCard } from "../../ui/entity_card";
 import { BulkTagEntityCard } from "../../ui/entity_tag_card/bulk_tag_entity_card";
+import { SharedAxisSwitcher } from "../../ui/shared_axis_switcher";
+import { SignPostOverlay, TutorialSignPost, useSignPostManager } from "../../ui/sign_post/sign_post";
 import { TagsView } from "../../ui/tag/tags_view";
 import { ThumbReachSpacer } from "../../ui/thumb_reach_spacer/thumb_reach_spacer";
 import { TimeControlOverlay } from "../../ui/time_controls_overlay";
@@ -49,10 +52,10 @@ function useReducedMotion(): boolean {
   );
 }
 
-/** STAND-IN for the sign-post overlay and its sign posts until they land: the children as they are. */
-function SignPostPassThrough({ children }: { readonly children: ReactNode; readonly id?: string }) {
-  return <>{children}</>;
-}
+const bobDown = (bubble: ReactNode) => <div className="tavo-sign-bob-down">{bubble}</div>;
+const bobUp = (bubble: ReactNode) => <div className="tavo-sign-bob-up">{bubble}</div>;
+const stadium = { kind: "stadium" } as const;
+const roundedCard = { kind: "rounded", radius: 16 } as const;
 
 let shownStore: HomeStore | null = null;
 
@@ -76,13 +79,13 @@ export function HomePageWrapper() {
   }, [appManager]);
   if (store === null) return null;
   return (
-    <SignPostPassThrough>
+    <SignPostOverlay>
       <HomeStoreScope store={store}>
         <TimeControlsScope store={store.timeControls}>
           <HomePage />
         </TimeControlsScope>
       </HomeStoreScope>
-    </SignPostPassThrough>
+    </SignPostOverlay>
   );
 }
 
@@ -146,11 +149,21 @@ export const HomePage = observer(function HomePage() {
           reducedMotion={reduced}
         />
         <div className="tavo-home__tools" data-search-open={store.showSearchView}>
-          {store.showSearchView ? (
-            <SecondaryButton label={l10n.commonCancelAction} onPressed={closeSearch} testId="home-cancel-search" />
-          ) : (
-            <HomeButtonTools text={text} onTextChange={setText} />
-          )}
+          {/* The tools and Cancel roll towards the right as the search opens and back as it closes. */}
+          {fx(
+            store.showSearchView ? (
+              <div key="cancel" className="tavo-home__tools-row">
+                <SecondaryButton label={l10n.commonCancelAction} onPressed={closeSearch} testId="home-cancel-search" />
+              </div>
+            ) : (
+              <div key="tools" className="tavo-home__tools-row">
+                <HomeButtonTools text={text} onTextChange={setText} />
+              </div>
+            ),
+          )
+            .roll(store.showSearchView ? "right" : "left", store.showSearchView ? "right" : "left")
+            .clip()
+            .animate({ duration: 300, curve: easeOutQuartSky, trigger: store.showSearchView })}
         </div>
       </header>
       <div className="tavo-home__divider" />
@@ -161,21 +174,28 @@ export const HomePage = observer(function HomePage() {
             <div style={{ height: 12 }} />
             <AddEntityButton showLabel />
           </div>
-        ) : store.showSearchView ? (
-          <div className="tavo-home__switch" key="search">
-            <SearchBodyView text={text} onTextChange={setText} />
-          </div>
         ) : (
-          <div className="tavo-home__switch" key="list">
-            <ListColumn scrollRef={setScrollRef} />
-          </div>
+          <SharedAxisSwitcher childKey={store.showSearchView ? "search" : "list"} className="tavo-home__switch">
+            {store.showSearchView ? (
+              <SearchBodyView text={text} onTextChange={setText} />
+            ) : (
+              <ListColumn scrollRef={setScrollRef} />
+            )}
+          </SharedAxisSwitcher>
         )}
       </main>
       <div className="tavo-home__bottom">
         <TimeControlOverlay />
-        <SignPostPassThrough id="slider">
+        <TutorialSignPost
+          id="slider"
+          title={l10n.homeTimeSliderTitle}
+          description={l10n.homeTimeSliderDescription}
+          addToQueue={false}
+          anchorShape={roundedCard}
+          bubbleWrapper={bobUp}
+        >
           <MyView />
-        </SignPostPassThrough>
+        </TutorialSignPost>
       </div>
     </div>
   );
@@ -316,6 +336,7 @@ const sortOrder = [SortBy.custom, SortBy.name, SortBy.locationName, SortBy.timeF
 export const HomeButtonTools = observer(function HomeButtonTools({ text, onTextChange }: SearchTextProps) {
   const l10n = useAppLocalizations();
   const store = useHomeStore();
+  const signPosts = useSignPostManager();
   const labels: Record<SortBy["name"], string> = {
     custom: l10n.homeSortCustom,
     name: l10n.entityNameLabel,
@@ -379,9 +400,19 @@ export const HomeButtonTools = observer(function HomeButtonTools({ text, onTextC
           }
         />
       ) : null}
-      <SignPostPassThrough id="add_new">
+      <TutorialSignPost
+        id="add_new"
+        title={l10n.homeAddPersonPlaceTitle}
+        description={l10n.homeAddPersonPlaceDescription}
+        anchorShape={stadium}
+        bubbleWrapper={bobDown}
+        onDismiss={() => {
+          signPosts.dismissQueue();
+          if (store.sortedEntities.length > 0) signPosts.showSign("slider");
+        }}
+      >
         <AddEntityButton />
-      </SignPostPassThrough>
+      </TutorialSignPost>
       <SecondaryButton
         icon={<Icon icon={settingsIcon} />}
         tooltip={l10n.settingsSystemTitle}

@@ -1,30 +1,46 @@
-import { type GeoNameModel, TzDatabase } from "@tavoro/core";
+import { type Entity, type GeoNameModel, TzDatabase } from "@tavoro/core";
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLocale, AppLocalizationsScope, bindSettingsBox, MemoryPreferenceBox } from "../../l10n";
+import { MemoryCloudDocuments } from "../../platform/cloud_documents/memory";
 import { MemoryAppNavigator, setAppNavigator } from "../../router/navigator";
 import { OnboardingManager } from "../../services/onboarding_manager";
 import { bindPreferenceBoxes, PreferenceKeys, readSetting } from "../../services/preference_keys";
 import { StatService } from "../../services/stat_service";
 import { BottomSheetHost } from "../../ui/elements/bottom_sheet";
+import { TZDateTime } from "../../utils/extensions";
+import type { TimeControlsStore } from "../entity/time_controls/time_controls_store";
 import { DemoPage, type DemoPageServices } from "./demo_page";
 import { buildOnboardingDemoPerson, onboardingDemoCities } from "./onboarding_demo_cast";
 
+const seen = vi.hoisted(() => ({ controls: null as TimeControlsStore | null }));
+
 // The card's slider and picker are the card's own business; here each card is two buttons that report like them.
 vi.mock("../../ui/entity_card", () => ({
-  EntityCard: (props: { onTimeChanged: () => void; onTimePickerClosed?: () => void }): ReactNode => (
-    <div>
-      <button type="button" onClick={props.onTimeChanged}>
-        release slider
-      </button>
-      <button type="button" onClick={() => props.onTimePickerClosed?.()}>
-        close picker
-      </button>
-    </div>
-  ),
+  EntityCard: (props: {
+    entity: Entity;
+    timeControls: TimeControlsStore;
+    onTimeChanged: () => void;
+    onTimePickerClosed?: () => void;
+  }): ReactNode => {
+    seen.controls = props.timeControls;
+    return (
+      <div data-entity={props.entity.displayName ?? props.entity.userLocation.name}>
+        <button type="button" onClick={props.onTimeChanged}>
+          release slider
+        </button>
+        <button type="button" onClick={() => props.onTimePickerClosed?.()}>
+          close picker
+        </button>
+      </div>
+    );
+  },
 }));
+
+// Developer controls show here, as they do in developer mode.
+vi.mock("../../dev_mode", () => ({ DevModeUI: ({ children }: { children?: ReactNode }) => children }));
 
 beforeAll(async () => {
   await TzDatabase.load();
@@ -55,7 +71,8 @@ afterEach(() => {
 });
 
 function renderDemo(overrides: Partial<DemoPageServices> = {}) {
-  const manager = new OnboardingManager();
+  const documents = new MemoryCloudDocuments();
+  const manager = new OnboardingManager({ documents: () => documents, uid: () => "me" });
   const services: DemoPageServices = {
     appManager: { user: me() },
     onboardingManager: () => manager,
@@ -118,7 +135,7 @@ describe("DemoPage", () => {
       fireEvent.click(next());
     });
     expect(readSetting(PreferenceKeys.onboardingDemoPending)).toBe(false);
-    expect(manager.isShown("slider")).toBe(true);
+    expect(manager.shouldShowSign("slider")).toBe(false);
     expect(navigator.calls).toEqual([call]);
     expect(StatService.logOnboardingDemoCompleted).toHaveBeenCalledTimes(1);
   });
@@ -144,5 +161,25 @@ describe("DemoPage", () => {
   it("sends a user without an entity to setup", () => {
     renderDemo({ appManager: { user: null } });
     expect(navigator.calls).toEqual(["replace /setup"]);
+  });
+
+  it("re-rolls the cast back at the first step and the live time", () => {
+    let draw = 0;
+    // The first cast draws zeros; the second the last of each pool.
+    renderDemo({ random: () => (draw++ < 3 ? 0 : 0.999) });
+    const names = () =>
+      ["demo-person-card", "demo-place-card"].map((id) =>
+        card(id).querySelector("[data-entity]")?.getAttribute("data-entity"),
+      );
+    const before = names();
+    tap("demo-my-card", "release slider");
+    act(() => seen.controls?.setCustomDateTime(new TZDateTime(me().location, Date.now() + 3_600_000)));
+    expect(enabled()).toEqual(["true", "true", "false"]);
+    act(() => {
+      fireEvent.click(screen.getByTestId("demo-reroll"));
+    });
+    expect(enabled()).toEqual(["false", "false", "true"]);
+    expect(seen.controls?.customDateTime).toBeNull();
+    expect(names()).not.toEqual(before);
   });
 });

@@ -20,15 +20,18 @@ import { CustomScaffold } from "../../ui/custom_scaffold";
 import { PrimaryButton } from "../../ui/elements/buttons";
 import { TavoIconButton } from "../../ui/elements/small_buttons";
 import { EntityCard } from "../../ui/entity_card";
+import { Nudge } from "../../ui/nudge/nudge";
 import { PlatformSpacing } from "../../ui/platform_spacing";
+import { ClockTapHint } from "../../ui/slider_drag_hint/clock_tap_hint";
+import { SliderDragHint } from "../../ui/slider_drag_hint/slider_drag_hint";
 import { withAlpha } from "../../ui/theme/colors";
 import { useTavoTheme } from "../../ui/theme/theme_provider";
 import type { RandomSource } from "../../utils/random";
 import { TimeControlsScope } from "../entity/time_controls/time_controls_context";
 import { TimeControlsStore } from "../entity/time_controls/time_controls_store";
-import { ClockTapHint, Nudge, SliderDragHint } from "./demo_hints";
 import { smoothShadowCss } from "./marquee_card";
 import { type OnboardingDemoCast, pickOnboardingDemoCast } from "./onboarding_demo_cast";
+import "./demo_page.css";
 
 const source = "DemoPage";
 
@@ -102,7 +105,6 @@ interface DemoCardProps {
 function DemoCardFrame(props: {
   readonly enabled: boolean;
   readonly testId: string;
-  readonly nudging: boolean;
   readonly handlers: ReturnType<typeof usePressed>[1];
   readonly children: ReactNode;
 }) {
@@ -114,7 +116,7 @@ function DemoCardFrame(props: {
       inert={!props.enabled}
       {...props.handlers}
     >
-      <Nudge active={props.nudging}>{props.children}</Nudge>
+      {props.children}
     </div>
   );
 }
@@ -136,17 +138,20 @@ function DemoEntityCard(props: DemoCardProps) {
   const [pressed, handlers] = usePressed();
   const hint = props.showSlideHint && !pressed;
   return (
-    <DemoCardFrame enabled={props.enabled} testId={props.testId} nudging={hint} handlers={handlers}>
-      <EntityCard
-        entity={props.entity}
-        timeControls={props.controls}
-        {...demoCardLook}
-        sliderHeight={65}
-        horizontalPadding={10}
-        margin="4px 20px"
-        onTimeChanged={props.onSlid}
-      />
-      <SliderDragHint visible={hint} bottom={12} />
+    <DemoCardFrame enabled={props.enabled} testId={props.testId} handlers={handlers}>
+      <SliderDragHint active={hint}>
+        <Nudge active={hint}>
+          <EntityCard
+            entity={props.entity}
+            timeControls={props.controls}
+            {...demoCardLook}
+            sliderHeight={65}
+            horizontalPadding={10}
+            margin="4px 20px"
+            onTimeChanged={props.onSlid}
+          />
+        </Nudge>
+      </SliderDragHint>
     </DemoCardFrame>
   );
 }
@@ -156,26 +161,26 @@ function DemoMyCard(
 ) {
   const l10n = useAppLocalizations();
   const [pressed, handlers] = usePressed();
+  const slideHint = props.showSlideHint && !pressed;
   return (
-    <DemoCardFrame
-      enabled={props.enabled}
-      testId={props.testId}
-      nudging={props.showSlideHint && !pressed}
-      handlers={handlers}
-    >
-      <EntityCard
-        entity={props.entity}
-        timeControls={props.controls}
-        name={l10n.remindersYouLabel}
-        {...demoCardLook}
-        sliderHeight={60}
-        horizontalPadding={14}
-        margin="0 20px"
-        onTimeChanged={props.onSlid}
-        onTimePickerClosed={props.onClockPickerDismissed}
-      />
-      <ClockTapHint visible={props.showClockHint && !pressed} />
-      <SliderDragHint visible={props.showSlideHint && !pressed} bottom={12} />
+    <DemoCardFrame enabled={props.enabled} testId={props.testId} handlers={handlers}>
+      <SliderDragHint active={slideHint}>
+        <ClockTapHint active={props.showClockHint && !pressed}>
+          <Nudge active={slideHint}>
+            <EntityCard
+              entity={props.entity}
+              timeControls={props.controls}
+              name={l10n.remindersYouLabel}
+              {...demoCardLook}
+              sliderHeight={60}
+              horizontalPadding={14}
+              margin="0 20px"
+              onTimeChanged={props.onSlid}
+              onTimePickerClosed={props.onClockPickerDismissed}
+            />
+          </Nudge>
+        </ClockTapHint>
+      </SliderDragHint>
     </DemoCardFrame>
   );
 }
@@ -255,7 +260,7 @@ function DemoBody({
     try {
       const manager = deps.onboardingManager();
       await manager.initialized;
-      manager.markShown("slider");
+      manager.markSignAsShown("slider");
     } catch (error) {
       TavoLogger.error("Failed to retire the slider signpost.", {
         source,

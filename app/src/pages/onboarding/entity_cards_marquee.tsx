@@ -12,7 +12,6 @@ import {
   DRIFT_SPEED,
   drawSeed,
   marqueeRows,
-  ROW_COUNT,
   ROW_GAP,
   ROW_HEIGHT,
   rowCountFor,

@@ -20,6 +20,8 @@ const texts = Object.fromEntries(
     "lunch",
     "teamSync",
     "gym",
+    "lunchBreak",
+    "gameTime",
     "callTitle",
     "callNote",
     "eventTitle",

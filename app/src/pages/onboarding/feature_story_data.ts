@@ -17,6 +17,8 @@ export interface FeatureStoryTexts {
   readonly lunch: string;
   readonly teamSync: string;
   readonly gym: string;
+  readonly lunchBreak: string;
+  readonly gameTime: string;
   readonly callTitle: string;
   readonly callNote: string;
   readonly eventTitle: string;
@@ -85,6 +87,27 @@ export function storyMe(t: FeatureStoryTexts): Entity {
   const blocks = base.blocks.map((b) => (b instanceof BandBlock ? b.copyWith(t.work) : b));
   return base.copyWith({ id: "story-me", blocks });
 }
+
+/** The user of the friends card: one lunch break. */
+export function storyFriendsMe(t: FeatureStoryTexts): Entity {
+  return storyMe(t).copyWith({
+    blocks: blocksOf("story-me-friends", [["band", t.lunchBreak, 600, 720, "💻", "FFFFFF"]]),
+  });
+}
+
+/** The user of the gamers card: game time, lunch and a team sync. */
+export function storyGamersMe(t: FeatureStoryTexts): Entity {
+  return storyMe(t).copyWith({
+    blocks: blocksOf("story-me-gamers", [
+      ["band", t.gameTime, 540, 1020, "💻", "FF9800"],
+      ["band", t.lunch, 720, 780, "🍜", "E91E63"],
+      ["point", t.teamSync, 960, "💬", "9D00FF"],
+    ]),
+  });
+}
+
+/** Members of a card that shows them without their blocks. */
+export const withoutBlocks = (people: readonly Entity[]): Entity[] => people.map((p) => p.copyWith({ blocks: [] }));
 
 let carouselPeople: readonly Entity[] | null = null;
 

@@ -1,10 +1,11 @@
 // The still previews of the feature stories 1 to 5, built from the app's own cards and made-up people. Nothing here
 // takes a touch: the carousel makes each page inert.
 import type { Entity } from "@tavoro/core";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useAppLocale, useAppLocalizations } from "../../l10n";
 import { EntityAvatar } from "../../ui/entity_avatar";
 import { EntityCard } from "../../ui/entity_card";
+import { FullBulkTagEntityCard } from "../../ui/entity_tag_card/bulk_tag_entity_card";
 import { TimeControlsScope } from "../entity/time_controls/time_controls_context";
 import type { TimeControlsStore } from "../entity/time_controls/time_controls_store";
 import type { DemoReminder } from "./feature_story_data";
@@ -35,8 +36,18 @@ export function FitPreview({ width = 360, children }: { readonly width?: number;
     return () => observer?.disconnect();
   }, [width]);
   return (
-    <div ref={box} style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", padding: 20 }}>
-      <div ref={inner} style={{ width, transform: `scale(${scale})`, transformOrigin: "center" }}>
+    <div ref={box} style={{ position: "absolute", inset: 0 }}>
+      {/* Centred on the box whatever its width: a grid cell would grow to the child's width and push it aside. */}
+      <div
+        ref={inner}
+        style={{
+          position: "absolute",
+          left: "50%",
+          top: "50%",
+          width,
+          transform: `translate(-50%, -50%) scale(${scale})`,
+        }}
+      >
         {children}
       </div>
     </div>
@@ -85,34 +96,28 @@ export function TimeBlocksDemo(props: { readonly entities: readonly Entity[]; re
 
 export interface GroupCardProps {
   readonly tag: string;
+  /** The members shown with the user; each is mapped to the card's tag. */
   readonly members: readonly Entity[];
   readonly user: Entity;
   readonly controls: TimeControlsStore;
   readonly sliderHeight?: number;
 }
 
-/** Stand-in for the bulk tag card until it lands: the tag, every member's face, the user's slider. */
-export function GroupCardStandIn({ tag, members, user, controls, sliderHeight = 56 }: GroupCardProps) {
+/** A tag's group card over made-up members: every member listed, no menu, no margin, radius 24. */
+export function StoryGroupCard({ tag, members, user, controls, sliderHeight = 56 }: GroupCardProps) {
+  const tags = useMemo(() => [tag], [tag]);
+  const entityTags = useMemo(() => new Map(members.map((m) => [m.id, [tag]] as const)), [members, tag]);
   return (
-    <div style={{ ...storyShadow(24), background: "rgb(255 255 255 / 0.14)", padding: "10px 0 0", overflow: "hidden" }}>
-      <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "0 14px 8px", color: "#fff" }}>
-        <strong style={{ fontSize: 15, flex: "1 1 auto" }}>{tag}</strong>
-        {members.map((m) => (
-          <EntityAvatar key={m.id} entity={m} radius={12} />
-        ))}
-      </div>
-      <EntityCard
-        entity={user}
+    <div style={{ ...storyShadow(24), overflow: "hidden" }}>
+      <FullBulkTagEntityCard
+        tags={tags}
+        entities={members}
+        entityTags={entityTags}
+        me={user}
         timeControls={controls}
-        height={sliderHeight + 44}
+        margin={0}
+        borderRadius={24}
         sliderHeight={sliderHeight}
-        topWavePadding={0}
-        bottomPadding={6}
-        horizontalPadding={12}
-        borderRadius={0}
-        readOnly
-        showContextMenu={false}
-        onTimeChanged={() => {}}
       />
     </div>
   );

@@ -37,16 +37,19 @@ import {
   type FeatureStoryTexts,
   storyAltPeople,
   storyCarouselPeople,
+  storyFriendsMe,
+  storyGamersMe,
   storyMe,
   storyPeople,
   storyReminders,
+  withoutBlocks,
 } from "./feature_story_data";
 import {
   FitPreview,
-  GroupCardStandIn,
   HomeWidgetsPreview,
   QuickPreview,
   ReminderCardStandIn,
+  StoryGroupCard,
   storyShadow,
   TimeBlocksDemo,
 } from "./feature_story_visuals";
@@ -84,6 +87,8 @@ function storyTexts(l10n: AppLocalizations, integer: (n: number) => string): Fea
     lunch: l10n.blocksIntroLunchLabel,
     teamSync: l10n.blocksIntroTeamSyncLabel,
     gym: l10n.featureDemoBlockGym,
+    lunchBreak: l10n.onboardingDemoBlockLunchBreak,
+    gameTime: l10n.onboardingDemoBlockGameTime,
     callTitle: l10n.featureDemoReminderTitle,
     callNote: l10n.featureDemoReminderNote,
     eventTitle: l10n.onboardingDemoReminderEventTitle,
@@ -156,7 +161,8 @@ export function ScrollingPeople({ people, controls, itemWrapper, ticker }: Scrol
       style={{ position: "absolute", inset: 0, overflow: "hidden", padding: "0 16px" }}
     >
       <TimeControlsScope store={controls}>
-        <div ref={track} data-testid="scrolling-people-track">
+        {/* Its own layer: a frame moves it on the compositor and repaints nothing. */}
+        <div ref={track} data-testid="scrolling-people-track" style={{ willChange: "transform" }}>
           {items.map((i) => {
             const person = people[i % people.length] as Entity;
             return (
@@ -286,12 +292,17 @@ function GroupsStory(props: {
     <FitPreview>
       <TimeControlsScope store={data.groupControls}>
         <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: "8px 0" }}>
-          <GroupCardStandIn tag={props.t.work} members={people} user={me} controls={data.groupControls} />
-          <GroupCardStandIn tag={l10n.featureDemoTagFriends} members={alt} user={me} controls={data.groupControls} />
-          <GroupCardStandIn
+          <StoryGroupCard tag={props.t.work} members={withoutBlocks(people)} user={me} controls={data.groupControls} />
+          <StoryGroupCard
+            tag={l10n.featureDemoTagFriends}
+            members={withoutBlocks(alt)}
+            user={storyFriendsMe(props.t)}
+            controls={data.groupControls}
+          />
+          <StoryGroupCard
             tag={l10n.onboardingDemoTagGamers}
             members={data.gamers}
-            user={me}
+            user={storyGamersMe(props.t)}
             controls={data.groupControls}
             sliderHeight={70}
           />

@@ -40,7 +40,9 @@ export interface SkyShellState {
   setAccessibilityAlt(value: boolean): void;
 }
 
-const ShellContext = createContext<SkyShellState | null>(null);
+/** Provided by the shell; tests provide their own. */
+export const SkyShellContext = createContext<SkyShellState | null>(null);
+const ShellContext = SkyShellContext;
 
 export function useSkyShellOrNull(): SkyShellState | null {
   return useContext(ShellContext);

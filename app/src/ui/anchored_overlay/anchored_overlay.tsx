@@ -256,10 +256,11 @@ export function AnchoredOverlayEntry(props: EntryValues) {
   };
   // A safe area narrower than the requested width gets the bubble at the area's full width.
   const clamped = controller.overlaySize?.width;
+  const outer = controller.desiredOuterWidth();
   const paintedWidth =
     width === undefined
       ? undefined
-      : clamped !== undefined && controller.desiredOverlayWidth !== null && clamped < controller.desiredOverlayWidth
+      : clamped !== undefined && outer !== null && clamped < outer
         ? Math.max(0, clamped - insets.left - insets.right)
         : width;
   const offset = controller.overlayOffset ?? { x: 0, y: 0 };

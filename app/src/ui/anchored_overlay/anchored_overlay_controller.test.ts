@@ -70,10 +70,11 @@ describe("AnchoredOverlayController placements", () => {
     {
       name: "a centred spawn box: centred below, 7 lower after the frame, arrow at centre - left - 5.5 - margin",
       setup: { spawn: { left: 180, top: 380, width: 40, height: 40 }, margin: 16 },
-      first: { x: 50, y: 420 },
-      settled: { x: 50, y: 427 },
+      // The outer box, 300 + 2 × 16 wide, is centred.
+      first: { x: 34, y: 420 },
+      settled: { x: 34, y: 427 },
       side: "bottom",
-      arrow: 200 - 50 - 5.5 - 16,
+      arrow: 200 - 34 - 5.5 - 16,
     },
     {
       name: "near the bottom edge: flipped above",

@@ -255,7 +255,7 @@ export class AnchoredOverlayController extends AbstractOverlayPositioningControl
     const element = bubble.current;
     if (element === null) return;
     const box = element.getBoundingClientRect();
-    this.overlaySize = { width: this.desiredOverlayWidth ?? box.width, height: box.height };
+    this.overlaySize = { width: this.desiredOuterWidth() ?? box.width, height: box.height };
     const safeArea = this.getWindowSafeArea(context);
     this.calculateOverlayPosition(spawnBox);
     this.clampOverlayInsideSafeArea(safeArea);
@@ -270,6 +270,15 @@ export class AnchoredOverlayController extends AbstractOverlayPositioningControl
       this.isVisible = true;
       this.notifyListeners();
     });
+  }
+
+  /**
+   * The bubble's outer width for a requested painted width: the margin's side insets belong to the box that is
+   * placed, so a bubble with a margin is centred and kept inside the window as a whole.
+   */
+  desiredOuterWidth(): number | null {
+    if (this.desiredOverlayWidth === null) return null;
+    return this.desiredOverlayWidth + (this.margin?.left ?? 0) + (this.margin?.right ?? 0);
   }
 
   /** The shift away from the spawn box, then the clamp again, so a bubble pressed against the far edge stays inside. */
@@ -299,7 +308,7 @@ export class AnchoredOverlayController extends AbstractOverlayPositioningControl
 
   clampOverlayInsideSafeArea(area: Rect): void {
     const current = this.overlaySize ?? { width: 0, height: 0 };
-    const width = Math.min(this.desiredOverlayWidth ?? current.width, area.width);
+    const width = Math.min(this.desiredOuterWidth() ?? current.width, area.width);
     const height = Math.min(current.height, area.height);
     this.overlaySize = { width, height };
     const offset = this.overlayOffset ?? { x: 0, y: 0 };

@@ -31,6 +31,7 @@ export const ar: DeveloperChangelogMessages = {
   settingsChangelogVersionTitle: (version: string) => `سجل التغييرات v${version}`,
   devChangelogVersionField: "الإصدار",
   devChangelogVersionRequired: "يُرجى إدخال رقم الإصدار",
+  devChangelogVersionInvalid: "أدخل إصدارًا مثل 2.3.0",
   devChangelogBodyField: "المحتوى",
   devChangelogPublishAction: "نشر",
 

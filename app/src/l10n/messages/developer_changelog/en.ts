@@ -32,6 +32,7 @@ export const en = {
   settingsChangelogVersionTitle: (version: string) => `Changelog v${version}`,
   devChangelogVersionField: "Version",
   devChangelogVersionRequired: "Please enter a version",
+  devChangelogVersionInvalid: "Enter a version such as 2.3.0",
   devChangelogBodyField: "Body",
   devChangelogPublishAction: "Publish",
 

@@ -31,6 +31,7 @@ export const gu: DeveloperChangelogMessages = {
   settingsChangelogVersionTitle: (version: string) => `ચેન્જલૉગ v${version}`,
   devChangelogVersionField: "સંસ્કરણ",
   devChangelogVersionRequired: "કૃપા કરીને સંસ્કરણ દાખલ કરો",
+  devChangelogVersionInvalid: "2.3.0 જેવું સંસ્કરણ દાખલ કરો",
   devChangelogBodyField: "વિગત",
   devChangelogPublishAction: "પ્રકાશિત કરો",
 

@@ -31,6 +31,7 @@ export const hi: DeveloperChangelogMessages = {
   settingsChangelogVersionTitle: (version: string) => `चेंजलॉग v${version}`,
   devChangelogVersionField: "संस्करण",
   devChangelogVersionRequired: "कृपया संस्करण दर्ज करें",
+  devChangelogVersionInvalid: "2.3.0 जैसा संस्करण दर्ज करें",
   devChangelogBodyField: "विवरण",
   devChangelogPublishAction: "प्रकाशित करें",
 

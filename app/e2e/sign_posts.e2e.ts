@@ -1,0 +1,62 @@
+import { expect, type Page, test } from "@playwright/test";
+import { signInLocalUser } from "./fixtures/local_user";
+
+const layer = (page: Page) => page.getByTestId("sign-post-layer");
+const addButton = (page: Page) => page.getByRole("banner").getByTestId("add-entity-button");
+
+test.describe("sign posts on the home page", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "en-US", viewport: { width: 390, height: 844 } });
+
+  test("a new user meets add_new; outside the hole nothing reacts, inside it the add page opens, and it never returns", async ({
+    page,
+  }) => {
+    await signInLocalUser(page, { signpostsShown: [] });
+    await page.goto("/home");
+    await expect(layer(page)).toHaveAttribute("data-sign-id", "add_new");
+    await expect(page.getByText("Add a person or place")).toBeVisible();
+    await expect(page.getByTestId("sign-post-veil")).toHaveAttribute("data-open", "true");
+
+    // A click outside the hole lands on the veil: the search field beneath does not react.
+    const search = await page.getByTestId("home-search-input").boundingBox();
+    if (search === null) throw new Error("no search field");
+    await page.mouse.click(search.x + 20, search.y + search.height / 2);
+    await expect(page.getByTestId("home-search-input")).not.toBeFocused();
+    await expect(layer(page)).toHaveCount(1);
+
+    // The ring sits on the add button, and the bubble below it.
+    const button = await addButton(page).boundingBox();
+    const ring = await page.locator(".tavo-sign-ring").boundingBox();
+    const bubble = await page.locator(".tavo-anchored-container").boundingBox();
+    if (button === null || ring === null || bubble === null) throw new Error("no boxes");
+    expect(Math.abs(ring.x - button.x) + Math.abs(ring.y - button.y)).toBeLessThan(1.5);
+    expect(bubble.y).toBeGreaterThan(button.y + button.height);
+    await page.screenshot({ path: test.info().outputPath("add_new.png") });
+    // The bubble stays inside the window.
+    expect(bubble.x + bubble.width).toBeLessThanOrEqual(390);
+
+    // The ring follows its anchor when the layout moves it.
+    await page.setViewportSize({ width: 700, height: 844 });
+    await expect
+      .poll(async () => {
+        const moved = await addButton(page).boundingBox();
+        const followed = await page.locator(".tavo-sign-ring").boundingBox();
+        return moved !== null && followed !== null && Math.abs(moved.x - followed.x) < 1.5 && moved.x > 400;
+      })
+      .toBe(true);
+    const at = await addButton(page).boundingBox();
+    if (at === null) throw new Error("no button");
+
+    await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+    await expect(page).toHaveURL(/\/create/);
+    // The sign post is recorded as its bubble finishes closing, 300 ms after the touch.
+    await page.waitForTimeout(600);
+    await page.goto("/home");
+    await expect(addButton(page)).toBeVisible();
+    await page.waitForTimeout(2000);
+    await expect(layer(page)).toHaveCount(0);
+    await page.reload();
+    await expect(addButton(page)).toBeVisible();
+    await page.waitForTimeout(2000);
+    await expect(layer(page)).toHaveCount(0);
+  });
+});
