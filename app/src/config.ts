@@ -41,6 +41,8 @@ export interface AppConfig {
   readonly developerEmails: readonly string[];
   /** `VITE_WEBSITE_URL`: the site holding the terms and the privacy policy; null shows their names as plain text. */
   readonly websiteUrl: string | null;
+  /** `VITE_APPLICATION_ID`: the reverse-domain id the native widgets share (app group, provider classes); none here. */
+  readonly applicationId: string | null;
   /** `VITE_ABOUT_*`: the about page's links; a link without its setting leaves its button out. */
   readonly about: AboutLinks;
   /**
@@ -118,6 +120,7 @@ export function readConfig(env: Record<string, string | undefined> = import.meta
     geoDefaultAnonKey: setting(env.VITE_GEO_DEFAULT_ANON_KEY),
     platform: setting(env.VITE_PLATFORM),
     supportEmail: setting(env.VITE_SUPPORT_EMAIL),
+    applicationId: setting(env.VITE_APPLICATION_ID),
     contactEmail: setting(env.VITE_CONTACT_EMAIL),
     distributionChannel: setting(env.VITE_DISTRIBUTION_CHANNEL) ?? "firebase",
     testDistribution: setting(env.VITE_TEST_DISTRIBUTION) === "true",

@@ -25,13 +25,9 @@ import { AppNumberFormat, numberingSystemFor } from "./number_formats";
 import { type PreferenceBox, readFlag, use24HourFormatKey, useNativeDigitsKey } from "./preference_box";
 import { resolveAppLocale } from "./supported_locales";
 
-export type TextDirection = "ltr" | "rtl";
+import { type TextDirection, textDirectionOf } from "./text_direction";
 
-const rightToLeft: ReadonlySet<string> = new Set(["ar", "he", "ur"]);
-
-export function textDirectionOf(locale: AppLocale): TextDirection {
-  return rightToLeft.has(locale.languageCode) ? "rtl" : "ltr";
-}
+export { type TextDirection, textDirectionOf };
 
 interface Scope {
   readonly locale: AppLocale;

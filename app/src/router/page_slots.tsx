@@ -57,6 +57,10 @@ const ChangelogEditRoute = lazy(async () => ({
   default: (await import("../pages/settings/changelog/changelog_edit_page")).ChangelogEditRoute,
 }));
 
+const AppSettingsPage = lazy(async () => ({
+  default: (await import("../pages/settings/app/app_settings_page")).AppSettingsPage,
+}));
+
 const AboutPage = lazy(async () => ({ default: (await import("../pages/settings/about_page")).AboutPage }));
 
 const LicensePage = lazy(async () => ({
@@ -134,7 +138,7 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.bottomSheets]: lazyPage(BottomSheetsDemoPage),
   [RoutePaths.appearance]: lazyPage(AppearanceSettingsPage),
   [RoutePaths.timezone]: lazyPage(TimezoneSettingsPage),
-  [RoutePaths.appSettings]: slot("App settings"),
+  [RoutePaths.appSettings]: lazyPage(AppSettingsPage),
   [RoutePaths.reminders]: slot("Reminders"),
   [RoutePaths.alarms]: slot("Alarms"),
   [RoutePaths.changelogs]: lazyPage(ChangelogsPage),

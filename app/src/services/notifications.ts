@@ -31,29 +31,7 @@ export async function checkPermissionsAndRegisterForNotifications(): Promise<voi
   notificationCalls.record("checkPermissionsAndRegisterForNotifications");
 }
 
-export const LiveActivityService = {
-  async refresh(_options: { tilesAreCurrent?: boolean } = {}): Promise<void> {
-    notificationCalls.record("LiveActivityService.refresh");
-  },
-
-  /** Browsers have no lock-screen live activities, so cards never offer them. */
-  async isSupported(): Promise<boolean> {
-    return false;
-  },
-
-  /** The tile shown in the live activity; never one here. */
-  activeTileId: null as string | null,
-
-  async start(tileId: string): Promise<void> {
-    notificationCalls.record(`LiveActivityService.start ${tileId}`);
-    throw new Error("Live activities are not implemented on this platform");
-  },
-
-  async stop(): Promise<void> {
-    notificationCalls.record("LiveActivityService.stop");
-    LiveActivityService.activeTileId = null;
-  },
-};
+export { LiveActivityService } from "./live_activity_service";
 
 /** Whether this browser can take push messages in the background. */
 export function isPushMessagingSupported(): boolean {

@@ -62,6 +62,7 @@ beforeEach(async () => {
   });
   vi.spyOn(HomeWidgetService, "updateHomeWidget").mockImplementation(async (label, _reuse, options) => {
     notificationCalls.record(`updateHomeWidget ${label}${options?.forceClear ? " forceClear" : ""}`);
+    return true;
   });
   notificationCalls.clear();
 });

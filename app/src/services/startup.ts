@@ -68,6 +68,7 @@ const source = "startApp";
 declare module "../test_hooks" {
   interface TestHooks {
     preferences: { readonly general: PreferenceBox; readonly settings: PreferenceBox };
+    homeWidgets: typeof HomeWidgetService;
   }
 }
 
@@ -161,8 +162,9 @@ async function installStoreDefaults(registry: ServiceRegistry): Promise<void> {
     },
     locationResolver: () => registry.maybe(Services.userLocationResolver),
     homeWidgets: {
-      updateHomeWidget: (label, reuseAvatars, store) =>
-        HomeWidgetService.updateHomeWidget(label, reuseAvatars, { appManager: store }),
+      updateHomeWidget: async (label, reuseAvatars, store) => {
+        await HomeWidgetService.updateHomeWidget(label, reuseAvatars, { appManager: store });
+      },
     },
   });
 }
@@ -425,6 +427,7 @@ export async function startApp(
   env.startPlatformServices(env.config, env.boxes);
   try {
     await HomeWidgetService.init();
+    if (E2E) exposeTestHook("homeWidgets", HomeWidgetService);
   } catch (error) {
     TavoLogger.error("Failed to initialize HomeWidgetService. Home widgets will not update.", {
       source: "HomeWidgetService",

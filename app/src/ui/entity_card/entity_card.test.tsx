@@ -336,6 +336,7 @@ describe("the context menu", () => {
     });
     vi.spyOn(HomeWidgetService, "updateHomeWidget").mockImplementation(async (label) => {
       order.push(`widgets ${label}`);
+      return true;
     });
     const replace = navigator.replace.bind(navigator);
     vi.spyOn(navigator, "replace").mockImplementation((location) => {

@@ -34,6 +34,7 @@ beforeEach(() => {
   });
   vi.spyOn(HomeWidgetService, "updateHomeWidget").mockImplementation(async (label) => {
     order.push(`widget ${label}`);
+    return true;
   });
 });
 afterEach(() => {

@@ -27,7 +27,7 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2
 beforeEach(() => {
   fakeTimersAndFrames();
   vi.spyOn(StatService, "logSearch").mockResolvedValue(undefined);
-  vi.spyOn(HomeWidgetService, "updateHomeWidget").mockResolvedValue(undefined);
+  vi.spyOn(HomeWidgetService, "updateHomeWidget").mockResolvedValue(true);
 });
 afterEach(() => {
   cleanup();
