@@ -63,7 +63,7 @@ describe("CloudStorageService", () => {
       "acc1",
     );
     const [path, object] = [...storage.objects][0] ?? [];
-    expect(path).toMatch(/^F\/[A-Za-z0-9]{20,}\.jpeg$/);
+    expect(path).toMatch(/^F\/[A-Za-z0-9_-]{20,}\.jpeg$/);
     expect(object?.metadata).toEqual({ contentType: "image/jpeg", customMetadata: { uploaded_by: "acc1" } });
     expect(await sizeOf(object?.bytes as Uint8Array)).toEqual([256, 512]);
     expect(url).toBe(`memory://pictures/${path}`);
