@@ -43,8 +43,8 @@ export class WorkerLocalNotifications {
     return this.checking;
   }
 
-  /** A click on a notification or one of its buttons. */
-  async click(notification: Notification, action: string): Promise<void> {
+  /** A click on a notification or one of its buttons; `asLaunch` acts as if no window were open (e2e only). */
+  async click(notification: Notification, action: string, asLaunch = false): Promise<void> {
     notification.close();
     const id = shownId(notification);
     if (id === null) return;
@@ -54,14 +54,22 @@ export class WorkerLocalNotifications {
       payload: typeof data?.payload === "string" ? data.payload : null,
       actionId: action === "" ? null : action,
     };
-    const window = await this.appWindow();
+    const window = asLaunch ? null : await this.appWindow();
     if (window !== null) {
       window.postMessage({ type: "notification-response", response } satisfies WorkerNote);
       await window.focus().catch(() => {});
       return;
     }
     await this.store.putLaunch(response);
-    await this.scope.clients.openWindow(`/?${LAUNCH_PARAMETER}=${id}`);
+    try {
+      await this.scope.clients.openWindow(`/?${LAUNCH_PARAMETER}=${id}`);
+    } catch (error) {
+      // Only a click lets a worker open a window; the record waits for the next page that asks for it.
+      TavoLogger.warning("Could not open a window for a notification", {
+        source: SOURCE,
+        data: { id, error: String(error) },
+      });
+    }
   }
 
   /** The user dismissed a notification: the pages stop what rings for it. */
