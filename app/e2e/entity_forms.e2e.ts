@@ -126,7 +126,7 @@ test("a picked camera JPEG is stored upright and still shows through its local a
     buffer: Buffer.from(await jpegWithOrientation(2000, 1000, 6)),
   });
   const photo = page.getByTestId("picture-avatar").locator("img");
-  await expect(photo).toHaveAttribute("src", /\/local-pictures\/profilePictures\/[^/]+\/entities\/\w+\.jpeg\?v=1$/);
+  await expect(photo).toHaveAttribute("src", /\/local-pictures\/profilePictures\/[^/]+\/entities\/[\w-]+\.jpeg\?v=1$/);
   const src = (await photo.getAttribute("src")) as string;
   await page.getByRole("textbox", { name: "Name" }).fill("Cam");
   await page.getByTestId("add-entity-save").click();
