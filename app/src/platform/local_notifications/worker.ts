@@ -5,7 +5,7 @@ import { TavoLogger } from "@tavoro/tavo_logger";
 import type { WorkerClient, WorkerScope, WorkerWindowClient } from "../../sw/worker_scope";
 import { isWindowClient } from "../../sw/worker_scope";
 import { PendingNotificationStore } from "./pending_store";
-import type { NotificationResponse } from "./port";
+import type { LocalNotificationsPort, NotificationContent, NotificationResponse, PendingNotification } from "./port";
 import {
   LAUNCH_PARAMETER,
   NOTIFICATIONS_CHANNEL,
@@ -22,7 +22,11 @@ export interface WorkerLocalNotificationsOptions {
   readonly now?: () => number;
 }
 
-export class WorkerLocalNotifications {
+/**
+ * Also the notifications port of the worker, so a scheduler built there (a push's `handlePush`) shows and cancels
+ * through the registration: `new LocalNotificationScheduler(notifications)`.
+ */
+export class WorkerLocalNotifications implements LocalNotificationsPort {
   private readonly store: PendingNotificationStore;
   private readonly now: () => number;
   private checking: Promise<void> | null = null;
@@ -33,6 +37,39 @@ export class WorkerLocalNotifications {
   ) {
     this.store = options.store ?? new PendingNotificationStore();
     this.now = options.now ?? Date.now;
+  }
+
+  /** Clicks are the worker's own (`click`): nothing to start. */
+  async initialize(_onResponse: (response: NotificationResponse) => void): Promise<void> {}
+
+  async schedule(request: PendingNotification): Promise<void> {
+    if (request.fireAtMs <= this.now()) throw new Error("Must be a date in the future");
+    await this.closeTag(request.id);
+    await this.store.put(request);
+    this.tellPages();
+  }
+
+  async show(content: NotificationContent): Promise<void> {
+    await this.scope.registration.showNotification(content.title, workerNotificationOptions(content, this.now()));
+  }
+
+  async cancel(id: number): Promise<void> {
+    await this.store.delete(id);
+    await this.closeTag(id);
+    this.tellPages({ closed: id });
+  }
+
+  pendingRequests(): Promise<readonly PendingNotification[]> {
+    return this.store.all();
+  }
+
+  /** The worker is never launched by a tap: the page it opens takes the launch record. */
+  async launchResponse(): Promise<NotificationResponse | null> {
+    return null;
+  }
+
+  permissionGranted(): boolean {
+    return typeof Notification !== "undefined" && Notification.permission === "granted";
   }
 
   /** Shows every request due now, drops those found too late and withdraws expired alarms. One run at a time. */
@@ -115,10 +152,15 @@ export class WorkerLocalNotifications {
     }
   }
 
-  private tellPages(): void {
+  private async closeTag(id: number): Promise<void> {
+    for (const shown of await this.scope.registration.getNotifications({ tag: String(id) })) shown.close();
+  }
+
+  /** Every tab looks at the store again (and closes what `closed` names). */
+  private tellPages(note: { closed?: number } = {}): void {
     if (typeof BroadcastChannel === "undefined") return;
     const channel = new BroadcastChannel(NOTIFICATIONS_CHANNEL);
-    channel.postMessage({});
+    channel.postMessage(note);
     channel.close();
   }
 
