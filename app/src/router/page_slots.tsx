@@ -82,6 +82,10 @@ const TavoForgotPasswordPage = lazy(async () => ({
   default: (await import("../pages/forgot_password/forgot_password_page")).TavoForgotPasswordPage,
 }));
 
+const AccountPage = lazy(async () => ({
+  default: (await import("../pages/settings/account/account_page")).AccountPage,
+}));
+
 const InternetRequiredPage = lazy(async () => ({
   default: (await import("../pages/onboarding/internet_required_page")).InternetRequiredPage,
 }));
@@ -133,7 +137,7 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   "/entity/:id?": EntityDetailsRoute,
   [RoutePaths.entityEdit]: EditEntityRoute,
   [RoutePaths.settings]: lazyPage(SettingsPage),
-  [RoutePaths.account]: slot("Account"),
+  [RoutePaths.account]: lazyPage(AccountPage),
   [RoutePaths.developer]: lazyPage(DeveloperSettingsPage),
   [RoutePaths.bottomSheets]: lazyPage(BottomSheetsDemoPage),
   [RoutePaths.appearance]: lazyPage(AppearanceSettingsPage),
