@@ -36,6 +36,10 @@ export class BrowserObjectStorage implements ObjectStoragePort {
     return localPictureUrl(this.origin, path, record.version);
   }
 
+  deleteUnder(prefix: string): Promise<void> {
+    return this.store.deleteUnder(prefix);
+  }
+
   owns(url: string): boolean {
     try {
       return localPicturePath(new URL(url), this.origin) !== null;

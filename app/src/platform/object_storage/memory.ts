@@ -54,6 +54,10 @@ export class MemoryObjectStorage implements ObjectStoragePort {
     return `memory://pictures/${path}`;
   }
 
+  async deleteUnder(prefix: string): Promise<void> {
+    for (const path of [...this.objects.keys()]) if (path.startsWith(prefix)) this.objects.delete(path);
+  }
+
   owns(url: string): boolean {
     return url.startsWith("memory://pictures/");
   }

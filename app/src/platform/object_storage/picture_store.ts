@@ -43,6 +43,13 @@ export class PictureStore {
     return version;
   }
 
+  /** Removes every picture whose path starts with `prefix`, in one transaction. */
+  async deleteUnder(prefix: string): Promise<void> {
+    const tx = (await this.open()).transaction("pictures", "readwrite");
+    await tx.store.delete(IDBKeyRange.bound(prefix, `${prefix}\uffff`));
+    await tx.done;
+  }
+
   async get(path: string): Promise<PictureRecord | null> {
     return (await (await this.open()).get("pictures", path)) ?? null;
   }

@@ -34,6 +34,8 @@ export interface ObjectStoragePort {
   getDownloadUrl(path: string): Promise<string>;
   /** Whether an address is one of this storage's: only such addresses are fetched to compare pictures. */
   owns(url: string): boolean;
+  /** Deletes every object whose path starts with `prefix` (an account's deletion); absent where the server does it. */
+  deleteUnder?(prefix: string): Promise<void>;
 }
 
 const FINAL: ReadonlySet<UploadState> = new Set(["success", "canceled", "error"]);
