@@ -39,7 +39,10 @@ test("a verified user renames themselves, drops a picture, copies the id and del
 
   await page.reload();
   await expect(page.getByTestId("display-name-input")).toHaveValue("Lin Yu");
-  await expect(page.getByTestId("user-avatar").locator("img")).toHaveAttribute("src", /\/local-pictures\/profilePictures\/.+\.png\?v=1$/);
+  await expect(page.getByTestId("user-avatar").locator("img")).toHaveAttribute(
+    "src",
+    /\/local-pictures\/profilePictures\/.+\.png\?v=1$/,
+  );
 
   await page.getByTestId("copy-user-id").click();
   await expect(page.getByText("User ID copied to clipboard.")).toBeVisible();
