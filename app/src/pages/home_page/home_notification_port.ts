@@ -1,6 +1,6 @@
 // What the home page's start-up duties need of notifications, widgets and contacts, over what this runtime has: the
-// browser's permission state, no home-screen widgets, and no device contacts to sync. Services that do more plug in
-// here through `setHomeNotificationPort`.
+// browser's permission state, no home-screen widgets, and the contacts sync (which finds no device contacts there).
+// Services that do more plug in here through `setHomeNotificationPort`.
 
 import { checkPermissionsAndRegisterForNotifications } from "../../services/notifications";
 import type { ViewContext } from "../../ui/elements/bottom_sheet";
@@ -59,8 +59,11 @@ const browserPort: HomeNotificationPort = {
       suppressionKey: contactsPermissionPromptSuppressedKey,
     });
   },
-  // No linked-contacts sync service in this runtime yet.
-  async syncLinkedContacts() {},
+  // Loaded when first needed; in a browser every linked contact reads as unavailable, so nothing changes.
+  async syncLinkedContacts() {
+    const { ContactsSyncService } = await import("../../services/contacts_service");
+    await ContactsSyncService.syncLinkedContacts();
+  },
 };
 
 let current: HomeNotificationPort = browserPort;
