@@ -16,6 +16,7 @@ import { type ReactNode, useRef } from "react";
 import { LocaleController, LocaleRoot, MemoryPreferenceBox } from "../../l10n";
 import { useAppNavigator } from "../../router/use_app_navigator";
 import { AdaptiveAppBar } from "../../ui/adaptive_appbar";
+import { DeleteAccountConfirmationSheet } from "../../ui/auth/delete_account";
 import { CustomScaffold } from "../../ui/custom_scaffold";
 import { showTavoDateTimePicker } from "../../ui/date_time_picker/date_time_picker";
 import {
@@ -140,7 +141,7 @@ function demoReminder(person: Entity, now: number): Reminder {
 /** The catalogue, built anew on every render: "three hours from now" moves on with it. */
 export function gallerySections(demo: DemoValues, navigator: ReturnType<typeof useAppNavigator>): GallerySection[] {
   const now = Date.now();
-  const { person, place, contact } = demo;
+  const { person, place, contact, controls } = demo;
   const firstBlock = person.blocks[0];
   return [
     {
@@ -228,8 +229,23 @@ export function gallerySections(demo: DemoValues, navigator: ReturnType<typeof u
               />
             )),
         },
-        { title: "Share person", note: "Details › Share." },
-        { title: "Share tag", note: "Home › a tag › Share." },
+        {
+          title: "Share person",
+          note: "Details › Share.",
+          open: async (context) =>
+            (await import("../entity/share/share_entity_sheet")).ShareEntitySheet.show(context, person, controls),
+        },
+        {
+          title: "Share tag",
+          note: "Home › a tag › Share.",
+          open: async (context) =>
+            (await import("../entity/share/share_bulk_entity_tag_sheet")).ShareBulkEntityTagSheet.show(
+              context,
+              [person, place],
+              ["work"],
+              controls,
+            ),
+        },
         { title: "Photo upload", note: "Add or Edit › Picture. A fake upload stuck at 42%." },
       ],
     },
@@ -251,7 +267,13 @@ export function gallerySections(demo: DemoValues, navigator: ReturnType<typeof u
     },
     {
       title: "ACCOUNT",
-      entries: [{ title: "Delete account", note: "Account › Delete. Confirming does nothing here." }],
+      entries: [
+        {
+          title: "Delete account",
+          note: "Account › Delete. Confirming does nothing here.",
+          open: (context) => DeleteAccountConfirmationSheet.show(context),
+        },
+      ],
     },
     {
       title: "GENERAL",
