@@ -53,6 +53,12 @@ describe("BottomSheetsDemoPage", () => {
     expect(screen.getByTestId("gallery-Set reminder").textContent).toContain("Preview only");
   });
 
+  it("opens the what's-new sheet with its demo release notes", async () => {
+    renderGallery();
+    await open("What's new");
+    expect(await screen.findByText("Drag any sun and every card follows.")).toBeTruthy();
+  });
+
   it("shows Coordinates as a preview that takes no touch, closed by its barrier", async () => {
     renderGallery();
     await open("Coordinates");

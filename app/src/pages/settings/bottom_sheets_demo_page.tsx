@@ -3,6 +3,7 @@
 // shown as previews that take no touch. Sheets the program does not have yet are listed without an action.
 import {
   BandBlock,
+  Changelog,
   ContactLink,
   ContactPlatformOrigin,
   type Entity,
@@ -147,7 +148,19 @@ export function gallerySections(demo: DemoValues, navigator: ReturnType<typeof u
     {
       title: "ANNOUNCEMENTS",
       entries: [
-        { title: "What's new", note: "After an update. Demo release notes." },
+        {
+          title: "What's new",
+          note: "After an update. Demo release notes.",
+          open: async (context) =>
+            (await import("../changelog_bottom_sheet/whats_new_bottom_sheet")).WhatsNewBottomSheet.show(
+              context,
+              new Changelog({
+                version: "1.0.0",
+                date: Date.UTC(2026, 11, 1),
+                body: "## New\n\n- Drag any sun and every card follows.\n- Share a card as a picture.\n\n## Fixed\n\n- Reminders keep their zone.",
+              }),
+            ),
+        },
         {
           title: "Time Blocks intro",
           note: "After an update, in place of release notes.",
