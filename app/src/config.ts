@@ -41,6 +41,8 @@ export interface AppConfig {
   readonly developerEmails: readonly string[];
   /** `VITE_WEBSITE_URL`: the site holding the terms and the privacy policy; null shows their names as plain text. */
   readonly websiteUrl: string | null;
+  /** `VITE_FIREBASE_VAPID_KEY`: the web-push key pair's public key of the Firebase project; push needs it. */
+  readonly firebaseVapidKey: string | null;
   /** `VITE_APPLICATION_ID`: the reverse-domain id the native widgets share (app group, provider classes); none here. */
   readonly applicationId: string | null;
   /** `VITE_ABOUT_*`: the about page's links; a link without its setting leaves its button out. */
@@ -121,6 +123,7 @@ export function readConfig(env: Record<string, string | undefined> = import.meta
     platform: setting(env.VITE_PLATFORM),
     supportEmail: setting(env.VITE_SUPPORT_EMAIL),
     applicationId: setting(env.VITE_APPLICATION_ID),
+    firebaseVapidKey: setting(env.VITE_FIREBASE_VAPID_KEY),
     contactEmail: setting(env.VITE_CONTACT_EMAIL),
     distributionChannel: setting(env.VITE_DISTRIBUTION_CHANNEL) ?? "firebase",
     testDistribution: setting(env.VITE_TEST_DISTRIBUTION) === "true",
