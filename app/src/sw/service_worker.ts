@@ -3,6 +3,7 @@
 import { E2E } from "../test_hooks";
 import { installLifecycle } from "./lifecycle";
 import { installNotifications } from "./notifications";
+import { installPush } from "./push";
 import { installTestMessages } from "./test_messages";
 import type { WorkerScope } from "./worker_scope";
 
@@ -10,4 +11,5 @@ const scope = globalThis as unknown as WorkerScope;
 
 installLifecycle(scope);
 const notifications = installNotifications(scope);
+installPush(scope);
 if (E2E) installTestMessages(scope, notifications);

@@ -55,9 +55,9 @@ let bridge: HomeWidgetBridge | null = null;
 let launchTap: (() => Promise<string | null>) | null = null;
 let pixelRatio: () => number = () =>
   typeof devicePixelRatio === "number" && devicePixelRatio > 0 ? devicePixelRatio : 1;
+// Start-up gives the page's factory of cache-only stores; the service worker always passes a store of its own.
 let makeStore: () => Promise<AppManager> = async () => {
-  const { AppManager: Store } = await import("../app_manager");
-  return new Store({ debugLabel: "HomeWidgetService" });
+  throw new Error("No store factory: start-up has not configured the widget feed");
 };
 let settingsBoxOpener: () => Promise<PreferenceBox | null> = async () => openSettingsBox();
 
