@@ -5,11 +5,14 @@ import { Core } from "@tavoro/core";
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { BoxStore, createPreferencesStore, PreferencesBackend, TavoStorage } from "@tavoro/tavo_storage";
 import { bindSettingsBox } from "../l10n/preference_box";
+import type { WorkerLocalNotifications } from "../platform/local_notifications/worker";
 import { HomeWidgetService, onWorkManagerCallback } from "../services/home_widget_service";
 import { cacheWidgetStore } from "../services/home_widget_service/cache_store";
 import { shouldHandlePush } from "../services/push_recipient";
 import { firebaseMessagingBackgroundHandler, type RawPushMessage } from "../services/push_routing";
+import { LocalNotificationScheduler } from "../services/reminders/local_notification_scheduler";
 import { decodePushData, handleCancelPush, handlePush } from "../services/reminders/reminder_push";
+import { workerNotificationsPort } from "./worker_notifications_port";
 import type { WorkerScope } from "./worker_scope";
 
 /** What a page hears from the worker for a push that arrived while it was visible. */
@@ -46,8 +49,9 @@ async function openStores(): Promise<() => Promise<void>> {
   };
 }
 
-async function inBackground(message: RawPushMessage): Promise<void> {
+async function inBackground(scope: WorkerScope, message: RawPushMessage): Promise<void> {
   const close = await openStores();
+  const scheduler = new LocalNotificationScheduler(workerNotificationsPort(scope));
   try {
     const store = () => cacheWidgetStore(TavoStorage.instance);
     await firebaseMessagingBackgroundHandler(message, {
@@ -55,8 +59,8 @@ async function inBackground(message: RawPushMessage): Promise<void> {
       shouldHandlePush: (payload) => shouldHandlePush(payload),
       updateEntity: (entity) => HomeWidgetService.updateEntity(entity, true, { appManager: store() }),
       updateHomeWidget: (label) => HomeWidgetService.updateHomeWidget(label, true, { appManager: store() }),
-      handlePush: (payload) => handlePush(payload),
-      handleCancelPush: (payload) => handleCancelPush(payload),
+      handlePush: (payload) => handlePush(payload, scheduler),
+      handleCancelPush: (payload) => handleCancelPush(payload, scheduler),
       printMessages: import.meta.env.DEV,
     });
   } finally {
@@ -64,7 +68,7 @@ async function inBackground(message: RawPushMessage): Promise<void> {
   }
 }
 
-export function installPush(scope: WorkerScope): void {
+export function installPush(scope: WorkerScope, notifications: WorkerLocalNotifications): void {
   scope.addEventListener("push", (event) =>
     event.waitUntil(
       (async () => {
@@ -78,7 +82,9 @@ export function installPush(scope: WorkerScope): void {
           for (const client of visible) client.postMessage({ type: FOREGROUND_PUSH, message });
           return;
         }
-        await inBackground(message);
+        await inBackground(scope, message);
+        // A reminder push queues its notification like a scheduled one; show it in this same wake-up.
+        await notifications.showDue();
       })(),
     ),
   );

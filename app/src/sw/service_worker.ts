@@ -11,5 +11,5 @@ const scope = globalThis as unknown as WorkerScope;
 
 installLifecycle(scope);
 const notifications = installNotifications(scope);
-installPush(scope);
+installPush(scope, notifications);
 if (E2E) installTestMessages(scope, notifications);
