@@ -3,7 +3,7 @@ import { signInLocalUser } from "./fixtures/local_user";
 
 // Pushes in FCM's shape, delivered to our service worker through the DevTools protocol while no window of the app is
 // open, as the push service would deliver them in the background.
-async function deliverInBackground(page: Page, data: Record<string, unknown>): Promise<void> {
+async function deliver(page: Page, data: Record<string, unknown>, background: boolean): Promise<void> {
   const origin = new URL(page.url()).origin;
   const session = await page.context().newCDPSession(page);
   const registrations: { registrationId: string; scopeURL: string }[] = [];
@@ -11,8 +11,8 @@ async function deliverInBackground(page: Page, data: Record<string, unknown>): P
   await session.send("ServiceWorker.enable");
   await expect.poll(() => registrations.some((r) => r.scopeURL.startsWith(origin))).toBe(true);
   const registrationId = registrations.find((r) => r.scopeURL.startsWith(origin))?.registrationId as string;
-  // No window of the app is left: the worker takes the background road.
-  await page.goto("about:blank");
+  // With no window of the app left, the worker takes the background road.
+  if (background) await page.goto("about:blank");
   await session.send("ServiceWorker.deliverPushMessage", {
     origin,
     registrationId,
@@ -20,6 +20,45 @@ async function deliverInBackground(page: Page, data: Record<string, unknown>): P
   });
   await session.detach();
 }
+
+async function periodicSync(page: Page, tag: string): Promise<void> {
+  const origin = new URL(page.url()).origin;
+  const session = await page.context().newCDPSession(page);
+  const registrations: { registrationId: string; scopeURL: string }[] = [];
+  session.on("ServiceWorker.workerRegistrationUpdated", (event) => registrations.push(...event.registrations));
+  await session.send("ServiceWorker.enable");
+  await expect.poll(() => registrations.some((r) => r.scopeURL.startsWith(origin))).toBe(true);
+  const registrationId = registrations.find((r) => r.scopeURL.startsWith(origin))?.registrationId as string;
+  await session.send("ServiceWorker.dispatchPeriodicSyncEvent", { origin, registrationId, tag });
+  await session.detach();
+}
+
+function widgetTitles(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        // Only an existing database is read: opening a missing one would create it empty.
+        void indexedDB.databases().then((all) => {
+          if (!all.some((db) => db.name === "tavo_home_widget")) return resolve([]);
+          const open = indexedDB.open("tavo_home_widget");
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains("preferences")) {
+              db.close();
+              return resolve([]);
+            }
+            const get = db.transaction("preferences").objectStore("preferences").get("entities");
+            get.onsuccess = () => {
+              db.close();
+              resolve((JSON.parse(String(get.result?.value ?? "[]")) as { title: string }[]).map((t) => t.title));
+            };
+          };
+        });
+      }),
+  );
+}
+
+const deliverInBackground = (page: Page, data: Record<string, unknown>) => deliver(page, data, true);
 
 async function shownNotifications(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -92,5 +131,34 @@ test.describe("pushes in the background", () => {
         ),
       )
       .toContain("Renamed office");
+  });
+
+  test("with the app visible the worker hands the push to the page: a reminder shows, its cancel withdraws it", async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(["notifications"]);
+    const uid = await signInLocalUser(page);
+    await page.goto("/home");
+    await page.waitForFunction(() => window.tavoroTestHooks?.navigator?.mounted === true);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await deliver(page, { type: "reminder", userId: uid, reminderId: "r2", title: "Stand-up" }, false);
+    await expect.poll(() => shownNotifications(page)).toEqual(["Stand-up"]);
+    await deliver(page, { type: "reminder-cancel", userId: uid, reminderId: "r2" }, false);
+    await expect.poll(() => shownNotifications(page)).toEqual([]);
+    // Another user's push is dropped by the recipient check.
+    await deliver(page, { type: "reminder", userId: "someone-else", reminderId: "r3", title: "Not mine" }, false);
+    await page.waitForTimeout(500);
+    expect(await shownNotifications(page)).toEqual([]);
+  });
+
+  test('the background task "updateWidget" rewrites the widget data from the caches', async ({ page }) => {
+    await signInLocalUser(page, { entities: [{ id: "e1", name: "Lisbon office", timezone: "Europe/Lisbon" }] });
+    await page.goto("/home");
+    await page.waitForFunction(() => window.tavoroTestHooks?.navigator?.mounted === true);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    expect(await widgetTitles(page)).toEqual([]);
+    await periodicSync(page, "updateWidget");
+    await expect.poll(() => widgetTitles(page)).toEqual(["Ada", "Lisbon office"]);
   });
 });

@@ -6,17 +6,15 @@ import { TavoLogger } from "@tavoro/tavo_logger";
 import { BoxStore, createPreferencesStore, PreferencesBackend, TavoStorage } from "@tavoro/tavo_storage";
 import { bindSettingsBox } from "../l10n/preference_box";
 import type { WorkerLocalNotifications } from "../platform/local_notifications/worker";
+import { FOREGROUND_PUSH } from "../platform/push_messaging/browser_messages";
 import { HomeWidgetService, onWorkManagerCallback } from "../services/home_widget_service";
-import { cacheWidgetStore } from "../services/home_widget_service/cache_store";
+import { temporaryCacheWidgetStore } from "../services/home_widget_service/cache_store";
 import { shouldHandlePush } from "../services/push_recipient";
 import { firebaseMessagingBackgroundHandler, type RawPushMessage } from "../services/push_routing";
 import { LocalNotificationScheduler } from "../services/reminders/local_notification_scheduler";
 import { decodePushData, handleCancelPush, handlePush } from "../services/reminders/reminder_push";
 import { workerNotificationsPort } from "./worker_notifications_port";
 import type { WorkerScope } from "./worker_scope";
-
-/** What a page hears from the worker for a push that arrived while it was visible. */
-export const FOREGROUND_PUSH = "tavoro-push";
 
 function readMessage(event: { readonly data: { json(): unknown } | null }): RawPushMessage | null {
   try {
@@ -53,12 +51,11 @@ async function inBackground(scope: WorkerScope, message: RawPushMessage): Promis
   const close = await openStores();
   const scheduler = new LocalNotificationScheduler(workerNotificationsPort(scope));
   try {
-    const store = () => cacheWidgetStore(TavoStorage.instance);
     await firebaseMessagingBackgroundHandler(message, {
       decode: decodePushData,
       shouldHandlePush: (payload) => shouldHandlePush(payload),
-      updateEntity: (entity) => HomeWidgetService.updateEntity(entity, true, { appManager: store() }),
-      updateHomeWidget: (label) => HomeWidgetService.updateHomeWidget(label, true, { appManager: store() }),
+      updateEntity: (entity) => HomeWidgetService.updateEntity(entity, true),
+      updateHomeWidget: (label) => HomeWidgetService.updateHomeWidget(label, true),
       handlePush: (payload) => handlePush(payload, scheduler),
       handleCancelPush: (payload) => handleCancelPush(payload, scheduler),
       printMessages: import.meta.env.DEV,
@@ -69,6 +66,8 @@ async function inBackground(scope: WorkerScope, message: RawPushMessage): Promis
 }
 
 export function installPush(scope: WorkerScope, notifications: WorkerLocalNotifications): void {
+  // The worker has no central store: the feed's temporary stores read the caches of this run's key-value store.
+  HomeWidgetService.configure({ makeStore: async () => temporaryCacheWidgetStore(TavoStorage.instance) });
   scope.addEventListener("push", (event) =>
     event.waitUntil(
       (async () => {

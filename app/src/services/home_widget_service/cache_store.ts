@@ -2,7 +2,7 @@
 // service worker: it has no signed-in session and must not load the central store with its cloud adapters.
 import { Account, Entity } from "@tavoro/core";
 import type { TavoStorage } from "@tavoro/tavo_storage";
-import type { WidgetStore } from ".";
+import type { TemporaryWidgetStore, WidgetStore } from ".";
 
 const entityCodec = {
   typeName: "Entity",
@@ -26,4 +26,9 @@ export function cacheWidgetStore(storage: TavoStorage): WidgetStore {
     getEntitiesFromCache: async () => (await entities()).getValues(),
     setEntityInCache: async (entity) => (await entities()).set(entity.id, entity),
   };
+}
+
+/** The cache reader as the feed's temporary store: nothing to start, nothing to release. */
+export function temporaryCacheWidgetStore(storage: TavoStorage): TemporaryWidgetStore {
+  return { ...cacheWidgetStore(storage), init: async () => true, dispose: async () => {} };
 }
