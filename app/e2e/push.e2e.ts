@@ -1,36 +1,39 @@
-import { expect, type Page, test } from "@playwright/test";
+import { type CDPSession, expect, type Page, test } from "@playwright/test";
 import { signInLocalUser } from "./fixtures/local_user";
 
 // Pushes in FCM's shape, delivered to our service worker through the DevTools protocol while no window of the app is
 // open, as the push service would deliver them in the background.
-async function deliver(page: Page, data: Record<string, unknown>, background: boolean): Promise<void> {
+/** Runs `send` on a DevTools session that knows our worker's registration. */
+async function withWorker(
+  page: Page,
+  send: (session: CDPSession, origin: string, registrationId: string) => Promise<void>,
+) {
   const origin = new URL(page.url()).origin;
   const session = await page.context().newCDPSession(page);
   const registrations: { registrationId: string; scopeURL: string }[] = [];
   session.on("ServiceWorker.workerRegistrationUpdated", (event) => registrations.push(...event.registrations));
   await session.send("ServiceWorker.enable");
   await expect.poll(() => registrations.some((r) => r.scopeURL.startsWith(origin))).toBe(true);
-  const registrationId = registrations.find((r) => r.scopeURL.startsWith(origin))?.registrationId as string;
-  // With no window of the app left, the worker takes the background road.
-  if (background) await page.goto("about:blank");
-  await session.send("ServiceWorker.deliverPushMessage", {
-    origin,
-    registrationId,
-    data: JSON.stringify({ data: { data: JSON.stringify(data) } }),
-  });
+  await send(session, origin, registrations.find((r) => r.scopeURL.startsWith(origin))?.registrationId as string);
   await session.detach();
 }
 
-async function periodicSync(page: Page, tag: string): Promise<void> {
-  const origin = new URL(page.url()).origin;
-  const session = await page.context().newCDPSession(page);
-  const registrations: { registrationId: string; scopeURL: string }[] = [];
-  session.on("ServiceWorker.workerRegistrationUpdated", (event) => registrations.push(...event.registrations));
-  await session.send("ServiceWorker.enable");
-  await expect.poll(() => registrations.some((r) => r.scopeURL.startsWith(origin))).toBe(true);
-  const registrationId = registrations.find((r) => r.scopeURL.startsWith(origin))?.registrationId as string;
-  await session.send("ServiceWorker.dispatchPeriodicSyncEvent", { origin, registrationId, tag });
-  await session.detach();
+async function deliver(page: Page, data: Record<string, unknown>, background: boolean): Promise<void> {
+  await withWorker(page, async (session, origin, registrationId) => {
+    // With no window of the app left, the worker takes the background road.
+    if (background) await page.goto("about:blank");
+    await session.send("ServiceWorker.deliverPushMessage", {
+      origin,
+      registrationId,
+      data: JSON.stringify({ data: { data: JSON.stringify(data) } }),
+    });
+  });
+}
+
+function periodicSync(page: Page, tag: string): Promise<void> {
+  return withWorker(page, async (session, origin, registrationId) => {
+    await session.send("ServiceWorker.dispatchPeriodicSyncEvent", { origin, registrationId, tag });
+  });
 }
 
 function widgetTitles(page: Page): Promise<string[]> {
