@@ -1,18 +1,5 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
-
-/** Drags the card's sun a quarter of the slider's width with the mouse. */
-async function dragSun(page: Page, card: Locator) {
-  const slider = card.getByRole("slider");
-  const box = await slider.boundingBox();
-  if (box === null) throw new Error("no slider box");
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + 3, y);
-  await page.mouse.move(x + 3 + box.width * 0.25, y, { steps: 12 });
-  await page.mouse.up();
-}
+import { expect, test } from "@playwright/test";
+import { dragSun } from "./fixtures/drag_sun";
 
 test.describe("the whole first run", () => {
   test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });

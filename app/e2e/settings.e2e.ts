@@ -68,3 +68,28 @@ test.describe("settings", () => {
     await expect(page.getByTestId("license-text")).toContainText("Meta Platforms");
   });
 });
+
+test.describe("app settings", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
+
+  test("Use 24-hour format shows on the preview card at once and on the home page after going back", async ({
+    page,
+  }) => {
+    await onboardLocalUser(page);
+    await page.goto("/home");
+    await page.goto("/settings");
+    await page.getByTestId("settings-row-app").click();
+    const preview = page.getByTestId("app-settings-preview").getByTestId("entity-card-clock").first();
+    await expect(preview).toHaveText(/AM|PM/);
+    await page.getByTestId("use-24-hour").check();
+    await expect(preview).not.toHaveText(/AM|PM/);
+    await expect(preview).toHaveText(/\d{1,2}:\d{2}/);
+
+    await page.goBack();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    const card = page.getByTestId("entity-card-clock").first();
+    await expect(card).toHaveText(/\d{1,2}:\d{2}/);
+    await expect(card).not.toHaveText(/AM|PM/);
+  });
+});

@@ -43,6 +43,10 @@ export interface AppConfig {
   readonly websiteUrl: string | null;
   /** `VITE_FIREBASE_VAPID_KEY`: the web-push key pair's public key of the Firebase project; push needs it. */
   readonly firebaseVapidKey: string | null;
+  /** `VITE_WEB_APP_URL`: the web application's address, ending in "/", for the share texts' links; null leaves them out. */
+  readonly webAppUrl: string | null;
+  /** `VITE_SITE_URL`: the product's site, shown on the share cards; null shows none. */
+  readonly siteUrl: string | null;
   /** `VITE_APPLICATION_ID`: the reverse-domain id the native widgets share (app group, provider classes); none here. */
   readonly applicationId: string | null;
   /** `VITE_ABOUT_*`: the about page's links; a link without its setting leaves its button out. */
@@ -96,6 +100,10 @@ function setting(value: string | undefined): string | null {
   return trimmed ? trimmed : null;
 }
 
+function withSlash(address: string | null): string | null {
+  return address === null || address.endsWith("/") ? address : `${address}/`;
+}
+
 function firebaseConfig(env: Record<string, string | undefined>): FirebaseWebConfig | null {
   const apiKey = setting(env.VITE_FIREBASE_API_KEY);
   const projectId = setting(env.VITE_FIREBASE_PROJECT_ID);
@@ -133,6 +141,8 @@ export function readConfig(env: Record<string, string | undefined> = import.meta
       .map((email) => email.trim())
       .filter((email) => email !== ""),
     websiteUrl: setting(env.VITE_WEBSITE_URL)?.replace(/\/+$/, "") ?? null,
+    webAppUrl: withSlash(setting(env.VITE_WEB_APP_URL)),
+    siteUrl: setting(env.VITE_SITE_URL),
     about: {
       makerUrl: setting(env.VITE_ABOUT_MAKER_URL),
       authors: [

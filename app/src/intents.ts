@@ -5,14 +5,27 @@ import { TavoLogger } from "@tavoro/tavo_logger";
 import { createContext, createElement, type ReactNode, useCallback, useContext } from "react";
 import { readConfig } from "./config";
 import { toggleDebugMode } from "./dev_mode";
+import type { TimeControlsStore } from "./pages/entity/time_controls/time_controls_store";
 import { appNavigator } from "./router/navigator";
 import { RoutePaths } from "./router/route_table";
 import { type ServiceRegistry, services } from "./services/service_registry";
 import { Services } from "./services/service_tokens";
+import type { ViewContext } from "./ui/overlay/overlay_host";
+
+/** Where a share was raised: the raising view's context, and the store it shows (none: the card makes its own). */
+export interface ShareOrigin {
+  readonly context: ViewContext;
+  readonly timeControls: TimeControlsStore | null;
+}
 
 export type Intent =
-  | { readonly kind: "shareEntity"; readonly entity: Entity }
-  | { readonly kind: "shareBulkTagEntity"; readonly tags: readonly string[]; readonly entities: readonly Entity[] }
+  | { readonly kind: "shareEntity"; readonly entity: Entity; readonly from?: ShareOrigin }
+  | {
+      readonly kind: "shareBulkTagEntity";
+      readonly tags: readonly string[];
+      readonly entities: readonly Entity[];
+      readonly from?: ShareOrigin;
+    }
   | { readonly kind: "openSettings" }
   | { readonly kind: "newPersonOrPlace" }
   | { readonly kind: "checkForUpdates" }
@@ -20,10 +33,15 @@ export type Intent =
   | { readonly kind: "reportAnIssue" }
   | { readonly kind: "devMode" };
 
-/** The share sheets of the entity pages; they register themselves when they land. */
+/** The share sheets of the entity pages, registered by their module. */
 export interface ShareSheets {
-  showEntity(entity: Entity): Promise<unknown>;
-  showBulkTag(entities: readonly Entity[], tags: readonly string[]): Promise<unknown>;
+  showEntity(context: ViewContext, entity: Entity, timeControls: TimeControlsStore | null): Promise<unknown>;
+  showBulkTag(
+    context: ViewContext,
+    entities: readonly Entity[],
+    tags: readonly string[],
+    timeControls: TimeControlsStore | null,
+  ): Promise<unknown>;
 }
 
 let shareSheets: ShareSheets | null = null;
@@ -72,11 +90,11 @@ export async function runIntent(intent: Intent, env: IntentEnvironment, hasConte
       }
       return env.openExternal(`mailto:${env.supportEmail}`);
     case "shareEntity":
-      if (!hasContext || shareSheets === null) return false;
-      return shareSheets.showEntity(intent.entity);
+      if (!hasContext || shareSheets === null || intent.from === undefined) return false;
+      return shareSheets.showEntity(intent.from.context, intent.entity, intent.from.timeControls);
     case "shareBulkTagEntity":
-      if (!hasContext || shareSheets === null) return false;
-      return shareSheets.showBulkTag(intent.entities, intent.tags);
+      if (!hasContext || shareSheets === null || intent.from === undefined) return false;
+      return shareSheets.showBulkTag(intent.from.context, intent.entities, intent.tags, intent.from.timeControls);
   }
 }
 

@@ -5,8 +5,16 @@ import { TavoLogger } from "@tavoro/tavo_logger";
 import { reaction } from "mobx";
 import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { RouterProvider } from "react-router";
-import { defaultIntentEnvironment, type IntentEnvironment, IntentScope, runIntent, shortcutIntent } from "./intents";
+import {
+  defaultIntentEnvironment,
+  type IntentEnvironment,
+  IntentScope,
+  runIntent,
+  setShareSheets,
+  shortcutIntent,
+} from "./intents";
 import { type LocaleController, LocaleRoot } from "./l10n";
+import { shareSheets } from "./pages/entity/share/open_share_sheets";
 import type { LifecyclePort } from "./platform/lifecycle/port";
 import { isDesktop } from "./platform/platform_kind";
 import type { ProcessPort } from "./platform/process/port";
@@ -213,6 +221,9 @@ function AppStack({ page, process }: { readonly page: ReactNode; readonly proces
     </div>
   );
 }
+
+// The root answers the share intents with the entity pages' sheets, loaded when first asked for.
+setShareSheets(shareSheets);
 
 export function TavoroApp(props: TavoroAppProps) {
   const registry = props.registry ?? services;

@@ -1,7 +1,14 @@
 import ICAL from "ical.js";
 import { afterEach, describe, expect, it } from "vitest";
 import { CalendarEvent, CalendarProvider, calendarProviderIconUrl, TavoCalendar } from "./calendar_event";
-import type { LinkOpenerPort, NativeCalendarEvent, NativeCalendarPort, SharePort, ShareRequest } from "./ports";
+import type {
+  LinkOpenerPort,
+  NativeCalendarEvent,
+  NativeCalendarPort,
+  ShareDelivery,
+  SharePort,
+  ShareRequest,
+} from "./ports";
 
 const START = Date.UTC(2024, 2, 5, 15);
 const END = Date.UTC(2024, 2, 5, 16);
@@ -126,9 +133,10 @@ describe("links", () => {
 class RecordingShare implements SharePort {
   readonly requests: ShareRequest[] = [];
   constructor(private readonly outcome: "done" | Error = "done") {}
-  async share(request: ShareRequest): Promise<void> {
+  async share(request: ShareRequest): Promise<ShareDelivery> {
     this.requests.push(request);
     if (this.outcome instanceof Error) throw this.outcome;
+    return "sheet";
   }
 }
 

@@ -10,6 +10,7 @@ export type {
   LinkOpenerPort,
   NativeCalendarEvent,
   NativeCalendarPort,
+  ShareDelivery,
   ShareFile,
   ShareOrigin,
   SharePort,

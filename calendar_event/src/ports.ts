@@ -17,11 +17,19 @@ export interface ShareRequest {
   readonly subject: string;
   readonly files: readonly ShareFile[];
   readonly origin: ShareOrigin | null;
+  /** A message going with the files, or alone. */
+  readonly text?: string;
 }
 
-/** The system share sheet. Resolves once the sheet is done, whatever the user chose; rejects when sharing failed. */
+/** How a share reached the user: the system sheet, a download of the files, or the text put on the clipboard. */
+export type ShareDelivery = "sheet" | "downloaded" | "copied";
+
+/**
+ * The system share sheet. Resolves once the sheet is done, whatever the user chose, with how the request was
+ * delivered; rejects when sharing failed.
+ */
 export interface SharePort {
-  share(request: ShareRequest): Promise<void>;
+  share(request: ShareRequest): Promise<ShareDelivery>;
 }
 
 /** Opens a link in the browser or the application that handles it; gives whether it could be opened. */

@@ -57,6 +57,10 @@ const ChangelogEditRoute = lazy(async () => ({
   default: (await import("../pages/settings/changelog/changelog_edit_page")).ChangelogEditRoute,
 }));
 
+const AppSettingsPage = lazy(async () => ({
+  default: (await import("../pages/settings/app/app_settings_page")).AppSettingsPage,
+}));
+
 const AboutPage = lazy(async () => ({ default: (await import("../pages/settings/about_page")).AboutPage }));
 
 const LicensePage = lazy(async () => ({
@@ -76,6 +80,10 @@ const VerifyEmailPage = lazy(async () => ({
 }));
 const TavoForgotPasswordPage = lazy(async () => ({
   default: (await import("../pages/forgot_password/forgot_password_page")).TavoForgotPasswordPage,
+}));
+
+const AccountPage = lazy(async () => ({
+  default: (await import("../pages/settings/account/account_page")).AccountPage,
 }));
 
 const InternetRequiredPage = lazy(async () => ({
@@ -129,12 +137,12 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   "/entity/:id?": EntityDetailsRoute,
   [RoutePaths.entityEdit]: EditEntityRoute,
   [RoutePaths.settings]: lazyPage(SettingsPage),
-  [RoutePaths.account]: slot("Account"),
+  [RoutePaths.account]: lazyPage(AccountPage),
   [RoutePaths.developer]: lazyPage(DeveloperSettingsPage),
   [RoutePaths.bottomSheets]: lazyPage(BottomSheetsDemoPage),
   [RoutePaths.appearance]: lazyPage(AppearanceSettingsPage),
   [RoutePaths.timezone]: lazyPage(TimezoneSettingsPage),
-  [RoutePaths.appSettings]: slot("App settings"),
+  [RoutePaths.appSettings]: lazyPage(AppSettingsPage),
   [RoutePaths.reminders]: slot("Reminders"),
   [RoutePaths.alarms]: slot("Alarms"),
   [RoutePaths.changelogs]: lazyPage(ChangelogsPage),

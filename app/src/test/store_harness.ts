@@ -156,3 +156,32 @@ export async function createStoreWithEntity(entity: Entity, options: TestStoreOp
     ...options,
   });
 }
+
+/**
+ * "u1" signed in as `authUser` with its own entity, an entity it owns ("e1") and one of "u9" shared with it ("e2"),
+ * cached and on the server alike, started from the cache.
+ */
+export async function createStoreWithOwnAndSharedEntities(
+  authUser: AuthUser,
+  serverDocs: Readonly<Record<string, JsonMap>> = {},
+): Promise<TestStore> {
+  const own = testEntity("e1");
+  const shared = testEntity("e2", { owner: "u9", roles: { u9: "owner", u1: "viewer" }, users: ["u9", "u1"] });
+  const account = testAccount({ entityIds: ["e1", "e2"] });
+  const harness = await createTestStore({
+    cachedUser: testEntity("u1"),
+    cachedAccount: account,
+    cachedEntities: [own, shared],
+    authUser,
+    serverDocs: {
+      "accounts/u1": account.toJson(),
+      "entities/u1": testEntity("u1").toJson(),
+      "entities/e1": own.toJson(),
+      "entities/e2": shared.toJson(),
+      ...serverDocs,
+    },
+    init: { cacheOnly: true },
+  });
+  await harness.settle();
+  return harness;
+}

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { type AppLocale, AppLocalizationsScope, type PreferenceBox, textDirectionOf } from "../l10n";
 import type { TavoTheme } from "../resources/theme";
 import { themeVariables } from "./theme/theme_css";
+import { ThemeScope } from "./theme/theme_provider";
 
 export const OFFSCREEN_PIXEL_RATIO = 3;
 
@@ -30,7 +31,7 @@ export function EssentialOffscreenRender({
         data-pixel-ratio={pixelRatio}
         style={{ ...themeVariables(theme), background: "transparent", color: theme.colors.onSurface }}
       >
-        {children}
+        <ThemeScope theme={theme}>{children}</ThemeScope>
       </div>
     </AppLocalizationsScope>
   );

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryPreferenceBox } from "../../l10n";
 import { type AppNavigator, setAppNavigator } from "../../router/navigator";
 import { OnboardingManager } from "../../services/onboarding_manager";
-import { inMemoryTagMode } from "../../services/preference_keys";
+import { bindPreferenceBoxes, inMemoryTagMode, PreferenceKeys } from "../../services/preference_keys";
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { StatService } from "../../services/stat_service";
@@ -28,6 +28,7 @@ const homeStoreOf = (): HomeStore => {
 afterEach(async () => {
   cleanup();
   setAppNavigator(null);
+  bindPreferenceBoxes(null);
   inMemoryTagMode.reset();
   await services.reset();
   vi.restoreAllMocks();
@@ -62,6 +63,10 @@ async function homeWith(entities: Entity[], tags: [string, string[]][] = [], box
     new OnboardingManager({ documents: () => harness.documents, uid: () => "u1" }),
   );
   const pushes = fakeNavigator();
+  // The time-blocks introduction was seen before: these cases are about the list.
+  const general = new MemoryPreferenceBox();
+  await general.put(PreferenceKeys.timeBlocksIntroShown.name, true);
+  bindPreferenceBoxes({ general, settings: box });
   const view = renderInApp(
     <SnackBarHost>
       <HomePageWrapper />

@@ -35,6 +35,7 @@ import { HomeEvents } from "./home_analytics";
 import { settingsIcon, sortIcon, swapVertIcon } from "./home_icons";
 import { useHomeListSensors } from "./home_list_sensors";
 import { ignore, openEntityDetails, openSettings } from "./home_navigation";
+import { useHomePageDuties } from "./home_page_duties";
 import { HomeStoreScope, useHomeStore } from "./home_store_context";
 import { HomeSearchTextField, type SearchTextProps } from "./search/home_search_text_field";
 import { SearchBodyView } from "./search/search_body_view";
@@ -114,6 +115,7 @@ function useScrollingFlag(element: HTMLElement | null): void {
 export const HomePage = observer(function HomePage() {
   const l10n = useAppLocalizations();
   const store = useHomeStore();
+  useHomePageDuties();
   const alwaysShowScrollbars = useSetting(PreferenceKeys.alwaysShowScrollbars);
   const reduced = useReducedMotion();
   const [text, setText] = useState("");

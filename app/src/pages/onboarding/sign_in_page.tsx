@@ -3,7 +3,7 @@
 import { Account } from "@tavoro/core";
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { useEffect, useRef, useState } from "react";
-import { useAppLocalizations } from "../../l10n";
+import { useAppLocalizations, useTextDirection } from "../../l10n";
 import { appPorts } from "../../platform/app_ports";
 import type { AuthPort } from "../../platform/auth/port";
 import { AuthError } from "../../platform/auth/port";
@@ -72,6 +72,7 @@ export interface SignInPageProps {
 
 export function SignInPage(props: SignInPageProps) {
   const l10n = useAppLocalizations();
+  const direction = useTextDirection();
   const theme = useTavoTheme();
   const snackBar = useSnackBar();
   const view = useViewContext();
@@ -229,7 +230,13 @@ export function SignInPage(props: SignInPageProps) {
             <div style={{ position: "absolute", top: 8, insetInlineStart: 0, zIndex: 1 }}>
               <TavoTextButton
                 label={l10n.onboardingGoBackActionTitleCase}
-                icon={<Icon icon={arrowBackIcon} size={16} />}
+                icon={
+                  <Icon
+                    icon={arrowBackIcon}
+                    size={16}
+                    style={direction === "rtl" ? { transform: "scaleX(-1)" } : undefined}
+                  />
+                }
                 foregroundColor={theme.colors.onSurface}
                 borderRadius={{ topStart: 0, bottomStart: 0, topEnd: 16, bottomEnd: 16 }}
                 onPressed={busy || processing ? undefined : goBack}

@@ -145,8 +145,17 @@ export function SystemTrayPage({
               color: theme.colors.onSurface,
             }}
           >
-            <div style={{ height: 32, flex: "none" }} />
-            <div style={{ ...theme.text.bodySmall, textTransform: "uppercase", letterSpacing: 2, fontWeight: 200 }}>
+            {/* Below the shell's sun (its lower edge sits at 55 % of the width less 72), so the texts stay readable. */}
+            <div style={{ height: "max(32px, min(calc(55vw - 56px), 200px))", flex: "none" }} />
+            <div
+              style={{
+                ...theme.text.bodySmall,
+                lineHeight: `${theme.text.bodySmall.lineHeight}px`,
+                textTransform: "uppercase",
+                letterSpacing: 2,
+                fontWeight: 200,
+              }}
+            >
               {l10n.onboardingQuickAccess}
             </div>
             <h1
@@ -174,7 +183,9 @@ export function SystemTrayPage({
                 onPressed={guard(primary.press)}
                 testId="system-tray-primary"
               />
-              <GhostButton label={ghost.label} onPressed={guard(ghost.press)} testId="system-tray-ghost" />
+              <div style={{ display: "flex", justifyContent: "center" }}>
+                <GhostButton label={ghost.label} onPressed={guard(ghost.press)} testId="system-tray-ghost" />
+              </div>
             </div>
             <div style={{ height: 32, flex: "none" }} />
           </div>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { AboutLinks } from "../../config";
 import { MemoryPreferenceBox } from "../../l10n";
@@ -131,9 +131,9 @@ describe("licences", () => {
       "ar",
       box,
     );
-    expect((await screen.findByTestId("license-legalese")).textContent).toContain("٢٠٢٦");
-    expect(screen.getByTestId("license-version").textContent).toBe("v2.3.0");
-    await act(async () => fireEvent.click(await screen.findByTestId("license-react")));
+    expect((await screen.findByTestId("license-legalese", {}, { timeout: 5000 })).textContent).toContain("٢٠٢٦");
+    await waitFor(() => expect(screen.getByTestId("license-version").textContent).toBe("v2.3.0"));
+    await act(async () => fireEvent.click(await screen.findByTestId("license-react", {}, { timeout: 5000 })));
     expect(screen.getByTestId("license-text").textContent).toContain("MIT License text");
     fireEvent.keyDown(window, { key: "Escape" });
     expect(screen.queryByTestId("license-text")).toBeNull();

@@ -1,54 +1,37 @@
 import { describe, expect, it, vi } from "vitest";
 import { anonymousUser } from "../../platform/auth/memory";
-import { createTestStore, testAccount, testEntity } from "../../test/store_harness";
+import { AuthError } from "../../platform/auth/port";
+import { StatService } from "../../services/stat_service";
+import { createStoreWithOwnAndSharedEntities } from "../../test/store_harness";
 import { resetAnonymousUser } from "./anonymous_reset";
 
-async function anonymousStore() {
-  const own = testEntity("e1");
-  const shared = testEntity("e2", { owner: "u9", roles: { u9: "owner", u1: "viewer" }, users: ["u9", "u1"] });
-  const account = testAccount({ entityIds: ["e1", "e2"] });
-  const harness = await createTestStore({
-    cachedUser: testEntity("u1"),
-    cachedAccount: account,
-    cachedEntities: [own, shared],
-    authUser: anonymousUser("u1"),
-    serverDocs: {
-      "accounts/u1": account.toJson(),
-      "entities/u1": testEntity("u1").toJson(),
-      "entities/e1": own.toJson(),
-      "entities/e2": shared.toJson(),
-    },
-    init: { cacheOnly: true },
-  });
-  await harness.settle();
-  return harness;
-}
-
 describe("resetAnonymousUser", () => {
-  it("deletes the user's own documents before the user, keeps others' and signs out even when refused", async () => {
-    for (const refused of [false, true]) {
-      const { store, documents, auth } = await anonymousStore();
+  it.each([false, true])(
+    "deletes the guest's own documents before the user, keeps others' and signs out (deletion refused: %s)",
+    async (refused) => {
+      vi.spyOn(StatService, "logAccountDeleted").mockResolvedValue(undefined);
+      const { store, documents, auth } = await createStoreWithOwnAndSharedEntities(anonymousUser("u1"));
       const order: string[] = [];
-      const deleteDocument = vi.fn(async (path: string) => {
+      const deleteDocument = documents.deleteDocument.bind(documents);
+      vi.spyOn(documents, "deleteDocument").mockImplementation(async (path) => {
         order.push(path);
-        await documents.deleteDocument(path);
+        await deleteDocument(path);
       });
-      const deleteUser = vi.fn(async () => {
+      const deleteUser = auth.deleteUser.bind(auth);
+      vi.spyOn(auth, "deleteUser").mockImplementation(async () => {
         order.push("user");
-        if (refused) throw new Error("auth/operation-not-allowed");
-        await auth.deleteUser();
+        if (refused) throw new AuthError("auth/operation-not-allowed");
+        await deleteUser();
       });
       const signOut = vi.spyOn(auth, "signOut");
-      const outcome = await resetAnonymousUser(store, {
-        auth: { deleteUser, signOut: () => auth.signOut() },
-        documents: { deleteDocument },
-        localeController: null,
-      });
-      expect(order).toEqual(["entities/e1", "entities/u1", "accounts/u1", "user"]);
+      const outcome = await resetAnonymousUser(store, { auth, documents, localeController: null });
+      expect(order).toEqual(["entities/u1", "entities/e1", "onboarding/u1", "accounts/u1", "user"]);
+      expect(documents.remoteDocument("entities/e2")).not.toBeNull();
       // Without a started app, the preference and reset steps fail here; the account step must not.
       expect(outcome.kind === "failed" ? outcome.failedSteps : []).not.toContain("deleteAccount");
       expect(signOut).toHaveBeenCalledTimes(refused ? 1 : 0);
       expect(auth.currentUser).toBeNull();
-    }
-  });
+      vi.restoreAllMocks();
+    },
+  );
 });

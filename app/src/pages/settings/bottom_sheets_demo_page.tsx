@@ -46,6 +46,7 @@ import {
   buildOnboardingDemoPlace,
   onboardingDemoCities,
 } from "../onboarding/onboarding_demo_cast";
+import { TimeBlocksIntroBottomSheet } from "../time_blocks_intro_bottom_sheet/time_blocks_intro_bottom_sheet";
 import { SettingsNavTile, SettingsNavTileSection } from "./kit/settings_nav_tile";
 import { SettingsListTileTheme } from "./kit/settings_tile";
 import { LanguageSelectionSheet } from "./language_selection_sheet";
@@ -146,7 +147,11 @@ export function gallerySections(demo: DemoValues, navigator: ReturnType<typeof u
       title: "ANNOUNCEMENTS",
       entries: [
         { title: "What's new", note: "After an update. Demo release notes." },
-        { title: "Time Blocks intro", note: "After an update, in place of release notes." },
+        {
+          title: "Time Blocks intro",
+          note: "After an update, in place of release notes.",
+          open: (context) => TimeBlocksIntroBottomSheet.show(context),
+        },
       ],
     },
     {

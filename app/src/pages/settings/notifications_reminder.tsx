@@ -3,18 +3,20 @@
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { TavoStorage } from "@tavoro/tavo_storage";
 import { useEffect, useState } from "react";
-import { useAppLocalizations } from "../../l10n";
+import { type AppLocalizations, useAppLocalizations } from "../../l10n";
 import type { LifecyclePort } from "../../platform/lifecycle/port";
 import { createBrowserPermissions } from "../../platform/permissions/browser";
 import type { PermissionStatus, PermissionsPort } from "../../platform/permissions/port";
 import { closeIcon } from "../../resources/icons";
-import { useViewContext } from "../../ui/elements/bottom_sheet";
+import { useViewContext, type ViewContext } from "../../ui/elements/bottom_sheet";
 import { Icon } from "../../ui/elements/icon";
 import { TavoWell } from "../../ui/elements/tavo_well";
 import { withAlpha } from "../../ui/theme/colors";
 import { useTavoTheme } from "../../ui/theme/theme_provider";
 import { PermissionUtils } from "../../utils/permission_utils";
 import { notificationsActiveIcon } from "./settings_icons";
+
+const source = "NotificationsReminder";
 
 export const showNotificationBannerKey = "show_notification_banner";
 
@@ -39,6 +41,35 @@ export function notificationAuthorizationStatus(status: PermissionStatus): Notif
   }
 }
 
+/**
+ * A tap on a notifications row: asks while undecided (inside the gesture: browsers honour a request only there);
+ * otherwise a page cannot open the browser's site settings, so a sheet says where they are.
+ */
+export function askForNotifications(
+  status: NotificationAuthorizationStatus,
+  context: {
+    readonly permissions: PermissionsPort;
+    readonly view: ViewContext;
+    readonly l10n: Pick<AppLocalizations, "settingsNotificationsBrowserHelp">;
+    readonly onAnswer: (status: NotificationAuthorizationStatus) => void;
+  },
+): void {
+  if (status === "notDetermined" || status === "provisional") {
+    context.permissions.request("notifications").then(
+      (answer) => context.onAnswer(notificationAuthorizationStatus(answer)),
+      (error: unknown) => TavoLogger.warning("The request failed.", { source, data: { error: String(error) } }),
+    );
+    return;
+  }
+  PermissionUtils.showPermissionPermanentlyDeniedBottomSheet(
+    context.view,
+    context.l10n.settingsNotificationsBrowserHelp,
+    {
+      onOpenSettings: () => {},
+    },
+  );
+}
+
 export interface NotificationsReminderServices {
   readonly permissions: PermissionsPort;
   readonly lifecycle: LifecyclePort;
@@ -48,8 +79,6 @@ export interface NotificationsReminderServices {
 export function browserReminderServices(lifecycle: LifecyclePort): NotificationsReminderServices {
   return { permissions: createBrowserPermissions(), lifecycle, storage: () => TavoStorage.instance };
 }
-
-const source = "NotificationsReminder";
 
 export function NotificationsReminder({ deps }: { readonly deps: NotificationsReminderServices }) {
   const l10n = useAppLocalizations();
@@ -81,20 +110,7 @@ export function NotificationsReminder({ deps }: { readonly deps: NotificationsRe
 
   if (showBanner === undefined || showBanner === false || status === "authorized") return null;
 
-  const tap = () => {
-    if (status === "notDetermined" || status === "provisional") {
-      // Asked inside the tap: browsers honour a request only within the user's gesture.
-      deps.permissions.request("notifications").then(
-        (answer) => setStatus(notificationAuthorizationStatus(answer)),
-        (error: unknown) => TavoLogger.warning("The request failed.", { source, data: { error: String(error) } }),
-      );
-      return;
-    }
-    // A page cannot open the browser's site settings; the sheet says where they are.
-    PermissionUtils.showPermissionPermanentlyDeniedBottomSheet(view, l10n.settingsNotificationsBrowserHelp, {
-      onOpenSettings: () => {},
-    });
-  };
+  const tap = () => askForNotifications(status, { permissions: deps.permissions, view, l10n, onAnswer: setStatus });
 
   const close = () => {
     setShowBanner(false);

@@ -375,13 +375,17 @@ export class BrowserAuth implements AuthPort {
   async deleteUser(): Promise<void> {
     const current = await this.storedCurrent();
     if (this.now() - (current.lastSignInTime ?? 0) > RECENT_LOGIN_MS) throw new AuthError("auth/requires-recent-login");
-    const tx = (await this.db()).transaction(["users", "credentials", "identities", "session"], "readwrite");
+    const tx = (await this.db()).transaction(["users", "credentials", "identities", "session", "outbox"], "readwrite");
     if (current.email !== null) {
       const credential = await tx.objectStore("credentials").get(current.email);
       if (credential?.uid === current.uid) await tx.objectStore("credentials").delete(current.email);
     }
     for (const identity of await tx.objectStore("identities").getAll()) {
       if (identity.uid === current.uid) await tx.objectStore("identities").delete(identity.key);
+    }
+    // The user's mails go with the account: nothing of the uid stays on the device.
+    for (const mail of await tx.objectStore("outbox").getAll()) {
+      if (mail.uid === current.uid) await tx.objectStore("outbox").delete(mail.code);
     }
     await Promise.all([
       tx.objectStore("users").delete(current.uid),

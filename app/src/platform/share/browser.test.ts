@@ -13,6 +13,7 @@ function environment(navigator: ShareEnvironment["navigator"]) {
   const revoked: string[] = [];
   const pending: (() => void)[] = [];
   const blobs = new Map<string, Blob>();
+  const copied: string[] = [];
   let attached = false;
   const link = {
     href: "",
@@ -42,14 +43,18 @@ function environment(navigator: ShareEnvironment["navigator"]) {
       revokeObjectURL: (url: string) => revoked.push(url),
     },
     later: (run: () => void) => pending.push(run),
+    copyText: async (text: string) => {
+      copied.push(text);
+    },
   } as unknown as ShareEnvironment;
-  return { env, clicked, revoked, pending, blobs };
+  return { env, clicked, revoked, pending, blobs, copied };
 }
 
 describe("browserSharePort", () => {
   it("downloads the file where the browser cannot share files, and frees its address later", async () => {
     const t = environment({ share: async () => {}, canShare: () => false });
-    await browserSharePort(t.env).share(request);
+    expect(await browserSharePort(t.env).share(request)).toBe("downloaded");
+    expect(t.copied).toEqual([]);
     expect(t.clicked).toEqual([{ href: "blob:test/0", download: "Lunch.ics", attached: true }]);
     const blob = t.blobs.get("blob:test/0");
     expect(blob?.type).toBe("text/calendar");
@@ -65,6 +70,16 @@ describe("browserSharePort", () => {
     expect(t.clicked).toHaveLength(1);
   });
 
+  it.each([
+    ["a file and a text: downloads the file and copies the text", request.files, "downloaded", 1],
+    ["a text alone: copies it", [], "copied", 0],
+  ] as const)("where the browser cannot share %s", async (_, files, delivery, downloads) => {
+    const t = environment({ share: async () => {}, canShare: () => false });
+    expect(await browserSharePort(t.env).share({ ...request, files, text: "Anna - Tokyo" })).toBe(delivery);
+    expect(t.copied).toEqual(["Anna - Tokyo"]);
+    expect(t.clicked).toHaveLength(downloads);
+  });
+
   it("shares through Web Share where files can be shared, a closed sheet included", async () => {
     const shared: ShareData[] = [];
     const abort = Object.assign(new Error("closed"), { name: "AbortError" });
@@ -75,8 +90,10 @@ describe("browserSharePort", () => {
         throw abort;
       },
     });
-    await expect(browserSharePort(t.env).share(request)).resolves.toBeUndefined();
+    await expect(browserSharePort(t.env).share({ ...request, text: "See you" })).resolves.toBe("sheet");
     expect(shared[0]?.title).toBe("Lunch");
+    expect(shared[0]?.text).toBe("See you");
+    expect(t.copied).toEqual([]);
     expect(shared[0]?.files?.[0]?.name).toBe("Lunch.ics");
     expect(t.clicked).toEqual([]);
   });

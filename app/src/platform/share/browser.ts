@@ -1,11 +1,13 @@
 import { isOpenableLink } from "../../utils/url_schemes";
-import type { LinkOpenerPort, SharePort, ShareRequest } from "./port";
+import type { LinkOpenerPort, ShareDelivery, SharePort, ShareRequest } from "./port";
 
 export interface ShareEnvironment {
   readonly navigator: Partial<Pick<Navigator, "share" | "canShare">>;
   readonly document: Pick<Document, "createElement" | "body">;
   readonly urls: Pick<typeof URL, "createObjectURL" | "revokeObjectURL">;
   readonly later: (run: () => void, ms: number) => void;
+  /** Where a text goes when the browser cannot share the request. */
+  readonly copyText: (text: string) => Promise<void>;
 }
 
 function pageEnvironment(): ShareEnvironment {
@@ -15,6 +17,10 @@ function pageEnvironment(): ShareEnvironment {
     urls: URL,
     later: (run, ms) => {
       setTimeout(run, ms);
+    },
+    copyText: async (text) => {
+      if (navigator.clipboard === undefined) throw new Error("This browser has no clipboard access");
+      await navigator.clipboard.writeText(text);
     },
   };
 }
@@ -27,8 +33,8 @@ function isAbort(error: unknown): boolean {
 }
 
 /**
- * Web Share with files where the browser can share them (Chromium on Linux cannot, and most browsers refuse
- * calendar files), else a download of each file.
+ * Web Share where the browser can share the request (Chromium on Linux cannot, and most browsers refuse calendar
+ * files), else a download of each file and the text on the clipboard.
  */
 export function browserSharePort(env: ShareEnvironment = pageEnvironment()): SharePort {
   function download(file: File): void {
@@ -44,9 +50,10 @@ export function browserSharePort(env: ShareEnvironment = pageEnvironment()): Sha
   }
 
   return {
-    async share(request: ShareRequest): Promise<void> {
+    async share(request: ShareRequest): Promise<ShareDelivery> {
       const files = request.files.map((file) => new File([file.bytes], file.name, { type: file.mimeType }));
       const data: ShareData = { title: request.subject, files };
+      if (request.text !== undefined) data.text = request.text;
       const { share, canShare } = env.navigator;
       if (share !== undefined && canShare?.call(env.navigator, data) === true) {
         try {
@@ -56,9 +63,11 @@ export function browserSharePort(env: ShareEnvironment = pageEnvironment()): Sha
           // The user closed the sheet: the sheet did return.
           if (!isAbort(error)) throw error;
         }
-        return;
+        return "sheet";
       }
       for (const file of files) download(file);
+      if (request.text !== undefined) await env.copyText(request.text);
+      return files.length > 0 ? "downloaded" : "copied";
     },
   } satisfies SharePort;
 }

@@ -1,13 +1,15 @@
-import type { LinkOpenerPort, SharePort, ShareRequest } from "./port";
+import type { LinkOpenerPort, ShareDelivery, SharePort, ShareRequest } from "./port";
 
-/** Keeps what was shared, for tests; `failWith` makes the next shares fail. */
+/** Keeps what was shared, for tests; `failWith` makes the next shares fail; `delivery` is what each answers. */
 export class MemoryShareSheet implements SharePort {
   readonly requests: ShareRequest[] = [];
   failWith: Error | null = null;
+  delivery: ShareDelivery = "sheet";
 
-  async share(request: ShareRequest): Promise<void> {
+  async share(request: ShareRequest): Promise<ShareDelivery> {
     this.requests.push(request);
     if (this.failWith !== null) throw this.failWith;
+    return this.delivery;
   }
 }
 

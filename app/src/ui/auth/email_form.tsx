@@ -12,7 +12,7 @@ import { PRIVACY_MARKER, splitConsent, TERMS_MARKER } from "./consent_text";
 import { TavoErrorText } from "./error_text_view";
 import { TavoForgotPasswordButton } from "./forgot_password_button";
 import { dispatchAuthState, useAuthActions } from "./kit/auth_action_scope";
-import { type AuthAction, AuthFlow, type AuthFlowState } from "./kit/auth_flow";
+import { type AuthAction, AuthFlow, type AuthFlowMode, type AuthFlowState } from "./kit/auth_flow";
 import { type AuthKitLabels, authKitLabels } from "./kit/labels";
 import { logFirebaseAuthState } from "./kit/log_auth_state";
 import { ConfirmPasswordValidator, EmailValidator, NotEmpty, Validator } from "./kit/validators";
@@ -64,8 +64,10 @@ export interface TavoEmailFormProps {
   readonly auth: AuthPort;
   readonly action: AuthAction;
   /** Link mode: a sign-up attaches the e-mail to the current user and never creates a user. */
-  readonly linking?: boolean;
+  readonly mode?: AuthFlowMode;
   readonly actionButtonLabel?: string;
+  /** The submit button's colours where a host gives its own (the deletion's re-authentication). */
+  readonly actionButtonColors?: { readonly background: string; readonly foreground: string };
   readonly onOpenTerms?: () => void;
   readonly onOpenPrivacy?: () => void;
   readonly extraFieldsBuilder?: () => ReactNode;
@@ -105,7 +107,7 @@ function SignInFormContent(props: TavoEmailFormProps) {
   const handlers = useAuthActions();
   const handlersRef = useRef(handlers);
   handlersRef.current = handlers;
-  const [flow] = useState(() => new AuthFlow(props.auth, props.action, "password", props.linking));
+  const [flow] = useState(() => new AuthFlow(props.auth, props.action, "password", props.mode));
   const [state, setState] = useState<AuthFlowState>(flow.state);
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
@@ -213,6 +215,8 @@ function SignInFormContent(props: TavoEmailFormProps) {
       <div style={{ height: 8 }} />
       <PrimaryButton
         label={chooseButtonLabel(flow.action, labels, props.actionButtonLabel)}
+        color={props.actionButtonColors?.background}
+        foregroundColor={props.actionButtonColors?.foreground}
         mainAxisSize="max"
         isLoading={busy || props.disabled === true}
         onPressed={() => submit()}

@@ -5,7 +5,7 @@ import { AuthError } from "../../platform/auth/port";
 import { TavoIconLoadingButton, TavoTextButton } from "../elements/small_buttons";
 import { useTavoTheme } from "../theme/theme_provider";
 import { dispatchAuthState, useAuthActions } from "./kit/auth_action_scope";
-import { type AuthAction, AuthFlow } from "./kit/auth_flow";
+import { type AuthAction, AuthFlow, type AuthFlowMode } from "./kit/auth_flow";
 import { logFirebaseAuthState } from "./kit/log_auth_state";
 import { AppleLogo, GoogleLogo } from "./provider_logos";
 
@@ -20,8 +20,8 @@ export interface TavoAuthButtonProps {
   readonly action: AuthAction;
   readonly auth: AuthPort;
   readonly disabled?: boolean;
-  /** Link mode: a sign-up links the provider to the current user. */
-  readonly linking?: boolean;
+  /** Link mode links a sign-up to the current user; re-authentication proves the current user again. */
+  readonly mode?: AuthFlowMode;
 }
 
 /** Runs the provider's flow for the action; its states reach the page through the kit's action scope. */
@@ -30,7 +30,7 @@ export function TavoAuthButton(props: TavoAuthButtonProps) {
   const handlers = useAuthActions();
   const handlersRef = useRef(handlers);
   handlersRef.current = handlers;
-  const [flow] = useState(() => new AuthFlow(props.auth, props.action, props.provider, props.linking));
+  const [flow] = useState(() => new AuthFlow(props.auth, props.action, props.provider, props.mode));
   const [busy, setBusy] = useState(false);
   useEffect(() => {
     flow.setAction(props.action);

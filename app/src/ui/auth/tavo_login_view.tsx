@@ -6,7 +6,7 @@ import { useAppLocalizations } from "../../l10n";
 import type { AuthPort } from "../../platform/auth/port";
 import { withAlpha } from "../theme/colors";
 import { useTavoTheme } from "../theme/theme_provider";
-import { TavoEmailForm } from "./email_form";
+import { TavoEmailForm, type TavoEmailFormProps } from "./email_form";
 import { AUTH_ACCENT } from "./forgot_password_button";
 import type { AuthAction } from "./kit/auth_flow";
 import { authKitLabels } from "./kit/labels";
@@ -20,11 +20,14 @@ export interface TavoLoginViewProps {
   readonly showTitle?: boolean;
   readonly showAuthActionSwitch?: boolean;
   readonly actionButtonLabel?: string;
+  readonly actionButtonColors?: TavoEmailFormProps["actionButtonColors"];
   readonly extraFieldsBuilder?: () => ReactNode;
   readonly onOpenTerms?: () => void;
   readonly onOpenPrivacy?: () => void;
   readonly disabled?: boolean;
   readonly linking?: boolean;
+  /** The re-authentication dialog: a sign-in proves the current user again. */
+  readonly reauthenticate?: boolean;
 }
 
 export function TavoLoginView(props: TavoLoginViewProps) {
@@ -62,6 +65,7 @@ export function TavoLoginView(props: TavoLoginViewProps) {
           switchAction: labels.signInText,
         };
   const oauth = props.providers.filter(isOAuthProvider);
+  const flowMode = props.reauthenticate ? "reauthenticate" : props.linking ? "link" : "default";
   const divider = <span style={{ flex: 1, height: 1, background: withAlpha(theme.colors.onSurface, 0.5) }} />;
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }} data-testid="login-view">
@@ -80,8 +84,9 @@ export function TavoLoginView(props: TavoLoginViewProps) {
               <TavoEmailForm
                 action={action}
                 auth={props.auth}
-                linking={props.linking}
+                mode={flowMode}
                 actionButtonLabel={props.actionButtonLabel}
+                actionButtonColors={props.actionButtonColors}
                 onOpenTerms={props.onOpenTerms}
                 onOpenPrivacy={props.onOpenPrivacy}
                 extraFieldsBuilder={props.extraFieldsBuilder}
@@ -129,7 +134,7 @@ export function TavoLoginView(props: TavoLoginViewProps) {
                   provider={provider}
                   action={action}
                   auth={props.auth}
-                  linking={props.linking}
+                  mode={flowMode}
                   disabled={props.disabled}
                 />
               </span>

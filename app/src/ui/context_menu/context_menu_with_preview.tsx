@@ -44,10 +44,14 @@ export function ContextMenuWithPreview({
   const [items, setItems] = useState<readonly ContextMenuEntry[] | null>(null);
   const request = useRef(0);
   const trigger = useRef<HTMLDivElement>(null);
+  // Whether the pointer went down on the preview since the menu opened: the release of the press that opened the
+  // menu (a right click, a long press) may land on a tall preview and must not count as a tap on it.
+  const pressedPreview = useRef(false);
 
   const onOpenChange = useCallback(
     (next: boolean) => {
       request.current += 1;
+      pressedPreview.current = false;
       if (!next) return;
       const id = request.current;
       setItems(null);
@@ -103,6 +107,12 @@ export function ContextMenuWithPreview({
             <ContextMenu.Item
               className="tavo-context-menu-preview"
               data-testid="context-menu-preview"
+              onPointerDown={() => {
+                pressedPreview.current = true;
+              }}
+              onPointerUp={(event) => {
+                if (!pressedPreview.current) event.preventDefault();
+              }}
               onSelect={() => onPreviewAction?.()}
             >
               {preview}

@@ -5,9 +5,10 @@
 import type { Entity } from "@tavoro/core";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useLayoutEffect, useMemo, useRef } from "react";
-import { useTimeControls } from "../../pages/entity/time_controls/time_controls_context";
+import { TimeControlsScope, useTimeControls } from "../../pages/entity/time_controls/time_controls_context";
 import type { TimeControlsStore } from "../../pages/entity/time_controls/time_controls_store";
 import { type CornerRadii, superellipse } from "../elements/superellipse";
+import { EntityPassportCard } from "../entity_passport/entity_passport_card";
 import { useSettingsBox } from "../settings_box_listener";
 import { Sky } from "../sky";
 import { SunlightSlider } from "../sunlight_slider/SunlightSlider";
@@ -184,35 +185,24 @@ export const EntityCard = observer(function EntityCard(props: EntityCardProps) {
 
   if (!showContextMenu) return body;
   return (
-    <EntityCardMenu entity={entity} onTap={props.onTap} preview={<EntityCardPreview entity={entity} store={store} />}>
+    <EntityCardMenu
+      entity={entity}
+      onTap={props.onTap}
+      timeControls={store}
+      preview={<EntityCardPreview entity={entity} store={store} />}
+    >
       {body}
     </EntityCardMenu>
   );
 });
 
-const standardDensity: VisualDensity = { horizontal: 0, vertical: 0 };
-const noop = () => {};
-
-/** The menu's preview: a read-only card of the entity, until the passport card stands in its place. */
+/** The menu's preview: the entity's passport card in the card's time. */
 function EntityCardPreview({ entity, store }: { readonly entity: Entity; readonly store: TimeControlsStore }) {
   return (
-    <div style={{ width: 320, maxWidth: "100%" }}>
-      <EntityCard
-        entity={entity}
-        timeControls={store}
-        readOnly
-        onTimeChanged={noop}
-        height={110}
-        sliderHeight={65}
-        topWavePadding={0}
-        bottomPadding={8}
-        horizontalPadding={12}
-        visualDensity={standardDensity}
-        showSky
-        decorated
-        margin={0}
-        borderRadius={20}
-      />
+    <div style={{ width: 340, maxWidth: "100%" }}>
+      <TimeControlsScope store={store}>
+        <EntityPassportCard entity={entity} showDetails rounded />
+      </TimeControlsScope>
     </div>
   );
 }

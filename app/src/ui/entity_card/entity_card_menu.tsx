@@ -6,6 +6,7 @@ import type { ReactNode } from "react";
 import { useDispatchIntent } from "../../intents";
 import { type AppLocalizations, useAppLocalizations } from "../../l10n";
 import { EntityPageArgs } from "../../pages/entity/entity_page_args";
+import type { TimeControlsStore } from "../../pages/entity/time_controls/time_controls_store";
 import { deleteIcon, editIcon, lockIcon, shareIcon, visibilityIcon } from "../../resources/card_icons";
 import { appNavigator, type RouteExtra } from "../../router/navigator";
 import { RoutePaths } from "../../router/route_table";
@@ -165,11 +166,14 @@ export function EntityCardMenu({
   entity,
   onTap,
   preview,
+  timeControls,
   children,
 }: {
   readonly entity: Entity;
   readonly onTap?: () => void;
   readonly preview?: ReactNode;
+  /** The store the card shows; its share sheet shows the same time. */
+  readonly timeControls?: TimeControlsStore;
   readonly children: ReactNode;
 }) {
   const appManager = useOptionalService(Services.appManager) as unknown as CardStore | null;
@@ -183,7 +187,8 @@ export function EntityCardMenu({
     context,
     snackBar,
     l10n,
-    dispatchShare: (shared) => void dispatch({ kind: "shareEntity", entity: shared }),
+    dispatchShare: (shared) =>
+      void dispatch({ kind: "shareEntity", entity: shared, from: { context, timeControls: timeControls ?? null } }),
     onTap,
   };
   return (

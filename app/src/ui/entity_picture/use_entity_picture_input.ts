@@ -22,6 +22,10 @@ export interface EntityPictureInputOptions {
   /** Points the page's entity at the stored picture. */
   readonly apply: (photoUrl: string) => Promise<void> | void;
   readonly showError: (message: string) => void;
+  /** Where the picture is stored and its name without extension; the entity's own place when absent. */
+  readonly target?: { readonly folder: string; readonly baseName: string };
+  /** Records the change; the entity picture's event when absent. */
+  readonly logChanged?: () => Promise<void>;
 }
 
 export interface DropHandlers {
@@ -81,8 +85,9 @@ export function useEntityPictureInput(options: EntityPictureInputOptions): Entit
         if (!mounted.current) return;
         const format = imageFormatFromBytes(bytes);
         if (format === null) throw new Error("The file is not a JPEG, PNG, BMP or GIF image");
-        const folder = `profilePictures/${accountId}/entities`;
-        const fileName = `entity_custom_${entityId}${format.extension}`;
+        const target = latest.current.target;
+        const folder = target?.folder ?? `profilePictures/${accountId}/entities`;
+        const fileName = `${target?.baseName ?? `entity_custom_${entityId}`}${format.extension}`;
         const url = await ports.uploader.uploadLocallyResized({
           bytes,
           format,
@@ -94,7 +99,7 @@ export function useEntityPictureInput(options: EntityPictureInputOptions): Entit
         // The address can carry a bearer token: only the path is logged.
         TavoLogger.debug(`New avatar stored at ${folder}/${fileName}`, { source: SOURCE });
         await latest.current.apply(url);
-        void StatService.logEntityPictureChanged();
+        void (latest.current.logChanged ?? StatService.logEntityPictureChanged)();
       } catch (error) {
         fail(error);
       } finally {

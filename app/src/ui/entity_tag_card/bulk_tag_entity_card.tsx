@@ -1,9 +1,9 @@
 // The tag-group card: every member of the tags on one read-only slider with its avatar at its marker, the group's
 // average or median time, and the switch between the two.
 import { BandBlock, type Entity, PointBlock } from "@tavoro/core";
-import { computed, reaction } from "mobx";
+import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useMemo, useState } from "react";
+import { type CSSProperties, useMemo } from "react";
 import { useDispatchIntent } from "../../intents";
 import { AppNumberFormat, useAppLocale, useAppLocalizations } from "../../l10n";
 import { useTimeControls } from "../../pages/entity/time_controls/time_controls_context";
@@ -18,9 +18,11 @@ import { ListHelper } from "../../utils/list_helper";
 import { useWallClock, WallClockMode } from "../../utils/wall_clock";
 import { ClockWidget } from "../clock_widget";
 import { ContextMenuWithPreview } from "../context_menu";
+import { useViewContext } from "../elements/bottom_sheet";
 import { Icon } from "../elements/icon";
 import { TavoWell } from "../elements/tavo_well";
 import { EntityAvatar } from "../entity_avatar";
+import { BulkEntityTagPassportCard } from "../entity_passport/bulk_entity_tag_passport_card";
 import { Sky } from "../sky";
 import { SunlightSlider } from "../sunlight_slider/SunlightSlider";
 import { tagIcon } from "../tag/tag_icons";
@@ -29,7 +31,8 @@ import "./entity_tag_card.css";
 export type { TagClockMode };
 export const TagClockModes: readonly TagClockMode[] = ["average", "median"];
 
-const dayFraction = (time: TZDateTime): number => (time.hour * 3600 + time.minute * 60 + time.second) / 86_400;
+/** The time of day of `time` on its own clock, as a fraction of a day. */
+export const dayFraction = (time: TZDateTime): number => (time.hour * 3600 + time.minute * 60 + time.second) / 86_400;
 
 export const AverageMedianSwitch = observer(function AverageMedianSwitch() {
   const l10n = useAppLocalizations();
@@ -82,7 +85,7 @@ export const AverageMedianClock = observer(function AverageMedianClock({
 });
 
 /** The members' bands and points, each at the member's own time of day. */
-function groupBlocks(info: GroupInfo): { bands: BlockBand[]; points: BlockPoint[] } {
+export function groupBlocks(info: GroupInfo): { bands: BlockBand[]; points: BlockPoint[] } {
   const bands: BlockBand[] = [];
   const points: BlockPoint[] = [];
   for (const member of info.entities) {
@@ -112,8 +115,6 @@ export interface FullBulkTagEntityCardProps extends BaseBulkTagEntityCardProps {
   readonly sliderHeight?: number | null;
 }
 
-const orderKey = (info: GroupInfo) => info.entities.map((e) => e.id).join("\u0000");
-
 /** Members of the card: the entities carrying any of its tags, in the given order. */
 export function tagMembers(
   entities: readonly Entity[],
@@ -131,22 +132,16 @@ export const FullBulkTagEntityCard = observer(function FullBulkTagEntityCard(pro
   const l10n = useAppLocalizations();
   const locale = useAppLocale();
   const dispatch = useDispatchIntent();
+  const context = useViewContext();
   const now = useWallClock(WallClockMode.minute);
   const members = useMemo(() => tagMembers(entities, entityTags, tags), [entities, entityTags, tags]);
-  // The group follows the screen's instant through MobX; React renders again only when the members' order moves.
+  // The group follows the screen's instant through MobX: the card (an observer) draws every new instant, so the
+  // members' markers, their avatars and the average stay with a drag of any other card.
   const group = useMemo(
     () => computed(() => EntityPassportUtils.calculateGroupInfo(members, timeControls, me, now)),
     [members, timeControls, me, now],
   );
-  const [shown, setShown] = useState(() => group.get());
-  useEffect(() => {
-    setShown(group.get());
-    return reaction(
-      () => orderKey(group.get()),
-      () => setShown(group.get()),
-    );
-  }, [group]);
-  const info = orderKey(shown) === orderKey(group.get()) ? shown : group.get();
+  const info = group.get();
   const blocks = groupBlocks(info);
   const numbers = AppNumberFormat.forLocale(locale);
   const title = tags.length === 1 ? tags[0] : l10n.entityUiMultipleTags;
@@ -204,13 +199,17 @@ export const FullBulkTagEntityCard = observer(function FullBulkTagEntityCard(pro
     <ContextMenuWithPreview
       label={title}
       preview={
-        <FullBulkTagEntityCard {...props} margin={0} borderRadius={16} showContextMenu={false} showModeSwitch={false} />
+        <div style={{ width: 340, maxWidth: "100%" }}>
+          <BulkEntityTagPassportCard entities={members} tags={tags} />
+        </div>
       }
       entries={() => [
         {
           label: l10n.entityShareAction,
           onSelect: () => {
-            dispatch({ kind: "shareBulkTagEntity", tags, entities: members }).catch(() => {});
+            dispatch({ kind: "shareBulkTagEntity", tags, entities: members, from: { context, timeControls } }).catch(
+              () => {},
+            );
           },
         },
       ]}

@@ -31,7 +31,8 @@ function DialogFrame({
   content,
   top,
   dismissible,
-}: OverlayFrameProps & { readonly dismissible: boolean }) {
+  maxWidth = 360,
+}: OverlayFrameProps & { readonly dismissible: boolean; readonly maxWidth?: number }) {
   const theme = useTavoTheme();
   const panel = useRef<HTMLDivElement>(null);
   const reduced = reducedMotion().reduced;
@@ -70,7 +71,7 @@ function DialogFrame({
         ref={panel}
         tabIndex={-1}
         style={{
-          width: "min(360px, 100%)",
+          width: `min(${maxWidth}px, 100%)`,
           boxSizing: "border-box",
           paddingBlock: "24px 12px",
           paddingInline: "24px 16px",
@@ -84,6 +85,20 @@ function DialogFrame({
       </div>
     </div>
   );
+}
+
+/** A dialog of the same look around any content; completes with the value it is closed with, or undefined. */
+export function showCustomDialog<T>(
+  context: ViewContext,
+  render: (close: (value?: T) => void) => ReactNode,
+  options: { readonly maxWidth?: number; readonly barrierDismissible?: boolean } = {},
+): Promise<T | undefined> {
+  const dismissible = options.barrierDismissible ?? true;
+  return openOverlay<T>(context, {
+    modal: true,
+    frame: (props) => <DialogFrame {...props} dismissible={dismissible} maxWidth={options.maxWidth} />,
+    render: (handle) => render((value) => handle.close(value as T)),
+  });
 }
 
 /** Completes with the chosen action's value, or undefined when the dialog is dismissed or its page goes away. */

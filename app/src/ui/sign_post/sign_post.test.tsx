@@ -147,6 +147,21 @@ describe("sign posts", () => {
     expect(records.shown.has("first")).toBe(false);
   });
 
+  it("Escape dismisses the shown sign post from the keyboard, and its Dismiss link has the focus", async () => {
+    const records = new FakeRecords();
+    render(
+      <Page records={records}>
+        <Anchor id="add_new" />
+      </Page>,
+    );
+    await advance(1200);
+    expect(document.activeElement).toBe(screen.getByTestId("sign-post-dismiss"));
+    fireEvent.keyDown(document, { key: "Escape" });
+    await advance(0);
+    expect(shownSigns()).toEqual([]);
+    expect(records.shown.has("add_new")).toBe(true);
+  });
+
   it("an id already recorded is neither stored nor queued", async () => {
     const logs = recordLogs();
     const records = new FakeRecords();

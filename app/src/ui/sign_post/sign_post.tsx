@@ -11,6 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { createPortal } from "react-dom";
 import { useAppLocalizations } from "../../l10n";
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
@@ -24,7 +25,6 @@ import {
 } from "../anchored_overlay/anchored_overlay_controller";
 import { InverseRRectClipper } from "../anchored_overlay/inverse_rrect_clipper";
 import { LinkButton } from "../elements/buttons";
-import { type OverlayFrameProps, openOverlay, useViewContext } from "../overlay/overlay_host";
 import { useTavoTheme } from "../theme/theme_provider";
 import {
   type AnchorShape,
@@ -94,7 +94,10 @@ export function SignPostOverlay({ children, records, scheduler, overlayScheduler
   );
 }
 
-/** Puts the current sign's layer into the root overlay host while it is current. */
+/**
+ * Draws the current sign's layer above the page and below the root overlay host's layers (sheets and dialogs stay on
+ * top of it). Escape dismisses it when nothing of the host is open.
+ */
 function CurrentSignLayer({
   queue,
   overlayScheduler,
@@ -104,54 +107,30 @@ function CurrentSignLayer({
 }) {
   const subscribe = useMemo(() => (listener: () => void) => queue.subscribe(listener), [queue]);
   const current = useSyncExternalStore(subscribe, () => queue.currentSign);
-  const view = useViewContext();
   useEffect(() => {
     if (current === null) return;
-    let handle: { close(): void } | null = null;
-    let ours = false;
-    void openOverlay(view, {
-      modal: false,
-      frame: (frame) => (
-        <SignFrame
-          {...frame}
-          // The host closing the layer (Escape, back, the page going away) counts as Dismiss.
-          onHostClose={() => {
-            if (!ours && queue.currentSign === current) current.onDismiss();
-          }}
-        />
-      ),
-      render: (entry) => {
-        handle = entry;
-        return (
-          <SignPostLayer
-            sign={current}
-            isCurrent={() => queue.currentSign === current}
-            overlayScheduler={overlayScheduler}
-          />
-        );
-      },
-    });
-    return () => {
-      ours = true;
-      handle?.close();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented || hostHasEntries()) return;
+      if (queue.currentSign === current) current.onDismiss();
     };
-  }, [current, queue, view, overlayScheduler]);
-  return null;
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [current, queue]);
+  if (current === null) return null;
+  return createPortal(
+    <div className="tavo-sign-host">
+      <SignPostLayer
+        key={current.id}
+        sign={current}
+        isCurrent={() => queue.currentSign === current}
+        overlayScheduler={overlayScheduler}
+      />
+    </div>,
+    document.body,
+  );
 }
 
-function SignFrame({
-  closing,
-  onExited,
-  content,
-  onHostClose,
-}: OverlayFrameProps & { readonly onHostClose: () => void }) {
-  useEffect(() => {
-    if (!closing) return;
-    onHostClose();
-    onExited();
-  }, [closing, onExited, onHostClose]);
-  return <>{content}</>;
-}
+const hostHasEntries = () => (document.querySelector(".tavo-overlay-layer")?.childElementCount ?? 0) > 0;
 
 const emptyRect: Rect = { left: 0, top: 0, width: 0, height: 0 };
 const sameRect = (a: Rect | null, b: Rect | null) =>

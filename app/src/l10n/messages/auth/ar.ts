@@ -63,6 +63,7 @@ export const ar: AuthMessages = {
   authClipboardImageMissing: "لم يُعثر على صورة في الحافظة.",
   authUploadImageError: "تعذّر رفع الصورة. يُرجى المحاولة مرة أخرى.",
   authRemoveImageError: "تعذّرت إزالة الصورة. يُرجى المحاولة مرة أخرى.",
+  authDeleteAccountError: "تعذّر حذف حسابك. يُرجى المحاولة مرة أخرى.",
   authNameLabel: "الاسم",
   authNameHint: "مثال: محمد أحمد",
 

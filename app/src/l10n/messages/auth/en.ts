@@ -63,6 +63,7 @@ export const en = {
   authClipboardImageMissing: "No image found in the clipboard.",
   authUploadImageError: "Failed to upload image. Please try again.",
   authRemoveImageError: "Failed to remove image. Please try again.",
+  authDeleteAccountError: "Couldn't delete your account. Please try again.",
   authNameLabel: "Name",
   authNameHint: "e.g. John Doe",
 

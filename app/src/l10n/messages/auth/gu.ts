@@ -63,6 +63,7 @@ export const gu: AuthMessages = {
   authClipboardImageMissing: "ક્લિપબોર્ડમાં કોઈ છબી મળી નથી.",
   authUploadImageError: "છબી અપલોડ કરી શકાઈ નહીં. કૃપા કરીને ફરી પ્રયાસ કરો.",
   authRemoveImageError: "છબી દૂર કરી શકાઈ નહીં. કૃપા કરીને ફરી પ્રયાસ કરો.",
+  authDeleteAccountError: "તમારું એકાઉન્ટ કાઢી શકાયું નહીં. કૃપા કરીને ફરી પ્રયાસ કરો.",
   authNameLabel: "નામ",
   authNameHint: "દા.ત. રમેશ પટેલ",
 

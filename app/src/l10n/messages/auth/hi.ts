@@ -62,6 +62,7 @@ export const hi: AuthMessages = {
   authClipboardImageMissing: "क्लिपबोर्ड में कोई इमेज नहीं मिली।",
   authUploadImageError: "इमेज अपलोड नहीं हो सकी। कृपया फिर से कोशिश करें।",
   authRemoveImageError: "इमेज हटाई नहीं जा सकी। कृपया फिर से कोशिश करें।",
+  authDeleteAccountError: "आपका खाता हटाया नहीं जा सका। कृपया फिर से कोशिश करें।",
   authNameLabel: "नाम",
   authNameHint: "जैसे राहुल शर्मा",
 

@@ -221,7 +221,12 @@ export function EntitySunEventsTile({
         const shown = offset === null ? "" : dates.time(minutesOfDay(offset));
         return (
           <div key={key}>
-            {index > 0 && <div className="entity-details-divider" style={{ height: dividerHeight }} />}
+            {index > 0 && (
+              // A taller divider is space around a thin rule, not a thick band.
+              <div style={{ paddingBlock: Math.max(0, dividerHeight - 1) / 2 }}>
+                <div className="entity-details-divider" style={{ height: Math.min(1, dividerHeight) }} />
+              </div>
+            )}
             <EntityInfoTile
               crossAxisAlignment="start"
               height={fixedHeight ? 42 : undefined}

@@ -1,10 +1,10 @@
-// The entries the details page offers for sheets built elsewhere: the share sheet and the time-blocks sheet. Each
-// stays null until its sheet exists; the page then leaves the share row out and makes the blocks row not tappable.
-// A sheet's module sets its entry, loading its view on demand.
+// The entries the details page offers for sheets built elsewhere: the share sheet and the time-blocks sheet. A null
+// entry leaves the share row out or makes the blocks row not tappable. Each sheet loads its view on demand.
 import type { Entity } from "@tavoro/core";
-import type { ReactNode } from "react";
+import { createElement, type ReactNode } from "react";
 import type { ViewContext } from "../../../ui/elements/bottom_sheet";
 import { openBlocksSheet } from "../../../ui/entity_blocks_bottom_sheet/open_blocks_sheet";
+import { ShareEntityButton } from "../share/share_entity_button";
 
 export interface DetailsEntries {
   /** The Share row, opening the share sheet with the page's time controls. */
@@ -14,6 +14,6 @@ export interface DetailsEntries {
 }
 
 export const detailsEntries: DetailsEntries = {
-  shareEntity: null,
+  shareEntity: { button: (entity, label, context) => createElement(ShareEntityButton, { entity, label, context }) },
   openBlocksSheet: (context, entity, readOnly) => openBlocksSheet(context, entity, { readOnly }),
 };

@@ -15,3 +15,8 @@ export function useTimeControls(): TimeControlsStore {
   if (store === null) throw new Error("useTimeControls was called outside a TimeControlsScope");
   return store;
 }
+
+/** The nearest store, or null outside every scope (a card drawn off screen makes its own). */
+export function useOptionalTimeControls(): TimeControlsStore | null {
+  return useContext(TimeControlsContext);
+}

@@ -17,6 +17,8 @@ export type AuthFlowState =
   | { readonly name: "AuthFailed"; readonly error: unknown }
   | { readonly name: "SMSCodeRequested"; readonly phoneNumber: string };
 
+export type AuthFlowMode = "default" | "link" | "reauthenticate";
+
 export type AuthFlowListener = (state: AuthFlowState, flow: AuthFlow) => void;
 
 export class AuthFlow {
@@ -28,8 +30,11 @@ export class AuthFlow {
     private readonly auth: AuthPort,
     initialAction: AuthAction,
     private readonly providerId: "password" | OAuthProviderId,
-    /** Link mode: a sign-up always attaches the credential to the current user, anonymous or not. */
-    private readonly linkOnly = false,
+    /**
+     * "link": a sign-up always attaches the credential to the current user, anonymous or not. "reauthenticate": a
+     * sign-in proves the current user again and is refused for another account.
+     */
+    private readonly mode: AuthFlowMode = "default",
   ) {
     this.action = initialAction;
     this.state = providerId === "password" ? { name: "AwaitingEmailAndPassword" } : { name: "Uninitialized" };
@@ -58,7 +63,10 @@ export class AuthFlow {
   async submitEmail(email: string, password: string): Promise<void> {
     const auth = this.auth;
     await this.run("password", {
-      signIn: () => auth.signInWithEmail(email, password),
+      signIn: () =>
+        this.mode === "reauthenticate"
+          ? auth.reauthenticateWithEmail(email, password)
+          : auth.signInWithEmail(email, password),
       create: () => auth.createUserWithEmail(email, password),
       link: () => auth.linkWithEmail(email, password),
     });
@@ -70,7 +78,10 @@ export class AuthFlow {
     const providerId = this.providerId as OAuthProviderId;
     this.setState({ name: "CredentialReceived", providerId });
     await this.run(providerId, {
-      signIn: () => auth.signInWithProvider(providerId),
+      signIn: () =>
+        this.mode === "reauthenticate"
+          ? auth.reauthenticateWithProvider(providerId)
+          : auth.signInWithProvider(providerId),
       create: () => auth.signInWithProvider(providerId),
       link: () => auth.linkWithProvider(providerId),
     });
@@ -83,7 +94,7 @@ export class AuthFlow {
     if (this.busy) return;
     const linking =
       this.action === "link" ||
-      (this.action === "signUp" && (this.linkOnly || this.auth.currentUser?.isAnonymous === true));
+      (this.action === "signUp" && (this.mode === "link" || this.auth.currentUser?.isAnonymous === true));
     const creating = this.action === "signUp" && !linking;
     this.setState({ name: this.action === "signIn" ? "SigningIn" : "SigningUp", providerId });
     try {

@@ -1,0 +1,86 @@
+import { expect, type Page, test } from "@playwright/test";
+import { signInLocalUser } from "./fixtures/local_user";
+
+// Three members of "work" in zones a whole number of hours apart in December (no summer time anywhere).
+const members = [
+  { id: "tokyo", name: "Tokyo", timezone: "Asia/Tokyo", tags: ["work"], offset: 9 },
+  { id: "london", name: "London", timezone: "Europe/London", tags: ["work"], offset: 0 },
+  { id: "newyork", name: "New York", timezone: "America/New_York", tags: ["work"], offset: -5 },
+];
+const BERLIN = 1;
+
+/** The own card's clock (Berlin) in minutes of the day. */
+async function ownMinutes(page: Page): Promise<number> {
+  const text = (await page.getByTestId("entity-card-clock").last().textContent()) ?? "";
+  const match = /(\d{1,2}):(\d{2})\s*([AP]M)?/.exec(text.replace(/\s+/g, " "));
+  if (match === null) throw new Error(`no clock in "${text}"`);
+  let hours = Number(match[1]) % 12;
+  if (match[3] === "PM") hours += 12;
+  if (match[3] === undefined) hours = Number(match[1]);
+  return hours * 60 + Number(match[2]);
+}
+
+/** The avatars' centres on the group card's slider, left to right, as fractions of its width. */
+async function avatarFractions(page: Page): Promise<number[]> {
+  return page
+    .getByTestId("pinned-tag-card")
+    .getByTestId("entity-avatar-disc")
+    .evaluateAll((avatars) =>
+      avatars
+        .map((avatar) => {
+          // Each avatar sits in a slot the slider places over its sun; the slots share the slider's box.
+          const slot = avatar.parentElement as HTMLElement;
+          const box = (slot.parentElement as HTMLElement).getBoundingClientRect();
+          const r = slot.getBoundingClientRect();
+          return (r.left + r.width / 2 - box.left) / box.width;
+        })
+        .sort((a, b) => a - b),
+    );
+}
+
+/** Where each marker stands (the members' and the viewer's) when Berlin shows `berlin` minutes: its own time of day. */
+const expectedFractions = (berlin: number) =>
+  [...members, { offset: BERLIN }]
+    .map((m) => ((((berlin + (m.offset - BERLIN) * 60) % 1440) + 1440) % 1440) / 1440)
+    .sort((a, b) => a - b);
+
+/** The largest distance between the avatars and their markers (1 when an avatar is missing). */
+function farthest(actual: number[], expected: number[]): number {
+  if (actual.length !== expected.length) return 1;
+  return Math.max(...actual.map((value, i) => Math.abs(value - (expected[i] as number))));
+}
+
+test.describe("home tag-group card", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
+
+  test("its avatars sit on the members' markers and follow a drag of another card", async ({ page }) => {
+    await signInLocalUser(page, { entities: members.map(({ offset: _, ...m }) => m), timezone: "Europe/Berlin" });
+    await page.goto("/home");
+    await expect(page.getByTestId("entity-item")).toHaveCount(3);
+    await page.getByTestId("tag-chip").filter({ hasText: "work" }).getByRole("button").click();
+    await expect(page.getByTestId("pinned-tag-card")).toHaveAttribute("data-open", "true");
+    await expect.poll(async () => (await avatarFractions(page)).length).toBe(4);
+    // Within 3 px on a slider of about 360: the clock reads whole minutes. After the unfolding:
+    await page.waitForTimeout(600);
+    const beforeMinutes = await ownMinutes(page);
+    expect(farthest(await avatarFractions(page), expectedFractions(beforeMinutes))).toBeLessThan(0.01);
+
+    // Drag the own card's sun a quarter of the way: every clock moves, and the avatars with them.
+    const slider = page.getByTestId("entity-card").last().getByRole("slider");
+    const box = await slider.boundingBox();
+    if (box === null) throw new Error("no slider box");
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width * 0.3;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 3, y);
+    await page.mouse.move(x + 3 + box.width * 0.25, y, { steps: 12 });
+    await page.mouse.up();
+    await expect(page.locator(".time-control-overlay")).toHaveAttribute("data-shown", "true");
+    expect(await ownMinutes(page)).not.toBe(beforeMinutes);
+    // The avatars end on the members' markers at the new instant, not where the last change of order left them.
+    await expect
+      .poll(async () => farthest(await avatarFractions(page), expectedFractions(await ownMinutes(page))))
+      .toBeLessThan(0.01);
+  });
+});

@@ -1,0 +1,25 @@
+import { expect, test } from "@playwright/test";
+import { signInLocalUser } from "./fixtures/local_user";
+
+test.describe("the time-blocks introduction", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "en-US", viewport: { width: 390, height: 844 } });
+
+  test("opens once on the home page, with its demo running, and not again after a reload", async ({ page }) => {
+    await signInLocalUser(page, { introShown: false });
+    await page.goto("/home");
+    const sheet = page.getByTestId("time-blocks-intro");
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByText("Time blocks", { exact: true })).toBeVisible();
+    // The demo's clock moves through the day.
+    const card = sheet.getByTestId("time-blocks-demo");
+    const first = await card.innerText();
+    await expect.poll(() => card.innerText(), { timeout: 5000 }).not.toBe(first);
+    await page.screenshot({ path: test.info().outputPath("intro.png") });
+    await page.getByTestId("time-blocks-intro-dismiss").click();
+    await expect(sheet).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByTestId("entity-card").first()).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(sheet).toHaveCount(0);
+  });
+});

@@ -1,0 +1,83 @@
+// The share sheet of one person or place: its passport card with details, then copy and share, each as a picture
+// or as text. It shows the time of the page that opened it.
+import type { Entity } from "@tavoro/core";
+import { HapticsService } from "@tavoro/tavo_haptics";
+import type { ReactNode } from "react";
+import { useAppLocalizations } from "../../../l10n";
+import { showStupidBottomSheet, type ViewContext } from "../../../ui/elements/bottom_sheet";
+import { EntityPassportCard } from "../../../ui/entity_passport/entity_passport_card";
+import { SnackBarHost } from "../../../ui/overlay/snack_bar";
+import { shownName } from "../../../utils/entity_passport_utils";
+import { TimeControlsScope } from "../time_controls/time_controls_context";
+import type { TimeControlsStore } from "../time_controls/time_controls_store";
+import { onShareCardImage, onShareText, useShareActionContext } from "./share_actions";
+import {
+  blurOutsideControls,
+  ShareHeading,
+  type ShareOption,
+  ShareOptionButton,
+  ShareSheetHeader,
+} from "./share_sheet_parts";
+
+export interface ShareEntitySheetProps {
+  readonly entity: Entity;
+  readonly onClose: () => void;
+}
+
+function ShareEntitySheetBody({ entity, onClose }: ShareEntitySheetProps) {
+  const l10n = useAppLocalizations();
+  const context = useShareActionContext();
+  const option = (label: string, copy: boolean, image: boolean, testId: string): ShareOption => ({
+    label,
+    copy,
+    testId,
+    run: () => void (image ? onShareCardImage : onShareText)(context, entity, copy),
+  });
+  return (
+    <div className="share-sheet" data-testid="share-entity-sheet" onPointerDown={blurOutsideControls}>
+      <ShareSheetHeader
+        title={
+          <>
+            {l10n.entityShareTitlePrefix}
+            <b>{shownName(entity)}</b>
+          </>
+        }
+        onClose={onClose}
+      />
+      <EntityPassportCard entity={entity} showDetails rounded showContextMenu />
+      <ShareHeading>{l10n.entityCopyOptionsHeading}</ShareHeading>
+      <div className="share-sheet__row">
+        <ShareOptionButton option={option(l10n.entityCopyAsImageAction, true, true, "share-copy-image")} />
+        <ShareOptionButton option={option(l10n.entityCopyAsTextAction, true, false, "share-copy-text")} />
+      </div>
+      <ShareHeading>{l10n.entityShareOptionsHeading}</ShareHeading>
+      <div className="share-sheet__row">
+        <ShareOptionButton option={option(l10n.entityShareAsImageAction, false, true, "share-share-image")} />
+        <ShareOptionButton option={option(l10n.entityShareAsTextAction, false, false, "share-share-text")} />
+      </div>
+    </div>
+  );
+}
+
+export function ShareEntitySheet(props: ShareEntitySheetProps) {
+  return (
+    <SnackBarHost>
+      <ShareEntitySheetBody {...props} />
+    </SnackBarHost>
+  );
+}
+
+/** Wraps a sheet in the caller's store, when it has one; without one the card makes its own. */
+export function inCallersTime(store: TimeControlsStore | null, view: ReactNode): ReactNode {
+  return store === null ? view : <TimeControlsScope store={store}>{view}</TimeControlsScope>;
+}
+
+/** The caller passes the store it shows, since an opener cannot read the caller's view tree. */
+ShareEntitySheet.show = (context: ViewContext, entity: Entity, timeControls: TimeControlsStore | null) => {
+  void HapticsService.feedback("swell");
+  return showStupidBottomSheet<void>(
+    (sheet) => inCallersTime(timeControls, <ShareEntitySheet entity={entity} onClose={() => sheet.close()} />),
+    context,
+    { shape: { radius: 16 } },
+  );
+};

@@ -1,0 +1,68 @@
+// The pieces both share sheets are made of: the header with its close button, the option headings and buttons, and
+// the sheet's own snack bar, so a confirmation shows above the sheet rather than under it.
+import contentCopySvg from "@material-symbols/svg-400/outlined/content_copy.svg?raw";
+import type { PointerEvent, ReactNode } from "react";
+import { useAppLocalizations } from "../../../l10n";
+import { shareIcon } from "../../../resources/card_icons";
+import { closeIcon } from "../../../resources/icons";
+import { SecondaryButton } from "../../../ui/elements/buttons";
+import { Icon, iconFromSvg } from "../../../ui/elements/icon";
+import "./share.css";
+
+export const copyIcon = iconFromSvg(contentCopySvg);
+
+export function ShareSheetHeader({ title, onClose }: { readonly title: ReactNode; readonly onClose: () => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <div className="share-sheet__header">
+      <Icon icon={shareIcon} size={22} />
+      <h2 className="share-sheet__title" data-testid="share-sheet-title">
+        {title}
+      </h2>
+      <SecondaryButton
+        icon={<Icon icon={closeIcon} size={20} />}
+        iconButtonSize={40}
+        onPressed={onClose}
+        tooltip={l10n.shellCloseAction}
+        ariaLabel={l10n.shellCloseAction}
+        testId="share-sheet-close"
+      />
+    </div>
+  );
+}
+
+export interface ShareOption {
+  readonly label: string;
+  readonly copy: boolean;
+  readonly run: () => void;
+  readonly testId: string;
+}
+
+export function ShareOptionButton({ option }: { readonly option: ShareOption }) {
+  return (
+    <SecondaryButton
+      icon={<Icon icon={option.copy ? copyIcon : shareIcon} size={18} />}
+      label={option.label}
+      textStyle={{ fontSize: 14 }}
+      padding={[12, 20]}
+      mainAxisSize="max"
+      // Starts the action and returns: the sheet shows no busy state, and the action outlives it.
+      onPressed={() => {
+        option.run();
+      }}
+      testId={option.testId}
+    />
+  );
+}
+
+export function ShareHeading({ children }: { readonly children: ReactNode }) {
+  return <h3 className="share-sheet__heading">{children}</h3>;
+}
+
+/** A tap on the sheet outside a control takes the keyboard focus away. */
+export function blurOutsideControls(event: PointerEvent<HTMLElement>): void {
+  const target = event.target as HTMLElement;
+  if (target.closest("button, a, input, textarea, select, [tabindex]") !== null) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && event.currentTarget.contains(focused)) focused.blur();
+}

@@ -1,0 +1,79 @@
+// What the home page's start-up duties need of notifications, widgets and contacts, over what this runtime has: the
+// browser's permission state, no home-screen widgets, and no device contacts to sync. Services that do more plug in
+// here through `setHomeNotificationPort`.
+
+import { checkPermissionsAndRegisterForNotifications } from "../../services/notifications";
+import type { ViewContext } from "../../ui/elements/bottom_sheet";
+import { EnableNotificationsBottomSheet } from "../../ui/enable_notifications_bottom_sheet";
+import { contactsPermissionPromptSuppressedKey, PermissionUtils } from "../../utils/permission_utils";
+
+/** The push service's authorization, in its own terms. */
+export type NotificationAuthorization = "authorized" | "denied" | "notDetermined" | "provisional";
+
+export interface ContactsPermissionTexts {
+  readonly denied: string;
+  readonly permanentlyDenied: string;
+}
+
+export interface HomeNotificationPort {
+  status(): Promise<NotificationAuthorization>;
+  hasInstalledWidgets(): Promise<boolean>;
+  /** The explanation sheet (after a 2 s pause when asked), then the system's request, then the registration. */
+  requestPermission(
+    context: ViewContext,
+    options: { readonly delayBottomSheet: boolean; readonly description: string },
+  ): Promise<void>;
+  checkContactsPermission(context: ViewContext, retry: () => void, texts: ContactsPermissionTexts): Promise<boolean>;
+  syncLinkedContacts(): Promise<void>;
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const browserPort: HomeNotificationPort = {
+  async status() {
+    switch (PermissionUtils.status("notifications")) {
+      case "granted":
+        return "authorized";
+      case "provisional":
+        return "provisional";
+      case "denied":
+        // The browser has not been asked yet.
+        return "notDetermined";
+      default:
+        return "denied";
+    }
+  },
+  // Browsers have no home-screen widgets.
+  async hasInstalledWidgets() {
+    return false;
+  },
+  async requestPermission(context, { delayBottomSheet, description }) {
+    if (delayBottomSheet) await wait(2000);
+    if (!context.mounted) return;
+    if ((await EnableNotificationsBottomSheet.show(context, { description })) !== true) return;
+    const granted = await PermissionUtils.checkPermission(context, "notifications", description, () => {}, description);
+    if (granted) await checkPermissionsAndRegisterForNotifications();
+  },
+  checkContactsPermission(context, retry, texts) {
+    return PermissionUtils.checkPermission(context, "contacts", texts.denied, retry, texts.permanentlyDenied, {
+      suppressionKey: contactsPermissionPromptSuppressedKey,
+    });
+  },
+  // No linked-contacts sync service in this runtime yet.
+  async syncLinkedContacts() {},
+};
+
+let current: HomeNotificationPort = browserPort;
+
+export const homeNotificationPort: HomeNotificationPort = {
+  status: () => current.status(),
+  hasInstalledWidgets: () => current.hasInstalledWidgets(),
+  requestPermission: (context, options) => current.requestPermission(context, options),
+  checkContactsPermission: (context, retry, texts) => current.checkContactsPermission(context, retry, texts),
+  syncLinkedContacts: () => current.syncLinkedContacts(),
+};
+
+/** Replaces the port (a runtime with widgets, contacts or its own notifications service); null restores the default. */
+export function setHomeNotificationPort(port: HomeNotificationPort | null): void {
+  current = port ?? browserPort;
+}
