@@ -2,7 +2,7 @@
 // service worker's registration and the deployment's VAPID key, and its deletion. The SDK loads by dynamic import
 // only when the Firebase settings and the VAPID key are set.
 import type { FirebaseWebConfig } from "../../config";
-import { type PushPermission, PushServiceError, type PushTokenPort } from "./token_port";
+import { browserNotificationPermission, PushServiceError, type PushTokenPort } from "./token_port";
 
 /** The part of `firebase/messaging` (and `firebase/app`) the adapter uses; tests give a fake of it. */
 export interface MessagingSdk {
@@ -18,10 +18,6 @@ export interface MessagingSdk {
 export interface BrowserPermission {
   readonly permission: NotificationPermission;
   requestPermission(): Promise<NotificationPermission>;
-}
-
-function toPushPermission(value: NotificationPermission): PushPermission {
-  return value === "granted" ? "authorized" : value === "denied" ? "denied" : "notDetermined";
 }
 
 /** The SDK's errors carry "messaging/<code>"; the code is what callers match. */
@@ -44,8 +40,9 @@ export function firebasePushToken(options: {
   };
   return {
     isSupported: async () => options.notifications !== null && (await (await options.sdk()).isSupported()),
-    permission: async () => toPushPermission(options.notifications?.permission ?? "denied"),
-    requestPermission: async () => toPushPermission((await options.notifications?.requestPermission()) ?? "denied"),
+    permission: async () => browserNotificationPermission(options.notifications?.permission ?? null),
+    requestPermission: async () =>
+      browserNotificationPermission((await options.notifications?.requestPermission()) ?? null),
     getToken: async () => {
       const { sdk, instance } = await ready();
       try {

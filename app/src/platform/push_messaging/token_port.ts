@@ -27,11 +27,22 @@ export interface PushTokenPort {
   readonly tokenRefresh: Stream<string> | null;
 }
 
-/** No push service: nothing is supported and no token exists. */
+/** The browser's notification permission in the push service's terms; "denied" where there is none. */
+export function browserNotificationPermission(value: NotificationPermission | null): PushPermission {
+  if (value === null) return "denied";
+  return value === "granted" ? "authorized" : value === "denied" ? "denied" : "notDetermined";
+}
+
+const notifications = (): {
+  permission: NotificationPermission;
+  requestPermission(): Promise<NotificationPermission>;
+} | null => (typeof Notification === "undefined" ? null : Notification);
+
+/** No push service: no token exists, but the permission is still the browser's (local reminders need it). */
 export const unsupportedPushToken: PushTokenPort = {
   isSupported: async () => false,
-  permission: async () => "denied",
-  requestPermission: async () => "denied",
+  permission: async () => browserNotificationPermission(notifications()?.permission ?? null),
+  requestPermission: async () => browserNotificationPermission((await notifications()?.requestPermission()) ?? null),
   getToken: async () => {
     throw new PushServiceError("unsupported", "Push messaging is not supported here");
   },
