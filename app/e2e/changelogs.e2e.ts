@@ -36,3 +36,21 @@ test("the changelogs list newest first and a note opens as Markdown whose script
   await expect(page.getByText("danger")).not.toHaveAttribute("href");
   await expect(page.getByRole("link", { name: "site" })).toHaveAttribute("rel", "noopener noreferrer");
 });
+
+test("the what's-new sheet shows the same sky hour each time for one note and closes from its button", async ({
+  page,
+}) => {
+  await page.goto("/e2e/fixtures/whats_new.html");
+  await expect(page.locator("#status")).toHaveText("ready");
+  const sheet = page.getByTestId("whats-new-sheet");
+  await page.getByTestId("open").click();
+  await expect(sheet.getByText("v2.3.0")).toBeVisible();
+  await expect(sheet.getByText("Released on June 19, 2025.")).toBeVisible();
+  const hour = await sheet.getAttribute("data-sky-hour");
+  await page.getByTestId("whats-new-close").click();
+  await expect(sheet).toHaveCount(0);
+  await page.getByTestId("open").click();
+  await expect(sheet).toHaveAttribute("data-sky-hour", hour as string);
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+});

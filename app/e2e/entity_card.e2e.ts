@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import type { CardsFixture } from "./fixtures/cards";
+import { dragSun } from "./fixtures/drag_sun";
 
 const FIXTURE = "/e2e/fixtures/cards.html";
 // Noon in New York on 15 December 2025.
@@ -22,19 +23,7 @@ const skyImage = (page: Page, index: number) =>
     .locator("[data-sky-gradient]")
     .evaluate((layer) => (layer as HTMLElement).style.backgroundImage);
 
-async function dragSlider(page: Page, index: number, fraction: number) {
-  const slider = cards(page).nth(index).getByRole("slider");
-  const box = await slider.boundingBox();
-  if (box === null) throw new Error("no slider box");
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  // The drag starts where it is recognised, a few pixels on.
-  await page.mouse.move(x + 3, y);
-  await page.mouse.move(x + 3 + box.width * fraction, y, { steps: 12 });
-  await page.mouse.up();
-}
+const dragSlider = (page: Page, index: number, fraction: number) => dragSun(page, cards(page).nth(index), fraction);
 
 test("a mouse drag on one card moves every card's clock and sky and raises the panel", async ({ page }) => {
   await open(page);

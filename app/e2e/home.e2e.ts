@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { dragSun } from "./fixtures/drag_sun";
 import { signInLocalUser } from "./fixtures/local_user";
 
 const zones = ["Asia/Tokyo", "America/New_York", "Asia/Kolkata", "Australia/Sydney", "Europe/London"];
@@ -107,16 +108,7 @@ test.describe("home page", () => {
     const clocks = () => page.getByTestId("entity-card-clock").allTextContents();
     const before = await clocks();
     await expect(page.locator(".time-control-overlay")).toHaveAttribute("data-shown", "false");
-    const slider = page.getByTestId("entity-card").nth(0).getByRole("slider");
-    const box = await slider.boundingBox();
-    if (box === null) throw new Error("no slider box");
-    const y = box.y + box.height / 2;
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x + 3, y);
-    await page.mouse.move(x + 3 + box.width * 0.25, y, { steps: 12 });
-    await page.mouse.up();
+    await dragSun(page, page.getByTestId("entity-card").nth(0), 0.25);
     const after = await clocks();
     expect(after.length).toBe(before.length);
     // The visible cards and the own card all moved to the new instant.

@@ -67,6 +67,13 @@ const LicensePage = lazy(async () => ({
   default: (await import("../pages/settings/licenses/license_page")).TavoLicensePage,
 }));
 
+const RemindersSettingsPage = lazy(async () => ({
+  default: (await import("../pages/settings/reminders_pages")).RemindersSettingsPage,
+}));
+const AlarmsSettingsPage = lazy(async () => ({
+  default: (await import("../pages/settings/reminders_pages")).AlarmsSettingsPage,
+}));
+
 const LocalMailPage = lazy(async () => ({
   default: (await import("../pages/local_mail/local_mail_pages")).LocalMailPage,
 }));
@@ -143,8 +150,8 @@ export const pageSlots: Readonly<Record<string, () => ReactElement>> = {
   [RoutePaths.appearance]: lazyPage(AppearanceSettingsPage),
   [RoutePaths.timezone]: lazyPage(TimezoneSettingsPage),
   [RoutePaths.appSettings]: lazyPage(AppSettingsPage),
-  [RoutePaths.reminders]: slot("Reminders"),
-  [RoutePaths.alarms]: slot("Alarms"),
+  [RoutePaths.reminders]: lazyPage(RemindersSettingsPage),
+  [RoutePaths.alarms]: lazyPage(AlarmsSettingsPage),
   [RoutePaths.changelogs]: lazyPage(ChangelogsPage),
   [RoutePaths.changelogDetails]: lazyPage(ChangelogDetailRoute),
   [RoutePaths.changelogEdit]: lazyPage(ChangelogEditRoute),

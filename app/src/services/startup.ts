@@ -3,7 +3,7 @@
 // which skips the platform initialisations the first run did.
 
 import { TavoCalendar } from "@tavoro/calendar_event";
-import { Core, type Reminder } from "@tavoro/core";
+import { Core, type Reminder, ReminderKind } from "@tavoro/core";
 import { LocalTimezoneWatcher } from "@tavoro/local_timezone_watcher";
 import { HapticEngine, HapticsService, settingsBoxOf } from "@tavoro/tavo_haptics";
 import { Stopwatch, TavoLogger } from "@tavoro/tavo_logger";
@@ -328,14 +328,22 @@ function presentReminderDetails(reminder: Reminder): boolean {
   return true;
 }
 
-/** The home panel's permission flows; their sheets load on first use. The set-reminder sheet is not built yet. */
+/** The home panel's permission flows and the set-reminder sheet; the sheets load on first use. */
 function scheduleServicesOver(scheduler: LocalNotificationScheduler, alarms: AlarmsService): ScheduleServices {
   return {
     ensureReminderPermission: async (context) =>
       (await import("./reminders/ensure_permission")).ensurePermission(scheduler, context),
     ensureAlarmPermission: (context) => alarms.ensurePermission(context),
     alarmsSupported: () => AlarmsService.isSupported,
-    showSetReminderSheet: async () => {},
+    showSetReminderSheet: async (context, request) => {
+      const { SetReminderBottomSheet } = await import("../ui/set_reminder_bottom_sheet/set_reminder_bottom_sheet");
+      await SetReminderBottomSheet.show(context, {
+        myLocation: request.myLocation,
+        entity: request.entity,
+        customDateTime: request.instant,
+        kind: request.kind === "alarm" ? ReminderKind.alarm : ReminderKind.notification,
+      });
+    },
   };
 }
 

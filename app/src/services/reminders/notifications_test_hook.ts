@@ -24,6 +24,8 @@ export interface LocalNotificationsHook {
   shown(): readonly ShownNotification[];
   alarmsSupported(): boolean;
   createAlarm(epochMs: number, title: string): Promise<string | null>;
+  /** The fire moments of the alarms the alarms service holds. */
+  alarmFireTimes(): number[];
   /** Runs the click handler of a notification this tab or the worker shows, as the user's click would. */
   click(recordId: string): Promise<void>;
   toneRinging(): boolean;
@@ -93,6 +95,7 @@ export async function localNotificationsHook(
       worker?.postMessage({ type: "test-shown" } satisfies WorkerTestMessage);
       return reply;
     },
+    alarmFireTimes: () => alarms.alarms.map((alarm) => alarm.fireAtMs),
     createAlarm: async (epochMs, title) =>
       (await alarms.createAlarm({ displayTimeZone: "UTC", targetAt: { epochMs }, title }))?.id ?? null,
   };

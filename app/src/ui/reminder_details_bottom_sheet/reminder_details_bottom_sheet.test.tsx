@@ -1,9 +1,10 @@
-import { Reminder, ReminderKind, TzDatabase } from "@tavoro/core";
+import { type Reminder, ReminderKind, TzDatabase } from "@tavoro/core";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { Opener } from "../../test/overlay_opener";
+import { testReminder } from "../../test/reminders";
 import { createStoreWithEntity, settle, testEntity } from "../../test/store_harness";
 import { renderInApp } from "../../test/view_harness";
 import type { ViewContext } from "../elements/bottom_sheet";
@@ -11,21 +12,8 @@ import { ReminderDetailsBottomSheet } from "./reminder_details_bottom_sheet";
 
 const AT = Date.UTC(2026, 5, 1, 14);
 
-const reminder = (fields: Partial<ConstructorParameters<typeof Reminder>[0]> = {}) =>
-  new Reminder({
-    id: "r1",
-    userId: "u1",
-    entityId: "e1",
-    title: "Call Mum",
-    note: "Bring the photos",
-    targetAtMs: AT,
-    fireAtMs: AT - 300_000,
-    leadMinutes: 5,
-    displayTimeZone: "Europe/Berlin",
-    cloudEnabled: true,
-    createdAtMs: 1,
-    ...fields,
-  });
+const reminder = (fields: Parameters<typeof testReminder>[1] = {}) =>
+  testReminder(AT - 3_600_000, { note: "Bring the photos", fireAtMs: AT - 300_000, leadMinutes: 5, ...fields });
 
 beforeAll(async () => {
   await TzDatabase.load();

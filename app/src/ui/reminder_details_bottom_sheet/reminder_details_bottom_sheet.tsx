@@ -3,7 +3,7 @@
 import { mdiAlarm, mdiBellOutline, mdiBellRingOutline, mdiCellphone, mdiClose, mdiDevices } from "@mdi/js";
 import { type Entity, type Reminder, ReminderKind, type TzZone } from "@tavoro/core";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { type AppLocalizations, useAppDateFormat, useAppLocalizations, useAppNumberFormat } from "../../l10n";
 import type { AppDateFormat } from "../../l10n/date_formats";
 import { ReminderLeadTimeL10n } from "../../l10n/enum_labels";
@@ -20,6 +20,7 @@ import { EntityCard } from "../entity_card";
 import { SvgIcon } from "../icons/svg_icon";
 import { withAlpha } from "../theme/colors";
 import { useTavoTheme } from "../theme/theme_provider";
+import { useObservedSize } from "../use_observed_size";
 
 export const ReminderDetailsBottomSheet = {
   show(context: ViewContext, reminder: Reminder): Promise<void> {
@@ -36,22 +37,6 @@ export function cityOf(zoneName: string): string {
 function rootTextScale(): number {
   const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
   return Number.isFinite(size) && size > 0 ? size / 16 : 1;
-}
-
-function useWidth(): [(node: HTMLElement | null) => void, number] {
-  const [width, setWidth] = useState(() => (typeof window === "undefined" ? 0 : window.innerWidth));
-  const observer = useRef<ResizeObserver | null>(null);
-  useEffect(() => () => observer.current?.disconnect(), []);
-  const ref = (node: HTMLElement | null) => {
-    observer.current?.disconnect();
-    observer.current = null;
-    if (node === null || typeof ResizeObserver === "undefined") return;
-    observer.current = new ResizeObserver(([entry]) => {
-      if (entry !== undefined) setWidth(entry.contentRect.width);
-    });
-    observer.current.observe(node);
-  };
-  return [ref, width];
 }
 
 export interface ReminderDetailsModel {
@@ -113,7 +98,8 @@ const ReminderDetailsSheet = observer(function ReminderDetailsSheet({ reminder }
   const theme = useTavoTheme();
   const sheet = useBottomSheet<void>();
   const store = useOptionalService(Services.appManager);
-  const [measure, width] = useWidth();
+  const [measure, size] = useObservedSize();
+  const width = size?.width ?? window.innerWidth;
   const [textScale] = useState(rootTextScale);
   const model = reminderDetailsModel(reminder, store, l10n, {
     width,

@@ -33,38 +33,108 @@ const FIELD_CACHE_LIMIT = 24;
 
 export interface StarField {
   readonly stars: readonly Star[];
-  /** The rendered field at device pixels, or null where the runtime cannot draw. */
+  /**
+   * The rendered field at device pixels, drawn when a second sky asks for it; null before that and where the runtime
+   * cannot draw.
+   */
   readonly image: HTMLCanvasElement | null;
 }
 
-const fields = new Map<string, StarField>();
+interface CachedField extends StarField {
+  image: HTMLCanvasElement | null;
+  readonly width: number;
+  readonly height: number;
+  readonly dpr: number;
+  /** Skies that have drawn it. */
+  uses: number;
+}
+
+const fields = new Map<string, CachedField>();
+/** The canvas of an evicted field, kept for the next field to draw into. */
+let spare: HTMLCanvasElement | null = null;
 
 /**
  * The field for a size, pixel ratio and opacity, shared by every sky that asks for the same: 50 skies of one size
  * cost one rendering and 50 copies per frame.
  */
 export function starField(width: number, height: number, dpr: number, starOpacity: number): StarField {
+  return cachedField(width, height, dpr, starOpacity);
+}
+
+function cachedField(width: number, height: number, dpr: number, starOpacity: number): CachedField {
   const steps = Math.round(starOpacity * OPACITY_STEPS);
   const key = `${width}x${height}@${dpr}:${steps}`;
   const hit = fields.get(key);
   if (hit !== undefined) return hit;
   const stars = starList(width, height, steps / OPACITY_STEPS);
-  const field: StarField = { stars, image: renderField(stars, width, height, dpr) };
   if (fields.size >= FIELD_CACHE_LIMIT) {
-    const first = fields.keys().next();
-    if (first.done !== true) fields.delete(first.value);
+    const first = fields.entries().next();
+    if (first.done !== true) {
+      fields.delete(first.value[0]);
+      spare = first.value[1].image ?? spare;
+    }
   }
+  const field: CachedField = { stars, image: null, width, height, dpr, uses: 0 };
   fields.set(key, field);
   return field;
 }
 
-function renderField(stars: readonly Star[], width: number, height: number, dpr: number): HTMLCanvasElement | null {
+/** The field's shared picture, drawn on first need into a spare canvas when there is one. */
+function imageOf(field: CachedField): HTMLCanvasElement | null {
+  if (field.image === null) {
+    field.image = renderField(field.stars, field.width, field.height, field.dpr, spare);
+    if (field.image === spare) spare = null;
+  }
+  return field.image;
+}
+
+/**
+ * Draws the stars at device pixels, into the canvas of an evicted field when there is one: while a drag sweeps the
+ * skies through their opacities, a new canvas per field would cost its allocation and first draw on every frame.
+ * Skies hold only copies of a field's pixels, never the field's canvas.
+ */
+function renderField(
+  stars: readonly Star[],
+  width: number,
+  height: number,
+  dpr: number,
+  reuse: HTMLCanvasElement | null,
+): HTMLCanvasElement | null {
   if (typeof document === "undefined") return null;
-  const canvas = document.createElement("canvas");
-  canvas.width = Math.max(1, Math.round(width * dpr));
-  canvas.height = Math.max(1, Math.round(height * dpr));
-  const context = canvas.getContext("2d");
+  const canvas = reuse ?? document.createElement("canvas");
+  const w = Math.max(1, Math.round(width * dpr));
+  const h = Math.max(1, Math.round(height * dpr));
+  // Setting a size clears the canvas; an equal size is cleared by hand, keeping its backing store.
+  if (canvas.width !== w || canvas.height !== h) {
+    canvas.width = w;
+    canvas.height = h;
+  }
+  const context = contextOf(canvas);
   if (context === null) return null;
+  context.clearRect(0, 0, w, starBand(height, dpr, h));
+  drawStars(context, stars, dpr);
+  return canvas;
+}
+
+const contexts = new WeakMap<HTMLCanvasElement, CanvasRenderingContext2D | null>();
+
+/** A canvas's context, asked for once: fields are redrawn into the same few canvases during a drag. */
+function contextOf(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
+  let context = contexts.get(canvas);
+  if (context === undefined) {
+    context = canvas.getContext("2d");
+    contexts.set(canvas, context);
+  }
+  return context;
+}
+
+/** Stars sit in the upper half, 1 px across at most: the device-pixel rows that can hold one. */
+function starBand(height: number, dpr: number, canvasHeight: number): number {
+  return Math.min(canvasHeight, Math.ceil((height / 2 + 1) * dpr));
+}
+
+function drawStars(context: CanvasRenderingContext2D, stars: readonly Star[], dpr: number): void {
+  context.save();
   context.scale(dpr, dpr);
   context.fillStyle = "#fff";
   for (const star of stars) {
@@ -73,7 +143,7 @@ function renderField(stars: readonly Star[], width: number, height: number, dpr:
     context.arc(star.x, star.y, star.radius, 0, Math.PI * 2);
     context.fill();
   }
-  return canvas;
+  context.restore();
 }
 
 /** Draws the shared star field onto one sky's canvas, again only when the size or the visible opacity changes. */
@@ -102,13 +172,20 @@ export class StarPainter {
 
   paint(frame: SkyFrame): void {
     if (this.width <= 0 || this.height <= 0) return;
-    const field = starField(this.width, this.height, this.dpr, frame.starOpacity);
+    const field = cachedField(this.width, this.height, this.dpr, frame.starOpacity);
     if (field === this.drawn) return;
     this.drawn = field;
-    const context = this.canvas.getContext("2d");
+    const context = contextOf(this.canvas);
     if (context === null) return;
-    context.clearRect(0, 0, this.canvas.width, this.canvas.height);
-    if (field.image !== null) context.drawImage(field.image, 0, 0);
+    // Only the band that can hold stars is ever cleared or copied.
+    const band = starBand(this.height, this.dpr, this.canvas.height);
+    context.clearRect(0, 0, this.canvas.width, band);
+    field.uses += 1;
+    // A drag moves each card's sky to an opacity of its own: the first sky draws its stars itself, and only a field
+    // asked for again is drawn once and copied.
+    const image = field.uses > 1 ? imageOf(field) : null;
+    if (image !== null) context.drawImage(image, 0, 0, image.width, band, 0, 0, image.width, band);
+    else drawStars(context, field.stars, this.dpr);
   }
 }
 

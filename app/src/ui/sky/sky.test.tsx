@@ -41,6 +41,8 @@ beforeEach(() => {
         drawn.push({ canvas, op, args });
     return {
       scale: record("scale"),
+      save: record("save"),
+      restore: record("restore"),
       beginPath: record("beginPath"),
       arc: record("arc"),
       fill: record("fill"),
@@ -87,7 +89,7 @@ describe("Sky", () => {
     expect(sky?.skyAnimator?.frame).toEqual(SkyTimeline.fallback.frameAt(16.5));
   });
 
-  it("lets two skies of one size share one star field drawn from the fixed seed", () => {
+  it("lets two skies of one size share one star field drawn from the fixed seed, drawn as a picture once", () => {
     const clocks = makeClocks();
     const { container } = render(
       <WallClockProvider clocks={clocks}>
@@ -102,11 +104,15 @@ describe("Sky", () => {
     expect(fieldA?.stars).toHaveLength(STAR_COUNT);
     const opacity = SkyTimeline.fallback.starOpacityAt(2);
     expect(fieldA?.stars).toEqual(starList(320, 120, Math.round(opacity * 256) / 256));
-    // Each sky copies the field; the field itself was drawn once.
+    // The first sky draws its stars itself; the second gets the field drawn once as a picture and copies it.
+    const canvasA = a?.querySelector("canvas");
     const copies = drawn.filter((d) => d.op === "drawImage");
-    expect(copies.map((d) => d.canvas)).toEqual([a?.querySelector("canvas"), b?.querySelector("canvas")]);
-    expect(copies[0]?.args[0]).toBe(copies[1]?.args[0]);
-    expect(drawn.filter((d) => d.op === "arc").length % STAR_COUNT).toBe(0);
+    expect(copies.map((d) => d.canvas)).toEqual([b?.querySelector("canvas")]);
+    const shared = copies[0]?.args[0];
+    expect(shared).not.toBe(canvasA);
+    const arcsOn = (canvas: unknown) => drawn.filter((d) => d.op === "arc" && d.canvas === canvas).length;
+    expect(arcsOn(canvasA)).toBe(STAR_COUNT);
+    expect(arcsOn(shared)).toBe(STAR_COUNT);
   });
 
   it("follows an observable time from a reaction without rendering React", () => {
