@@ -10,6 +10,15 @@ test.describe("the details page", () => {
     });
   });
 
+  test("in the light theme the bar over the sky keeps white texts and icons", async ({ page }) => {
+    await page.goto("/settings/appearance");
+    await page.getByRole("group", { name: "Brightness" }).getByRole("button").first().click();
+    await page.goto("/entity/e1");
+    const bar = page.getByTestId("app-bar");
+    await expect(bar.getByRole("heading", { name: "Details" })).toHaveCSS("color", "rgb(255, 255, 255)");
+    await expect(bar.getByRole("button").first()).toHaveCSS("color", "rgb(255, 255, 255)");
+  });
+
   test("opened by its typed address, shows its facts", async ({ page }) => {
     await page.goto("/entity/e1");
     await expect(page.getByTestId("details-name")).toContainText("Lisbon office");

@@ -58,6 +58,18 @@ test.describe("a newcomer's first run", () => {
     expect(errors).toEqual([]);
   });
 
+  test("the sign-in link stands centred under Get Started", async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto("/welcome");
+    const centre = async (testId: string) => {
+      const box = await page.getByTestId(testId).boundingBox();
+      if (box === null) throw new Error(`no ${testId}`);
+      return box.x + box.width / 2;
+    };
+    await expect(page.getByTestId("welcome-sign-in")).toBeVisible();
+    expect(Math.abs((await centre("welcome-sign-in")) - (await centre("welcome-get-started")))).toBeLessThan(2);
+  });
+
   test("keeps a language chosen in the sheet across a reload", async ({ page }) => {
     await page.goto("/welcome");
     await page.getByTestId("welcome-language").click();

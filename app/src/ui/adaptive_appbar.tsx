@@ -1,5 +1,5 @@
 // The app bar: a back control, the page title (or the product caption) and action buttons, 40 px high.
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, createContext, type ReactNode, useContext } from "react";
 import { useAppLocalizations } from "../l10n";
 import { isDesktop } from "../platform/platform_kind";
 import { arrowBackIcon } from "../resources/icons";
@@ -22,8 +22,12 @@ export interface AppBarButtonProps {
   readonly testId?: string;
 }
 
+/** The bar's own foreground, for the buttons placed in it; none means the theme's. */
+const AppBarForeground = createContext<string | undefined>(undefined);
+
 export function AppBarButton({ icon, onPressed, tooltip, radius, testId }: AppBarButtonProps) {
-  const onSurface = useTavoTheme().colors.onSurface;
+  const theme = useTavoTheme();
+  const onSurface = useContext(AppBarForeground) ?? theme.colors.onSurface;
   return (
     <TavoIconButton
       icon={icon}
@@ -131,6 +135,8 @@ export interface AdaptiveAppBarProps {
   readonly title?: ReactNode;
   readonly actions?: readonly ReactNode[];
   readonly backgroundColor?: string;
+  /** Text and icons; the theme's on-surface colour unless the bar lies over a picture of its own, like a sky. */
+  readonly foregroundColor?: string;
   /** The row is 0 high; the bar still reserves its place in layouts that ask for its height. */
   readonly collapsed?: boolean;
 }
@@ -141,12 +147,13 @@ export function AdaptiveAppBar({
   title,
   actions,
   backgroundColor,
+  foregroundColor,
   collapsed = false,
 }: AdaptiveAppBarProps) {
   const theme = useTavoTheme();
   const navigator = useAppNavigator();
   const l10n = useAppLocalizations();
-  const onSurface = theme.colors.onSurface;
+  const onSurface = foregroundColor ?? theme.colors.onSurface;
   const lead =
     leading ??
     (showBackButton && navigator?.canPop ? (
@@ -177,7 +184,9 @@ export function AdaptiveAppBar({
       }
     >
       <div style={{ height: collapsed ? 0 : APP_BAR_HEIGHT, overflow: "hidden" }}>
-        <DefaultBottomBar leading={lead} title={title} isDesktop={isDesktop()} caption={caption} actions={actions} />
+        <AppBarForeground.Provider value={foregroundColor}>
+          <DefaultBottomBar leading={lead} title={title} isDesktop={isDesktop()} caption={caption} actions={actions} />
+        </AppBarForeground.Provider>
       </div>
     </header>
   );

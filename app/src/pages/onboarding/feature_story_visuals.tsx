@@ -1,11 +1,12 @@
 // The still previews of the feature stories 1 to 5, built from the app's own cards and made-up people. Nothing here
 // takes a touch: the carousel makes each page inert.
-import type { Entity } from "@tavoro/core";
+import { type Entity, Reminder } from "@tavoro/core";
 import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useAppLocale, useAppLocalizations } from "../../l10n";
 import { EntityAvatar } from "../../ui/entity_avatar";
 import { EntityCard } from "../../ui/entity_card";
 import { FullBulkTagEntityCard } from "../../ui/entity_tag_card/bulk_tag_entity_card";
+import { ReminderCard } from "../../ui/reminder_card/reminder_card";
 import { TimeControlsScope } from "../entity/time_controls/time_controls_context";
 import type { TimeControlsStore } from "../entity/time_controls/time_controls_store";
 import type { DemoReminder } from "./feature_story_data";
@@ -123,47 +124,28 @@ export function StoryGroupCard({ tag, members, user, controls, sliderHeight = 56
   );
 }
 
-function clockText(instant: number, zone: string, locale: string) {
-  return new Intl.DateTimeFormat(locale, {
-    timeZone: zone,
-    weekday: "short",
-    hour: "numeric",
-    minute: "2-digit",
-  }).format(instant);
-}
-
-/** Read-only stand-in for the reminder card: who, what, when it fires, and its lead time. */
-export function ReminderCardStandIn({ reminder }: { readonly reminder: DemoReminder }) {
-  const l10n = useAppLocalizations();
-  const locale = useAppLocale().toLanguageTag();
-  const lead = l10n.remindersLeadTimeFifteenMinutes;
-  const place = reminder.entity.userLocation?.name ?? "";
+/** A demo reminder on the program's reminder card: radius 24, no menu, seen by the demo user. */
+export function StoryReminderCard({ reminder, user }: { readonly reminder: DemoReminder; readonly user: Entity }) {
+  const record = useMemo(
+    () =>
+      new Reminder({
+        id: reminder.id,
+        userId: "story-user",
+        entityId: reminder.entity.id,
+        title: reminder.title,
+        note: reminder.note,
+        targetAtMs: reminder.targetTime,
+        fireAtMs: reminder.fireTime,
+        leadMinutes: reminder.leadMinutes,
+        displayTimeZone: reminder.displayZone,
+        cloudEnabled: true,
+        createdAtMs: reminder.createdAt,
+      }),
+    [reminder],
+  );
   return (
-    <div
-      data-testid="story-reminder"
-      style={{
-        ...storyShadow(24),
-        background: "#fff",
-        color: "#1b1b1f",
-        padding: 14,
-        display: "grid",
-        gridTemplateColumns: "auto 1fr",
-        gap: "4px 12px",
-        alignItems: "center",
-      }}
-    >
-      <EntityAvatar entity={reminder.entity} radius={20} />
-      <div>
-        <div style={{ fontWeight: 600, fontSize: 15 }}>{reminder.title}</div>
-        <div style={{ fontSize: 12, opacity: 0.7 }}>
-          {reminder.entity.displayName ?? place} · {place}
-        </div>
-      </div>
-      <div style={{ gridColumn: "1 / -1", fontSize: 13, opacity: 0.8 }}>{reminder.note}</div>
-      <div style={{ gridColumn: "1 / -1", display: "flex", justifyContent: "space-between", fontSize: 12 }}>
-        <span>🔔 {clockText(reminder.fireTime, reminder.displayZone, locale)}</span>
-        <span style={{ opacity: 0.7 }}>{lead}</span>
-      </div>
+    <div style={storyShadow(24)} data-testid="story-reminder">
+      <ReminderCard reminder={record} entity={reminder.entity} user={user} borderRadius={24} />
     </div>
   );
 }

@@ -48,8 +48,8 @@ import {
   FitPreview,
   HomeWidgetsPreview,
   QuickPreview,
-  ReminderCardStandIn,
   StoryGroupCard,
+  StoryReminderCard,
   storyShadow,
   TimeBlocksDemo,
 } from "./feature_story_visuals";
@@ -262,7 +262,7 @@ function StoryVisual({
         <FitPreview width={400}>
           <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: "12px 0" }}>
             {storyReminders(t, Date.now()).map((r) => (
-              <ReminderCardStandIn key={r.id} reminder={r} />
+              <StoryReminderCard key={r.id} reminder={r} user={me} />
             ))}
           </div>
         </FitPreview>

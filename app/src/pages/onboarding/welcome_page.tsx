@@ -138,15 +138,19 @@ export function WelcomePage2() {
                 onPressed={getStarted}
                 testId="welcome-get-started"
               />
-              <LinkButton
-                label={
-                  <span style={{ fontSize: 14 }}>
-                    {l10n.onboardingAlreadyHaveAccount} <span style={{ fontWeight: 700 }}>{l10n.onboardingSignIn}</span>
-                  </span>
-                }
-                onPressed={next}
-                testId="welcome-sign-in"
-              />
+              {/* Centred under the stretched Get Started, as a stretched text button centres its label. */}
+              <div style={{ display: "flex", justifyContent: "center" }}>
+                <LinkButton
+                  label={
+                    <span style={{ fontSize: 14 }}>
+                      {l10n.onboardingAlreadyHaveAccount}{" "}
+                      <span style={{ fontWeight: 700 }}>{l10n.onboardingSignIn}</span>
+                    </span>
+                  }
+                  onPressed={next}
+                  testId="welcome-sign-in"
+                />
+              </div>
             </div>
           </Enter>
           <div style={{ height: "calc(24px + env(safe-area-inset-bottom, 0px))", flex: "none" }} />

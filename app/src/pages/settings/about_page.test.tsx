@@ -54,6 +54,12 @@ describe("AboutPage", () => {
     expect(deps.navigate).toHaveBeenCalledWith(RoutePaths.licenses, "About");
   });
 
+  it("shows the contact heading only over at least one contact button", async () => {
+    renderAbout({ links: { ...links, contactEmail: null, blueskyUrl: null } });
+    expect(await screen.findByText("APP INFO")).toBeTruthy();
+    expect(screen.queryByText("CONTACT US")).toBeNull();
+  });
+
   it("leaves the legal rows out without a web site and shows Unavailable after a failed read", async () => {
     renderAbout({ websiteUrl: null, packageInfo: memoryPackageInfo(new Error("no info")) });
     expect(await screen.findByText("Unavailable")).toBeTruthy();

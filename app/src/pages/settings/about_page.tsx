@@ -182,29 +182,35 @@ interface ContactButton {
   readonly url: string | null;
 }
 
+/** The contact heading and its buttons; neither when no address is set, so no heading stands over nothing. */
 function ContactButtons({
+  heading,
   buttons,
   onOpen,
 }: {
+  readonly heading: ReactNode;
   readonly buttons: readonly ContactButton[];
   readonly onOpen: (url: string) => void;
 }) {
   const shown = buttons.filter((button) => button.url !== null);
   if (shown.length === 0) return null;
   return (
-    <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 8, marginBottom: 24 }}>
-      {shown.map((button) => (
-        <SecondaryButton
-          key={button.key}
-          testId={`about-contact-${button.key}`}
-          label={button.label}
-          icon={button.icon}
-          mainAxisSize="max"
-          mainAxisAlignment="flex-start"
-          onPressed={() => onOpen(button.url as string)}
-        />
-      ))}
-    </div>
+    <>
+      {heading}
+      <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 8, marginBottom: 24 }}>
+        {shown.map((button) => (
+          <SecondaryButton
+            key={button.key}
+            testId={`about-contact-${button.key}`}
+            label={button.label}
+            icon={button.icon}
+            mainAxisSize="max"
+            mainAxisAlignment="flex-start"
+            onPressed={() => onOpen(button.url as string)}
+          />
+        ))}
+      </div>
+    </>
   );
 }
 
@@ -274,8 +280,8 @@ export function AboutTile({ app }: { readonly app: AboutPageServices }) {
           ))}
         </div>
         <div style={{ height: 24 }} />
-        <Heading>{l10n.settingsAboutContactHeading}</Heading>
         <ContactButtons
+          heading={<Heading>{l10n.settingsAboutContactHeading}</Heading>}
           onOpen={app.openLink}
           buttons={[
             {

@@ -9,7 +9,8 @@ import { testReminder } from "../../test/reminders";
 import { createStoreWithEntity, settle, testEntity } from "../../test/store_harness";
 import { renderInApp } from "../../test/view_harness";
 import { SnackBarHost } from "../../ui/overlay/snack_bar";
-import { AlarmsSettingsPage, CloudNotificationsTile, RemindersSettingsPage } from "./reminders_pages";
+import { CloudNotificationsTile } from "./cloud_notifications_tile";
+import { AlarmsSettingsPage, RemindersSettingsPage } from "./reminders_pages";
 
 const ahead = Date.now() + 3_600_000;
 const item = (id: string, fields: Parameters<typeof testReminder>[1] = {}) =>

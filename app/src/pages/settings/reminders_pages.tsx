@@ -1,5 +1,5 @@
 // The reminders and alarms pages: the upcoming ones as cards, edited through the set-reminder sheet, deleted after a
-// confirmation, alarms switched off and on; and the switch that sets new reminders' delivery to all devices.
+// confirmation, alarms switched off and on.
 import { mdiAlarmOff, mdiBellOutline } from "@mdi/js";
 import type { Entity, Reminder, TzZone } from "@tavoro/core";
 import { reaction } from "mobx";
@@ -9,7 +9,6 @@ import { useAppLocalizations } from "../../l10n";
 import type { AlarmsService } from "../../services/alarms/alarms_service";
 import type { AppManager } from "../../services/app_manager";
 import { getSystemTimezoneLocation } from "../../services/device_timezone";
-import { PreferenceKeys } from "../../services/preference_keys";
 import { useOptionalService } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { AdaptiveAppBar } from "../../ui/adaptive_appbar";
@@ -19,12 +18,10 @@ import { SvgIcon } from "../../ui/icons/svg_icon";
 import { useSnackBar } from "../../ui/overlay/snack_bar";
 import { ReminderCard } from "../../ui/reminder_card/reminder_card";
 import { SetReminderBottomSheet } from "../../ui/set_reminder_bottom_sheet/set_reminder_bottom_sheet";
-import { useSettingsBox } from "../../ui/settings_box_listener";
 import { withAlpha } from "../../ui/theme/colors";
 import { useTavoTheme } from "../../ui/theme/theme_provider";
 import { ThumbReachSpacer } from "../../ui/thumb_reach_spacer/thumb_reach_spacer";
 import { ConfirmationBottomSheet } from "../../utils/confirmation_bottom_sheet";
-import { SettingsCheckboxTile } from "./kit/settings_tile";
 import "./reminders_pages.css";
 
 const SNACK_MS = 4_000;
@@ -219,19 +216,3 @@ export const AlarmsSettingsPage = observer(function AlarmsSettingsPage() {
     />
   );
 });
-
-/** The default of "Send to all devices" for new reminders. */
-export function CloudNotificationsTile() {
-  const l10n = useAppLocalizations();
-  const box = useSettingsBox([PreferenceKeys.cloudNotifications.name]);
-  const stored = box.get(PreferenceKeys.cloudNotifications.name);
-  return (
-    <SettingsCheckboxTile
-      title={l10n.settingsSyncRemindersTitle}
-      subtitle={l10n.settingsSyncRemindersDescription}
-      value={stored !== false}
-      testId="cloud-notifications-tile"
-      onChanged={(value) => void box.put(PreferenceKeys.cloudNotifications.name, value === true)}
-    />
-  );
-}

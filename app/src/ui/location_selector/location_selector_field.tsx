@@ -16,6 +16,7 @@ import {
 import { createPortal } from "react-dom";
 import { useAppLocalizations, useTextDirection } from "../../l10n";
 import { SvgIcon } from "../icons/svg_icon";
+import { trapTab } from "../overlay/overlay_host";
 import { LocationSearchView } from "./location_search_view";
 import { SolarEventsChip } from "./search_item_background";
 import { initialSearchTextFor } from "./search_text";
@@ -220,6 +221,8 @@ function SearchLayer({
   readonly children: ReactNode;
 }) {
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    // A modal layer: Tab cycles through it rather than into the page beneath.
+    trapTab(event, event.currentTarget);
     if (event.key !== "Escape" || closing) return;
     // Escape is the back button.
     const back = event.currentTarget.querySelector<HTMLButtonElement>(".tavo-location-back");

@@ -2,7 +2,17 @@
 // opening order. While a modal entry is open the page beneath is inert and Tab stays inside the top entry; Escape
 // (and, on phone kinds, the browser's back) closes the top entry. An entry belongs to the page scope that opened it:
 // when that page is replaced the entry closes and its promise settles.
-import { createContext, type ReactNode, useContext, useEffect, useId, useMemo, useRef, useState } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { createPortal } from "react-dom";
 import { isMobile } from "../../platform/platform_kind";
 
@@ -58,6 +68,7 @@ let nextId = 1;
 export function OverlayHost({ children }: { readonly children?: ReactNode }) {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
   const live = useRef<Entry[]>([]);
+  const pendingFocus = useRef<HTMLElement | null>(null);
   const alive = useRef(true);
   const host = useMemo<OverlayHost>(() => {
     const publish = () => setEntries([...live.current]);
@@ -78,7 +89,8 @@ export function OverlayHost({ children }: { readonly children?: ReactNode }) {
               const entry = live.current.find((candidate) => candidate.id === id);
               if (entry !== undefined) {
                 entry.closing = true;
-                if (entry.returnFocus?.isConnected) entry.returnFocus.focus();
+                // The opener is still inert here; it takes the focus once the page is live again.
+                pendingFocus.current = entry.returnFocus;
                 publish();
               }
               resolve(value as T | undefined);
@@ -119,6 +131,14 @@ export function OverlayHost({ children }: { readonly children?: ReactNode }) {
       for (const entry of [...live.current]) entry.handle.close();
     };
   }, []);
+
+  // After the commit that lifts `inert` from the page (or from the entry beneath), where focus() can land.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after every change of the entries.
+  useLayoutEffect(() => {
+    const target = pendingFocus.current;
+    pendingFocus.current = null;
+    if (target?.isConnected) target.focus({ preventScroll: true });
+  }, [entries]);
 
   const open = entries.filter((entry) => !entry.closing);
   const topEntry = open[open.length - 1];

@@ -373,6 +373,8 @@ const DetailsView = observer(function DetailsView({
         appBar={
           <AdaptiveAppBar
             backgroundColor="transparent"
+            // White like the cards' texts over a sky: the theme's dark text vanishes into a night sky.
+            foregroundColor="#fff"
             title={isMe ? l10n.entityMeTitle : l10n.entityDetailsTitle}
             leading={<TavoBackButton popTarget={{ routeName: RoutePaths.home, systemTitle: l10n.homeSystemTitle }} />}
           />

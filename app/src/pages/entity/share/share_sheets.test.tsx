@@ -112,8 +112,8 @@ describe("the passport card", () => {
       </TimeControlsScope>,
     );
     expect(screen.getByTestId("entity-card-clock").textContent).toContain("6:00");
-    expect(screen.getByTestId("passport-midnight").textContent).toContain("Last: 10 hrs ago");
-    expect(screen.getByTestId("passport-midnight").textContent).toContain("Next: 14 hrs from now");
+    expect(screen.getByTestId("passport-midnight").textContent).toContain("Last: \u206610 hrs\u2069 ago");
+    expect(screen.getByTestId("passport-midnight").textContent).toContain("Next: \u206614 hrs\u2069 from now");
   });
 
   it.each([
