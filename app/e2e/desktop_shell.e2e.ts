@@ -116,10 +116,12 @@ test.describe("the desktop shell on macOS", () => {
     await store(page, { show_in_system_tray: true, should_preserve_window_position: false });
     await reload(page, false);
     const tray = page.locator("[data-tray-icon]");
-    await tray.click();
-    await expect(window(page)).toHaveAttribute("data-visible", "true");
+    // The bar is drawn again as the window shows, so the icon's place is read first.
+    await expect(tray).toBeVisible();
     const icon = await tray.boundingBox();
     if (icon === null) throw new Error("no tray icon");
+    await tray.click();
+    await expect(window(page)).toHaveAttribute("data-visible", "true");
     const placed = await bounds(page);
     // Under the menu bar, lined up with the icon but 8 px clear of the screen's end.
     expect(placed.y).toBe(25);
