@@ -146,6 +146,16 @@ function serviceWorker(): Plugin[] {
   });
 }
 
+/** jimp's browser bundle holds a guarded `eval` the app never reaches; its warning would print on every build. */
+function quietJimpEval(
+  level: string,
+  log: { code?: string; id?: string; message: string },
+  handler: (level: never, log: never) => void,
+): void {
+  if (log.code === "EVAL" && (log.id ?? log.message).includes("jimp")) return;
+  handler(level as never, log as never);
+}
+
 export default defineConfig(({ mode }) => {
   const e2e = mode === E2E_MODE;
   return {
@@ -155,6 +165,8 @@ export default defineConfig(({ mode }) => {
       __APP_PACKAGE_NAME__: JSON.stringify("tavoro"),
       __APP_VERSION__: JSON.stringify(pkg.version),
     },
+    // The image codec's worker is a module worker (platform/image_codec/worker_codec.ts).
+    worker: { format: "es" as const, rolldownOptions: { onLog: quietJimpEval } },
     server: { host: "127.0.0.1", port: 5173 },
     preview: { host: "127.0.0.1", port: 4173 },
     build: {
@@ -165,6 +177,7 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 1000,
       outDir: e2e ? "dist-e2e" : "dist",
       rolldownOptions: {
+        onLog: quietJimpEval,
         ...(e2e ? { input: { index: join(root, "index.html"), ...fixturePages() } } : {}),
         // One chunk per locale, holding every family's translation into it; English stays in the first chunk.
         output: {

@@ -35,11 +35,14 @@ test("a verified user renames themselves, drops a picture, copies the id and del
       element.dispatchEvent(new DragEvent(type, { dataTransfer: data, bubbles: true, cancelable: true }));
     }
   });
-  await expect(avatar.locator("img")).toHaveAttribute("src", /^data:image\/png/);
+  await expect(avatar.locator("img")).toHaveAttribute("src", /\/local-pictures\/profilePictures\/.+\.png\?v=1$/);
 
   await page.reload();
   await expect(page.getByTestId("display-name-input")).toHaveValue("Lin Yu");
-  await expect(page.getByTestId("user-avatar").locator("img")).toHaveAttribute("src", /^data:image\/png/);
+  await expect(page.getByTestId("user-avatar").locator("img")).toHaveAttribute(
+    "src",
+    /\/local-pictures\/profilePictures\/.+\.png\?v=1$/,
+  );
 
   await page.getByTestId("copy-user-id").click();
   await expect(page.getByText("User ID copied to clipboard.")).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { jpegWithOrientation } from "../src/test/exif_jpeg";
 import { signInLocalUser } from "./fixtures/local_user";
 import { storedRecords } from "./fixtures/stored_records";
 
@@ -53,7 +54,8 @@ test("adds a person with a dropped and a pasted picture, and edits it after a re
     }
   }, png);
   const photo = avatar.locator("img");
-  await expect(photo).toHaveAttribute("src", /^data:image\/png/);
+  // Stored on the device and served by the service worker.
+  await expect(photo).toHaveAttribute("src", /\/local-pictures\/profilePictures\/.+\.png\?v=1$/);
   const dropped = await photo.getAttribute("src");
 
   // The async clipboard of Chromium holds PNG only; the menu's Paste reads it.
@@ -74,7 +76,7 @@ test("adds a person with a dropped and a pasted picture, and edits it after a re
     data.items.add(new File([new Uint8Array(bytes)], "copy.jpg", { type: "image/jpeg" }));
     element.dispatchEvent(new ClipboardEvent("paste", { clipboardData: data, bubbles: true, cancelable: true }));
   }, jpeg);
-  await expect(photo).toHaveAttribute("src", /^data:image\/jpeg/);
+  await expect(photo).toHaveAttribute("src", /\.jpeg\?v=1$/);
 
   await page.getByRole("textbox", { name: "Name" }).fill("Bea");
   await page.getByRole("textbox", { name: "Tags" }).fill("friends");
@@ -88,7 +90,7 @@ test("adds a person with a dropped and a pasted picture, and edits it after a re
   expect(id).toBeDefined();
   await page.goto(`/entity/${id}/edit`);
   await expect(page.getByRole("textbox", { name: "Name" })).toHaveValue("Bea");
-  await expect(page.getByTestId("picture-avatar").locator("img")).toHaveAttribute("src", /^data:image\/jpeg/);
+  await expect(page.getByTestId("picture-avatar").locator("img")).toHaveAttribute("src", /\.jpeg\?v=1$/);
   await expect(page.getByRole("button", { name: "friends" })).toHaveAttribute("aria-pressed", "true");
 
   await page.getByRole("textbox", { name: "Select a location" }).click();
@@ -107,4 +109,35 @@ test("adds a person with a dropped and a pasted picture, and edits it after a re
   await expect(page.getByRole("textbox", { name: "Name" })).toHaveValue("Bea Tokyo");
   await expect(page.getByRole("textbox", { name: "Select a location" })).toHaveValue(/Tokyo/);
   expect(errors).toEqual([]);
+});
+
+test("a picked camera JPEG is stored upright and still shows through its local address after a reload", async ({
+  page,
+}) => {
+  await signInLocalUser(page);
+  await page.goto("/create");
+  await chooseBerlin(page);
+  await page.getByTestId("add-entity-next").click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("picture-avatar").click();
+  (await chooser).setFiles({
+    name: "IMG_0001.JPG",
+    mimeType: "image/jpeg",
+    buffer: Buffer.from(await jpegWithOrientation(2000, 1000, 6)),
+  });
+  const photo = page.getByTestId("picture-avatar").locator("img");
+  await expect(photo).toHaveAttribute("src", /\/local-pictures\/profilePictures\/[^/]+\/entities\/[\w-]+\.jpeg\?v=1$/);
+  const src = (await photo.getAttribute("src")) as string;
+  await page.getByRole("textbox", { name: "Name" }).fill("Cam");
+  await page.getByTestId("add-entity-save").click();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await page.reload();
+  const size = await page.evaluate(async (address) => {
+    const image = new Image();
+    image.src = address;
+    await image.decode();
+    return [image.naturalWidth, image.naturalHeight];
+  }, src);
+  expect(size).toEqual([256, 512]);
 });

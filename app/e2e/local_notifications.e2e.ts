@@ -19,6 +19,19 @@ async function open(page: Page): Promise<void> {
   await waitForNotificationsHook(page);
 }
 
+/** How many launch records the worker left for a page to take. */
+const launches = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const request = indexedDB.open("tavoro_local_notifications");
+        request.onsuccess = () => {
+          const count = request.result.transaction("launches").objectStore("launches").count();
+          count.onsuccess = () => resolve(count.result);
+        };
+      }),
+  );
+
 const shownTitles = async (page: Page) => (await call(page, "shown")).map((s) => s.title);
 
 test.describe("scheduled notifications", () => {
@@ -76,6 +89,31 @@ test.describe("scheduled notifications", () => {
     await expect.poll(async () => (await call(page, "workerShown")).map(({ title }) => title)).toEqual(["Call a1"]);
     await call(page, "click", "a1");
     expect(await call(page, "toneRinging")).toBe(false);
+    expect(await call(page, "workerShown")).toEqual([]);
+  });
+
+  test("a click with no window open leaves a launch record that the launch address takes once and drops from the address", async ({
+    page,
+    context,
+  }) => {
+    await open(page);
+    const at = await page.evaluate(() => Date.now() + 60_000);
+    await call(page, "schedule", reminderJson("r5", at));
+    await page.clock.fastForward(61_000);
+    await expect.poll(async () => (await call(page, "workerShown")).map(({ title }) => title)).toEqual(["Call r5"]);
+    const tag = (await call(page, "workerShown"))[0]?.tag;
+
+    // As if the tab were closed: the worker leaves a launch record and opens the launch address. Outside a real click
+    // a worker may not open a window, so the test opens that address itself.
+    await page.evaluate(async (shownTag) => {
+      (await navigator.serviceWorker.ready).active?.postMessage({ type: "test-click", tag: shownTag, asLaunch: true });
+    }, tag);
+    await expect.poll(() => launches(page)).toBe(1);
+    const launched = await context.newPage();
+    await launched.goto(`/?notification=${tag}`);
+    await waitForNotificationsHook(launched);
+    await expect.poll(() => launched.url()).not.toContain("notification=");
+    await expect.poll(() => launches(launched)).toBe(0);
     expect(await call(page, "workerShown")).toEqual([]);
   });
 });

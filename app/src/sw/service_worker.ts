@@ -2,6 +2,7 @@
 // puts them together. No React, React DOM or Firebase may reach this bundle (npm test checks the built /sw.js).
 import { E2E } from "../test_hooks";
 import { installLifecycle } from "./lifecycle";
+import { installLocalPictures } from "./local_pictures";
 import { installNotifications } from "./notifications";
 import { installPush } from "./push";
 import { installTestMessages } from "./test_messages";
@@ -10,6 +11,7 @@ import type { WorkerScope } from "./worker_scope";
 const scope = globalThis as unknown as WorkerScope;
 
 installLifecycle(scope);
+installLocalPictures(scope);
 const notifications = installNotifications(scope);
 installPush(scope, notifications);
 if (E2E) installTestMessages(scope, notifications);

@@ -4,17 +4,24 @@ import type { WorkerLocalNotifications } from "../platform/local_notifications/w
 import type { WorkerScope } from "./worker_scope";
 
 export type WorkerTestMessage =
-  { readonly type: "test-click"; readonly tag: string; readonly action?: string } | { readonly type: "test-shown" };
+  | {
+      readonly type: "test-click";
+      readonly tag: string;
+      readonly action?: string;
+      /** Acts as if no window of the app were open. */
+      readonly asLaunch?: boolean;
+    }
+  | { readonly type: "test-shown" };
 
 export function installTestMessages(scope: WorkerScope, notifications: WorkerLocalNotifications): void {
   scope.addEventListener("message", (event) => {
     const message = event.data as Partial<WorkerTestMessage> | null;
     const reply = (value: unknown) => event.source?.postMessage({ type: "test-reply", value });
     if (message?.type === "test-click") {
-      const { tag, action = "" } = message as Extract<WorkerTestMessage, { type: "test-click" }>;
+      const { tag, action = "", asLaunch } = message as Extract<WorkerTestMessage, { type: "test-click" }>;
       event.waitUntil(
         scope.registration.getNotifications({ tag }).then(async (shown) => {
-          for (const notification of shown) await notifications.click(notification, action);
+          for (const notification of shown) await notifications.click(notification, action, asLaunch);
           reply(shown.length);
         }),
       );

@@ -1,7 +1,7 @@
 // What the home page's start-up duties need of notifications, widgets and contacts, over what this runtime has: the
 // browser's permission state, the widget feed's installed widgets (none in a browser), the registered notifications
-// service's permission flow, and no device contacts to sync. Services that do more plug in
-// here through `setHomeNotificationPort`.
+// service's permission flow, and the contacts sync (which finds no device contacts there). Services that do more
+// plug in here through `setHomeNotificationPort`.
 
 import { HomeWidgetService } from "../../services/home_widget_service";
 import { checkPermissionsAndRegisterForNotifications } from "../../services/notifications";
@@ -66,8 +66,11 @@ const browserPort: HomeNotificationPort = {
       suppressionKey: contactsPermissionPromptSuppressedKey,
     });
   },
-  // No linked-contacts sync service in this runtime yet.
-  async syncLinkedContacts() {},
+  // Loaded when first needed; in a browser every linked contact reads as unavailable, so nothing changes.
+  async syncLinkedContacts() {
+    const { ContactsSyncService } = await import("../../services/contacts_service");
+    await ContactsSyncService.syncLinkedContacts();
+  },
 };
 
 let current: HomeNotificationPort = browserPort;

@@ -1,4 +1,4 @@
-import type { ContactsPort, PickedContact } from "./port";
+import { type ContactsPort, ContactsUnavailableError, type DeviceContact, type PickedContact } from "./port";
 
 interface ContactInfo {
   readonly name?: readonly string[];
@@ -33,5 +33,10 @@ export class BrowserContacts implements ContactsPort {
       phoneNumbers: contact.tel ?? [],
       icon: contact.icon?.[0] ?? null,
     };
+  }
+
+  /** The Contact Picker hands over a contact once and names no id: nothing can be read again by id. */
+  async getContact(_id: string): Promise<DeviceContact | null> {
+    throw new ContactsUnavailableError();
   }
 }

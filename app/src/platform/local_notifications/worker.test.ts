@@ -3,6 +3,8 @@ import "fake-indexeddb/auto";
 import { describe, expect, it, vi } from "vitest";
 import {
   alarmDetails as alarmDetailsFor,
+  LocalNotificationScheduler,
+  notificationIdFor,
   reminderDetails,
 } from "../../services/reminders/local_notification_scheduler";
 import type { WorkerClient, WorkerScope, WorkerWindowClient } from "../../sw/worker_scope";
@@ -132,5 +134,19 @@ describe("the worker's notifications", () => {
     expect(await page.launchResponse()).toEqual({ id: 7, payload: "payload 7", actionId: null });
     expect(await page.launchResponse()).toBeNull();
     page.dispose();
+  });
+
+  it("is the worker's notifications port: a scheduler there schedules, shows at once and cancels through it", async () => {
+    const store = newStore();
+    const { scope, shown } = fakeScope();
+    const worker = new WorkerLocalNotifications(scope, { store, now: () => NOW });
+    const scheduler = new LocalNotificationScheduler(worker, () => NOW);
+    await scheduler.showNow("Pushed", "from another device", "r9");
+    expect(shown.map((n) => [n.title, n.tag])).toEqual([["Pushed", String(notificationIdFor("r9"))]]);
+    await expect(worker.schedule(request(5, NOW - 1))).rejects.toThrow("future");
+    await worker.schedule(request(5, NOW + 1000));
+    expect((await worker.pendingRequests()).map((r) => r.id)).toEqual([5]);
+    await scheduler.cancel("r9");
+    expect(shown).toEqual([]);
   });
 });

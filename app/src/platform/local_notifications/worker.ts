@@ -5,7 +5,7 @@ import { TavoLogger } from "@tavoro/tavo_logger";
 import type { WorkerClient, WorkerScope, WorkerWindowClient } from "../../sw/worker_scope";
 import { isWindowClient } from "../../sw/worker_scope";
 import { PendingNotificationStore } from "./pending_store";
-import type { NotificationResponse } from "./port";
+import type { LocalNotificationsPort, NotificationContent, NotificationResponse, PendingNotification } from "./port";
 import {
   LAUNCH_PARAMETER,
   NOTIFICATIONS_CHANNEL,
@@ -22,7 +22,11 @@ export interface WorkerLocalNotificationsOptions {
   readonly now?: () => number;
 }
 
-export class WorkerLocalNotifications {
+/**
+ * Also the notifications port of the worker, so a scheduler built there (a push's `handlePush`) shows and cancels
+ * through the registration: `new LocalNotificationScheduler(notifications)`.
+ */
+export class WorkerLocalNotifications implements LocalNotificationsPort {
   private readonly store: PendingNotificationStore;
   private readonly now: () => number;
   private checking: Promise<void> | null = null;
@@ -35,6 +39,39 @@ export class WorkerLocalNotifications {
     this.now = options.now ?? Date.now;
   }
 
+  /** Clicks are the worker's own (`click`): nothing to start. */
+  async initialize(_onResponse: (response: NotificationResponse) => void): Promise<void> {}
+
+  async schedule(request: PendingNotification): Promise<void> {
+    if (request.fireAtMs <= this.now()) throw new Error("Must be a date in the future");
+    await this.closeTag(request.id);
+    await this.store.put(request);
+    this.tellPages();
+  }
+
+  async show(content: NotificationContent): Promise<void> {
+    await this.scope.registration.showNotification(content.title, workerNotificationOptions(content, this.now()));
+  }
+
+  async cancel(id: number): Promise<void> {
+    await this.store.delete(id);
+    await this.closeTag(id);
+    this.tellPages({ closed: id });
+  }
+
+  pendingRequests(): Promise<readonly PendingNotification[]> {
+    return this.store.all();
+  }
+
+  /** The worker is never launched by a tap: the page it opens takes the launch record. */
+  async launchResponse(): Promise<NotificationResponse | null> {
+    return null;
+  }
+
+  permissionGranted(): boolean {
+    return typeof Notification !== "undefined" && Notification.permission === "granted";
+  }
+
   /** Shows every request due now, drops those found too late and withdraws expired alarms. One run at a time. */
   showDue(): Promise<void> {
     this.checking ??= this.runShowDue().finally(() => {
@@ -43,8 +80,8 @@ export class WorkerLocalNotifications {
     return this.checking;
   }
 
-  /** A click on a notification or one of its buttons. */
-  async click(notification: Notification, action: string): Promise<void> {
+  /** A click on a notification or one of its buttons; `asLaunch` acts as if no window were open (e2e only). */
+  async click(notification: Notification, action: string, asLaunch = false): Promise<void> {
     notification.close();
     const id = shownId(notification);
     if (id === null) return;
@@ -54,14 +91,22 @@ export class WorkerLocalNotifications {
       payload: typeof data?.payload === "string" ? data.payload : null,
       actionId: action === "" ? null : action,
     };
-    const window = await this.appWindow();
+    const window = asLaunch ? null : await this.appWindow();
     if (window !== null) {
       window.postMessage({ type: "notification-response", response } satisfies WorkerNote);
       await window.focus().catch(() => {});
       return;
     }
     await this.store.putLaunch(response);
-    await this.scope.clients.openWindow(`/?${LAUNCH_PARAMETER}=${id}`);
+    try {
+      await this.scope.clients.openWindow(`/?${LAUNCH_PARAMETER}=${id}`);
+    } catch (error) {
+      // Only a click lets a worker open a window; the record waits for the next page that asks for it.
+      TavoLogger.warning("Could not open a window for a notification", {
+        source: SOURCE,
+        data: { id, error: String(error) },
+      });
+    }
   }
 
   /** The user dismissed a notification: the pages stop what rings for it. */
@@ -107,10 +152,15 @@ export class WorkerLocalNotifications {
     }
   }
 
-  private tellPages(): void {
+  private async closeTag(id: number): Promise<void> {
+    for (const shown of await this.scope.registration.getNotifications({ tag: String(id) })) shown.close();
+  }
+
+  /** Every tab looks at the store again (and closes what `closed` names). */
+  private tellPages(note: { closed?: number } = {}): void {
     if (typeof BroadcastChannel === "undefined") return;
     const channel = new BroadcastChannel(NOTIFICATIONS_CHANNEL);
-    channel.postMessage({});
+    channel.postMessage(note);
     channel.close();
   }
 

@@ -1,6 +1,7 @@
 // How alarms reach the device. Browsers have no alarm clock, so alarms ride on the reminders' scheduler: an
 // insistent notification with a Stop action, on a channel of its own.
 import type { Reminder } from "@tavoro/core";
+import { activeServiceWorker } from "../../platform/service_worker/registration";
 import type { ViewContext } from "../../ui/elements/bottom_sheet";
 import type { LocalNotificationScheduler } from "../reminders/local_notification_scheduler";
 import type { AlarmTone, ShownNotificationEvents } from "./alarm_tone";
@@ -24,9 +25,13 @@ export class WebAlarmBackend implements AlarmBackend {
 
   constructor(readonly scheduler: LocalNotificationScheduler) {}
 
-  /** Alarms need notifications and somewhere to keep pending ones across reloads. */
+  /**
+   * Alarms need notifications, somewhere to keep pending ones across reloads, and the service worker, which shows
+   * their Stop action and rings them when the tab was closed.
+   */
   async isSupported(): Promise<boolean> {
     if (typeof Notification === "undefined" || globalThis.indexedDB === undefined) return false;
+    if ((await activeServiceWorker()) === null) return false;
     await this.scheduler.init();
     const port = this.scheduler.platformPort();
     if (this.tone === null && port !== null && "onEnded" in port) {

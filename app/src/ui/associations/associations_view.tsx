@@ -10,6 +10,7 @@ import { isMobile, platformKind } from "../../platform/platform_kind";
 import { useService } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { supportedImageFormats } from "../../utils/image_files";
+import { useViewContext } from "../elements/bottom_sheet";
 import { useEntityInputPorts } from "../entity_picture/picture_ports";
 import { SvgIcon } from "../icons/svg_icon";
 
@@ -38,6 +39,7 @@ export function AssociationsView(props: AssociationsViewProps) {
 export function ContactLinkCard({ contactLink, onChanged, onPickFailed }: AssociationsViewProps) {
   const l10n = useAppLocalizations();
   const ports = useEntityInputPorts();
+  const viewContext = useViewContext();
   const appManager = useService(Services.appManager);
   const mounted = useRef(true);
   mounted.current = true;
@@ -59,6 +61,7 @@ export function ContactLinkCard({ contactLink, onChanged, onPickFailed }: Associ
           fileName: `entity_${id}.png`,
           folder: `profilePictures/${account.id}/entities`,
           uploaderId: account.id,
+          context: viewContext,
         });
       }
       onChanged(

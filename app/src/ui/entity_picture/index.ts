@@ -1,9 +1,9 @@
 export { EntityPictureSection, type EntityPictureSectionProps } from "./entity_picture_section";
 export { PictureAvatar, type PictureAvatarProps } from "./picture_avatar";
 export {
+  cloudPictureUploader,
   type EntityInputPorts,
   EntityInputPortsScope,
-  inlinePictureUploader,
   type PictureUpload,
   type PictureUploader,
   useEntityInputPorts,

@@ -12,6 +12,7 @@ import {
   retrieveFileFromItem,
   supportedImageFormats,
 } from "../../utils/image_files";
+import { useViewContext } from "../elements/bottom_sheet";
 import { useEntityInputPorts } from "./picture_ports";
 
 const SOURCE = "EntityPictureInput";
@@ -55,6 +56,10 @@ export function useEntityPictureInput(options: EntityPictureInputOptions): Entit
   const [uploading, setUploading] = useState(false);
   const latest = useRef(options);
   latest.current = options;
+  // The progress sheet and the pick's dialogs open over this view.
+  const context = useViewContext();
+  const viewContext = useRef(context);
+  viewContext.current = context;
   const mounted = useRef(true);
   const busy = useRef(false);
   const depth = useRef(0);
@@ -94,8 +99,10 @@ export function useEntityPictureInput(options: EntityPictureInputOptions): Entit
           fileName,
           folder,
           uploaderId: accountId,
+          context: viewContext.current,
         });
-        if (url === null) throw new Error("Failed to upload image.");
+        // The user cancelled in the progress sheet.
+        if (url === null) return;
         // The address can carry a bearer token: only the path is logged.
         TavoLogger.debug(`New avatar stored at ${folder}/${fileName}`, { source: SOURCE });
         await latest.current.apply(url);
@@ -113,7 +120,7 @@ export function useEntityPictureInput(options: EntityPictureInputOptions): Entit
   const onPickImage = useCallback(async () => {
     let file: File | null;
     try {
-      file = await ports.pickImage();
+      file = await ports.pickImage(viewContext.current, l10n);
     } catch (error) {
       TavoLogger.error("Failed to pick image", { source: SOURCE, error });
       if (mounted.current) latest.current.showError(l10n.entityUiPickImageError);

@@ -1,2 +1,2 @@
-export { filterTagInput, formatTag, gatherTags, MAX_TAG_LENGTH, type TagCount, toggleTag } from "./tag_input";
+export { filterTagInput, gatherTags, MAX_TAG_LENGTH, type TagCount, toggleTag } from "./tag_input";
 export { type TagNameController, TagsSection, type TagsSectionProps } from "./tags_section";

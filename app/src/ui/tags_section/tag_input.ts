@@ -1,23 +1,24 @@
 // The tag input's pipeline and the section's chips: tags are lower-case, "-" for spaces, at most 30 characters.
 import type { Account } from "@tavoro/core";
+import { TagInputFormatter } from "../tag/tag_input_formatter";
 
 export const MAX_TAG_LENGTH = 30;
 
 const DISALLOWED = /[^a-zA-Z0-9\- ]/g;
 
-/** Lower case, each space a "-", runs of "-" as one. */
-export function formatTag(text: string): string {
-  return text.toLowerCase().replace(/ /g, "-").replace(/-{2,}/g, "-");
-}
-
 /**
- * The text the field keeps after an edit, and where the caret goes: the allowed characters only, formatted, cut to
- * 30. The caret keeps its place among the characters before it.
+ * The text the field keeps after an edit, and where the caret goes: the allowed characters only, then the home
+ * list's tag formatter (lower case, blanks as "-", runs of "-" as one), cut to 30.
  */
 export function filterTagInput(text: string, caret: number = text.length): { text: string; caret: number } {
-  const run = (value: string) => formatTag(value.replace(DISALLOWED, "")).slice(0, MAX_TAG_LENGTH);
-  const result = run(text);
-  return { text: result, caret: Math.min(result.length, run(text.slice(0, caret)).length) };
+  const allowed = text.replace(DISALLOWED, "");
+  const at = text.slice(0, caret).replace(DISALLOWED, "").length;
+  const formatted = TagInputFormatter.formatEditUpdate(
+    { text: allowed, selectionStart: at, selectionEnd: at },
+    { text: allowed, selectionStart: at, selectionEnd: at },
+  );
+  const result = formatted.text.slice(0, MAX_TAG_LENGTH);
+  return { text: result, caret: Math.min(result.length, formatted.selectionStart) };
 }
 
 export interface TagCount {

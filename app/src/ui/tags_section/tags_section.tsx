@@ -7,6 +7,7 @@ import { useAppLocalizations } from "../../l10n";
 import { useService } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { SvgIcon } from "../icons/svg_icon";
+import { TagChip } from "../tag/tag_chip";
 import { filterTagInput, gatherTags, MAX_TAG_LENGTH, toggleTag } from "./tag_input";
 
 /** The page's text of the tag being typed; the page owns it, so its save can take what is left in the field. */
@@ -87,16 +88,14 @@ export const TagsSection = observer(function TagsSection({
       {chips.length > 0 && (
         <div className="tags-section__chips">
           {chips.map(({ tag, count }) => (
-            <button
-              key={tag}
-              type="button"
-              className="tag-chip"
-              aria-pressed={selectedTags.has(tag)}
-              onClick={() => onChanged(toggleTag(selectedTags, tag))}
-            >
-              <span>{tag}</span>
-              {count !== 1 && <span className="tag-chip__count">{count}</span>}
-            </button>
+            <span key={tag} className="tags-section__chip">
+              <TagChip
+                text={tag}
+                selected={selectedTags.has(tag)}
+                onTap={() => onChanged(toggleTag(selectedTags, tag))}
+                trailing={count === 1 ? undefined : <span className="tags-section__count">{count}</span>}
+              />
+            </span>
           ))}
         </div>
       )}

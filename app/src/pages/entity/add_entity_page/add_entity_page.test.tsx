@@ -50,6 +50,7 @@ interface Setup {
   readonly uploads: PictureUpload[];
   readonly contacts: MemoryContacts;
   readonly clipboard: MemoryClipboard;
+  /** The address answered; null makes the upload fail. */
   uploadAnswer: string | null;
 }
 
@@ -83,6 +84,8 @@ async function open(options: { random?: AddEntityRandom; contacts?: MemoryContac
     uploader: {
       uploadLocallyResized: async (upload: PictureUpload) => {
         setup.uploads.push(upload);
+        // None stands for a refused upload here; the uploader's own null is a cancel.
+        if (setup.uploadAnswer === null) throw new Error("Upload refused");
         return setup.uploadAnswer;
       },
     },

@@ -1,5 +1,6 @@
 // The account page: who the user is (picture, name, e-mail with its verification banner), how they sign in (linked
 // and available methods on one rebuild key), the user id to copy, and deleting the account with everything in it.
+
 import { mdiAccountOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
@@ -15,6 +16,7 @@ import { RouterHelper } from "../../../router/router_helper";
 import { useAppNavigator } from "../../../router/use_app_navigator";
 import { type AccountDeletionOutcome, deleteAccount } from "../../../services/account_deletion";
 import type { AppManager } from "../../../services/app_manager";
+import { CloudStorageService } from "../../../services/cloud_storage_service";
 import { services } from "../../../services/service_registry";
 import { Services } from "../../../services/service_tokens";
 import { AdaptiveAppBar } from "../../../ui/adaptive_appbar";
@@ -35,6 +37,11 @@ import { ThumbReachSpacer } from "../../../ui/thumb_reach_spacer/thumb_reach_spa
 import { SettingsNavTile, SettingsNavTileSection } from "../kit/settings_nav_tile";
 import { EmailVerificationBanner } from "./email_verification";
 import { AvailableProvidersRow, availableProviders, LinkedProvidersRow, linkedSignInMethodIds } from "./provider_rows";
+
+/** The pictures kept on this device go with the account; a cloud bucket without `deleteUnder` is the server's. */
+const accountPictures = {
+  deleteUnder: async (prefix: string) => (await CloudStorageService.storage()).deleteUnder?.(prefix),
+};
 
 export interface AccountPageServices {
   readonly appManager: AppManager;
@@ -57,7 +64,8 @@ function registeredServices(): AccountPageServices {
     clipboard: new BrowserClipboard(),
     lifecycle: platformLifecycle(),
     providers: configuredAuthProviders(),
-    deleteAccount: (reauthenticate) => deleteAccount(appManager, { auth, documents, reauthenticate }),
+    deleteAccount: (reauthenticate) =>
+      deleteAccount(appManager, { auth, documents, reauthenticate, pictures: accountPictures }),
   };
 }
 
