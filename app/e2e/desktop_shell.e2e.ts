@@ -28,6 +28,18 @@ async function store(page: Page, values: Record<string, boolean | number>): Prom
   }, values);
 }
 
+/** A stored setting of the framed app, once its write has gone through. */
+async function stored(page: Page, key: string): Promise<unknown> {
+  const frame = await appFrame(page);
+  return frame.evaluate(
+    (name) =>
+      (
+        window as unknown as { tavoroTestHooks: { preferences: { settings: { get(k: string): unknown } } } }
+      ).tavoroTestHooks.preferences.settings.get(name),
+    key,
+  );
+}
+
 async function bounds(page: Page) {
   const box = await window(page).boundingBox();
   if (box === null) throw new Error("The window is not on screen");
@@ -53,6 +65,8 @@ test.describe("the desktop shell on macOS", () => {
   test("the window opens at 360x700, is dragged by its top strip, resized when allowed, and keeps both across reloads", async ({
     page,
   }) => {
+    // The drag strip comes with the root view's desktop layers, a chunk of their own.
+    await expect(page.frameLocator(".sim-window iframe").locator("[data-window-drag-handle]")).toBeAttached();
     const start = await bounds(page);
     expect([start.width, start.height]).toEqual([360, 700]);
     expect(await window(page).locator("[data-grip]").first().isVisible()).toBe(false);
@@ -68,6 +82,8 @@ test.describe("the desktop shell on macOS", () => {
     await page.mouse.click(start.x + 400, start.y + 62);
     expect((await bounds(page)).x).toBe(start.x + 200);
 
+    // The window's listener stores the new place; the reload must not outrun that write.
+    await expect.poll(() => stored(page, "window_x")).toBe(start.x + 200);
     await store(page, { resizable_window: true });
     await reload(page);
     const moved = await bounds(page);
@@ -81,6 +97,7 @@ test.describe("the desktop shell on macOS", () => {
     await page.mouse.move(corner.x + corner.width / 2 + 40, corner.y + corner.height / 2 + 20, { steps: 5 });
     await page.mouse.up();
     await expect.poll(async () => (await bounds(page)).width).toBe(400);
+    await expect.poll(() => stored(page, "window_width")).toBe(400);
 
     await reload(page);
     const kept = await bounds(page);
@@ -116,10 +133,15 @@ test.describe("the desktop shell on macOS", () => {
     await store(page, { show_in_system_tray: true, should_preserve_window_position: false });
     await reload(page, false);
     const tray = page.locator("[data-tray-icon]");
+    // The bar is drawn again as the window shows, so the icon's place is read first.
+    let icon = await tray.boundingBox();
+    for (let tries = 0; icon === null && tries < 100; tries++) {
+      await page.waitForTimeout(100);
+      icon = await tray.boundingBox();
+    }
+    if (icon === null) throw new Error("no tray icon");
     await tray.click();
     await expect(window(page)).toHaveAttribute("data-visible", "true");
-    const icon = await tray.boundingBox();
-    if (icon === null) throw new Error("no tray icon");
     const placed = await bounds(page);
     // Under the menu bar, lined up with the icon but 8 px clear of the screen's end.
     expect(placed.y).toBe(25);

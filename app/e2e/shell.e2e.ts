@@ -17,7 +17,8 @@ test.describe("app shell", () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByTestId("home-page")).toBeVisible();
     await expect(page.getByTestId("home-empty")).toContainText("No people or places added yet.");
-    await expect(page.getByTestId("entity-card")).toHaveCount(1);
+    // A newcomer also meets the time-blocks introduction, whose live demo draws a card of its own above the page.
+    await expect(page.getByTestId("home-page").getByTestId("entity-card")).toHaveCount(1);
     expect(errors).toEqual([]);
   });
 

@@ -41,6 +41,8 @@ export interface AppConfig {
   readonly developerEmails: readonly string[];
   /** `VITE_WEBSITE_URL`: the site holding the terms and the privacy policy; null shows their names as plain text. */
   readonly websiteUrl: string | null;
+  /** `VITE_FIREBASE_VAPID_KEY`: the web-push key pair's public key of the Firebase project; push needs it. */
+  readonly firebaseVapidKey: string | null;
   /** `VITE_WEB_APP_URL`: the web application's address, ending in "/", for the share texts' links; null leaves them out. */
   readonly webAppUrl: string | null;
   /** `VITE_SITE_URL`: the product's site, shown on the share cards; null shows none. */
@@ -129,6 +131,7 @@ export function readConfig(env: Record<string, string | undefined> = import.meta
     platform: setting(env.VITE_PLATFORM),
     supportEmail: setting(env.VITE_SUPPORT_EMAIL),
     applicationId: setting(env.VITE_APPLICATION_ID),
+    firebaseVapidKey: setting(env.VITE_FIREBASE_VAPID_KEY),
     contactEmail: setting(env.VITE_CONTACT_EMAIL),
     distributionChannel: setting(env.VITE_DISTRIBUTION_CHANNEL) ?? "firebase",
     testDistribution: setting(env.VITE_TEST_DISTRIBUTION) === "true",

@@ -54,6 +54,7 @@ import {
   fetchAccountExistence,
 } from "./account_existence";
 import { AccountWriter, accountPath } from "./account_writer";
+import { LAST_UID_KEY } from "./cache_keys";
 import {
   DeviceTimezoneFailure,
   effectiveUserForDeviceTimezone,
@@ -66,7 +67,8 @@ import { TagSlotPruner } from "./tag_slot_pruner";
 
 configure({ enforceActions: "observed" });
 
-export const LAST_UID_KEY = "last_uid";
+export { LAST_UID_KEY } from "./cache_keys";
+
 const USER_KEY = "user";
 const ACCOUNT_KEY = "account";
 const ENTITIES_CONTAINER = "entities";

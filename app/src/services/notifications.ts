@@ -1,37 +1,20 @@
 // Push and local notifications, reminders and alarms: the contract start-up, sign-out and the root view use. The
-// scheduler, the reminders and the alarms are real; the push-token service below still records its calls.
-
-import { CallLog } from "./call_log";
+// scheduler, the reminders, the alarms and the push-token registration are real.
 
 export { type AlarmBackend, alarmBackendForPlatform } from "./alarms/alarm_backend";
 export { AlarmsService } from "./alarms/alarms_service";
+export { LiveActivityService } from "./live_activity_service";
+export {
+  checkPermissionsAndRegisterForNotifications,
+  NotificationsService,
+  notificationCalls,
+} from "./notifications_service";
 export { LocalNotificationScheduler } from "./reminders/local_notification_scheduler";
+
+import { notificationCalls } from "./notifications_service";
+
 // Loaded on demand by start-up, so the first load carries only its type.
 export type { RemindersService } from "./reminders/reminders_service";
-
-/** Every call the stand-ins below receive, in order, across services. */
-export const notificationCalls = new CallLog();
-
-export class NotificationsService {
-  async init(): Promise<void> {
-    notificationCalls.record("NotificationsService.init");
-  }
-
-  /** Releases this device's push tokens for `uid` and forgets them. */
-  async reset(uid: string | null): Promise<void> {
-    notificationCalls.record(`NotificationsService.reset ${uid ?? "none"}`);
-  }
-
-  dispose(): void {
-    notificationCalls.record("NotificationsService.dispose");
-  }
-}
-
-export async function checkPermissionsAndRegisterForNotifications(): Promise<void> {
-  notificationCalls.record("checkPermissionsAndRegisterForNotifications");
-}
-
-export { LiveActivityService } from "./live_activity_service";
 
 /** Whether this browser can take push messages in the background. */
 export function isPushMessagingSupported(): boolean {

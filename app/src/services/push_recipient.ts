@@ -3,7 +3,7 @@
 import { checkPushRecipient, type NotificationData, pushAddressee } from "@tavoro/core";
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { TavoStorage } from "@tavoro/tavo_storage";
-import { LAST_UID_KEY } from "./app_manager";
+import { LAST_UID_KEY } from "./cache_keys";
 
 const SOURCE = "PushRecipient";
 

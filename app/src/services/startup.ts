@@ -434,6 +434,9 @@ export async function startApp(
 ): Promise<{ kind: "started"; app: StartedApp } | { kind: "failed"; error: unknown }> {
   env.startPlatformServices(env.config, env.boxes);
   try {
+    HomeWidgetService.configure({
+      makeStore: async () => new (await import("./app_manager")).AppManager({ debugLabel: "HomeWidgetService" }),
+    });
     await HomeWidgetService.init();
     if (E2E) exposeTestHook("homeWidgets", HomeWidgetService);
   } catch (error) {

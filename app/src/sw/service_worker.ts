@@ -4,6 +4,7 @@ import { E2E } from "../test_hooks";
 import { installLifecycle } from "./lifecycle";
 import { installLocalPictures } from "./local_pictures";
 import { installNotifications } from "./notifications";
+import { installPush } from "./push";
 import { installTestMessages } from "./test_messages";
 import type { WorkerScope } from "./worker_scope";
 
@@ -12,4 +13,5 @@ const scope = globalThis as unknown as WorkerScope;
 installLifecycle(scope);
 installLocalPictures(scope);
 const notifications = installNotifications(scope);
+installPush(scope, notifications);
 if (E2E) installTestMessages(scope, notifications);

@@ -32,18 +32,7 @@ export function calculateDurationDifference(durationMs: number): number {
   return hours + minutes / 60;
 }
 
-/**
- * A clock difference as the user reads it without a view: "+5:30", "-1:45" in the stored language's digits; zero
- * is "0:00" or the words for no difference, as the "settings" box says. The box must be open.
- */
-export function formatDurationDifference(durationMs: number): string {
-  const box = openSettingsBox();
-  if (box === null) throw new Error('The preference box "settings" is not open');
-  if (durationMs !== 0) return AppNumberFormat.detached().durationClock(durationMs);
-  if (box.get(showZeroForNoDiffKey) === true) return "0:00";
-  const stored = LocalePreference.fromStorage(box.get(localePreferenceKey)).locale;
-  return lookupAppLocalizationsFor(stored).entityNoTimeDifference;
-}
+export { formatDurationDifference } from "./duration_difference";
 
 // A number as typed: a sign or digits, then up to four groups of marks and digits. Spaces may stand inside the
 // first two groups ("40° 42′ 46″"); so two plain numbers need a separator other than a space.

@@ -141,9 +141,14 @@ export class ServerApiClient {
     return this.makeRequest("GET", path, { withToken: false, shape });
   }
 
-  /** POST with the token; `body` is sent as JSON text. */
-  post(path: string, body?: unknown): Promise<JsonObject> {
-    return this.makeRequest("POST", path, { withToken: true, body, shape: "object" }) as Promise<JsonObject>;
+  /** POST with the token; `body` is sent as JSON text. `signal` ends it early (a time-out). */
+  post(path: string, body?: unknown, options: { readonly signal?: AbortSignal } = {}): Promise<JsonObject> {
+    return this.makeRequest("POST", path, {
+      withToken: true,
+      body,
+      shape: "object",
+      signal: options.signal,
+    }) as Promise<JsonObject>;
   }
 
   /** Ends the requests in flight; later requests fail before anything is sent. */
@@ -154,7 +159,12 @@ export class ServerApiClient {
   protected async makeRequest(
     method: string,
     path: string,
-    request: { readonly withToken: boolean; readonly body?: unknown; readonly shape: ReplyShape },
+    request: {
+      readonly withToken: boolean;
+      readonly body?: unknown;
+      readonly shape: ReplyShape;
+      readonly signal?: AbortSignal;
+    },
   ): Promise<JsonValue> {
     if (this.lifetime.signal.aborted) throw new StateError("The server client has been disposed.");
     const url = this.buildUri(path);
@@ -168,7 +178,9 @@ export class ServerApiClient {
     } else if (!METHODS_WITHOUT_BODY.has(verb)) {
       throw new ArgumentError(`Unsupported HTTP method: ${method}`);
     }
-    const init: HttpRequestInit = { method: verb, headers, signal: this.lifetime.signal };
+    const signal =
+      request.signal === undefined ? this.lifetime.signal : AbortSignal.any([this.lifetime.signal, request.signal]);
+    const init: HttpRequestInit = { method: verb, headers, signal };
     const reply = await this.httpClient(url.href, body === undefined ? init : { ...init, body });
     return this.handleResponse(reply, request.shape);
   }

@@ -1,8 +1,12 @@
 // What the home page's start-up duties need of notifications, widgets and contacts, over what this runtime has: the
-// browser's permission state, no home-screen widgets, and the contacts sync (which finds no device contacts there).
-// Services that do more plug in here through `setHomeNotificationPort`.
+// browser's permission state, the widget feed's installed widgets (none in a browser), the registered notifications
+// service's permission flow, and the contacts sync (which finds no device contacts there). Services that do more
+// plug in here through `setHomeNotificationPort`.
 
+import { HomeWidgetService } from "../../services/home_widget_service";
 import { checkPermissionsAndRegisterForNotifications } from "../../services/notifications";
+import { services } from "../../services/service_registry";
+import { Services } from "../../services/service_tokens";
 import type { ViewContext } from "../../ui/elements/bottom_sheet";
 import { EnableNotificationsBottomSheet } from "../../ui/enable_notifications_bottom_sheet";
 import { contactsPermissionPromptSuppressedKey, PermissionUtils } from "../../utils/permission_utils";
@@ -43,11 +47,14 @@ const browserPort: HomeNotificationPort = {
         return "denied";
     }
   },
-  // Browsers have no home-screen widgets.
-  async hasInstalledWidgets() {
-    return false;
-  },
+  hasInstalledWidgets: () => HomeWidgetService.hasInstalledWidgets(),
   async requestPermission(context, { delayBottomSheet, description }) {
+    // The registered service asks and then registers this device's push token.
+    const service = services.maybe(Services.notificationsService);
+    if (service !== null && service !== undefined) {
+      await service.requestPermission(context, { delayBottomSheet, description });
+      return;
+    }
     if (delayBottomSheet) await wait(2000);
     if (!context.mounted) return;
     if ((await EnableNotificationsBottomSheet.show(context, { description })) !== true) return;

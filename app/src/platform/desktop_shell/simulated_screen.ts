@@ -344,12 +344,11 @@ export function mountSimulatedScreen(kind: Kind, target: Window = window): Simul
   model.onChange(() => {
     drawWindow();
     // The bars change only with the menus, the tray or the taskbar entry.
-    const barState = JSON.stringify([
-      model.menus,
-      model.tray,
-      model.window.skipTaskbar,
-      model.window.visible && model.window.focused,
-    ]);
+    // Only a taskbar shows the window's state (its button); a menu bar does not change with it.
+    const windowState =
+      kind === "macos" ? null : [model.window.skipTaskbar, model.window.visible && model.window.focused];
+    const { menuOpen: _open, ...trayState } = model.tray;
+    const barState = JSON.stringify([model.menus, trayState, windowState]);
     if (barState !== drawnBars) {
       drawnBars = barState;
       drawDisplays();

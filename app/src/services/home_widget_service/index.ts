@@ -17,7 +17,6 @@ import { MemoryHomeWidgetBridge } from "../../platform/home_widget/memory";
 import type { HomeWidgetBridge, WidgetProvider } from "../../platform/home_widget/port";
 import { isDesktop } from "../../platform/platform_kind";
 import { fallbackEntityEmoji } from "../../resources/entity_flavors";
-import type { AppManager } from "../app_manager";
 import { CallLog } from "../call_log";
 import { LiveActivityService } from "../live_activity_service";
 import { buildTile, tileColors, tileIconKey } from "./tiles";
@@ -33,6 +32,12 @@ export interface WidgetStore {
   getAccountFromCache(): Promise<Account | null>;
   getEntitiesFromCache(): Promise<Entity[]>;
   setEntityInCache(entity: Entity): Promise<void>;
+}
+
+/** A store made for one update: the page's cache-only central store, or the worker's cache reader. */
+export interface TemporaryWidgetStore extends WidgetStore {
+  init(options: { readonly cacheOnly: boolean; readonly triggerHomeWidgetUpdate: boolean }): Promise<unknown>;
+  dispose(): Promise<void>;
 }
 
 export interface UpdateHomeWidgetOptions {
@@ -55,9 +60,9 @@ let bridge: HomeWidgetBridge | null = null;
 let launchTap: (() => Promise<string | null>) | null = null;
 let pixelRatio: () => number = () =>
   typeof devicePixelRatio === "number" && devicePixelRatio > 0 ? devicePixelRatio : 1;
-let makeStore: () => Promise<AppManager> = async () => {
-  const { AppManager: Store } = await import("../app_manager");
-  return new Store({ debugLabel: "HomeWidgetService" });
+// Start-up gives the page's factory of cache-only stores; the service worker always passes a store of its own.
+let makeStore: () => Promise<TemporaryWidgetStore> = async () => {
+  throw new Error("No store factory: start-up has not configured the widget feed");
 };
 let settingsBoxOpener: () => Promise<PreferenceBox | null> = async () => openSettingsBox();
 
@@ -331,7 +336,7 @@ export const HomeWidgetService = {
   /** For tests and the worker: the bridge, the store factory, the pixel ratio and the box opener to use. */
   configure(options: {
     readonly bridge?: HomeWidgetBridge | null;
-    readonly makeStore?: () => Promise<AppManager>;
+    readonly makeStore?: () => Promise<TemporaryWidgetStore>;
     readonly pixelRatio?: () => number;
     readonly openSettingsBox?: () => Promise<PreferenceBox | null>;
   }): void {

@@ -5,7 +5,7 @@ import { AppNumberFormat } from "../../l10n/number_formats";
 import { getContrastingColor, getEffectiveIconKey, randomForName } from "../../resources/entity_flavors";
 import { entityPalette, paletteColor } from "../../resources/entity_palette";
 import type { Color } from "../../utils/color";
-import { formatDurationDifference } from "../../utils/utils";
+import { formatDurationDifference } from "../../utils/duration_difference";
 
 const HOUR_MS = 3_600_000;
 

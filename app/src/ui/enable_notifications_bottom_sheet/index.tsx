@@ -11,15 +11,25 @@ export { SvgIdColorMapper } from "./svg_id_color_mapper";
 
 export const EnableNotificationsBottomSheet = {
   /** True for Enable, false for "Not Now", undefined when dismissed otherwise. */
-  show(context: ViewContext, options: { readonly description?: string } = {}): Promise<boolean | undefined> {
+  /** `onEnable` runs inside the Enable click itself, where a browser still lets the page ask for a permission. */
+  show(
+    context: ViewContext,
+    options: { readonly description?: string; readonly onEnable?: () => void } = {},
+  ): Promise<boolean | undefined> {
     return showStupidBottomSheet<boolean>(
-      () => <EnableNotificationsSheet description={options.description ?? ""} />,
+      () => <EnableNotificationsSheet description={options.description ?? ""} onEnable={options.onEnable} />,
       context,
     );
   },
 };
 
-function EnableNotificationsSheet({ description }: { readonly description: string }) {
+function EnableNotificationsSheet({
+  description,
+  onEnable,
+}: {
+  readonly description: string;
+  readonly onEnable?: (() => void) | undefined;
+}) {
   const l10n = useAppLocalizations();
   const theme = useTavoTheme();
   const sheet = useBottomSheet<boolean>();
@@ -73,7 +83,10 @@ function EnableNotificationsSheet({ description }: { readonly description: strin
         <PrimaryButton
           label={l10n.servicesUiEnableNotifications}
           mainAxisSize="max"
-          onPressed={() => sheet?.close(true)}
+          onPressed={() => {
+            onEnable?.();
+            sheet?.close(true);
+          }}
         />
         <div style={{ alignSelf: "center" }}>
           <LinkButton label={l10n.servicesUiNotNow} onPressed={() => sheet?.close(false)} />

@@ -1,5 +1,6 @@
 // The device's preferences: permissions, reminders' delivery, clocks, accessibility, haptics, the sunlight slider and
 // the home-screen widgets, each stored the moment it changes; the user's own card below tries them at once.
+
 import { HapticSpec, HapticsService, PRESET_TICK_SPECS, TavoHaptics } from "@tavoro/tavo_haptics";
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { observer } from "mobx-react-lite";
@@ -11,6 +12,8 @@ import { createBrowserPermissions } from "../../../platform/permissions/browser"
 import { isDesktop } from "../../../platform/platform_kind";
 import { isTestFlightAdmin } from "../../../router/router_helper";
 import type { AppManager } from "../../../services/app_manager";
+import { HomeWidgetService } from "../../../services/home_widget_service";
+import { LiveActivityService } from "../../../services/live_activity_service";
 import {
   inMemoryTagMode,
   PreferenceKeys,
@@ -67,10 +70,13 @@ function registeredServices(): AppSettingsServices {
     appManager: services.get(Services.appManager),
     isDesktop,
     isDeveloper: isTestFlightAdmin,
-    // Browsers have no home-screen widgets and no lock-screen activity.
-    homeWidgets: { hasHomeScreenWidgets: false, updateHomeWidget: async () => false },
-    chosenTile: () => null,
-    stopLiveActivity: async () => {},
+    // A browser has no home-screen widgets (the section stays hidden) and no lock-screen activity.
+    homeWidgets: {
+      hasHomeScreenWidgets: HomeWidgetService.hasHomeScreenWidgets,
+      updateHomeWidget: (label) => HomeWidgetService.updateHomeWidget(label, false),
+    },
+    chosenTile: () => LiveActivityService.chosenTile.get(),
+    stopLiveActivity: () => LiveActivityService.stop(),
     toggleSystemTray: async (show) => {
       await services.maybe(Services.systemManager)?.toggleSystemTrayMode(show);
     },
