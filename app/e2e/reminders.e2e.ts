@@ -93,3 +93,46 @@ test("a reminder synced from another device is scheduled, survives a reload, fir
   await otherDevice(page, "updateDocument", "reminders/synced2", { status: "cancelled" });
   await expect.poll(() => call(page, "pendingReminderIds")).toEqual([]);
 });
+
+test("a fired reminder clicked while no tab is open opens the app at its details", async ({ page, context }) => {
+  await page.clock.install({ time: Date.now() });
+  const uid = await signInLocalUser(page, { entities: [{ id: "mum", name: "Mum", timezone: "America/New_York" }] });
+  await page.goto("/home");
+  await waitForNotificationsHook(page);
+  const fireAt = await page.evaluate(() => Math.ceil((Date.now() + 120_000) / 60_000) * 60_000);
+  await otherDevice(page, "setDocument", "reminders/synced3", {
+    id: "synced3",
+    userId: uid,
+    entityId: "mum",
+    title: "Water the plants",
+    note: null,
+    targetAtMs: fireAt,
+    fireAtMs: fireAt,
+    displayTimeZone: "America/New_York",
+    status: "pending",
+    kind: "notification",
+    cloudEnabled: true,
+    scheduledLocallyBy: [],
+    enabled: true,
+    createdAtMs: fireAt - 600_000,
+  });
+  await expect.poll(() => call(page, "pendingReminderIds")).toEqual(["synced3"]);
+  await page.clock.fastForward(await page.evaluate((at) => at - Date.now() + 1_000, fireAt));
+  await expect
+    .poll(async () => (await call(page, "workerShown")).map(({ title }) => title))
+    .toEqual(["Water the plants"]);
+  const tag = (await call(page, "workerShown"))[0]?.tag;
+
+  // As if every tab were closed: the worker keeps the click as a launch record and opens the launch address (a test
+  // opens that address itself, since a worker may open a window only from a real click).
+  await page.evaluate(async (shown) => {
+    (await navigator.serviceWorker.ready).active?.postMessage({ type: "test-click", tag: shown, asLaunch: true });
+  }, tag);
+  const launched = await context.newPage();
+  await page.close();
+  await launched.goto(`/?notification=${tag}`);
+  const sheet = launched.getByTestId("reminder-details");
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText("Water the plants");
+  await expect(sheet).toContainText("Mum");
+});
