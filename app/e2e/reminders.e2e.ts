@@ -23,6 +23,26 @@ async function otherDevice(
   await other.close();
 }
 
+/** A pending reminder for Mum as another device writes it. */
+function mumReminder(id: string, userId: string, title: string, note: string | null, fireAt: number) {
+  return {
+    id,
+    userId,
+    entityId: "mum",
+    title,
+    note,
+    targetAtMs: fireAt,
+    fireAtMs: fireAt,
+    displayTimeZone: "America/New_York",
+    status: "pending",
+    kind: "notification",
+    cloudEnabled: true,
+    scheduledLocallyBy: [],
+    enabled: true,
+    createdAtMs: fireAt - 600_000,
+  };
+}
+
 test("a reminder synced from another device is scheduled, survives a reload, fires, opens its details, and goes when cancelled", async ({
   page,
 }) => {
@@ -35,22 +55,7 @@ test("a reminder synced from another device is scheduled, survives a reload, fir
   await waitForNotificationsHook(page);
 
   const fireAt = await page.evaluate(() => Math.ceil((Date.now() + 120_000) / 60_000) * 60_000);
-  const reminder = {
-    id: "synced1",
-    userId: uid,
-    entityId: "mum",
-    title: "Call Mum",
-    note: "Ask about the garden",
-    targetAtMs: fireAt,
-    fireAtMs: fireAt,
-    displayTimeZone: "America/New_York",
-    status: "pending",
-    kind: "notification",
-    cloudEnabled: true,
-    scheduledLocallyBy: [],
-    enabled: true,
-    createdAtMs: fireAt - 600_000,
-  };
+  const reminder = mumReminder("synced1", uid, "Call Mum", "Ask about the garden", fireAt);
   await otherDevice(page, "setDocument", "reminders/synced1", reminder);
   await expect.poll(() => call(page, "pendingReminderIds")).toEqual(["synced1"]);
   await page.reload();
@@ -100,22 +105,12 @@ test("a fired reminder clicked while no tab is open opens the app at its details
   await page.goto("/home");
   await waitForNotificationsHook(page);
   const fireAt = await page.evaluate(() => Math.ceil((Date.now() + 120_000) / 60_000) * 60_000);
-  await otherDevice(page, "setDocument", "reminders/synced3", {
-    id: "synced3",
-    userId: uid,
-    entityId: "mum",
-    title: "Water the plants",
-    note: null,
-    targetAtMs: fireAt,
-    fireAtMs: fireAt,
-    displayTimeZone: "America/New_York",
-    status: "pending",
-    kind: "notification",
-    cloudEnabled: true,
-    scheduledLocallyBy: [],
-    enabled: true,
-    createdAtMs: fireAt - 600_000,
-  });
+  await otherDevice(
+    page,
+    "setDocument",
+    "reminders/synced3",
+    mumReminder("synced3", uid, "Water the plants", null, fireAt),
+  );
   await expect.poll(() => call(page, "pendingReminderIds")).toEqual(["synced3"]);
   await page.clock.fastForward(await page.evaluate((at) => at - Date.now() + 1_000, fireAt));
   await expect
