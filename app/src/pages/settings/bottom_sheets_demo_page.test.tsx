@@ -59,6 +59,14 @@ describe("BottomSheetsDemoPage", () => {
     expect(await screen.findByText("Drag any sun and every card follows.")).toBeTruthy();
   });
 
+  it("opens the upload sheet over a fake task stuck at 42 %", async () => {
+    renderGallery();
+    await open("Photo upload");
+    await waitFor(() =>
+      expect(screen.getAllByRole("progressbar").some((bar) => bar.getAttribute("aria-valuenow") === "42")).toBe(true),
+    );
+  });
+
   it("shows Coordinates as a preview that takes no touch, closed by its barrier", async () => {
     renderGallery();
     await open("Coordinates");

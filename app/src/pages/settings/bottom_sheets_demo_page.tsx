@@ -259,7 +259,26 @@ export function gallerySections(demo: DemoValues, navigator: ReturnType<typeof u
               controls,
             ),
         },
-        { title: "Photo upload", note: "Add or Edit › Picture. A fake upload stuck at 42%." },
+        {
+          title: "Photo upload",
+          note: "Add or Edit › Picture. A fake upload stuck at 42%.",
+          open: async (context) => {
+            const [{ MemoryUploadTask }, { showLoadingTaskBottomSheet }] = await Promise.all([
+              import("../../platform/object_storage/memory"),
+              import("../../ui/loading_task_bottom_sheet"),
+            ]);
+            // Nothing is stored: the task lives in this sheet only and never finishes.
+            const bytes = new Uint8Array(100_000);
+            const task = new MemoryUploadTask(
+              "demo/picture.jpg",
+              bytes,
+              { contentType: "image/jpeg", customMetadata: {} },
+              new Map(),
+            );
+            task.progress(42_000);
+            return showLoadingTaskBottomSheet(context, task, null, null);
+          },
+        },
       ],
     },
     {
