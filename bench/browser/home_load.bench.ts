@@ -1,7 +1,7 @@
 // "/home" with 50 people and places: from navigation start to the "home-first-card" mark (set in the frame after the
 // first list card has painted), median of 5 loads of the e2e build, each in a fresh context that signs a local user
 // in and seeds the entities through the app's own local ports first. The peer is the shell page's navigation-to-first-clock
-// (now on the about route) for the same user without entities, on the same build. Target: at most 1 s.
+// (now the device-zone fixture page) for the same user without entities, on the same build. Target: at most 1 s.
 import type { Page } from "@playwright/test";
 import { fiftyEntities as fifty, seedHomeUser as seedUser } from "./home_user";
 import { coldLoads, median, reportMedians, serveBuild, withBrowser } from "./runner";
@@ -21,7 +21,8 @@ async function toFirstCard(page: Page, url: string): Promise<number> {
 
 async function toFirstClock(page: Page, url: string): Promise<number> {
   await seedUser(page, url, []);
-  await page.goto(`${url}/settings/about`);
+  // The clock page left the app's routes; its fixture page draws the same clock from the same build.
+  await page.goto(`${url}/e2e/fixtures/device_zone.html`);
   const shown = await page.waitForFunction(
     () => (document.querySelector('[data-testid="local-time"]')?.textContent ? performance.now() : false),
     undefined,
