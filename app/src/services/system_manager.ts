@@ -38,12 +38,6 @@ export function trayTransitionSettled(): boolean {
   return transitionSettled;
 }
 
-let windowToolbarHeight: number | null = null;
-
-export function cachedWindowToolbarHeight(): number | null {
-  return windowToolbarHeight;
-}
-
 function settings() {
   const box = openSettingsBox();
   if (box === null) throw new Error('The preference box "settings" is not open');
@@ -140,9 +134,10 @@ export async function setWindowSpacesBehaviour(_trayMode: boolean): Promise<void
 
 export async function cacheWindowToolbarHeight(shell: DesktopShellPort = desktopShell()): Promise<void> {
   if (!isDesktop()) return;
-  windowToolbarHeight = await shell.window.getTitleBarHeight();
-  setDesktopTitleBarHeight(windowToolbarHeight);
-  console.info(`Window toolbar height: ${windowToolbarHeight}`);
+  // Kept where the title strip reads it.
+  const height = await shell.window.getTitleBarHeight();
+  setDesktopTitleBarHeight(height);
+  console.info(`Window toolbar height: ${height}`);
 }
 
 /** Start-up's fallback: the window back on the taskbar and shown, with the failure screen or a regular window. */

@@ -13,7 +13,6 @@ import { shouldHandlePush } from "../services/push_recipient";
 import { firebaseMessagingBackgroundHandler, type RawPushMessage } from "../services/push_routing";
 import { LocalNotificationScheduler } from "../services/reminders/local_notification_scheduler";
 import { decodePushData, handleCancelPush, handlePush } from "../services/reminders/reminder_push";
-import { workerNotificationsPort } from "./worker_notifications_port";
 import type { WorkerScope } from "./worker_scope";
 
 function readMessage(event: { readonly data: { json(): unknown } | null }): RawPushMessage | null {
@@ -47,9 +46,9 @@ async function openStores(): Promise<() => Promise<void>> {
   };
 }
 
-async function inBackground(scope: WorkerScope, message: RawPushMessage): Promise<void> {
+async function inBackground(notifications: WorkerLocalNotifications, message: RawPushMessage): Promise<void> {
   const close = await openStores();
-  const scheduler = new LocalNotificationScheduler(workerNotificationsPort(scope));
+  const scheduler = new LocalNotificationScheduler(notifications);
   try {
     await firebaseMessagingBackgroundHandler(message, {
       decode: decodePushData,
@@ -81,9 +80,7 @@ export function installPush(scope: WorkerScope, notifications: WorkerLocalNotifi
           for (const client of visible) client.postMessage({ type: FOREGROUND_PUSH, message });
           return;
         }
-        await inBackground(scope, message);
-        // A reminder push queues its notification like a scheduled one; show it in this same wake-up.
-        await notifications.showDue();
+        await inBackground(notifications, message);
       })(),
     ),
   );

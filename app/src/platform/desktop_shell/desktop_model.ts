@@ -87,7 +87,6 @@ export class DesktopModel {
   quitRequested = false;
   private readonly listeners = new Map<DesktopEvent, Set<(payload: never) => void>>();
   private readonly changeListeners = new Set<() => void>();
-  private loadedImage: string | null = null;
   private readyWaiters: (() => void)[] = [];
   private readyToShow = false;
   /** Where the window was when the user's drag or resize began. */
@@ -266,9 +265,7 @@ export class DesktopModel {
     displaysGetCursorScreenPoint: () => ({ ...this.cursor }),
     displaysGetScreenWithMouse: () => (this.options.screenWithMouse ? this.displayAt(this.cursor) : null),
     trayLoadImage: async (path) => {
-      const loaded = (await this.options.loadImage?.(path)) ?? true;
-      this.loadedImage = loaded ? path : null;
-      return loaded;
+      return (await this.options.loadImage?.(path)) ?? true;
     },
     trayCreate: () => {
       if (this.options.trayAvailable === false) return false;
@@ -306,7 +303,6 @@ export class DesktopModel {
     },
     trayDestroy: () => {
       Object.assign(this.tray, { created: false, imagePath: null, menu: null, visible: false, menuOpen: false });
-      this.loadedImage = null;
       this.changed();
     },
     menuBarSet: (menus) => {
@@ -339,10 +335,6 @@ export class DesktopModel {
         return () => set.delete(listener as (payload: never) => void);
       },
     } as DesktopBridge;
-  }
-
-  get hasLoadedTrayImage(): boolean {
-    return this.loadedImage !== null;
   }
 
   private set(values: Partial<WindowState>): void {
