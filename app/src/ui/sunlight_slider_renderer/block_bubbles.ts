@@ -71,20 +71,14 @@ function source(blockId: string, anchor: Point, color: Color, icon: BlockIcon, i
 
 /** The segment of a band that carries its bubble, as an index into `partitionBand`. */
 export function bubbleSegmentIndex(track: BlockTrack, time: number): number {
-  const { band } = track;
-  const segments = partitionBand(band.start, band.end);
-  if (band.bubbleFollowsTime) {
-    const t = wrapDay(band.localTime ?? time);
-    const index = segments.findIndex((s) => s.start <= t && t < s.end);
-    return Math.max(0, index);
+  const { start, end, bubbleFollowsTime, localTime } = track.band;
+  // `partitionBand` without its arrays (this runs on every frame): one segment, or [start, 1) then [0, end).
+  if (!(start > end)) return 0;
+  if (bubbleFollowsTime) {
+    const t = wrapDay(localTime ?? time);
+    return !(start <= t && t < 1) && 0 <= t && t < end ? 1 : 0;
   }
-  let best = 0;
-  for (let i = 1; i < segments.length; i++) {
-    const s = segments[i] as { start: number; end: number };
-    const b = segments[best] as { start: number; end: number };
-    if (s.end - s.start > b.end - b.start + 1e-10) best = i;
-  }
-  return best;
+  return end - 0 > 1 - start + 1e-10 ? 1 : 0;
 }
 
 /** Active blocks with an icon, sorted by anchor x then creation order. */

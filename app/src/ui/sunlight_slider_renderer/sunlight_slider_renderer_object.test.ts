@@ -121,14 +121,14 @@ describe("curve", () => {
 });
 
 describe("setters", () => {
-  type Effect = "paint" | "layout" | "points" | "curve" | "nothing";
+  type Effect = "paint" | "layout" | "selector" | "points" | "curve" | "nothing";
   const cases: [string, (o: SunlightSliderRendererObject) => void, Effect, boolean][] = [
     ["surfaceColor", (o) => (o.surfaceColor = red), "paint", false],
     ["horizonLineColor", (o) => (o.horizonLineColor = red), "paint", false],
     ["sunAboveHorizonColor", (o) => (o.sunAboveHorizonColor = red), "nothing", false],
     ["selectorColor", (o) => (o.selectorColor = red), "paint", false],
     ["fixedTimes", (o) => (o.fixedTimes = at(0.5)), "points", true],
-    ["mobileTime", (o) => (o.mobileTime = 0.3), "points", true],
+    ["mobileTime", (o) => (o.mobileTime = 0.3), "selector", true],
     ["topWavePadding", (o) => (o.topWavePadding = 4), "layout", false],
     ["selectorBottomExtension", (o) => (o.selectorBottomExtension = 4), "paint", false],
     ["sunRadius", (o) => (o.sunRadius = 4), "paint", true],
@@ -149,6 +149,7 @@ describe("setters", () => {
     o._layoutBlockBubbles();
     const segments = o.segments;
     const points = o.sunPoints;
+    const selector = o.selectorPoint;
     const marks: string[] = [];
     o.onInvalidate = (kind) => marks.push(kind);
     change(o);
@@ -156,6 +157,7 @@ describe("setters", () => {
     expect(o.needsLayout).toBe(effect === "layout");
     expect(o.segments !== segments).toBe(effect === "curve");
     expect(o.sunPoints !== points).toBe(effect === "curve" || effect === "points");
+    if (effect === "selector") expect([selector, o.selectorPoint]).toEqual([null, o.getCurveFor(W, 0.3)]);
     expect(o.blockBubbleCache === null).toBe(clearsBubbles);
   });
 
@@ -432,5 +434,39 @@ describe("bubbles", () => {
     expect(bubble?.globalAlpha).toBe(0.9);
     const drawn = (bubble?.args[0] as { calls: { op: string; args: unknown[] }[] } | undefined)?.calls ?? [];
     expect(drawn.find((c) => c.op === "fillText")?.args[0]).toBe("☕");
+  });
+
+  it("redraws a bubble whose block changed its colour or icon in place", () => {
+    const o = slider({ blocks: [band("a", 9, 17, { icon, progress: 1 })] });
+    const before = o._layoutBlockBubbles()[0];
+    o.blocks = [band("a", 9, 17, { icon: new EmojiBlockIcon("🏃"), progress: 1, color: blue })];
+    const after = o._layoutBlockBubbles()[0];
+    expect([after?.center, after?.color, (after?.icon as EmojiBlockIcon | undefined)?.emoji]).toEqual([
+      before?.center,
+      blue,
+      "🏃",
+    ]);
+    const canvas = new RecordingCanvas();
+    o.paint(canvas);
+    const sprite = canvas.calls.find((c) => c.op === "drawImage" && c.args[3] === 28)?.args[0] as {
+      calls: { op: string; args: unknown[]; strokeStyle: unknown }[];
+    };
+    expect(sprite.calls.find((c) => c.op === "fillText")?.args[0]).toBe("🏃");
+    expect(sprite.calls.find((c) => c.op === "stroke")?.strokeStyle).toBe(blue.toCss());
+    const connector = canvas.calls.filter((c) => c.op === "stroke" && c.lineWidth === 0.75);
+    expect(connector.map((c) => c.strokeStyle)).toEqual([blue.toCss()]);
+  });
+
+  it("moves the bubble with the selected time on a band past midnight and back", () => {
+    const o = slider({ blocks: [band("n", 21, 3, { icon, progress: 1 })], mobileTime: 23 / 24 });
+    const late = o._layoutBlockBubbles()[0]?.anchor.x ?? 0;
+    o.mobileTime = 1 / 24;
+    const early = o._layoutBlockBubbles()[0]?.anchor.x ?? 0;
+    o.mobileTime = 23.5 / 24;
+    expect([late, early, o._layoutBlockBubbles()[0]?.anchor.x]).toEqual([
+      expect.closeTo(W * (22.5 / 24), 6),
+      expect.closeTo(W * (1.5 / 24), 6),
+      late,
+    ]);
   });
 });

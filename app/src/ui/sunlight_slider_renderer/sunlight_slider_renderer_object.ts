@@ -97,6 +97,107 @@ function pathBounds(path: SliderPath): { left: number; right: number; top: numbe
 
 type Invalidation = "layout" | "paint";
 
+/** Sprites by look, shared by the sliders that draw through one graphics: a card's bubble serves every card. */
+const sharedSprites = new WeakMap<SliderGraphics, Map<string, SliderImage>>();
+
+function spritesOf(graphics: SliderGraphics | null): Map<string, SliderImage> {
+  if (graphics === null) return new Map();
+  let sprites = sharedSprites.get(graphics);
+  if (sprites === undefined) {
+    sprites = new Map();
+    sharedSprites.set(graphics, sprites);
+  }
+  return sprites;
+}
+
+interface Placement {
+  suns: readonly Obstacle[];
+  readonly count: number;
+  readonly bubbles: readonly Omit<BlockBubble, "progress">[];
+}
+
+interface BubbleMemo {
+  readonly tracks: readonly BlockTrack[];
+  readonly points: readonly BlockPoint[];
+  readonly suns: readonly SunPoint<Point>[];
+  readonly layoutVersion: number;
+  readonly sunRadius: number;
+  /** Per track, the segment carrying its bubble at the time, or -1 without one. */
+  readonly segments: readonly number[];
+  readonly bubbles: BlockBubble[];
+}
+
+/**
+ * Placed bubbles with the look and progress of the blocks now: the placement depends on where blocks are and which
+ * carry a bubble, not on their colour, icon or how far their activation has gone.
+ */
+function dressBubbles(
+  placed: readonly Omit<BlockBubble, "progress">[],
+  records: ReadonlyMap<string, BlockBand | BlockPoint>,
+): BlockBubble[] {
+  return placed.map((b) => {
+    const record = records.get(b.blockId);
+    return record === undefined
+      ? { ...b, progress: 0 }
+      : { ...b, color: record.color, icon: record.icon ?? b.icon, progress: record.progress };
+  });
+}
+
+const carriesBubble = (block: { readonly progress: number; readonly icon: unknown }) =>
+  block.progress > 0 && block.icon !== null;
+
+/** Whether two track lists give the same bubble placement: equal but for colours, icons and activation amounts. */
+function sameBubbleTracks(a: readonly BlockTrack[], b: readonly BlockTrack[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i] as BlockTrack;
+    const y = b[i] as BlockTrack;
+    if (
+      x.offset !== y.offset ||
+      x.band.id !== y.band.id ||
+      x.band.start !== y.band.start ||
+      x.band.end !== y.band.end ||
+      x.band.localTime !== y.band.localTime ||
+      x.band.bubbleFollowsTime !== y.band.bubbleFollowsTime ||
+      carriesBubble(x.band) !== carriesBubble(y.band)
+    ) {
+      return false;
+    }
+  }
+  return true;
+}
+
+function sameBubblePoints(a: readonly BlockPoint[], b: readonly BlockPoint[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i] as BlockPoint;
+    const y = b[i] as BlockPoint;
+    if (x.id !== y.id || x.time !== y.time || carriesBubble(x) !== carriesBubble(y)) return false;
+  }
+  return true;
+}
+
+/** The segment of each track that carries a bubble now, -1 for tracks without one. */
+function bubbleSegments(tracks: readonly BlockTrack[], time: number, into: number[]): number[] {
+  into.length = tracks.length;
+  for (let i = 0; i < tracks.length; i++) {
+    const { band } = tracks[i] as BlockTrack;
+    into[i] = carriesBubble(band) ? bubbleSegmentIndex(tracks[i] as BlockTrack, time) : -1;
+  }
+  return into;
+}
+
+function sameSegments(tracks: readonly BlockTrack[], time: number, kept: readonly number[]): boolean {
+  if (kept.length !== tracks.length) return false;
+  for (let i = 0; i < tracks.length; i++) {
+    const track = tracks[i] as BlockTrack;
+    const { band } = track;
+    const now = carriesBubble(band) ? bubbleSegmentIndex(track, time) : -1;
+    if (now !== kept[i]) return false;
+  }
+  return true;
+}
+
 const gap = (ax: number, ay: number, bx: number, by: number) =>
   Math.sqrt((ax - bx) * (ax - bx) + (ay - by) * (ay - by));
 
@@ -181,18 +282,18 @@ export class SunlightSliderRendererObject {
   private _selectorPoint: Point | null = null;
   /** A change of the times marks the points; they are worked out at their next read (a paint, usually). */
   private pointsStale = false;
+  /** Only the selected time moved: the suns stay, the selector is worked out again at its next read. */
+  private selectorStale = false;
   private sized = false;
 
   // The bubble search's memory: the static clearance field per layout and block set, the last placement per key.
   private layoutVersion = 0;
   private clearance: { key: string; field: BubbleClearanceField } | null = null;
-  private placement: {
-    key: string;
-    suns: readonly Obstacle[];
-    count: number;
-    bubbles: Omit<BlockBubble, "progress">[];
-  } | null = null;
-  private readonly sprites = new Map<string, SliderImage>();
+  /** Placements by key: a drag back and forth finds the blocks' earlier placements again. */
+  private readonly placements = new Map<string, Placement>();
+  /** The last layout with what it was made of; time reaches it only through the bubble segments. */
+  private bubbleMemo: BubbleMemo | null = null;
+  private readonly sprites: Map<string, SliderImage>;
   /** Track layouts of the current block list (a new list only when a record changed). */
   private tracksMemo: {
     blocks: readonly BlockBand[];
@@ -213,6 +314,7 @@ export class SunlightSliderRendererObject {
     private readonly graphics: SliderGraphics | null = null,
   ) {
     this._surfaceColor = surfaceColor;
+    this.sprites = spritesOf(graphics);
   }
 
   private readonly listeners = new Set<() => void>();
@@ -262,6 +364,14 @@ export class SunlightSliderRendererObject {
     this.markNeedsPaint();
   }
 
+  private moveSelector(): void {
+    if (this.sized) {
+      this.selectorStale = true;
+      this.clearBubbles();
+    }
+    this.markNeedsPaint();
+  }
+
   /** One `SunPoint` of positions per fixed time, sorted by x. */
   get sunPoints(): SunPoint<Point>[] {
     if (this.pointsStale) this.calculatePoints();
@@ -271,6 +381,7 @@ export class SunlightSliderRendererObject {
   /** The position of `mobileTime`, or none. */
   get selectorPoint(): Point | null {
     if (this.pointsStale) this.calculatePoints();
+    else if (this.selectorStale) this.calculateSelector();
     return this._selectorPoint;
   }
 
@@ -357,7 +468,7 @@ export class SunlightSliderRendererObject {
   set mobileTime(value: number | null) {
     if (sameFraction(value, this._mobileTime)) return;
     this._mobileTime = value;
-    this.rebuildPoints();
+    this.moveSelector();
   }
 
   get topWavePadding(): number {
@@ -734,7 +845,7 @@ export class SunlightSliderRendererObject {
       label: time.label ?? null,
       offset: zero,
     }));
-    this._selectorPoint = this._mobileTime === null ? null : this.getCurveFor(this._width, partOfDay(this._mobileTime));
+    this.calculateSelector();
     const moved = new Set<number>();
     for (let j = 1; j < points.length; j++) {
       const b = points[j] as SunPoint<Point>;
@@ -751,6 +862,11 @@ export class SunlightSliderRendererObject {
       points[j] = { ...p, offset: { x: 0, y: diameter } };
     }
     this._sunPoints = points.sort((a, b) => a.value.x - b.value.x);
+  }
+
+  private calculateSelector(): void {
+    this.selectorStale = false;
+    this._selectorPoint = this._mobileTime === null ? null : this.getCurveFor(this._width, partOfDay(this._mobileTime));
   }
 
   /** Where the host puts child i: its top-left corner. */
@@ -845,12 +961,45 @@ export class SunlightSliderRendererObject {
   }
 
   _computeBlockBubbles(): BlockBubble[] {
+    const tracks = this.tracks().laidOut;
+    const suns = this.sunPoints;
+    const time = this.effectiveBlockTime;
+    const points = this._blockPoints;
+    const memo = this.bubbleMemo;
+    if (
+      memo !== null &&
+      memo.suns === suns &&
+      memo.layoutVersion === this.layoutVersion &&
+      memo.sunRadius === this._sunRadius &&
+      (memo.tracks === tracks || sameBubbleTracks(memo.tracks, tracks)) &&
+      (memo.points === points || sameBubblePoints(memo.points, points)) &&
+      sameSegments(tracks, time, memo.segments)
+    ) {
+      if (memo.tracks === tracks && memo.points === points) return memo.bubbles;
+      // An activation frame: the same places, dressed in the new progress.
+      const bubbles = dressBubbles(memo.bubbles, this.blockRecords());
+      this.bubbleMemo = { ...memo, tracks, points, bubbles };
+      return bubbles;
+    }
+    const bubbles = this.searchBlockBubbles();
+    this.bubbleMemo = {
+      tracks,
+      points: this._blockPoints,
+      suns,
+      layoutVersion: this.layoutVersion,
+      sunRadius: this._sunRadius,
+      segments: bubbleSegments(tracks, time, []),
+      bubbles,
+    };
+    return bubbles;
+  }
+
+  private searchBlockBubbles(): BlockBubble[] {
     const anyIcon = this._blocks.some((b) => b.icon !== null) || this._blockPoints.some((p) => p.icon !== null);
     if (!anyIcon) return [];
     const scene = this.bubbleScene();
-    const progress = new Map<string, number>();
-    for (const b of this._blocks) progress.set(b.id, b.progress);
-    for (const p of this._blockPoints) progress.set(p.id, p.progress);
+    // The placement depends on where blocks are, not on how they look: colour, icon and progress come from the
+    // records of now.
     const staticKey = [
       this.layoutVersion,
       scene.width,
@@ -868,20 +1017,31 @@ export class SunlightSliderRendererObject {
     if (active.length === 0) return [];
     const key = [staticKey, scene.sunRadius, "|", ...active].join(",");
     const suns = sunObstacles(scene);
-    const kept = this.placement;
-    if (kept === null || kept.key !== key || !placementHolds(kept.bubbles, kept.count, kept.suns, suns)) {
+    let placement = this.placements.get(key);
+    if (placement === undefined || !placementHolds(placement.bubbles, placement.count, placement.suns, suns)) {
       if (this.clearance?.key !== staticKey) {
         this.clearance = {
           key: staticKey,
           field: new BubbleClearanceField(scene.width, scene.height, staticObstacles(scene)),
         };
+        this.placements.clear();
       }
       const sources = bubbleSources(scene);
-      this.placement = { key, suns, count: sources.length, bubbles: placeBubbles(this.clearance.field, sources, suns) };
+      placement = { suns, count: sources.length, bubbles: placeBubbles(this.clearance.field, sources, suns) };
+      if (this.placements.size >= 16) this.placements.clear();
+      this.placements.set(key, placement);
     } else {
-      kept.suns = suns;
+      placement.suns = suns;
     }
-    return (this.placement?.bubbles ?? []).map((b) => ({ ...b, progress: progress.get(b.blockId) ?? 0 }));
+    return dressBubbles(placement.bubbles, this.blockRecords());
+  }
+
+  /** The blocks by id, points over bands. */
+  private blockRecords(): Map<string, BlockBand | BlockPoint> {
+    const records = new Map<string, BlockBand | BlockPoint>();
+    for (const b of this._blocks) records.set(b.id, b);
+    for (const p of this._blockPoints) records.set(p.id, p);
+    return records;
   }
 
   // Painting.
@@ -1287,7 +1447,7 @@ export class SunlightSliderRendererObject {
     const key = `bubble:${emoji}:${bubble.radius}:${bubble.color.argb32}:${this._surfaceColor.argb32}:${this._devicePixelRatio}`;
     let sprite = this.sprites.get(key);
     if (sprite === undefined) {
-      if (this.sprites.size > 256) this.sprites.clear();
+      if (this.sprites.size > 512) this.sprites.clear();
       sprite = graphics.createImage(2 * half, 2 * half, this._devicePixelRatio, (c) =>
         this.drawBubble(c, { x: half, y: half }, bubble),
       );
