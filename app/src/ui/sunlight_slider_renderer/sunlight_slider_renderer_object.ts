@@ -26,7 +26,7 @@ import {
   partitionBand,
   wrapDay,
 } from "./block_tracks";
-import type { SliderCanvas, SliderGraphics, SliderImage } from "./slider_canvas";
+import type { SliderCanvas, SliderGradient, SliderGraphics, SliderImage } from "./slider_canvas";
 
 export interface SunPoint<T> {
   readonly value: T;
@@ -45,6 +45,19 @@ const glowSigma = 8;
 const sunColor = Color.fromArgb32(0xfffffeb0);
 const darkSunColor = Color.fromArgb32(0xff212121);
 const labelWhite = (alpha: number) => Color.white.withAlpha(alpha).toCss();
+const averageLabelColor = labelWhite(0.8);
+const solarLabelColor = labelWhite(0.5);
+
+/** CSS text of the long-lived colours (decoration, blocks), made once per colour rather than per frame. */
+const cssTexts = new WeakMap<Color, string>();
+function cssOf(color: Color): string {
+  let css = cssTexts.get(color);
+  if (css === undefined) {
+    css = color.toCss();
+    cssTexts.set(color, css);
+  }
+  return css;
+}
 
 /** The part of a day fraction within its day: values of other days draw at their time of day. */
 const partOfDay = (f: number): number => f - Math.floor(f);
@@ -108,6 +121,37 @@ function spritesOf(graphics: SliderGraphics | null): Map<string, SliderImage> {
     sharedSprites.set(graphics, sprites);
   }
   return sprites;
+}
+
+interface SegmentPaint {
+  readonly start: number;
+  readonly end: number;
+  /** The cut curve; none on an overflowing track, which is drawn dashed with the others. */
+  readonly path: SliderPath | null;
+  /** A gradient belongs to the canvas that made it. */
+  shader: { readonly canvas: SliderCanvas; readonly style: SliderGradient } | null;
+}
+
+interface TrackPaint {
+  readonly track: MergedBlockTrack;
+  readonly css: string;
+  readonly segments: readonly SegmentPaint[];
+}
+
+interface OverflowPaint {
+  readonly paths: readonly SliderPath[];
+  surface: Color | null;
+  dash: string;
+}
+
+interface BlocksPaint {
+  readonly merged: readonly MergedBlockTrack[];
+  readonly layoutVersion: number;
+  /** Stroke widths inactive and active. */
+  readonly widths: readonly [number, number];
+  /** The last track first, as they are drawn. */
+  readonly tracks: readonly TrackPaint[];
+  readonly overflow: OverflowPaint | null;
 }
 
 interface Placement {
@@ -300,6 +344,23 @@ export class SunlightSliderRendererObject {
     parallel: boolean;
     laidOut: BlockTrack[];
     merged: MergedBlockTrack[];
+  } | null = null;
+  private blocksPaintMemo: BlocksPaint | null = null;
+  private dayShadersMemo: {
+    canvas: SliderCanvas;
+    suns: readonly SunPoint<Point>[];
+    width: number;
+    color: Color;
+    shaders: SliderGradient[];
+  } | null = null;
+  private eventGlow: { sun: Color; color: Color } | null = null;
+  private solarMemo: {
+    sunrise: number | null;
+    noon: number | null;
+    sunset: number | null;
+    s: number;
+    n: number;
+    e: number;
   } | null = null;
   /** Cut curve pieces of this layout, by range and offset. */
   private readonly paths = new Map<string, SliderPath>();
@@ -744,11 +805,20 @@ export class SunlightSliderRendererObject {
   }
 
   private get solarFractions(): { s: number; n: number; e: number } {
-    return {
+    const kept = this.solarMemo;
+    if (kept !== null && kept.sunrise === this._sunrise && kept.noon === this._noon && kept.sunset === this._sunset) {
+      return kept;
+    }
+    const next = {
+      sunrise: this._sunrise,
+      noon: this._noon,
+      sunset: this._sunset,
       s: Math.trunc(this._sunrise ?? 0) / msPerDay,
       n: Math.trunc(this._noon ?? 0) / msPerDay,
       e: Math.trunc(this._sunset ?? 0) / msPerDay,
     };
+    this.solarMemo = next;
+    return next;
   }
 
   layout(maxWidth: number): void {
@@ -1085,7 +1155,7 @@ export class SunlightSliderRendererObject {
     if (radius <= 0) return;
     const graphics = this.graphics;
     if (graphics === null) {
-      this.disc(canvas, p, radius, color.toCss());
+      this.disc(canvas, p, radius, cssOf(color));
       return;
     }
     const half = radius + 3 * glowSigma;
@@ -1126,7 +1196,7 @@ export class SunlightSliderRendererObject {
     canvas.beginPath();
     canvas.moveTo(0, this._middle);
     canvas.lineTo(boxWidth, this._middle);
-    canvas.strokeStyle = this._horizonLineColor.toCss();
+    canvas.strokeStyle = cssOf(this._horizonLineColor);
     canvas.lineWidth = 2;
     canvas.lineCap = "butt";
     canvas.stroke();
@@ -1136,23 +1206,14 @@ export class SunlightSliderRendererObject {
       canvas.save();
       this.clipAbove(canvas);
       canvas.globalCompositeOperation = "luminosity";
-      const gw = boxWidth / (2 * k);
-      const faint = this._dayLineColor.withAlpha(0.05).toCss();
-      const full = this._dayLineColor.toCss();
-      for (const sun of this.sunPoints) {
-        const gradient = canvas.createLinearGradient(sun.value.x - gw / 2, 0, sun.value.x + gw / 2, 0);
-        gradient.addColorStop(0, faint);
-        gradient.addColorStop(0.5, full);
-        gradient.addColorStop(1, faint);
-        this.strokeCurve(canvas, gradient, this._curveStrokeWidth);
-      }
+      for (const gradient of this.dayShaders(canvas)) this.strokeCurve(canvas, gradient, this._curveStrokeWidth);
       canvas.restore();
     }
 
     if (hasBlocks) {
       canvas.save();
       this.clipBelow(canvas);
-      this.strokeCurve(canvas, this._nightLineColor.toCss(), this._curveStrokeWidth);
+      this.strokeCurve(canvas, cssOf(this._nightLineColor), this._curveStrokeWidth);
       canvas.restore();
     }
 
@@ -1175,7 +1236,10 @@ export class SunlightSliderRendererObject {
 
     if (this.hasSolarEvents) {
       const { s, n, e } = this.solarFractions;
-      const eventColor = this._sunAboveHorizonColor.withAlpha(0.5);
+      if (this.eventGlow?.sun !== this._sunAboveHorizonColor) {
+        this.eventGlow = { sun: this._sunAboveHorizonColor, color: this._sunAboveHorizonColor.withAlpha(0.5) };
+      }
+      const eventColor = this.eventGlow.color;
       this.glowDisc(canvas, { x: W * s, y: this._middle }, 1.5, eventColor);
       this.glowDisc(canvas, { x: W * n, y: this._top }, 1.5, eventColor);
       this.glowDisc(canvas, { x: W * e, y: this._middle }, 1.5, eventColor);
@@ -1183,14 +1247,14 @@ export class SunlightSliderRendererObject {
 
     canvas.save();
     this.clipBelow(canvas);
-    if (!hasBlocks) this.strokeCurve(canvas, this._nightLineColor.toCss(), this._curveStrokeWidth);
+    if (!hasBlocks) this.strokeCurve(canvas, cssOf(this._nightLineColor), this._curveStrokeWidth);
     if (drawSuns && this._sunRadius > 0) {
       for (const sun of this.sunPoints) {
         const p = { x: sun.value.x + sun.offset.x, y: sun.value.y + sun.offset.y };
-        this.disc(canvas, p, this._sunRadius, this._sunBelowHorizonColor.toCss());
+        this.disc(canvas, p, this._sunRadius, cssOf(this._sunBelowHorizonColor));
         canvas.beginPath();
         canvas.arc(p.x, p.y, Math.max(0, this._sunRadius - 0.5), 0, Math.PI * 2);
-        canvas.strokeStyle = this._sunAboveHorizonColor.toCss();
+        canvas.strokeStyle = cssOf(this._sunAboveHorizonColor);
         canvas.lineWidth = this._sunStrokeWidth;
         canvas.stroke();
       }
@@ -1205,16 +1269,43 @@ export class SunlightSliderRendererObject {
       for (const sun of this.sunPoints) {
         if (sun.offset.x === 0 && sun.offset.y === 0) continue;
         this.hairline(canvas, sun.value, { x: sun.value.x + sun.offset.x, y: sun.value.y + sun.offset.y });
-        this.disc(canvas, sun.value, this._sunRadius / 4, this._selectorColor.toCss());
+        this.disc(canvas, sun.value, this._sunRadius / 4, cssOf(this._selectorColor));
       }
     }
+  }
+
+  /** The day line's light, one gradient per sun, kept while the suns, the width and the colour stay. */
+  private dayShaders(canvas: SliderCanvas): readonly SliderGradient[] {
+    const suns = this.sunPoints;
+    const kept = this.dayShadersMemo;
+    if (
+      kept !== null &&
+      kept.canvas === canvas &&
+      kept.suns === suns &&
+      kept.width === this._width &&
+      kept.color === this._dayLineColor
+    ) {
+      return kept.shaders;
+    }
+    const gw = this._width / (2 * suns.length);
+    const faint = this._dayLineColor.withAlpha(0.05).toCss();
+    const full = this._dayLineColor.toCss();
+    const shaders = suns.map((sun) => {
+      const gradient = canvas.createLinearGradient(sun.value.x - gw / 2, 0, sun.value.x + gw / 2, 0);
+      gradient.addColorStop(0, faint);
+      gradient.addColorStop(0.5, full);
+      gradient.addColorStop(1, faint);
+      return gradient;
+    });
+    this.dayShadersMemo = { canvas, suns, width: this._width, color: this._dayLineColor, shaders };
+    return shaders;
   }
 
   private hairline(canvas: SliderCanvas, from: Point, to: Point): void {
     canvas.beginPath();
     canvas.moveTo(from.x, from.y);
     canvas.lineTo(to.x, to.y);
-    canvas.strokeStyle = this._selectorColor.toCss();
+    canvas.strokeStyle = cssOf(this._selectorColor);
     canvas.lineWidth = 1 / this._devicePixelRatio;
     canvas.lineCap = "round";
     canvas.stroke();
@@ -1237,7 +1328,7 @@ export class SunlightSliderRendererObject {
       canvas.textBaseline = "top";
       const metrics = canvas.measureText(text);
       const height = (metrics.fontBoundingBoxAscent ?? 0) + (metrics.fontBoundingBoxDescent ?? 8);
-      canvas.fillStyle = labelWhite(0.8);
+      canvas.fillStyle = averageLabelColor;
       canvas.fillText(text, W * at - metrics.width / 2, this._middle + height / 2);
       canvas.letterSpacing = "0px";
     };
@@ -1251,10 +1342,10 @@ export class SunlightSliderRendererObject {
     const x = this.hairlineX(p.x);
     this.hairline(canvas, { x, y: 0 }, { x, y: this._height + this._selectorBottomExtension });
     if (this._sunRadius <= 0) return;
-    this.disc(canvas, p, this._sunRadius, this._selectorColor.toCss());
+    this.disc(canvas, p, this._sunRadius, cssOf(this._selectorColor));
     canvas.beginPath();
     canvas.arc(p.x, p.y, this._sunRadius, 0, Math.PI * 2);
-    canvas.strokeStyle = darkSunColor.toCss();
+    canvas.strokeStyle = cssOf(darkSunColor);
     canvas.lineWidth = 1 / this._devicePixelRatio;
     canvas.stroke();
   }
@@ -1279,7 +1370,7 @@ export class SunlightSliderRendererObject {
       canvas.direction = "ltr";
       canvas.textAlign = "left";
       canvas.textBaseline = "top";
-      canvas.fillStyle = labelWhite(0.5);
+      canvas.fillStyle = solarLabelColor;
       canvas.fillText(label, 8, this._middle + 2);
     }
     this.paintBlockBubbles(canvas);
@@ -1287,18 +1378,14 @@ export class SunlightSliderRendererObject {
 
   paintBlocks(canvas: SliderCanvas, underlay: boolean): void {
     if (this._blocks.length === 0) return;
-    const tracks = this.tracks().merged;
-    const parallel = this._alwaysParallelBlocks || tracks.some((t) => t.offset !== 0);
-    const [a, b] = parallel ? [1.75, 2.5] : [3, 3.75];
-    for (let i = tracks.length - 1; i >= 0; i--) {
-      const track = tracks[i] as MergedBlockTrack;
+    const plan = this.blocksPaint();
+    const [a, b] = plan.widths;
+    for (const { track, css, segments } of plan.tracks) {
       const { band } = track;
-      for (const segment of partitionBand(band.start, band.end)) {
-        if (!(segment.end > segment.start)) continue;
+      for (const segment of segments) {
         if (underlay && band.showBounds) this.fillUnderBand(canvas, band.color, segment.start, segment.end);
-        if (!underlay && !track.overflow) {
-          const path = this._blockPath(segment.start, segment.end, track.offset);
-          this._strokeBlockPath(canvas, path, band.color, lerp(a, b, band.progress), track.gradient);
+        if (!underlay && segment.path !== null) {
+          this.strokeBlockSegment(canvas, segment, css, lerp(a, b, band.progress), track.gradient);
         }
       }
       if (underlay && band.showBounds) {
@@ -1306,33 +1393,70 @@ export class SunlightSliderRendererObject {
         this.paintBlockBoundLine(canvas, band.color, band.end, track.offset);
       }
     }
-    if (underlay) return;
-    const overflow = tracks.filter((t) => t.overflow);
-    if (overflow.length === 0) return;
-    const pieces = overflow
-      .flatMap((t) => partitionBand(t.band.start, t.band.end))
-      .sort((x, y) => x.start - y.start)
-      .filter((s) => s.end > s.start);
-    const merged: { start: number; end: number }[] = [];
-    for (const piece of pieces) {
-      const last = merged[merged.length - 1];
-      if (last !== undefined && piece.start <= last.end) last.end = Math.max(last.end, piece.end);
-      else merged.push({ ...piece });
+    if (underlay || plan.overflow === null) return;
+    const overflow = plan.overflow;
+    if (overflow.surface !== this._surfaceColor) {
+      const surface = this._surfaceColor;
+      overflow.surface = surface;
+      overflow.dash = surface.lerp(surface.luminance < 0.5 ? Color.white : Color.black, 0.65).toCss();
     }
-    const surface = this._surfaceColor;
-    const dash = surface.lerp(surface.luminance < 0.5 ? Color.white : Color.black, 0.65);
-    const offset = (overflow[0] as MergedBlockTrack).offset;
     canvas.save();
     canvas.globalAlpha = 0.65;
     canvas.setLineDash([3, 4]);
-    for (const piece of merged) {
-      tracePath(canvas, this._blockPath(piece.start, piece.end, offset));
-      canvas.strokeStyle = dash.toCss();
+    for (const path of overflow.paths) {
+      tracePath(canvas, path);
+      canvas.strokeStyle = overflow.dash;
       canvas.lineWidth = 1.75;
       canvas.lineCap = "round";
       canvas.stroke();
     }
     canvas.restore();
+  }
+
+  /** What painting the merged tracks needs besides their progress, kept while the tracks and the layout stay. */
+  private blocksPaint(): BlocksPaint {
+    const merged = this.tracks().merged;
+    const kept = this.blocksPaintMemo;
+    if (kept !== null && kept.merged === merged && kept.layoutVersion === this.layoutVersion) return kept;
+    const parallel = this._alwaysParallelBlocks || merged.some((t) => t.offset !== 0);
+    const tracks: TrackPaint[] = [];
+    for (let i = merged.length - 1; i >= 0; i--) {
+      const track = merged[i] as MergedBlockTrack;
+      const segments = partitionBand(track.band.start, track.band.end)
+        .filter((segment) => segment.end > segment.start)
+        .map((segment) => ({
+          start: segment.start,
+          end: segment.end,
+          path: track.overflow ? null : this._blockPath(segment.start, segment.end, track.offset),
+          shader: null,
+        }));
+      tracks.push({ track, css: cssOf(track.band.color), segments });
+    }
+    const overflowing = merged.filter((t) => t.overflow);
+    let overflow: OverflowPaint | null = null;
+    if (overflowing.length > 0) {
+      const pieces = overflowing
+        .flatMap((t) => partitionBand(t.band.start, t.band.end))
+        .sort((x, y) => x.start - y.start)
+        .filter((s) => s.end > s.start);
+      const spans: { start: number; end: number }[] = [];
+      for (const piece of pieces) {
+        const last = spans[spans.length - 1];
+        if (last !== undefined && piece.start <= last.end) last.end = Math.max(last.end, piece.end);
+        else spans.push({ ...piece });
+      }
+      const offset = (overflowing[0] as MergedBlockTrack).offset;
+      overflow = { paths: spans.map((span) => this._blockPath(span.start, span.end, offset)), surface: null, dash: "" };
+    }
+    const plan: BlocksPaint = {
+      merged,
+      layoutVersion: this.layoutVersion,
+      widths: parallel ? [1.75, 2.5] : [3, 3.75],
+      tracks,
+      overflow,
+    };
+    this.blocksPaintMemo = plan;
+    return plan;
   }
 
   private fillUnderBand(canvas: SliderCanvas, color: Color, start: number, end: number): void {
@@ -1363,18 +1487,45 @@ export class SunlightSliderRendererObject {
     if (path.length === 0) return;
     tracePath(canvas, path);
     if (gradient !== null) {
-      const bounds = pathBounds(path);
-      const shader = canvas.createLinearGradient(bounds.left, bounds.top, bounds.right, bounds.top);
-      gradient.colors.forEach((c, i) => {
-        shader.addColorStop(Math.min(1, Math.max(0, gradient.stops[i] ?? 0)), c.toCss());
-      });
-      canvas.strokeStyle = shader;
+      canvas.strokeStyle = this.blockShader(canvas, path, gradient);
     } else {
       canvas.strokeStyle = color.toCss();
     }
     canvas.lineWidth = width;
     canvas.lineCap = "round";
     canvas.stroke();
+  }
+
+  /** `_strokeBlockPath` with the colour's CSS and the gradient kept with the segment, per canvas. */
+  private strokeBlockSegment(
+    canvas: SliderCanvas,
+    segment: SegmentPaint,
+    css: string,
+    width: number,
+    gradient: GradientStops | null,
+  ): void {
+    const path = segment.path as SliderPath;
+    if (path.length === 0) return;
+    tracePath(canvas, path);
+    if (gradient !== null) {
+      if (segment.shader?.canvas !== canvas)
+        segment.shader = { canvas, style: this.blockShader(canvas, path, gradient) };
+      canvas.strokeStyle = segment.shader.style;
+    } else {
+      canvas.strokeStyle = css;
+    }
+    canvas.lineWidth = width;
+    canvas.lineCap = "round";
+    canvas.stroke();
+  }
+
+  private blockShader(canvas: SliderCanvas, path: SliderPath, gradient: GradientStops): SliderGradient {
+    const bounds = pathBounds(path);
+    const shader = canvas.createLinearGradient(bounds.left, bounds.top, bounds.right, bounds.top);
+    gradient.colors.forEach((c, i) => {
+      shader.addColorStop(Math.min(1, Math.max(0, gradient.stops[i] ?? 0)), c.toCss());
+    });
+    return shader;
   }
 
   paintBlockBoundLine(canvas: SliderCanvas, color: Color, fraction: number, offset: number): void {
@@ -1389,14 +1540,14 @@ export class SunlightSliderRendererObject {
       canvas.lineCap = "butt";
       canvas.stroke();
     };
-    line(this._surfaceColor.toCss(), 2);
+    line(cssOf(this._surfaceColor), 2);
     line(color.withAlpha(0.5).toCss(), 1.5);
   }
 
   paintBlockPoints(canvas: SliderCanvas, underlay: boolean): void {
     for (const point of this._blockPoints) {
-      const p = this.getCurveFor(this._width, point.time);
-      if (!underlay) this.disc(canvas, p, 3.5 + 1.0 * point.progress, point.color.toCss());
+      if (!underlay)
+        this.disc(canvas, this.getCurveFor(this._width, point.time), 3.5 + 1.0 * point.progress, cssOf(point.color));
       else if (point.showBounds) this.paintBlockBoundLine(canvas, point.color, point.time, 0);
     }
   }
@@ -1419,7 +1570,7 @@ export class SunlightSliderRendererObject {
       canvas.beginPath();
       canvas.moveTo(bubble.anchor.x, bubble.anchor.y);
       canvas.lineTo(end.x, end.y);
-      canvas.strokeStyle = color.withAlpha(color.a * bubble.progress).toCss();
+      canvas.strokeStyle = bubble.progress === 1 ? cssOf(color) : color.withAlpha(color.a * bubble.progress).toCss();
       canvas.lineWidth = width;
       canvas.lineCap = "butt";
       canvas.stroke();
@@ -1460,7 +1611,7 @@ export class SunlightSliderRendererObject {
   }
 
   private drawBubble(canvas: SliderCanvas, center: Point, bubble: BlockBubble): void {
-    this.disc(canvas, center, bubble.radius, this._surfaceColor.toCss());
+    this.disc(canvas, center, bubble.radius, cssOf(this._surfaceColor));
     canvas.beginPath();
     canvas.arc(center.x, center.y, bubble.radius, 0, Math.PI * 2);
     canvas.strokeStyle = bubble.color.toCss();
