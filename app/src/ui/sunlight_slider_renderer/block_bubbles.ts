@@ -189,35 +189,89 @@ export class BubbleClearanceField {
     return lattice;
   }
 
-  /** The candidate centres for radius r, in scan order, that clear the static obstacles and the suns. */
-  candidates(r: number, suns: readonly Obstacle[]): Point[] {
-    const lattice = this.lattice((r + 1) % gridStep);
+  /**
+   * The candidate centre for radius r nearest to (px, py) that clears the static obstacles, the suns and the bubbles
+   * already placed (`minGap` from their centres), the earliest in scan order (row by row) among equally near ones;
+   * null when there is none. Rows and columns are visited outwards from the point and the walk stops where even the
+   * straight distance is beyond the best found, so the answer is the full scan's without visiting every centre.
+   */
+  nearest(
+    r: number,
+    suns: readonly Obstacle[],
+    px: number,
+    py: number,
+    placed: readonly { readonly center: Point }[],
+    minGap: number,
+  ): Point | null {
+    const { xs, ys, clearRadius } = this.lattice((r + 1) % gridStep);
     const lo = r + 1;
-    const hiX = this.width - (r + 1);
-    const hiY = this.height - (r + 1);
-    const result: Point[] = [];
-    const { xs, ys, clearRadius } = lattice;
-    for (let j = 0; j < ys.length; j++) {
+    const jFirst = firstAtLeast(ys, lo);
+    const jLast = lastAtMost(ys, this.height - (r + 1));
+    const iFirst = firstAtLeast(xs, lo);
+    const iLast = lastAtMost(xs, this.width - (r + 1));
+    if (jFirst > jLast || iFirst > iLast) return null;
+    let bestD = Number.POSITIVE_INFINITY;
+    let bestIndex = -1;
+    // Rounding never makes a distance shorter than one of its legs by anything near this.
+    const beyond = (leg: number) => leg > bestD + 1e-9;
+    const consider = (i: number, j: number) => {
+      const index = j * xs.length + i;
+      if ((clearRadius[index] as number) < r) return;
+      const x = xs[i] as number;
       const y = ys[j] as number;
-      if (y < lo) continue;
-      if (y > hiY) break;
-      for (let i = 0; i < xs.length; i++) {
-        const x = xs[i] as number;
-        if (x < lo) continue;
-        if (x > hiX) break;
-        if ((clearRadius[j * xs.length + i] as number) < r) continue;
-        let clear = true;
-        for (const s of suns) {
-          if (!(distance(x, y, s.x, s.y) >= r + s.radius)) {
-            clear = false;
-            break;
-          }
-        }
-        if (clear) result.push({ x, y });
+      const d = distance(x, y, px, py);
+      if (!(d < bestD || (d === bestD && index < bestIndex))) return;
+      for (const s of suns) if (!(distance(x, y, s.x, s.y) >= r + s.radius)) return;
+      for (const other of placed) if (!(distance(x, y, other.center.x, other.center.y) >= minGap)) return;
+      bestD = d;
+      bestIndex = index;
+    };
+    const row = (j: number) => {
+      const i0 = Math.min(iLast, Math.max(iFirst, nearestIndex(xs, px)));
+      for (let i = i0; i >= iFirst; i--) {
+        if (beyond(Math.abs((xs[i] as number) - px))) break;
+        consider(i, j);
       }
+      for (let i = i0 + 1; i <= iLast; i++) {
+        if (beyond(Math.abs((xs[i] as number) - px))) break;
+        consider(i, j);
+      }
+    };
+    const j0 = Math.min(jLast, Math.max(jFirst, nearestIndex(ys, py)));
+    for (let j = j0; j >= jFirst; j--) {
+      if (beyond(Math.abs((ys[j] as number) - py))) break;
+      row(j);
     }
-    return result;
+    for (let j = j0 + 1; j <= jLast; j++) {
+      if (beyond(Math.abs((ys[j] as number) - py))) break;
+      row(j);
+    }
+    if (bestIndex < 0) return null;
+    return { x: xs[bestIndex % xs.length] as number, y: ys[Math.floor(bestIndex / xs.length)] as number };
   }
+}
+
+/** The index of the first value at least `v` in an ascending list (its length when none is). */
+function firstAtLeast(values: readonly number[], v: number): number {
+  let i = 0;
+  while (i < values.length && (values[i] as number) < v) i++;
+  return i;
+}
+
+/** The index of the last value at most `v` in an ascending list (-1 when none is). */
+function lastAtMost(values: readonly number[], v: number): number {
+  let i = values.length - 1;
+  while (i >= 0 && (values[i] as number) > v) i--;
+  return i;
+}
+
+/** An index of an evenly spaced ascending list near `v` (where the outward walk starts; any index is correct). */
+function nearestIndex(values: readonly number[], v: number): number {
+  if (values.length < 2) return 0;
+  const first = values[0] as number;
+  const step = (values[1] as number) - first;
+  const i = Math.round((v - first) / step);
+  return Number.isFinite(i) ? i : 0;
 }
 
 export function sunObstacles(scene: BubbleScene): Obstacle[] {
@@ -233,28 +287,11 @@ export function placeBubbles(
   if (sources.length === 0) return [];
   let best: Omit<BlockBubble, "progress">[] = [];
   for (let r = maxBubbleRadius; r >= minBubbleRadius; r--) {
-    const candidates = field.candidates(r, suns);
     const placed: Omit<BlockBubble, "progress">[] = [];
     const minGap = 2 * r + 2;
     for (const bubble of sources) {
-      let chosen: Point | null = null;
-      let chosenDistance = Number.POSITIVE_INFINITY;
       const { x: px, y: py } = bubble.preferredCenter;
-      for (const c of candidates) {
-        const d = distance(c.x, c.y, px, py);
-        if (!(d < chosenDistance)) continue;
-        let free = true;
-        for (const other of placed) {
-          if (!(distance(c.x, c.y, other.center.x, other.center.y) >= minGap)) {
-            free = false;
-            break;
-          }
-        }
-        if (free) {
-          chosen = c;
-          chosenDistance = d;
-        }
-      }
+      const chosen = field.nearest(r, suns, px, py, placed, minGap);
       if (chosen === null) break;
       placed.push({ ...bubble, center: chosen, radius: r });
     }
