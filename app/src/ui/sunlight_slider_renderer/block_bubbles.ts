@@ -127,14 +127,19 @@ export function staticObstacles(scene: BubbleScene): Obstacle[] {
 interface Lattice {
   readonly xs: readonly number[];
   readonly ys: readonly number[];
-  /** Per point, row by row: the largest radius in 2..10 that clears every static obstacle, else 0. */
+  /**
+   * Per point, row by row: the largest radius in 2..10 that clears every static obstacle, else 0; `unknown` until the
+   * search first looks at the point (it looks at a few around each bubble's preferred centre).
+   */
   readonly clearRadius: Uint8Array;
 }
 
+const unknown = 0xff;
+
 /** The static part of the search, kept per layout and block set. */
 export class BubbleClearanceField {
-  // One lattice per residue, built when a radius first needs it: the search usually settles at the largest radius,
-  // so most fields build one lattice of three.
+  // One lattice per residue, made when a radius first needs it (the search usually settles at the largest radius,
+  // so most fields make one lattice of three), each point worked out when the search first reaches it.
   private readonly lattices: (Lattice | undefined)[] = [];
   private readonly reach: number;
   private readonly columns = new Map<number, Obstacle[]>();
@@ -158,35 +163,42 @@ export class BubbleClearanceField {
   private lattice(residue: number): Lattice {
     const kept = this.lattices[residue];
     if (kept !== undefined) return kept;
-    const { width, height, reach, columns } = this;
+    const { width, height } = this;
     const first = residue === 0 ? gridStep : residue;
     const xs: number[] = [];
     const ys: number[] = [];
     for (let x = first; x <= width; x += gridStep) xs.push(x);
     for (let y = first; y <= height; y += gridStep) ys.push(y);
-    const clearRadius = new Uint8Array(xs.length * ys.length);
-    let k = 0;
-    for (const y of ys) {
-      for (const x of xs) {
-        let r = maxBubbleRadius;
-        for (let c = Math.floor(x - reach); c <= Math.floor(x + reach) && r >= minBubbleRadius; c++) {
-          const list = columns.get(c);
-          if (list === undefined) continue;
-          for (const o of list) {
-            // Further off vertically than the current radius allows: it cannot shrink it (the distance is at least that).
-            const dy = y - o.y;
-            if (dy >= r + o.radius || -dy >= r + o.radius) continue;
-            const d = distance(x, y, o.x, o.y);
-            while (r >= minBubbleRadius && !(d >= r + o.radius)) r--;
-            if (r < minBubbleRadius) break;
-          }
-        }
-        clearRadius[k++] = r >= minBubbleRadius ? r : 0;
-      }
-    }
+    const clearRadius = new Uint8Array(xs.length * ys.length).fill(unknown);
     const lattice = { xs, ys, clearRadius };
     this.lattices[residue] = lattice;
     return lattice;
+  }
+
+  /** The largest radius in 2..10 at lattice point (i, j) that clears every static obstacle, else 0. */
+  private clearRadiusAt(lattice: Lattice, i: number, j: number): number {
+    const index = j * lattice.xs.length + i;
+    const kept = lattice.clearRadius[index] as number;
+    if (kept !== unknown) return kept;
+    const { reach, columns } = this;
+    const x = lattice.xs[i] as number;
+    const y = lattice.ys[j] as number;
+    let r = maxBubbleRadius;
+    for (let c = Math.floor(x - reach); c <= Math.floor(x + reach) && r >= minBubbleRadius; c++) {
+      const list = columns.get(c);
+      if (list === undefined) continue;
+      for (const o of list) {
+        // Further off vertically than the current radius allows: it cannot shrink it (the distance is at least that).
+        const dy = y - o.y;
+        if (dy >= r + o.radius || -dy >= r + o.radius) continue;
+        const d = distance(x, y, o.x, o.y);
+        while (r >= minBubbleRadius && !(d >= r + o.radius)) r--;
+        if (r < minBubbleRadius) break;
+      }
+    }
+    const clear = r >= minBubbleRadius ? r : 0;
+    lattice.clearRadius[index] = clear;
+    return clear;
   }
 
   /**
@@ -203,7 +215,8 @@ export class BubbleClearanceField {
     placed: readonly { readonly center: Point }[],
     minGap: number,
   ): Point | null {
-    const { xs, ys, clearRadius } = this.lattice((r + 1) % gridStep);
+    const lattice = this.lattice((r + 1) % gridStep);
+    const { xs, ys } = lattice;
     const lo = r + 1;
     const jFirst = firstAtLeast(ys, lo);
     const jLast = lastAtMost(ys, this.height - (r + 1));
@@ -216,11 +229,11 @@ export class BubbleClearanceField {
     const beyond = (leg: number) => leg > bestD + 1e-9;
     const consider = (i: number, j: number) => {
       const index = j * xs.length + i;
-      if ((clearRadius[index] as number) < r) return;
       const x = xs[i] as number;
       const y = ys[j] as number;
       const d = distance(x, y, px, py);
       if (!(d < bestD || (d === bestD && index < bestIndex))) return;
+      if (this.clearRadiusAt(lattice, i, j) < r) return;
       for (const s of suns) if (!(distance(x, y, s.x, s.y) >= r + s.radius)) return;
       for (const other of placed) if (!(distance(x, y, other.center.x, other.center.y) >= minGap)) return;
       bestD = d;
