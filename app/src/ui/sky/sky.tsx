@@ -1,7 +1,7 @@
 import type { LocationModel } from "@tavoro/core";
 import { useReducedMotion } from "@tavoro/tavo_effects/react";
 import { reaction } from "mobx";
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import type { TZDateTime } from "../../utils/extensions";
 import { useWallClocks } from "../../utils/wall_clock";
 import { useTickerActive } from "../ticker_active";
