@@ -1,6 +1,6 @@
 import { reaction } from "mobx";
 import { type CSSProperties, useLayoutEffect, useMemo, useReducer, useRef } from "react";
-import { type LocalDateTimeFields, useAppDateFormat } from "../../l10n";
+import { type AppDateFormat, type LocalDateTimeFields, useAppDateFormat } from "../../l10n";
 import { useWallClock, useWallClocks, WallClockMode } from "../../utils/wall_clock";
 import { CustomSkeleton } from "../custom_skeleton";
 import { useSettingsBox } from "../settings_box_listener";
@@ -106,11 +106,21 @@ export function ClockWidget({
   // The time's own text goes first in the time line, before the suffix spans, as a node React does not know.
   const timeText = useRef<Text | null>(null);
 
+  // A drag moves the day far less often than the time, and the date goes through Intl.
+  const lastDate = useRef<{ format: AppDateFormat; key: number; text: string } | null>(null);
+  const dateText = (fields: LocalDateTimeFields) => {
+    const key = (fields.year * 100 + fields.month) * 100 + fields.day;
+    const last = lastDate.current;
+    if (last !== null && last.format === format && last.key === key) return last.text;
+    const text = format.mediumDate(fields);
+    lastDate.current = { format, key, text };
+    return text;
+  };
   const textsOf = (fields: LocalDateTimeFields): ClockTexts => ({
     time: format.timeWithoutDayPeriod(fields),
     seconds: showSeconds ? format.secondsSuffix(fields) : "",
     dayPeriod: format.use24Hour ? "" : format.dayPeriodSuffix(fields),
-    date: showDate ? format.mediumDate(fields) : "",
+    date: showDate ? dateText(fields) : "",
   });
   const write = (texts: ClockTexts) => {
     const line = timeLineRef.current;
