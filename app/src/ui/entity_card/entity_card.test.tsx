@@ -169,11 +169,14 @@ describe("two cards on one store", () => {
       </>,
     );
     expect(clockText(0)).toContain("12:00");
+    const renders = entityCardRenderCount();
     dragSlider(0, 0.25);
     expect(store.focalEntity?.id).toBe("ny");
     expect(wallIn("America/New_York", store.customDateTime?.instant ?? 0)).toBe("1/15 18:00:0");
     expect(changed).toHaveBeenCalledTimes(1);
     expect(cards().map((c) => c.dataset.focal)).toEqual(["true", "false"]);
+    // Becoming focal is written to the card, not rendered: the drag rendered no card body.
+    expect(entityCardRenderCount()).toBe(renders);
     // 18:00 in New York is 08:00 of the next morning in Tokyo.
     expect(clockText(0)).toContain("6:00 PM");
     expect(clockText(1)).toContain("8:00 AMJan 16");

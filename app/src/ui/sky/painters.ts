@@ -27,11 +27,17 @@ export function starList(width: number, height: number, starOpacity: number): St
   return stars;
 }
 
-/** Star opacities closer than this are drawn alike: no one can see the difference. */
-const OPACITY_STEPS = 256;
-const FIELD_CACHE_LIMIT = 24;
+/**
+ * Star fields are drawn at these opacity levels only; an opacity between two levels shows both, cross-faded by CSS
+ * opacity. A star's alpha is smooth in the opacity, so the blend is within 1.5/255 of drawing it exactly, and a drag
+ * that moves every sky's opacity on every frame redraws a sky only when it passes a level (every 75 minutes of a day).
+ */
+export const STAR_LEVELS = 16;
+const FIELD_CACHE_LIMIT = 40;
 
 export interface StarField {
+  /** The field's level, 0 to `STAR_LEVELS`: its stars are drawn at the opacity level / `STAR_LEVELS`. */
+  readonly level: number;
   readonly stars: readonly Star[];
   /**
    * The rendered field at device pixels, drawn when a second sky asks for it; null before that and where the runtime
@@ -54,19 +60,18 @@ const fields = new Map<string, CachedField>();
 let spare: HTMLCanvasElement | null = null;
 
 /**
- * The field for a size, pixel ratio and opacity, shared by every sky that asks for the same: 50 skies of one size
- * cost one rendering and 50 copies per frame.
+ * The field for a size, pixel ratio and level, shared by every sky that asks for the same: 50 skies of one size cost
+ * one rendering and 50 copies.
  */
-export function starField(width: number, height: number, dpr: number, starOpacity: number): StarField {
-  return cachedField(width, height, dpr, starOpacity);
+export function starField(width: number, height: number, dpr: number, level: number): StarField {
+  return cachedField(width, height, dpr, level);
 }
 
-function cachedField(width: number, height: number, dpr: number, starOpacity: number): CachedField {
-  const steps = Math.round(starOpacity * OPACITY_STEPS);
-  const key = `${width}x${height}@${dpr}:${steps}`;
+function cachedField(width: number, height: number, dpr: number, level: number): CachedField {
+  const key = `${width}x${height}@${dpr}:${level}`;
   const hit = fields.get(key);
   if (hit !== undefined) return hit;
-  const stars = starList(width, height, steps / OPACITY_STEPS);
+  const stars = starList(width, height, level / STAR_LEVELS);
   if (fields.size >= FIELD_CACHE_LIMIT) {
     const first = fields.entries().next();
     if (first.done !== true) {
@@ -74,7 +79,7 @@ function cachedField(width: number, height: number, dpr: number, starOpacity: nu
       spare = first.value[1].image ?? spare;
     }
   }
-  const field: CachedField = { stars, image: null, width, height, dpr, uses: 0 };
+  const field: CachedField = { level, stars, image: null, width, height, dpr, uses: 0 };
   fields.set(key, field);
   return field;
 }
@@ -89,9 +94,8 @@ function imageOf(field: CachedField): HTMLCanvasElement | null {
 }
 
 /**
- * Draws the stars at device pixels, into the canvas of an evicted field when there is one: while a drag sweeps the
- * skies through their opacities, a new canvas per field would cost its allocation and first draw on every frame.
- * Skies hold only copies of a field's pixels, never the field's canvas.
+ * Draws the stars at device pixels, into the canvas of an evicted field when there is one. Only the band that can hold
+ * stars is kept. Skies hold only copies of a field's pixels, never the field's canvas.
  */
 function renderField(
   stars: readonly Star[],
@@ -103,7 +107,7 @@ function renderField(
   if (typeof document === "undefined") return null;
   const canvas = reuse ?? document.createElement("canvas");
   const w = Math.max(1, Math.round(width * dpr));
-  const h = Math.max(1, Math.round(height * dpr));
+  const h = starBand(height, dpr);
   // Setting a size clears the canvas; an equal size is cleared by hand, keeping its backing store.
   if (canvas.width !== w || canvas.height !== h) {
     canvas.width = w;
@@ -111,7 +115,7 @@ function renderField(
   }
   const context = contextOf(canvas);
   if (context === null) return null;
-  context.clearRect(0, 0, w, starBand(height, dpr, h));
+  context.clearRect(0, 0, w, h);
   drawStars(context, stars, dpr);
   return canvas;
 }
@@ -129,8 +133,8 @@ function contextOf(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
 }
 
 /** Stars sit in the upper half, 1 px across at most: the device-pixel rows that can hold one. */
-function starBand(height: number, dpr: number, canvasHeight: number): number {
-  return Math.min(canvasHeight, Math.ceil((height / 2 + 1) * dpr));
+function starBand(height: number, dpr: number): number {
+  return Math.max(1, Math.min(Math.round(height * dpr), Math.ceil((height / 2 + 1) * dpr)));
 }
 
 function drawStars(context: CanvasRenderingContext2D, stars: readonly Star[], dpr: number): void {
@@ -146,18 +150,43 @@ function drawStars(context: CanvasRenderingContext2D, stars: readonly Star[], dp
   context.restore();
 }
 
-/** Draws the shared star field onto one sky's canvas, again only when the size or the visible opacity changes. */
+/** Weights closer than this are shown alike. */
+const WEIGHT_STEP = 1 / 1024;
+
+interface StarSlot {
+  readonly canvas: HTMLCanvasElement;
+  field: CachedField | null;
+  opacity: string;
+}
+
+/**
+ * Shows a sky's stars on two canvases stacked in an isolated group, each holding one level's field: an opacity
+ * between two levels weights them by CSS opacity and adds them (`plus-lighter`), so the group holds the blend of the
+ * two and composites onto the gradient like one layer. A level is drawn only when a canvas takes it on.
+ */
 export class StarPainter {
-  private drawn: StarField | null = null;
+  private readonly slots: readonly [StarSlot, StarSlot];
   private width = 0;
   private height = 0;
   private dpr = 1;
 
-  constructor(private readonly canvas: HTMLCanvasElement) {}
+  constructor(canvases: readonly [HTMLCanvasElement, HTMLCanvasElement]) {
+    this.slots = [
+      { canvas: canvases[0], field: null, opacity: "" },
+      { canvas: canvases[1], field: null, opacity: "" },
+    ];
+    for (const slot of this.slots) {
+      slot.canvas.style.mixBlendMode = "plus-lighter";
+      this.setOpacity(slot, "0");
+    }
+  }
 
-  /** The field last drawn, for checks. */
-  get field(): StarField | null {
-    return this.drawn;
+  /** The fields shown and their weights, for checks. */
+  get shown(): readonly { readonly field: StarField; readonly weight: number }[] {
+    return this.slots
+      .filter((slot) => slot.field !== null && slot.opacity !== "0")
+      .map((slot) => ({ field: slot.field as StarField, weight: Number(slot.opacity) }))
+      .sort((a, b) => a.field.level - b.field.level);
   }
 
   resize(width: number, height: number, dpr: number): void {
@@ -165,27 +194,57 @@ export class StarPainter {
     this.width = width;
     this.height = height;
     this.dpr = dpr;
-    this.canvas.width = Math.max(1, Math.round(width * dpr));
-    this.canvas.height = Math.max(1, Math.round(height * dpr));
-    this.drawn = null;
+    const band = starBand(height, dpr);
+    for (const slot of this.slots) {
+      slot.canvas.width = Math.max(1, Math.round(width * dpr));
+      slot.canvas.height = band;
+      slot.canvas.style.height = `${band / dpr}px`;
+      slot.field = null;
+      this.setOpacity(slot, "0");
+    }
   }
 
   paint(frame: SkyFrame): void {
     if (this.width <= 0 || this.height <= 0) return;
-    const field = cachedField(this.width, this.height, this.dpr, frame.starOpacity);
-    if (field === this.drawn) return;
-    this.drawn = field;
-    const context = contextOf(this.canvas);
+    const scaled = Math.min(1, Math.max(0, frame.starOpacity)) * STAR_LEVELS;
+    const low = Math.min(STAR_LEVELS - 1, Math.floor(scaled));
+    const upper = Math.round((scaled - low) / WEIGHT_STEP) * WEIGHT_STEP;
+    const wanted = [
+      { level: low, weight: 1 - upper },
+      { level: low + 1, weight: upper },
+    ].filter((w) => w.weight > 0);
+    const fieldsWanted = wanted.map((w) => cachedField(this.width, this.height, this.dpr, w.level));
+    // A canvas that already holds a wanted field keeps it; the others take the fields still missing.
+    const placed = fieldsWanted.map((field) => this.slots.find((slot) => slot.field === field) ?? null);
+    const free = this.slots.filter((slot) => !placed.includes(slot));
+    placed.forEach((slot, i) => {
+      if (slot !== null) return;
+      const taken = free.shift() as StarSlot;
+      this.draw(taken, fieldsWanted[i] as CachedField);
+      placed[i] = taken;
+    });
+    for (const slot of this.slots) {
+      const i = placed.indexOf(slot);
+      this.setOpacity(slot, i < 0 ? "0" : String((wanted[i] as { weight: number }).weight));
+    }
+  }
+
+  private draw(slot: StarSlot, field: CachedField): void {
+    slot.field = field;
+    const context = contextOf(slot.canvas);
     if (context === null) return;
-    // Only the band that can hold stars is ever cleared or copied.
-    const band = starBand(this.height, this.dpr, this.canvas.height);
-    context.clearRect(0, 0, this.canvas.width, band);
+    context.clearRect(0, 0, slot.canvas.width, slot.canvas.height);
     field.uses += 1;
-    // A drag moves each card's sky to an opacity of its own: the first sky draws its stars itself, and only a field
-    // asked for again is drawn once and copied.
+    // The first sky to show a field draws its stars itself; only a field asked for again is drawn once and copied.
     const image = field.uses > 1 ? imageOf(field) : null;
-    if (image !== null) context.drawImage(image, 0, 0, image.width, band, 0, 0, image.width, band);
+    if (image !== null) context.drawImage(image, 0, 0);
     else drawStars(context, field.stars, this.dpr);
+  }
+
+  private setOpacity(slot: StarSlot, opacity: string): void {
+    if (slot.opacity === opacity) return;
+    slot.opacity = opacity;
+    slot.canvas.style.opacity = opacity;
   }
 }
 

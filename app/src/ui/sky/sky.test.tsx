@@ -7,7 +7,7 @@ import { MemoryLifecycle } from "../../platform/lifecycle/memory";
 import { platformScheduler, WallClockMode, WallClockProvider, WallClocks } from "../../utils/wall_clock";
 import { TickerActiveScope } from "../ticker_active";
 import { ManualTicker } from "./motion";
-import { STAR_COUNT, starList } from "./painters";
+import { STAR_COUNT, STAR_LEVELS, starList } from "./painters";
 import { Sky, type SkyElement } from "./sky";
 import { SkyTimeline } from "./sky_timeline";
 
@@ -98,20 +98,25 @@ describe("Sky", () => {
       </WallClockProvider>,
     );
     const [a, b] = skies(container);
-    const fieldA = a?.starPainter?.field;
-    expect(fieldA).toBeTruthy();
-    expect(b?.starPainter?.field).toBe(fieldA);
-    expect(fieldA?.stars).toHaveLength(STAR_COUNT);
+    // 02:00 on the default day is a star opacity of exactly one level: one canvas shows it, the other is hidden.
     const opacity = SkyTimeline.fallback.starOpacityAt(2);
-    expect(fieldA?.stars).toEqual(starList(320, 120, Math.round(opacity * 256) / 256));
+    const level = opacity * STAR_LEVELS;
+    expect(Number.isInteger(level)).toBe(true);
+    const shownA = a?.starPainter?.shown ?? [];
+    expect(shownA.map((s) => [s.field.level, s.weight])).toEqual([[level, 1]]);
+    const fieldA = shownA[0]?.field;
+    expect(b?.starPainter?.shown[0]?.field).toBe(fieldA);
+    expect(fieldA?.stars).toHaveLength(STAR_COUNT);
+    expect(fieldA?.stars).toEqual(starList(320, 120, opacity));
     // The first sky draws its stars itself; the second gets the field drawn once as a picture and copies it.
-    const canvasA = a?.querySelector("canvas");
+    const canvasesA = [...(a?.querySelectorAll("canvas") ?? [])];
     const copies = drawn.filter((d) => d.op === "drawImage");
-    expect(copies.map((d) => d.canvas)).toEqual([b?.querySelector("canvas")]);
+    expect(copies).toHaveLength(1);
+    expect([...(b?.querySelectorAll("canvas") ?? [])]).toContain(copies[0]?.canvas);
     const shared = copies[0]?.args[0];
-    expect(shared).not.toBe(canvasA);
+    expect(canvasesA).not.toContain(shared);
     const arcsOn = (canvas: unknown) => drawn.filter((d) => d.op === "arc" && d.canvas === canvas).length;
-    expect(arcsOn(canvasA)).toBe(STAR_COUNT);
+    expect(canvasesA.map(arcsOn).sort()).toEqual([0, STAR_COUNT]);
     expect(arcsOn(shared)).toBe(STAR_COUNT);
   });
 

@@ -1,7 +1,7 @@
 import type { LocationModel } from "@tavoro/core";
 import { useReducedMotion } from "@tavoro/tavo_effects/react";
 import { reaction } from "mobx";
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import type { TZDateTime } from "../../utils/extensions";
 import { useWallClocks } from "../../utils/wall_clock";
 import { useTickerActive } from "../ticker_active";
@@ -43,6 +43,10 @@ const layerStyle: CSSProperties = {
   borderRadius: "inherit",
 };
 const fillStyle: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%" };
+// The two star canvases blend inside their own group, so their sum composites onto the gradient as one layer. The
+// painter sets each canvas's height (the star band) and opacity.
+const starGroupStyle: CSSProperties = { position: "absolute", inset: 0, isolation: "isolate" };
+const starCanvasStyle: CSSProperties = { position: "absolute", top: 0, left: 0, width: "100%" };
 const gradientStyle: CSSProperties = {
   ...fillStyle,
   backgroundRepeat: "no-repeat",
@@ -72,6 +76,7 @@ export function Sky({
   const rootRef = useRef<HTMLDivElement>(null);
   const gradientRef = useRef<HTMLDivElement>(null);
   const starsRef = useRef<HTMLCanvasElement>(null);
+  const moreStarsRef = useRef<HTMLCanvasElement>(null);
   const animatorRef = useRef<SkyAnimator | null>(null);
   const paintRef = useRef<(() => void) | null>(null);
   const frameTicker = ticker ?? defaultTicker();
@@ -95,8 +100,9 @@ export function Sky({
   useLayoutEffect(() => {
     const gradientLayer = gradientRef.current;
     const canvas = starsRef.current;
+    const moreStars = moreStarsRef.current;
     const root = rootRef.current;
-    if (gradientLayer === null || canvas === null || root === null) return;
+    if (gradientLayer === null || canvas === null || moreStars === null || root === null) return;
     const initial = fieldsRef.current;
     const animator = new SkyAnimator(
       { ...initial, time: getterRef.current?.() ?? initial.time },
@@ -104,7 +110,7 @@ export function Sky({
     );
     animatorRef.current = animator;
     const skyPainter = new SkyPainter(gradientLayer);
-    const starPainter = new StarPainter(canvas);
+    const starPainter = new StarPainter([canvas, moreStars]);
     const paint = () => {
       const { useMinGradientHeight: useMin, minGradientHeight: min } = paintOptions.current;
       skyPainter.paint(animator.frame, useMin, min);
@@ -160,7 +166,10 @@ export function Sky({
     <div ref={rootRef} className={className} style={{ position: "relative", ...style }} data-sky="">
       <div aria-hidden="true" style={skyLayer} data-sky-layer="">
         <div ref={gradientRef} style={gradientStyle} data-sky-gradient="" />
-        <canvas ref={starsRef} style={fillStyle} data-sky-stars="" />
+        <div style={starGroupStyle} data-sky-stars="">
+          <canvas ref={starsRef} style={starCanvasStyle} />
+          <canvas ref={moreStarsRef} style={starCanvasStyle} />
+        </div>
       </div>
       <div style={{ position: "relative" }}>{children}</div>
     </div>

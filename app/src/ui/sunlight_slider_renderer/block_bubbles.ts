@@ -139,7 +139,11 @@ interface Lattice {
 
 /** The static part of the search, kept per layout and block set. */
 export class BubbleClearanceField {
-  private readonly lattices: Lattice[] = [];
+  // One lattice per residue, built when a radius first needs it: the search usually settles at the largest radius,
+  // so most fields build one lattice of three.
+  private readonly lattices: (Lattice | undefined)[] = [];
+  private readonly reach: number;
+  private readonly columns = new Map<number, Obstacle[]>();
 
   constructor(
     readonly width: number,
@@ -148,44 +152,52 @@ export class BubbleClearanceField {
   ) {
     let reach = 0;
     for (const o of obstacles) reach = Math.max(reach, o.radius);
-    reach += maxBubbleRadius + 1;
-    const columns = new Map<number, Obstacle[]>();
+    this.reach = reach + maxBubbleRadius + 1;
     for (const o of obstacles) {
       const key = Math.floor(o.x);
-      const list = columns.get(key);
+      const list = this.columns.get(key);
       if (list) list.push(o);
-      else columns.set(key, [o]);
+      else this.columns.set(key, [o]);
     }
-    for (let residue = 0; residue < gridStep; residue++) {
-      const first = residue === 0 ? gridStep : residue;
-      const xs: number[] = [];
-      const ys: number[] = [];
-      for (let x = first; x <= width; x += gridStep) xs.push(x);
-      for (let y = first; y <= height; y += gridStep) ys.push(y);
-      const clearRadius = new Uint8Array(xs.length * ys.length);
-      let k = 0;
-      for (const y of ys) {
-        for (const x of xs) {
-          let r = maxBubbleRadius;
-          for (let c = Math.floor(x - reach); c <= Math.floor(x + reach) && r >= minBubbleRadius; c++) {
-            const list = columns.get(c);
-            if (list === undefined) continue;
-            for (const o of list) {
-              const d = distance(x, y, o.x, o.y);
-              while (r >= minBubbleRadius && !(d >= r + o.radius)) r--;
-              if (r < minBubbleRadius) break;
-            }
+  }
+
+  private lattice(residue: number): Lattice {
+    const kept = this.lattices[residue];
+    if (kept !== undefined) return kept;
+    const { width, height, reach, columns } = this;
+    const first = residue === 0 ? gridStep : residue;
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (let x = first; x <= width; x += gridStep) xs.push(x);
+    for (let y = first; y <= height; y += gridStep) ys.push(y);
+    const clearRadius = new Uint8Array(xs.length * ys.length);
+    let k = 0;
+    for (const y of ys) {
+      for (const x of xs) {
+        let r = maxBubbleRadius;
+        for (let c = Math.floor(x - reach); c <= Math.floor(x + reach) && r >= minBubbleRadius; c++) {
+          const list = columns.get(c);
+          if (list === undefined) continue;
+          for (const o of list) {
+            // Further off vertically than the current radius allows: it cannot shrink it (the distance is at least that).
+            const dy = y - o.y;
+            if (dy >= r + o.radius || -dy >= r + o.radius) continue;
+            const d = distance(x, y, o.x, o.y);
+            while (r >= minBubbleRadius && !(d >= r + o.radius)) r--;
+            if (r < minBubbleRadius) break;
           }
-          clearRadius[k++] = r >= minBubbleRadius ? r : 0;
         }
+        clearRadius[k++] = r >= minBubbleRadius ? r : 0;
       }
-      this.lattices.push({ xs, ys, clearRadius });
     }
+    const lattice = { xs, ys, clearRadius };
+    this.lattices[residue] = lattice;
+    return lattice;
   }
 
   /** The candidate centres for radius r, in scan order, that clear the static obstacles and the suns. */
   candidates(r: number, suns: readonly Obstacle[]): Point[] {
-    const lattice = this.lattices[(r + 1) % gridStep] as Lattice;
+    const lattice = this.lattice((r + 1) % gridStep);
     const lo = r + 1;
     const hiX = this.width - (r + 1);
     const hiY = this.height - (r + 1);
