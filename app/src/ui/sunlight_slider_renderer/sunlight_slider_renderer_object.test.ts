@@ -305,6 +305,26 @@ describe("painting", () => {
     }
   });
 
+  it("follows activation frames and moved bands on one slider", () => {
+    const o = slider({ blocks: [band("a", 9, 17), band("b", 10, 11)] });
+    const paint = () => {
+      const canvas = new RecordingCanvas();
+      o.paint(canvas);
+      const strokes = strokesIn(canvas, red);
+      const starts = canvas.calls.filter((c, i) => c.op === "moveTo" && canvas.calls[i - 1]?.op === "beginPath");
+      return { widths: strokes.map((c) => c.lineWidth), starts: starts.map((c) => c.args[0]) };
+    };
+    const first = paint();
+    expect(first.widths).toEqual([1.75, 1.75]);
+    o.blocks = [band("a", 9, 17, { progress: 1 }), band("b", 10, 11, { progress: 0.5 })];
+    expect(paint()).toEqual({ ...first, widths: [2.5, 2.125] });
+    o.blocks = [band("a", 9, 17, { progress: 1 }), band("b", 12, 13, { progress: 0.5 })];
+    const moved = paint();
+    expect(moved.widths).toEqual([2.5, 2.125]);
+    expect(moved.starts).not.toEqual(first.starts);
+    expect(moved.starts).toContain(o.getCurveFor(W, 12 / 24).x);
+  });
+
   it("draws seven tracks' overflow once, dashed, 14 px below the curve at 65 % opacity", () => {
     const canvas = new RecordingCanvas();
     const o = slider({ blocks: [1, 2, 3, 4, 5, 6, 7].map((n) => band(`b${n}`, 8, 8 + n)) });

@@ -123,6 +123,26 @@ function spritesOf(graphics: SliderGraphics | null): Map<string, SliderImage> {
   return sprites;
 }
 
+interface TracksMemo {
+  readonly blocks: readonly BlockBand[];
+  readonly parallel: boolean;
+  readonly laidOut: BlockTrack[];
+  readonly merged: MergedBlockTrack[];
+  /** Moves when the layout does; activation frames keep it. */
+  readonly shape: number;
+}
+
+/** Whether two band lists differ at most in their progress, record by record. */
+function onlyProgressMoved(before: readonly BlockBand[], after: readonly BlockBand[]): boolean {
+  if (before.length !== after.length) return false;
+  for (let i = 0; i < before.length; i++) {
+    const a = before[i] as BlockBand;
+    const b = after[i] as BlockBand;
+    if (a !== b && !a.equals(b.withProgress(a.progress))) return false;
+  }
+  return true;
+}
+
 interface SegmentPaint {
   readonly start: number;
   readonly end: number;
@@ -145,7 +165,7 @@ interface OverflowPaint {
 }
 
 interface BlocksPaint {
-  readonly merged: readonly MergedBlockTrack[];
+  readonly shape: number;
   readonly layoutVersion: number;
   /** Stroke widths inactive and active. */
   readonly widths: readonly [number, number];
@@ -339,12 +359,7 @@ export class SunlightSliderRendererObject {
   private bubbleMemo: BubbleMemo | null = null;
   private readonly sprites: Map<string, SliderImage>;
   /** Track layouts of the current block list (a new list only when a record changed). */
-  private tracksMemo: {
-    blocks: readonly BlockBand[];
-    parallel: boolean;
-    laidOut: BlockTrack[];
-    merged: MergedBlockTrack[];
-  } | null = null;
+  private tracksMemo: TracksMemo | null = null;
   private blocksPaintMemo: BlocksPaint | null = null;
   private dayShadersMemo: {
     canvas: SliderCanvas;
@@ -956,15 +971,35 @@ export class SunlightSliderRendererObject {
     return wrapDay(this._mobileTime ?? this._fixedTimes[0]?.value ?? 0);
   }
 
-  private tracks(): { laidOut: BlockTrack[]; merged: MergedBlockTrack[] } {
+  private tracks(): TracksMemo {
     const memo = this.tracksMemo;
     if (memo !== null && memo.blocks === this._blocks && memo.parallel === this._alwaysParallelBlocks) return memo;
-    const next = {
-      blocks: this._blocks,
-      parallel: this._alwaysParallelBlocks,
-      laidOut: layoutBlockTracks(this._blocks, this._alwaysParallelBlocks),
-      merged: mergedBlockTracks(this._blocks, this._alwaysParallelBlocks),
-    };
+    const blocks = this._blocks;
+    const parallel = this._alwaysParallelBlocks;
+    // An activation frame: the layout holds, the bands carry their new progress (entities' merged spans take theirs
+    // from their bands, so those are merged again).
+    const now = new Map<BlockBand, BlockBand>();
+    if (
+      memo !== null &&
+      memo.parallel === parallel &&
+      !blocks.some((b) => b.entityId !== null) &&
+      onlyProgressMoved(memo.blocks, blocks)
+    ) {
+      for (let i = 0; i < blocks.length; i++) now.set(memo.blocks[i] as BlockBand, blocks[i] as BlockBand);
+    }
+    let next: TracksMemo;
+    if (memo !== null && blocks.length > 0 && now.size === blocks.length) {
+      const laidOut = memo.laidOut.map((t) => ({ ...t, band: now.get(t.band) ?? t.band }));
+      next = { blocks, parallel, laidOut, merged: laidOut.map((t) => ({ ...t, gradient: null })), shape: memo.shape };
+    } else {
+      next = {
+        blocks,
+        parallel,
+        laidOut: layoutBlockTracks(blocks, parallel),
+        merged: mergedBlockTracks(blocks, parallel),
+        shape: (memo?.shape ?? 0) + 1,
+      };
+    }
     this.tracksMemo = next;
     return next;
   }
@@ -1379,20 +1414,23 @@ export class SunlightSliderRendererObject {
   paintBlocks(canvas: SliderCanvas, underlay: boolean): void {
     if (this._blocks.length === 0) return;
     const plan = this.blocksPaint();
+    const merged = this.tracks().merged;
     const [a, b] = plan.widths;
-    for (const { track, css, segments } of plan.tracks) {
+    plan.tracks.forEach(({ track, css, segments }, k) => {
       const { band } = track;
+      // The plan holds the layout; the progress is the tracks' of now.
+      const progress = (merged[merged.length - 1 - k] as MergedBlockTrack).band.progress;
       for (const segment of segments) {
         if (underlay && band.showBounds) this.fillUnderBand(canvas, band.color, segment.start, segment.end);
         if (!underlay && segment.path !== null) {
-          this.strokeBlockSegment(canvas, segment, css, lerp(a, b, band.progress), track.gradient);
+          this.strokeBlockSegment(canvas, segment, css, lerp(a, b, progress), track.gradient);
         }
       }
       if (underlay && band.showBounds) {
         this.paintBlockBoundLine(canvas, band.color, band.start, track.offset);
         this.paintBlockBoundLine(canvas, band.color, band.end, track.offset);
       }
-    }
+    });
     if (underlay || plan.overflow === null) return;
     const overflow = plan.overflow;
     if (overflow.surface !== this._surfaceColor) {
@@ -1415,9 +1453,9 @@ export class SunlightSliderRendererObject {
 
   /** What painting the merged tracks needs besides their progress, kept while the tracks and the layout stay. */
   private blocksPaint(): BlocksPaint {
-    const merged = this.tracks().merged;
+    const { merged, shape } = this.tracks();
     const kept = this.blocksPaintMemo;
-    if (kept !== null && kept.merged === merged && kept.layoutVersion === this.layoutVersion) return kept;
+    if (kept !== null && kept.shape === shape && kept.layoutVersion === this.layoutVersion) return kept;
     const parallel = this._alwaysParallelBlocks || merged.some((t) => t.offset !== 0);
     const tracks: TrackPaint[] = [];
     for (let i = merged.length - 1; i >= 0; i--) {
@@ -1449,7 +1487,7 @@ export class SunlightSliderRendererObject {
       overflow = { paths: spans.map((span) => this._blockPath(span.start, span.end, offset)), surface: null, dash: "" };
     }
     const plan: BlocksPaint = {
-      merged,
+      shape,
       layoutVersion: this.layoutVersion,
       widths: parallel ? [1.75, 2.5] : [3, 3.75],
       tracks,
