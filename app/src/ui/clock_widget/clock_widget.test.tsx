@@ -1,5 +1,7 @@
 import { FixedOffsetZone } from "@tavoro/core";
 import { act, render } from "@testing-library/react";
+import { observable, runInAction } from "mobx";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   AppLocale,
@@ -28,10 +30,13 @@ function show(props: Partial<ClockWidgetProps>, settings: Record<string, Prefere
     scheduler: platformScheduler,
     visibility: new MemoryLifecycle(),
   });
+  let commits = 0;
   const { container } = render(
     <WallClockProvider clocks={clocks}>
       <AppLocalizationsScope locale={AppLocale.parse(locale)} settingsBox={box}>
-        <ClockWidget alignment="start" suffixFontSize={10} {...props} />
+        <Profiler id="clock" onRender={() => commits++}>
+          <ClockWidget alignment="start" suffixFontSize={10} {...props} />
+        </Profiler>
       </AppLocalizationsScope>
     </WallClockProvider>,
   );
@@ -40,7 +45,7 @@ function show(props: Partial<ClockWidgetProps>, settings: Record<string, Prefere
   const suffixes = () => [...timeLine().querySelectorAll("span")].map((s) => [s.textContent, s.style.fontSize]);
   const minuteClock = clocks.of(WallClockMode.minute);
   const secondClock = clocks.of(WallClockMode.second);
-  return { box, timeLine, dateLine, suffixes, minuteClock, secondClock };
+  return { box, timeLine, dateLine, suffixes, minuteClock, secondClock, commits: () => commits };
 }
 
 const tick = (millis: number) => act(() => vi.advanceTimersByTime(millis));
@@ -172,5 +177,86 @@ describe("ClockWidget's date line", () => {
     const marked = show({ showDate: true }).dateLine()?.parentElement;
     expect(marked?.dataset.skeletonColor).toBe("rgba(255, 255, 255, 0.05)");
     expect(view.timeLine().parentElement?.dataset.skeletonColor).toBe("rgba(255, 255, 255, 0.05)");
+  });
+});
+
+describe("ClockWidget with an observable time", () => {
+  const at = (day: number, hour: number, minute: number, second: number) =>
+    Date.UTC(2025, 0, day, hour - 2, minute, second); // local wall time at +02:00
+
+  it("writes each new time and date without a React commit, and renders only when the shape changes", () => {
+    const box = observable.box<number | undefined>(fixed);
+    const set = (value: number | undefined) => act(() => runInAction(() => box.set(value)));
+    const view = show({ time: () => box.get(), showDate: true }, { [showSecondsKey]: true });
+    const seen = () => [view.timeLine().textContent, view.suffixes(), view.dateLine()?.textContent];
+    expect(seen()).toEqual([
+      "9:05:07 PM",
+      [
+        [":07", "10px"],
+        [" PM", "10px"],
+      ],
+      "Jan 5, 2025",
+    ]);
+    // The time's own text, then the suffixes, as when React writes them.
+    expect([...view.timeLine().childNodes].map((node) => node.nodeName)).toEqual(["#text", "SPAN", "SPAN"]);
+
+    const mounted = view.commits();
+    set(at(5, 11, 8, 9));
+    expect(seen()).toEqual([
+      "11:08:09 AM",
+      [
+        [":09", "10px"],
+        [" AM", "10px"],
+      ],
+      "Jan 5, 2025",
+    ]);
+    expect([view.commits(), view.dateLine()?.dataset.otherDay]).toEqual([mounted, "false"]);
+
+    // Into another day: the mark turns on through one render.
+    set(at(6, 0, 30, 0));
+    const date = view.dateLine() as HTMLElement;
+    expect([view.timeLine().textContent, date.textContent, date.dataset.otherDay]).toEqual([
+      "12:30:00 AM",
+      "Jan 6, 2025",
+      "true",
+    ]);
+    expect([date.style.color, date.style.marginTop, view.commits()]).toEqual([
+      "var(--tavoro-tertiary, #efb8c8)",
+      "2px",
+      mounted + 1,
+    ]);
+    // Another day still: texts only.
+    set(at(7, 15, 45, 30));
+    expect([view.timeLine().textContent, date.textContent, date.dataset.otherDay, view.commits()]).toEqual([
+      "3:45:30 PM",
+      "Jan 7, 2025",
+      "true",
+      mounted + 1,
+    ]);
+
+    // Back to the live time, which then follows the second clock.
+    set(undefined);
+    expect([view.timeLine().textContent, date.textContent, date.dataset.otherDay]).toEqual([
+      "9:05:50 PM",
+      "Jan 5, 2025",
+      "false",
+    ]);
+    expect(view.secondClock.isArmed).toBe(true);
+    tick(1_000);
+    nextFrame();
+    expect(view.timeLine().textContent).toBe("9:05:51 PM");
+  });
+
+  it("turns fixed from live, and follows settings and the zone given as before", async () => {
+    const box = observable.box<number | undefined>(undefined);
+    const view = show({ time: () => box.get(), timeTransform: (instant) => kolkata.localFields(instant) });
+    expect(view.timeLine().textContent).toBe("12:35 AM");
+    act(() => runInAction(() => box.set(fixed + 3_600_000)));
+    expect(view.timeLine().textContent).toBe("1:35 AM");
+    expect([view.minuteClock.isArmed, view.secondClock.isArmed]).toEqual([false, false]);
+    await act(() => view.box.put(use24HourFormatKey, true));
+    expect([view.timeLine().textContent, view.suffixes()]).toEqual(["1:35", []]);
+    act(() => runInAction(() => box.set(fixed + 2 * 3_600_000)));
+    expect(view.timeLine().textContent).toBe("2:35");
   });
 });

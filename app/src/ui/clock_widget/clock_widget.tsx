@@ -1,5 +1,6 @@
-import { type CSSProperties, useMemo } from "react";
-import { type LocalDateTimeFields, useAppDateFormat } from "../../l10n";
+import { reaction } from "mobx";
+import { type CSSProperties, useLayoutEffect, useMemo, useReducer, useRef } from "react";
+import { type AppDateFormat, type LocalDateTimeFields, useAppDateFormat } from "../../l10n";
 import { useWallClock, useWallClocks, WallClockMode } from "../../utils/wall_clock";
 import { CustomSkeleton } from "../custom_skeleton";
 import { useSettingsBox } from "../settings_box_listener";
@@ -17,8 +18,11 @@ export interface ClockWidgetProps {
   readonly style?: CSSProperties;
   /** The style of the date line; a font size of 12 when absent. */
   readonly dateStyle?: CSSProperties;
-  /** A fixed instant to show; the live time when absent. */
-  readonly time?: number;
+  /**
+   * A fixed instant to show; the live time when absent. A function is read inside a MobX reaction (undefined for the
+   * live time), so an observable time moves the clock without rendering React.
+   */
+  readonly time?: number | (() => number | undefined);
   readonly showDate?: boolean;
   /** The font size of the seconds and of the day period. */
   readonly suffixFontSize: number;
@@ -45,9 +49,28 @@ function dateTextAlign(alignment: ClockAlignment): CSSProperties["textAlign"] {
   return alignment === "end" ? "end" : alignment === "center" ? "center" : "start";
 }
 
+interface ClockTexts {
+  readonly time: string;
+  readonly seconds: string;
+  readonly dayPeriod: string;
+  readonly date: string;
+}
+
+function setText(element: Element | null, text: string) {
+  if (element !== null && element.textContent !== text) element.textContent = text;
+}
+
+/** What a reading of the time renders as; only a change of it goes through React. */
+interface ClockShape {
+  readonly live: boolean;
+  readonly otherDay: boolean;
+}
+
 /**
  * A clock time, fixed or live, in the user's 12- or 24-hour format and digits, with seconds when "show_seconds" is
- * on and optionally the date below. A live clock follows the shared minute or second clock.
+ * on and optionally the date below. A live clock follows the shared minute or second clock. A `time` given as a
+ * function is read inside a MobX reaction: an observable time moves the texts without rendering React, which renders
+ * only when the clock turns live or fixed or the date line's mark changes.
  */
 export function ClockWidget({
   alignment,
@@ -61,15 +84,76 @@ export function ClockWidget({
 }: ClockWidgetProps) {
   const settings = useSettingsBox();
   const showSeconds = settings.get(showSecondsKey) === true;
-  const currentTime = useWallClock(showSeconds ? WallClockMode.second : WallClockMode.minute, time === undefined);
+  const getter = typeof time === "function" ? time : null;
+  const fixed = getter === null ? (time as number | undefined) : getter();
+  const currentTime = useWallClock(showSeconds ? WallClockMode.second : WallClockMode.minute, fixed === undefined);
   const clocks = useWallClocks();
   const format = useAppDateFormat();
+  const [, rerender] = useReducer((count: number) => count + 1, 0);
 
-  const base = time ?? currentTime;
-  const shown: LocalDateTimeFields = timeTransform?.(base) ?? clocks.localFields(base);
+  const fieldsOf = (instant: number) => timeTransform?.(instant) ?? clocks.localFields(instant);
+  const shown: LocalDateTimeFields = fieldsOf(fixed ?? currentTime);
   // Today's day changes with the minute clock only; reading the device zone on every render of a dragged time is slow.
   const today = useMemo(() => clocks.localFields(currentTime).day, [clocks, currentTime]);
-  const otherDay = showDate && highlightOtherDay && shown.day !== today;
+  const isOtherDay = (fields: LocalDateTimeFields) => showDate && highlightOtherDay && fields.day !== today;
+  const shape: ClockShape = { live: fixed === undefined, otherDay: isOtherDay(shown) };
+  const otherDay = shape.otherDay;
+
+  const timeLineRef = useRef<HTMLSpanElement>(null);
+  const secondsRef = useRef<HTMLSpanElement>(null);
+  const dayPeriodRef = useRef<HTMLSpanElement>(null);
+  const dateRef = useRef<HTMLDivElement>(null);
+  // The time's own text goes first in the time line, before the suffix spans, as a node React does not know.
+  const timeText = useRef<Text | null>(null);
+
+  // A drag moves the day far less often than the time, and the date goes through Intl.
+  const lastDate = useRef<{ format: AppDateFormat; key: number; text: string } | null>(null);
+  const dateText = (fields: LocalDateTimeFields) => {
+    const key = (fields.year * 100 + fields.month) * 100 + fields.day;
+    const last = lastDate.current;
+    if (last !== null && last.format === format && last.key === key) return last.text;
+    const text = format.mediumDate(fields);
+    lastDate.current = { format, key, text };
+    return text;
+  };
+  const textsOf = (fields: LocalDateTimeFields): ClockTexts => ({
+    time: format.timeWithoutDayPeriod(fields),
+    seconds: showSeconds ? format.secondsSuffix(fields) : "",
+    dayPeriod: format.use24Hour ? "" : format.dayPeriodSuffix(fields),
+    date: showDate ? dateText(fields) : "",
+  });
+  const write = (texts: ClockTexts) => {
+    const line = timeLineRef.current;
+    if (line !== null) {
+      timeText.current ??= document.createTextNode("");
+      const node = timeText.current;
+      if (node.parentNode !== line || line.firstChild !== node) line.insertBefore(node, line.firstChild);
+      if (node.data !== texts.time) node.data = texts.time;
+    }
+    setText(secondsRef.current, texts.seconds);
+    setText(dayPeriodRef.current, texts.dayPeriod);
+    setText(dateRef.current, texts.date);
+  };
+
+  // What the reaction compares with and writes through: the committed render's.
+  const committed = useRef({ shape, fieldsOf, isOtherDay, textsOf, write });
+  useLayoutEffect(() => {
+    committed.current = { shape, fieldsOf, isOtherDay, textsOf, write };
+    write(textsOf(shown));
+  });
+
+  useLayoutEffect(() => {
+    if (getter === null) return;
+    return reaction(getter, (value) => {
+      const last = committed.current;
+      const fields = value === undefined ? null : last.fieldsOf(value);
+      if (fields === null || last.shape.live || last.isOtherDay(fields) !== last.shape.otherDay) {
+        rerender();
+        return;
+      }
+      last.write(last.textsOf(fields));
+    });
+  }, [getter]);
 
   const baseStyle: CSSProperties = {
     ...style,
@@ -85,15 +169,20 @@ export function ClockWidget({
       style={{ display: "inline-flex", flexDirection: "column", alignItems: alignItems[alignment] }}
     >
       <CustomSkeleton skeletonColor={skeletonColor}>
-        <span className="clock-widget-time" dir="ltr" style={{ ...baseStyle, unicodeBidi: "isolate" }}>
-          {format.timeWithoutDayPeriod(shown)}
-          {showSeconds && <span style={suffixStyle}>{format.secondsSuffix(shown)}</span>}
-          {!format.use24Hour && <span style={suffixStyle}>{format.dayPeriodSuffix(shown)}</span>}
+        <span
+          ref={timeLineRef}
+          className="clock-widget-time"
+          dir="ltr"
+          style={{ ...baseStyle, unicodeBidi: "isolate" }}
+        >
+          {showSeconds && <span ref={secondsRef} style={suffixStyle} />}
+          {!format.use24Hour && <span ref={dayPeriodRef} style={suffixStyle} />}
         </span>
       </CustomSkeleton>
       {showDate && (
         <CustomSkeleton skeletonColor={skeletonColor}>
           <div
+            ref={dateRef}
             className="clock-widget-date"
             data-other-day={otherDay}
             style={{
@@ -108,9 +197,7 @@ export function ClockWidget({
               borderRadius: 4,
               transition: `margin-top 350ms ${easeOutQuart}, padding 350ms ${easeOutQuart}, background-color 350ms ${easeOutQuart}`,
             }}
-          >
-            {format.mediumDate(shown)}
-          </div>
+          />
         </CustomSkeleton>
       )}
     </div>

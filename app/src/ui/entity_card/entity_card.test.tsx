@@ -1,7 +1,7 @@
 import { TavoCalendar } from "@tavoro/calendar_event";
 import { type Entity, TzDatabase, type TzZone } from "@tavoro/core";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { Profiler, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLocale, AppLocalizationsScope, bindSettingsBox, MemoryPreferenceBox } from "../../l10n";
 import { TimeControlsScope } from "../../pages/entity/time_controls/time_controls_context";
@@ -169,11 +169,14 @@ describe("two cards on one store", () => {
       </>,
     );
     expect(clockText(0)).toContain("12:00");
+    const renders = entityCardRenderCount();
     dragSlider(0, 0.25);
     expect(store.focalEntity?.id).toBe("ny");
     expect(wallIn("America/New_York", store.customDateTime?.instant ?? 0)).toBe("1/15 18:00:0");
     expect(changed).toHaveBeenCalledTimes(1);
     expect(cards().map((c) => c.dataset.focal)).toEqual(["true", "false"]);
+    // Becoming focal is written to the card, not rendered: the drag rendered no card body.
+    expect(entityCardRenderCount()).toBe(renders);
     // 18:00 in New York is 08:00 of the next morning in Tokyo.
     expect(clockText(0)).toContain("6:00 PM");
     expect(clockText(1)).toContain("8:00 AMJan 16");
@@ -183,6 +186,33 @@ describe("two cards on one store", () => {
     expect(store.customDateTime).toBeNull();
     expect(store.isCustom).toBe(false);
     expect(clockText(1)).toContain("2:00 AM");
+  });
+
+  it("a drag moves every card's clock with no React commit once the instant is custom", async () => {
+    await startStore();
+    let commits = 0;
+    renderScreen(
+      <Profiler id="cards" onRender={() => commits++}>
+        {card(cardA)}
+        {card(cardB)}
+      </Profiler>,
+    );
+    const slider = within(cards()[0] as HTMLElement).getByRole("slider");
+    vi.spyOn(slider, "getBoundingClientRect").mockReturnValue({ width: 300 } as DOMRect);
+    act(() => {
+      fireEvent.pointerDown(slider, pointer(100));
+      fireEvent.pointerMove(slider, pointer(103));
+      fireEvent.pointerMove(slider, pointer(103 + 300 * 0.25));
+    });
+    expect([clockText(0), clockText(1)]).toEqual(["6:00 PMJan 15, 2025", "8:00 AMJan 16, 2025"]);
+    const atCustom = commits;
+    act(() => {
+      fireEvent.pointerMove(slider, pointer(103 + 300 * 0.125));
+    });
+    expect([clockText(0), clockText(1), commits]).toEqual(["3:00 PMJan 15, 2025", "5:00 AMJan 16, 2025", atCustom]);
+    act(() => {
+      fireEvent.pointerUp(slider, pointer(103 + 300 * 0.125));
+    });
   });
 
   it("the badge follows show_zero_for_no_diff at once", async () => {

@@ -3,6 +3,7 @@
 // entity, its focality or the settings change, never per drag frame: the slider, the sky, the clock and the badge
 // follow the instant through the card's observable sources.
 import type { Entity } from "@tavoro/core";
+import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useLayoutEffect, useMemo, useRef } from "react";
 import { TimeControlsScope, useTimeControls } from "../../pages/entity/time_controls/time_controls_context";
@@ -90,7 +91,6 @@ export const EntityCard = observer(function EntityCard(props: EntityCardProps) {
   const sources = useCardSources(store, entity);
   const density = useEffectiveDensity(props.visualDensity);
   const dv = density.vertical;
-  const focal = sources.isFocal.get();
   const version = useEntityVersion(entity);
   const { blocks, blockPoints } = useMemo(() => sliderBlocks(entity), [entity]);
   const root = useRef<HTMLDivElement>(null);
@@ -99,6 +99,16 @@ export const EntityCard = observer(function EntityCard(props: EntityCardProps) {
   useLayoutEffect(() => {
     const element = root.current;
     return element === null ? undefined : sources.watch(element);
+  }, [sources]);
+
+  // Focality is written, not rendered: the first frame of a drag makes its card focal, and re-rendering the card
+  // there would cost a whole card's commit.
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (element === null) return;
+    return autorun(() => {
+      element.dataset.focal = String(sources.isFocal.get());
+    });
   }, [sources]);
 
   const latest = useRef(props);
@@ -127,14 +137,7 @@ export const EntityCard = observer(function EntityCard(props: EntityCardProps) {
   };
 
   const body = (
-    <div
-      ref={root}
-      className="entity-card"
-      style={frame}
-      data-testid="entity-card"
-      data-focal={focal}
-      data-sky={showSky}
-    >
+    <div ref={root} className="entity-card" style={frame} data-testid="entity-card" data-sky={showSky}>
       <Sky time={sources.skyTime} location={entity.userLocation} opacity={showSky ? 1 : 0}>
         <div style={{ paddingBottom: bottomSafeArea ? "env(safe-area-inset-bottom, 0px)" : undefined }}>
           <div style={{ position: "relative" }}>

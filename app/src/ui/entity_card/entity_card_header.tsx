@@ -1,6 +1,6 @@
 // The top strip of an entity card: avatar, title, subtitle and the time-difference badge on one side, the entity's
-// clock on the other. The clock and the badge are leaves of their own that follow the screen's instant, so a drag
-// elsewhere re-renders only them.
+// clock on the other. The badge is a leaf of its own that re-renders only when the difference changes; the clock
+// follows the screen's instant through a MobX reaction, so a drag renders it only when it turns live or fixed.
 import type { Entity } from "@tavoro/core";
 import { HapticsService } from "@tavoro/tavo_haptics";
 import { TavoLogger } from "@tavoro/tavo_logger";
@@ -266,7 +266,8 @@ const TimeDifferenceBadge = observer(function TimeDifferenceBadge({
   );
 });
 
-const HeaderClock = observer(function HeaderClock({
+/** The clock hands the widget the card's observable time, so a drag moves its texts without rendering React. */
+function HeaderClock({
   sources,
   entity,
   density,
@@ -281,12 +282,11 @@ const HeaderClock = observer(function HeaderClock({
 }) {
   const dv = density.vertical;
   const zone = entity.location;
-  const time = sources.clockTime();
   const transform = useMemo(() => (instant: number) => zone.localFields(instant), [zone]);
   const widget = (
     <ClockWidget
       alignment="end"
-      time={time}
+      time={sources.clockTime}
       timeTransform={transform}
       style={{ color: onSurface85, fontSize: Math.min(32, 32 + 3 * dv), lineHeight: 1 }}
       dateStyle={{ color: onSurface85, fontSize: 12 + dv / 2, fontWeight: 400 }}
@@ -312,7 +312,7 @@ const HeaderClock = observer(function HeaderClock({
       {widget}
     </button>
   );
-});
+}
 
 interface SwitcherEntry {
   readonly key: string;

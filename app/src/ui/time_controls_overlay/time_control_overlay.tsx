@@ -15,6 +15,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from "react";
@@ -69,6 +70,12 @@ export interface TimeControlOverlayProps {
   /** The page's entity (the details page); absent on the home page. */
   readonly entity?: Entity | null;
 }
+
+const logged = (action: () => Promise<void>) => () => {
+  action().catch((error: unknown) =>
+    TavoLogger.error("A schedule action failed", { source: "TimeControlOverlay", error }),
+  );
+};
 
 export const TimeControlOverlay = observer(function TimeControlOverlay({ entity = null }: TimeControlOverlayProps) {
   const store = useTimeControls();
@@ -193,11 +200,6 @@ export const TimeControlOverlay = observer(function TimeControlOverlay({ entity 
       kind,
     });
   };
-  const logged = (action: () => Promise<void>) => () => {
-    action().catch((error: unknown) =>
-      TavoLogger.error("A schedule action failed", { source: "TimeControlOverlay", error }),
-    );
-  };
 
   const addToCalendar = async (provider: CalendarProvider) => {
     moveTo(false);
@@ -281,6 +283,20 @@ export const TimeControlOverlay = observer(function TimeControlOverlay({ entity 
   };
 
   const alarms = scheduleServices().alarmsSupported();
+  // The options render once: a drag that raises the panel re-renders the overlay, and the rows need none of it.
+  const actions = useRef({ setReminder, addToCalendar, share });
+  actions.current = { setReminder, addToCalendar, share };
+  const options = useMemo(
+    () => (
+      <ScheduleOptions
+        onSetReminder={() => logged(actions.current.setReminder("notification"))()}
+        onSetAlarm={alarms ? () => logged(actions.current.setReminder("alarm"))() : undefined}
+        onAddToCalendar={(provider) => logged(() => actions.current.addToCalendar(provider))()}
+        onShare={(rect) => actions.current.share(rect)}
+      />
+    ),
+    [alarms],
+  );
   const shown = isCustom && entered;
   return (
     <div
@@ -305,12 +321,7 @@ export const TimeControlOverlay = observer(function TimeControlOverlay({ entity 
       >
         <div className="time-control-actions" inert={!open} aria-hidden={!open}>
           <div ref={actionsInner} className="time-control-actions-inner">
-            <ScheduleOptions
-              onSetReminder={logged(setReminder("notification"))}
-              onSetAlarm={alarms ? logged(setReminder("alarm")) : undefined}
-              onAddToCalendar={(provider) => logged(() => addToCalendar(provider))()}
-              onShare={share}
-            />
+            {options}
           </div>
         </div>
         <div className="time-control-bar">
