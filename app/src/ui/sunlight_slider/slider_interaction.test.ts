@@ -3,6 +3,7 @@ import type { HapticFeedbackType } from "@tavoro/tavo_haptics";
 import { describe, expect, it } from "vitest";
 import { BlockBand, BlockPoint } from "../../utils/block_bands";
 import { Color } from "../../utils/color";
+import { SunlightSliderRendererObject } from "../sunlight_slider_renderer/sunlight_slider_renderer_object";
 import { type SliderInputs, SliderInteraction, type SolarDay } from "./slider_interaction";
 
 const m = (h: number, min = 0) => (h * 60 + min) / 1440;
@@ -230,5 +231,27 @@ describe("block activation", () => {
     interaction.update(inputs({ value: m(8), blocks: [work] }));
     interaction.update(inputs({ value: m(10), blocks: [work] }));
     expect(interaction.progressOf("work")).toBe(1);
+  });
+});
+
+describe("pushes to the renderer", () => {
+  it("hands the same lists while nothing they hold changed, and new ones when something did", () => {
+    const { interaction, inputs, ticker } = harness();
+    const renderer = new SunlightSliderRendererObject(color);
+    interaction.attach(renderer);
+    const work = [new BlockBand({ id: "work", start: m(9), end: m(17), color })];
+    // An owner without suns hands a new empty list on every push.
+    interaction.update(inputs({ value: m(8), blocks: work, fixedTimes: [] }));
+    const [suns, blocks] = [renderer.fixedTimes, renderer.blocks];
+    interaction.update(inputs({ value: m(8, 15), blocks: work, fixedTimes: [] }));
+    expect([renderer.fixedTimes === suns, renderer.blocks === blocks]).toEqual([true, true]);
+    interaction.update(inputs({ currentTime: 0.5, value: m(10), blocks: work, fixedTimes: [] }));
+    expect(renderer.fixedTimes.map((s) => s.value)).toEqual([0.5]);
+    ticker.advance(200);
+    expect(renderer.blocks.map((b) => b.progress)).toEqual([1]);
+    interaction.update(inputs({ currentTime: 0.5, value: m(10), blocks: work, fixedTimes: [] }));
+    const active = renderer.blocks;
+    interaction.update(inputs({ currentTime: 0.5, value: m(10, 15), blocks: work, fixedTimes: [] }));
+    expect(renderer.blocks).toBe(active);
   });
 });

@@ -336,11 +336,17 @@ export class SliderInteraction {
     return controller === undefined ? 0 : blockActivationCurve.transform(controller.value);
   }
 
+  private shownBands: Shown<BlockBand> | null = null;
+  private shownPoints: Shown<BlockPoint> | null = null;
+
   private pushBlocks(): void {
     const renderer = this.renderer;
     if (renderer === null) return;
-    renderer.blocks = this.inputs.blocks.map((band) => band.withProgress(this.progressOf(band.id)));
-    renderer.blockPoints = this.inputs.blockPoints.map((point) => point.withProgress(this.progressOf(point.id)));
+    const progressOf = (id: string) => this.progressOf(id);
+    this.shownBands = withProgress(this.inputs.blocks, progressOf, this.shownBands);
+    this.shownPoints = withProgress(this.inputs.blockPoints, progressOf, this.shownPoints);
+    renderer.blocks = this.shownBands.made;
+    renderer.blockPoints = this.shownPoints.made;
   }
 
   /** An activation frame: the new progress goes to the renderer and its subscribers. */
@@ -350,21 +356,22 @@ export class SliderInteraction {
   }
 
   private lastFixed: {
-    given: readonly SunPoint<number>[];
     currentTime: number;
     stub: boolean;
     made: SunPoint<number>[];
   } | null = null;
 
-  /** The suns: the owner's, or one at the current time (0.5 for a stub); the same list while nothing changed. */
+  /**
+   * The suns: the owner's, or one at the current time (0.5 for a stub); the same list while nothing changed (a new
+   * list makes the renderer work its suns out again, and an owner without suns hands a new empty list every time).
+   */
   private fixedTimes(): readonly SunPoint<number>[] {
     const { fixedTimes, currentTime, stub } = this.inputs;
     if (fixedTimes.length > 0) return fixedTimes;
     const last = this.lastFixed;
-    if (last !== null && last.given === fixedTimes && last.currentTime === currentTime && last.stub === stub)
-      return last.made;
+    if (last !== null && last.currentTime === currentTime && last.stub === stub) return last.made;
     const made = [{ value: stub ? 0.5 : currentTime, offset: { x: 0, y: 0 } }];
-    this.lastFixed = { given: fixedTimes, currentTime, stub, made };
+    this.lastFixed = { currentTime, stub, made };
     return made;
   }
 
@@ -387,6 +394,28 @@ export class SliderInteraction {
     this.blockControllers.clear();
     this.renderer = null;
   }
+}
+
+/** The owner's blocks with their activation, and what they were made from. */
+interface Shown<T> {
+  readonly given: readonly T[];
+  readonly progress: readonly number[];
+  readonly made: readonly T[];
+}
+
+/** The blocks with their progress: the list last made while the blocks and every progress stay (most pushes). */
+function withProgress<T extends { readonly id: string; withProgress(progress: number): T }>(
+  given: readonly T[],
+  progressOf: (id: string) => number,
+  kept: Shown<T> | null,
+): Shown<T> {
+  if (kept !== null && kept.given === given) {
+    let same = true;
+    for (let i = 0; i < given.length && same; i++) same = progressOf((given[i] as T).id) === kept.progress[i];
+    if (same) return kept;
+  }
+  const progress = given.map((block) => progressOf(block.id));
+  return { given, progress, made: given.map((block, i) => block.withProgress(progress[i] as number)) };
 }
 
 function sameSet(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {

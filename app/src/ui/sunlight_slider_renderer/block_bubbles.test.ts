@@ -94,4 +94,19 @@ describe("bubble layout", () => {
       }
     }
   }, 60_000);
+
+  it("still equals it while the selected time moves back and forth across midnight and activations change", () => {
+    const random = seededRandom(11);
+    for (let i = 0; i < 40; i++) {
+      const object = randomSlider(random);
+      for (const t of [0.02, 0.5, 0.98, 1.03, 0.5, -0.02, 0.02, null]) {
+        object.mobileTime = t;
+        if (random() < 0.5)
+          object.blocks = object.blocks.map((b) => b.withProgress([0, 0.4, 1][Math.floor(random() * 3)] as number));
+        expect(summary(object._layoutBlockBubbles()), `slider ${i} at ${t}`).toEqual(
+          summary(referenceBubbleLayout(object)),
+        );
+      }
+    }
+  }, 60_000);
 });

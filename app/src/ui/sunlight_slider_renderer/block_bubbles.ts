@@ -71,20 +71,14 @@ function source(blockId: string, anchor: Point, color: Color, icon: BlockIcon, i
 
 /** The segment of a band that carries its bubble, as an index into `partitionBand`. */
 export function bubbleSegmentIndex(track: BlockTrack, time: number): number {
-  const { band } = track;
-  const segments = partitionBand(band.start, band.end);
-  if (band.bubbleFollowsTime) {
-    const t = wrapDay(band.localTime ?? time);
-    const index = segments.findIndex((s) => s.start <= t && t < s.end);
-    return Math.max(0, index);
+  const { start, end, bubbleFollowsTime, localTime } = track.band;
+  // `partitionBand` without its arrays (this runs on every frame): one segment, or [start, 1) then [0, end).
+  if (!(start > end)) return 0;
+  if (bubbleFollowsTime) {
+    const t = wrapDay(localTime ?? time);
+    return !(start <= t && t < 1) && 0 <= t && t < end ? 1 : 0;
   }
-  let best = 0;
-  for (let i = 1; i < segments.length; i++) {
-    const s = segments[i] as { start: number; end: number };
-    const b = segments[best] as { start: number; end: number };
-    if (s.end - s.start > b.end - b.start + 1e-10) best = i;
-  }
-  return best;
+  return end - 0 > 1 - start + 1e-10 ? 1 : 0;
 }
 
 /** Active blocks with an icon, sorted by anchor x then creation order. */
@@ -133,14 +127,19 @@ export function staticObstacles(scene: BubbleScene): Obstacle[] {
 interface Lattice {
   readonly xs: readonly number[];
   readonly ys: readonly number[];
-  /** Per point, row by row: the largest radius in 2..10 that clears every static obstacle, else 0. */
+  /**
+   * Per point, row by row: the largest radius in 2..10 that clears every static obstacle, else 0; `unknown` until the
+   * search first looks at the point (it looks at a few around each bubble's preferred centre).
+   */
   readonly clearRadius: Uint8Array;
 }
 
+const unknown = 0xff;
+
 /** The static part of the search, kept per layout and block set. */
 export class BubbleClearanceField {
-  // One lattice per residue, built when a radius first needs it: the search usually settles at the largest radius,
-  // so most fields build one lattice of three.
+  // One lattice per residue, made when a radius first needs it (the search usually settles at the largest radius,
+  // so most fields make one lattice of three), each point worked out when the search first reaches it.
   private readonly lattices: (Lattice | undefined)[] = [];
   private readonly reach: number;
   private readonly columns = new Map<number, Obstacle[]>();
@@ -164,66 +163,128 @@ export class BubbleClearanceField {
   private lattice(residue: number): Lattice {
     const kept = this.lattices[residue];
     if (kept !== undefined) return kept;
-    const { width, height, reach, columns } = this;
+    const { width, height } = this;
     const first = residue === 0 ? gridStep : residue;
     const xs: number[] = [];
     const ys: number[] = [];
     for (let x = first; x <= width; x += gridStep) xs.push(x);
     for (let y = first; y <= height; y += gridStep) ys.push(y);
-    const clearRadius = new Uint8Array(xs.length * ys.length);
-    let k = 0;
-    for (const y of ys) {
-      for (const x of xs) {
-        let r = maxBubbleRadius;
-        for (let c = Math.floor(x - reach); c <= Math.floor(x + reach) && r >= minBubbleRadius; c++) {
-          const list = columns.get(c);
-          if (list === undefined) continue;
-          for (const o of list) {
-            // Further off vertically than the current radius allows: it cannot shrink it (the distance is at least that).
-            const dy = y - o.y;
-            if (dy >= r + o.radius || -dy >= r + o.radius) continue;
-            const d = distance(x, y, o.x, o.y);
-            while (r >= minBubbleRadius && !(d >= r + o.radius)) r--;
-            if (r < minBubbleRadius) break;
-          }
-        }
-        clearRadius[k++] = r >= minBubbleRadius ? r : 0;
-      }
-    }
+    const clearRadius = new Uint8Array(xs.length * ys.length).fill(unknown);
     const lattice = { xs, ys, clearRadius };
     this.lattices[residue] = lattice;
     return lattice;
   }
 
-  /** The candidate centres for radius r, in scan order, that clear the static obstacles and the suns. */
-  candidates(r: number, suns: readonly Obstacle[]): Point[] {
-    const lattice = this.lattice((r + 1) % gridStep);
-    const lo = r + 1;
-    const hiX = this.width - (r + 1);
-    const hiY = this.height - (r + 1);
-    const result: Point[] = [];
-    const { xs, ys, clearRadius } = lattice;
-    for (let j = 0; j < ys.length; j++) {
-      const y = ys[j] as number;
-      if (y < lo) continue;
-      if (y > hiY) break;
-      for (let i = 0; i < xs.length; i++) {
-        const x = xs[i] as number;
-        if (x < lo) continue;
-        if (x > hiX) break;
-        if ((clearRadius[j * xs.length + i] as number) < r) continue;
-        let clear = true;
-        for (const s of suns) {
-          if (!(distance(x, y, s.x, s.y) >= r + s.radius)) {
-            clear = false;
-            break;
-          }
-        }
-        if (clear) result.push({ x, y });
+  /** The largest radius in 2..10 at lattice point (i, j) that clears every static obstacle, else 0. */
+  private clearRadiusAt(lattice: Lattice, i: number, j: number): number {
+    const index = j * lattice.xs.length + i;
+    const kept = lattice.clearRadius[index] as number;
+    if (kept !== unknown) return kept;
+    const { reach, columns } = this;
+    const x = lattice.xs[i] as number;
+    const y = lattice.ys[j] as number;
+    let r = maxBubbleRadius;
+    for (let c = Math.floor(x - reach); c <= Math.floor(x + reach) && r >= minBubbleRadius; c++) {
+      const list = columns.get(c);
+      if (list === undefined) continue;
+      for (const o of list) {
+        // Further off vertically than the current radius allows: it cannot shrink it (the distance is at least that).
+        const dy = y - o.y;
+        if (dy >= r + o.radius || -dy >= r + o.radius) continue;
+        const d = distance(x, y, o.x, o.y);
+        while (r >= minBubbleRadius && !(d >= r + o.radius)) r--;
+        if (r < minBubbleRadius) break;
       }
     }
-    return result;
+    const clear = r >= minBubbleRadius ? r : 0;
+    lattice.clearRadius[index] = clear;
+    return clear;
   }
+
+  /**
+   * The candidate centre for radius r nearest to (px, py) that clears the static obstacles, the suns and the bubbles
+   * already placed (`minGap` from their centres), the earliest in scan order (row by row) among equally near ones;
+   * null when there is none. Rows and columns are visited outwards from the point and the walk stops where even the
+   * straight distance is beyond the best found, so the answer is the full scan's without visiting every centre.
+   */
+  nearest(
+    r: number,
+    suns: readonly Obstacle[],
+    px: number,
+    py: number,
+    placed: readonly { readonly center: Point }[],
+    minGap: number,
+  ): Point | null {
+    const lattice = this.lattice((r + 1) % gridStep);
+    const { xs, ys } = lattice;
+    const lo = r + 1;
+    const jFirst = firstAtLeast(ys, lo);
+    const jLast = lastAtMost(ys, this.height - (r + 1));
+    const iFirst = firstAtLeast(xs, lo);
+    const iLast = lastAtMost(xs, this.width - (r + 1));
+    if (jFirst > jLast || iFirst > iLast) return null;
+    let bestD = Number.POSITIVE_INFINITY;
+    let bestIndex = -1;
+    // Rounding never makes a distance shorter than one of its legs by anything near this.
+    const beyond = (leg: number) => leg > bestD + 1e-9;
+    const consider = (i: number, j: number) => {
+      const index = j * xs.length + i;
+      const x = xs[i] as number;
+      const y = ys[j] as number;
+      const d = distance(x, y, px, py);
+      if (!(d < bestD || (d === bestD && index < bestIndex))) return;
+      if (this.clearRadiusAt(lattice, i, j) < r) return;
+      for (const s of suns) if (!(distance(x, y, s.x, s.y) >= r + s.radius)) return;
+      for (const other of placed) if (!(distance(x, y, other.center.x, other.center.y) >= minGap)) return;
+      bestD = d;
+      bestIndex = index;
+    };
+    const row = (j: number) => {
+      const i0 = Math.min(iLast, Math.max(iFirst, nearestIndex(xs, px)));
+      for (let i = i0; i >= iFirst; i--) {
+        if (beyond(Math.abs((xs[i] as number) - px))) break;
+        consider(i, j);
+      }
+      for (let i = i0 + 1; i <= iLast; i++) {
+        if (beyond(Math.abs((xs[i] as number) - px))) break;
+        consider(i, j);
+      }
+    };
+    const j0 = Math.min(jLast, Math.max(jFirst, nearestIndex(ys, py)));
+    for (let j = j0; j >= jFirst; j--) {
+      if (beyond(Math.abs((ys[j] as number) - py))) break;
+      row(j);
+    }
+    for (let j = j0 + 1; j <= jLast; j++) {
+      if (beyond(Math.abs((ys[j] as number) - py))) break;
+      row(j);
+    }
+    if (bestIndex < 0) return null;
+    return { x: xs[bestIndex % xs.length] as number, y: ys[Math.floor(bestIndex / xs.length)] as number };
+  }
+}
+
+/** The index of the first value at least `v` in an ascending list (its length when none is). */
+function firstAtLeast(values: readonly number[], v: number): number {
+  let i = 0;
+  while (i < values.length && (values[i] as number) < v) i++;
+  return i;
+}
+
+/** The index of the last value at most `v` in an ascending list (-1 when none is). */
+function lastAtMost(values: readonly number[], v: number): number {
+  let i = values.length - 1;
+  while (i >= 0 && (values[i] as number) > v) i--;
+  return i;
+}
+
+/** An index of an evenly spaced ascending list near `v` (where the outward walk starts; any index is correct). */
+function nearestIndex(values: readonly number[], v: number): number {
+  if (values.length < 2) return 0;
+  const first = values[0] as number;
+  const step = (values[1] as number) - first;
+  const i = Math.round((v - first) / step);
+  return Number.isFinite(i) ? i : 0;
 }
 
 export function sunObstacles(scene: BubbleScene): Obstacle[] {
@@ -239,28 +300,11 @@ export function placeBubbles(
   if (sources.length === 0) return [];
   let best: Omit<BlockBubble, "progress">[] = [];
   for (let r = maxBubbleRadius; r >= minBubbleRadius; r--) {
-    const candidates = field.candidates(r, suns);
     const placed: Omit<BlockBubble, "progress">[] = [];
     const minGap = 2 * r + 2;
     for (const bubble of sources) {
-      let chosen: Point | null = null;
-      let chosenDistance = Number.POSITIVE_INFINITY;
       const { x: px, y: py } = bubble.preferredCenter;
-      for (const c of candidates) {
-        const d = distance(c.x, c.y, px, py);
-        if (!(d < chosenDistance)) continue;
-        let free = true;
-        for (const other of placed) {
-          if (!(distance(c.x, c.y, other.center.x, other.center.y) >= minGap)) {
-            free = false;
-            break;
-          }
-        }
-        if (free) {
-          chosen = c;
-          chosenDistance = d;
-        }
-      }
+      const chosen = field.nearest(r, suns, px, py, placed, minGap);
       if (chosen === null) break;
       placed.push({ ...bubble, center: chosen, radius: r });
     }

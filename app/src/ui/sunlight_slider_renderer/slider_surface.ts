@@ -127,6 +127,7 @@ export class SliderSurface {
   private cancelFrame: (() => void) | null = null;
   private laidOutWidth = -1;
   private readonly requestedFonts = new Set<string>();
+  private fontsAskedFor: { blocks: readonly object[]; points: readonly object[] } = { blocks: [], points: [] };
 
   constructor(
     private readonly object: SunlightSliderRendererObject,
@@ -238,6 +239,7 @@ export class SliderSurface {
     const split = this.overlay !== null;
     this.paintOn(this.base, split ? "below" : "all");
     if (this.overlay !== null) this.paintOn(this.overlay, "above");
+    if (this.children.length === 0) return;
     const offsets = this.object.childOffsets();
     this.children.forEach((child, i) => {
       const at = offsets[i];
@@ -277,7 +279,11 @@ export class SliderSurface {
   /** Emoji faces load when first asked for; the repaint after loading comes from the fonts watcher. */
   private loadFonts(): void {
     if (typeof document === "undefined" || document.fonts === undefined) return;
-    for (const block of [...this.object.blocks, ...this.object.blockPoints]) {
+    const { blocks, blockPoints } = this.object;
+    // The lists are new only when a block changed: most frames have nothing to ask for.
+    if (blocks === this.fontsAskedFor.blocks && blockPoints === this.fontsAskedFor.points) return;
+    this.fontsAskedFor = { blocks, points: blockPoints };
+    for (const block of [...blocks, ...blockPoints]) {
       const emoji = block.icon !== null && "emoji" in block.icon ? String(block.icon.emoji) : null;
       if (emoji === null || this.requestedFonts.has(emoji)) continue;
       this.requestedFonts.add(emoji);

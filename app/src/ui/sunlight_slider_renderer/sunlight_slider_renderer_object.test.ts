@@ -121,14 +121,14 @@ describe("curve", () => {
 });
 
 describe("setters", () => {
-  type Effect = "paint" | "layout" | "points" | "curve" | "nothing";
+  type Effect = "paint" | "layout" | "selector" | "points" | "curve" | "nothing";
   const cases: [string, (o: SunlightSliderRendererObject) => void, Effect, boolean][] = [
     ["surfaceColor", (o) => (o.surfaceColor = red), "paint", false],
     ["horizonLineColor", (o) => (o.horizonLineColor = red), "paint", false],
     ["sunAboveHorizonColor", (o) => (o.sunAboveHorizonColor = red), "nothing", false],
     ["selectorColor", (o) => (o.selectorColor = red), "paint", false],
     ["fixedTimes", (o) => (o.fixedTimes = at(0.5)), "points", true],
-    ["mobileTime", (o) => (o.mobileTime = 0.3), "points", true],
+    ["mobileTime", (o) => (o.mobileTime = 0.3), "selector", true],
     ["topWavePadding", (o) => (o.topWavePadding = 4), "layout", false],
     ["selectorBottomExtension", (o) => (o.selectorBottomExtension = 4), "paint", false],
     ["sunRadius", (o) => (o.sunRadius = 4), "paint", true],
@@ -149,6 +149,7 @@ describe("setters", () => {
     o._layoutBlockBubbles();
     const segments = o.segments;
     const points = o.sunPoints;
+    const selector = o.selectorPoint;
     const marks: string[] = [];
     o.onInvalidate = (kind) => marks.push(kind);
     change(o);
@@ -156,6 +157,7 @@ describe("setters", () => {
     expect(o.needsLayout).toBe(effect === "layout");
     expect(o.segments !== segments).toBe(effect === "curve");
     expect(o.sunPoints !== points).toBe(effect === "curve" || effect === "points");
+    if (effect === "selector") expect([selector, o.selectorPoint]).toEqual([null, o.getCurveFor(W, 0.3)]);
     expect(o.blockBubbleCache === null).toBe(clearsBubbles);
   });
 
@@ -303,6 +305,26 @@ describe("painting", () => {
     }
   });
 
+  it("follows activation frames and moved bands on one slider", () => {
+    const o = slider({ blocks: [band("a", 9, 17), band("b", 10, 11)] });
+    const paint = () => {
+      const canvas = new RecordingCanvas();
+      o.paint(canvas);
+      const strokes = strokesIn(canvas, red);
+      const starts = canvas.calls.filter((c, i) => c.op === "moveTo" && canvas.calls[i - 1]?.op === "beginPath");
+      return { widths: strokes.map((c) => c.lineWidth), starts: starts.map((c) => c.args[0]) };
+    };
+    const first = paint();
+    expect(first.widths).toEqual([1.75, 1.75]);
+    o.blocks = [band("a", 9, 17, { progress: 1 }), band("b", 10, 11, { progress: 0.5 })];
+    expect(paint()).toEqual({ ...first, widths: [2.5, 2.125] });
+    o.blocks = [band("a", 9, 17, { progress: 1 }), band("b", 12, 13, { progress: 0.5 })];
+    const moved = paint();
+    expect(moved.widths).toEqual([2.5, 2.125]);
+    expect(moved.starts).not.toEqual(first.starts);
+    expect(moved.starts).toContain(o.getCurveFor(W, 12 / 24).x);
+  });
+
   it("draws seven tracks' overflow once, dashed, 14 px below the curve at 65 % opacity", () => {
     const canvas = new RecordingCanvas();
     const o = slider({ blocks: [1, 2, 3, 4, 5, 6, 7].map((n) => band(`b${n}`, 8, 8 + n)) });
@@ -432,5 +454,39 @@ describe("bubbles", () => {
     expect(bubble?.globalAlpha).toBe(0.9);
     const drawn = (bubble?.args[0] as { calls: { op: string; args: unknown[] }[] } | undefined)?.calls ?? [];
     expect(drawn.find((c) => c.op === "fillText")?.args[0]).toBe("☕");
+  });
+
+  it("redraws a bubble whose block changed its colour or icon in place", () => {
+    const o = slider({ blocks: [band("a", 9, 17, { icon, progress: 1 })] });
+    const before = o._layoutBlockBubbles()[0];
+    o.blocks = [band("a", 9, 17, { icon: new EmojiBlockIcon("🏃"), progress: 1, color: blue })];
+    const after = o._layoutBlockBubbles()[0];
+    expect([after?.center, after?.color, (after?.icon as EmojiBlockIcon | undefined)?.emoji]).toEqual([
+      before?.center,
+      blue,
+      "🏃",
+    ]);
+    const canvas = new RecordingCanvas();
+    o.paint(canvas);
+    const sprite = canvas.calls.find((c) => c.op === "drawImage" && c.args[3] === 28)?.args[0] as {
+      calls: { op: string; args: unknown[]; strokeStyle: unknown }[];
+    };
+    expect(sprite.calls.find((c) => c.op === "fillText")?.args[0]).toBe("🏃");
+    expect(sprite.calls.find((c) => c.op === "stroke")?.strokeStyle).toBe(blue.toCss());
+    const connector = canvas.calls.filter((c) => c.op === "stroke" && c.lineWidth === 0.75);
+    expect(connector.map((c) => c.strokeStyle)).toEqual([blue.toCss()]);
+  });
+
+  it("moves the bubble with the selected time on a band past midnight and back", () => {
+    const o = slider({ blocks: [band("n", 21, 3, { icon, progress: 1 })], mobileTime: 23 / 24 });
+    const late = o._layoutBlockBubbles()[0]?.anchor.x ?? 0;
+    o.mobileTime = 1 / 24;
+    const early = o._layoutBlockBubbles()[0]?.anchor.x ?? 0;
+    o.mobileTime = 23.5 / 24;
+    expect([late, early, o._layoutBlockBubbles()[0]?.anchor.x]).toEqual([
+      expect.closeTo(W * (22.5 / 24), 6),
+      expect.closeTo(W * (1.5 / 24), 6),
+      late,
+    ]);
   });
 });

@@ -26,7 +26,7 @@ import {
   partitionBand,
   wrapDay,
 } from "./block_tracks";
-import type { SliderCanvas, SliderGraphics, SliderImage } from "./slider_canvas";
+import type { SliderCanvas, SliderGradient, SliderGraphics, SliderImage } from "./slider_canvas";
 
 export interface SunPoint<T> {
   readonly value: T;
@@ -45,6 +45,19 @@ const glowSigma = 8;
 const sunColor = Color.fromArgb32(0xfffffeb0);
 const darkSunColor = Color.fromArgb32(0xff212121);
 const labelWhite = (alpha: number) => Color.white.withAlpha(alpha).toCss();
+const averageLabelColor = labelWhite(0.8);
+const solarLabelColor = labelWhite(0.5);
+
+/** CSS text of the long-lived colours (decoration, blocks), made once per colour rather than per frame. */
+const cssTexts = new WeakMap<Color, string>();
+function cssOf(color: Color): string {
+  let css = cssTexts.get(color);
+  if (css === undefined) {
+    css = color.toCss();
+    cssTexts.set(color, css);
+  }
+  return css;
+}
 
 /** The part of a day fraction within its day: values of other days draw at their time of day. */
 const partOfDay = (f: number): number => f - Math.floor(f);
@@ -96,6 +109,158 @@ function pathBounds(path: SliderPath): { left: number; right: number; top: numbe
 }
 
 type Invalidation = "layout" | "paint";
+
+/** Sprites by look, shared by the sliders that draw through one graphics: a card's bubble serves every card. */
+const sharedSprites = new WeakMap<SliderGraphics, Map<string, SliderImage>>();
+
+function spritesOf(graphics: SliderGraphics | null): Map<string, SliderImage> {
+  if (graphics === null) return new Map();
+  let sprites = sharedSprites.get(graphics);
+  if (sprites === undefined) {
+    sprites = new Map();
+    sharedSprites.set(graphics, sprites);
+  }
+  return sprites;
+}
+
+interface TracksMemo {
+  readonly blocks: readonly BlockBand[];
+  readonly parallel: boolean;
+  readonly laidOut: BlockTrack[];
+  readonly merged: MergedBlockTrack[];
+  /** Moves when the layout does; activation frames keep it. */
+  readonly shape: number;
+}
+
+/** Whether two band lists differ at most in their progress, record by record. */
+function onlyProgressMoved(before: readonly BlockBand[], after: readonly BlockBand[]): boolean {
+  if (before.length !== after.length) return false;
+  for (let i = 0; i < before.length; i++) {
+    const a = before[i] as BlockBand;
+    const b = after[i] as BlockBand;
+    if (a !== b && !a.equals(b.withProgress(a.progress))) return false;
+  }
+  return true;
+}
+
+interface SegmentPaint {
+  readonly start: number;
+  readonly end: number;
+  /** The cut curve; none on an overflowing track, which is drawn dashed with the others. */
+  readonly path: SliderPath | null;
+  /** A gradient belongs to the canvas that made it. */
+  shader: { readonly canvas: SliderCanvas; readonly style: SliderGradient } | null;
+}
+
+interface TrackPaint {
+  readonly track: MergedBlockTrack;
+  readonly css: string;
+  readonly segments: readonly SegmentPaint[];
+}
+
+interface OverflowPaint {
+  readonly paths: readonly SliderPath[];
+  surface: Color | null;
+  dash: string;
+}
+
+interface BlocksPaint {
+  readonly shape: number;
+  readonly layoutVersion: number;
+  /** Stroke widths inactive and active. */
+  readonly widths: readonly [number, number];
+  /** The last track first, as they are drawn. */
+  readonly tracks: readonly TrackPaint[];
+  readonly overflow: OverflowPaint | null;
+}
+
+interface Placement {
+  suns: readonly Obstacle[];
+  readonly count: number;
+  readonly bubbles: readonly Omit<BlockBubble, "progress">[];
+}
+
+interface BubbleMemo {
+  readonly tracks: readonly BlockTrack[];
+  readonly points: readonly BlockPoint[];
+  readonly suns: readonly SunPoint<Point>[];
+  readonly layoutVersion: number;
+  readonly sunRadius: number;
+  /** Per track, the segment carrying its bubble at the time, or -1 without one. */
+  readonly segments: readonly number[];
+  readonly bubbles: BlockBubble[];
+}
+
+/**
+ * Placed bubbles with the look and progress of the blocks now: the placement depends on where blocks are and which
+ * carry a bubble, not on their colour, icon or how far their activation has gone.
+ */
+function dressBubbles(
+  placed: readonly Omit<BlockBubble, "progress">[],
+  records: ReadonlyMap<string, BlockBand | BlockPoint>,
+): BlockBubble[] {
+  return placed.map((b) => {
+    const record = records.get(b.blockId);
+    return record === undefined
+      ? { ...b, progress: 0 }
+      : { ...b, color: record.color, icon: record.icon ?? b.icon, progress: record.progress };
+  });
+}
+
+const carriesBubble = (block: { readonly progress: number; readonly icon: unknown }) =>
+  block.progress > 0 && block.icon !== null;
+
+/** Whether two track lists give the same bubble placement: equal but for colours, icons and activation amounts. */
+function sameBubbleTracks(a: readonly BlockTrack[], b: readonly BlockTrack[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i] as BlockTrack;
+    const y = b[i] as BlockTrack;
+    if (
+      x.offset !== y.offset ||
+      x.band.id !== y.band.id ||
+      x.band.start !== y.band.start ||
+      x.band.end !== y.band.end ||
+      x.band.localTime !== y.band.localTime ||
+      x.band.bubbleFollowsTime !== y.band.bubbleFollowsTime ||
+      carriesBubble(x.band) !== carriesBubble(y.band)
+    ) {
+      return false;
+    }
+  }
+  return true;
+}
+
+function sameBubblePoints(a: readonly BlockPoint[], b: readonly BlockPoint[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i] as BlockPoint;
+    const y = b[i] as BlockPoint;
+    if (x.id !== y.id || x.time !== y.time || carriesBubble(x) !== carriesBubble(y)) return false;
+  }
+  return true;
+}
+
+/** The segment of each track that carries a bubble now, -1 for tracks without one. */
+function bubbleSegments(tracks: readonly BlockTrack[], time: number, into: number[]): number[] {
+  into.length = tracks.length;
+  for (let i = 0; i < tracks.length; i++) {
+    const { band } = tracks[i] as BlockTrack;
+    into[i] = carriesBubble(band) ? bubbleSegmentIndex(tracks[i] as BlockTrack, time) : -1;
+  }
+  return into;
+}
+
+function sameSegments(tracks: readonly BlockTrack[], time: number, kept: readonly number[]): boolean {
+  if (kept.length !== tracks.length) return false;
+  for (let i = 0; i < tracks.length; i++) {
+    const track = tracks[i] as BlockTrack;
+    const { band } = track;
+    const now = carriesBubble(band) ? bubbleSegmentIndex(track, time) : -1;
+    if (now !== kept[i]) return false;
+  }
+  return true;
+}
 
 const gap = (ax: number, ay: number, bx: number, by: number) =>
   Math.sqrt((ax - bx) * (ax - bx) + (ay - by) * (ay - by));
@@ -181,24 +346,36 @@ export class SunlightSliderRendererObject {
   private _selectorPoint: Point | null = null;
   /** A change of the times marks the points; they are worked out at their next read (a paint, usually). */
   private pointsStale = false;
+  /** Only the selected time moved: the suns stay, the selector is worked out again at its next read. */
+  private selectorStale = false;
   private sized = false;
 
   // The bubble search's memory: the static clearance field per layout and block set, the last placement per key.
   private layoutVersion = 0;
   private clearance: { key: string; field: BubbleClearanceField } | null = null;
-  private placement: {
-    key: string;
-    suns: readonly Obstacle[];
-    count: number;
-    bubbles: Omit<BlockBubble, "progress">[];
-  } | null = null;
-  private readonly sprites = new Map<string, SliderImage>();
+  /** Placements by key: a drag back and forth finds the blocks' earlier placements again. */
+  private readonly placements = new Map<string, Placement>();
+  /** The last layout with what it was made of; time reaches it only through the bubble segments. */
+  private bubbleMemo: BubbleMemo | null = null;
+  private readonly sprites: Map<string, SliderImage>;
   /** Track layouts of the current block list (a new list only when a record changed). */
-  private tracksMemo: {
-    blocks: readonly BlockBand[];
-    parallel: boolean;
-    laidOut: BlockTrack[];
-    merged: MergedBlockTrack[];
+  private tracksMemo: TracksMemo | null = null;
+  private blocksPaintMemo: BlocksPaint | null = null;
+  private dayShadersMemo: {
+    canvas: SliderCanvas;
+    suns: readonly SunPoint<Point>[];
+    width: number;
+    color: Color;
+    shaders: SliderGradient[];
+  } | null = null;
+  private eventGlow: { sun: Color; color: Color } | null = null;
+  private solarMemo: {
+    sunrise: number | null;
+    noon: number | null;
+    sunset: number | null;
+    s: number;
+    n: number;
+    e: number;
   } | null = null;
   /** Cut curve pieces of this layout, by range and offset. */
   private readonly paths = new Map<string, SliderPath>();
@@ -213,6 +390,7 @@ export class SunlightSliderRendererObject {
     private readonly graphics: SliderGraphics | null = null,
   ) {
     this._surfaceColor = surfaceColor;
+    this.sprites = spritesOf(graphics);
   }
 
   private readonly listeners = new Set<() => void>();
@@ -262,6 +440,14 @@ export class SunlightSliderRendererObject {
     this.markNeedsPaint();
   }
 
+  private moveSelector(): void {
+    if (this.sized) {
+      this.selectorStale = true;
+      this.clearBubbles();
+    }
+    this.markNeedsPaint();
+  }
+
   /** One `SunPoint` of positions per fixed time, sorted by x. */
   get sunPoints(): SunPoint<Point>[] {
     if (this.pointsStale) this.calculatePoints();
@@ -271,6 +457,7 @@ export class SunlightSliderRendererObject {
   /** The position of `mobileTime`, or none. */
   get selectorPoint(): Point | null {
     if (this.pointsStale) this.calculatePoints();
+    else if (this.selectorStale) this.calculateSelector();
     return this._selectorPoint;
   }
 
@@ -357,7 +544,7 @@ export class SunlightSliderRendererObject {
   set mobileTime(value: number | null) {
     if (sameFraction(value, this._mobileTime)) return;
     this._mobileTime = value;
-    this.rebuildPoints();
+    this.moveSelector();
   }
 
   get topWavePadding(): number {
@@ -633,11 +820,20 @@ export class SunlightSliderRendererObject {
   }
 
   private get solarFractions(): { s: number; n: number; e: number } {
-    return {
+    const kept = this.solarMemo;
+    if (kept !== null && kept.sunrise === this._sunrise && kept.noon === this._noon && kept.sunset === this._sunset) {
+      return kept;
+    }
+    const next = {
+      sunrise: this._sunrise,
+      noon: this._noon,
+      sunset: this._sunset,
       s: Math.trunc(this._sunrise ?? 0) / msPerDay,
       n: Math.trunc(this._noon ?? 0) / msPerDay,
       e: Math.trunc(this._sunset ?? 0) / msPerDay,
     };
+    this.solarMemo = next;
+    return next;
   }
 
   layout(maxWidth: number): void {
@@ -734,7 +930,7 @@ export class SunlightSliderRendererObject {
       label: time.label ?? null,
       offset: zero,
     }));
-    this._selectorPoint = this._mobileTime === null ? null : this.getCurveFor(this._width, partOfDay(this._mobileTime));
+    this.calculateSelector();
     const moved = new Set<number>();
     for (let j = 1; j < points.length; j++) {
       const b = points[j] as SunPoint<Point>;
@@ -751,6 +947,11 @@ export class SunlightSliderRendererObject {
       points[j] = { ...p, offset: { x: 0, y: diameter } };
     }
     this._sunPoints = points.sort((a, b) => a.value.x - b.value.x);
+  }
+
+  private calculateSelector(): void {
+    this.selectorStale = false;
+    this._selectorPoint = this._mobileTime === null ? null : this.getCurveFor(this._width, partOfDay(this._mobileTime));
   }
 
   /** Where the host puts child i: its top-left corner. */
@@ -770,15 +971,35 @@ export class SunlightSliderRendererObject {
     return wrapDay(this._mobileTime ?? this._fixedTimes[0]?.value ?? 0);
   }
 
-  private tracks(): { laidOut: BlockTrack[]; merged: MergedBlockTrack[] } {
+  private tracks(): TracksMemo {
     const memo = this.tracksMemo;
     if (memo !== null && memo.blocks === this._blocks && memo.parallel === this._alwaysParallelBlocks) return memo;
-    const next = {
-      blocks: this._blocks,
-      parallel: this._alwaysParallelBlocks,
-      laidOut: layoutBlockTracks(this._blocks, this._alwaysParallelBlocks),
-      merged: mergedBlockTracks(this._blocks, this._alwaysParallelBlocks),
-    };
+    const blocks = this._blocks;
+    const parallel = this._alwaysParallelBlocks;
+    // An activation frame: the layout holds, the bands carry their new progress (entities' merged spans take theirs
+    // from their bands, so those are merged again).
+    const now = new Map<BlockBand, BlockBand>();
+    if (
+      memo !== null &&
+      memo.parallel === parallel &&
+      !blocks.some((b) => b.entityId !== null) &&
+      onlyProgressMoved(memo.blocks, blocks)
+    ) {
+      for (let i = 0; i < blocks.length; i++) now.set(memo.blocks[i] as BlockBand, blocks[i] as BlockBand);
+    }
+    let next: TracksMemo;
+    if (memo !== null && blocks.length > 0 && now.size === blocks.length) {
+      const laidOut = memo.laidOut.map((t) => ({ ...t, band: now.get(t.band) ?? t.band }));
+      next = { blocks, parallel, laidOut, merged: laidOut.map((t) => ({ ...t, gradient: null })), shape: memo.shape };
+    } else {
+      next = {
+        blocks,
+        parallel,
+        laidOut: layoutBlockTracks(blocks, parallel),
+        merged: mergedBlockTracks(blocks, parallel),
+        shape: (memo?.shape ?? 0) + 1,
+      };
+    }
     this.tracksMemo = next;
     return next;
   }
@@ -845,12 +1066,45 @@ export class SunlightSliderRendererObject {
   }
 
   _computeBlockBubbles(): BlockBubble[] {
+    const tracks = this.tracks().laidOut;
+    const suns = this.sunPoints;
+    const time = this.effectiveBlockTime;
+    const points = this._blockPoints;
+    const memo = this.bubbleMemo;
+    if (
+      memo !== null &&
+      memo.suns === suns &&
+      memo.layoutVersion === this.layoutVersion &&
+      memo.sunRadius === this._sunRadius &&
+      (memo.tracks === tracks || sameBubbleTracks(memo.tracks, tracks)) &&
+      (memo.points === points || sameBubblePoints(memo.points, points)) &&
+      sameSegments(tracks, time, memo.segments)
+    ) {
+      if (memo.tracks === tracks && memo.points === points) return memo.bubbles;
+      // An activation frame: the same places, dressed in the new progress.
+      const bubbles = dressBubbles(memo.bubbles, this.blockRecords());
+      this.bubbleMemo = { ...memo, tracks, points, bubbles };
+      return bubbles;
+    }
+    const bubbles = this.searchBlockBubbles();
+    this.bubbleMemo = {
+      tracks,
+      points: this._blockPoints,
+      suns,
+      layoutVersion: this.layoutVersion,
+      sunRadius: this._sunRadius,
+      segments: bubbleSegments(tracks, time, []),
+      bubbles,
+    };
+    return bubbles;
+  }
+
+  private searchBlockBubbles(): BlockBubble[] {
     const anyIcon = this._blocks.some((b) => b.icon !== null) || this._blockPoints.some((p) => p.icon !== null);
     if (!anyIcon) return [];
     const scene = this.bubbleScene();
-    const progress = new Map<string, number>();
-    for (const b of this._blocks) progress.set(b.id, b.progress);
-    for (const p of this._blockPoints) progress.set(p.id, p.progress);
+    // The placement depends on where blocks are, not on how they look: colour, icon and progress come from the
+    // records of now.
     const staticKey = [
       this.layoutVersion,
       scene.width,
@@ -868,20 +1122,31 @@ export class SunlightSliderRendererObject {
     if (active.length === 0) return [];
     const key = [staticKey, scene.sunRadius, "|", ...active].join(",");
     const suns = sunObstacles(scene);
-    const kept = this.placement;
-    if (kept === null || kept.key !== key || !placementHolds(kept.bubbles, kept.count, kept.suns, suns)) {
+    let placement = this.placements.get(key);
+    if (placement === undefined || !placementHolds(placement.bubbles, placement.count, placement.suns, suns)) {
       if (this.clearance?.key !== staticKey) {
         this.clearance = {
           key: staticKey,
           field: new BubbleClearanceField(scene.width, scene.height, staticObstacles(scene)),
         };
+        this.placements.clear();
       }
       const sources = bubbleSources(scene);
-      this.placement = { key, suns, count: sources.length, bubbles: placeBubbles(this.clearance.field, sources, suns) };
+      placement = { suns, count: sources.length, bubbles: placeBubbles(this.clearance.field, sources, suns) };
+      if (this.placements.size >= 16) this.placements.clear();
+      this.placements.set(key, placement);
     } else {
-      kept.suns = suns;
+      placement.suns = suns;
     }
-    return (this.placement?.bubbles ?? []).map((b) => ({ ...b, progress: progress.get(b.blockId) ?? 0 }));
+    return dressBubbles(placement.bubbles, this.blockRecords());
+  }
+
+  /** The blocks by id, points over bands. */
+  private blockRecords(): Map<string, BlockBand | BlockPoint> {
+    const records = new Map<string, BlockBand | BlockPoint>();
+    for (const b of this._blocks) records.set(b.id, b);
+    for (const p of this._blockPoints) records.set(p.id, p);
+    return records;
   }
 
   // Painting.
@@ -925,7 +1190,7 @@ export class SunlightSliderRendererObject {
     if (radius <= 0) return;
     const graphics = this.graphics;
     if (graphics === null) {
-      this.disc(canvas, p, radius, color.toCss());
+      this.disc(canvas, p, radius, cssOf(color));
       return;
     }
     const half = radius + 3 * glowSigma;
@@ -966,7 +1231,7 @@ export class SunlightSliderRendererObject {
     canvas.beginPath();
     canvas.moveTo(0, this._middle);
     canvas.lineTo(boxWidth, this._middle);
-    canvas.strokeStyle = this._horizonLineColor.toCss();
+    canvas.strokeStyle = cssOf(this._horizonLineColor);
     canvas.lineWidth = 2;
     canvas.lineCap = "butt";
     canvas.stroke();
@@ -976,23 +1241,14 @@ export class SunlightSliderRendererObject {
       canvas.save();
       this.clipAbove(canvas);
       canvas.globalCompositeOperation = "luminosity";
-      const gw = boxWidth / (2 * k);
-      const faint = this._dayLineColor.withAlpha(0.05).toCss();
-      const full = this._dayLineColor.toCss();
-      for (const sun of this.sunPoints) {
-        const gradient = canvas.createLinearGradient(sun.value.x - gw / 2, 0, sun.value.x + gw / 2, 0);
-        gradient.addColorStop(0, faint);
-        gradient.addColorStop(0.5, full);
-        gradient.addColorStop(1, faint);
-        this.strokeCurve(canvas, gradient, this._curveStrokeWidth);
-      }
+      for (const gradient of this.dayShaders(canvas)) this.strokeCurve(canvas, gradient, this._curveStrokeWidth);
       canvas.restore();
     }
 
     if (hasBlocks) {
       canvas.save();
       this.clipBelow(canvas);
-      this.strokeCurve(canvas, this._nightLineColor.toCss(), this._curveStrokeWidth);
+      this.strokeCurve(canvas, cssOf(this._nightLineColor), this._curveStrokeWidth);
       canvas.restore();
     }
 
@@ -1015,7 +1271,10 @@ export class SunlightSliderRendererObject {
 
     if (this.hasSolarEvents) {
       const { s, n, e } = this.solarFractions;
-      const eventColor = this._sunAboveHorizonColor.withAlpha(0.5);
+      if (this.eventGlow?.sun !== this._sunAboveHorizonColor) {
+        this.eventGlow = { sun: this._sunAboveHorizonColor, color: this._sunAboveHorizonColor.withAlpha(0.5) };
+      }
+      const eventColor = this.eventGlow.color;
       this.glowDisc(canvas, { x: W * s, y: this._middle }, 1.5, eventColor);
       this.glowDisc(canvas, { x: W * n, y: this._top }, 1.5, eventColor);
       this.glowDisc(canvas, { x: W * e, y: this._middle }, 1.5, eventColor);
@@ -1023,14 +1282,14 @@ export class SunlightSliderRendererObject {
 
     canvas.save();
     this.clipBelow(canvas);
-    if (!hasBlocks) this.strokeCurve(canvas, this._nightLineColor.toCss(), this._curveStrokeWidth);
+    if (!hasBlocks) this.strokeCurve(canvas, cssOf(this._nightLineColor), this._curveStrokeWidth);
     if (drawSuns && this._sunRadius > 0) {
       for (const sun of this.sunPoints) {
         const p = { x: sun.value.x + sun.offset.x, y: sun.value.y + sun.offset.y };
-        this.disc(canvas, p, this._sunRadius, this._sunBelowHorizonColor.toCss());
+        this.disc(canvas, p, this._sunRadius, cssOf(this._sunBelowHorizonColor));
         canvas.beginPath();
         canvas.arc(p.x, p.y, Math.max(0, this._sunRadius - 0.5), 0, Math.PI * 2);
-        canvas.strokeStyle = this._sunAboveHorizonColor.toCss();
+        canvas.strokeStyle = cssOf(this._sunAboveHorizonColor);
         canvas.lineWidth = this._sunStrokeWidth;
         canvas.stroke();
       }
@@ -1045,16 +1304,43 @@ export class SunlightSliderRendererObject {
       for (const sun of this.sunPoints) {
         if (sun.offset.x === 0 && sun.offset.y === 0) continue;
         this.hairline(canvas, sun.value, { x: sun.value.x + sun.offset.x, y: sun.value.y + sun.offset.y });
-        this.disc(canvas, sun.value, this._sunRadius / 4, this._selectorColor.toCss());
+        this.disc(canvas, sun.value, this._sunRadius / 4, cssOf(this._selectorColor));
       }
     }
+  }
+
+  /** The day line's light, one gradient per sun, kept while the suns, the width and the colour stay. */
+  private dayShaders(canvas: SliderCanvas): readonly SliderGradient[] {
+    const suns = this.sunPoints;
+    const kept = this.dayShadersMemo;
+    if (
+      kept !== null &&
+      kept.canvas === canvas &&
+      kept.suns === suns &&
+      kept.width === this._width &&
+      kept.color === this._dayLineColor
+    ) {
+      return kept.shaders;
+    }
+    const gw = this._width / (2 * suns.length);
+    const faint = this._dayLineColor.withAlpha(0.05).toCss();
+    const full = this._dayLineColor.toCss();
+    const shaders = suns.map((sun) => {
+      const gradient = canvas.createLinearGradient(sun.value.x - gw / 2, 0, sun.value.x + gw / 2, 0);
+      gradient.addColorStop(0, faint);
+      gradient.addColorStop(0.5, full);
+      gradient.addColorStop(1, faint);
+      return gradient;
+    });
+    this.dayShadersMemo = { canvas, suns, width: this._width, color: this._dayLineColor, shaders };
+    return shaders;
   }
 
   private hairline(canvas: SliderCanvas, from: Point, to: Point): void {
     canvas.beginPath();
     canvas.moveTo(from.x, from.y);
     canvas.lineTo(to.x, to.y);
-    canvas.strokeStyle = this._selectorColor.toCss();
+    canvas.strokeStyle = cssOf(this._selectorColor);
     canvas.lineWidth = 1 / this._devicePixelRatio;
     canvas.lineCap = "round";
     canvas.stroke();
@@ -1077,7 +1363,7 @@ export class SunlightSliderRendererObject {
       canvas.textBaseline = "top";
       const metrics = canvas.measureText(text);
       const height = (metrics.fontBoundingBoxAscent ?? 0) + (metrics.fontBoundingBoxDescent ?? 8);
-      canvas.fillStyle = labelWhite(0.8);
+      canvas.fillStyle = averageLabelColor;
       canvas.fillText(text, W * at - metrics.width / 2, this._middle + height / 2);
       canvas.letterSpacing = "0px";
     };
@@ -1091,10 +1377,10 @@ export class SunlightSliderRendererObject {
     const x = this.hairlineX(p.x);
     this.hairline(canvas, { x, y: 0 }, { x, y: this._height + this._selectorBottomExtension });
     if (this._sunRadius <= 0) return;
-    this.disc(canvas, p, this._sunRadius, this._selectorColor.toCss());
+    this.disc(canvas, p, this._sunRadius, cssOf(this._selectorColor));
     canvas.beginPath();
     canvas.arc(p.x, p.y, this._sunRadius, 0, Math.PI * 2);
-    canvas.strokeStyle = darkSunColor.toCss();
+    canvas.strokeStyle = cssOf(darkSunColor);
     canvas.lineWidth = 1 / this._devicePixelRatio;
     canvas.stroke();
   }
@@ -1119,7 +1405,7 @@ export class SunlightSliderRendererObject {
       canvas.direction = "ltr";
       canvas.textAlign = "left";
       canvas.textBaseline = "top";
-      canvas.fillStyle = labelWhite(0.5);
+      canvas.fillStyle = solarLabelColor;
       canvas.fillText(label, 8, this._middle + 2);
     }
     this.paintBlockBubbles(canvas);
@@ -1127,52 +1413,88 @@ export class SunlightSliderRendererObject {
 
   paintBlocks(canvas: SliderCanvas, underlay: boolean): void {
     if (this._blocks.length === 0) return;
-    const tracks = this.tracks().merged;
-    const parallel = this._alwaysParallelBlocks || tracks.some((t) => t.offset !== 0);
-    const [a, b] = parallel ? [1.75, 2.5] : [3, 3.75];
-    for (let i = tracks.length - 1; i >= 0; i--) {
-      const track = tracks[i] as MergedBlockTrack;
+    const plan = this.blocksPaint();
+    const merged = this.tracks().merged;
+    const [a, b] = plan.widths;
+    plan.tracks.forEach(({ track, css, segments }, k) => {
       const { band } = track;
-      for (const segment of partitionBand(band.start, band.end)) {
-        if (!(segment.end > segment.start)) continue;
+      // The plan holds the layout; the progress is the tracks' of now.
+      const progress = (merged[merged.length - 1 - k] as MergedBlockTrack).band.progress;
+      for (const segment of segments) {
         if (underlay && band.showBounds) this.fillUnderBand(canvas, band.color, segment.start, segment.end);
-        if (!underlay && !track.overflow) {
-          const path = this._blockPath(segment.start, segment.end, track.offset);
-          this._strokeBlockPath(canvas, path, band.color, lerp(a, b, band.progress), track.gradient);
+        if (!underlay && segment.path !== null) {
+          this.strokeBlockSegment(canvas, segment, css, lerp(a, b, progress), track.gradient);
         }
       }
       if (underlay && band.showBounds) {
         this.paintBlockBoundLine(canvas, band.color, band.start, track.offset);
         this.paintBlockBoundLine(canvas, band.color, band.end, track.offset);
       }
+    });
+    if (underlay || plan.overflow === null) return;
+    const overflow = plan.overflow;
+    if (overflow.surface !== this._surfaceColor) {
+      const surface = this._surfaceColor;
+      overflow.surface = surface;
+      overflow.dash = surface.lerp(surface.luminance < 0.5 ? Color.white : Color.black, 0.65).toCss();
     }
-    if (underlay) return;
-    const overflow = tracks.filter((t) => t.overflow);
-    if (overflow.length === 0) return;
-    const pieces = overflow
-      .flatMap((t) => partitionBand(t.band.start, t.band.end))
-      .sort((x, y) => x.start - y.start)
-      .filter((s) => s.end > s.start);
-    const merged: { start: number; end: number }[] = [];
-    for (const piece of pieces) {
-      const last = merged[merged.length - 1];
-      if (last !== undefined && piece.start <= last.end) last.end = Math.max(last.end, piece.end);
-      else merged.push({ ...piece });
-    }
-    const surface = this._surfaceColor;
-    const dash = surface.lerp(surface.luminance < 0.5 ? Color.white : Color.black, 0.65);
-    const offset = (overflow[0] as MergedBlockTrack).offset;
     canvas.save();
     canvas.globalAlpha = 0.65;
     canvas.setLineDash([3, 4]);
-    for (const piece of merged) {
-      tracePath(canvas, this._blockPath(piece.start, piece.end, offset));
-      canvas.strokeStyle = dash.toCss();
+    for (const path of overflow.paths) {
+      tracePath(canvas, path);
+      canvas.strokeStyle = overflow.dash;
       canvas.lineWidth = 1.75;
       canvas.lineCap = "round";
       canvas.stroke();
     }
     canvas.restore();
+  }
+
+  /** What painting the merged tracks needs besides their progress, kept while the tracks and the layout stay. */
+  private blocksPaint(): BlocksPaint {
+    const { merged, shape } = this.tracks();
+    const kept = this.blocksPaintMemo;
+    if (kept !== null && kept.shape === shape && kept.layoutVersion === this.layoutVersion) return kept;
+    const parallel = this._alwaysParallelBlocks || merged.some((t) => t.offset !== 0);
+    const tracks: TrackPaint[] = [];
+    for (let i = merged.length - 1; i >= 0; i--) {
+      const track = merged[i] as MergedBlockTrack;
+      const segments = partitionBand(track.band.start, track.band.end)
+        .filter((segment) => segment.end > segment.start)
+        .map((segment) => ({
+          start: segment.start,
+          end: segment.end,
+          path: track.overflow ? null : this._blockPath(segment.start, segment.end, track.offset),
+          shader: null,
+        }));
+      tracks.push({ track, css: cssOf(track.band.color), segments });
+    }
+    const overflowing = merged.filter((t) => t.overflow);
+    let overflow: OverflowPaint | null = null;
+    if (overflowing.length > 0) {
+      const pieces = overflowing
+        .flatMap((t) => partitionBand(t.band.start, t.band.end))
+        .sort((x, y) => x.start - y.start)
+        .filter((s) => s.end > s.start);
+      const spans: { start: number; end: number }[] = [];
+      for (const piece of pieces) {
+        const last = spans[spans.length - 1];
+        if (last !== undefined && piece.start <= last.end) last.end = Math.max(last.end, piece.end);
+        else spans.push({ ...piece });
+      }
+      const offset = (overflowing[0] as MergedBlockTrack).offset;
+      overflow = { paths: spans.map((span) => this._blockPath(span.start, span.end, offset)), surface: null, dash: "" };
+    }
+    const plan: BlocksPaint = {
+      shape,
+      layoutVersion: this.layoutVersion,
+      widths: parallel ? [1.75, 2.5] : [3, 3.75],
+      tracks,
+      overflow,
+    };
+    this.blocksPaintMemo = plan;
+    return plan;
   }
 
   private fillUnderBand(canvas: SliderCanvas, color: Color, start: number, end: number): void {
@@ -1203,18 +1525,45 @@ export class SunlightSliderRendererObject {
     if (path.length === 0) return;
     tracePath(canvas, path);
     if (gradient !== null) {
-      const bounds = pathBounds(path);
-      const shader = canvas.createLinearGradient(bounds.left, bounds.top, bounds.right, bounds.top);
-      gradient.colors.forEach((c, i) => {
-        shader.addColorStop(Math.min(1, Math.max(0, gradient.stops[i] ?? 0)), c.toCss());
-      });
-      canvas.strokeStyle = shader;
+      canvas.strokeStyle = this.blockShader(canvas, path, gradient);
     } else {
       canvas.strokeStyle = color.toCss();
     }
     canvas.lineWidth = width;
     canvas.lineCap = "round";
     canvas.stroke();
+  }
+
+  /** `_strokeBlockPath` with the colour's CSS and the gradient kept with the segment, per canvas. */
+  private strokeBlockSegment(
+    canvas: SliderCanvas,
+    segment: SegmentPaint,
+    css: string,
+    width: number,
+    gradient: GradientStops | null,
+  ): void {
+    const path = segment.path as SliderPath;
+    if (path.length === 0) return;
+    tracePath(canvas, path);
+    if (gradient !== null) {
+      if (segment.shader?.canvas !== canvas)
+        segment.shader = { canvas, style: this.blockShader(canvas, path, gradient) };
+      canvas.strokeStyle = segment.shader.style;
+    } else {
+      canvas.strokeStyle = css;
+    }
+    canvas.lineWidth = width;
+    canvas.lineCap = "round";
+    canvas.stroke();
+  }
+
+  private blockShader(canvas: SliderCanvas, path: SliderPath, gradient: GradientStops): SliderGradient {
+    const bounds = pathBounds(path);
+    const shader = canvas.createLinearGradient(bounds.left, bounds.top, bounds.right, bounds.top);
+    gradient.colors.forEach((c, i) => {
+      shader.addColorStop(Math.min(1, Math.max(0, gradient.stops[i] ?? 0)), c.toCss());
+    });
+    return shader;
   }
 
   paintBlockBoundLine(canvas: SliderCanvas, color: Color, fraction: number, offset: number): void {
@@ -1229,14 +1578,14 @@ export class SunlightSliderRendererObject {
       canvas.lineCap = "butt";
       canvas.stroke();
     };
-    line(this._surfaceColor.toCss(), 2);
+    line(cssOf(this._surfaceColor), 2);
     line(color.withAlpha(0.5).toCss(), 1.5);
   }
 
   paintBlockPoints(canvas: SliderCanvas, underlay: boolean): void {
     for (const point of this._blockPoints) {
-      const p = this.getCurveFor(this._width, point.time);
-      if (!underlay) this.disc(canvas, p, 3.5 + 1.0 * point.progress, point.color.toCss());
+      if (!underlay)
+        this.disc(canvas, this.getCurveFor(this._width, point.time), 3.5 + 1.0 * point.progress, cssOf(point.color));
       else if (point.showBounds) this.paintBlockBoundLine(canvas, point.color, point.time, 0);
     }
   }
@@ -1259,7 +1608,7 @@ export class SunlightSliderRendererObject {
       canvas.beginPath();
       canvas.moveTo(bubble.anchor.x, bubble.anchor.y);
       canvas.lineTo(end.x, end.y);
-      canvas.strokeStyle = color.withAlpha(color.a * bubble.progress).toCss();
+      canvas.strokeStyle = bubble.progress === 1 ? cssOf(color) : color.withAlpha(color.a * bubble.progress).toCss();
       canvas.lineWidth = width;
       canvas.lineCap = "butt";
       canvas.stroke();
@@ -1287,7 +1636,7 @@ export class SunlightSliderRendererObject {
     const key = `bubble:${emoji}:${bubble.radius}:${bubble.color.argb32}:${this._surfaceColor.argb32}:${this._devicePixelRatio}`;
     let sprite = this.sprites.get(key);
     if (sprite === undefined) {
-      if (this.sprites.size > 256) this.sprites.clear();
+      if (this.sprites.size > 512) this.sprites.clear();
       sprite = graphics.createImage(2 * half, 2 * half, this._devicePixelRatio, (c) =>
         this.drawBubble(c, { x: half, y: half }, bubble),
       );
@@ -1300,7 +1649,7 @@ export class SunlightSliderRendererObject {
   }
 
   private drawBubble(canvas: SliderCanvas, center: Point, bubble: BlockBubble): void {
-    this.disc(canvas, center, bubble.radius, this._surfaceColor.toCss());
+    this.disc(canvas, center, bubble.radius, cssOf(this._surfaceColor));
     canvas.beginPath();
     canvas.arc(center.x, center.y, bubble.radius, 0, Math.PI * 2);
     canvas.strokeStyle = bubble.color.toCss();
