@@ -1,5 +1,5 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { join, relative } from "node:path";
+import { dirname, join, relative } from "node:path";
 import react from "@vitejs/plugin-react";
 import license from "rollup-plugin-license";
 import { defineConfig, type Plugin } from "vite";
@@ -9,6 +9,7 @@ import { readConfig } from "./src/config.ts";
 import { contentSecurityPolicy } from "./src/content_security_policy.ts";
 import { translationFilePattern } from "./src/l10n/translation_files.ts";
 import { type BundledPackage, groupLicenses, licensesFileName } from "./src/pages/settings/licenses/license_entries.ts";
+import { shellFiles } from "./src/sw/shell_files.ts";
 
 /** The mode of the build that browser tests and browser benchmarks run against (`vite build --mode e2e`). */
 export const E2E_MODE = "e2e";
@@ -121,11 +122,13 @@ function licenseList(): Plugin[] {
 }
 
 /**
- * The app's one service worker, built from src/sw/service_worker.ts as the classic script /sw.js: no precache list and
- * no web manifest, and the page registers it itself (platform/service_worker/registration.ts). `npm start` serves it
- * as a module worker.
+ * The app's one service worker, built from src/sw/service_worker.ts as the classic script /sw.js, with the offline
+ * shell's precache list (src/sw/shell_files.ts) and no web manifest; the page registers it itself
+ * (platform/service_worker/registration.ts). `npm start` serves it as a module worker.
  */
 function serviceWorker(): Plugin[] {
+  /** The build's folder, known once the build is resolved (a run may name its own). */
+  let built = "";
   return VitePWA({
     strategies: "injectManifest",
     srcDir: "src/sw",
@@ -133,10 +136,21 @@ function serviceWorker(): Plugin[] {
     injectRegister: false,
     manifest: false,
     injectManifest: {
-      injectionPoint: undefined,
       rollupFormat: "iife",
+      globPatterns: ["index.html", "assets/*.{js,css,woff2}"],
+      manifestTransforms: [
+        async (entries) => {
+          const shell = new Set(shellFiles("index.html", (path) => readFileSync(join(built, path), "utf8")));
+          return { manifest: entries.filter((entry) => shell.has(entry.url)) };
+        },
+      ],
     },
     integration: {
+      // The worker bundle is renamed below; the precache list is written into it in place.
+      beforeBuildServiceWorker(options) {
+        built = options.injectManifest.globDirectory ?? dirname(options.swDest);
+        options.injectManifest.swDest = join(dirname(options.swDest), "sw.js");
+      },
       configureCustomSWViteBuild(config) {
         const output = config.build?.rollupOptions?.output;
         if (output !== undefined && !Array.isArray(output)) output.entryFileNames = "sw.js";

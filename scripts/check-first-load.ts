@@ -39,7 +39,8 @@ function serviceWorkerProblems(): string[] {
   // The source map names every bundled module; the text markers catch a build without one.
   const map = `${worker}.map`;
   const sources: string[] = existsSync(map) ? JSON.parse(readFileSync(map, "utf8")).sources : [];
-  const text = readFileSync(worker, "utf8");
+  // The precache list names built files ("assets/react-dom-….js"): names, not code.
+  const text = readFileSync(worker, "utf8").replace(/"assets\/[^"]*"/g, '""');
   const banned = [
     { name: "React", path: /node_modules\/react\//, marker: "react.transitional.element" },
     { name: "React DOM", path: /node_modules\/react-dom\//, marker: "react-dom" },

@@ -2,6 +2,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { pageEntryFiles } from "../app/src/sw/shell_files";
 
 export interface LoadedScript {
   readonly file: string;
@@ -11,11 +12,7 @@ export interface LoadedScript {
 
 /** The scripts `dist/index.html` loads up front. */
 export function firstLoadScripts(dist: string): LoadedScript[] {
-  const html = readFileSync(join(dist, "index.html"), "utf8");
-  const files = [
-    ...html.matchAll(/<script type="module"[^>]*\ssrc="\/([^"]+)"/g),
-    ...html.matchAll(/<link rel="modulepreload"[^>]*\shref="\/([^"]+)"/g),
-  ].map((m) => m[1] as string);
+  const files = pageEntryFiles(readFileSync(join(dist, "index.html"), "utf8")).scripts;
   if (files.length === 0) throw new Error(`No module script in ${dist}/index.html`);
   return files.map((file) => ({ file, kB: gzipSync(readFileSync(join(dist, file))).length / 1000 }));
 }

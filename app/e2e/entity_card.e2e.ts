@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import type { CardsFixture } from "./fixtures/cards";
 import { dragSun } from "./fixtures/drag_sun";
+import { contrast, skyTop, textColor } from "./fixtures/readability";
 
 const FIXTURE = "/e2e/fixtures/cards.html";
 // Noon in New York on 15 December 2025.
@@ -115,34 +116,40 @@ test("Schedule, then Share Event downloads a calendar file", async ({ page }) =>
   expect((await fixture(page)).navigations).toEqual([]);
 });
 
-/** The WCAG contrast ratio of two computed colours, `rgb(...)` or `color(srgb ...)`. */
-function contrast(a: string, b: string): number {
-  const luminance = (css: string) => {
-    const scale = css.startsWith("color(") ? 1 : 255;
-    const [r = 0, g = 0, b = 0] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
-      const c = Number(v) / scale;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [la, lb] = [luminance(a), luminance(b)];
-  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
-}
-
 test("a card's texts stay readable over its sky in both themes, by night and by day", async ({ page }) => {
   for (const theme of ["light", "dark"]) {
     await open(page, `&theme=${theme}`);
     // Noon in New York is two at night in Tokyo.
     for (const index of [0, 1]) {
       const card = cards(page).nth(index);
-      const sky = await card
-        .locator("[data-sky-gradient]")
-        .evaluate((layer) => (layer as HTMLElement).style.backgroundImage.match(/rgba?\([^)]*\)/)?.[0] ?? "");
+      const sky = await skyTop(card.locator("[data-sky-gradient]"));
       expect(sky).not.toBe("");
       for (const id of ["entity-card-title", "entity-card-clock"]) {
-        const color = await card.getByTestId(id).evaluate((el) => getComputedStyle(el).color);
+        const color = await textColor(card.getByTestId(id));
         expect(contrast(color, sky), `${theme} card ${index} ${id}: ${color} on ${sky}`).toBeGreaterThanOrEqual(3);
       }
     }
+  }
+});
+
+test("the card's menu reads right to left in Arabic, and its preview stays readable by night in the light theme", async ({
+  page,
+}) => {
+  await open(page, "&locale=ar&theme=light");
+  // Noon in New York is two at night in Tokyo.
+  await cards(page).nth(1).getByTestId("entity-card-title").click({ button: "right" });
+  const menu = page.getByTestId("context-menu");
+  await expect(menu).toHaveAttribute("dir", "rtl");
+  const entry = menu.locator(".tavo-context-menu-item").first();
+  const label = await entry.locator(".tavo-context-menu-label").boundingBox();
+  const icon = await entry.locator("svg").boundingBox();
+  expect(label !== null && icon !== null && label.x > icon.x).toBe(true);
+
+  const preview = menu.getByTestId("entity-passport");
+  const sky = await skyTop(preview.locator("[data-sky-gradient]"));
+  expect(sky).not.toBe("");
+  for (const text of [preview.getByTestId("entity-card-title"), preview.locator(".entity-passport-label").first()]) {
+    const color = await textColor(text);
+    expect(contrast(color, sky), `${color} on ${sky}`).toBeGreaterThanOrEqual(3);
   }
 });

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { signInLocalUser } from "./fixtures/local_user";
+import { chooseLightTheme, contrast, skyTop, textColor } from "./fixtures/readability";
 
 test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
 
@@ -11,8 +12,7 @@ test.describe("the details page", () => {
   });
 
   test("in the light theme the bar over the sky keeps white texts and icons", async ({ page }) => {
-    await page.goto("/settings/appearance");
-    await page.getByRole("group", { name: "Brightness" }).getByRole("button").first().click();
+    await chooseLightTheme(page);
     await page.goto("/entity/e1");
     const bar = page.getByTestId("app-bar");
     await expect(bar.getByRole("heading", { name: "Details" })).toHaveCSS("color", "rgb(255, 255, 255)");
@@ -74,5 +74,55 @@ test.describe("the details page", () => {
     await page.reload();
     await page.goto("/entity/e1");
     await expect(page.getByText("Failed to get person or place.")).toBeVisible();
+  });
+
+  test("the user's own card sits inset at the foot, and the facts scroll on under it", async ({ page }) => {
+    await page.goto("/entity/e1");
+    const own = page.locator(".entity-details__own-card").getByTestId("entity-card");
+    await expect(own.getByTestId("entity-card-title")).toContainText("Ada");
+    const card = await own.boundingBox();
+    const clock = await own.getByTestId("entity-card-clock").first().boundingBox();
+    const avatar = await own.getByTestId("entity-card-title").boundingBox();
+    if (card === null || clock === null || avatar === null) throw new Error("no boxes");
+    expect(card.x + card.width - (clock.x + clock.width)).toBeGreaterThanOrEqual(8);
+    expect(avatar.x - card.x).toBeGreaterThanOrEqual(8);
+    // The user's own card shows no difference to the user.
+    await expect(own.getByTestId("entity-card-badge")).toHaveCount(0);
+    const scroll = await page.locator(".entity-details__scroll").boundingBox();
+    expect(scroll === null ? 0 : scroll.y + scroll.height).toBeGreaterThan(card.y + 1);
+    // At rest the time panel hides wholly behind the card.
+    const panel = await page.getByTestId("time-control-panel").boundingBox();
+    expect(panel === null ? 0 : panel.y).toBeGreaterThanOrEqual(card.y - 0.5);
+  });
+});
+
+test.describe("the details page by night at the place", () => {
+  test.use({ locale: "ar" });
+
+  test("in the light theme the card's clock stays readable over the page's sky, and coordinates read left to right", async ({
+    page,
+  }) => {
+    // A place on the equator where it is about two in the morning now, whenever the test runs.
+    const now = new Date();
+    const east = Math.round(((2 - now.getUTCHours() - now.getUTCMinutes() / 60 + 36) % 24) - 12);
+    await signInLocalUser(page, {
+      entities: [
+        {
+          id: "night",
+          name: "Night place",
+          timezone: east === 0 ? "Etc/UTC" : `Etc/GMT${east > 0 ? "-" : "+"}${Math.abs(east)}`,
+          latitude: 0.5,
+          longitude: east * 15 - 0.5,
+        },
+      ],
+    });
+    await chooseLightTheme(page);
+    await page.goto("/entity/night");
+    const sky = await skyTop(page.locator(".entity-details__sky [data-sky-gradient]"));
+    expect(sky).not.toBe("");
+    const color = await textColor(page.locator(".entity-details__card").getByTestId("entity-card-clock").first());
+    expect(contrast(color, sky), `${color} on ${sky}`).toBeGreaterThanOrEqual(3);
+    const coordinates = page.getByTestId("details-coordinates").locator("span", { hasText: "0.5" });
+    await expect(coordinates).toHaveCSS("direction", "ltr");
   });
 });

@@ -141,3 +141,26 @@ test("a picked camera JPEG is stored upright and still shows through its local a
   }, src);
   expect(size).toEqual([256, 512]);
 });
+
+test.describe("in Arabic", () => {
+  test.use({ locale: "ar" });
+
+  test("the chosen place's preview card keeps its clock and title inside its edges", async ({ page }) => {
+    await signInLocalUser(page);
+    await page.goto("/create");
+    await page.getByRole("searchbox").pressSequentially("asia/tok");
+    await page
+      .getByRole("button", { name: /Asia\/Tokyo/ })
+      .first()
+      .click();
+    const preview = page.getByTestId("location-preview").getByTestId("entity-card");
+    await expect(preview.getByTestId("entity-card-clock").first()).toBeVisible();
+    const card = await preview.boundingBox();
+    const clock = await preview.getByTestId("entity-card-clock").first().boundingBox();
+    const title = await preview.getByTestId("entity-card-title").boundingBox();
+    if (card === null || clock === null || title === null) throw new Error("no boxes");
+    // Right to left: the title block at the right edge, the clock at the left.
+    expect(clock.x - card.x).toBeGreaterThanOrEqual(8);
+    expect(card.x + card.width - (title.x + title.width)).toBeGreaterThanOrEqual(8);
+  });
+});

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { dragSun } from "./fixtures/drag_sun";
 import { signInLocalUser } from "./fixtures/local_user";
+import { chooseLightTheme, contrast, over } from "./fixtures/readability";
 
 const zones = ["Asia/Tokyo", "America/New_York", "Asia/Kolkata", "Australia/Sydney", "Europe/London"];
 const twenty = Array.from({ length: 20 }, (_, i) => ({
@@ -118,5 +119,28 @@ test.describe("home page", () => {
     await page.getByTestId("time-control-reset").click();
     await expect(page.locator(".time-control-overlay")).toHaveAttribute("data-shown", "false");
     await expect.poll(clocks).toEqual(before);
+  });
+
+  test("in the light theme the search field's outline shows; the resting time panel hides wholly behind the own card", async ({
+    page,
+  }) => {
+    await signInLocalUser(page, { entities: twenty.slice(0, 3) });
+    await chooseLightTheme(page);
+    await page.goto("/home");
+    await expect(page.getByTestId("entity-item")).toHaveCount(3);
+    const background = await page.locator(".tavo-home").evaluate((el) => getComputedStyle(el).backgroundColor);
+    for (const selector of [".tavo-home-search", ".tavo-home__divider"]) {
+      const line = await page.locator(selector).evaluate((el) => {
+        const style = getComputedStyle(el);
+        return style.outlineStyle === "none" ? style.backgroundColor : style.outlineColor;
+      });
+      expect(contrast(over(line, background), background), `${selector}: ${line} on ${background}`).toBeGreaterThan(
+        1.2,
+      );
+    }
+    const own = await page.locator(".tavo-home__bottom").getByTestId("entity-card").boundingBox();
+    const panel = await page.getByTestId("time-control-panel").boundingBox();
+    if (own === null || panel === null) throw new Error("no boxes");
+    expect(panel.y).toBeGreaterThanOrEqual(own.y - 0.5);
   });
 });

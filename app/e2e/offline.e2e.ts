@@ -1,5 +1,41 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { signInLocalUser } from "./fixtures/local_user";
+
+/** Waits until the worker controls the page and keeps every file of the app's assets the page has fetched. */
+async function untilFilesKept(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const files = performance
+          .getEntriesByType("resource")
+          .map((entry) => entry.name)
+          .filter((url) => /^\/assets\/[^/]+-[\w-]{8}\.\w+$/.test(new URL(url).pathname));
+        const missing: string[] = [];
+        for (const file of files)
+          if ((await caches.match(file, { ignoreVary: true })) === undefined) missing.push(file);
+        return missing;
+      }),
+    )
+    .toEqual([]);
+}
+
+/** A signed-in user with one card, on the home page. */
+async function openHome(page: Page): Promise<void> {
+  await signInLocalUser(page, { entities: [{ id: "e1", name: "Nora", timezone: "America/New_York" }] });
+  await page.goto("/home");
+  await expect(page.getByTestId("entity-item")).toHaveCount(1);
+}
+
+/** Every address kept in the origin's caches. */
+const cachedAddresses = (page: Page) =>
+  page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
 
 test.describe("offline on the main road", () => {
   test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
@@ -8,9 +44,7 @@ test.describe("offline on the main road", () => {
     page,
     context,
   }) => {
-    await signInLocalUser(page, { entities: [{ id: "e1", name: "Nora", timezone: "America/New_York" }] });
-    await page.goto("/home");
-    await expect(page.getByTestId("entity-item")).toHaveCount(1);
+    await openHome(page);
     await context.setOffline(true);
     // The create page's chunk was never fetched in this load.
     await page.getByTestId("add-entity-button").first().click();
@@ -19,6 +53,34 @@ test.describe("offline on the main road", () => {
     await page.getByRole("button", { name: "Go Back" }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByTestId("entity-item")).toHaveCount(1);
+    await context.setOffline(false);
+  });
+
+  test("once opened online, the app reloads offline: home with its cards and a page visited before", async ({
+    page,
+    context,
+  }) => {
+    // The first load runs before the worker controls the page: what it fetched is handed over afterwards.
+    await openHome(page);
+    await untilFilesKept(page);
+    await page.goto("/settings/about/licenses");
+    await expect(page.getByRole("heading", { name: /licen/i }).first()).toBeVisible();
+    await page.goto("/settings");
+    await expect(page.getByTestId("settings-row-app")).toBeVisible();
+    await untilFilesKept(page);
+
+    // Only the build's own files are kept: no data, no pictures, nothing of another origin.
+    const origin = new URL(page.url()).origin;
+    for (const url of await cachedAddresses(page)) {
+      expect(url.startsWith(`${origin}/assets/`) || url.startsWith(`${origin}/index.html`), url).toBe(true);
+    }
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId("settings-row-app")).toBeVisible();
+    await page.goto("/home");
+    await expect(page.getByTestId("entity-item")).toHaveCount(1);
+    await expect(page.getByTestId("entity-item")).toContainText("Nora");
     await context.setOffline(false);
   });
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { contrast, over, skyTop, textColor } from "./fixtures/readability";
 
 /** The first row's transform now and half a second later. */
 async function driftOf(page: Page): Promise<[string, string]> {
@@ -68,6 +69,26 @@ test.describe("a newcomer's first run", () => {
     };
     await expect(page.getByTestId("welcome-sign-in")).toBeVisible();
     expect(Math.abs((await centre("welcome-sign-in")) - (await centre("welcome-get-started")))).toBeLessThan(2);
+  });
+
+  test("in the light theme the set-up page's Auto Detect tile reads light over the night sky", async ({ page }) => {
+    await page.goto("/setup");
+    await page.waitForFunction(
+      () => (window as unknown as { tavoroTestHooks?: { themeModes?: unknown } }).tavoroTestHooks?.themeModes,
+    );
+    await page.evaluate(() =>
+      (
+        window as unknown as { tavoroTestHooks: { themeModes: { setMode(mode: string): Promise<void> } } }
+      ).tavoroTestHooks.themeModes.setMode("light"),
+    );
+    const tile = page.getByTestId("auto-detect-tile");
+    await expect(tile).toBeVisible();
+    const sky = await skyTop(page.locator("[data-sky-gradient]"));
+    expect(sky).not.toBe("");
+    for (const text of [tile.getByText("Auto Detect"), tile.getByText("Use this device", { exact: false })]) {
+      const color = await textColor(text);
+      expect(contrast(over(color, sky), sky), `${color} on ${sky}`).toBeGreaterThanOrEqual(3);
+    }
   });
 
   test("keeps a language chosen in the sheet across a reload", async ({ page }) => {

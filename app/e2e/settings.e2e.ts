@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { onboardLocalUser } from "./fixtures/local_user";
+import { onboardLocalUser, signInLocalUser } from "./fixtures/local_user";
+import { chooseLightTheme, contrast, over, textColor } from "./fixtures/readability";
 
 /** Every record of every store of a browser database, as text. */
 function databaseText(page: Page, name: string): Promise<string> {
@@ -91,5 +92,38 @@ test.describe("app settings", () => {
     const card = page.getByTestId("entity-card-clock").first();
     await expect(card).toHaveText(/\d{1,2}:\d{2}/);
     await expect(card).not.toHaveText(/AM|PM/);
+  });
+});
+
+test.describe("settings hub looks", () => {
+  test.use({ timezoneId: "Europe/Berlin" });
+  const one = [{ id: "e1", name: "Lisbon office", timezone: "Europe/Lisbon" }];
+
+  test("in the light theme the notification banner's texts read on its fill", async ({ page }) => {
+    await signInLocalUser(page, { entities: one });
+    await chooseLightTheme(page);
+    await page.goto("/settings");
+    const banner = page.getByTestId("notifications-banner");
+    const fill = await banner.locator("> div").evaluate((el) => getComputedStyle(el).backgroundColor);
+    for (const text of ["Enable Notifications", "Please allow notifications"]) {
+      const color = await textColor(banner.getByText(text));
+      expect(contrast(over(color, fill), fill), `${text}: ${color} on ${fill}`).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  test.describe("in Arabic", () => {
+    test.use({ locale: "ar" });
+
+    test("the rows' chevrons point the way the page reads, and package names keep their order", async ({ page }) => {
+      await signInLocalUser(page, { entities: one });
+      await page.goto("/settings");
+      const chevron = page.getByTestId("settings-row-account").locator("svg").last();
+      await expect(chevron).toHaveCSS("transform", "matrix(-1, 0, 0, 1, 0, 0)");
+      await page.goto("/settings/about/licenses");
+      await expect(page.getByTestId("license-react").locator("span", { hasText: "react" }).first()).toHaveCSS(
+        "direction",
+        "ltr",
+      );
+    });
   });
 });

@@ -1,17 +1,23 @@
 // The app's one service worker. Each duty lives in a module of its own and adds its own listeners; this entry only
 // puts them together. No React, React DOM or Firebase may reach this bundle (npm test checks the built /sw.js).
+import type { PrecacheEntry } from "workbox-precaching";
 import { E2E } from "../test_hooks";
 import { installLifecycle } from "./lifecycle";
 import { installLocalPictures } from "./local_pictures";
 import { installNotifications } from "./notifications";
+import { installOfflineShell } from "./offline_shell";
 import { installPush } from "./push";
 import { installTestMessages } from "./test_messages";
 import type { WorkerScope } from "./worker_scope";
 
 const scope = globalThis as unknown as WorkerScope;
+/** The build writes the shell's precache list here (vite.config.ts); the development server writes an empty one. */
+const precacheList = (self as unknown as { __WB_MANIFEST: PrecacheEntry[] }).__WB_MANIFEST;
 
 installLifecycle(scope);
 installLocalPictures(scope);
+// The development server's modules change under the same addresses: it gets no shell.
+if (!import.meta.env.DEV) installOfflineShell(scope, precacheList);
 const notifications = installNotifications(scope);
 installPush(scope, notifications);
 if (E2E) installTestMessages(scope, notifications);

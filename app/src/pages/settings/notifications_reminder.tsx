@@ -122,7 +122,9 @@ export function NotificationsReminder({ deps }: { readonly deps: NotificationsRe
       );
   };
 
-  const foreground = colors.tertiaryFixed ?? colors.onTertiaryContainer ?? colors.onSurface;
+  // The colour made for the container: the same as tertiary-fixed in the dark theme, while in the light theme
+  // tertiary-fixed is the container's own tone and the texts vanished.
+  const foreground = colors.onTertiaryContainer ?? colors.tertiaryFixed ?? colors.onSurface;
   return (
     <div style={{ marginBottom: 16 }} data-testid="notifications-banner">
       <div

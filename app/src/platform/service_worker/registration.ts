@@ -9,10 +9,33 @@ let registering: Promise<ServiceWorkerRegistration | null> | null = null;
 const container = (): ServiceWorkerContainer | null =>
   typeof navigator !== "undefined" && "serviceWorker" in navigator ? navigator.serviceWorker : null;
 
+/**
+ * A page that loaded before the worker controlled it fetched its files past the worker: once the worker takes over,
+ * it is handed their addresses to keep for the offline shell (the worker decides which it keeps), and those of the
+ * fetches still under way then, as they end.
+ */
+function handOverLoadedFiles(workers: ServiceWorkerContainer): void {
+  if (import.meta.env.DEV || workers.controller !== null || typeof PerformanceObserver === "undefined") return;
+  workers.addEventListener(
+    "controllerchange",
+    () => {
+      const observer = new PerformanceObserver((list) => {
+        const urlsToCache = (list.getEntries() as PerformanceResourceTiming[])
+          .filter((entry) => entry.workerStart === 0 && new URL(entry.name).origin === location.origin)
+          .map((entry) => entry.name);
+        if (urlsToCache.length > 0) workers.controller?.postMessage({ type: "CACHE_URLS", payload: { urlsToCache } });
+      });
+      observer.observe({ type: "resource", buffered: true });
+    },
+    { once: true },
+  );
+}
+
 /** Registers the worker once per page; null where the browser has none or refuses it. */
 export function registerServiceWorker(): Promise<ServiceWorkerRegistration | null> {
   const workers = container();
   if (workers === null) return Promise.resolve(null);
+  if (registering === null) handOverLoadedFiles(workers);
   registering ??= (
     import.meta.env.DEV
       ? workers.register("/dev-sw.js?dev-sw", { scope: "/", type: "module" })

@@ -3,6 +3,7 @@
 import * as ContextMenu from "@radix-ui/react-context-menu";
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { type KeyboardEvent, type ReactNode, useCallback, useRef, useState } from "react";
+import { useTextDirection } from "../../l10n";
 import { Icon, type IconData } from "../elements/icon";
 import "./context_menu.css";
 
@@ -41,6 +42,8 @@ export function ContextMenuWithPreview({
   label,
   className,
 }: ContextMenuWithPreviewProps) {
+  // The menu draws in a portal with Radix's own direction, which is left to right unless told.
+  const direction = useTextDirection();
   const [items, setItems] = useState<readonly ContextMenuEntry[] | null>(null);
   const request = useRef(0);
   const trigger = useRef<HTMLDivElement>(null);
@@ -88,7 +91,7 @@ export function ContextMenuWithPreview({
   };
 
   return (
-    <ContextMenu.Root onOpenChange={onOpenChange} modal>
+    <ContextMenu.Root onOpenChange={onOpenChange} modal dir={direction}>
       <ContextMenu.Trigger asChild disabled={disabled}>
         {/* biome-ignore lint/a11y/noStaticElementInteractions: only forwards the menu key of a focused child */}
         <div ref={trigger} className={className} onKeyDown={onKeyDown}>

@@ -55,6 +55,8 @@ export const LocationPreviewSection = observer(function LocationPreviewSection({
         sliderHeight={100}
         topWavePadding={0}
         bottomPadding={8}
+        // The card's own default of no inset put the avatar and the clock on its edges, where a wide clock clipped.
+        horizontalPadding={12}
         borderRadius={16}
         showSky
         onTimeChanged={otherSliderSlid}

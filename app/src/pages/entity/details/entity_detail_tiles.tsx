@@ -165,7 +165,8 @@ export function EntityDetailsCoordinatesTile({
   const l10n = useAppLocalizations();
   const text = coordinatesText(location);
   let trailing: ReactNode;
-  if (text !== null) trailing = <span>{text}</span>;
+  // Left to right in every language: in a right-to-left row a negative value's minus ended up after its digits.
+  if (text !== null) trailing = <span dir="ltr">{text}</span>;
   else if (!isMe)
     trailing = (
       <span className="entity-coordinates__add">

@@ -381,23 +381,25 @@ const DetailsView = observer(function DetailsView({
         }
         body={
           <div className="entity-details__body">
-            <EntityCard
-              entity={entity}
-              height={130}
-              sliderHeight={100}
-              topWavePadding={0}
-              bottomPadding={8}
-              horizontalPadding={12}
-              borderRadius={16}
-              hideTitle
-              showContextMenu
-              showSky={false}
-              decorated={false}
-              bottomSafeArea={false}
-              hideTimeDifference={false}
-              onTimeChanged={logOtherSlid}
-              onTimePicked={logOtherPicked}
-            />
+            <div className="entity-details__card">
+              <EntityCard
+                entity={entity}
+                height={130}
+                sliderHeight={100}
+                topWavePadding={0}
+                bottomPadding={8}
+                horizontalPadding={12}
+                borderRadius={16}
+                hideTitle
+                showContextMenu
+                showSky={false}
+                decorated={false}
+                bottomSafeArea={false}
+                hideTimeDifference={false}
+                onTimeChanged={logOtherSlid}
+                onTimePicked={logOtherPicked}
+              />
+            </div>
             <div className="entity-details__scroll">
               <div className="entity-details__column">
                 <section className="entity-details__facts" aria-label={entityDisplayName(entity)}>
@@ -432,11 +434,16 @@ const DetailsView = observer(function DetailsView({
                   <EntityCard
                     entity={user}
                     height={110}
-                    sliderHeight={80}
+                    sliderHeight={60}
                     topWavePadding={0}
                     bottomPadding={8}
+                    horizontalPadding={14}
+                    borderRadius={{ topLeft: 16, topRight: 16, bottomLeft: 0, bottomRight: 0 }}
+                    margin={0}
+                    hideTimeDifference
                     showSky
                     bottomSafeArea
+                    showContextMenu
                     onTimeChanged={logMySlid}
                     onTimePicked={logMyPicked}
                   />

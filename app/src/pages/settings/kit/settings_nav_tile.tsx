@@ -93,7 +93,9 @@ export function SettingsNavTile(props: SettingsNavTileProps) {
             <div
               style={{ flex: "none", display: "flex", alignItems: "center", ["--tavo-icon-size" as string]: "16px" }}
             >
-              {props.trailing ?? <Icon icon={chevronRightRoundedIcon} />}
+              {props.trailing ?? (
+                <Icon icon={chevronRightRoundedIcon} style={{ transform: "scaleX(var(--tavo-mirror, 1))" }} />
+              )}
             </div>
           )}
         </div>

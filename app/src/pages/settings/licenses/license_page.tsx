@@ -149,7 +149,11 @@ export function TavoLicensePage({ deps }: { readonly deps?: LicensePageServices 
               key={entry.packageName}
               testId={`license-${entry.packageName}`}
               showLeading={false}
-              title={<span style={{ overflowWrap: "anywhere" }}>{entry.packageName}</span>}
+              title={
+                <span dir="ltr" style={{ overflowWrap: "anywhere" }}>
+                  {entry.packageName}
+                </span>
+              }
               subtitle={<span dir="ltr">{entry.licenses.join(", ")}</span>}
               onTap={() => show(entry)}
             />
