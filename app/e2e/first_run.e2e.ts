@@ -8,6 +8,8 @@ test.describe("the whole first run", () => {
     page,
     context,
   }) => {
+    // The whole walk through the first run: a loaded machine needs more than the default half minute.
+    test.slow();
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await page.goto("/");

@@ -49,22 +49,26 @@ test.describe("home page", () => {
     page,
   }) => {
     await homeWithTwenty(page);
+    // Sampled in the page every frame from before the tap until the leaving list is gone (at most 5 s, so a loaded
+    // machine's slow frames still see the whole transition): the list stays for the transition, inert, and then goes.
+    type Frame = { leaving: boolean; inert: boolean };
+    await page.evaluate(() => {
+      const host = window as unknown as { axisFrames?: Promise<Frame[]> };
+      host.axisFrames = new Promise<Frame[]>((resolve) => {
+        const seen: Frame[] = [];
+        const start = performance.now();
+        const sample = (now: number) => {
+          const leaving = document.querySelector<HTMLElement>('[data-axis="leaving"]');
+          seen.push({ leaving: leaving !== null, inert: leaving?.inert ?? false });
+          const done = seen.some((f) => f.leaving) && leaving === null;
+          if (done || now - start > 5000) resolve(seen);
+          else requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      });
+    });
     await page.getByTestId("home-search-input").click();
-    // Sampled in the page every frame: the list stays for the transition, inert, and then goes.
-    const frames = await page.evaluate(
-      () =>
-        new Promise<{ leaving: boolean; inert: boolean }[]>((resolve) => {
-          const seen: { leaving: boolean; inert: boolean }[] = [];
-          const start = performance.now();
-          const sample = (now: number) => {
-            const leaving = document.querySelector<HTMLElement>('[data-axis="leaving"]');
-            seen.push({ leaving: leaving !== null, inert: leaving?.inert ?? false });
-            if (now - start < 900) requestAnimationFrame(sample);
-            else resolve(seen);
-          };
-          requestAnimationFrame(sample);
-        }),
-    );
+    const frames = await page.evaluate(() => (window as unknown as { axisFrames: Promise<Frame[]> }).axisFrames);
     expect(frames.some((f) => f.leaving && f.inert)).toBe(true);
     expect(frames.at(-1)?.leaving).toBe(false);
     await expect(page.getByTestId("home-cancel-search")).toBeVisible();

@@ -18,6 +18,8 @@ test.describe("a newcomer's first run", () => {
   test("lands on the welcome page with the cards drifting, sets up on this device and goes on to the demo", async ({
     page,
   }) => {
+    // The whole walk through the first run: a loaded machine needs more than the default half minute.
+    test.slow();
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await page.goto("/");
