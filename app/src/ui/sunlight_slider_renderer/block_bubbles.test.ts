@@ -95,6 +95,20 @@ describe("bubble layout", () => {
     }
   }, 60_000);
 
+  it("still equals it while only the suns move in small steps, as on a card showing another card's drag", () => {
+    const random = seededRandom(13);
+    for (let i = 0; i < 40; i++) {
+      const object = randomSlider(random);
+      const start = random();
+      for (let step = 0; step < 12; step++) {
+        object.fixedTimes = [{ value: start + step / 96, offset: { x: 0, y: 0 } }];
+        expect(summary(object._layoutBlockBubbles()), `slider ${i} step ${step}`).toEqual(
+          summary(referenceBubbleLayout(object)),
+        );
+      }
+    }
+  }, 60_000);
+
   it("still equals it while the selected time moves back and forth across midnight and activations change", () => {
     const random = seededRandom(11);
     for (let i = 0; i < 40; i++) {

@@ -183,7 +183,10 @@ interface Placement {
 interface BubbleMemo {
   readonly tracks: readonly BlockTrack[];
   readonly points: readonly BlockPoint[];
-  readonly suns: readonly SunPoint<Point>[];
+  /** The suns last checked against the placement. */
+  suns: readonly SunPoint<Point>[];
+  /** What the bubbles were placed by; none when no block carries one, whatever the suns. */
+  readonly placement: Placement | null;
   readonly layoutVersion: number;
   readonly sunRadius: number;
   /** Per track, the segment carrying its bubble at the time, or -1 without one. */
@@ -1073,12 +1076,12 @@ export class SunlightSliderRendererObject {
     const memo = this.bubbleMemo;
     if (
       memo !== null &&
-      memo.suns === suns &&
       memo.layoutVersion === this.layoutVersion &&
       memo.sunRadius === this._sunRadius &&
       (memo.tracks === tracks || sameBubbleTracks(memo.tracks, tracks)) &&
       (memo.points === points || sameBubblePoints(memo.points, points)) &&
-      sameSegments(tracks, time, memo.segments)
+      sameSegments(tracks, time, memo.segments) &&
+      this.placementStands(memo, suns)
     ) {
       if (memo.tracks === tracks && memo.points === points) return memo.bubbles;
       // An activation frame: the same places, dressed in the new progress.
@@ -1086,11 +1089,12 @@ export class SunlightSliderRendererObject {
       this.bubbleMemo = { ...memo, tracks, points, bubbles };
       return bubbles;
     }
-    const bubbles = this.searchBlockBubbles();
+    const { bubbles, placement } = this.searchBlockBubbles();
     this.bubbleMemo = {
       tracks,
       points: this._blockPoints,
       suns,
+      placement,
       layoutVersion: this.layoutVersion,
       sunRadius: this._sunRadius,
       segments: bubbleSegments(tracks, time, []),
@@ -1099,9 +1103,28 @@ export class SunlightSliderRendererObject {
     return bubbles;
   }
 
-  private searchBlockBubbles(): BlockBubble[] {
+  /**
+   * Whether the memo's placement is still the search's with the suns now: the same suns, or suns that moved the way
+   * `placementHolds` allows (the suns of a card that shows another card's time move on every frame of a drag).
+   */
+  private placementStands(memo: BubbleMemo, suns: readonly SunPoint<Point>[]): boolean {
+    const placement = memo.placement;
+    if (memo.suns === suns || placement === null) return true;
+    const now = suns.map((p) => ({
+      x: p.value.x + p.offset.x,
+      y: p.value.y + p.offset.y,
+      radius: this._sunRadius + 2,
+    }));
+    if (!placementHolds(placement.bubbles, placement.count, placement.suns, now)) return false;
+    placement.suns = now;
+    memo.suns = suns;
+    return true;
+  }
+
+  private searchBlockBubbles(): { bubbles: BlockBubble[]; placement: Placement | null } {
+    const none = { bubbles: [], placement: null };
     const anyIcon = this._blocks.some((b) => b.icon !== null) || this._blockPoints.some((p) => p.icon !== null);
-    if (!anyIcon) return [];
+    if (!anyIcon) return none;
     const scene = this.bubbleScene();
     // The placement depends on where blocks are, not on how they look: colour, icon and progress come from the
     // records of now.
@@ -1119,7 +1142,7 @@ export class SunlightSliderRendererObject {
         .filter((t) => t.band.progress > 0 && t.band.icon !== null)
         .map((t) => `${t.band.id}@${bubbleSegmentIndex(t, scene.time)}`),
     ];
-    if (active.length === 0) return [];
+    if (active.length === 0) return none;
     const key = [staticKey, scene.sunRadius, "|", ...active].join(",");
     const suns = sunObstacles(scene);
     let placement = this.placements.get(key);
@@ -1138,7 +1161,7 @@ export class SunlightSliderRendererObject {
     } else {
       placement.suns = suns;
     }
-    return dressBubbles(placement.bubbles, this.blockRecords());
+    return { bubbles: dressBubbles(placement.bubbles, this.blockRecords()), placement };
   }
 
   /** The blocks by id, points over bands. */
