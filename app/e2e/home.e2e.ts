@@ -120,6 +120,8 @@ test.describe("home page", () => {
     const moved = after.filter((text, i) => text !== before[i]).length;
     expect(moved).toBeGreaterThanOrEqual(4);
     await expect(page.locator(".time-control-overlay")).toHaveAttribute("data-shown", "true");
+    // The risen panel blurs the cards behind it (the release build once kept only the prefixed property).
+    await expect(page.getByTestId("time-control-panel")).toHaveCSS("backdrop-filter", /blur\(/);
     await page.getByTestId("time-control-reset").click();
     await expect(page.locator(".time-control-overlay")).toHaveAttribute("data-shown", "false");
     await expect.poll(clocks).toEqual(before);

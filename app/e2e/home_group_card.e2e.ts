@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { signInLocalUser } from "./fixtures/local_user";
+import { chooseLightTheme, contrast, over, skyTop, textColor } from "./fixtures/readability";
 
 // Three members of "work" in zones a whole number of hours apart in December (no summer time anywhere).
 const members = [
@@ -82,5 +83,50 @@ test.describe("home tag-group card", () => {
     await expect
       .poll(async () => farthest(await avatarFractions(page), expectedFractions(await ownMinutes(page))))
       .toBeLessThan(0.01);
+  });
+
+  test("in the light theme its title and clock stay readable over its sky by night", async ({ page }) => {
+    // Zones without summer time, by their offset from -11 to 12 hours: the one where it is about midnight now.
+    const zones = [
+      "Pacific/Pago_Pago",
+      "Pacific/Honolulu",
+      "Pacific/Gambier",
+      "Pacific/Pitcairn",
+      "America/Phoenix",
+      "America/Regina",
+      "America/Bogota",
+      "America/La_Paz",
+      "America/Argentina/Buenos_Aires",
+      "Atlantic/South_Georgia",
+      "Atlantic/Cape_Verde",
+      "Africa/Abidjan",
+      "Africa/Lagos",
+      "Africa/Johannesburg",
+      "Europe/Moscow",
+      "Asia/Dubai",
+      "Asia/Karachi",
+      "Asia/Dhaka",
+      "Asia/Bangkok",
+      "Asia/Shanghai",
+      "Asia/Tokyo",
+      "Australia/Brisbane",
+      "Pacific/Noumea",
+      "Pacific/Tarawa",
+    ];
+    const offset = ((24 - new Date().getUTCHours() + 11) % 24) - 11;
+    const zone = zones[offset + 11] as string;
+    const night = ["a", "b"].map((id) => ({ id, name: id.toUpperCase(), timezone: zone, tags: ["work"] }));
+    await signInLocalUser(page, { entities: night, timezone: zone });
+    await chooseLightTheme(page);
+    await page.goto("/home");
+    await page.getByTestId("tag-chip").filter({ hasText: "work" }).getByRole("button").click();
+    const card = page.getByTestId("pinned-tag-card");
+    await expect(card).toHaveAttribute("data-open", "true");
+    const sky = await skyTop(card.locator("[data-sky-gradient]"));
+    expect(sky).not.toBe("");
+    for (const text of [card.locator(".tavo-tag-card__name"), card.getByTestId("tag-clock")]) {
+      const color = await textColor(text);
+      expect(contrast(over(color, sky), sky), `${zone}: ${color} on ${sky}`).toBeGreaterThanOrEqual(3);
+    }
   });
 });
