@@ -153,3 +153,32 @@ test("the card's menu reads right to left in Arabic, and its preview stays reada
     expect(contrast(color, sky), `${color} on ${sky}`).toBeGreaterThanOrEqual(3);
   }
 });
+
+test.describe("a Latin name too long for its line", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  for (const locale of ["en", "ar"]) {
+    test(`shows its start and is cut at its end, on the page's start side (${locale})`, async ({ page }) => {
+      await open(page, `&locale=${locale}&longName=1`);
+      const title = cards(page).first().getByTestId("entity-card-title");
+      const box = await title.evaluate((element) => {
+        const text = element.firstChild as Text;
+        const range = document.createRange();
+        range.setStart(text, 0);
+        range.setEnd(text, 1);
+        const first = range.getBoundingClientRect();
+        const own = element.getBoundingClientRect();
+        const card = (element.closest('[data-testid="entity-card"]') as HTMLElement).getBoundingClientRect();
+        return { first, own, card, overflows: element.scrollWidth > element.clientWidth };
+      });
+      expect(box.overflows).toBe(true);
+      // The "H" is inside the title's box, so the ellipsis took the name's end.
+      expect(box.first.left).toBeGreaterThanOrEqual(box.own.left - 1);
+      expect(box.first.right).toBeLessThanOrEqual(box.own.right + 1);
+      // The title stays on the start side of the card: its left half in English, its right half in Arabic.
+      const middle = box.card.left + box.card.width / 2;
+      if (locale === "ar") expect(box.own.right).toBeGreaterThan(middle);
+      else expect(box.own.left).toBeLessThan(middle);
+    });
+  }
+});

@@ -142,8 +142,9 @@ export function EntityCardHeader(props: EntityCardHeaderProps) {
   const titleView = (
     <CustomSkeleton skeletonColor={skeletonColor}>
       <div
-        className="entity-card-one-line"
+        className="entity-card-one-line entity-card-title"
         data-testid="entity-card-title"
+        dir="auto"
         style={{
           fontSize: Math.min(20, 18 + dv),
           letterSpacing: -0.2,
