@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { createRef } from "react";
+import { createRef, Profiler } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { BlockBand } from "../../utils/block_bands";
 import { Color } from "../../utils/color";
@@ -18,12 +18,18 @@ const props = {
 };
 
 describe("BlockHoverLabels", () => {
-  it("follows the object's time without re-rendering the slider, and only when the labels change", () => {
+  it("follows the object's time with no React commit, and changes only when the labels change", () => {
     // jsdom has no 2-D context; the surface paints nothing there.
     vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
     const ref = createRef<SunlightSliderRendererObject>();
-    const { container } = render(<BlockHoverLabels {...props} rendererRef={ref} />);
+    let commits = 0;
+    const { container } = render(
+      <Profiler id="labels" onRender={() => commits++}>
+        <BlockHoverLabels {...props} rendererRef={ref} />
+      </Profiler>,
+    );
     expect(screen.getByText("Work")).toBeTruthy();
+    const settled = commits;
     const object = ref.current as SunlightSliderRendererObject;
     expect(object.blocks).toBe(props.blocks);
 
@@ -32,6 +38,7 @@ describe("BlockHoverLabels", () => {
       object.announceChanges();
     });
     expect(screen.queryByText("Work")).toBeNull();
+    expect(container.querySelector<HTMLElement>(".tavo-block-hover-labels")?.hidden).toBe(true);
     act(() => {
       object.mobileTime = 10 / 24;
       object.announceChanges();
@@ -44,5 +51,6 @@ describe("BlockHoverLabels", () => {
     // The same list keeps the same nodes.
     expect(screen.getByText("Work")).toBe(cell);
     expect(container.querySelectorAll("canvas")).toHaveLength(1);
+    expect(commits).toBe(settled);
   });
 });

@@ -1,6 +1,6 @@
 // The slider with a strip under it naming the blocks active at its time. The strip follows the slider's object, not
-// React props, and re-renders only when the list of labels changes.
-import { useCallback, useRef, useState, useSyncExternalStore } from "react";
+// React props, and changes only when the list of labels changes.
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import {
   SunlightSliderRenderer,
   type SunlightSliderRendererProps,
@@ -11,37 +11,42 @@ import "./block_hover_labels.css";
 
 const none: readonly HoverLabel[] = [];
 
-function useHoverLabels(object: SunlightSliderRendererObject | null): readonly HoverLabel[] {
-  const last = useRef<readonly HoverLabel[]>(none);
-  const subscribe = useCallback((onChange: () => void) => object?.subscribe(onChange) ?? (() => undefined), [object]);
-  const snapshot = useCallback(() => {
-    if (object === null) return none;
-    const time = object.mobileTime ?? object.fixedTimes[0]?.value ?? null;
-    const next = blockHoverLabels(time, object.blocks, object.blockPoints);
-    if (!sameHoverLabels(next, last.current)) last.current = next.length === 0 ? none : next;
-    return last.current;
-  }, [object]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+function cellOf(label: HoverLabel): HTMLSpanElement {
+  const cell = document.createElement("span");
+  cell.className = "tavo-block-hover-labels__cell";
+  cell.style.borderBottomColor = label.color.toCss();
+  cell.textContent = label.text;
+  return cell;
 }
 
+/**
+ * The strip writes its cells itself, and only when the list of labels changes: a drag moves every card's time across
+ * block edges, and a React commit for each crossing would cost a frame's budget.
+ */
 function HoverStrip({ object }: { object: SunlightSliderRendererObject | null }) {
-  const labels = useHoverLabels(object);
-  if (labels.length === 0) return null;
+  const root = useRef<HTMLDivElement>(null);
+  const surface = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const strip = root.current;
+    const cells = surface.current;
+    if (strip === null || cells === null) return;
+    let shown: readonly HoverLabel[] = none;
+    strip.hidden = true;
+    cells.replaceChildren();
+    const write = () => {
+      const time = object === null ? null : (object.mobileTime ?? object.fixedTimes[0]?.value ?? null);
+      const next = object === null ? none : blockHoverLabels(time, object.blocks, object.blockPoints);
+      if (sameHoverLabels(next, shown)) return;
+      shown = next;
+      strip.hidden = next.length === 0;
+      cells.replaceChildren(...next.map(cellOf));
+    };
+    write();
+    return object?.subscribe(write);
+  }, [object]);
   return (
-    <div className="tavo-block-hover-labels" aria-hidden="true">
-      <div className="tavo-block-hover-labels__surface">
-        {labels.map((label, i) => (
-          <span
-            // Labels may repeat; their place in the list is their identity.
-            // biome-ignore lint/suspicious/noArrayIndexKey: positional list
-            key={i}
-            className="tavo-block-hover-labels__cell"
-            style={{ borderBottomColor: label.color.toCss() }}
-          >
-            {label.text}
-          </span>
-        ))}
-      </div>
+    <div ref={root} className="tavo-block-hover-labels" aria-hidden="true">
+      <div ref={surface} className="tavo-block-hover-labels__surface" />
     </div>
   );
 }
