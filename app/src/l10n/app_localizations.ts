@@ -270,6 +270,24 @@ export async function loadAppLocalizations(locale: AppLocale | string): Promise<
 }
 
 /**
+ * As `lookupAppLocalizationsFor`, for code that can wait: the resolved catalogue once it has loaded, English only if
+ * it cannot load (a worker woken by a push has loaded none yet).
+ */
+export async function loadAppLocalizationsFor(locale: AppLocale | null): Promise<AppLocalizations> {
+  const resolved = resolveAppLocale(locale);
+  try {
+    return await loadAppLocalizations(resolved);
+  } catch (error) {
+    TavoLogger.error("The catalogue did not load; showing English.", {
+      source,
+      error,
+      method: "loadAppLocalizationsFor",
+    });
+    return lookupAppLocalizations("en");
+  }
+}
+
+/**
  * The catalogue for code without a view: the stored language preference (none for the system language) resolved
  * against the device's languages. Always one of the supported catalogues; English while the resolved one is still
  * loading (start-up loads it before the first page shows).

@@ -54,6 +54,7 @@ export {
   AppLocalizationsZhHant,
   isAppLocalizationsLoaded,
   loadAppLocalizations,
+  loadAppLocalizationsFor,
   lookupAppLocalizations,
   lookupAppLocalizationsFor,
 } from "./app_localizations";

@@ -1,6 +1,7 @@
 import { AbbrUTCOffset, type Entity, TzDatabase } from "@tavoro/core";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { bindSettingsBox, MemoryPreferenceBox } from "../../l10n";
+import { bindSettingsBox, localePreferenceKey, MemoryPreferenceBox } from "../../l10n";
+import { catalogueLoader } from "../../l10n/catalogue_loader";
 import { MemoryHomeWidgetBridge } from "../../platform/home_widget/memory";
 import { setPlatformKind } from "../../platform/platform_kind";
 import { recordLogs } from "../../test/log_recorder";
@@ -138,6 +139,25 @@ describe("the tile fields", () => {
       "Europe/Berlin",
       "No Difference",
     ]);
+  });
+});
+
+describe("the user's tile title", () => {
+  it("is in the stored language even when its catalogue has not loaded yet, as in a worker woken by a push", async () => {
+    settings.put(localePreferenceKey, "ar");
+    // Nothing has loaded Arabic until the feed asks for it.
+    let arabicLoaded = false;
+    const isLoaded = catalogueLoader.isLoaded.bind(catalogueLoader);
+    const load = catalogueLoader.load.bind(catalogueLoader);
+    vi.spyOn(catalogueLoader, "isLoaded").mockImplementation((name) => (name === "ar" ? arabicLoaded : isLoaded(name)));
+    vi.spyOn(catalogueLoader, "load").mockImplementation(async (name) => {
+      await load(name);
+      if (name === "ar") arabicLoaded = true;
+    });
+    const tile = await HomeWidgetService.entityToHomeWidgetLocationTile(me({ name: null }), me(), true, {
+      tileId: "me",
+    });
+    expect(tile.toJson().title).toBe("أنا");
   });
 });
 

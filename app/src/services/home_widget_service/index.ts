@@ -6,7 +6,7 @@ import { type Account, type Entity, HomeWidgetLocationTile } from "@tavoro/core"
 import { TavoLogger } from "@tavoro/tavo_logger";
 import type { Stream } from "@tavoro/tavo_storage";
 import { readConfig } from "../../config";
-import { lookupAppLocalizationsFor } from "../../l10n/app_localizations";
+import { loadAppLocalizationsFor } from "../../l10n/app_localizations";
 import { LocaleController } from "../../l10n/locale_controller";
 import { NumberingSystem } from "../../l10n/number_formats";
 import { openSettingsBox, type PreferenceBox, readFlag } from "../../l10n/preference_box";
@@ -156,7 +156,7 @@ async function entityToHomeWidgetLocationTile(
     viewer,
     tileId,
     use24HourFormat: readFlag(box, "use_24_hour_format", false),
-    meTitle: lookupAppLocalizationsFor(LocaleController.persistedLocale(box)).entityMeTitle,
+    meTitle: (await loadAppLocalizationsFor(LocaleController.persistedLocale(box))).entityMeTitle,
     avatarPath: null,
     now: Date.now(),
   });
