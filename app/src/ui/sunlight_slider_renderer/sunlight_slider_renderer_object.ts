@@ -244,24 +244,13 @@ function sameBubblePoints(a: readonly BlockPoint[], b: readonly BlockPoint[]): b
   return true;
 }
 
-/** The segment of each track that carries a bubble now, -1 for tracks without one. */
-function bubbleSegments(tracks: readonly BlockTrack[], time: number, into: number[]): number[] {
-  into.length = tracks.length;
-  for (let i = 0; i < tracks.length; i++) {
-    const { band } = tracks[i] as BlockTrack;
-    into[i] = carriesBubble(band) ? bubbleSegmentIndex(tracks[i] as BlockTrack, time) : -1;
-  }
-  return into;
-}
+/** The segment of a track that carries its bubble now, -1 for a track without one. */
+const bubbleSegmentOf = (track: BlockTrack, time: number): number =>
+  carriesBubble(track.band) ? bubbleSegmentIndex(track, time) : -1;
 
 function sameSegments(tracks: readonly BlockTrack[], time: number, kept: readonly number[]): boolean {
   if (kept.length !== tracks.length) return false;
-  for (let i = 0; i < tracks.length; i++) {
-    const track = tracks[i] as BlockTrack;
-    const { band } = track;
-    const now = carriesBubble(band) ? bubbleSegmentIndex(track, time) : -1;
-    if (now !== kept[i]) return false;
-  }
+  for (let i = 0; i < tracks.length; i++) if (bubbleSegmentOf(tracks[i] as BlockTrack, time) !== kept[i]) return false;
   return true;
 }
 
@@ -1097,7 +1086,7 @@ export class SunlightSliderRendererObject {
       placement,
       layoutVersion: this.layoutVersion,
       sunRadius: this._sunRadius,
-      segments: bubbleSegments(tracks, time, []),
+      segments: tracks.map((track) => bubbleSegmentOf(track, time)),
       bubbles,
     };
     return bubbles;
@@ -1137,9 +1126,9 @@ export class SunlightSliderRendererObject {
       ...scene.points.map((p) => `${p.id}:${p.time}`),
     ].join(",");
     const active = [
-      ...scene.points.filter((p) => p.progress > 0 && p.icon !== null).map((p) => p.id),
+      ...scene.points.filter(carriesBubble).map((p) => p.id),
       ...scene.tracks
-        .filter((t) => t.band.progress > 0 && t.band.icon !== null)
+        .filter((t) => carriesBubble(t.band))
         .map((t) => `${t.band.id}@${bubbleSegmentIndex(t, scene.time)}`),
     ];
     if (active.length === 0) return none;
@@ -1538,26 +1527,7 @@ export class SunlightSliderRendererObject {
     canvas.fill();
   }
 
-  _strokeBlockPath(
-    canvas: SliderCanvas,
-    path: SliderPath,
-    color: Color,
-    width: number,
-    gradient: GradientStops | null = null,
-  ): void {
-    if (path.length === 0) return;
-    tracePath(canvas, path);
-    if (gradient !== null) {
-      canvas.strokeStyle = this.blockShader(canvas, path, gradient);
-    } else {
-      canvas.strokeStyle = color.toCss();
-    }
-    canvas.lineWidth = width;
-    canvas.lineCap = "round";
-    canvas.stroke();
-  }
-
-  /** `_strokeBlockPath` with the colour's CSS and the gradient kept with the segment, per canvas. */
+  /** Strokes a segment's cut curve, its gradient kept with the segment, per canvas. */
   private strokeBlockSegment(
     canvas: SliderCanvas,
     segment: SegmentPaint,
