@@ -1,7 +1,7 @@
 import { BandBlock, type Entity, type EntityBlock, PointBlock } from "@tavoro/core";
 import { HapticsService } from "@tavoro/tavo_haptics";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryPreferenceBox } from "../../l10n";
 import { HomeWidgetService } from "../../services/home_widget_service";
 import { services } from "../../services/service_registry";
@@ -14,10 +14,16 @@ import { useViewContext } from "../elements/bottom_sheet";
 import { EntityBlockEditorSheet } from "../entity_block_editor_sheet/entity_block_editor_sheet";
 import { EntityBlocksBottomSheet } from "./entity_blocks_bottom_sheet";
 
+// Early morning, outside every fixture block: a block running "now" shows a second label in the slider's bubble.
+beforeEach(() => {
+  vi.setSystemTime(new Date("2026-03-04T06:00:00Z"));
+});
+
 afterEach(() => {
   cleanup();
   services.reset();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 const lunch = new BandBlock({ id: "b1", label: "Lunch", colorHex: "F44336", startMinutes: 720, endMinutes: 780 });
