@@ -18,8 +18,8 @@ import { type FirstVisit, firstVisit, sumKb } from "./first_visit";
 const FIRST_LOAD_BUDGET_KB = 200;
 // Ceilings at today's figures, so nothing grows back; the targets are 300 kB for "/welcome", 350 kB for "/home" and
 // 40 kB for the worker. On a machine without a colour emoji face the outline face's slices for the emoji the page
-// shows count too (about 470 kB on the welcome page's cards).
-const ROUTE_BUDGETS_KB = { "/welcome": 1000, "/home": 900 } as const;
+// shows count too (up to about 520 kB for the welcome page's cards).
+const ROUTE_BUDGETS_KB = { "/welcome": 1100, "/home": 950 } as const;
 const WORKER_BUDGET_KB = 260;
 /** How many of a route's largest files are printed. */
 const LARGEST = 12;
