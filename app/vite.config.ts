@@ -9,7 +9,7 @@ import { readConfig } from "./src/config.ts";
 import { contentSecurityPolicy } from "./src/content_security_policy.ts";
 import { translationFilePattern } from "./src/l10n/translation_files.ts";
 import { type BundledPackage, groupLicenses, licensesFileName } from "./src/pages/settings/licenses/license_entries.ts";
-import { shellFiles } from "./src/sw/shell_files.ts";
+import { type BuiltChunk, pageCodeFiles, shellFiles } from "./src/sw/shell_files.ts";
 
 /** The mode of the build that browser tests and browser benchmarks run against (`vite build --mode e2e`). */
 export const E2E_MODE = "e2e";
@@ -123,7 +123,7 @@ function licenseList(): Plugin[] {
 
 /**
  * The app's one service worker, built from src/sw/service_worker.ts as the classic script /sw.js, with the offline
- * shell's precache list (src/sw/shell_files.ts) and no web manifest; the page registers it itself
+ * precache list (src/sw/shell_files.ts: the shell and every page's code); the page registers it itself
  * (platform/service_worker/registration.ts). `npm start` serves it as a module worker.
  */
 function serviceWorker(): Plugin[] {
@@ -137,11 +137,13 @@ function serviceWorker(): Plugin[] {
     manifest: false,
     injectManifest: {
       rollupFormat: "iife",
-      globPatterns: ["index.html", "assets/*.{js,css,woff2}"],
+      globPatterns: ["index.html", licensesFileName, "assets/*.{js,css,woff2}"],
       manifestTransforms: [
         async (entries) => {
-          const shell = new Set(shellFiles("index.html", (path) => readFileSync(join(built, path), "utf8")));
-          return { manifest: entries.filter((entry) => shell.has(entry.url)) };
+          const read = (path: string) => readFileSync(join(built, path), "utf8");
+          const chunks = JSON.parse(read(".vite/manifest.json")) as Record<string, BuiltChunk>;
+          const listed = new Set([...shellFiles("index.html", read), ...pageCodeFiles(chunks), licensesFileName]);
+          return { manifest: entries.filter((entry) => listed.has(entry.url)) };
         },
       ],
     },
@@ -190,6 +192,8 @@ export default defineConfig(({ mode }) => {
       // npm test holds the first load to its budget (scripts/check-first-load.ts); Vite's own warning adds nothing.
       chunkSizeWarningLimit: 1000,
       outDir: e2e ? "dist-e2e" : "dist",
+      // The chunk graph, from which the worker's list of every page's code is read (src/sw/shell_files.ts).
+      manifest: true,
       rolldownOptions: {
         onLog: quietJimpEval,
         ...(e2e ? { input: { index: join(root, "index.html"), ...fixturePages() } } : {}),

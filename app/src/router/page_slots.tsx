@@ -27,7 +27,8 @@ const SystemTrayPage = lazy(async () => ({
   default: (await import("../pages/onboarding/system_tray_page")).SystemTrayPage,
 }));
 
-// The main screen: its own chunk, fetched as soon as the routes load so a signed-in start paints it at once. Once
+// The main screen: its own chunk, fetched as soon as a navigation finds a signed-in user (the router's loader calls
+// `prefetchHomePage`), so such a start paints it at once and a newcomer's welcome page does not wait for it. Once
 // the chunk is in, the page renders without suspending: a suspension, however short, holds the reveal ~300 ms.
 type HomePageModule = typeof import("../pages/home_page/home_page");
 let homePageModule: HomePageModule | null = null;
@@ -37,7 +38,14 @@ const loadHomePage = () =>
     return module;
   });
 const LazyHomePageWrapper = lazy(loadHomePage);
-loadHomePage().catch(() => {});
+let homePagePrefetched = false;
+export function prefetchHomePage(): void {
+  if (homePagePrefetched) return;
+  homePagePrefetched = true;
+  loadHomePage().catch(() => {
+    homePagePrefetched = false;
+  });
+}
 function HomePageSlot() {
   if (homePageModule !== null) return <homePageModule.default />;
   return (

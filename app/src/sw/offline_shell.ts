@@ -1,8 +1,9 @@
-// The offline app shell. The build's page and its first-load files are precached; every other hashed file under
-// /assets/ is kept as the app fetches it (hashed names never change, so a kept file is served without asking the
+// The offline app shell. The build's page, its first-load files, every page's code and the licence list are
+// precached, so every page opens offline after one visit; every other hashed file under /assets/ (other languages,
+// faces, SDKs) is kept as the app fetches it (hashed names never change, so a kept file is served without asking the
 // network, and a tab of an older build still finds its lazy chunks after an update). Navigations try the network
-// briefly and fall back to the precached page. Nothing else is cached: other origins, the cloud, data such as
-// /licenses.json, non-GET requests and failed answers always go to the network.
+// briefly and fall back to the precached page. Nothing else is cached: other origins, the cloud, other data,
+// non-GET requests and failed answers always go to the network.
 import { CacheableResponsePlugin } from "workbox-cacheable-response";
 import { cacheNames, setCacheNameDetails } from "workbox-core";
 import { ExpirationPlugin } from "workbox-expiration";
