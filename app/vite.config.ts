@@ -1,5 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { dirname, join, relative } from "node:path";
+import { createRequire } from "node:module";
+import { dirname, join, relative, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import license from "rollup-plugin-license";
 import { defineConfig, type Plugin } from "vite";
@@ -123,43 +124,91 @@ function licenseList(): Plugin[] {
 
 /**
  * The app's one service worker, built from src/sw/service_worker.ts as the classic script /sw.js, with the offline
- * precache list (src/sw/shell_files.ts: the shell and every page's code); the page registers it itself
- * (platform/service_worker/registration.ts). `npm start` serves it as a module worker.
+ * precache list (src/sw/shell_files.ts) and the list of every page's code it keeps once active; the page registers it
+ * itself (platform/service_worker/registration.ts). `npm start` serves it as a module worker.
  */
 function serviceWorker(): Plugin[] {
   /** The build's folder, known once the build is resolved (a run may name its own). */
   let built = "";
-  return VitePWA({
-    strategies: "injectManifest",
-    srcDir: "src/sw",
-    filename: "service_worker.ts",
-    injectRegister: false,
-    manifest: false,
-    injectManifest: {
-      rollupFormat: "iife",
-      globPatterns: ["index.html", licensesFileName, "assets/*.{js,css,woff2}"],
-      manifestTransforms: [
-        async (entries) => {
-          const read = (path: string) => readFileSync(join(built, path), "utf8");
-          const chunks = JSON.parse(read(".vite/manifest.json")) as Record<string, BuiltChunk>;
-          const listed = new Set([...shellFiles("index.html", read), ...pageCodeFiles(chunks), licensesFileName]);
-          return { manifest: entries.filter((entry) => listed.has(entry.url)) };
+  /** The zone database's JSON as a hashed file of the build, which the worker fetches on first use. */
+  let zoneDataFile = "";
+  /** The main build's folder, where its chunk graph is read once it is written. */
+  let outDir = "";
+  const zoneData: Plugin = {
+    name: "zone-data-file",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    generateBundle() {
+      const source = readFileSync(createRequire(import.meta.url).resolve("tzdata/timezone-data.json"));
+      zoneDataFile = this.getFileName(this.emitFile({ type: "asset", name: "timezone-data.json", source }));
+    },
+  };
+  return [
+    zoneData,
+    ...VitePWA({
+      strategies: "injectManifest",
+      srcDir: "src/sw",
+      filename: "service_worker.ts",
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        rollupFormat: "iife",
+        globPatterns: ["index.html", licensesFileName, "assets/*.{js,css,woff2}"],
+        manifestTransforms: [
+          async (entries) => {
+            const read = (path: string) => readFileSync(join(built, path), "utf8");
+            const chunks = JSON.parse(read(".vite/manifest.json")) as Record<string, BuiltChunk>;
+            const listed = new Set([...shellFiles("index.html", read), licensesFileName]);
+            return { manifest: entries.filter((entry) => listed.has(entry.url)) };
+          },
+        ],
+      },
+      integration: {
+        // The worker bundle is renamed below; the precache list is written into it in place.
+        beforeBuildServiceWorker(options) {
+          built = options.injectManifest.globDirectory ?? dirname(options.swDest);
+          options.injectManifest.swDest = join(dirname(options.swDest), "sw.js");
         },
-      ],
-    },
-    integration: {
-      // The worker bundle is renamed below; the precache list is written into it in place.
-      beforeBuildServiceWorker(options) {
-        built = options.injectManifest.globDirectory ?? dirname(options.swDest);
-        options.injectManifest.swDest = join(dirname(options.swDest), "sw.js");
+        configureCustomSWViteBuild(config) {
+          const output = config.build?.rollupOptions?.output;
+          if (output !== undefined && !Array.isArray(output)) output.entryFileNames = "sw.js";
+          // No data up front: the zone data is fetched on first use, and of the other languages' catalogues the worker
+          // carries only the families whose texts it writes (the widget's own tile title).
+          const chunks = JSON.parse(readFileSync(join(outDir, ".vite/manifest.json"), "utf8")) as Record<
+            string,
+            BuiltChunk
+          >;
+          config.define = {
+            ...config.define,
+            __ZONE_DATA_URL__: JSON.stringify(`/${zoneDataFile}`),
+            // Every page's code, which the worker keeps once it is active (offline_shell.ts).
+            __PAGE_CODE__: JSON.stringify(pageCodeFiles(chunks)),
+          };
+          config.resolve = { ...config.resolve, alias: { tzdata: join(root, "src/sw/zone_data.ts") } };
+          config.plugins = [...(config.plugins ?? []), workerCatalogue(WORKER_MESSAGE_FAMILIES)];
+        },
       },
-      configureCustomSWViteBuild(config) {
-        const output = config.build?.rollupOptions?.output;
-        if (output !== undefined && !Array.isArray(output)) output.entryFileNames = "sw.js";
-      },
+      devOptions: { enabled: true, type: "module" },
+    }),
+  ];
+}
+
+/** The message families whose translations the worker writes. */
+const WORKER_MESSAGE_FAMILIES = ["entity_view"];
+
+/** Narrows the catalogue's translation files, in the worker's build, to the given families. */
+function workerCatalogue(families: readonly string[]): Plugin {
+  return {
+    name: "worker-catalogue",
+    transform(code, id) {
+      if (!id.endsWith("/l10n/catalogue_loader.ts")) return null;
+      const narrowed = code.replaceAll('"./messages/*/', `"./messages/{${families.join(",")}}/`);
+      if (narrowed === code) throw new Error("the catalogue's translation files were not found");
+      return { code: narrowed, map: null };
     },
-    devOptions: { enabled: true, type: "module" },
-  });
+  };
 }
 
 /** jimp's browser bundle holds a guarded `eval` the app never reaches; its warning would print on every build. */

@@ -17,10 +17,10 @@ import { type FirstVisit, firstVisit, sumKb } from "./first_visit";
 /** kB (1000 bytes, as Vite reports them); the README states them. */
 const FIRST_LOAD_BUDGET_KB = 200;
 // Ceilings at today's figures, so nothing grows back; the targets are 300 kB for "/welcome", 350 kB for "/home" and
-// 40 kB for the worker. On a machine without a colour emoji face the outline face's slices for the emoji the page
+// 40 kB for the worker (today about 105 kB: its stores, models and workbox). On a machine without a colour emoji face the outline face's slices for the emoji the page
 // shows count too (up to about 520 kB for the welcome page's cards).
 const ROUTE_BUDGETS_KB = { "/welcome": 1100, "/home": 950 } as const;
-const WORKER_BUDGET_KB = 260;
+const WORKER_BUDGET_KB = 120;
 /** How many of a route's largest files are printed. */
 const LARGEST = 12;
 
@@ -140,8 +140,8 @@ function serviceWorkerProblems(): string[] {
   // The source map names every bundled module; the text markers catch a build without one.
   const map = `${worker}.map`;
   const sources: string[] = existsSync(map) ? JSON.parse(readFileSync(map, "utf8")).sources : [];
-  // The precache list names built files ("assets/react-dom-….js"): names, not code.
-  const text = readFileSync(worker, "utf8").replace(/"assets\/[^"]*"/g, '""');
+  // The precache list and the list of page code name built files ("assets/react-dom-….js"): names, not code.
+  const text = readFileSync(worker, "utf8").replace(/assets\/[\w.-]+\.(js|css|woff2|json)/g, "");
   const banned = [
     { name: "React", path: /node_modules\/react\//, marker: "react.transitional.element" },
     { name: "React DOM", path: /node_modules\/react-dom\//, marker: "react-dom" },

@@ -65,9 +65,18 @@ test.describe("offline on the main road", () => {
     context,
   }) => {
     await openHome(page);
-    // The worker is active once its precache, every page's code among it, is in.
+    // Once active, the worker keeps every page's code; its e2e build answers when it has.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await page.evaluate(() => navigator.serviceWorker.ready);
+    const kept = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          navigator.serviceWorker.addEventListener("message", (event) => {
+            if (event.data?.type === "test-reply") resolve(event.data.value);
+          });
+          navigator.serviceWorker.controller?.postMessage({ type: "test-page-code-kept" });
+        }),
+    );
+    expect(kept).toBe(true);
     await context.setOffline(true);
 
     await page.goto("/create");
