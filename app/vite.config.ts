@@ -159,7 +159,6 @@ function serviceWorker(): Plugin[] {
         manifestTransforms: [
           async (entries) => {
             const read = (path: string) => readFileSync(join(built, path), "utf8");
-            const chunks = JSON.parse(read(".vite/manifest.json")) as Record<string, BuiltChunk>;
             const listed = new Set([...shellFiles("index.html", read), licensesFileName]);
             return { manifest: entries.filter((entry) => listed.has(entry.url)) };
           },

@@ -26,7 +26,7 @@ function mark(scale: number): string {
 
 const background = `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3b2f6e"/><stop offset="1" stop-color="${SKY}"/></linearGradient></defs>`;
 const svg = (body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">${background}${body}</svg>`;
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"><title>Tavoro</title>${background}${body}</svg>`;
 
 /** Rounded corners for the plain icon; the maskable one fills its square and keeps the mark in the middle 80 %. */
 const plain = svg(`<rect width="512" height="512" rx="112" fill="url(#sky)"/>${mark(1)}`);
