@@ -1,7 +1,8 @@
 // Every transition of every canonical zone in the bundled data, from 1970 through 2499 (its last explicit year),
 // read two other ways: by Node's Intl, whose ICU carries its own copy of the IANA data (release 2025c), for the
 // offsets just before and at each; and by our rule compiler over the IANA source lines of the `tzdata` package
-// (release 2026d), for those offsets and the abbreviation. Every difference is listed below with its cause.
+// (release 2026d), for those offsets, the abbreviation and whether the period saves daylight. Every difference is
+// listed below with its cause.
 import tzdata from "tzdata";
 import { beforeAll, describe, expect, it } from "vitest";
 import { TzDatabase } from "./database";
