@@ -21,6 +21,8 @@ test.describe("returning users on this device", () => {
   test("register, verify through the local mailbox, sign out, a wrong password, and a password reset", async ({
     page,
   }) => {
+    // Four password derivations and three pages on a loaded machine.
+    test.setTimeout(90_000);
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await page.goto("/");
