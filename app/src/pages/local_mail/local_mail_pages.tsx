@@ -8,6 +8,7 @@ import { useAppLocalizations } from "../../l10n";
 import { appPorts, hasAppPorts } from "../../platform/app_ports";
 import type { LocalMail } from "../../platform/auth/browser";
 import type { AuthPort } from "../../platform/auth/port";
+import { RoutePaths } from "../../router/route_table";
 import { errorMessage } from "../../ui/auth/kit/error_text";
 import { authKitLabels } from "../../ui/auth/kit/labels";
 import { ConfirmPasswordValidator, NotEmpty, Validator } from "../../ui/auth/kit/validators";
@@ -44,7 +45,8 @@ export function LocalMailPage(props: { readonly auth?: AuthPort }) {
     return () => window.removeEventListener("focus", read);
   }, [mailbox, ticket]);
   return (
-    <main style={pageStyle} data-testid="local-mailbox">
+    // The stand-in's own texts are English in every language.
+    <main style={pageStyle} data-testid="local-mailbox" lang="en" dir="ltr">
       <h1 style={{ margin: 0, fontSize: 24 }}>Local mailbox</h1>
       <p style={{ margin: 0 }}>
         Without a mail service, the mail this device would send is kept here. This mailbox shows only the mail of the
@@ -157,9 +159,14 @@ function ResetPasswordForm(props: { readonly auth: AuthPort; readonly code: stri
       {check.kind === "checking" ? (
         <p aria-busy="true">…</p>
       ) : check.kind === "refused" ? (
-        <p role="alert" data-testid="reset-code-refused">
-          {check.message}
-        </p>
+        <>
+          <p role="alert" data-testid="reset-code-refused">
+            {check.message}
+          </p>
+          <a href={RoutePaths.forgotPassword} style={{ color: "inherit" }}>
+            {labels.forgotPasswordButtonLabel}
+          </a>
+        </>
       ) : (
         <NewPasswordForm auth={props.auth} code={props.code} email={check.email} />
       )}
@@ -212,7 +219,7 @@ function NewPasswordForm(props: { readonly auth: AuthPort; readonly code: string
   };
   if (done) {
     return (
-      <p role="status">
+      <p role="status" lang="en" dir="auto">
         The data of this account on this device was erased and its password changed. Sign in with the new password to
         start again.
       </p>
@@ -227,7 +234,7 @@ function NewPasswordForm(props: { readonly auth: AuthPort; readonly code: string
       }}
     >
       <p style={{ margin: 0, overflowWrap: "anywhere" }}>For {props.email}</p>
-      <p style={noticeStyle} id="reset-erase-notice">
+      <p style={noticeStyle} id="reset-erase-notice" lang="en" dir="auto">
         A local account keeps its data on this device only, and anyone at this browser can read the local mailbox. So a
         new password comes with an empty account: the people and places, tags, reminders and pictures of this account
         are erased from this device first.
@@ -245,10 +252,17 @@ function NewPasswordForm(props: { readonly auth: AuthPort; readonly code: string
             }}
             data-testid="reset-erase-confirm"
           />
-          <span>Erase this account's data on this device</span>
+          <span lang="en" dir="auto">
+            Erase this account's data on this device
+          </span>
         </label>
         {errors.erase ? (
-          <p role="alert" style={{ margin: "4px 0 0", color: "var(--tavo-error, #b3261e)", fontSize: 13 }}>
+          <p
+            role="alert"
+            lang="en"
+            dir="auto"
+            style={{ margin: "4px 0 0", color: "var(--tavo-error, #b3261e)", fontSize: 13 }}
+          >
             Confirm the erasure to set a new password.
           </p>
         ) : null}
