@@ -4,8 +4,10 @@ import { signInLocalUser } from "./fixtures/local_user";
 const EMAIL = "grace@example.com";
 const PASSWORD = "first password";
 
+// The fields of the page on top: the page it was pushed from stays mounted, hidden, beneath it.
 async function fill(page: Page, fields: Readonly<Record<string, string>>) {
-  for (const [label, value] of Object.entries(fields)) await page.getByLabel(label, { exact: true }).fill(value);
+  for (const [label, value] of Object.entries(fields))
+    await page.getByLabel(label, { exact: true }).filter({ visible: true }).fill(value);
 }
 
 /** Opens this tab's local mailbox in a new tab through the page's link, and follows the newest mail's link there. */
