@@ -54,12 +54,15 @@ test.describe("returning users on this device", () => {
     await page.getByTestId("setup-go-back").click();
     await expect(page).toHaveURL(/\/welcome$/);
     await page.getByTestId("welcome-sign-in").click();
+    await expect(page.getByTestId("email-form-submit")).toBeVisible();
     await fill(page, { Email: EMAIL, Password: "not my password" });
     await page.getByTestId("email-form-submit").click();
     await expect(page.getByRole("alert")).toHaveText("The password is invalid or the user does not have a password");
 
     await page.getByTestId("forgot-password-button").click();
     await expect(page).toHaveURL(/\/forgot-password$/);
+    // The pushed page lies over the sign-in page once its code has loaded; its own field is the one to fill.
+    await expect(page.getByTestId("forgot-password-submit")).toBeVisible();
     await fill(page, { Email: EMAIL });
     await page.getByTestId("forgot-password-submit").click();
     await expect(page.getByText("We've sent you an email")).toBeVisible();
@@ -73,6 +76,7 @@ test.describe("returning users on this device", () => {
 
     await page.getByTestId("forgot-password-go-back").click();
     await expect(page).toHaveURL(/\/sign-in$/);
+    await expect(page.getByTestId("email-form-submit")).toBeVisible();
     await fill(page, { Email: EMAIL, Password: "second password" });
     await page.getByTestId("email-form-submit").click();
     await expect(page).toHaveURL(/\/setup$/);
