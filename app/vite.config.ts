@@ -1,5 +1,4 @@
-import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { createRequire } from "node:module";
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import license from "rollup-plugin-license";
@@ -7,7 +6,7 @@ import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import pkg from "./package.json" with { type: "json" };
 import { readConfig } from "./src/config.ts";
-import { contentSecurityPolicy } from "./src/content_security_policy.ts";
+import { contentSecurityPolicy, hostHeaders } from "./src/content_security_policy.ts";
 import { translationFilePattern } from "./src/l10n/translation_files.ts";
 import { type BundledPackage, groupLicenses, licensesFileName } from "./src/pages/settings/licenses/license_entries.ts";
 import { type BuiltChunk, pageCodeFiles, shellFiles } from "./src/sw/shell_files.ts";
@@ -130,7 +129,7 @@ function licenseList(): Plugin[] {
 function serviceWorker(): Plugin[] {
   /** The build's folder, known once the build is resolved (a run may name its own). */
   let built = "";
-  /** The zone database's JSON as a hashed file of the build, which the worker fetches on first use. */
+  /** The zone data as a hashed JSON file of the build, which the worker fetches on first use. */
   let zoneDataFile = "";
   /** The main build's folder, where its chunk graph is read once it is written. */
   let outDir = "";
@@ -140,9 +139,16 @@ function serviceWorker(): Plugin[] {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    generateBundle() {
-      const source = readFileSync(createRequire(import.meta.url).resolve("tzdata/timezone-data.json"));
-      zoneDataFile = this.getFileName(this.emitFile({ type: "asset", name: "timezone-data.json", source }));
+    // The JSON is the page's own zone-data chunk, evaluated: the worker reads the very data the page does.
+    async generateBundle(_options, bundle) {
+      const chunk = Object.values(bundle).find(
+        (file) => file.type === "chunk" && file.facadeModuleId?.replaceAll("\\", "/").endsWith(ZONE_DATA_MODULE),
+      );
+      if (chunk?.type !== "chunk") return this.error("the zone data's chunk was not found");
+      if (chunk.imports.length > 0) return this.error("the zone data's chunk imports others; it cannot stand alone");
+      const module = await import(`data:text/javascript;base64,${Buffer.from(chunk.code).toString("base64")}`);
+      const source = JSON.stringify(module.default);
+      zoneDataFile = this.getFileName(this.emitFile({ type: "asset", name: "zone_data.json", source }));
     },
   };
   return [
@@ -185,13 +191,27 @@ function serviceWorker(): Plugin[] {
             // Every page's code, which the worker keeps once it is active (offline_shell.ts).
             __PAGE_CODE__: JSON.stringify(pageCodeFiles(chunks)),
           };
-          config.resolve = { ...config.resolve, alias: { tzdata: join(root, "src/sw/zone_data.ts") } };
-          config.plugins = [...(config.plugins ?? []), workerCatalogue(WORKER_MESSAGE_FAMILIES)];
+          config.plugins = [...(config.plugins ?? []), workerZoneData(), workerCatalogue(WORKER_MESSAGE_FAMILIES)];
         },
       },
       devOptions: { enabled: true, type: "module" },
     }),
   ];
+}
+
+/** The module that holds the whole zone data, which the database imports on demand. */
+const ZONE_DATA_MODULE = "/core/src/tz/zone_data.ts";
+
+/** In the worker's build, the database's zone data is the worker's own loader of the JSON file. */
+function workerZoneData(): Plugin {
+  return {
+    name: "worker-zone-data",
+    enforce: "pre",
+    resolveId(source, importer) {
+      const fromDatabase = importer?.replaceAll("\\", "/").endsWith("/core/src/tz/database.ts") === true;
+      return fromDatabase && source === "./zone_data" ? join(root, "src/sw/zone_data.ts") : null;
+    },
+  };
 }
 
 /** The message families whose translations the worker writes. */
@@ -210,6 +230,42 @@ function workerCatalogue(families: readonly string[]): Plugin {
   };
 }
 
+/** Every file under a folder, as paths relative to it. */
+function filesUnder(dir: string, prefix = ""): string[] {
+  return readdirSync(join(dir, prefix), { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(dir, join(prefix, entry.name)) : [join(prefix, entry.name)],
+  );
+}
+
+/**
+ * The release build's source maps are hidden (no page or script names them) and moved beside the output, into
+ * `<outDir>-sourcemaps/`, for uploading to crash reporting: nothing that serves the output serves the app's sources.
+ * Runs after the service worker's own build, whose map goes too.
+ */
+function sourceMapsOutsideOutput(): Plugin {
+  let outDir = "";
+  return {
+    name: "source-maps-outside-output",
+    apply: "build",
+    configResolved(config) {
+      outDir = config.build.sourcemap ? join(config.root, config.build.outDir) : "";
+    },
+    closeBundle: {
+      sequential: true,
+      order: "post",
+      handler() {
+        if (outDir === "" || !existsSync(outDir)) return;
+        const maps = `${outDir}-sourcemaps`;
+        rmSync(maps, { recursive: true, force: true });
+        for (const file of filesUnder(outDir).filter((name) => name.endsWith(".map"))) {
+          mkdirSync(dirname(join(maps, file)), { recursive: true });
+          renameSync(join(outDir, file), join(maps, file));
+        }
+      },
+    },
+  };
+}
+
 /** jimp's browser bundle holds a guarded `eval` the app never reaches; its warning would print on every build. */
 function quietJimpEval(
   level: string,
@@ -223,7 +279,7 @@ function quietJimpEval(
 export default defineConfig(({ mode }) => {
   const e2e = mode === E2E_MODE;
   return {
-    plugins: [react(), contentSecurityPolicyMeta(e2e), serviceWorker(), ...licenseList()],
+    plugins: [react(), contentSecurityPolicyMeta(e2e), serviceWorker(), ...licenseList(), sourceMapsOutsideOutput()],
     // The release name of crash reports: the package's name and version, defined once here.
     define: {
       __APP_PACKAGE_NAME__: JSON.stringify("tavoro"),
@@ -232,11 +288,13 @@ export default defineConfig(({ mode }) => {
     // The image codec's worker is a module worker (platform/image_codec/worker_codec.ts).
     worker: { format: "es" as const, rolldownOptions: { onLog: quietJimpEval } },
     server: { host: "127.0.0.1", port: 5173 },
-    preview: { host: "127.0.0.1", port: 4173 },
+    // The headers a host of the built app must send (README); a meta element cannot carry them.
+    preview: { host: "127.0.0.1", port: 4173, headers: { ...hostHeaders } },
     build: {
       target: "es2022",
-      // The e2e build is rebuilt before every browser run: no source maps keeps it quick.
-      sourcemap: !e2e,
+      // The e2e build is rebuilt before every browser run: no source maps keeps it quick. The release build's are
+      // hidden and kept out of the output (sourceMapsOutsideOutput).
+      sourcemap: e2e ? false : ("hidden" as const),
       // npm test holds the first load to its budget (scripts/check-first-load.ts); Vite's own warning adds nothing.
       chunkSizeWarningLimit: 1000,
       outDir: e2e ? "dist-e2e" : "dist",

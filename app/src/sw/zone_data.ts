@@ -1,7 +1,7 @@
 // The worker's zone data. A worker can evaluate no module chunk (service workers have no `import()`), so instead of
-// carrying the database in the worker, the build gives it the address of the database's JSON as a hashed file: the
+// carrying the data in the worker, the build gives it the address of the page's zone data as a hashed JSON file: the
 // first push or widget run that needs a zone fetches it and keeps it in the cache of hashed files. The worker's
-// build resolves "tzdata" here (vite.config.ts); the database's loader awaits the module's default.
+// build resolves the database's zone-data module here (vite.config.ts); the database awaits the module's default.
 import { ASSETS_CACHE } from "./offline_shell";
 
 declare const __ZONE_DATA_URL__: string;
