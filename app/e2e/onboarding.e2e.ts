@@ -1,14 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { onboardLocalUser } from "./fixtures/local_user";
-import {
-  contrast,
-  over,
-  setThemeMode,
-  shellSunColor,
-  skyTop,
-  textColor,
-  worstContrast,
-} from "./fixtures/readability";
+import { contrast, over, setThemeMode, shellSunColor, skyTop, textColor, worstContrast } from "./fixtures/readability";
 
 /** The first row's transform now and half a second later. */
 async function driftOf(page: Page): Promise<[string, string]> {

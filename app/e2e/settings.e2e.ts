@@ -1,6 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
 import { onboardLocalUser, signInLocalUser } from "./fixtures/local_user";
-import { chooseLightTheme, contrast, over, textColor } from "./fixtures/readability";
+import {
+  chooseLightTheme,
+  contrast,
+  effectiveBackground,
+  over,
+  setThemeMode,
+  textColor,
+  textContrasts,
+} from "./fixtures/readability";
 
 /** Every record of every store of a browser database, as text. */
 function databaseText(page: Page, name: string): Promise<string> {
@@ -126,4 +134,50 @@ test.describe("settings hub looks", () => {
       );
     });
   });
+});
+
+test.describe("settings say what is true", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
+
+  test("Always on Top follows the click on a desktop kind", async ({ page }) => {
+    await signInLocalUser(page);
+    await page.goto("/settings?platform=macos");
+    // A desktop kind draws the app in a window of the simulated screen.
+    const app = page.frameLocator(".sim-window iframe");
+    await app.getByTestId("settings-row-app").click();
+    const onTop = app.getByTestId("always-on-top");
+    await expect(onTop).not.toBeChecked();
+    await onTop.click();
+    await expect(onTop).toBeChecked();
+    await onTop.click();
+    await expect(onTop).not.toBeChecked();
+  });
+
+  test("without a support address the hub offers no Report an issue row", async ({ page }) => {
+    await signInLocalUser(page);
+    await page.goto("/settings");
+    await expect(page.getByTestId("settings-row-about")).toBeVisible();
+    await expect(page.getByTestId("settings-row-report")).toHaveCount(0);
+  });
+
+  for (const mode of ["dark", "light"] as const) {
+    test(`in the ${mode} theme the rows' subtitles and the time-zone note meet 4.5:1`, async ({ page }) => {
+      test.slow();
+      await signInLocalUser(page);
+      await page.goto("/settings");
+      await setThemeMode(page, mode);
+      for (const path of ["/settings", "/settings/about/licenses", "/settings/app"]) {
+        await page.goto(path);
+        const subtitles = page.locator("[data-tile-subtitle]");
+        await expect(subtitles.first()).toBeVisible();
+        const [worst] = await textContrasts(subtitles);
+        expect(worst?.ratio, `${path}: ${worst?.text}`).toBeGreaterThanOrEqual(4.5);
+      }
+      await page.goto("/settings/timezone");
+      const note = page.getByTestId("timezone-local-note");
+      const background = await effectiveBackground(note);
+      const color = await textColor(note);
+      expect(contrast(over(color, background), background), `${color} on ${background}`).toBeGreaterThanOrEqual(4.5);
+    });
+  }
 });
