@@ -18,6 +18,7 @@ import { getSystemTimezoneLocation } from "../../services/device_timezone";
 import { ClockWidget } from "../clock_widget";
 import { type ContextMenuEntry, ContextMenuWithPreview } from "../context_menu/context_menu_with_preview";
 import { type Radius, superellipse } from "../elements/superellipse";
+import { TavoSwitch } from "../elements/tavo_switch";
 import { EntityAvatar } from "../entity_avatar/entity_avatar";
 import { SvgIcon } from "../icons/svg_icon";
 import { cityOf } from "../reminder_details_bottom_sheet/reminder_details_bottom_sheet";
@@ -171,15 +172,12 @@ export function ReminderCard(props: ReminderCardProps) {
               </Dimmed>
             </div>
             {onToggle !== undefined && (
-              <input
-                type="checkbox"
-                role="switch"
-                className="reminder-card__switch"
-                data-testid="reminder-card-switch"
-                aria-label={reminder.title}
-                aria-checked={reminder.enabled}
-                checked={reminder.enabled}
-                onChange={(event) => onToggle(event.target.checked)}
+              <TavoSwitch
+                testId="reminder-card-switch"
+                ariaLabel={reminder.title}
+                value={reminder.enabled}
+                onChanged={onToggle}
+                width={44}
               />
             )}
           </div>

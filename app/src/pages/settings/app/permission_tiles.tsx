@@ -9,6 +9,7 @@ import { PreferenceKeys, useSetting, writeSetting } from "../../../services/pref
 import { SfxService } from "../../../services/sfx_service";
 import { useViewContext } from "../../../ui/elements/bottom_sheet";
 import { Icon } from "../../../ui/elements/icon";
+import { TavoSwitch } from "../../../ui/elements/tavo_switch";
 import { withAlpha } from "../../../ui/theme/colors";
 import { useTavoTheme } from "../../../ui/theme/theme_provider";
 import { SettingsNavTile } from "../kit/settings_nav_tile";
@@ -22,32 +23,6 @@ import { notificationsActiveIcon } from "../settings_icons";
 export interface PermissionTileServices {
   readonly permissions: PermissionsPort;
   readonly lifecycle: LifecyclePort;
-}
-
-/** A switch that only shows a state; the whole row is the control. */
-function DisplaySwitch({ on }: { readonly on: boolean }) {
-  const { colors } = useTavoTheme();
-  return (
-    <span
-      aria-hidden="true"
-      data-on={on}
-      style={{
-        width: 40,
-        height: 24,
-        marginInlineStart: 10,
-        borderRadius: 12,
-        boxSizing: "border-box",
-        padding: 3,
-        display: "flex",
-        justifyContent: on ? "flex-end" : "flex-start",
-        background: on ? colors.primary : withAlpha(colors.onSurface, 0.15),
-        transition: "background 150ms",
-        pointerEvents: "none",
-      }}
-    >
-      <span style={{ width: 18, height: 18, borderRadius: 9, background: on ? colors.onPrimary : colors.surface }} />
-    </span>
-  );
 }
 
 function useResumedStatus<T>(read: () => T, lifecycle: LifecyclePort): [T, (value: T) => void] {
@@ -71,7 +46,7 @@ export function NotificationsTile({ deps }: { readonly deps: PermissionTileServi
       leading={<Icon icon={notificationsActiveIcon} size={16} />}
       title={l10n.settingsNotificationsTitle}
       subtitle={<span style={{ display: "block", maxWidth: "95%" }}>{l10n.settingsNotificationsDescription}</span>}
-      trailing={<DisplaySwitch on={status === "authorized"} />}
+      trailing={<TavoSwitch value={status === "authorized"} />}
       ariaPressed={status === "authorized"}
       onTap={tap}
     />
