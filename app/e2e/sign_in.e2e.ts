@@ -1,4 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import { onboardLocalUser } from "./fixtures/local_user";
+import type { LocalUserFixture } from "./fixtures/local_user_page";
 
 const EMAIL = "grace@example.com";
 const PASSWORD = "first password";
@@ -69,5 +71,54 @@ test.describe("returning users on this device", () => {
     await page.getByTestId("email-form-submit").click();
     await expect(page).toHaveURL(/\/setup$/);
     expect(errors).toEqual([]);
+  });
+});
+
+test.describe("sign-in says what is true", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
+
+  test("a failed sign-in's snack bar gives the reason in words and goes with its page", async ({ page }) => {
+    await page.goto("/welcome");
+    await page.getByTestId("welcome-sign-in").click();
+    await expect(page).toHaveURL(/\/sign-in$/);
+    await fill(page, { Email: "nobody@example.com", Password: "some password" });
+    await page.getByTestId("email-form-submit").click();
+    const snackBar = page.locator(".snack-bar");
+    await expect(snackBar).toContainText("Failed to register your account. ");
+    await expect(snackBar).not.toContainText("auth/");
+    await expect(snackBar).toContainText(await page.getByRole("alert").innerText());
+
+    await page.getByTestId("sign-in-go-back").click();
+    await expect(page).toHaveURL(/\/welcome$/);
+    await expect(snackBar).toHaveCount(0);
+  });
+
+  test("an anonymous user who links an e-mail lands on the account page with the verification banner", async ({
+    page,
+  }) => {
+    test.slow();
+    await onboardLocalUser(page);
+    // The demo is done: the user goes about the app.
+    await page.goto("/e2e/fixtures/local_user.html");
+    await expect(page.locator("#status")).toHaveText("ready");
+    await page.evaluate(() =>
+      (window as unknown as { localUserFixture: LocalUserFixture }).localUserFixture.putPreference(
+        "general",
+        "onboarding_demo_pending",
+        false,
+      ),
+    );
+    await page.goto("/settings/account");
+    await page.getByTestId("available-provider-password").click();
+    await expect(page).toHaveURL(/\/sign-in$/);
+    await fill(page, { Email: "linked@example.com", Password: PASSWORD, "Confirm password": PASSWORD });
+    await page.getByTestId("email-form-submit").click();
+    await page.getByTestId("account-linked-dismiss").click();
+    await expect(page).toHaveURL(/\/settings\/account$/);
+    await expect(page.getByTestId("email-verification-banner")).toContainText("Email is not verified");
+
+    // A later start still asks for the verification first.
+    await page.goto("/home");
+    await expect(page).toHaveURL(/\/verify-email$/);
   });
 });

@@ -3,11 +3,12 @@
 import { Account } from "@tavoro/core";
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { useEffect, useRef, useState } from "react";
-import { useAppLocalizations, useTextDirection } from "../../l10n";
+import { type AppLocalizations, useAppLocalizations, useTextDirection } from "../../l10n";
 import { appPorts } from "../../platform/app_ports";
 import type { AuthPort } from "../../platform/auth/port";
 import { AuthError } from "../../platform/auth/port";
 import { arrowBackIcon } from "../../resources/icons";
+import { deferEmailVerification } from "../../router/redirect_inputs";
 import { RoutePaths } from "../../router/route_table";
 import { postSignInLocation, RouterHelper } from "../../router/router_helper";
 import { useAppNavigator } from "../../router/use_app_navigator";
@@ -18,6 +19,7 @@ import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { StatService } from "../../services/stat_service";
 import type { AuthActionHandlers } from "../../ui/auth/kit/auth_action_scope";
+import { localizedErrorText } from "../../ui/auth/kit/error_text";
 import { authKitLabels } from "../../ui/auth/kit/labels";
 import { TavoSignInScreen } from "../../ui/auth/login_screen";
 import { CustomScaffold } from "../../ui/custom_scaffold";
@@ -61,6 +63,17 @@ export function newAccountFor(
     receivePromotionalMedia: consent,
     isEarlyAccessUser: true,
   });
+}
+
+/**
+ * The reason a sign-in failed, in the catalogue's words (the form's for the failures it names): never the service's
+ * code or its English message.
+ */
+function failureReason(error: AuthError, l10n: AppLocalizations): string {
+  const labels = authKitLabels(l10n);
+  const named = localizedErrorText(error.reason, labels);
+  if (named !== null) return named;
+  return error.reason === "network-request-failed" ? l10n.authNetworkFailureReason : labels.unknownError;
 }
 
 export interface SignInPageProps {
@@ -119,6 +132,8 @@ export function SignInPage(props: SignInPageProps) {
     };
     processingRef.current = true;
     if (mounted.current) setProcessing(true);
+    // A sign-in asks for the verification again.
+    if (!isAnonymousLink) deferEmailVerification(null);
     try {
       const existence = await appManager.checkAccountExistence();
       if (existence instanceof AccountReadError) {
@@ -154,6 +169,8 @@ export function SignInPage(props: SignInPageProps) {
         return stop();
       }
       if (isAnonymousLink) {
+        // The account page's banner asks for the verification; the rule would send the user away from it.
+        deferEmailVerification(auth.currentUser?.uid ?? null);
         await showStupidBottomSheet((sheet) => <AccountLinkedSheet close={() => sheet.close()} />, view);
         if (!mounted.current) return stop();
         nav.current?.goNamed("account");
@@ -182,7 +199,7 @@ export function SignInPage(props: SignInPageProps) {
       setBusyFlag(false);
       TavoLogger.debug(String(state.error), { source });
       if (state.error instanceof AuthError && state.error.reason !== "canceled") {
-        show(l10n.authRegisterAccountErrorWithReason(state.error.message));
+        show(l10n.authRegisterAccountErrorWithReason(failureReason(state.error, l10n)));
       }
     },
     SigningIn: () => setBusyFlag(true),

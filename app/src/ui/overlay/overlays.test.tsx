@@ -9,6 +9,7 @@ import { type LoadingOutcome, showLoadingBottomSheet } from "../loading_bottom_s
 import { withAlpha } from "../theme/colors";
 import { showAlertDialog } from "./alert_dialog";
 import { OverlayHost, OverlayScope, useViewContext, type ViewContext } from "./overlay_host";
+import { SnackBarHost, useSnackBar } from "./snack_bar";
 
 function Shell({ children }: { readonly children: ReactNode }) {
   return (
@@ -225,5 +226,46 @@ describe("showAlertDialog", () => {
     const second = openWith(ask);
     fireEvent.keyDown(document.body, { key: "Escape" });
     expect(await second.result).toBeUndefined();
+  });
+});
+
+describe("the snack bar", () => {
+  function Show({ text }: { readonly text: string }) {
+    const snackBar = useSnackBar();
+    return (
+      <button type="button" onClick={() => void snackBar.show(text, { durationMs: 60_000 })}>
+        {`show ${text}`}
+      </button>
+    );
+  }
+
+  it("drops a page's messages, shown and queued, when the page goes away; a message from outside any page stays", async () => {
+    function App() {
+      const [page, setPage] = useState(true);
+      return (
+        <SnackBarHost>
+          <Show text="outside" />
+          {page && (
+            <OverlayScope scopeKey="/sign-in">
+              <Show text="first" />
+            </OverlayScope>
+          )}
+          <button type="button" onClick={() => setPage(false)}>
+            leave
+          </button>
+        </SnackBarHost>
+      );
+    }
+    render(
+      <Shell>
+        <App />
+      </Shell>,
+    );
+    fireEvent.click(screen.getByText("show first"));
+    fireEvent.click(screen.getByText("show first"));
+    fireEvent.click(screen.getByText("show outside"));
+    expect(screen.getByRole("status").textContent).toBe("first");
+    await act(async () => fireEvent.click(screen.getByText("leave")));
+    expect(screen.getByRole("status").textContent).toBe("outside");
   });
 });

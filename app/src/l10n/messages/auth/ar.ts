@@ -18,6 +18,7 @@ export const ar: AuthMessages = {
   authInitializeAppError: "تعذّرت تهيئة التطبيق. يُرجى المحاولة مرة أخرى لاحقًا.",
   authRegisterAccountError: "تعذّر تسجيل حسابك. يُرجى المحاولة مرة أخرى لاحقًا.",
   authRegisterAccountErrorWithReason: (reason: string) => `تعذّر تسجيل حسابك. ${reason}`,
+  authNetworkFailureReason: "تعذّر الوصول إلى الشبكة. تحقّق من اتصالك وحاول مرة أخرى.",
   authAccountLinkedMessage: "تم ربط حسابك بنجاح!\nنُسخت جميع بياناتك احتياطيًا بأمان.",
 
   authInvalidAuthStateForVerification: "حالة المصادقة غير صالحة لإرسال رسالة التحقق.",

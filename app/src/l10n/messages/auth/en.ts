@@ -19,6 +19,7 @@ export const en = {
   authInitializeAppError: "Failed to initialize the app. Please try again later.",
   authRegisterAccountError: "Failed to register your account. Please try again later.",
   authRegisterAccountErrorWithReason: (reason: string) => `Failed to register your account. ${reason}`,
+  authNetworkFailureReason: "The network could not be reached. Check your connection and try again.",
   authAccountLinkedMessage: "Your account has been linked successfully!\nAll your data has been backed up safely.",
 
   authInvalidAuthStateForVerification: "Invalid auth state for sending verification email.",

@@ -19,6 +19,7 @@ export const gu: AuthMessages = {
   authInitializeAppError: "ઍપ શરૂ કરી શકાઈ નહીં. કૃપા કરીને પછીથી ફરી પ્રયાસ કરો.",
   authRegisterAccountError: "તમારું એકાઉન્ટ નોંધી શકાયું નહીં. કૃપા કરીને પછીથી ફરી પ્રયાસ કરો.",
   authRegisterAccountErrorWithReason: (reason: string) => `તમારું એકાઉન્ટ નોંધી શકાયું નહીં. ${reason}`,
+  authNetworkFailureReason: "નેટવર્ક સુધી પહોંચી શકાયું નહીં. તમારું કનેક્શન તપાસો અને ફરી પ્રયાસ કરો.",
   authAccountLinkedMessage: "તમારું એકાઉન્ટ સફળતાપૂર્વક લિંક થઈ ગયું!\nતમારા બધા ડેટાનો સુરક્ષિત રીતે બૅકઅપ લેવાઈ ગયો છે.",
 
   authInvalidAuthStateForVerification: "ચકાસણી ઇમેઇલ મોકલવા માટે પ્રમાણીકરણની સ્થિતિ અમાન્ય છે.",

@@ -18,6 +18,7 @@ export const hi: AuthMessages = {
   authInitializeAppError: "ऐप शुरू नहीं हो सका। कृपया बाद में फिर से कोशिश करें।",
   authRegisterAccountError: "आपका खाता रजिस्टर नहीं हो सका। कृपया बाद में फिर से कोशिश करें।",
   authRegisterAccountErrorWithReason: (reason: string) => `आपका खाता रजिस्टर नहीं हो सका। ${reason}`,
+  authNetworkFailureReason: "नेटवर्क तक नहीं पहुँचा जा सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।",
   authAccountLinkedMessage: "आपका खाता सफलतापूर्वक लिंक हो गया!\nआपके सारे डेटा का सुरक्षित बैकअप ले लिया गया है।",
 
   authInvalidAuthStateForVerification: "सत्यापन ईमेल भेजने के लिए ऑथ की स्थिति अमान्य है।",
