@@ -86,35 +86,9 @@ test.describe("home tag-group card", () => {
   });
 
   test("in the light theme its title and clock stay readable over its sky by night", async ({ page }) => {
-    // Zones without summer time, by their offset from -11 to 12 hours: the one where it is about midnight now.
-    const zones = [
-      "Pacific/Pago_Pago",
-      "Pacific/Honolulu",
-      "Pacific/Gambier",
-      "Pacific/Pitcairn",
-      "America/Phoenix",
-      "America/Regina",
-      "America/Bogota",
-      "America/La_Paz",
-      "America/Argentina/Buenos_Aires",
-      "Atlantic/South_Georgia",
-      "Atlantic/Cape_Verde",
-      "Africa/Abidjan",
-      "Africa/Lagos",
-      "Africa/Johannesburg",
-      "Europe/Moscow",
-      "Asia/Dubai",
-      "Asia/Karachi",
-      "Asia/Dhaka",
-      "Asia/Bangkok",
-      "Asia/Shanghai",
-      "Asia/Tokyo",
-      "Australia/Brisbane",
-      "Pacific/Noumea",
-      "Pacific/Tarawa",
-    ];
-    const offset = ((24 - new Date().getUTCHours() + 11) % 24) - 11;
-    const zone = zones[offset + 11] as string;
+    // Noon UTC is midnight in Tarawa (twelve hours ahead, no summer time).
+    await page.clock.setFixedTime(Date.UTC(2026, 2, 4, 12, 0, 0));
+    const zone = "Pacific/Tarawa";
     const night = ["a", "b"].map((id) => ({ id, name: id.toUpperCase(), timezone: zone, tags: ["work"] }));
     await signInLocalUser(page, { entities: night, timezone: zone });
     await chooseLightTheme(page);
