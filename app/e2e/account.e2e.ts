@@ -20,21 +20,7 @@ test("a verified user renames themselves, drops a picture, copies the id and del
   await expect.poll(async () => (await storedRecords(page, '"name":"Lin Yu"')).length).toBeGreaterThan(0);
 
   const avatar = page.getByTestId("user-avatar");
-  await avatar.evaluate(async (element) => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 40;
-    canvas.height = 40;
-    const context2d = canvas.getContext("2d") as CanvasRenderingContext2D;
-    context2d.fillStyle = "#3f51b5";
-    context2d.fillRect(0, 0, 40, 40);
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b as Blob), "image/png"));
-    const data = new DataTransfer();
-    data.items.add(new File([blob], "me.png", { type: "image/png" }));
-    Object.defineProperty(data, "effectAllowed", { value: "copy" });
-    for (const type of ["dragenter", "dragover", "drop"]) {
-      element.dispatchEvent(new DragEvent(type, { dataTransfer: data, bubbles: true, cancelable: true }));
-    }
-  });
+  await dropPicture(page, "image/png", "me.png");
   await expect(avatar.locator("img")).toHaveAttribute("src", /\/local-pictures\/profilePictures\/.+\.png\?v=1$/);
 
   await page.reload();
