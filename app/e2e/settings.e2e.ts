@@ -181,3 +181,45 @@ test.describe("settings say what is true", () => {
     });
   }
 });
+
+test.describe("notification permission from the settings", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "en-US", viewport: { width: 390, height: 844 } });
+  const one = [{ id: "e1", name: "Lisbon office", timezone: "Europe/Lisbon" }];
+
+  test("while undecided, the banner and the App Settings row open the explainer first", async ({ page }) => {
+    await signInLocalUser(page, { entities: one });
+    await page.goto("/settings");
+    await page.getByTestId("notifications-banner").getByText("Enable Notifications").click();
+    const explainer = page.getByRole("region", { name: "Enable Notifications" });
+    await expect(explainer).toBeVisible();
+    await explainer.getByText("Not now", { exact: false }).click();
+    await expect(explainer).toHaveCount(0);
+
+    await page.getByTestId("settings-row-app").click();
+    await page.getByTestId("notifications-tile").click();
+    await expect(explainer).toBeVisible();
+  });
+
+  test("once blocked, the sheet says where the browser allows them and its one button closes it", async ({ page }) => {
+    await page.addInitScript(() => Object.defineProperty(Notification, "permission", { get: () => "denied" }));
+    await signInLocalUser(page, { entities: one });
+    await page.goto("/settings");
+    const sheet = page.getByTestId("permission-sheet");
+    for (const open of [
+      () => page.getByTestId("notifications-banner").getByText("Enable Notifications").click(),
+      async () => {
+        await page.getByTestId("settings-row-app").click();
+        await page.getByTestId("notifications-tile").click();
+      },
+    ]) {
+      await open();
+      await expect(sheet).toContainText("site settings beside the address bar");
+      await expect(sheet.getByRole("button", { name: "Open Settings" })).toHaveCount(0);
+      // The texts keep the sheet's side padding on a phone.
+      const title = await sheet.getByRole("heading", { name: "Permission Required" }).boundingBox();
+      expect(title?.x ?? 0).toBeGreaterThanOrEqual(16);
+      await sheet.getByRole("button", { name: "OK" }).click();
+      await expect(sheet).toHaveCount(0);
+    }
+  });
+});

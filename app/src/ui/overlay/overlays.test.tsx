@@ -229,36 +229,38 @@ describe("showAlertDialog", () => {
   });
 });
 
-describe("the snack bar", () => {
-  function Show({ text }: { readonly text: string }) {
-    const snackBar = useSnackBar();
-    return (
-      <button type="button" onClick={() => void snackBar.show(text, { durationMs: 60_000 })}>
-        {`show ${text}`}
-      </button>
-    );
-  }
+function ShowMessage({ text }: { readonly text: string }) {
+  const snackBar = useSnackBar();
+  return (
+    <button type="button" onClick={() => void snackBar.show(text, { durationMs: 60_000 })}>
+      {`show ${text}`}
+    </button>
+  );
+}
 
+/** A page that shows a message, and a message shown from outside any page. */
+function PageWithMessages() {
+  const [page, setPage] = useState(true);
+  return (
+    <SnackBarHost>
+      <ShowMessage text="outside" />
+      {page && (
+        <OverlayScope scopeKey="/sign-in">
+          <ShowMessage text="first" />
+        </OverlayScope>
+      )}
+      <button type="button" onClick={() => setPage(false)}>
+        leave
+      </button>
+    </SnackBarHost>
+  );
+}
+
+describe("the snack bar", () => {
   it("drops a page's messages, shown and queued, when the page goes away; a message from outside any page stays", async () => {
-    function App() {
-      const [page, setPage] = useState(true);
-      return (
-        <SnackBarHost>
-          <Show text="outside" />
-          {page && (
-            <OverlayScope scopeKey="/sign-in">
-              <Show text="first" />
-            </OverlayScope>
-          )}
-          <button type="button" onClick={() => setPage(false)}>
-            leave
-          </button>
-        </SnackBarHost>
-      );
-    }
     render(
       <Shell>
-        <App />
+        <PageWithMessages />
       </Shell>,
     );
     fireEvent.click(screen.getByText("show first"));

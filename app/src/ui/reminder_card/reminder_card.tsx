@@ -14,7 +14,6 @@ import {
 } from "../../l10n";
 import type { AppDateFormat } from "../../l10n/date_formats";
 import type { LabelContext } from "../../l10n/enum_labels";
-import { getSystemTimezoneLocation } from "../../services/device_timezone";
 import { ClockWidget } from "../clock_widget";
 import { type ContextMenuEntry, ContextMenuWithPreview } from "../context_menu/context_menu_with_preview";
 import { type Radius, superellipse } from "../elements/superellipse";
@@ -102,8 +101,11 @@ export function ReminderCard(props: ReminderCardProps) {
   const onSurface = theme.colors.onSurface;
   const dimmed = !reminder.enabled;
   const isAlarm = reminder.kind === ReminderKind.alarm;
-  const fireZone = getSystemTimezoneLocation(reminder.fireAtMs);
-  const fireLocal = fireZone.localFields(reminder.fireAtMs);
+  // The sky is the place's own: the fire moment read on the clock of the entity (or the user) it is for; a reminder
+  // whose entity is gone keeps the zone it was set in.
+  const skyPlace = entity?.userLocation ?? (reminder.entityId === null ? user.userLocation : null);
+  const skyZone = entity?.location ?? (reminder.entityId === null ? user.location : reminder.displayLocation);
+  const skyLocal = skyZone.localFields(reminder.fireAtMs);
   const avatar =
     entity !== null ? (
       <EntityAvatar entity={entity} radius={16} />
@@ -131,8 +133,8 @@ export function ReminderCard(props: ReminderCardProps) {
       <Sky
         key={reminder.id}
         className="reminder-card__sky"
-        location={entity?.userLocation ?? user.userLocation}
-        time={{ hour: fireLocal.hour, minute: fireLocal.minute }}
+        location={skyPlace}
+        time={{ hour: skyLocal.hour, minute: skyLocal.minute }}
         transition={skyFade}
       >
         <div className="reminder-card__content">

@@ -49,15 +49,9 @@ export interface SetReminderShowOptions {
 export const SetReminderBottomSheet = {
   /** True after Done or View all, false after Cancel, undefined after the close button or a dismissal. */
   show(context: ViewContext, options: SetReminderShowOptions): Promise<boolean | undefined> {
-    return showStupidBottomSheet<boolean>(
-      () => (
-        <SnackBarHost>
-          <SetReminderSheet options={options} />
-        </SnackBarHost>
-      ),
-      context,
-      { originateAboveBottomViewInset: true },
-    );
+    return showStupidBottomSheet<boolean>(() => <SetReminderBottomSheetView options={options} />, context, {
+      originateAboveBottomViewInset: true,
+    });
   },
 
   /** Opens an existing reminder or alarm in the zone it reads best in. */
@@ -77,6 +71,15 @@ export const SetReminderBottomSheet = {
     });
   },
 };
+
+/** The sheet's content, for a sheet opened elsewhere (the developer gallery's preview). */
+export function SetReminderBottomSheetView({ options }: { readonly options: SetReminderShowOptions }) {
+  return (
+    <SnackBarHost>
+      <SetReminderSheet options={options} />
+    </SnackBarHost>
+  );
+}
 
 const SetReminderSheet = observer(function SetReminderSheet({ options }: { readonly options: SetReminderShowOptions }) {
   const l10n = useAppLocalizations();

@@ -7,7 +7,7 @@ import type { LifecyclePort } from "../../../platform/lifecycle/port";
 import type { PermissionsPort } from "../../../platform/permissions/port";
 import { PreferenceKeys, useSetting, writeSetting } from "../../../services/preference_keys";
 import { SfxService } from "../../../services/sfx_service";
-import { useViewContext } from "../../../ui/elements/bottom_sheet";
+import { useViewContext, type ViewContext } from "../../../ui/elements/bottom_sheet";
 import { Icon } from "../../../ui/elements/icon";
 import { TavoSwitch } from "../../../ui/elements/tavo_switch";
 import { withAlpha } from "../../../ui/theme/colors";
@@ -23,6 +23,8 @@ import { notificationsActiveIcon } from "../settings_icons";
 export interface PermissionTileServices {
   readonly permissions: PermissionsPort;
   readonly lifecycle: LifecyclePort;
+  /** The notifications service's permission flow by default. */
+  readonly requestNotifications?: (view: ViewContext) => Promise<void>;
 }
 
 function useResumedStatus<T>(read: () => T, lifecycle: LifecyclePort): [T, (value: T) => void] {
@@ -39,7 +41,7 @@ export function NotificationsTile({ deps }: { readonly deps: PermissionTileServi
     () => notificationAuthorizationStatus(deps.permissions.status("notifications")),
     deps.lifecycle,
   );
-  const tap = () => askForNotifications(status, { permissions: deps.permissions, view, l10n, onAnswer: setStatus });
+  const tap = () => askForNotifications(status, deps, { view, l10n, onAnswer: setStatus });
   return (
     <SettingsNavTile
       testId="notifications-tile"
