@@ -166,3 +166,12 @@ export function readConfig(env: Record<string, string | undefined> = import.meta
     buildNumber: setting(env.VITE_BUILD_NUMBER) ?? "0",
   };
 }
+
+/**
+ * Whether a reminder can reach the user's other devices: the program's server sends the pushes, to the tokens this
+ * browser registers through Firebase Cloud Messaging (its settings and the web-push key). Without them (the embedded
+ * default) nothing leaves this device.
+ */
+export function deliversToOtherDevices(config: AppConfig = readConfig()): boolean {
+  return config.serverBaseUrl !== null && config.firebase !== null && config.firebaseVapidKey !== null;
+}

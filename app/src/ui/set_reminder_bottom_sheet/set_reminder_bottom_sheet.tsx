@@ -15,6 +15,7 @@ import { type Entity, type Reminder, ReminderKind, ReminderLeadTime, type TzZone
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { deliversToOtherDevices } from "../../config";
 import { ReminderLeadTimeL10n, useAppDateFormat, useAppLocalizations, useLabelContext } from "../../l10n";
 import { appNavigator } from "../../router/navigator";
 import { RoutePaths } from "../../router/route_table";
@@ -112,6 +113,7 @@ const SetReminderSheet = observer(function SetReminderSheet({ options }: { reado
           ensureReminderPermission: (ctx) =>
             reminders === null ? Promise.resolve(false) : ensurePermission(reminders.scheduler, ctx),
           cloudNotificationsEnabled: () => RemindersService.cloudNotificationsEnabled,
+          deliversToOtherDevices: () => deliversToOtherDevices(),
           notify: (message) => void snackBar.show(message, { durationMs: SNACK_MS }),
         },
       ),
@@ -279,19 +281,21 @@ const FormView = observer(function FormView({
                 {l10n.remindersFiresAt(state.timeInMyZone(fireAt))}
               </p>
             )}
-            <label className="set-reminder-check">
-              <input
-                type="checkbox"
-                data-testid="set-reminder-all-devices"
-                checked={state.sendToAllDevices}
-                disabled={state.saving}
-                onChange={(event) => state.setSendToAllDevices(event.target.checked)}
-              />
-              <span>
-                <span className="set-reminder-check__title">{l10n.remindersSendToAllDevicesTitle}</span>
-                <span className="set-reminder-check__text">{l10n.remindersSendToAllDevicesDescription}</span>
-              </span>
-            </label>
+            {state.offersAllDevices && (
+              <label className="set-reminder-check">
+                <input
+                  type="checkbox"
+                  data-testid="set-reminder-all-devices"
+                  checked={state.sendToAllDevices}
+                  disabled={state.saving}
+                  onChange={(event) => state.setSendToAllDevices(event.target.checked)}
+                />
+                <span>
+                  <span className="set-reminder-check__title">{l10n.remindersSendToAllDevicesTitle}</span>
+                  <span className="set-reminder-check__text">{l10n.remindersSendToAllDevicesDescription}</span>
+                </span>
+              </label>
+            )}
           </>
         )}
       </div>
