@@ -168,10 +168,10 @@ export function readConfig(env: Record<string, string | undefined> = import.meta
 }
 
 /**
- * Whether a reminder can reach the user's other devices: the program's server sends the pushes, to the tokens this
- * browser registers through Firebase Cloud Messaging (its settings and the web-push key). Without them (the embedded
- * default) nothing leaves this device.
+ * Whether a reminder can reach the user's other devices: only with the cloud (the Firebase settings), whose synced
+ * reminders each signed-in device schedules and to which the program's server sends pushes. The embedded default
+ * keeps everything in this browser, whose tabs share one set of notifications: there is no other device to reach.
  */
 export function deliversToOtherDevices(config: AppConfig = readConfig()): boolean {
-  return config.serverBaseUrl !== null && config.firebase !== null && config.firebaseVapidKey !== null;
+  return config.firebase !== null;
 }
