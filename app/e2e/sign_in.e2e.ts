@@ -77,21 +77,29 @@ test.describe("returning users on this device", () => {
 test.describe("sign-in says what is true", () => {
   test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
 
-  test("a failed sign-in's snack bar gives the reason in words and goes with its page", async ({ page }) => {
-    await page.goto("/welcome");
-    await page.getByTestId("welcome-sign-in").click();
-    await expect(page).toHaveURL(/\/sign-in$/);
-    await fill(page, { Email: "nobody@example.com", Password: "some password" });
-    await page.getByTestId("email-form-submit").click();
-    const snackBar = page.locator(".snack-bar");
-    await expect(snackBar).toContainText("Failed to register your account. ");
-    await expect(snackBar).not.toContainText("auth/");
-    await expect(snackBar).toContainText(await page.getByRole("alert").innerText());
+  for (const [locale, text] of [
+    ["en-US", "Failed to register your account. The e-mail or the password is not right."],
+    ["ar", "تعذّر تسجيل حسابك. البريد الإلكتروني أو كلمة المرور غير صحيحة."],
+  ] as const) {
+    test(`in ${locale} a failed sign-in's snack bar gives the reason in words and goes with its page`, async ({
+      browser,
+    }) => {
+      const page = await browser.newPage({ locale, timezoneId: "Europe/Berlin" });
+      await page.goto("/welcome");
+      await page.getByTestId("welcome-sign-in").click();
+      await expect(page).toHaveURL(/\/sign-in$/);
+      await page.locator("input[type=email]").fill("nobody@example.com");
+      await page.locator("input[type=password]").fill("some password");
+      await page.getByTestId("email-form-submit").click();
+      const snackBar = page.locator(".snack-bar");
+      await expect(snackBar).toHaveText(text);
 
-    await page.getByTestId("sign-in-go-back").click();
-    await expect(page).toHaveURL(/\/welcome$/);
-    await expect(snackBar).toHaveCount(0);
-  });
+      await page.getByTestId("sign-in-go-back").click();
+      await expect(page).toHaveURL(/\/welcome$/);
+      await expect(snackBar).toHaveCount(0);
+      await page.close();
+    });
+  }
 
   test("an anonymous user who links an e-mail lands on the account page with the verification banner", async ({
     page,

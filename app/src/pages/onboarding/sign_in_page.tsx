@@ -19,7 +19,6 @@ import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { StatService } from "../../services/stat_service";
 import type { AuthActionHandlers } from "../../ui/auth/kit/auth_action_scope";
-import { localizedErrorText } from "../../ui/auth/kit/error_text";
 import { authKitLabels } from "../../ui/auth/kit/labels";
 import { TavoSignInScreen } from "../../ui/auth/login_screen";
 import { CustomScaffold } from "../../ui/custom_scaffold";
@@ -65,15 +64,21 @@ export function newAccountFor(
   });
 }
 
-/**
- * The reason a sign-in failed, in the catalogue's words (the form's for the failures it names): never the service's
- * code or its English message.
- */
+/** The catalogue's words for the failures a user can act on; the rest read as the unknown error. */
+const REASON_TEXTS: Readonly<Record<string, (l10n: AppLocalizations) => string>> = {
+  INVALID_LOGIN_CREDENTIALS: (l10n) => l10n.authReasonWrongCredentials,
+  "wrong-password": (l10n) => l10n.authReasonWrongCredentials,
+  "user-not-found": (l10n) => l10n.authReasonUserNotFound,
+  "email-already-in-use": (l10n) => l10n.authReasonEmailTaken,
+  "weak-password": (l10n) => l10n.authReasonWeakPassword,
+  "too-many-requests": (l10n) => l10n.authReasonTooManyRequests,
+  "credential-already-in-use": (l10n) => l10n.authReasonCredentialInUse,
+  "network-request-failed": (l10n) => l10n.authNetworkFailureReason,
+};
+
+/** Why a sign-in failed, in the user's language: never the service's code or its English message. */
 function failureReason(error: AuthError, l10n: AppLocalizations): string {
-  const labels = authKitLabels(l10n);
-  const named = localizedErrorText(error.reason, labels);
-  if (named !== null) return named;
-  return error.reason === "network-request-failed" ? l10n.authNetworkFailureReason : labels.unknownError;
+  return REASON_TEXTS[error.reason]?.(l10n) ?? l10n.authUiUnknownError;
 }
 
 export interface SignInPageProps {
