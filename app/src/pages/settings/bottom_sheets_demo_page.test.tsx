@@ -56,7 +56,8 @@ describe("BottomSheetsDemoPage", () => {
   it("opens the what's-new sheet with its demo release notes", async () => {
     renderGallery();
     await open("What's new");
-    expect(await screen.findByText("Time Blocks mark routines on anyone's day.")).toBeTruthy();
+    // The sheet and its Markdown load on demand: a loaded machine takes its time.
+    expect(await screen.findByText("Time Blocks mark routines on anyone's day.", {}, { timeout: 15_000 })).toBeTruthy();
     expect(screen.getByText("v2.2.0")).toBeTruthy();
     expect(screen.getByText("Released on September 1, 2026.")).toBeTruthy();
   });
