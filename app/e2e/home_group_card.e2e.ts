@@ -104,3 +104,32 @@ test.describe("home tag-group card", () => {
     }
   });
 });
+
+test.describe("the group card's Average and Median", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
+
+  test("the segment in force shows stronger, and a tap moves it", async ({ page }) => {
+    await signInLocalUser(page, { entities: members.map(({ offset: _, ...m }) => m), timezone: "Europe/Berlin" });
+    await page.goto("/home");
+    await page.getByTestId("tag-chip").filter({ hasText: "work" }).getByRole("button").click();
+    const card = page.getByTestId("pinned-tag-card");
+    await expect(card).toHaveAttribute("data-open", "true");
+    const average = card.getByTestId("tag-mode-average");
+    const median = card.getByTestId("tag-mode-median");
+    const alpha = (segment: typeof average) =>
+      segment.evaluate((element) => {
+        const match = /rgba?\(([^)]+)\)/.exec(getComputedStyle(element).backgroundColor);
+        const parts = match?.[1]?.split(",") ?? [];
+        return parts.length === 4 ? Number(parts[3]) : parts.length === 3 ? 1 : 0;
+      });
+    // Away from the pointer, so no hover tints either segment.
+    await page.mouse.move(0, 0);
+    await expect.poll(() => alpha(average)).toBeCloseTo(0.2, 2);
+    expect(await alpha(median)).toBeCloseTo(0.1, 2);
+    await median.click();
+    await page.mouse.move(0, 0);
+    await expect(median).toHaveAttribute("aria-pressed", "true");
+    await expect.poll(() => alpha(median)).toBeCloseTo(0.2, 2);
+    expect(await alpha(average)).toBeCloseTo(0.1, 2);
+  });
+});
