@@ -25,6 +25,8 @@ test.describe("returning users on this device", () => {
   test("register, verify through the local mailbox, sign out, a wrong password, and a password reset", async ({
     page,
   }) => {
+    // The whole walk of a returning user: a loaded machine needs more than the default half minute.
+    test.slow();
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await page.goto("/");
