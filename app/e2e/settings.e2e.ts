@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { onboardLocalUser, signInLocalUser } from "./fixtures/local_user";
+import { finishDemo, onboardLocalUser, signInLocalUser } from "./fixtures/local_user";
 import {
   chooseLightTheme,
   contrast,
@@ -44,6 +44,7 @@ test.describe("settings", () => {
     page,
   }) => {
     await onboardLocalUser(page);
+    await finishDemo(page);
     const auth = await databaseText(page, "tavo_auth");
     const uid = /"uid":"([^"]+)"/.exec(auth)?.[1];
     expect(uid).toBeTruthy();
@@ -85,6 +86,7 @@ test.describe("app settings", () => {
     page,
   }) => {
     await onboardLocalUser(page);
+    await finishDemo(page);
     await page.goto("/home");
     await page.goto("/settings");
     await page.getByTestId("settings-row-app").click();

@@ -1,6 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { onboardLocalUser } from "./fixtures/local_user";
-import type { LocalUserFixture } from "./fixtures/local_user_page";
+import { finishDemo, onboardLocalUser } from "./fixtures/local_user";
 
 const EMAIL = "grace@example.com";
 const PASSWORD = "first password";
@@ -110,16 +109,7 @@ test.describe("sign-in says what is true", () => {
   }) => {
     test.slow();
     await onboardLocalUser(page);
-    // The demo is done: the user goes about the app.
-    await page.goto("/e2e/fixtures/local_user.html");
-    await expect(page.locator("#status")).toHaveText("ready");
-    await page.evaluate(() =>
-      (window as unknown as { localUserFixture: LocalUserFixture }).localUserFixture.putPreference(
-        "general",
-        "onboarding_demo_pending",
-        false,
-      ),
-    );
+    await finishDemo(page);
     await page.goto("/settings/account");
     await page.getByTestId("available-provider-password").click();
     await expect(page).toHaveURL(/\/sign-in$/);
