@@ -1,5 +1,5 @@
 // The page of every route. Each batch replaces its stand-ins here with its page.
-import { type ComponentType, lazy, type ReactElement, Suspense } from "react";
+import { type ComponentType, lazy, type ReactElement, Suspense, useState } from "react";
 import { AddEntityRoute, EditEntityRoute, EntityDetailsRoute } from "../pages/entity/entity_routes";
 import { PageSlot } from "./page_slot";
 import { RoutePaths } from "./route_table";
@@ -47,7 +47,10 @@ export function prefetchHomePage(): void {
   });
 }
 function HomePageSlot() {
-  if (homePageModule !== null) return <homePageModule.default />;
+  // Decided once per mount: switching from the lazy wrapper to the loaded page on a later render would remount home
+  // and lose its state.
+  const [loaded] = useState(() => homePageModule);
+  if (loaded !== null) return <loaded.default />;
   return (
     <Suspense fallback={null}>
       <LazyHomePageWrapper />

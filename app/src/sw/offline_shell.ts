@@ -102,13 +102,16 @@ export function installOfflineShell(
   return keep;
 }
 
-/** How many of the page code's files are fetched at once. */
-const KEEPING_AT_ONCE = 4;
+/** How many of the page code's files are fetched at once, and how long after the first fetch: the page's own work goes
+ * first. */
+const KEEPING_AT_ONCE = 2;
+const KEEPING_AFTER_MS = 3000;
 
 function keepingPageCode(files: readonly string[]): KeepPageCode {
   let keeping: Promise<void> | null = null;
   return () => {
     keeping ??= (async () => {
+      await new Promise((resolve) => setTimeout(resolve, KEEPING_AFTER_MS));
       const cache = await caches.open(ASSETS_CACHE);
       const queue = files.map((file) => `/${file}`);
       let missed = false;
