@@ -2,7 +2,7 @@
 // keyboard's menu key (or Shift+F10) on anything inside opens it. The entries are worked out each time it opens.
 import * as ContextMenu from "@radix-ui/react-context-menu";
 import { TavoLogger } from "@tavoro/tavo_logger";
-import { type KeyboardEvent, type ReactNode, useCallback, useRef, useState } from "react";
+import { type KeyboardEvent, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useTextDirection } from "../../l10n";
 import { Icon, type IconData } from "../elements/icon";
 import "./context_menu.css";
@@ -29,6 +29,27 @@ export interface ContextMenuWithPreviewProps {
   readonly className?: string;
 }
 
+/**
+ * The press that opened the menu (a right click, a long press) ends over the menu or the view beneath it: its release
+ * and the click that follows are neither a choice of an entry nor a tap on the view. Clicks are dropped until the
+ * next press or key; answers the function that ends the guard.
+ */
+function guardOpeningPress(): () => void {
+  const end = () => {
+    window.removeEventListener("pointerdown", end, true);
+    window.removeEventListener("keydown", end, true);
+    window.removeEventListener("click", drop, true);
+  };
+  const drop = (event: MouseEvent) => {
+    event.preventDefault();
+    event.stopImmediatePropagation();
+  };
+  window.addEventListener("pointerdown", end, true);
+  window.addEventListener("keydown", end, true);
+  window.addEventListener("click", drop, true);
+  return end;
+}
+
 function isMenuKey(event: KeyboardEvent): boolean {
   return event.key === "ContextMenu" || (event.key === "F10" && event.shiftKey);
 }
@@ -47,14 +68,14 @@ export function ContextMenuWithPreview({
   const [items, setItems] = useState<readonly ContextMenuEntry[] | null>(null);
   const request = useRef(0);
   const trigger = useRef<HTMLDivElement>(null);
-  // Whether the pointer went down on the preview since the menu opened: the release of the press that opened the
-  // menu (a right click, a long press) may land on a tall preview and must not count as a tap on it.
-  const pressedPreview = useRef(false);
+  const releaseGuard = useRef<(() => void) | null>(null);
+  useEffect(() => () => releaseGuard.current?.(), []);
 
   const onOpenChange = useCallback(
     (next: boolean) => {
       request.current += 1;
-      pressedPreview.current = false;
+      releaseGuard.current?.();
+      releaseGuard.current = next ? guardOpeningPress() : null;
       if (!next) return;
       const id = request.current;
       setItems(null);
@@ -110,12 +131,6 @@ export function ContextMenuWithPreview({
             <ContextMenu.Item
               className="tavo-context-menu-preview"
               data-testid="context-menu-preview"
-              onPointerDown={() => {
-                pressedPreview.current = true;
-              }}
-              onPointerUp={(event) => {
-                if (!pressedPreview.current) event.preventDefault();
-              }}
               onSelect={() => onPreviewAction?.()}
             >
               {preview}
