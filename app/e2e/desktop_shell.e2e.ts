@@ -150,3 +150,18 @@ test.describe("the desktop shell on macOS", () => {
     await expect(window(page)).toHaveAttribute("data-visible", "false");
   });
 });
+
+test.describe("home on macOS", () => {
+  test.use({ viewport: { width: 1280, height: 800 }, timezoneId: "Europe/Berlin", locale: "en-US" });
+
+  test("the window buttons sit in the title strip, above the search field", async ({ page }) => {
+    await signInLocalUser(page);
+    await page.goto("/home?platform=macos");
+    const frame = await appFrame(page);
+    await expect(frame.getByTestId("title-strip")).toBeVisible();
+    const lights = await page.locator(".sim-lights").boundingBox();
+    const search = await frame.locator(".tavo-home-search").boundingBox();
+    if (lights === null || search === null) throw new Error("no boxes");
+    expect(search.y).toBeGreaterThanOrEqual(lights.y + lights.height);
+  });
+});
