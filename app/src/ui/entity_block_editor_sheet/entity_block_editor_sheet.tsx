@@ -19,7 +19,7 @@ import { Services } from "../../services/service_tokens";
 import { TZDateTime } from "../../utils/extensions";
 import { BlockRangeEditor } from "../block_range_editor/BlockRangeEditor";
 import { ClockWidget } from "../clock_widget";
-import { TimeWheels } from "../date_time_picker";
+import { TimeOfDayWheels } from "../date_time_picker";
 import {
   type BottomSheetHandle,
   showStupidBottomSheet,
@@ -214,8 +214,8 @@ const EditorSheet = observer(function EditorSheet({ sheet, entity, block, isNew,
             <CloseButton label={l10n.entityUiDismiss} onClose={() => picker.close(false)} />
           </header>
           <div className="block-time-picker__wheels">
-            <TimeWheels
-              value={picked}
+            <TimeOfDayWheels
+              initial={picked}
               use24Hour={use24Hour}
               onChange={(value) => {
                 picked = value;
