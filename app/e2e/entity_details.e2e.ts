@@ -117,3 +117,16 @@ test.describe("the details page by night at the place", () => {
     await expect(coordinates).toHaveCSS("direction", "ltr");
   });
 });
+
+test.describe("an entity address whose id names no document", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
+
+  for (const path of ["/entity/x%2Fsub%2Fy", "/entity/x%2Fsub%2Fy/edit", "/entity/a.b"]) {
+    test(`${path} shows the not-found page`, async ({ page }) => {
+      await signInLocalUser(page, { entities: [{ id: "e1", name: "Lisbon office", timezone: "Europe/Lisbon" }] });
+      await page.goto(path);
+      await expect(page.getByTestId("not-found-message")).toBeVisible();
+      await expect(page.getByTestId("entity-details-error")).toHaveCount(0);
+    });
+  }
+});
