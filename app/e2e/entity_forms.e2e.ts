@@ -164,3 +164,32 @@ test.describe("in Arabic", () => {
     expect(card.x + card.width - (title.x + title.width)).toBeGreaterThanOrEqual(8);
   });
 });
+
+test.describe("contacts on the add page", () => {
+  for (const picker of [true, false]) {
+    test(`on the web ${picker ? "with" : "without"} the browser's contact picker`, async ({ page }) => {
+      if (picker) {
+        await page.addInitScript(() => {
+          Object.defineProperty(navigator, "contacts", {
+            value: { select: async () => [{ name: ["Grace Hopper"], email: ["grace@example.com"], tel: [] }] },
+          });
+        });
+      }
+      await signInLocalUser(page);
+      await page.goto("/create");
+      await chooseBerlin(page);
+      await page.getByTestId("add-entity-next").click();
+      await expect(page.getByTestId("picture-avatar")).toBeVisible();
+      const heading = page.getByRole("heading", { name: "Associations" });
+      if (!picker) {
+        await expect(heading).toHaveCount(0);
+        return;
+      }
+      await expect(heading).toBeVisible();
+      await page.getByRole("button", { name: "Import from contacts" }).click();
+      // The picked contact is linked, and its details are offered for the entry.
+      await expect(page.getByRole("heading", { name: "Contact imported" })).toBeVisible();
+      await expect(page.getByRole("dialog").getByRole("button", { name: "Grace Hopper" })).toBeVisible();
+    });
+  }
+});

@@ -6,7 +6,6 @@ import { TavoLogger } from "@tavoro/tavo_logger";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useAppLocalizations } from "../../../l10n";
-import { isMobile } from "../../../platform/platform_kind";
 import { entityPalette, paletteKeyOf } from "../../../resources/entity_palette";
 import { useAppNavigator } from "../../../router/use_app_navigator";
 import { EntitySaveResult } from "../../../services/app_manager";
@@ -314,13 +313,11 @@ export const AddEntityPage = observer(function AddEntityPage({
                     selectedContactLink === null ? undefined : () => setPhotoSource(PhotoSource.contact)
                   }
                 />
-                {isMobile() && (
-                  <ContactField
-                    contactLink={selectedContactLink}
-                    onChanged={(link) => void onContactChanged(link)}
-                    showError={showError}
-                  />
-                )}
+                <ContactField
+                  contactLink={selectedContactLink}
+                  onChanged={(link) => void onContactChanged(link)}
+                  showError={showError}
+                />
                 {entity !== null && (
                   <>
                     <div className="entity-form__gap" />
