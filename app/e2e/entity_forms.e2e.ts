@@ -193,3 +193,29 @@ test.describe("contacts on the add page", () => {
     });
   }
 });
+
+test.describe("the add page's first step at 390 wide", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("the own card spans the width with rounded top corners, and the preview card has rounded corners", async ({
+    page,
+  }) => {
+    await signInLocalUser(page);
+    await page.goto("/create");
+    await chooseBerlin(page);
+    const own = page.getByTestId("own-card");
+    const box = await own.boundingBox();
+    if (box === null) throw new Error("no own card");
+    expect(box.x).toBe(0);
+    expect(box.width).toBe(390);
+    expect(box.y + box.height).toBeCloseTo(844, 0);
+    // The corners are cut by the card's frame, which clips the sky inside it.
+    const corners = (locator: typeof own) =>
+      locator.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.borderTopLeftRadius, style.borderBottomRightRadius, style.overflow];
+      });
+    expect(await corners(own)).toEqual(["16px", "0px", "hidden"]);
+    expect(await corners(page.getByTestId("location-preview"))).toEqual(["16px", "16px", "hidden"]);
+  });
+});

@@ -272,13 +272,16 @@ export const AddEntityPage = observer(function AddEntityPage({
                   <TimeControlResetButton fade />
                 </div>
               </div>
-              <div className="entity-form__footer">
-                <PrimaryButton
-                  label={l10n.entityAddNextAction}
-                  onPressed={selectedLocation === null ? undefined : onNext}
-                  testId="add-entity-next"
-                  mainAxisSize="max"
-                />
+              {/* The own card spans the page's width at its foot; only Next keeps the side margins. */}
+              <div className="entity-form__footer entity-form__footer--own-card">
+                <div className="entity-form__footer-action">
+                  <PrimaryButton
+                    label={l10n.entityAddNextAction}
+                    onPressed={selectedLocation === null ? undefined : onNext}
+                    testId="add-entity-next"
+                    mainAxisSize="max"
+                  />
+                </div>
                 <OwnCardSection />
               </div>
             </section>
