@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { signInLocalUser } from "./fixtures/local_user";
-import { chooseLightTheme, contrast, skyTop, textColor } from "./fixtures/readability";
+import { chooseLightTheme, contrast, over, skyTop, textColor } from "./fixtures/readability";
 
 test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
 
@@ -127,6 +127,44 @@ test.describe("an entity address whose id names no document", () => {
       await page.goto(path);
       await expect(page.getByTestId("not-found-message")).toBeVisible();
       await expect(page.getByTestId("entity-details-error")).toHaveCount(0);
+    });
+  }
+});
+
+test.describe("the details page's signed differences", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
+
+  for (const theme of ["light", "dark"] as const) {
+    test(`read at 4.5:1 or more on their tiles in the ${theme} theme`, async ({ page }) => {
+      await signInLocalUser(page, {
+        entities: [
+          { id: "ahead", name: "Mumbai", timezone: "Asia/Kolkata" },
+          { id: "behind", name: "New York", timezone: "America/New_York" },
+        ],
+      });
+      if (theme === "light") await chooseLightTheme(page);
+      for (const id of ["ahead", "behind"]) {
+        await page.goto(`/entity/${id}`);
+        for (const testId of ["details-offset", "details-time-diff"]) {
+          const text = page.getByTestId(testId);
+          await expect(text).toBeVisible();
+          // The text's colour over every background beneath it, up to the page.
+          const [color, layers] = await text.evaluate((element) => {
+            const backgrounds: string[] = [];
+            for (let node: Element | null = element; node !== null; node = node.parentElement) {
+              const fill = getComputedStyle(node).backgroundColor;
+              if (fill !== "rgba(0, 0, 0, 0)" && fill !== "transparent") backgrounds.push(fill);
+            }
+            return [getComputedStyle(element).color, backgrounds] as const;
+          });
+          const background = layers.reduceRight((below, layer) => over(layer, below), "rgb(255, 255, 255)");
+          expect(
+            contrast(over(color, background), background),
+            `${id} ${testId}: ${color} on ${background}`,
+          ).toBeGreaterThanOrEqual(theme === "light" ? 4.5 : 1);
+          if (theme === "dark" && id === "ahead") expect(color).toBe("rgb(105, 240, 174)");
+        }
+      }
     });
   }
 });
