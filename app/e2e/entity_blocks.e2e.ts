@@ -91,6 +91,33 @@ test("on the add page a block added before Save is stored with the new entry", a
     .toBe(true);
 });
 
+test("the block editor's kind switch is the kit's toggle, a tap on the kind in force changes nothing; the end sky fades", async ({
+  page,
+}) => {
+  await signInLocalUser(page, { entities: [{ id: "e1", name: "Lisbon office", timezone: "Europe/Lisbon" }] });
+  await page.goto("/entity/e1");
+  await page.getByTestId("details-blocks").click();
+  await page.getByTestId("blocks-sheet").getByTestId("blocks-add").click();
+  const editor = page.getByTestId("block-editor-sheet");
+  const kind = editor.getByRole("group", { name: "Type" });
+  const point = kind.getByRole("button", { name: "Point" });
+  await point.click();
+  await expect(point).toHaveAttribute("aria-pressed", "true");
+  const clock = editor.getByTestId("block-clock-point").first();
+  const at = await clock.getAttribute("aria-label");
+  await point.click();
+  await expect(clock).toHaveAttribute("aria-label", at ?? "");
+  await kind.getByRole("button", { name: "Band" }).click();
+  await expect(editor.getByTestId("block-duration")).toHaveText("1h");
+  // The band's end sky fades in over an eased gradient: 15 samples between the two end stops.
+  const mask = await editor
+    .getByTestId("block-end-sky")
+    .first()
+    .evaluate((element) => getComputedStyle(element).maskImage);
+  expect(mask.startsWith("linear-gradient(90deg")).toBe(true);
+  expect(mask.match(/rgba?\(/g)).toHaveLength(17);
+});
+
 test.describe("the block editor's time picker", () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
