@@ -88,6 +88,28 @@ test.describe("home page", () => {
     await expect(page.getByTestId("pinned-tag-card").getByTestId("tag-card-count")).toHaveText("5");
   });
 
+  test("the first tag chosen plays its icon's turn, and the same row stands fixed above the list", async ({ page }) => {
+    await homeWithTwenty(page);
+    const row = page.getByTestId("tags-view");
+    await row.evaluate((element) => ((element as { tavoMark?: number }).tavoMark = 1));
+    const chip = page.getByTestId("tag-chip").filter({ hasText: "work" });
+    // Samples the icon's transform on every frame after the tap.
+    const turns = await chip.evaluate(async (element) => {
+      const icon = element.querySelector(".tavo-tag-chip__icon > *") as HTMLElement;
+      (element.querySelector("[aria-pressed]") as HTMLElement).click();
+      const seen = new Set<string>();
+      const start = performance.now();
+      while (performance.now() - start < 500) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        seen.add(getComputedStyle(icon).transform);
+      }
+      return [...seen];
+    });
+    expect(turns.filter((transform) => transform !== "none").length).toBeGreaterThan(3);
+    await expect(page.locator(".tavo-home-fixed-tags").getByTestId("tags-view")).toBeVisible();
+    expect(await row.evaluate((element) => (element as { tavoMark?: number }).tavoMark)).toBe(1);
+  });
+
   test("a reorder by drag survives a reload", async ({ page }) => {
     await homeWithTwenty(page);
     await page.getByTestId("home-reorder-toggle").click();

@@ -10,6 +10,7 @@ import { HapticsService } from "@tavoro/tavo_haptics";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { createPortal } from "react-dom";
 import { useAppLocalizations } from "../../l10n";
 import { isDesktop } from "../../platform/platform_kind";
 import { usePageCurrent } from "../../router/page_stack";
@@ -228,15 +229,25 @@ const ListColumn = observer(function ListColumn({
   const account = store.account;
   const tagged = account !== null && store.entities.some((entity) => account.entityHasTags(entity.id));
   const filtering = store.selectedTags.size > 0;
+  // One tag row for both places (fixed above the list while filtering, scrolling with it otherwise): it is drawn
+  // into a node of its own that moves between the two, so its chips keep their state and play their animations.
+  const [tagsHost] = useState(() => {
+    const host = document.createElement("div");
+    host.style.display = "contents";
+    return host;
+  });
+  const placeTags = useCallback(
+    (slot: HTMLDivElement | null) => {
+      if (slot !== null && tagsHost.parentNode !== slot) slot.append(tagsHost);
+    },
+    [tagsHost],
+  );
   return (
     <>
-      {tagged && filtering ? (
-        <div className="tavo-home-fixed-tags">
-          <TagsView />
-        </div>
-      ) : null}
+      {tagged ? createPortal(<TagsView />, tagsHost) : null}
+      {tagged && filtering ? <div className="tavo-home-fixed-tags" ref={placeTags} /> : null}
       <div ref={scrollRef} className="tavo-home-scroll" data-testid="home-scroll">
-        {tagged && !filtering ? <TagsView /> : null}
+        {tagged && !filtering ? <div className="tavo-home-tags-slot" ref={placeTags} /> : null}
         <PinnedTagCard open={filtering} tags={[...store.selectedTags]} />
         <EntitiesListViewSliver />
         <ThumbReachSpacer minHeight={180} />
