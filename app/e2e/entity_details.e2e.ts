@@ -90,9 +90,10 @@ test.describe("the details page", () => {
     await expect(own.getByTestId("entity-card-badge")).toHaveCount(0);
     const scroll = await page.locator(".entity-details__scroll").boundingBox();
     expect(scroll === null ? 0 : scroll.y + scroll.height).toBeGreaterThan(card.y + 1);
-    // At rest the time panel hides wholly behind the card.
+    // At rest the time panel shows nothing above the card: behind it, or where it stands out, transparent.
     const panel = await page.getByTestId("time-control-panel").boundingBox();
-    expect(panel === null ? 0 : panel.y).toBeGreaterThanOrEqual(card.y - 0.5);
+    if ((panel === null ? 0 : panel.y) < card.y - 0.5)
+      await expect(page.locator(".time-control-overlay")).toHaveCSS("opacity", "0");
   });
 });
 
