@@ -4,6 +4,7 @@ import react from "@vitejs/plugin-react";
 import license from "rollup-plugin-license";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { buildPlaceData, placeDataLicense } from "../scripts/gen-places.ts";
 import pkg from "./package.json" with { type: "json" };
 import { readConfig } from "./src/config.ts";
 import { contentSecurityPolicy } from "./src/content_security_policy.ts";
@@ -100,7 +101,10 @@ function licenseList(): Plugin[] {
         thirdParty: {
           includePrivate: false,
           output: (dependencies) => {
-            bundled = dependencies.filter((dependency) => !dependency.name?.startsWith("@tavoro/"));
+            bundled = [
+              ...dependencies.filter((dependency) => !dependency.name?.startsWith("@tavoro/")),
+              placeDataLicense(),
+            ];
           },
         },
       }),
@@ -114,7 +118,7 @@ function licenseList(): Plugin[] {
       configureServer(server) {
         server.middlewares.use(`/${licensesFileName}`, (_request, response) => {
           response.setHeader("content-type", "application/json");
-          response.end(JSON.stringify(groupLicenses(installedPackages())));
+          response.end(JSON.stringify(groupLicenses([...installedPackages(), placeDataLicense()])));
         });
       },
     },
@@ -160,6 +164,31 @@ function serviceWorker(): Plugin[] {
   });
 }
 
+/**
+ * The built-in place table (scripts/gen-places.ts), made from the pinned GeoNames package when the build starts and
+ * served as a hashed asset, which the service worker keeps once fetched. The app finds it at `__PLACE_DATA_URL__`.
+ */
+function placeTable(): Plugin {
+  const data = buildPlaceData();
+  const fileName = `assets/places-${data.hash}.bin`;
+  let emitted = false;
+  return {
+    name: "place-table",
+    config: () => ({ define: { __PLACE_DATA_URL__: JSON.stringify(`/${fileName}`) } }),
+    generateBundle() {
+      if (emitted) return;
+      emitted = true;
+      this.emitFile({ type: "asset", fileName, source: data.bytes });
+    },
+    configureServer(server) {
+      server.middlewares.use(`/${fileName}`, (_request, response) => {
+        response.setHeader("content-type", "application/octet-stream");
+        response.end(data.bytes);
+      });
+    },
+  };
+}
+
 /** jimp's browser bundle holds a guarded `eval` the app never reaches; its warning would print on every build. */
 function quietJimpEval(
   level: string,
@@ -173,7 +202,7 @@ function quietJimpEval(
 export default defineConfig(({ mode }) => {
   const e2e = mode === E2E_MODE;
   return {
-    plugins: [react(), contentSecurityPolicyMeta(e2e), serviceWorker(), ...licenseList()],
+    plugins: [react(), contentSecurityPolicyMeta(e2e), placeTable(), serviceWorker(), ...licenseList()],
     // The release name of crash reports: the package's name and version, defined once here.
     define: {
       __APP_PACKAGE_NAME__: JSON.stringify("tavoro"),

@@ -191,4 +191,28 @@ describe("LocationSearchView", () => {
     expect(screen.getByText("Search for a city, country, time zone, coordinates, or UTC offset.")).toBeTruthy();
     expect((field as HTMLInputElement).value).toBe("");
   });
+
+  it("opening the view prepares the places; a failed load shows the error, and the next key tries again", async () => {
+    let failed = true;
+    const prepare = vi.fn();
+    const { search, calls } = fakeSearch(() => (failed ? [] : [berlinGeoName()]));
+    const withTable: PlaceSearch = {
+      ...search,
+      prepare,
+      get placeTableFailed() {
+        return failed;
+      },
+    };
+    const { field } = open(withTable);
+    expect(prepare).toHaveBeenCalledOnce();
+    type(field, "berl");
+    await settle(250);
+    expect(screen.getByRole("alert").textContent).toContain("Could not load the list of places.");
+    failed = false;
+    type(field, "berli");
+    await settle(250);
+    expect(calls.map((call) => call.query)).toEqual(["berl", "berli"]);
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByRole("list", { name: "More results" }).textContent).toContain("Berlin");
+  });
 });

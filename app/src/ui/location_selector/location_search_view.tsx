@@ -81,8 +81,8 @@ export function LocationSearchView({ location, initialSearchText, onSelected, ti
       coordinates
         ? placeSearch.searchByCoordinates(latitude, longitude, limitNow)
         : placeSearch.search(query.trim(), limitNow, mode);
+    let results: LocationModel[] = [];
     try {
-      let results: LocationModel[] = [];
       if (!current.useFullSearch) {
         try {
           results = await attempt("lite");
@@ -94,12 +94,14 @@ export function LocationSearchView({ location, initialSearchText, onSelected, ti
       }
       if (current.useFullSearch || results.length === 0) results = await attempt("full");
       sortBySimilarity(query, results);
-      return results;
     } catch (error) {
       log.logError("Failed to search for locations online.", error);
-      return [];
+      results = [];
     }
-  }, [placeSearch]);
+    // Nothing found because the places could not be loaded: said as such, and the next key tries again.
+    if (results.length === 0 && placeSearch.placeTableFailed === true) throw new Error(l10n.entityUiPlacesLoadError);
+    return results;
+  }, [placeSearch, l10n]);
 
   const operation = useAsyncOperation(fetch, { loadOnInit: false });
   const { load, setIdle } = operation;
@@ -129,6 +131,7 @@ export function LocationSearchView({ location, initialSearchText, onSelected, ti
   useEffect(() => {
     const current = state.current;
     current.mounted = true;
+    placeSearch.prepare?.();
     if (current.query !== null) void load({ cached: true });
     const frame = requestAnimationFrame(() => inputRef.current?.focus());
     return () => {
@@ -136,7 +139,7 @@ export function LocationSearchView({ location, initialSearchText, onSelected, ti
       cancelAnimationFrame(frame);
       debouncer.dispose();
     };
-  }, [load, debouncer]);
+  }, [load, debouncer, placeSearch]);
 
   const search = (value: string) => {
     const q = value.trim().toLowerCase();
