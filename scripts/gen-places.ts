@@ -6,9 +6,9 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { encodePlaceData, type PlaceRecord } from "../app/src/services/places/place_data";
-import { placeNameKey } from "../app/src/services/places/place_name_key";
-import { type GeoNamesRecord, packagedCitiesPath, parseGeoNamesLine } from "./geonames_rows";
+import { encodePlaceData, type PlaceRecord } from "../app/src/services/places/place_data.ts";
+import { placeNameKey } from "../app/src/services/places/place_name_key.ts";
+import { type GeoNamesRecord, packagedCitiesPath, parseGeoNamesLine } from "./geonames_rows.ts";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 

@@ -5,7 +5,7 @@ test.use({ timezoneId: "Asia/Tokyo", locale: "en-US" });
 
 /** The search view's online results, after typing the text into its field. */
 async function searchFor(page: Page, text: string) {
-  const field = page.getByRole("searchbox");
+  const field = page.getByRole("searchbox", { name: "Search city, country, or timezone" });
   await field.fill("");
   await field.pressSequentially(text);
   return page.getByRole("list", { name: "More results" }).getByRole("button");

@@ -27,25 +27,24 @@ const NO_MATCH = 3;
 const FILE_KEY_LENGTH = 3;
 const CHAR_BITS = 10;
 const CHAR_MASK = (1 << CHAR_BITS) - 1;
-/** An entry packs its key's index and the offset of its word within the key; later words are not filed. */
-const OFFSET_BITS = 8;
-const MAX_OFFSET = (1 << OFFSET_BITS) - 1;
+/** Between the keys of one place in its key text; never part of a key. */
+const SEPARATOR = "\u0001";
+const SEPARATOR_CODE = 1;
+const SPACE_CODE = 32;
+/** Entries a table may have: an entry's position shares a float with its 30-bit file code. */
+const ENTRY_SPAN = 2 ** 23;
+/** Words further into a place's key text are not filed. */
+const MAX_OFFSET = 65_535;
 
 /**
- * The file of the text at `offset`, from its first three UTF-16 units (a missing one counting as 0). Different
- * starts may share a file; a search checks every name it reads, so that only costs time.
+ * The file of the text at `offset`, from its first `length` UTF-16 units (a missing one counting as 0). Different
+ * starts may share a file; a search checks every name it reads, so that only costs time. Codes of texts sharing
+ * their first characters lie next to each other, so a shorter query reads one run of files.
  */
 function fileCode(text: string, offset: number, length = FILE_KEY_LENGTH): number {
   let code = 0;
   for (let i = 0; i < length; i++) code = (code << CHAR_BITS) | ((text.charCodeAt(offset + i) || 0) & CHAR_MASK);
-  return code;
-}
-
-/** How many places in a key its words start at: the key's start and each word after a blank, up to the last filed. */
-function wordStarts(key: string): number {
-  let count = 1;
-  for (let at = key.indexOf(" "); at >= 0 && at < MAX_OFFSET; at = key.indexOf(" ", at + 1)) count++;
-  return count;
+  return code << (CHAR_BITS * (FILE_KEY_LENGTH - length));
 }
 
 /** Each place's position when ordered by population, largest first; equal ones keep the table's order. */
@@ -62,19 +61,42 @@ function populationRank(places: PlaceColumns): Int32Array {
   return rank;
 }
 
+/** The place's distinct keys, joined by the separator. */
+function keyText(name: string, alternates: string): string {
+  const keys: string[] = [];
+  const add = (text: string) => {
+    const key = placeNameKey(text);
+    if (key !== "" && !keys.includes(key)) keys.push(key);
+  };
+  add(name);
+  if (alternates !== "") for (const alternate of alternates.split("|")) add(alternate);
+  return keys.join(SEPARATOR);
+}
+
+/** The first index whose value is at least `value`, in an ascending array. */
+function lowerBound(values: Int32Array, value: number): number {
+  let low = 0;
+  let high = values.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if ((values[middle] ?? 0) < value) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
 export class PlaceIndex {
   private readonly places: PlaceColumns;
-  /** Each place's position when ordered by population, largest first (ties by id). */
+  /** Each place's position when ordered by population, largest first. */
   private readonly rank: Int32Array;
-  /** Every searchable key: each distinct name key of each place, with its place. */
-  private readonly keys: string[] = [];
-  private readonly keyPlace: Int32Array;
-  /** The entries of every file, file after file: file f's run from fileStart[f] to fileStart[f + 1]. */
-  private readonly entries: Int32Array;
+  /** Per place, its keys: its name's, then each alternate name's that differs. */
+  private readonly keys: string[];
+  /** The entries (place, offset of a key or word in its key text), file after file in ascending file code. */
+  private readonly entryPlace: Int32Array;
+  private readonly entryOffset: Uint16Array;
+  private readonly fileCodes: Int32Array;
+  /** File f's entries run from fileStart[f] to fileStart[f + 1]. */
   private readonly fileStart: Int32Array;
-  private readonly fileOf = new Map<number, number>();
-  /** For a query of one or two characters: the files whose start begins with it. */
-  private readonly filesByStart = new Map<number, number[]>();
   private readonly grid: PlaceGrid;
   /** Per place, the best match of the current search and the search it belongs to. */
   private readonly bestMatch: Uint8Array;
@@ -84,18 +106,14 @@ export class PlaceIndex {
   constructor(places: PlaceColumns) {
     this.places = places;
     this.rank = populationRank(places);
-    const owners: number[] = [];
-    for (let place = 0; place < places.count; place++) {
-      const first = this.keys.length;
-      this.addKey(placeNameKey(places.names[place] ?? ""), first, owners, place);
-      const alternates = places.alternates[place] ?? "";
-      if (alternates === "") continue;
-      for (const alternate of alternates.split("|")) this.addKey(placeNameKey(alternate), first, owners, place);
-    }
-    this.keyPlace = Int32Array.from(owners);
-    const { entries, fileStart } = this.fileEntries();
-    this.entries = entries;
-    this.fileStart = fileStart;
+    this.keys = Array.from({ length: places.count }, (_, place) =>
+      keyText(places.names[place] ?? "", places.alternates[place] ?? ""),
+    );
+    const files = this.fileEntries();
+    this.entryPlace = files.entryPlace;
+    this.entryOffset = files.entryOffset;
+    this.fileCodes = files.fileCodes;
+    this.fileStart = files.fileStart;
     this.grid = new PlaceGrid(places.latitudes, places.longitudes);
     this.bestMatch = new Uint8Array(places.count);
     this.matchedIn = new Uint32Array(places.count);
@@ -105,65 +123,66 @@ export class PlaceIndex {
     return this.places.count;
   }
 
-  /** Adds a key of a place unless it is empty or the place has it already (its keys start at `first`). */
-  private addKey(key: string, first: number, owners: number[], place: number): void {
-    if (key === "") return;
-    for (let i = first; i < this.keys.length; i++) if (this.keys[i] === key) return;
-    this.keys.push(key);
-    owners.push(place);
-  }
-
-  /** Files each key under its start and under the start of each later word. */
-  private fileEntries(): { entries: Int32Array; fileStart: Int32Array } {
+  /**
+   * Files every key and every later word of a key under its first three characters: one number per entry, its file
+   * code and then its position, sorted natively, puts the entries in file order without a comparator or a map.
+   */
+  private fileEntries() {
     let total = 0;
-    for (const key of this.keys) total += wordStarts(key);
-    const files = new Int32Array(total);
-    const packed = new Int32Array(total);
-    const sizes: number[] = [];
-    let at = 0;
-    this.keys.forEach((key, index) => {
-      for (let offset = 0, n = wordStarts(key); n > 0; n--) {
-        const code = fileCode(key, offset);
-        let file = this.fileOf.get(code);
-        if (file === undefined) {
-          file = sizes.length;
-          this.fileOf.set(code, file);
-          sizes.push(0);
-        }
-        sizes[file] = (sizes[file] ?? 0) + 1;
-        files[at] = file;
-        packed[at] = (index << OFFSET_BITS) | offset;
-        at++;
-        offset = key.indexOf(" ", offset) + 1;
+    for (const text of this.keys) {
+      total++;
+      for (let i = 0; i < text.length && i < MAX_OFFSET; i++) {
+        const c = text.charCodeAt(i);
+        if (c === SPACE_CODE || c === SEPARATOR_CODE) total++;
+      }
+    }
+    const places = new Int32Array(total);
+    const offsets = new Uint16Array(total);
+    const order = new Float64Array(total);
+    let n = 0;
+    this.keys.forEach((text, place) => {
+      for (let offset = 0; offset < text.length && offset <= MAX_OFFSET && n < total; ) {
+        places[n] = place;
+        offsets[n] = offset;
+        order[n] = fileCode(text, offset) * ENTRY_SPAN + n;
+        n++;
+        let next = offset + 1;
+        while (
+          next < text.length &&
+          text.charCodeAt(next - 1) !== SPACE_CODE &&
+          text.charCodeAt(next - 1) !== SEPARATOR_CODE
+        )
+          next++;
+        offset = next;
       }
     });
-    const fileStart = new Int32Array(sizes.length + 1);
-    for (let f = 0; f < sizes.length; f++) fileStart[f + 1] = (fileStart[f] ?? 0) + (sizes[f] ?? 0);
-    const next = fileStart.slice(0, sizes.length);
-    const entries = new Int32Array(total);
+    order.sort();
+    const entryPlace = new Int32Array(total);
+    const entryOffset = new Uint16Array(total);
+    const codes: number[] = [];
+    const starts: number[] = [];
     for (let i = 0; i < total; i++) {
-      const file = files[i] ?? 0;
-      entries[next[file] ?? 0] = packed[i] ?? 0;
-      next[file] = (next[file] ?? 0) + 1;
-    }
-    for (const [code, file] of this.fileOf) {
-      for (const length of [1, 2]) {
-        const start = (code >>> (CHAR_BITS * (FILE_KEY_LENGTH - length))) | (length << (CHAR_BITS * 2));
-        const list = this.filesByStart.get(start);
-        if (list === undefined) this.filesByStart.set(start, [file]);
-        else list.push(file);
+      const value = order[i] ?? 0;
+      const entry = value % ENTRY_SPAN;
+      const code = (value - entry) / ENTRY_SPAN;
+      if (codes.at(-1) !== code) {
+        codes.push(code);
+        starts.push(i);
       }
+      entryPlace[i] = places[entry] ?? 0;
+      entryOffset[i] = offsets[entry] ?? 0;
     }
-    return { entries, fileStart };
+    starts.push(total);
+    return { entryPlace, entryOffset, fileCodes: Int32Array.from(codes), fileStart: Int32Array.from(starts) };
   }
 
-  /** The files a query's entries can be in: its own, or for a query under three characters every file it starts. */
-  private filesOf(key: string): readonly number[] {
-    if (key.length >= FILE_KEY_LENGTH) {
-      const file = this.fileOf.get(fileCode(key, 0));
-      return file === undefined ? [] : [file];
-    }
-    return this.filesByStart.get(fileCode(key, 0, key.length) | (key.length << (CHAR_BITS * 2))) ?? [];
+  /** The run of entries a query's matches can be in: its file, or for a shorter query every file it starts. */
+  private entriesOf(key: string): [number, number] {
+    const length = Math.min(key.length, FILE_KEY_LENGTH);
+    const low = fileCode(key, 0, length);
+    const first = lowerBound(this.fileCodes, low);
+    const last = lowerBound(this.fileCodes, low + (1 << (CHAR_BITS * (FILE_KEY_LENGTH - length))));
+    return [this.fileStart[first] ?? 0, this.fileStart[last] ?? 0];
   }
 
   /**
@@ -176,23 +195,25 @@ export class PlaceIndex {
     if (key === null || !(limit > 0)) return [];
     const search = ++this.searchCount;
     const touched: number[] = [];
-    for (const file of this.filesOf(key)) {
-      const end = this.fileStart[file + 1] ?? 0;
-      for (let i = this.fileStart[file] ?? end; i < end; i++) {
-        const entry = this.entries[i] ?? 0;
-        const keyIndex = entry >>> OFFSET_BITS;
-        const offset = entry & MAX_OFFSET;
-        const name = this.keys[keyIndex] ?? "";
-        if (!name.startsWith(key, offset)) continue;
-        const match = offset > 0 ? WORD_PREFIX : name.length === key.length ? EXACT : PREFIX;
-        const place = this.keyPlace[keyIndex] ?? 0;
-        if (this.matchedIn[place] !== search) {
-          this.matchedIn[place] = search;
-          this.bestMatch[place] = NO_MATCH;
-          touched.push(place);
-        }
-        if (match < (this.bestMatch[place] ?? NO_MATCH)) this.bestMatch[place] = match;
+    const [from, to] = this.entriesOf(key);
+    for (let i = from; i < to; i++) {
+      const place = this.entryPlace[i] ?? 0;
+      const offset = this.entryOffset[i] ?? 0;
+      const text = this.keys[place] ?? "";
+      if (!text.startsWith(key, offset)) continue;
+      const end = offset + key.length;
+      const match =
+        offset > 0 && text.charCodeAt(offset - 1) !== SEPARATOR_CODE
+          ? WORD_PREFIX
+          : end === text.length || text.charCodeAt(end) === SEPARATOR_CODE
+            ? EXACT
+            : PREFIX;
+      if (this.matchedIn[place] !== search) {
+        this.matchedIn[place] = search;
+        this.bestMatch[place] = NO_MATCH;
+        touched.push(place);
       }
+      if (match < (this.bestMatch[place] ?? NO_MATCH)) this.bestMatch[place] = match;
     }
     return this.best(touched, limit).map((place) => this.row(place));
   }
