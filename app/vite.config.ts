@@ -165,26 +165,37 @@ function serviceWorker(): Plugin[] {
 }
 
 /**
- * The built-in place table (scripts/gen-places.ts), made from the pinned GeoNames package when the build starts and
- * served as a hashed asset, which the service worker keeps once fetched. The app finds it at `__PLACE_DATA_URL__`.
+ * The built-in place table and the zones' main cities (scripts/gen-places.ts), made from the pinned GeoNames package
+ * when the build starts and served as hashed assets, which the service worker keeps once fetched. The app finds them
+ * at `__PLACE_DATA_URL__` and `__ZONE_CITIES_URL__`.
  */
 function placeTable(): Plugin {
-  const data = buildPlaceData();
-  const fileName = `assets/places-${data.hash}.bin`;
+  const { table, zoneCities } = buildPlaceData();
+  const files = [
+    { fileName: `assets/places-${table.hash}.bin`, bytes: table.bytes, type: "application/octet-stream" },
+    { fileName: `assets/zone-cities-${zoneCities.hash}.json`, bytes: zoneCities.bytes, type: "application/json" },
+  ];
   let emitted = false;
   return {
     name: "place-table",
-    config: () => ({ define: { __PLACE_DATA_URL__: JSON.stringify(`/${fileName}`) } }),
+    config: () => ({
+      define: {
+        __PLACE_DATA_URL__: JSON.stringify(`/${files[0]?.fileName}`),
+        __ZONE_CITIES_URL__: JSON.stringify(`/${files[1]?.fileName}`),
+      },
+    }),
     generateBundle() {
       if (emitted) return;
       emitted = true;
-      this.emitFile({ type: "asset", fileName, source: data.bytes });
+      for (const { fileName, bytes } of files) this.emitFile({ type: "asset", fileName, source: bytes });
     },
     configureServer(server) {
-      server.middlewares.use(`/${fileName}`, (_request, response) => {
-        response.setHeader("content-type", "application/octet-stream");
-        response.end(data.bytes);
-      });
+      for (const { fileName, bytes, type } of files) {
+        server.middlewares.use(`/${fileName}`, (_request, response) => {
+          response.setHeader("content-type", type);
+          response.end(bytes);
+        });
+      }
     },
   };
 }

@@ -6,26 +6,21 @@ import { runInNewContext } from "node:vm";
 import { decodePlaceData } from "../app/src/services/places/place_data";
 import { PlaceIndex } from "../app/src/services/places/place_index";
 import { buildPlaceData } from "../scripts/gen-places";
-import { typedPrefixes } from "./keystroke_queries";
+import { globePoint, percentile, placeKeystrokes, verdict } from "./place_queries";
 
 setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;
 
-const { bytes } = buildPlaceData();
+const { bytes } = buildPlaceData().table;
 
-async function ready(): Promise<{ index: PlaceIndex; millis: number }> {
+async function ready(names = true): Promise<{ index: PlaceIndex; millis: number }> {
   const start = performance.now();
   const stream = new Blob([new Uint8Array(bytes)]).stream().pipeThrough(new DecompressionStream("gzip"));
   const text = await new Response(stream).text();
   const index = new PlaceIndex(decodePlaceData(text));
+  if (names) index.prepareNames();
   return { index, millis: performance.now() - start };
 }
-
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
-};
-const verdict = (met: boolean) => (met ? "met" : "NOT met");
 
 gc();
 const before = process.memoryUsage();
@@ -40,46 +35,8 @@ const index = first.index;
 const later: number[] = [];
 for (let run = 0; run < 4; run++) later.push((await ready()).millis);
 
-// The search view asks once a text has three characters; names in Chinese or Japanese script are shorter.
-const queries = [
-  "tokyo",
-  "paris",
-  "new york",
-  "sao paulo",
-  "münchen",
-  "мюнхен",
-  "london",
-  "los angeles",
-  "berlin",
-  "madrid",
-  "san francisco",
-  "buenos aires",
-  "mexico",
-  "saint petersburg",
-  "rio de janeiro",
-  "frankfurt am main",
-  "kyiv",
-  "istanbul",
-  "cairo",
-  "lagos",
-  "mumbai",
-  "delhi",
-  "sydney",
-  "melbourne",
-  "toronto",
-  "vancouver",
-  "zurich",
-  "københavn",
-  "reykjavik",
-  "honolulu",
-  "santiago",
-  "bogota",
-  "lima",
-  "nairobi",
-  "johannesburg",
-  "casablanca",
-];
-const keystrokes = [...typedPrefixes(queries).filter((text) => [...text].length >= 3), "東京", "北京", "서울"];
+// Names in Chinese, Japanese or Korean script are shorter than three characters.
+const keystrokes = [...placeKeystrokes, "東京", "北京", "서울"];
 const times: number[] = [];
 for (let round = 0; round < 5; round++) {
   for (const text of keystrokes) {
@@ -91,9 +48,13 @@ for (let round = 0; round < 5; round++) {
 const points: number[] = [];
 for (let i = 0; i < 2000; i++) {
   const start = performance.now();
-  index.searchByCoordinates(((i * 37) % 170) - 85, ((i * 97) % 360) - 180, 20);
+  index.searchByCoordinates(...globePoint(i), 20);
   points.push(performance.now() - start);
 }
+
+// A lookup by coordinates alone (the user-location resolver at start-up) files no names.
+const coordinatesOnly: number[] = [];
+for (let run = 0; run < 3; run++) coordinatesOnly.push((await ready(false)).millis);
 
 const mb = bytes.length / 1e6;
 console.log(`${index.size} places; ${keystrokes.length} keystrokes × 5 rounds`);
@@ -102,6 +63,7 @@ console.log(
   `ready after the fetch: ${first.millis.toFixed(0)} ms on the first load, ${percentile(later, 50).toFixed(0)} ms ` +
     `median of 4 more (target ≤ 1500 ms: ${verdict(first.millis <= 1500)})`,
 );
+console.log(`ready for coordinates alone: ${percentile(coordinatesOnly, 50).toFixed(0)} ms median of 3`);
 const p95 = percentile(times, 95);
 console.log(
   `keystroke search: p50 ${percentile(times, 50).toFixed(3)} ms, p95 ${p95.toFixed(3)} ms, max ` +

@@ -13,7 +13,7 @@ import { type GeoNamesRecord, packagedCitiesPath, parseGeoNamesLine } from "./ge
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
 /**
- * Below this population a place keeps only its ASCII spelling: the other names of the large places are what people
+ * Below this population a place of the app's table keeps only its ASCII spelling: the other names of the large places are what people
  * type in other scripts and languages ("Мюнхен", "東京"), and those of every village would double the download.
  */
 export const ALTERNATES_MIN_POPULATION = 15_000;
@@ -26,11 +26,11 @@ const NOT_A_NAME = /\d|https?:|www\./i;
  * a key ("Munchen", "München"), the one with letters beyond ASCII is kept: it is the place's own, and the other is
  * found by the same key.
  */
-export function alternatesOf(record: GeoNamesRecord): string[] {
+export function alternatesOf(record: GeoNamesRecord, minPopulation = ALTERNATES_MIN_POPULATION): string[] {
   const nameKey = placeNameKey(record.name);
   const kept = new Map<string, string>();
   const candidates =
-    record.population >= ALTERNATES_MIN_POPULATION ? [record.asciiName, ...record.alternateNames] : [record.asciiName];
+    record.population >= minPopulation ? [record.asciiName, ...record.alternateNames] : [record.asciiName];
   for (const candidate of candidates) {
     const key = placeNameKey(candidate);
     if (key === "" || key === nameKey || NOT_A_NAME.test(candidate)) continue;
@@ -82,40 +82,77 @@ export function placeDataLicense(): { name: string; version: string | null; lice
   };
 }
 
-export interface PlaceData {
-  /** The gzipped table, as served. */
+/**
+ * Each zone's main city, as the point the user-location resolver searches near: the largest place of the zone
+ * found by the zone's own city name ("New York" of America/New_York, "Buenos Aires" of
+ * America/Argentina/Buenos_Aires), else the zone's largest place.
+ */
+export function zoneCities(records: readonly PlaceRecord[]): Record<string, [number, number]> {
+  const best = new Map<string, { record: PlaceRecord; named: boolean }>();
+  for (const record of records) {
+    const label = placeNameKey((record.timezone.split("/").at(-1) ?? "").replaceAll("_", " "));
+    const named = [record.name, ...record.alternateNames].some((name) => placeNameKey(name) === label);
+    const held = best.get(record.timezone);
+    if (
+      held === undefined ||
+      (named && !held.named) ||
+      (named === held.named && record.population > held.record.population)
+    ) {
+      best.set(record.timezone, { record, named });
+    }
+  }
+  const cities: Record<string, [number, number]> = {};
+  for (const zone of [...best.keys()].sort()) {
+    const { record } = best.get(zone) as { record: PlaceRecord };
+    cities[zone] = [record.latitude, record.longitude];
+  }
+  return cities;
+}
+
+export interface BuiltFile {
   readonly bytes: Buffer;
   /** Eight hex digits of its content, for a file name that changes with it. */
   readonly hash: string;
 }
 
-/** The packaged table, built once per package version and generator and then kept under node_modules/.cache. */
+export interface PlaceData {
+  /** The gzipped table, as served. */
+  readonly table: BuiltFile;
+  /** The zones' main cities, as JSON. */
+  readonly zoneCities: BuiltFile;
+}
+
+const built = (bytes: Buffer): BuiltFile => ({
+  bytes,
+  hash: createHash("sha256").update(bytes).digest("hex").slice(0, 8),
+});
+
+/** Both files, built once per package version and generator and then kept under node_modules/.cache. */
 export function buildPlaceData(): PlaceData {
   const source = packagedCitiesPath();
-  const inputs = [
-    readFileSync(join(dirname(source), "..", "package.json")),
-    ...["scripts/gen-places.ts", "scripts/geonames_rows.ts", "app/src/services/places/place_data.ts"].map((file) =>
-      readFileSync(join(repoRoot, file)),
-    ),
-    readFileSync(join(repoRoot, "app/src/services/places/place_name_key.ts")),
-  ];
-  const inputHash = createHash("sha256");
-  for (const input of inputs) inputHash.update(input);
-  const cached = join(repoRoot, "node_modules/.cache/tavoro-places", `${inputHash.digest("hex").slice(0, 16)}.gz`);
-  let bytes: Buffer;
-  if (existsSync(cached)) {
-    bytes = readFileSync(cached);
-  } else {
-    bytes = gzipSync(encodePlaceData(placeRecords(readFileSync(source, "utf8"))), { level: 9 });
-    mkdirSync(dirname(cached), { recursive: true });
-    writeFileSync(cached, bytes);
+  const inputHash = createHash("sha256").update(readFileSync(join(dirname(source), "..", "package.json")));
+  for (const file of [
+    "scripts/gen-places.ts",
+    "scripts/geonames_rows.ts",
+    "app/src/services/places/place_data.ts",
+    "app/src/services/places/place_name_key.ts",
+  ]) {
+    inputHash.update(readFileSync(join(repoRoot, file)));
   }
-  return { bytes, hash: createHash("sha256").update(bytes).digest("hex").slice(0, 8) };
+  const cache = join(repoRoot, "node_modules/.cache/tavoro-places", inputHash.digest("hex").slice(0, 16));
+  const [tablePath, zonesPath] = [join(cache, "places.gz"), join(cache, "zone_cities.json")];
+  if (!existsSync(tablePath) || !existsSync(zonesPath)) {
+    const records = placeRecords(readFileSync(source, "utf8"));
+    mkdirSync(cache, { recursive: true });
+    writeFileSync(zonesPath, JSON.stringify(zoneCities(records)));
+    writeFileSync(tablePath, gzipSync(encodePlaceData(records), { level: 9 }));
+  }
+  return { table: built(readFileSync(tablePath)), zoneCities: built(readFileSync(zonesPath)) };
 }
 
 if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const out = resolve(process.argv[2] ?? "places.bin");
-  const { bytes } = buildPlaceData();
+  const { bytes } = buildPlaceData().table;
   writeFileSync(out, bytes);
   console.log(`${out}: ${(bytes.length / 1e6).toFixed(2)} MB gzipped`);
 }

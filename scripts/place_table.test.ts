@@ -10,14 +10,14 @@ import { buildPlaceData } from "./gen-places";
 let columns: PlaceColumns;
 let index: PlaceIndex;
 beforeAll(() => {
-  columns = decodePlaceData(gunzipSync(buildPlaceData().bytes).toString("utf8"));
+  columns = decodePlaceData(gunzipSync(buildPlaceData().table.bytes).toString("utf8"));
   index = new PlaceIndex(columns);
 }, 120_000);
 
 describe("the built-in place table", () => {
   it("holds the packaged populated places within the download budget", () => {
     expect(columns.count).toBeGreaterThan(195_000);
-    expect(buildPlaceData().bytes.length).toBeLessThanOrEqual(4_000_000);
+    expect(buildPlaceData().table.bytes.length).toBeLessThanOrEqual(4_000_000);
   });
 
   it.each(nameCases)("by name: $query", ({ query, leading }) => {

@@ -50,3 +50,12 @@ test("a fresh install finds towns by name in any script, keeps the picked one, a
   await context.setOffline(false);
   expect(errors).toEqual([]);
 });
+
+test.describe("the device's zone as a place", () => {
+  test.use({ timezoneId: "America/Argentina/Buenos_Aires", locale: "en-US" });
+
+  test("the set-up page proposes the main city of the device's zone, not the bare zone", async ({ page }) => {
+    await page.goto("/setup");
+    await expect(page.getByRole("textbox", { name: "Select a location" })).toHaveValue("Buenos Aires");
+  });
+});

@@ -201,7 +201,7 @@ export class LocationManager extends ChangeNotifier {
     const stopwatch = Stopwatch.startNew();
     this.log.logInfo(`[Full] Searching for coordinates ${point}`);
     try {
-      await tableOf(client);
+      // The built-in table's first lookup by coordinates fetches it within the limit: it needs no names filed.
       return await withTimeout(
         client.searchByCoordinates({ latitude, longitude, limit }),
         SEARCH_TIMEOUT_MS,

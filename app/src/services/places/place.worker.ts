@@ -1,7 +1,8 @@
 // The module worker that holds the built-in place table: it fetches and reads the table on the first request, so
-// the page's thread never parses it, and answers every search from the index it builds.
+// the page's thread never parses it, and answers every search from the index it builds. The names are filed on the
+// first search by name or when a search view opens ("load"): a lookup by coordinates alone does without them.
 import { decodePlaceData } from "./place_data";
-import { PlaceIndex } from "./place_index";
+import { PlaceIndex, type PlaceRow } from "./place_index";
 import type { PlaceReply, PlaceRequest } from "./place_worker_protocol";
 
 const scope = globalThis as unknown as {
@@ -30,16 +31,22 @@ function loaded(url: string): Promise<PlaceIndex> {
   return index;
 }
 
+function answer(places: PlaceIndex, request: PlaceRequest): readonly PlaceRow[] {
+  switch (request.op) {
+    case "name":
+      return places.searchByName(request.query, request.maxResults);
+    case "coordinates":
+      return places.searchByCoordinates(request.latitude, request.longitude, request.limit);
+    default:
+      places.prepareNames();
+      return [];
+  }
+}
+
 scope.onmessage = async ({ data: request }) => {
   try {
     const places = await loaded(request.url);
-    const rows =
-      request.op === "name"
-        ? places.searchByName(request.query, request.maxResults)
-        : request.op === "coordinates"
-          ? places.searchByCoordinates(request.latitude, request.longitude, request.limit)
-          : [];
-    scope.postMessage({ id: request.id, rows });
+    scope.postMessage({ id: request.id, rows: answer(places, request) });
   } catch (error) {
     scope.postMessage({ id: request.id, error: error instanceof Error ? error.message : String(error) });
   }

@@ -85,7 +85,8 @@ function lowerBound(values: Int32Array, value: number): number {
   return low;
 }
 
-export class PlaceIndex {
+/** The names of the places, filed for prefix search; built on the first search by name, as most of the cost is here. */
+class NameIndex {
   private readonly places: PlaceColumns;
   /** Each place's position when ordered by population, largest first. */
   private readonly rank: Int32Array;
@@ -97,7 +98,6 @@ export class PlaceIndex {
   private readonly fileCodes: Int32Array;
   /** File f's entries run from fileStart[f] to fileStart[f + 1]. */
   private readonly fileStart: Int32Array;
-  private readonly grid: PlaceGrid;
   /** Per place, the best match of the current search and the search it belongs to. */
   private readonly bestMatch: Uint8Array;
   private readonly matchedIn: Uint32Array;
@@ -114,13 +114,8 @@ export class PlaceIndex {
     this.entryOffset = files.entryOffset;
     this.fileCodes = files.fileCodes;
     this.fileStart = files.fileStart;
-    this.grid = new PlaceGrid(places.latitudes, places.longitudes);
     this.bestMatch = new Uint8Array(places.count);
     this.matchedIn = new Uint32Array(places.count);
-  }
-
-  get size(): number {
-    return this.places.count;
   }
 
   /**
@@ -185,14 +180,8 @@ export class PlaceIndex {
     return [this.fileStart[first] ?? 0, this.fileStart[last] ?? 0];
   }
 
-  /**
-   * Places whose name, ASCII name or an alternate name matches: the whole name, then names starting with the query,
-   * then names with a word starting with it; within each, the larger places first.
-   */
-  searchByName(query: string, maxResults: number): PlaceRow[] {
-    const key = queryKey(query);
-    const limit = Math.floor(maxResults);
-    if (key === null || !(limit > 0)) return [];
+  /** The best `limit` places for a query key, best first. */
+  search(key: string, limit: number): number[] {
     const search = ++this.searchCount;
     const touched: number[] = [];
     const [from, to] = this.entriesOf(key);
@@ -215,7 +204,7 @@ export class PlaceIndex {
       }
       if (match < (this.bestMatch[place] ?? NO_MATCH)) this.bestMatch[place] = match;
     }
-    return this.best(touched, limit).map((place) => this.row(place));
+    return this.best(touched, limit);
   }
 
   /** The `limit` places of `touched` ranked best, by match and then by population. */
@@ -236,6 +225,38 @@ export class PlaceIndex {
       scores[at] = value;
     }
     return kept;
+  }
+}
+
+export class PlaceIndex {
+  private readonly places: PlaceColumns;
+  private readonly grid: PlaceGrid;
+  private nameIndex: NameIndex | null = null;
+
+  constructor(places: PlaceColumns) {
+    this.places = places;
+    this.grid = new PlaceGrid(places.latitudes, places.longitudes);
+  }
+
+  get size(): number {
+    return this.places.count;
+  }
+
+  /** Files the names now, so that the first search by name answers at once. */
+  prepareNames(): void {
+    this.nameIndex ??= new NameIndex(this.places);
+  }
+
+  /**
+   * Places whose name, ASCII name or an alternate name matches: the whole name, then names starting with the query,
+   * then names with a word starting with it; within each, the larger places first.
+   */
+  searchByName(query: string, maxResults: number): PlaceRow[] {
+    const key = queryKey(query);
+    const limit = Math.floor(maxResults);
+    if (key === null || !(limit > 0)) return [];
+    this.nameIndex ??= new NameIndex(this.places);
+    return this.nameIndex.search(key, limit).map((place) => this.row(place));
   }
 
   /** The places nearest to a point, nearest first by great-circle distance; none for a point out of range. */
