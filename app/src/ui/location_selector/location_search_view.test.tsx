@@ -207,7 +207,7 @@ describe("LocationSearchView", () => {
     expect(prepare).toHaveBeenCalledOnce();
     type(field, "berl");
     await settle(250);
-    expect(screen.getByRole("alert").textContent).toContain("Could not load the list of places.");
+    expect(screen.getByRole("alert").textContent).toMatch(/^Could not load the list of places\./);
     failed = false;
     type(field, "berli");
     await settle(250);

@@ -32,6 +32,8 @@ export const SEARCH_DEBOUNCE_MS = 200;
 const MIN_ONLINE_QUERY = 3;
 const OFFSET_SIGNS = /[:+-]/;
 
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 export interface LocationSearchViewProps {
   readonly location?: LocationModel | null;
   readonly initialSearchText?: string | null;
@@ -103,7 +105,8 @@ export function LocationSearchView({ location, initialSearchText, onSelected, ti
     return results;
   }, [placeSearch, l10n]);
 
-  const operation = useAsyncOperation(fetch, { loadOnInit: false });
+  // The error state shows the message itself, as the user reads it.
+  const operation = useAsyncOperation(fetch, { loadOnInit: false, errorMessage: messageOf });
   const { load, setIdle } = operation;
 
   // The built-in tables arrive in a chunk of their own; until then only the online part answers.
