@@ -152,7 +152,8 @@ describe("LocationSearchView", () => {
     type(field, "berli");
     await settle(250);
     expect(calls.at(-1)?.limit).toBe(20);
-  }, 30_000);
+    // A hundred live tiles render five times over: a full parallel run has taken this past 30 s.
+  }, 90_000);
 
   it("opens on a place: lite first with its name as given; back answers the earlier place", async () => {
     const berlin = berlinGeoName();
