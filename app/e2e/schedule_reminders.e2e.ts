@@ -60,6 +60,8 @@ test("an alarm set the same way switches off and on and rings with its Stop acti
   await expect(page).toHaveURL(/\/settings\/alarms$/);
   const toggle = page.getByRole("switch", { name: "Wake Mum" });
   await expect(toggle).toBeChecked();
+  // The kit's switch, not a bare checkbox.
+  expect(await toggle.evaluate((element) => element.tagName)).toBe("BUTTON");
   await toggle.click();
   await expect(toggle).not.toBeChecked();
   await toggle.click();
@@ -82,4 +84,14 @@ test("the sheet's cards keep their clock and date inside the card's end edge", a
     if (edge === null || clock === null) throw new Error("no boxes");
     expect(edge.x + edge.width - (clock.x + clock.width)).toBeGreaterThanOrEqual(8);
   }
+});
+
+test("without a server nor push, a reminder offers no delivery to other devices and claims none", async ({ page }) => {
+  await openSheet(page, "Set Reminder");
+  await expect(page.getByText("Send to all devices")).toHaveCount(0);
+  await expect(page.getByTestId("set-reminder-all-devices")).toHaveCount(0);
+  await page.getByTestId("set-reminder-save").click();
+  const success = page.getByTestId("set-reminder-success");
+  await expect(success).toContainText("Reminder Created!");
+  await expect(success).not.toContainText("other devices");
 });
