@@ -20,7 +20,8 @@ export function rafTicker(host: FrameHost = globalThis as unknown as FrameHost):
   const frame = (now: number) => {
     handle = null;
     for (const callback of [...callbacks]) callback(now);
-    if (callbacks.size > 0) handle = host.requestAnimationFrame(frame);
+    // A callback that subscribed during the frame has already asked for the next one.
+    if (callbacks.size > 0 && handle === null) handle = host.requestAnimationFrame(frame);
   };
   return {
     now: () => host.performance.now(),
