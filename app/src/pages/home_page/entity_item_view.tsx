@@ -5,11 +5,10 @@ import { CSS } from "@dnd-kit/utilities";
 import type { Entity } from "@tavoro/core";
 import { easeOutQuartSky, reducedMotion } from "@tavoro/tavo_effects";
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useRef } from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef } from "react";
 import { Icon } from "../../ui/elements/icon";
 import { EntityCard } from "../../ui/entity_card";
 import { ListHelper } from "../../utils/list_helper";
-import { useWallClock, WallClockMode } from "../../utils/wall_clock";
 import type { TimeControlsStore } from "../entity/time_controls/time_controls_store";
 import type { HomeStore } from "../home_store/home_store";
 import { HomeEvents } from "./home_analytics";
@@ -66,7 +65,6 @@ export interface EntityItemViewProps {
 }
 
 export const EntityItemView = observer(function EntityItemView({ entity, store, timeControls }: EntityItemViewProps) {
-  useWallClock(WallClockMode.minute);
   const reorder = store.isReorderable;
   const shown = shownByFilter(store, entity);
   const sortable = useSortable({ id: entity.id, disabled: !reorder });
@@ -84,6 +82,17 @@ export const EntityItemView = observer(function EntityItemView({ entity, store, 
     element.current = node;
     sortable.setNodeRef(node);
   };
+  // The card renders only when these change: a render of this item (a sort, the filter) leaves the card alone.
+  const onTap = useCallback(() => ignore(openEntityDetails(entity, false)), [entity]);
+  const trailing = useMemo(
+    () =>
+      reorder ? (
+        <span className="tavo-entity-item__handle">
+          <Icon icon={dragHandleIcon} size={24} />
+        </span>
+      ) : undefined,
+    [reorder],
+  );
   return (
     <div
       ref={setRef}
@@ -100,7 +109,7 @@ export const EntityItemView = observer(function EntityItemView({ entity, store, 
           entity={entity}
           onTimeChanged={HomeEvents.otherSliderSlid}
           onTimePicked={HomeEvents.otherCustomTimePicked}
-          onTap={() => ignore(openEntityDetails(entity, false))}
+          onTap={onTap}
           height={110}
           sliderHeight={65}
           topWavePadding={0}
@@ -111,13 +120,7 @@ export const EntityItemView = observer(function EntityItemView({ entity, store, 
           decorated
           bottomSafeArea={false}
           borderRadius={16}
-          trailing={
-            reorder ? (
-              <span className="tavo-entity-item__handle">
-                <Icon icon={dragHandleIcon} size={24} />
-              </span>
-            ) : undefined
-          }
+          trailing={trailing}
           margin="4px 10px"
           horizontalPadding={10}
           readOnly={false}
