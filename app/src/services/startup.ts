@@ -40,6 +40,7 @@ import { type ScheduleServices, setScheduleServices } from "../ui/time_controls_
 import { distributionChannelOf } from "../utils/distribution_channel";
 import { configureRatingPrompt, EventsRecorder } from "../utils/events_recorder";
 import { WallClock, WallClockMode } from "../utils/wall_clock";
+import { afterFirstFrame, firstFrameRequested } from "./after_first_frame";
 import type { AppManager } from "./app_manager";
 import { followDeveloperClaims } from "./developer_claims";
 import { HomeWidgetService } from "./home_widget_service";
@@ -96,6 +97,8 @@ export interface StartupEnvironment {
   readonly migrate: (boxes: BoxStore) => Promise<void>;
   readonly registerPushHandler: () => void;
   readonly pushSupported: () => boolean;
+  /** Runs work no first screen needs once the first frame has painted (at once after that). */
+  readonly afterFirstFrame: (task: () => void) => void;
 }
 
 export function defaultStartupEnvironment(config: AppConfig): StartupEnvironment {
@@ -122,6 +125,7 @@ export function defaultStartupEnvironment(config: AppConfig): StartupEnvironment
     migrate: async (boxes) => (await import("./cache_migration")).migrateCachesToLocalStorage(boxes),
     registerPushHandler: registerBackgroundPushHandler,
     pushSupported: isPushMessagingSupported,
+    afterFirstFrame,
   };
 }
 
@@ -295,26 +299,36 @@ export async function initApp(
     registry.register(Services.remindersService, reminders, (service) => service.dispose());
     const alarmBackend = alarmBackendForPlatform(scheduler);
     const alarms = new AlarmsService(alarmBackend);
-    TavoLogger.info("Initializing AlarmsService...", { source });
-    await alarms.init();
     registry.register(Services.alarmsService, alarms, (service) => service.dispose());
     setScheduleServices(scheduleServicesOver(scheduler, alarms));
-    if (E2E) {
-      exposeTestHook(
-        "localNotifications",
-        await localNotificationsHook(
-          scheduler,
-          alarms,
-          () => AlarmsService.isSupported,
-          () => (alarmBackend as { tone?: { isRinging: boolean } | null }).tone?.isRinging ?? false,
-        ),
-      );
-    }
+    // The support check waits for the service worker: it starts once the first page has painted.
+    env.afterFirstFrame(() => {
+      // A sign-out before the first frame has already released it.
+      if (registry.maybe(Services.alarmsService) !== alarms) return;
+      TavoLogger.info("Initializing AlarmsService...", { source });
+      alarms
+        .init()
+        .then(async () => {
+          if (!E2E) return;
+          exposeTestHook(
+            "localNotifications",
+            await localNotificationsHook(
+              scheduler,
+              alarms,
+              () => AlarmsService.isSupported,
+              () => (alarmBackend as { tone?: { isRinging: boolean } | null }).tone?.isRinging ?? false,
+            ),
+          );
+        })
+        .catch((error: unknown) => TavoLogger.error("AlarmsService failed to start", { source, error }));
+    });
   }
 
   if (first && env.pushSupported()) {
-    console.info("[FCM] Initializing Firebase Messaging...");
-    env.registerPushHandler();
+    env.afterFirstFrame(() => {
+      console.info("[FCM] Initializing Firebase Messaging...");
+      env.registerPushHandler();
+    });
   }
 }
 
@@ -525,7 +539,7 @@ export async function main(
   }
   // Before anything routes: the bare root is replaced by the first route below.
   captureNotificationLaunch();
-  void registerServiceWorker();
+  afterFirstFrame(() => void registerServiceWorker());
   const env = environmentFor(config);
   setReinitialize(() => initApp({ reinitialize: true }, env));
   // The views load while start-up works, not after it.
@@ -543,4 +557,5 @@ export async function main(
     localeController: new LocaleController(preferenceBox("settings")),
     routeTable: { isTestFlightInstall, isDesktop: isDesktop() },
   });
+  firstFrameRequested();
 }

@@ -51,6 +51,7 @@ export async function startupHarness(
     migrate: spies.migrate,
     registerPushHandler: spies.push,
     pushSupported: () => true,
+    afterFirstFrame: (task) => task(),
   };
   return { env, registry, spies };
 }

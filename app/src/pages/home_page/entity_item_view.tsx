@@ -18,12 +18,12 @@ import "./home_list.css";
 
 export const ENTRANCE_MS = 350;
 
-/** Fades in while rising 50 px; nothing under reduced motion. */
-export function playEntrance(element: HTMLElement | null): void {
+/** Fades in while rising 50 px; without the fade, only rises; nothing under reduced motion. */
+export function playEntrance(element: HTMLElement | null, fade = true): void {
   if (element === null || reducedMotion().reduced || typeof element.animate !== "function") return;
   element.animate(
     [
-      { opacity: 0, transform: "translateY(50px)" },
+      { opacity: fade ? 0 : 1, transform: "translateY(50px)" },
       { opacity: 1, transform: "none" },
     ],
     { duration: ENTRANCE_MS, easing: easeOutQuartSky.css },
@@ -31,12 +31,17 @@ export function playEntrance(element: HTMLElement | null): void {
 }
 
 let firstCardMarked = false;
+/** Until the page has painted its first card: the cards of that first paint rise without fading in. */
+let firstPaintPending = true;
 
 /** A performance mark in the frame after the first list card has painted, for the load benchmark. */
 function markFirstCard(): void {
   if (firstCardMarked || typeof requestAnimationFrame !== "function") return;
   firstCardMarked = true;
-  requestAnimationFrame(() => requestAnimationFrame(() => performance.mark("home-first-card")));
+  requestAnimationFrame(() => {
+    firstPaintPending = false;
+    requestAnimationFrame(() => performance.mark("home-first-card"));
+  });
 }
 
 /** Moves whenever the entity is no longer equal to the one before. */
@@ -74,7 +79,8 @@ export const EntityItemView = observer(function EntityItemView({ entity, store, 
   reorderRef.current = reorder;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the entrance replays when the entity's key moves.
   useLayoutEffect(() => {
-    if (!reorderRef.current) playEntrance(element.current);
+    // The page's first cards are what the user waits for: they are not held back by a fade.
+    if (!reorderRef.current) playEntrance(element.current, !firstPaintPending);
   }, [key]);
   useLayoutEffect(markFirstCard, []);
 

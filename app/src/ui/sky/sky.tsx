@@ -53,6 +53,33 @@ const gradientStyle: CSSProperties = {
   backgroundPosition: "center",
 };
 
+type SizeListener = (width: number, height: number) => void;
+const sizeListeners = new Map<Element, SizeListener>();
+let sizeObserver: ResizeObserver | null = null;
+
+/**
+ * Calls `listener` with the element's padding-box size in whole pixels now and after each change, through one
+ * observer for every sky; where the runtime has no observer, once, read at once.
+ */
+function observeSize(element: HTMLElement, listener: SizeListener): () => void {
+  if (typeof ResizeObserver !== "function") {
+    listener(element.clientWidth, element.clientHeight);
+    return () => {};
+  }
+  sizeObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const box = entry.contentRect;
+      sizeListeners.get(entry.target)?.(Math.round(box.width), Math.round(box.height));
+    }
+  });
+  sizeListeners.set(element, listener);
+  sizeObserver.observe(element);
+  return () => {
+    sizeListeners.delete(element);
+    sizeObserver?.unobserve(element);
+  };
+}
+
 /**
  * The sky of a place at an hour behind its child, sized by the child. Frames are written straight to the gradient
  * layer and the star canvas; React renders only when the props change.
@@ -118,17 +145,16 @@ export function Sky({
     };
     paintRef.current = paint;
     const stopPainting = animator.subscribe(paint);
-    const measure = () => {
-      starPainter.resize(root.clientWidth, root.clientHeight, globalThis.devicePixelRatio || 1);
+    // The size comes with the layout the browser does anyway: no read here forces one per sky.
+    const stopMeasuring = observeSize(root, (width, height) => {
+      starPainter.resize(width, height, globalThis.devicePixelRatio || 1);
       paint();
-    };
-    measure();
-    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
-    observer?.observe(root);
+    });
+    paint();
     (root as SkyElement).skyAnimator = animator;
     (root as SkyElement).starPainter = starPainter;
     return () => {
-      observer?.disconnect();
+      stopMeasuring();
       stopPainting();
       animator.dispose();
       animatorRef.current = null;
