@@ -55,7 +55,7 @@ describe("initApp", () => {
     expect(registry.names).toEqual(registrationOrder);
     expect([alarmsStarted.mock.calls.length, spies.push.mock.calls.length]).toEqual([0, 0]);
     for (const task of afterFrame) task();
-    expect([alarmsStarted.mock.calls.length, spies.push.mock.calls.length]).toEqual([1, 1]);
+    await vi.waitFor(() => expect([alarmsStarted.mock.calls.length, spies.push.mock.calls.length]).toEqual([1, 1]));
   });
 
   it("re-runs after a reset with new instances and none of the first-run initialisations", async () => {

@@ -26,7 +26,7 @@ import { browserLifecycle } from "../platform/lifecycle/browser";
 import { captureNotificationLaunch } from "../platform/local_notifications/launch";
 import { isDesktop, platformKind } from "../platform/platform_kind";
 import { createBrowserRating } from "../platform/rating/browser";
-import { registerServiceWorker } from "../platform/service_worker/registration";
+import { activeServiceWorker, registerServiceWorker } from "../platform/service_worker/registration";
 import { browserLinkOpener, browserSharePort } from "../platform/share/browser";
 import { matchRoute } from "../router/redirects";
 import { routeSpecs, screenPattern } from "../router/route_table";
@@ -65,6 +65,8 @@ import type { LocationManager } from "./time_zone_manager";
 import { UpdateService } from "./update_service";
 
 const source = "startApp";
+/** How long the alarms wait for a first visit's service worker to install before their support check. */
+const WORKER_WAIT_MS = 10_000;
 
 declare module "../test_hooks" {
   interface TestHooks {
@@ -99,6 +101,8 @@ export interface StartupEnvironment {
   readonly pushSupported: () => boolean;
   /** Runs work no first screen needs once the first frame has painted (at once after that). */
   readonly afterFirstFrame: (task: () => void) => void;
+  /** Settles once the service worker is active, or when it will not be soon. */
+  readonly workerReady: () => Promise<void>;
 }
 
 export function defaultStartupEnvironment(config: AppConfig): StartupEnvironment {
@@ -126,6 +130,8 @@ export function defaultStartupEnvironment(config: AppConfig): StartupEnvironment
     registerPushHandler: registerBackgroundPushHandler,
     pushSupported: isPushMessagingSupported,
     afterFirstFrame,
+    // The worker registers after the first frame: the alarms' support check (3 s) starts once it had time to come up.
+    workerReady: () => activeServiceWorker(WORKER_WAIT_MS).then(() => undefined),
   };
 }
 
@@ -303,11 +309,14 @@ export async function initApp(
     setScheduleServices(scheduleServicesOver(scheduler, alarms));
     // The support check waits for the service worker: it starts once the first page has painted.
     env.afterFirstFrame(() => {
-      // A sign-out before the first frame has already released it.
-      if (registry.maybe(Services.alarmsService) !== alarms) return;
-      TavoLogger.info("Initializing AlarmsService...", { source });
-      alarms
-        .init()
+      env
+        .workerReady()
+        .then(() => {
+          // A sign-out meanwhile has already released it.
+          if (registry.maybe(Services.alarmsService) !== alarms) return;
+          TavoLogger.info("Initializing AlarmsService...", { source });
+          return alarms.init();
+        })
         .then(async () => {
           if (!E2E) return;
           exposeTestHook(

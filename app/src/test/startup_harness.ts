@@ -52,6 +52,7 @@ export async function startupHarness(
     registerPushHandler: spies.push,
     pushSupported: () => true,
     afterFirstFrame: (task) => task(),
+    workerReady: async () => {},
   };
   return { env, registry, spies };
 }

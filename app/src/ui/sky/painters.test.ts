@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { easeInOutQuart } from "./motion";
 import { STAR_COUNT, STAR_LEVELS, StarPainter, starField, starList } from "./painters";
 import { SkyFrame, SkyGradient } from "./sky_gradient";
@@ -30,68 +30,83 @@ describe("stars", () => {
   });
 });
 
-/** A canvas that records the fields drawn into it (by their first star's alpha) and its CSS opacity. */
+/** A canvas that records each drawing: the weights of the pictures composed into it. */
 function fakeCanvas() {
-  const draws: number[] = [];
-  let pending = false;
+  const draws: number[][] = [];
   const context = {
     globalAlpha: 1,
+    globalCompositeOperation: "source-over",
     save() {},
-    restore() {},
+    restore() {
+      context.globalAlpha = 1;
+      context.globalCompositeOperation = "source-over";
+    },
     scale() {},
     clearRect() {
-      pending = true;
+      draws.push([]);
     },
     beginPath() {},
     fill() {},
-    drawImage() {},
-    arc() {
-      if (pending) draws.push(context.globalAlpha);
-      pending = false;
+    arc() {},
+    drawImage() {
+      expect(context.globalCompositeOperation).toBe("lighter");
+      draws.at(-1)?.push(context.globalAlpha);
     },
   };
   const canvas = { width: 0, height: 0, style: {} as Record<string, string>, getContext: () => context };
-  return { canvas: canvas as unknown as HTMLCanvasElement, draws, opacity: () => canvas.style.opacity };
+  return { canvas: canvas as unknown as HTMLCanvasElement, draws, style: canvas.style };
 }
 
 describe("StarPainter", () => {
   const frame = (starOpacity: number) => new SkyFrame(SkyGradient.ofPhase(SkyPhase.night), starOpacity);
-  const firstStar = (level: number) => (starList(320, 120, level / STAR_LEVELS)[0] as { opacity: number }).opacity;
-
-  it("cross-fades the two levels around an opacity and draws a level only when a canvas takes it on", () => {
-    const [a, b] = [fakeCanvas(), fakeCanvas()];
-    const painter = new StarPainter([a.canvas, b.canvas]);
+  const painterOn = (canvas: HTMLCanvasElement) => {
+    const painter = new StarPainter(canvas);
     painter.resize(320, 120, 1);
+    return painter;
+  };
+  // The fields' shared pictures are drawn on canvases of their own.
+  beforeEach(() => vi.stubGlobal("document", { createElement: () => fakeCanvas().canvas }));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("adds the two levels around an opacity by their weights, and redraws only when a weight moves", () => {
+    const sky = fakeCanvas();
+    const painter = painterOn(sky.canvas);
     // 0.3 lies 80 % of the way from level 4 to level 5.
     painter.paint(frame(0.3));
     expect(painter.shown.map((s) => [s.field.level, s.weight])).toEqual([
       [4, expect.closeTo(0.2, 2)],
       [5, expect.closeTo(0.8, 2)],
     ]);
-    expect([...a.draws, ...b.draws]).toHaveLength(2);
-    // Within the same two levels only the weights move.
-    painter.paint(frame(0.27));
-    expect([...a.draws, ...b.draws]).toHaveLength(2);
-    expect(painter.shown.map((s) => s.field.level)).toEqual([4, 5]);
-    // Past level 5 the canvas holding 5 keeps it, and the other takes 6.
+    expect(sky.draws).toHaveLength(1);
+    expect(sky.draws[0]).toEqual([expect.closeTo(0.2, 2), expect.closeTo(0.8, 2)]);
+    painter.paint(frame(0.3));
+    expect(sky.draws).toHaveLength(1);
     painter.paint(frame(0.33));
-    const holdsFive = a.draws.at(-1) === firstStar(5) ? a : b;
-    const other = holdsFive === a ? b : a;
-    expect(holdsFive.draws).toHaveLength(1);
-    expect(other.draws.at(-1)).toBe(firstStar(6));
     expect(painter.shown.map((s) => s.field.level)).toEqual([5, 6]);
+    expect(sky.draws).toHaveLength(2);
   });
 
   it.each([
     ["exactly on a level", 0.25, [[4, 1]]],
     ["at no stars", 0, [[0, 1]]],
     ["at full stars", 1, [[STAR_LEVELS, 1]]],
-  ])("shows one canvas %s and hides the other", (_, opacity, shown) => {
-    const [a, b] = [fakeCanvas(), fakeCanvas()];
-    const painter = new StarPainter([a.canvas, b.canvas]);
-    painter.resize(320, 120, 1);
+  ])("draws one field %s", (_, opacity, shown) => {
+    const sky = fakeCanvas();
+    const painter = painterOn(sky.canvas);
     painter.paint(frame(opacity));
     expect(painter.shown.map((s) => [s.field.level, s.weight])).toEqual(shown);
-    expect([a.opacity(), b.opacity()].sort()).toEqual(["0", "1"]);
+    expect(sky.draws.at(-1)).toHaveLength(1);
+  });
+
+  it("holds no pixels while hidden and draws again when shown", () => {
+    const sky = fakeCanvas();
+    const painter = painterOn(sky.canvas);
+    painter.paint(frame(0.5));
+    painter.setVisible(false);
+    painter.paint(frame(0.6));
+    expect([sky.canvas.width, sky.canvas.height, sky.style.display, sky.draws.length]).toEqual([0, 0, "none", 1]);
+    painter.setVisible(true);
+    painter.paint(frame(0.6));
+    expect([sky.canvas.width, sky.canvas.height > 0, sky.style.display, sky.draws.length]).toEqual([320, true, "", 2]);
   });
 });

@@ -98,7 +98,7 @@ describe("Sky", () => {
       </WallClockProvider>,
     );
     const [a, b] = skies(container);
-    // 02:00 on the default day is a star opacity of exactly one level: one canvas shows it, the other is hidden.
+    // 02:00 on the default day is a star opacity of exactly one level: that one field is shown at full weight.
     const opacity = SkyTimeline.fallback.starOpacityAt(2);
     const level = opacity * STAR_LEVELS;
     expect(Number.isInteger(level)).toBe(true);
@@ -108,16 +108,16 @@ describe("Sky", () => {
     expect(b?.starPainter?.shown[0]?.field).toBe(fieldA);
     expect(fieldA?.stars).toHaveLength(STAR_COUNT);
     expect(fieldA?.stars).toEqual(starList(320, 120, opacity));
-    // The first sky draws its stars itself; the second gets the field drawn once as a picture and copies it.
-    const canvasesA = [...(a?.querySelectorAll("canvas") ?? [])];
+    // Each sky has one canvas and copies the field's picture, whose stars were drawn once.
+    const skyCanvases = [a, b].map((sky) => [...(sky?.querySelectorAll("canvas") ?? [])]);
+    expect(skyCanvases.map((list) => list.length)).toEqual([1, 1]);
     const copies = drawn.filter((d) => d.op === "drawImage");
-    expect(copies).toHaveLength(1);
-    expect([...(b?.querySelectorAll("canvas") ?? [])]).toContain(copies[0]?.canvas);
+    expect(copies.map((d) => d.canvas)).toEqual(skyCanvases.flat());
     const shared = copies[0]?.args[0];
-    expect(canvasesA).not.toContain(shared);
+    expect(copies[1]?.args[0]).toBe(shared);
     const arcsOn = (canvas: unknown) => drawn.filter((d) => d.op === "arc" && d.canvas === canvas).length;
-    expect(canvasesA.map(arcsOn).sort()).toEqual([0, STAR_COUNT]);
     expect(arcsOn(shared)).toBe(STAR_COUNT);
+    expect(skyCanvases.flat().map(arcsOn)).toEqual([0, 0]);
   });
 
   it("follows an observable time from a reaction without rendering React", () => {

@@ -43,9 +43,7 @@ const layerStyle: CSSProperties = {
   borderRadius: "inherit",
 };
 const fillStyle: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%" };
-// The two star canvases blend inside their own group, so their sum composites onto the gradient as one layer. The
-// painter sets each canvas's height (the star band) and opacity.
-const starGroupStyle: CSSProperties = { position: "absolute", inset: 0, isolation: "isolate" };
+// The painter sets the star canvas's height (the band that can hold stars).
 const starCanvasStyle: CSSProperties = { position: "absolute", top: 0, left: 0, width: "100%" };
 const gradientStyle: CSSProperties = {
   ...fillStyle,
@@ -80,6 +78,26 @@ function observeSize(element: HTMLElement, listener: SizeListener): () => void {
   };
 }
 
+const nearListeners = new Map<Element, (near: boolean) => void>();
+let nearObserver: IntersectionObserver | null = null;
+
+/** Tells `listener` whether the element is within 200 px of the viewport, through one observer for every sky. */
+function observeNearViewport(element: HTMLElement, listener: (near: boolean) => void): () => void {
+  if (typeof IntersectionObserver !== "function") return () => {};
+  nearObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) nearListeners.get(entry.target)?.(entry.isIntersecting);
+    },
+    { rootMargin: "200px 0px" },
+  );
+  nearListeners.set(element, listener);
+  nearObserver.observe(element);
+  return () => {
+    nearListeners.delete(element);
+    nearObserver?.unobserve(element);
+  };
+}
+
 /**
  * The sky of a place at an hour behind its child, sized by the child. Frames are written straight to the gradient
  * layer and the star canvas; React renders only when the props change.
@@ -103,7 +121,6 @@ export function Sky({
   const rootRef = useRef<HTMLDivElement>(null);
   const gradientRef = useRef<HTMLDivElement>(null);
   const starsRef = useRef<HTMLCanvasElement>(null);
-  const moreStarsRef = useRef<HTMLCanvasElement>(null);
   const animatorRef = useRef<SkyAnimator | null>(null);
   const paintRef = useRef<(() => void) | null>(null);
   const frameTicker = ticker ?? defaultTicker();
@@ -127,9 +144,8 @@ export function Sky({
   useLayoutEffect(() => {
     const gradientLayer = gradientRef.current;
     const canvas = starsRef.current;
-    const moreStars = moreStarsRef.current;
     const root = rootRef.current;
-    if (gradientLayer === null || canvas === null || moreStars === null || root === null) return;
+    if (gradientLayer === null || canvas === null || root === null) return;
     const initial = fieldsRef.current;
     const animator = new SkyAnimator(
       { ...initial, time: getterRef.current?.() ?? initial.time },
@@ -137,7 +153,7 @@ export function Sky({
     );
     animatorRef.current = animator;
     const skyPainter = new SkyPainter(gradientLayer);
-    const starPainter = new StarPainter([canvas, moreStars]);
+    const starPainter = new StarPainter(canvas);
     const paint = () => {
       const { useMinGradientHeight: useMin, minGradientHeight: min } = paintOptions.current;
       skyPainter.paint(animator.frame, useMin, min);
@@ -150,10 +166,16 @@ export function Sky({
       starPainter.resize(width, height, globalThis.devicePixelRatio || 1);
       paint();
     });
+    // Far from the viewport the stars' canvas is released; the gradient stays (it is the card's own paint).
+    const stopWatching = observeNearViewport(root, (near) => {
+      starPainter.setVisible(near);
+      if (near) paint();
+    });
     paint();
     (root as SkyElement).skyAnimator = animator;
     (root as SkyElement).starPainter = starPainter;
     return () => {
+      stopWatching();
       stopMeasuring();
       stopPainting();
       animator.dispose();
@@ -192,10 +214,7 @@ export function Sky({
     <div ref={rootRef} className={className} style={{ position: "relative", ...style }} data-sky="">
       <div aria-hidden="true" style={skyLayer} data-sky-layer="">
         <div ref={gradientRef} style={gradientStyle} data-sky-gradient="" />
-        <div style={starGroupStyle} data-sky-stars="">
-          <canvas ref={starsRef} style={starCanvasStyle} />
-          <canvas ref={moreStarsRef} style={starCanvasStyle} />
-        </div>
+        <canvas ref={starsRef} style={starCanvasStyle} data-sky-stars="" />
       </div>
       <div style={{ position: "relative" }}>{children}</div>
     </div>

@@ -204,10 +204,20 @@ export class SliderSurface {
   private missedPaint = false;
 
   visibilityChanged(visible: boolean): void {
+    if (visible === this.visible) return;
     this.visible = visible;
-    if (visible && this.missedPaint) {
+    // Far from the viewport the canvases hold no pixels and leave the compositor's layers; near again, they repaint.
+    for (const canvas of [this.base, this.overlay]) {
+      if (canvas === null) continue;
+      canvas.style.display = visible ? "" : "none";
+      if (!visible) {
+        canvas.width = 0;
+        canvas.height = 0;
+      }
+    }
+    if (visible) {
       this.missedPaint = false;
-      this.schedule();
+      this.repaint();
     }
   }
 
