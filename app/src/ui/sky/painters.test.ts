@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { easeInOutQuart } from "./motion";
-import { STAR_COUNT, STAR_LEVELS, StarPainter, starField, starList } from "./painters";
+import { SkyPainter, STAR_COUNT, STAR_LEVELS, StarPainter, starField, starList } from "./painters";
 import { SkyFrame, SkyGradient } from "./sky_gradient";
 import { SkyPhase } from "./sky_phase";
 
@@ -108,5 +108,33 @@ describe("StarPainter", () => {
     painter.setVisible(true);
     painter.paint(frame(0.6));
     expect([sky.canvas.width, sky.canvas.height > 0, sky.style.display, sky.draws.length]).toEqual([320, true, "", 2]);
+  });
+});
+
+describe("SkyPainter", () => {
+  it("restyles the layer only when a colour moves by half an 8-bit step or more", () => {
+    const night = SkyGradient.ofPhase(SkyPhase.night);
+    const day = SkyGradient.ofPhase(SkyPhase.afternoon);
+    const step = 1 / (night.deltaTo(day) || 1);
+    const style = { backgroundImage: "", backgroundSize: "" };
+    const writes: string[] = [];
+    const element = {
+      style: new Proxy(style, {
+        set(target, key, value) {
+          if (key === "backgroundImage") writes.push(value as string);
+          return Reflect.set(target, key, value);
+        },
+      }),
+    } as unknown as HTMLElement;
+    const painter = new SkyPainter(element);
+    // 0.3 and 0.4 steps from the first colours are not written, 0.7 is, and then 1.2 steps past that.
+    for (const t of [0, 0.3 * step, 0.4 * step, 0.7 * step, 1.9 * step]) {
+      painter.paint(new SkyFrame(SkyGradient.lerp(night, day, t), 0));
+    }
+    expect(writes).toEqual([
+      night.toLinearGradient(),
+      SkyGradient.lerp(night, day, 0.7 * step).toLinearGradient(),
+      SkyGradient.lerp(night, day, 1.9 * step).toLinearGradient(),
+    ]);
   });
 });

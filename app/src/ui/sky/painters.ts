@@ -240,7 +240,9 @@ export class StarPainter {
   }
 }
 
-/** The gradient layer: a CSS background written only when the gradient or its sizing changes. */
+const UNSEEN_COLOUR_STEP = 0.5;
+
+/** The gradient layer: a CSS background written only when the gradient's colours or its sizing change. */
 export class SkyPainter {
   private gradient: SkyGradient | null = null;
   private sizing = "";
@@ -254,7 +256,8 @@ export class SkyPainter {
       this.sizing = sizing;
       this.element.style.backgroundSize = sizing;
     }
-    if (this.gradient !== null && frame.gradient.equals(this.gradient)) return;
+    // A colour that moved less than half an 8-bit step shows the same pixels: the page is not restyled for it.
+    if (this.gradient !== null && frame.gradient.deltaTo(this.gradient) < UNSEEN_COLOUR_STEP) return;
     this.gradient = frame.gradient;
     this.element.style.backgroundImage = frame.gradient.toLinearGradient();
   }

@@ -4,6 +4,7 @@ import { reaction } from "mobx";
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import type { TZDateTime } from "../../utils/extensions";
 import { useWallClocks } from "../../utils/wall_clock";
+import { observeSize } from "../shared_size_observer";
 import { useTickerActive } from "../ticker_active";
 import { defaultTicker, easeInOut, type Ticker } from "./motion";
 import { SkyPainter, StarPainter } from "./painters";
@@ -50,33 +51,6 @@ const gradientStyle: CSSProperties = {
   backgroundRepeat: "no-repeat",
   backgroundPosition: "center",
 };
-
-type SizeListener = (width: number, height: number) => void;
-const sizeListeners = new Map<Element, SizeListener>();
-let sizeObserver: ResizeObserver | null = null;
-
-/**
- * Calls `listener` with the element's padding-box size in whole pixels now and after each change, through one
- * observer for every sky; where the runtime has no observer, once, read at once.
- */
-function observeSize(element: HTMLElement, listener: SizeListener): () => void {
-  if (typeof ResizeObserver !== "function") {
-    listener(element.clientWidth, element.clientHeight);
-    return () => {};
-  }
-  sizeObserver ??= new ResizeObserver((entries) => {
-    for (const entry of entries) {
-      const box = entry.contentRect;
-      sizeListeners.get(entry.target)?.(Math.round(box.width), Math.round(box.height));
-    }
-  });
-  sizeListeners.set(element, listener);
-  sizeObserver.observe(element);
-  return () => {
-    sizeListeners.delete(element);
-    sizeObserver?.unobserve(element);
-  };
-}
 
 const nearListeners = new Map<Element, (near: boolean) => void>();
 let nearObserver: IntersectionObserver | null = null;
@@ -163,7 +137,8 @@ export function Sky({
     const stopPainting = animator.subscribe(paint);
     // The size comes with the layout the browser does anyway: no read here forces one per sky.
     const stopMeasuring = observeSize(root, (width, height) => {
-      starPainter.resize(width, height, globalThis.devicePixelRatio || 1);
+      // Whole pixels, as the element's client size gives them: the star fields are shared by size.
+      starPainter.resize(Math.round(width), Math.round(height), globalThis.devicePixelRatio || 1);
       paint();
     });
     // Far from the viewport the stars' canvas is released; the gradient stays (it is the card's own paint).

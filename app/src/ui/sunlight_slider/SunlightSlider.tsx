@@ -21,6 +21,7 @@ import { SfxService } from "../../services/sfx_service";
 import { type BlockBand, type BlockPoint, parseHexColor } from "../../utils/block_bands";
 import { Color } from "../../utils/color";
 import { BlockHoverLabels } from "../block_hover_labels/BlockHoverLabels";
+import { observeSize } from "../shared_size_observer";
 import type {
   SunlightSliderRendererObject,
   SunPoint,
@@ -123,7 +124,12 @@ export function SunlightSlider(props: SunlightSliderProps) {
         },
         ticker: defaultTicker(),
         reducedMotion: reducedMotion(),
-        requestFocus: () => host.current?.focus({ preventScroll: true }),
+        // Asking an element that has focus for it again still recalculates the page's style.
+        requestFocus: () => {
+          const element = host.current;
+          if (element !== null && element.ownerDocument.activeElement !== element)
+            element.focus({ preventScroll: true });
+        },
         onError: logError,
       }),
   );
@@ -190,13 +196,21 @@ export function SunlightSlider(props: SunlightSliderProps) {
     [interaction],
   );
 
+  // The width for the drag's arithmetic, kept as the layout reports it: a read in a drag frame would force one.
   const dragWidth = useRef(0);
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (element === null) return;
+    return observeSize(element, (width) => {
+      dragWidth.current = width;
+    });
+  }, []);
   const [recognizer] = useState(
     () =>
       new DragRecognizer({
         onDragStart: (x) => {
-          // Measured once per drag: reading the box on every move forces a layout of the page each frame.
-          dragWidth.current = host.current?.getBoundingClientRect().width ?? 0;
+          // Before the first report (or with no observer) the box is read once.
+          if (!(dragWidth.current > 0)) dragWidth.current = host.current?.getBoundingClientRect().width ?? 0;
           interaction.startDrag(x);
         },
         onDragUpdate: (x) => interaction.dragUpdate(x, dragWidth.current),
