@@ -195,7 +195,11 @@ test("a card's canvases stop at its bottom edge, and far from the viewport hold 
         const box = card.getBoundingClientRect();
         return [...card.querySelectorAll("canvas")].map((canvas) => {
           const shown = canvas.getBoundingClientRect();
-          return { pixels: canvas.width * canvas.height, below: shown.bottom - box.bottom, hidden: canvas.style.display };
+          return {
+            pixels: canvas.width * canvas.height,
+            below: shown.bottom - box.bottom,
+            hidden: canvas.style.display,
+          };
         });
       });
   await expect.poll(async () => (await canvasesOf(0)).every((c) => c.pixels > 0 && c.below <= 1)).toBe(true);

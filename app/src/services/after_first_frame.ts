@@ -1,6 +1,6 @@
-// Work that no first screen needs (alarms, the service worker, the push handler) waits until the root view has
-// painted its first frame, so it neither delays nor shares the first frame's task. Once that frame has been shown,
-// later work (a re-initialisation after sign-out) runs at once.
+// Work that no first screen needs (the alarms with their wait for the service worker, the push handler) waits until
+// the root view has painted its first frame, so it neither delays nor shares the first frame's task. Once that frame
+// has been shown, later work (a re-initialisation after sign-out) runs at once.
 
 /** How long a page that shows no frame (opened in a background tab) holds the work back at most. */
 const LONGEST_WAIT_MS = 2000;

@@ -130,7 +130,7 @@ export function defaultStartupEnvironment(config: AppConfig): StartupEnvironment
     registerPushHandler: registerBackgroundPushHandler,
     pushSupported: isPushMessagingSupported,
     afterFirstFrame,
-    // The worker registers after the first frame: the alarms' support check (3 s) starts once it had time to come up.
+    // A first visit's worker is still installing: the alarms' support check (3 s) starts once it had time to come up.
     workerReady: () => activeServiceWorker(WORKER_WAIT_MS).then(() => undefined),
   };
 }
@@ -548,7 +548,9 @@ export async function main(
   }
   // Before anything routes: the bare root is replaced by the first route below.
   captureNotificationLaunch();
-  afterFirstFrame(() => void registerServiceWorker());
+  // Registered before start-up, not after the first frame: a first visit's pictures kept on the device are served
+  // by the worker, and a later registration left them unserved on a busy machine. Nothing waits for it here.
+  void registerServiceWorker();
   const env = environmentFor(config);
   setReinitialize(() => initApp({ reinitialize: true }, env));
   // The views load while start-up works, not after it.

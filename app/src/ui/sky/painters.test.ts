@@ -112,29 +112,20 @@ describe("StarPainter", () => {
 });
 
 describe("SkyPainter", () => {
-  it("restyles the layer only when a colour moves by half an 8-bit step or more", () => {
-    const night = SkyGradient.ofPhase(SkyPhase.night);
-    const day = SkyGradient.ofPhase(SkyPhase.afternoon);
-    const step = 1 / (night.deltaTo(day) || 1);
-    const style = { backgroundImage: "", backgroundSize: "" };
+  it("restyles the layer only when a colour changes in whole 8-bit steps", () => {
     const writes: string[] = [];
-    const element = {
-      style: new Proxy(style, {
-        set(target, key, value) {
-          if (key === "backgroundImage") writes.push(value as string);
-          return Reflect.set(target, key, value);
-        },
-      }),
-    } as unknown as HTMLElement;
-    const painter = new SkyPainter(element);
-    // 0.3 and 0.4 steps from the first colours are not written, 0.7 is, and then 1.2 steps past that.
-    for (const t of [0, 0.3 * step, 0.4 * step, 0.7 * step, 1.9 * step]) {
-      painter.paint(new SkyFrame(SkyGradient.lerp(night, day, t), 0));
-    }
-    expect(writes).toEqual([
-      night.toLinearGradient(),
-      SkyGradient.lerp(night, day, 0.7 * step).toLinearGradient(),
-      SkyGradient.lerp(night, day, 1.9 * step).toLinearGradient(),
-    ]);
+    const style = new Proxy({} as Record<string, string>, {
+      set(target, key, value) {
+        if (key === "backgroundImage") writes.push(value as string);
+        return Reflect.set(target, key, value);
+      },
+    });
+    const painter = new SkyPainter({ style } as unknown as HTMLElement);
+    const gradientOf = (blue: number) =>
+      SkyGradient.of(Array.from({ length: 9 }, () => [0.2, 0.4, blue / 255] as [number, number, number]));
+    // 100.2 and 100.4 show as 100, 100.6 as 101, 101.4 still as 101, 101.5 as 102.
+    const blues = [100, 100.2, 100.4, 100.6, 101.4, 101.5];
+    for (const blue of blues) painter.paint(new SkyFrame(gradientOf(blue), 0));
+    expect(writes).toEqual([100, 100.6, 101.5].map((blue) => gradientOf(blue).toLinearGradient()));
   });
 });

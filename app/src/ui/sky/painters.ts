@@ -240,11 +240,9 @@ export class StarPainter {
   }
 }
 
-const UNSEEN_COLOUR_STEP = 0.5;
-
-/** The gradient layer: a CSS background written only when the gradient's colours or its sizing change. */
+/** The gradient layer: a CSS background written only when the gradient's shown colours or its sizing change. */
 export class SkyPainter {
-  private gradient: SkyGradient | null = null;
+  private colours: string | null = null;
   private sizing = "";
 
   constructor(private readonly element: HTMLElement) {}
@@ -256,9 +254,10 @@ export class SkyPainter {
       this.sizing = sizing;
       this.element.style.backgroundSize = sizing;
     }
-    // A colour that moved less than half an 8-bit step shows the same pixels: the page is not restyled for it.
-    if (this.gradient !== null && frame.gradient.deltaTo(this.gradient) < UNSEEN_COLOUR_STEP) return;
-    this.gradient = frame.gradient;
+    // A gradient whose colours round to the ones shown shows the same pixels: the page is not restyled for it.
+    const colours = frame.gradient.shownColours();
+    if (colours === this.colours) return;
+    this.colours = colours;
     this.element.style.backgroundImage = frame.gradient.toLinearGradient();
   }
 }

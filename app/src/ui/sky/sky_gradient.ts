@@ -90,6 +90,11 @@ export class SkyGradient {
     return true;
   }
 
+  /** Its components in whole 8-bit steps, as a page shows them: equal texts draw the same pixels. */
+  shownColours(): string {
+    return Array.from(this.components, (c) => Math.round(c * 255)).join(",");
+  }
+
   /** A CSS `linear-gradient` from top to bottom with the nine fixed stops. */
   toLinearGradient(): string {
     const c = this.components;
