@@ -51,3 +51,30 @@ describe("rafTicker", () => {
     expect(pending.size).toBe(0);
   });
 });
+
+describe("atFrameStart", () => {
+  it("runs once at the start of the next frame, and what it subscribes runs in that same frame", () => {
+    const { host, pending, runFrame } = manualHost();
+    const ticker = rafTicker(host);
+    const order: string[] = [];
+    ticker.onFrame(() => order.push("frame"));
+    ticker.atFrameStart?.(() => {
+      order.push("before");
+      const stop = ticker.onFrame(() => {
+        order.push("subscribed");
+        stop();
+      });
+    });
+    runFrame(1);
+    runFrame(2);
+    expect(order).toEqual(["before", "frame", "subscribed", "frame"]);
+    expect(pending.size).toBe(1);
+  });
+
+  it("asks for no frame once cancelled with nothing else subscribed", () => {
+    const { host, pending } = manualHost();
+    const cancel = rafTicker(host).atFrameStart?.(() => {});
+    cancel?.();
+    expect(pending.size).toBe(0);
+  });
+});

@@ -134,6 +134,9 @@ const wallIn = (zone: string, instant: number) => {
 
 const pointer = (x: number) => ({ pointerId: 1, pointerType: "mouse", clientX: x, clientY: 10, button: 0 });
 
+/** A drag's moves apply at the start of the next frame. */
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
 /** A mouse drag on card `index`'s slider of `by` slider widths. */
 function dragSlider(index: number, by: number) {
   const slider = within(cards()[index] as HTMLElement).getByRole("slider");
@@ -204,11 +207,13 @@ describe("two cards on one store", () => {
       fireEvent.pointerMove(slider, pointer(103));
       fireEvent.pointerMove(slider, pointer(103 + 300 * 0.25));
     });
+    await nextFrame();
     expect([clockText(0), clockText(1)]).toEqual(["6:00 PMJan 15, 2025", "8:00 AMJan 16, 2025"]);
     const atCustom = commits;
     act(() => {
       fireEvent.pointerMove(slider, pointer(103 + 300 * 0.125));
     });
+    await nextFrame();
     expect([clockText(0), clockText(1), commits]).toEqual(["3:00 PMJan 15, 2025", "5:00 AMJan 16, 2025", atCustom]);
     act(() => {
       fireEvent.pointerUp(slider, pointer(103 + 300 * 0.125));

@@ -29,6 +29,7 @@ import type {
 } from "../sunlight_slider_renderer/sunlight_slider_renderer_object";
 import { useTavoTheme } from "../theme/theme_provider";
 import { DragRecognizer, type PointerSample } from "./drag_recognizer";
+import { MoveCoalescer } from "./move_coalescer";
 import { type SliderInputs, SliderInteraction, type SliderSettings, type SolarDay } from "./slider_interaction";
 import { SunlightSliderDecoration } from "./sunlight_slider_decoration";
 import "./sunlight_slider.css";
@@ -219,6 +220,18 @@ export function SunlightSlider(props: SunlightSliderProps) {
       }),
   );
 
+  // Until a drag is recognised a move only measures the slop; a drag's moves are applied once a frame.
+  const [moves] = useState(() => new MoveCoalescer<PointerSample>((move) => recognizer.move(move), defaultTicker()));
+  useLayoutEffect(() => () => moves.stop(), [moves]);
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (recognizer.dragging) moves.push(sample(e));
+    else recognizer.move(sample(e));
+  };
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>, end: (move: PointerSample) => void) => {
+    moves.flush();
+    end(sample(e));
+  };
+
   const enabled = props.onChanged != null;
   const sample = (e: PointerEvent<HTMLDivElement>): PointerSample => ({
     pointerId: e.pointerId,
@@ -265,9 +278,9 @@ export function SunlightSlider(props: SunlightSliderProps) {
       aria-disabled={enabled ? undefined : true}
       aria-orientation="horizontal"
       onPointerDown={onPointerDown}
-      onPointerMove={(e) => recognizer.move(sample(e))}
-      onPointerUp={(e) => recognizer.up(sample(e))}
-      onPointerCancel={(e) => recognizer.cancel(sample(e))}
+      onPointerMove={onPointerMove}
+      onPointerUp={(e) => onPointerEnd(e, (move) => recognizer.up(move))}
+      onPointerCancel={(e) => onPointerEnd(e, (move) => recognizer.cancel(move))}
       onKeyDown={onKeyDown}
     >
       <BlockHoverLabels
