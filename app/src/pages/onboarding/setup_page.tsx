@@ -11,6 +11,7 @@ import type { AppNavigator } from "../../router/navigator";
 import { RoutePaths } from "../../router/route_table";
 import { useAppNavigator } from "../../router/use_app_navigator";
 import type { AppManager } from "../../services/app_manager";
+import { PreferenceKeys, writeSetting } from "../../services/preference_keys";
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { resolveSetupSession, SetupSessionFailure } from "../../services/setup_session";
@@ -235,6 +236,12 @@ export function SetupPage({ deps }: { readonly deps?: SetupPageServices }) {
         });
       }
       void StatService.logOnboardingCompleted();
+      // Stored before the demo shows, so a reload at once (before the demo page's own write lands) still returns to it.
+      try {
+        await writeSetting(PreferenceKeys.onboardingDemoPending, true);
+      } catch (error) {
+        TavoLogger.error("Failed to mark the demo as pending.", { source, error });
+      }
       if (mounted.current) nav.current?.replace(RoutePaths.demo);
     } catch (error) {
       TavoLogger.error("Setup failed.", {
