@@ -89,6 +89,52 @@ describe("Sky", () => {
     expect(sky?.skyAnimator?.frame).toEqual(SkyTimeline.fallback.frameAt(16.5));
   });
 
+  it("far from the viewport a live sky leaves the minute clock and its stars' pixels, and near again moves to the minute", () => {
+    const observers: { callback: IntersectionObserverCallback; targets: Element[] }[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        readonly targets: Element[] = [];
+        constructor(readonly callback: IntersectionObserverCallback) {
+          observers.push(this);
+        }
+        observe(target: Element) {
+          this.targets.push(target);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const clocks = makeClocks();
+      const minute = clocks.of(WallClockMode.minute);
+      const ticker = new ManualTicker();
+      const { container } = render(
+        <WallClockProvider clocks={clocks}>
+          <Sky ticker={ticker} />
+        </WallClockProvider>,
+      );
+      const [sky] = skies(container);
+      const observer = observers.find((o) => o.targets.includes(sky as Element));
+      const report = (near: boolean) =>
+        act(() =>
+          observer?.callback(
+            [{ target: sky, isIntersecting: near } as unknown as IntersectionObserverEntry],
+            observer as unknown as IntersectionObserver,
+          ),
+        );
+      expect(minute.hasListeners).toBe(true);
+      report(false);
+      expect([minute.hasListeners, sky?.querySelector("canvas")?.width]).toEqual([false, 0]);
+      vi.setSystemTime(Date.UTC(2025, 2, 14, 12, 0, 30));
+      report(true);
+      act(() => ticker.advance(3000, 16));
+      expect([minute.hasListeners, sky?.skyAnimator?.liveHour]).toEqual([true, 12]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("lets two skies of one size share one star field drawn from the fixed seed, drawn as a picture once", () => {
     const clocks = makeClocks();
     const { container } = render(

@@ -91,6 +91,10 @@ export function Sky({
 }: SkyProps) {
   const clocks = useWallClocks();
   const tickersEnabled = useTickerActive();
+  const tickersRef = useRef(tickersEnabled);
+  tickersRef.current = tickersEnabled;
+  // Far from the viewport a live sky leaves the minute clock too; near again, it shows the right minute at once.
+  const nearRef = useRef(true);
   const reducedMotion = useReducedMotion();
   const rootRef = useRef<HTMLDivElement>(null);
   const gradientRef = useRef<HTMLDivElement>(null);
@@ -143,6 +147,8 @@ export function Sky({
     });
     // Far from the viewport the stars' canvas is released; the gradient stays (it is the card's own paint).
     const stopWatching = observeNearViewport(root, (near) => {
+      nearRef.current = near;
+      animator.setTickersEnabled(tickersRef.current && near);
       starPainter.setVisible(near);
       if (near) paint();
     });
@@ -177,7 +183,7 @@ export function Sky({
   });
 
   useEffect(() => {
-    animatorRef.current?.setTickersEnabled(tickersEnabled);
+    animatorRef.current?.setTickersEnabled(tickersEnabled && nearRef.current);
   }, [tickersEnabled]);
 
   const skyLayer: CSSProperties = {
