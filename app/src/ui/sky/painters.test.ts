@@ -123,9 +123,9 @@ describe("SkyPainter", () => {
     const painter = new SkyPainter({ style } as unknown as HTMLElement);
     const gradientOf = (blue: number) =>
       SkyGradient.of(Array.from({ length: 9 }, () => [0.2, 0.4, blue / 255] as [number, number, number]));
-    // 100.2 and 100.4 show as 100, 100.6 as 101, 101.4 still as 101, 101.5 as 102.
-    const blues = [100, 100.2, 100.4, 100.6, 101.4, 101.5];
+    // 100.2 and 100.4 show as 100, 100.6 as 101, 101.4 still as 101; 101.46 is written "101.5", which shows as 102.
+    const blues = [100, 100.2, 100.4, 100.6, 101.4, 101.46];
     for (const blue of blues) painter.paint(new SkyFrame(gradientOf(blue), 0));
-    expect(writes).toEqual([100, 100.6, 101.5].map((blue) => gradientOf(blue).toLinearGradient()));
+    expect(writes).toEqual([100, 100.6, 101.46].map((blue) => gradientOf(blue).toLinearGradient()));
   });
 });
