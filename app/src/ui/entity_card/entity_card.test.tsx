@@ -220,6 +220,50 @@ describe("two cards on one store", () => {
     });
   });
 
+  it("a card far from the viewport keeps its clock at a minute boundary and shows the time again when near", async () => {
+    const observers: { callback: IntersectionObserverCallback; targets: Element[] }[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        readonly targets: Element[] = [];
+        constructor(readonly callback: IntersectionObserverCallback) {
+          observers.push(this);
+        }
+        observe(target: Element) {
+          this.targets.push(target);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    vi.useFakeTimers({
+      toFake: ["Date", "setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
+      shouldAdvanceTime: true,
+    });
+    vi.setSystemTime(Date.UTC(2025, 0, 15, 17, 0, 42));
+    await startStore();
+    renderScreen(card(cardA));
+    const root = cards()[0] as HTMLElement;
+    const report = (near: boolean) =>
+      act(() => {
+        for (const observer of observers.filter((o) => o.targets.includes(root))) {
+          const entry = { target: root, isIntersecting: near } as unknown as IntersectionObserverEntry;
+          observer.callback([entry], observer as unknown as IntersectionObserver);
+        }
+      });
+    const noon = clockText(0);
+    report(false);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(60_000);
+    });
+    expect(clockText(0)).toBe(noon);
+    report(true);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
+    expect(clockText(0)).toBe("12:01 PMJan 15, 2025");
+  });
+
   it("the badge follows show_zero_for_no_diff at once", async () => {
     await startStore();
     const london2 = testEntity("ldn", { name: "Sam", userLocation: { type: "timezone", timezone: "Europe/Lisbon" } });
