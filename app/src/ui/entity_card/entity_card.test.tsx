@@ -11,6 +11,7 @@ import { HomeWidgetService } from "../../services/home_widget_service";
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { StatService } from "../../services/stat_service";
+import { stubIntersectionObserver } from "../../test/intersection_observer_stub";
 import { createTestStore, settle, testAccount, testEntity } from "../../test/store_harness";
 import { EventsRecorder } from "../../utils/events_recorder";
 import { BottomSheetHost } from "../elements/bottom_sheet";
@@ -221,21 +222,7 @@ describe("two cards on one store", () => {
   });
 
   it("a card far from the viewport keeps its clock at a minute boundary and shows the time again when near", async () => {
-    const observers: { callback: IntersectionObserverCallback; targets: Element[] }[] = [];
-    vi.stubGlobal(
-      "IntersectionObserver",
-      class {
-        readonly targets: Element[] = [];
-        constructor(readonly callback: IntersectionObserverCallback) {
-          observers.push(this);
-        }
-        observe(target: Element) {
-          this.targets.push(target);
-        }
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    const visibility = stubIntersectionObserver();
     vi.useFakeTimers({
       toFake: ["Date", "setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
       shouldAdvanceTime: true,
@@ -244,13 +231,7 @@ describe("two cards on one store", () => {
     await startStore();
     renderScreen(card(cardA));
     const root = cards()[0] as HTMLElement;
-    const report = (near: boolean) =>
-      act(() => {
-        for (const observer of observers.filter((o) => o.targets.includes(root))) {
-          const entry = { target: root, isIntersecting: near } as unknown as IntersectionObserverEntry;
-          observer.callback([entry], observer as unknown as IntersectionObserver);
-        }
-      });
+    const report = (near: boolean) => visibility.report(root, near);
     const noon = clockText(0);
     report(false);
     await act(async () => {

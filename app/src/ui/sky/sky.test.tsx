@@ -4,6 +4,7 @@ import { observable, runInAction } from "mobx";
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryLifecycle } from "../../platform/lifecycle/memory";
+import { stubIntersectionObserver } from "../../test/intersection_observer_stub";
 import { platformScheduler, WallClockMode, WallClockProvider, WallClocks } from "../../utils/wall_clock";
 import { TickerActiveScope } from "../ticker_active";
 import { ManualTicker } from "./motion";
@@ -90,21 +91,7 @@ describe("Sky", () => {
   });
 
   it("far from the viewport a live sky leaves the minute clock and its stars' pixels, and near again moves to the minute", () => {
-    const observers: { callback: IntersectionObserverCallback; targets: Element[] }[] = [];
-    vi.stubGlobal(
-      "IntersectionObserver",
-      class {
-        readonly targets: Element[] = [];
-        constructor(readonly callback: IntersectionObserverCallback) {
-          observers.push(this);
-        }
-        observe(target: Element) {
-          this.targets.push(target);
-        }
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    const visibility = stubIntersectionObserver();
     try {
       const clocks = makeClocks();
       const minute = clocks.of(WallClockMode.minute);
@@ -115,14 +102,7 @@ describe("Sky", () => {
         </WallClockProvider>,
       );
       const [sky] = skies(container);
-      const observer = observers.find((o) => o.targets.includes(sky as Element));
-      const report = (near: boolean) =>
-        act(() =>
-          observer?.callback(
-            [{ target: sky, isIntersecting: near } as unknown as IntersectionObserverEntry],
-            observer as unknown as IntersectionObserver,
-          ),
-        );
+      const report = (near: boolean) => visibility.report(sky as Element, near);
       expect(minute.hasListeners).toBe(true);
       report(false);
       expect([minute.hasListeners, sky?.querySelector("canvas")?.width]).toEqual([false, 0]);
