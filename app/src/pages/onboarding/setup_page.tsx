@@ -10,7 +10,6 @@ import type { AppNavigator } from "../../router/navigator";
 import { RoutePaths } from "../../router/route_table";
 import { useAppNavigator } from "../../router/use_app_navigator";
 import type { AppManager } from "../../services/app_manager";
-import { PreferenceKeys, writeSetting } from "../../services/preference_keys";
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { resolveSetupSession, SetupSessionFailure } from "../../services/setup_session";
@@ -230,12 +229,6 @@ export function SetupPage({ deps }: { readonly deps?: SetupPageServices }) {
         });
       }
       void StatService.logOnboardingCompleted();
-      // Stored before the demo shows, so a reload at once (before the demo page's own write lands) still returns to it.
-      try {
-        await writeSetting(PreferenceKeys.onboardingDemoPending, true);
-      } catch (error) {
-        TavoLogger.error("Failed to mark the demo as pending.", { source, error });
-      }
       if (mounted.current) nav.current?.replace(RoutePaths.demo);
     } catch (error) {
       TavoLogger.error("Setup failed.", {
