@@ -7,7 +7,8 @@ import { globalIndexedDb, IndexedDbConnection } from "@tavoro/tavo_storage";
 import type { DBSchema, IDBPDatabase } from "idb";
 import { tabChannel } from "../broadcast";
 import {
-  applyMutation,
+  applyMutations,
+  collectingBatch,
   collectingTransaction,
   type DocumentMutation,
   evaluateQuery,
@@ -25,6 +26,7 @@ import {
   type DocumentQuery,
   type DocumentSnapshot,
   type DocumentTransaction,
+  type DocumentWriteBatch,
   type FieldUpdate,
   type QueryObserver,
   type QuerySnapshot,
@@ -116,6 +118,12 @@ export class BrowserCloudDocuments implements CloudDocumentsPort {
     return this.commit([{ kind: "delete", path: checkDocumentPath(path) }], new Map());
   }
 
+  writeBatch(fill: (batch: DocumentWriteBatch) => void): Promise<void> {
+    const { batch, writes } = collectingBatch();
+    fill(batch);
+    return this.commit(writes, new Map());
+  }
+
   async runTransaction<T>(body: (transaction: DocumentTransaction) => Promise<T>): Promise<T> {
     for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
       const read = new Map<DocumentPath, number>();
@@ -174,15 +182,19 @@ export class BrowserCloudDocuments implements CloudDocumentsPort {
       for (const [path, version] of read) {
         if (((await tx.store.get(path))?.version ?? 0) !== version) throw new ConflictError();
       }
-      const staged = new Map<DocumentPath, { data: JsonMap | null; version: number }>();
-      for (const write of writes) {
-        const current = staged.get(write.path) ?? (await readStored(tx.store, write.path));
-        staged.set(write.path, { data: applyMutation(current.data, write), version: current.version + 1 });
-      }
-      for (const [path, { data, version }] of staged) {
+      const stored = new Map<DocumentPath, StoredDocument | undefined>();
+      for (const path of new Set(writes.map((w) => w.path))) stored.set(path, await tx.store.get(path));
+      const staged = applyMutations((path) => stored.get(path)?.data ?? null, writes);
+      for (const [path, data] of staged) {
         paths.add(path);
         if (data === null) await tx.store.delete(path);
-        else await tx.store.put({ path, collection: collectionOf(path), data, version });
+        else
+          await tx.store.put({
+            path,
+            collection: collectionOf(path),
+            data,
+            version: (stored.get(path)?.version ?? 0) + 1,
+          });
       }
     } catch (error) {
       tx.abort();
@@ -238,14 +250,6 @@ export class BrowserCloudDocuments implements CloudDocumentsPort {
 }
 
 class ConflictError extends Error {}
-
-async function readStored(
-  store: { get(path: string): Promise<StoredDocument | undefined> },
-  path: DocumentPath,
-): Promise<{ data: JsonMap | null; version: number }> {
-  const stored = await store.get(path);
-  return { data: stored?.data ?? null, version: stored?.version ?? 0 };
-}
 
 function snapshotOf(path: DocumentPath, data: JsonMap | null): DocumentSnapshot {
   return { path, exists: data !== null, data, hasPendingWrites: false, fromCache: false };
