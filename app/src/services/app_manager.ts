@@ -45,7 +45,7 @@ import {
 import { MemoryCrashReporter } from "../platform/crash_reporting/memory";
 import type { CrashReporterPort } from "../platform/crash_reporting/port";
 import { isMobilePlatform, type PlatformKind } from "../platform/platform_kind";
-import { Deferred } from "../utils/async";
+import { Deferred, withTimeout } from "../utils/async";
 import {
   type AccountExistence,
   AccountExists,
@@ -61,7 +61,13 @@ import {
   persistableUserWithManualTimezone,
   resolveDeviceTimezoneWithDiagnostics,
 } from "./device_timezone";
-import { LocalWriteLedger, type RevertAction, ServerWriteOutcome, syncLocalWrite } from "./server_write";
+import {
+  DEFAULT_SERVER_TIMEOUT_MS,
+  LocalWriteLedger,
+  type RevertAction,
+  ServerWriteOutcome,
+  syncLocalWrite,
+} from "./server_write";
 import type { SignOutHost, SignOutOptions, SignOutOutcome } from "./sign_out";
 import { TagSlotPruner } from "./tag_slot_pruner";
 
@@ -296,6 +302,8 @@ export class AppManager {
   private _entitiesCompleter = new Deferred<void>();
   private _initRunning = false;
   private readonly _writeLedger = new LocalWriteLedger();
+  /** Saves whose local or cloud write has not settled; leaving the page then asks first. */
+  private _savesRunning = 0;
   private _accountWriter: AccountWriter | null = null;
   private _tagSlotPruner: TagSlotPruner | null = null;
   private _authStateSubscription: Unsubscribe | null = null;
@@ -1280,6 +1288,11 @@ export class AppManager {
 
   // ---- Saves ----
 
+  /** True while a save has not finished writing; the page asks before it is left. */
+  get isSaving(): boolean {
+    return this._savesRunning > 0;
+  }
+
   /** The uid a save writes under; none without a cloud user (signed out, or a session still being restored). */
   private _writerUid(): string | null {
     const cloud = this.deps.auth.currentUser;
@@ -1306,6 +1319,12 @@ export class AppManager {
     key: string,
     serverTimeoutMs?: number,
   ): Promise<ServerWriteOutcome> {
+    // The page is not left while the write may still be lost with it: until it settles, or the server's wait ends
+    // (a queue that outlives the page, like Firestore's, keeps it after that).
+    this._savesRunning++;
+    void withTimeout(write, serverTimeoutMs ?? DEFAULT_SERVER_TIMEOUT_MS, "The write")
+      .catch(() => {})
+      .finally(() => this._savesRunning--);
     return syncLocalWrite(
       this._writeLedger,
       (error, stackTrace, writeLabel) =>
@@ -1328,7 +1347,16 @@ export class AppManager {
     return (await this._saveEntity(entity, options.waitForServer ?? false)) === EntitySaveResult.saved;
   }
 
-  private async _saveEntity(entity: Entity, waitForServer: boolean): Promise<EntitySaveResult> {
+  /**
+   * Saves the entity, its listing in the account and, when given, its tags as one batch: the server takes all of
+   * them or none, so an entity is never stored unlisted or without its tags. Each record keeps its own ledger key,
+   * so a refusal puts back only what no later save has replaced.
+   */
+  private async _saveEntity(
+    entity: Entity,
+    waitForServer: boolean,
+    tags: readonly string[] | null = null,
+  ): Promise<EntitySaveResult> {
     const uid = this._writerUid();
     if (uid === null) return EntitySaveResult.entityFailed;
     if (entity.id === uid) {
@@ -1336,12 +1364,18 @@ export class AppManager {
         ? EntitySaveResult.saved
         : EntitySaveResult.entityFailed;
     }
+    this._savesRunning++;
     try {
       this.log.logDebug("[updateEntity] updating entity...", undefined, "updateEntity");
       this._apply(() => (this._syncingEntities = true));
       const container = this._requireLoaded(this.entitiesContainer);
       const cached = await container.get(entity.id);
       const listed = this._unsortedEntities?.find((e) => e.id === entity.id) ?? null;
+      const accountBefore = this.account;
+      const listing = AccountWriter.listingUpdates(entity.id, {
+        list: accountBefore?.entityIds.includes(entity.id) !== true,
+        tags: tags === null ? null : unique(tags),
+      });
       const key = `entity:${entity.id}`;
       const counter = this._writeLedger.mark(key);
       await container.set(entity.id, entity);
@@ -1352,14 +1386,21 @@ export class AppManager {
         else next.push(entity);
         this._unsortedEntities = next;
       });
-      const write = this.deps.documents.setDocument(
-        `entities/${entity.id}`,
-        mergeDataReplacing(entity.toJson(), (listed ?? cached)?.toJson() ?? null),
-        { merge: true },
-      );
+      const accountAfter =
+        accountBefore === null || listing.length === 0
+          ? null
+          : withListing(accountBefore, entity.id, tags === null ? null : unique(tags));
+      const accountCounter = accountAfter === null ? null : this._writeLedger.mark(ACCOUNT_KEY);
+      if (accountAfter !== null) {
+        this._apply(() => (this.account = accountAfter));
+        await this._requireLoaded(this.accountHolder).set(accountAfter);
+      }
+      const data = mergeDataReplacing(entity.toJson(), (listed ?? cached)?.toJson() ?? null);
+      const write = this.deps.documents.writeBatch((batch) => {
+        batch.set(`entities/${entity.id}`, data, { merge: true });
+        if (listing.length > 0) batch.update(accountPath(uid), listing);
+      });
       void write.finally(() => this.log.logDebug("[updateEntity] server updated.")).catch(() => {});
-      const addition =
-        this.account?.entityIds.includes(entity.id) === true ? null : this.addEntityIdToAccount(entity.id);
       const revert: RevertAction = async () => {
         this._apply(() => {
           const next = [...(this._unsortedEntities ?? [])];
@@ -1374,16 +1415,27 @@ export class AppManager {
         if (cached === null) await container.remove(entity.id);
         else await container.set(entity.id, cached);
       };
-      const outcome = await this._syncLocalWrite(`entities/${entity.id}`, revert, counter, write, waitForServer, key);
+      const [outcome] = await Promise.all([
+        this._syncLocalWrite(`entities/${entity.id}`, revert, counter, write, waitForServer, key),
+        accountCounter === null
+          ? null
+          : this._syncLocalWrite(
+              `accounts/${uid} listing of ${entity.id}`,
+              this._accountRevert(accountBefore),
+              accountCounter,
+              write,
+              waitForServer,
+              ACCOUNT_KEY,
+            ),
+      ]);
       if (outcome === ServerWriteOutcome.rejected) return EntitySaveResult.entityFailed;
-      let result = EntitySaveResult.saved;
-      if (waitForServer && addition !== null && !(await addition)) result = EntitySaveResult.listFailed;
       this.log.logDebug("[updateEntity] entity updated.");
-      return result;
+      return EntitySaveResult.saved;
     } catch (error) {
       this.log.logError("[updateEntity] Error updating entity", error);
       return EntitySaveResult.entityFailed;
     } finally {
+      this._savesRunning--;
       this._apply(() => (this._syncingEntities = false));
     }
   }
@@ -1499,9 +1551,33 @@ export class AppManager {
       const counter = this._writeLedger.mark(key);
       this._apply(() => (this._unsortedEntities = (this._unsortedEntities ?? []).filter((e) => e.id !== entity.id)));
       await container.remove(entity.id);
-      const removal = this.removeEntityIdFromAccount(entity.id);
-      const write = this.deps.documents.deleteDocument(`entities/${entity.id}`);
+      // The document and its listing go in one batch, so no entity stays stored but unlisted.
+      const accountBefore = this.account;
+      const accountCounter = accountBefore === null ? null : this._writeLedger.mark(ACCOUNT_KEY);
+      if (accountBefore !== null) {
+        const tags = new Map(accountBefore.tags);
+        tags.delete(entity.id);
+        const next = accountBefore.copyWith({
+          entityIds: unique(accountBefore.entityIds.filter((id) => id !== entity.id)),
+          tags,
+        });
+        this._apply(() => (this.account = next));
+        await this._requireLoaded(this.accountHolder).set(next);
+      }
+      const write = this.deps.documents.writeBatch((batch) => {
+        batch.delete(`entities/${entity.id}`);
+        batch.update(accountPath(uid), AccountWriter.unlistingUpdates(entity.id));
+      });
       void write.finally(() => this.log.logDebug("[deleteEntity] server updated.")).catch(() => {});
+      const removal =
+        accountCounter === null
+          ? Promise.resolve(true)
+          : this._boundedAccountFieldWrite(
+              `accounts/${uid} entityIds-=${entity.id}`,
+              accountBefore,
+              accountCounter,
+              write,
+            );
       const revert: RevertAction = async () => {
         if (listed !== null) {
           this._apply(() => {
@@ -1533,11 +1609,12 @@ export class AppManager {
     }
   }
 
+  /** The entity and its tags in one write (the user's own entity, which no account lists, in two). */
   async saveEntityThenTags(entity: Entity, tags: ReadonlySet<string> | null): Promise<EntitySaveResult> {
-    const saved = await this._saveEntity(entity, true);
-    if (saved !== EntitySaveResult.saved) return saved;
-    if (tags !== null && !(await this.setTagsForEntity(entity.id, [...tags]))) return EntitySaveResult.tagsFailed;
-    return EntitySaveResult.saved;
+    const list = tags === null ? null : [...tags];
+    const saved = await this._saveEntity(entity, true, list);
+    if (saved !== EntitySaveResult.saved || entity.id !== this._writerUid() || list === null) return saved;
+    return (await this.setTagsForEntity(entity.id, list)) ? EntitySaveResult.saved : EntitySaveResult.tagsFailed;
   }
 
   /** Keeps the store's cache in step with an entity changed elsewhere (the home-screen widgets); no cloud write. */
@@ -1817,6 +1894,16 @@ function sameJson(a: { toJson(): unknown } | null, b: { toJson(): unknown } | nu
 }
 
 /** The list without repeats, first occurrence kept. */
+/** The account with the entity listed and, when given, its tag slot replaced (an empty list removes it). */
+function withListing(account: Account, entityId: string, tags: readonly string[] | null): Account {
+  const entityIds = account.entityIds.includes(entityId) ? account.entityIds : [...unique(account.entityIds), entityId];
+  if (tags === null) return account.copyWith({ entityIds });
+  const next = new Map(account.tags);
+  if (tags.length === 0) next.delete(entityId);
+  else next.set(entityId, [...tags]);
+  return account.copyWith({ entityIds, tags: next });
+}
+
 function unique(list: readonly string[]): string[] {
   return [...new Set(list)];
 }
