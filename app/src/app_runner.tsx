@@ -4,10 +4,13 @@ import { StrictMode } from "react";
 import { createRoot, type Root, type RootOptions } from "react-dom/client";
 import type { LocaleController } from "./l10n";
 import { browserLifecycle } from "./platform/lifecycle/browser";
+import { guardLeaving } from "./platform/lifecycle/leave_guard";
 import { browserProcess } from "./platform/process/browser";
 import type { RouteTableOptions } from "./router/route_table";
 import { createAppRouter } from "./router/routes";
 import { observeScreenViews } from "./router/screen_view_observer";
+import { services } from "./services/service_registry";
+import { Services } from "./services/service_tokens";
 import { StatService } from "./services/stat_service";
 import { StartupFailureApp } from "./startup_failure_app";
 import { TavoroApp } from "./tavoro_app";
@@ -51,6 +54,8 @@ export function appRunner(options: {
   const router = createAppRouter(options.routeTable);
   if (E2E) exposeTestHook("themeModes", options.themeModes);
   observeScreenViews(router, (screenClass, screenName) => StatService.logScreenView(screenClass, screenName));
+  // Looked up at each unload: a sign-out replaces the store.
+  guardLeaving(() => services.maybe(Services.appManager)?.isSaving === true);
   const root = createRoot(rootElement(), rootOptions);
   root.render(
     <StrictMode>
