@@ -23,8 +23,8 @@ test.describe("UI kit", () => {
     await page.mouse.up();
     expect((await presses(page)).well).toBe(1);
     const shape = await well.evaluate((element) => getComputedStyle(element).getPropertyValue("corner-shape"));
-    // The browser computes the keyword `squircle` as superellipse(2).
-    expect(shape).toBe("superellipse(2)");
+    // Chromium releases compute the keyword either as written or as its superellipse(2) form.
+    expect(["squircle", "superellipse(2)"]).toContain(shape);
     // The tooltip appears after the hover delay.
     await expect(page.getByRole("tooltip")).toHaveText("A tap surface");
   });
