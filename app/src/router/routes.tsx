@@ -10,6 +10,7 @@ import { NotFoundSlot } from "./not_found_slot";
 import { pageSlots } from "./page_slots";
 import { readRedirectInputs } from "./redirect_inputs";
 import { type RedirectLog, resolveRedirects } from "./redirects";
+import { RouteErrorSlot } from "./route_error_slot";
 import { activeRouteSpecs, type RouteSpec, type RouteTableOptions } from "./route_table";
 
 // The onboarding shell draws the sky, which loads with the first onboarding page; its pages zoom into each other.
@@ -71,7 +72,7 @@ export function buildRoutes(options: RouteTableOptions): RouteObject[] {
       id: "root",
       path: "/",
       element: <Outlet />,
-      errorElement: <NotFoundSlot />,
+      errorElement: <RouteErrorSlot />,
       hydrateFallbackElement: null,
       shouldRevalidate: () => true,
       loader: ({ request }) => {
