@@ -80,6 +80,20 @@ const ACCOUNT_KEY = "account";
 const ENTITIES_CONTAINER = "entities";
 const META_PATH = "meta/meta";
 const ACCOUNT_REPAIR_TIMEOUT_MS = 4_000;
+const LISTENER_RETRY_FIRST_MS = 1_000;
+const LISTENER_RETRY_MAX_MS = 60_000;
+
+/** A document the store could not read and left out; the cause is the reader's own error. */
+export class UnreadableDocumentError extends Error {
+  override readonly name = "UnreadableDocumentError";
+  constructor(
+    readonly path: string,
+    cause: unknown,
+  ) {
+    super(`The document ${path} could not be read.`);
+    this.cause = cause;
+  }
+}
 
 /** The account completer's failure when the account is gone and nothing local can replace it. */
 export class AccountStateError extends Error {
@@ -280,6 +294,10 @@ export class AppManager {
   private _user: Entity | null = null;
   account: Account | null = null;
   private _unsortedEntities: Entity[] | null = null;
+  /** Entity documents of the last snapshot that could not be read, and were left out. */
+  unreadableEntityCount = 0;
+  /** A document listener failed and waits to be followed again. */
+  liveSyncPaused = false;
   private _initialized = false;
   private _recoverySignOutPending = false;
   private _syncingUser = true;
@@ -348,6 +366,8 @@ export class AppManager {
         _user: observableRef,
         account: observableRef,
         _unsortedEntities: observableRef,
+        unreadableEntityCount: observable,
+        liveSyncPaused: observable,
         _initialized: observable,
         _recoverySignOutPending: observable,
         _syncingUser: observable,
@@ -698,22 +718,53 @@ export class AppManager {
 
   /** Attaches the user, account, entities and version listeners for the uid. */
   protected _listenToDocumentChanges(uid: string): void {
-    const documents = this.deps.documents;
-    this._userDocSubscription = documents.onDocumentSnapshot(`entities/${uid}`, {
-      next: (snapshot) => this._inOrder("user", () => this._userSubscriberListener(snapshot, uid)),
+    this._followUser(uid);
+    this._followAccount(uid);
+    this._followEntities(uid);
+    this._metaDocSubscription = this.deps.documents.onDocumentSnapshot(META_PATH, {
+      next: (snapshot) => {
+        if (snapshot.exists && snapshot.data !== null) this._applyVersions(snapshot.data);
+      },
+      error: (error) => this.log.logError("Error from meta subscription", error, stackOf(error)),
+    });
+  }
+
+  private _followUser(uid: string): void {
+    this._userDocSubscription = this.deps.documents.onDocumentSnapshot(`entities/${uid}`, {
+      next: (snapshot) => {
+        this._listenerRecovered("user");
+        this._inOrder("user", () => this._userSubscriberListener(snapshot, uid));
+      },
       error: (error) => {
         this.log.logError("Error from user subscription", error, stackOf(error));
         this.completeUser({ exception: error });
+        this._listenerFailed("user", () => {
+          this._userDocSubscription?.();
+          this._followUser(uid);
+        });
       },
     });
-    this._accountDocSubscription = documents.onDocumentSnapshot(accountPath(uid), {
-      next: (snapshot) => this._inOrder("account", () => this._accountSubscriberListener(snapshot, uid)),
+  }
+
+  private _followAccount(uid: string): void {
+    this._accountDocSubscription = this.deps.documents.onDocumentSnapshot(accountPath(uid), {
+      next: (snapshot) => {
+        this._listenerRecovered("account");
+        this._inOrder("account", () => this._accountSubscriberListener(snapshot, uid));
+      },
       error: (error) => {
         this.log.logError("Error from account subscription.", error, stackOf(error));
         this.completeAccount({ exception: error });
+        this._listenerFailed("account", () => {
+          this._accountDocSubscription?.();
+          this._followAccount(uid);
+        });
       },
     });
-    this._entitiesQuerySubscription = documents.onQuerySnapshot(
+  }
+
+  private _followEntities(uid: string): void {
+    this._entitiesQuerySubscription = this.deps.documents.onQuerySnapshot(
       {
         collection: "entities",
         where: [
@@ -722,19 +773,53 @@ export class AppManager {
         ],
       },
       {
-        next: (snapshot) => this._inOrder("entities", () => this._entitiesSubscriberListener(snapshot)),
+        next: (snapshot) => {
+          this._listenerRecovered("entities");
+          this._inOrder("entities", () => this._entitiesSubscriberListener(snapshot));
+        },
         error: (error) => {
           this.log.logError("Error from entities subscription", error, stackOf(error));
           this.completeEntities({ exception: error });
+          this._listenerFailed("entities", () => {
+            this._entitiesQuerySubscription?.();
+            this._followEntities(uid);
+          });
         },
       },
     );
-    this._metaDocSubscription = documents.onDocumentSnapshot(META_PATH, {
-      next: (snapshot) => {
-        if (snapshot.exists && snapshot.data !== null) this._applyVersions(snapshot.data);
-      },
-      error: (error) => this.log.logError("Error from meta subscription", error, stackOf(error)),
-    });
+  }
+
+  // A listener that failed is followed again after a growing wait (a cloud listener ends at its first error);
+  // until every one of them delivers again, live sync counts as paused.
+  private readonly _listenerRetries = new Map<
+    CompleterKind,
+    { failures: number; timer: ReturnType<typeof setTimeout> | null }
+  >();
+
+  private _listenerFailed(kind: CompleterKind, resubscribe: () => void): void {
+    const retry = this._listenerRetries.get(kind) ?? { failures: 0, timer: null };
+    retry.failures++;
+    if (retry.timer !== null) clearTimeout(retry.timer);
+    const delay = Math.min(LISTENER_RETRY_MAX_MS, LISTENER_RETRY_FIRST_MS * 2 ** (retry.failures - 1));
+    retry.timer = setTimeout(() => {
+      retry.timer = null;
+      resubscribe();
+    }, delay);
+    this._listenerRetries.set(kind, retry);
+    if (!this.liveSyncPaused) this._apply(() => (this.liveSyncPaused = true));
+  }
+
+  private _listenerRecovered(kind: CompleterKind): void {
+    const retry = this._listenerRetries.get(kind);
+    if (retry === undefined || retry.timer !== null) return;
+    this._listenerRetries.delete(kind);
+    if (this._listenerRetries.size === 0 && this.liveSyncPaused) this._apply(() => (this.liveSyncPaused = false));
+  }
+
+  private _stopListenerRetries(): void {
+    for (const retry of this._listenerRetries.values()) if (retry.timer !== null) clearTimeout(retry.timer);
+    this._listenerRetries.clear();
+    if (this.liveSyncPaused) this._apply(() => (this.liveSyncPaused = false));
   }
 
   // A snapshot's handler waits for the previous run of the same listener, so runs never interleave.
@@ -915,7 +1000,27 @@ export class AppManager {
     const method = "_entitiesSubscriberListener";
     try {
       this.log.logDebug("[streamEntities] updating entities...");
-      const received = snapshot.docs.map((doc) => Entity.fromJson(doc.data ?? {}));
+      const received: Entity[] = [];
+      let unreadable = 0;
+      for (const doc of snapshot.docs) {
+        try {
+          received.push(Entity.fromJson(doc.data ?? {}));
+        } catch (error) {
+          // One document another client wrote badly must not stop the rest: it is left out, and counted for the
+          // user. Only its path and keys reach the log, never its content.
+          unreadable++;
+          this.log.logError(
+            "Skipped an entity document that could not be read.",
+            new UnreadableDocumentError(doc.path, error),
+            stackOf(error),
+            {
+              docId: doc.path,
+              keys: Object.keys(doc.data ?? {}),
+            },
+          );
+        }
+      }
+      if (unreadable !== this.unreadableEntityCount) this._apply(() => (this.unreadableEntityCount = unreadable));
       const current = this._unsortedEntities;
       if (
         current !== null &&
@@ -1789,6 +1894,7 @@ export class AppManager {
         store._accountDocSubscription = null;
         store._metaDocSubscription = null;
         store._entitiesQuerySubscription = null;
+        store._stopListenerRetries();
       },
       attachListeners: async (uid) => store._listenToDocumentChanges(uid),
       resetFirstSnapshots: () => store._renewCompleters(),
@@ -1851,6 +1957,7 @@ export class AppManager {
     this._accountDocSubscription = null;
     this._entitiesQuerySubscription = null;
     this._metaDocSubscription = null;
+    this._stopListenerRetries();
     this._orderRetry = null;
     this._ratingTriggersRemover?.();
     this._ratingTriggersRemover = null;
