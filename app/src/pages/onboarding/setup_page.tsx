@@ -23,6 +23,7 @@ import { withAlpha } from "../../ui/theme/colors";
 import { themeVariables } from "../../ui/theme/theme_css";
 import { ThemeScope } from "../../ui/theme/theme_provider";
 import { AutoDetectTimezoneTile } from "../settings/auto_detect_timezone_tile";
+import { markOnboardingDemoPending } from "./demo_pending";
 
 const source = "SetupPage";
 const FAILURE_SNACK_MS = 4000;
@@ -235,6 +236,11 @@ export function SetupPage({ deps }: { readonly deps?: SetupPageServices }) {
         });
       }
       void StatService.logOnboardingCompleted();
+      try {
+        await markOnboardingDemoPending();
+      } catch (error) {
+        TavoLogger.error("Failed to arm the demo.", { source, error });
+      }
       if (mounted.current) nav.current?.replace(RoutePaths.demo);
     } catch (error) {
       TavoLogger.error("Setup failed.", {
