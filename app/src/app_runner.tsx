@@ -13,6 +13,7 @@ import { services } from "./services/service_registry";
 import { Services } from "./services/service_tokens";
 import { StatService } from "./services/stat_service";
 import { StartupFailureApp } from "./startup_failure_app";
+import { type StorageNotice, StorageNoticeApp, storageNoticeTexts } from "./storage_notice_app";
 import { TavoroApp } from "./tavoro_app";
 import { E2E, exposeTestHook } from "./test_hooks";
 import type { ThemeModeManager } from "./ui/theme/theme_mode_manager";
@@ -74,5 +75,13 @@ export function appRunner(options: {
 export function runStartupFailureApp(error: unknown): Root {
   const root = createRoot(rootElement(), rootOptions);
   root.render(<StartupFailureApp error={error} />);
+  return root;
+}
+
+/** The storage notice in place of the app, until `unmount` (the fault cleared and the app about to start). */
+export async function runStorageNoticeApp(notice: StorageNotice): Promise<Root> {
+  const texts = await storageNoticeTexts();
+  const root = createRoot(rootElement(), rootOptions);
+  root.render(<StorageNoticeApp notice={notice} texts={texts} />);
   return root;
 }

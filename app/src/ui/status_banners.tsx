@@ -1,7 +1,9 @@
 // The notices over every page about the state of the user's data: a session that could not be restored, live sync
 // paused, entries that could not be read. They stack at the top, one under the other.
+
+import { type StorageFaultKind, storageFaults } from "@tavoro/tavo_storage";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useState, useSyncExternalStore } from "react";
 import { useAppLocalizations, useAppNumberFormat } from "../l10n";
 import { useOptionalService } from "../services/service_registry";
 import { Services } from "../services/service_tokens";
@@ -15,9 +17,43 @@ export function StatusBanners({ children }: { readonly children?: ReactNode }) {
   return (
     <div className="status-banners">
       <SessionRestoreBanner />
+      <StorageFaultBanners />
       <DataStatusBanners />
       {children}
     </div>
+  );
+}
+
+function StorageFaultBanners() {
+  const faults = useSyncExternalStore(
+    (listener) => storageFaults.subscribe(listener),
+    () => storageFaults.current(),
+  );
+  const l10n = useAppLocalizations();
+  const { colors } = useTavoTheme();
+  const has = (kind: StorageFaultKind) => faults.some((fault) => fault.kind === kind);
+  const reload = (label: string) => (
+    <TavoTextButton
+      label={label}
+      foregroundColor={colors.onInverseSurface}
+      padding="8px 12px"
+      onPressed={() => window.location.reload()}
+    />
+  );
+  return (
+    <>
+      {has("blocked") && <StatusBanner testId="storage-blocked">{l10n.dataCloseOtherTabs}</StatusBanner>}
+      {has("newerVersion") && (
+        <StatusBanner testId="storage-newer-version" action={reload(l10n.dataReloadAction)}>
+          {l10n.dataNewerVersion}
+        </StatusBanner>
+      )}
+      {has("full") && (
+        <StatusBanner testId="storage-full" action={reload(l10n.dataRetryAction)}>
+          {l10n.dataStorageFullReadOnly}
+        </StatusBanner>
+      )}
+    </>
   );
 }
 

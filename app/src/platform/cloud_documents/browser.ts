@@ -3,7 +3,7 @@
 // away before its commit was never acknowledged. Other tabs hear of changes over a BroadcastChannel that names the
 // changed paths, so two tabs behave as two devices over one server.
 import type { JsonMap } from "@tavoro/core";
-import { globalIndexedDb, IndexedDbConnection } from "@tavoro/tavo_storage";
+import { globalIndexedDb, IndexedDbConnection, isQuotaError, storageFaults } from "@tavoro/tavo_storage";
 import type { DBSchema, IDBPDatabase } from "idb";
 import { tabChannel } from "../broadcast";
 import {
@@ -199,12 +199,23 @@ export class BrowserCloudDocuments implements CloudDocumentsPort {
     } catch (error) {
       tx.abort();
       await done.catch(() => {});
-      throw error;
+      throw this.refusal(error);
     }
-    await done;
+    await done.catch((error: unknown) => {
+      throw this.refusal(error);
+    });
     if (paths.size === 0) return;
     this.changed([...paths]);
     this.channel?.postMessage({ paths: [...paths] });
+  }
+
+  // A full disk refuses the write as the server would refuse one it has no room for, and says so.
+  private refusal(error: unknown): unknown {
+    if (!isQuotaError(error)) return error;
+    storageFaults.report({ kind: "full", databaseName: this.connection.databaseName });
+    const refused = new CloudDocumentError("resource-exhausted", "The disk is full.");
+    refused.cause = error;
+    return refused;
   }
 
   private follow<T>(
