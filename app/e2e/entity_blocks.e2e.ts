@@ -12,6 +12,8 @@ const minutesOf = (text: string | null): number => {
 
 test.describe("time blocks", () => {
   test.beforeEach(async ({ page }) => {
+    // A new block runs the hour around now: mid-morning keeps it clear of midnight and on the quarter hours.
+    await page.clock.setFixedTime(Date.UTC(2026, 2, 4, 10, 0, 0));
     await signInLocalUser(page, {
       entities: [{ id: "e1", name: "Lisbon office", timezone: "Europe/Lisbon", latitude: 38.72, longitude: -9.14 }],
     });

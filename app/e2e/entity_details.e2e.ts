@@ -102,19 +102,10 @@ test.describe("the details page by night at the place", () => {
   test("in the light theme the card's clock stays readable over the page's sky, and coordinates read left to right", async ({
     page,
   }) => {
-    // A place on the equator where it is about two in the morning now, whenever the test runs.
-    const now = new Date();
-    const east = Math.round(((2 - now.getUTCHours() - now.getUTCMinutes() / 60 + 36) % 24) - 12);
+    // Noon UTC is two in the morning on the equator at 150° W, ten hours behind.
+    await page.clock.setFixedTime(Date.UTC(2026, 2, 4, 12, 0, 0));
     await signInLocalUser(page, {
-      entities: [
-        {
-          id: "night",
-          name: "Night place",
-          timezone: east === 0 ? "Etc/UTC" : `Etc/GMT${east > 0 ? "-" : "+"}${Math.abs(east)}`,
-          latitude: 0.5,
-          longitude: east * 15 - 0.5,
-        },
-      ],
+      entities: [{ id: "night", name: "Night place", timezone: "Etc/GMT+10", latitude: 0.5, longitude: -150.5 }],
     });
     await chooseLightTheme(page);
     await page.goto("/entity/night");

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { throughStories } from "./fixtures/carousel";
 import { dragSun } from "./fixtures/drag_sun";
 
 test.describe("the whole first run", () => {
@@ -14,18 +15,7 @@ test.describe("the whole first run", () => {
     page.on("pageerror", (error) => errors.push(error.message));
     await page.goto("/");
     await expect(page).toHaveURL(/\/welcome$/);
-    await page.getByRole("button", { name: "Get Started" }).click();
-    await expect(page).toHaveURL(/\/onboarding-carousel$/);
-    const dots = page.getByTestId("story-dots");
-    await expect(dots).toHaveAttribute("aria-label", "Preview 1 of 6");
-    for (let i = 2; i <= 6; i++) {
-      await page.getByTestId("carousel-continue").click();
-      await expect(dots).toHaveAttribute("aria-label", `Preview ${i} of 6`);
-      // The label turns half-way; a press before the page settles is ignored.
-      await page.waitForTimeout(400);
-    }
-    await page.getByTestId("carousel-continue").click();
-    await expect(page).toHaveURL(/\/setup$/);
+    await throughStories(page);
     await expect(page.getByRole("textbox", { name: "Select a location" })).toHaveValue(/Berlin/);
     await page.getByLabel("Your name (optional)").fill("Ayumi");
     await page.getByTestId("setup-next").click();

@@ -86,35 +86,9 @@ test.describe("home tag-group card", () => {
   });
 
   test("in the light theme its title and clock stay readable over its sky by night", async ({ page }) => {
-    // Zones without summer time, by their offset from -11 to 12 hours: the one where it is about midnight now.
-    const zones = [
-      "Pacific/Pago_Pago",
-      "Pacific/Honolulu",
-      "Pacific/Gambier",
-      "Pacific/Pitcairn",
-      "America/Phoenix",
-      "America/Regina",
-      "America/Bogota",
-      "America/La_Paz",
-      "America/Argentina/Buenos_Aires",
-      "Atlantic/South_Georgia",
-      "Atlantic/Cape_Verde",
-      "Africa/Abidjan",
-      "Africa/Lagos",
-      "Africa/Johannesburg",
-      "Europe/Moscow",
-      "Asia/Dubai",
-      "Asia/Karachi",
-      "Asia/Dhaka",
-      "Asia/Bangkok",
-      "Asia/Shanghai",
-      "Asia/Tokyo",
-      "Australia/Brisbane",
-      "Pacific/Noumea",
-      "Pacific/Tarawa",
-    ];
-    const offset = ((24 - new Date().getUTCHours() + 11) % 24) - 11;
-    const zone = zones[offset + 11] as string;
+    // Noon UTC is midnight in Tarawa (twelve hours ahead, no summer time).
+    await page.clock.setFixedTime(Date.UTC(2026, 2, 4, 12, 0, 0));
+    const zone = "Pacific/Tarawa";
     const night = ["a", "b"].map((id) => ({ id, name: id.toUpperCase(), timezone: zone, tags: ["work"] }));
     await signInLocalUser(page, { entities: night, timezone: zone });
     await chooseLightTheme(page);
@@ -128,5 +102,34 @@ test.describe("home tag-group card", () => {
       const color = await textColor(text);
       expect(contrast(over(color, sky), sky), `${zone}: ${color} on ${sky}`).toBeGreaterThanOrEqual(3);
     }
+  });
+});
+
+test.describe("the group card's Average and Median", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
+
+  test("the segment in force shows stronger, and a tap moves it", async ({ page }) => {
+    await signInLocalUser(page, { entities: members.map(({ offset: _, ...m }) => m), timezone: "Europe/Berlin" });
+    await page.goto("/home");
+    await page.getByTestId("tag-chip").filter({ hasText: "work" }).getByRole("button").click();
+    const card = page.getByTestId("pinned-tag-card");
+    await expect(card).toHaveAttribute("data-open", "true");
+    const average = card.getByTestId("tag-mode-average");
+    const median = card.getByTestId("tag-mode-median");
+    const alpha = (segment: typeof average) =>
+      segment.evaluate((element) => {
+        const match = /rgba?\(([^)]+)\)/.exec(getComputedStyle(element).backgroundColor);
+        const parts = match?.[1]?.split(",") ?? [];
+        return parts.length === 4 ? Number(parts[3]) : parts.length === 3 ? 1 : 0;
+      });
+    // Away from the pointer, so no hover tints either segment.
+    await page.mouse.move(0, 0);
+    await expect.poll(() => alpha(average)).toBeCloseTo(0.2, 2);
+    expect(await alpha(median)).toBeCloseTo(0.1, 2);
+    await median.click();
+    await page.mouse.move(0, 0);
+    await expect(median).toHaveAttribute("aria-pressed", "true");
+    await expect.poll(() => alpha(median)).toBeCloseTo(0.2, 2);
+    expect(await alpha(average)).toBeCloseTo(0.1, 2);
   });
 });

@@ -68,7 +68,9 @@ test.describe("overlays", () => {
     expect(frames.some(({ entering, leaving }) => entering > 0 && entering < 1 && leaving > 0 && leaving < 1)).toBe(
       true,
     );
-    await expect(page.getByTestId("page-one")).toHaveCount(0);
+    // The page beneath stays, hidden, for a back; nothing of its zoom is left on it.
+    await expect(page.getByTestId("page-one")).toBeHidden();
+    await expect(page.getByTestId("page-one").locator("..")).toHaveCSS("opacity", "1");
     await expect(page.getByTestId("page-two").locator("..")).toHaveCSS("opacity", "1");
   });
 

@@ -3,8 +3,10 @@ import { expect, type Page, test } from "@playwright/test";
 const EMAIL = "grace@example.com";
 const PASSWORD = "first password";
 
+// The fields of the page on top: the page it was pushed from stays mounted, hidden, beneath it.
 async function fill(page: Page, fields: Readonly<Record<string, string>>) {
-  for (const [label, value] of Object.entries(fields)) await page.getByLabel(label, { exact: true }).fill(value);
+  for (const [label, value] of Object.entries(fields))
+    await page.getByLabel(label, { exact: true }).filter({ visible: true }).fill(value);
 }
 
 /** Opens the newest mail of the kind in the local mailbox of another tab and follows its link there. */

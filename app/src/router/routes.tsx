@@ -3,11 +3,12 @@
 
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { type ComponentType, lazy, Suspense } from "react";
-import { createBrowserRouter, data, Outlet, type RouteObject, redirect, useLocation } from "react-router";
+import { createBrowserRouter, data, type RouteObject, redirect, useLocation } from "react-router";
 import { ZoomTransitionOutlet } from "../ui/fade_transition";
 import { OverlayScope } from "../ui/overlay/overlay_host";
 import { NotFoundSlot } from "./not_found_slot";
 import { pageSlots } from "./page_slots";
+import { PageStack, usePageCurrent } from "./page_stack";
 import { readRedirectInputs } from "./redirect_inputs";
 import { type RedirectLog, resolveRedirects } from "./redirects";
 import { RouteErrorSlot } from "./route_error_slot";
@@ -49,11 +50,12 @@ function pendingExtra(): unknown {
   return typeof history === "undefined" ? undefined : (history.state?.usr ?? undefined);
 }
 
-/** A page and the sheets and dialogs it opens: those close when the address's path changes. */
+/** A page and the sheets and dialogs it opens: those close when its path changes or a page is pushed over it. */
 function ScopedPage({ page: Page }: { readonly page: ComponentType }) {
   const { pathname } = useLocation();
+  const current = usePageCurrent();
   return (
-    <OverlayScope scopeKey={pathname}>
+    <OverlayScope scopeKey={current ? pathname : `${pathname} (covered)`}>
       <Page />
     </OverlayScope>
   );
@@ -71,7 +73,8 @@ export function buildRoutes(options: RouteTableOptions): RouteObject[] {
     {
       id: "root",
       path: "/",
-      element: <Outlet />,
+      // Consecutive pages of one shell share it: the shell stays mounted while its pages stack inside it.
+      element: <PageStack segmentOf={(matches) => matches[1]?.id ?? "root"} />,
       errorElement: <RouteErrorSlot />,
       hydrateFallbackElement: null,
       shouldRevalidate: () => true,
@@ -87,7 +90,7 @@ export function buildRoutes(options: RouteTableOptions): RouteObject[] {
       },
       children: [
         { id: "onboarding-shell", element: <OnboardingShell />, children: shell("onboarding") },
-        { id: "app-shell", element: <Outlet />, children: shell("app") },
+        { id: "app-shell", element: <PageStack />, children: shell("app") },
         { path: "*", element: <NotFoundSlot /> },
       ],
     },

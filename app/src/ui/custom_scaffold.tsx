@@ -2,6 +2,7 @@
 // screens, the page's title announced once, and the browser's theme colour following the page background.
 import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useLayoutEffect } from "react";
 import { isDesktop } from "../platform/platform_kind";
+import { usePageCurrent } from "../router/page_stack";
 import { PreferenceKeys, useSetting } from "../services/preference_keys";
 import { desktopTitleStripHeight, isMacOS26OrLater } from "./desktop_chrome";
 import { useScreenWidth } from "./screen_width";
@@ -112,9 +113,13 @@ function TitleStrip({ color, fill }: { readonly color: string; readonly fill?: s
 export function CustomScaffold(props: CustomScaffoldProps) {
   const theme = useTavoTheme();
   const showUrlBar = useSetting(PreferenceKeys.showUrlBar);
-  // Announced once per page: a later change of the title on the same page is not.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only the first title is announced.
-  useEffect(() => setSystemTitle(props.systemTitle), []);
+  // Announced when the page shows, and again when a page pushed over it is left; a later change of the title on the
+  // same page is not.
+  const current = usePageCurrent();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the title the page showed with is announced.
+  useEffect(() => {
+    if (current) setSystemTitle(props.systemTitle);
+  }, [current]);
   const background = props.backgroundColor ?? theme.scaffoldBackground;
   useThemeColorMeta(isTransparent(background) ? theme.scaffoldBackground : background);
   const desktop = isDesktop();

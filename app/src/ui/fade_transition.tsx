@@ -1,8 +1,8 @@
 // The zoom page transition: the entering page scales up a little and fades in while the page beneath grows
 // slightly and fades out, with nothing painted behind them, so what lies behind the pages shows through midway.
 import { AnimationController, cubic, interval, reducedMotion } from "@tavoro/tavo_effects";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { useLocation, useNavigationType, useOutlet } from "react-router";
+import { useState } from "react";
+import { PageStack, type StackTransition } from "../router/page_stack";
 
 /** Which page a value is for: a push's entering and covered pages, a pop's revealed and leaving pages. */
 export type ZoomRole = "enter" | "exit" | "popEnter" | "popExit";
@@ -62,86 +62,48 @@ function paint(element: HTMLElement | null, values: ZoomValues | null): void {
   element.style.opacity = String(values.opacity);
 }
 
-interface Page {
-  readonly key: string;
-  readonly element: ReactNode;
-}
-
-const layer = {
-  gridArea: "1 / 1",
-  transformOrigin: "0 0",
-  minWidth: 0,
-  minHeight: 0,
-  display: "flex",
-  flexDirection: "column",
-} as const;
-
-/**
- * The routed child, with the zoom between pages: the leaving page stays mounted for the transition, and each frame
- * writes both pages' transform and opacity directly. Nothing moves under reduced motion.
- */
-export function ZoomTransitionOutlet({ controller: given }: { readonly controller?: AnimationController }) {
-  const outlet = useOutlet();
-  const location = useLocation();
-  const navigationType = useNavigationType();
-  const [controller] = useState(() => given ?? new AnimationController({ duration: ZOOM_DURATION_MS }));
-  const [current, setCurrent] = useState<Page>({ key: location.key, element: outlet });
-  const [leaving, setLeaving] = useState<(Page & { readonly pop: boolean }) | null>(null);
-  const currentRef = useRef<HTMLDivElement>(null);
-  const leavingRef = useRef<HTMLDivElement>(null);
-
-  if (location.key !== current.key) {
-    setLeaving({ ...current, pop: navigationType === "POP" });
-    setCurrent({ key: location.key, element: outlet });
-  }
-
-  useLayoutEffect(() => {
-    if (leaving === null) return;
+/** The zoom between two layers of a page stack; nothing moves under reduced motion. */
+export function zoomStackTransition(controller: AnimationController): StackTransition {
+  return ({ entering, leaving, pop, done }) => {
+    const reset = () => {
+      paint(entering, null);
+      paint(leaving, null);
+    };
     if (reducedMotion().reduced) {
-      setLeaving(null);
-      return;
+      done();
+      return reset;
     }
-    const pop = leaving.pop;
     const apply = () => {
       const t = controller.value;
-      paint(currentRef.current, zoomValues(t, pop ? "popEnter" : "enter"));
-      paint(leavingRef.current, zoomValues(t, pop ? "popExit" : "exit"));
+      paint(entering, zoomValues(t, pop ? "popEnter" : "enter"));
+      paint(leaving, zoomValues(t, pop ? "popExit" : "exit"));
     };
     const stop = controller.addListener(apply);
     controller.value = 0;
     apply();
     controller.forward().then(
       (result) => {
-        if (result === "completed") {
-          paint(currentRef.current, null);
-          setLeaving(null);
-        }
+        if (result === "completed") done();
       },
       () => undefined,
     );
     return () => {
       stop();
       controller.stop();
-      paint(currentRef.current, null);
+      reset();
     };
-  }, [leaving, controller]);
+  };
+}
 
-  return (
-    <div style={{ display: "grid", flex: 1, minHeight: 0 }} data-testid="zoom-outlet">
-      {leaving !== null && (
-        <div
-          key={leaving.key}
-          ref={leavingRef}
-          style={{ ...layer, pointerEvents: "none", zIndex: leaving.pop ? 1 : 0 }}
-          aria-hidden="true"
-          inert
-        >
-          {leaving.element}
-        </div>
-      )}
-      <div key={current.key} ref={currentRef} style={layer}>
-        {current.element}
-      </div>
-    </div>
+const fill = { flex: 1, minHeight: 0 } as const;
+
+/**
+ * The routed child, with the zoom between pages: a page pushed over another keeps it mounted beneath (hidden once the
+ * zoom ends), and a page left by a back stays for its exit. Each frame writes both pages' transform and opacity.
+ */
+export function ZoomTransitionOutlet({ controller: given }: { readonly controller?: AnimationController }) {
+  const [transition] = useState(() =>
+    zoomStackTransition(given ?? new AnimationController({ duration: ZOOM_DURATION_MS })),
   );
+  return <PageStack transition={transition} style={fill} testId="zoom-outlet" />;
 }

@@ -11,6 +11,7 @@ import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useAppLocalizations } from "../../l10n";
+import { usePageCurrent } from "../../router/page_stack";
 import { getSystemTimezoneLocation } from "../../services/device_timezone";
 import { PreferenceKeys, useSetting } from "../../services/preference_keys";
 import { useService } from "../../services/service_registry";
@@ -128,9 +129,10 @@ export const HomePage = observer(function HomePage() {
   }, []);
   useScrollingFlag(scrollElement);
 
+  const current = usePageCurrent();
   useEffect(() => {
-    document.title = l10n.homeSystemTitle === "" ? "Tavoro" : `Tavoro | ${l10n.homeSystemTitle}`;
-  }, [l10n.homeSystemTitle]);
+    if (current) document.title = l10n.homeSystemTitle === "" ? "Tavoro" : `Tavoro | ${l10n.homeSystemTitle}`;
+  }, [l10n.homeSystemTitle, current]);
 
   const closeSearch = () => {
     runInAction(() => (store.showSearchView = false));

@@ -23,7 +23,6 @@ afterEach(() => {
   cleanup();
   services.reset();
   vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 const lunch = new BandBlock({ id: "b1", label: "Lunch", colorHex: "F44336", startMinutes: 720, endMinutes: 780 });

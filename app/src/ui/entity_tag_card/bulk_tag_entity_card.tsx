@@ -26,6 +26,8 @@ import { BulkEntityTagPassportCard } from "../entity_passport/bulk_entity_tag_pa
 import { Sky } from "../sky";
 import { SunlightSlider } from "../sunlight_slider/SunlightSlider";
 import { tagIcon } from "../tag/tag_icons";
+import { withAlpha } from "../theme/colors";
+import { useTavoTheme } from "../theme/theme_provider";
 import "./entity_tag_card.css";
 
 export type { TagClockMode };
@@ -37,8 +39,11 @@ export const dayFraction = (time: TZDateTime): number => (time.hour * 3600 + tim
 export const AverageMedianSwitch = observer(function AverageMedianSwitch() {
   const l10n = useAppLocalizations();
   const mode = inMemoryTagMode.value;
+  const onSurface = useTavoTheme().colors.onSurface;
+  // The well paints its own background, so the segment in force is told apart by the well's colour.
   const segment = (value: TagClockMode, label: string, radius: string) => (
     <TavoWell
+      color={withAlpha(onSurface, mode === value ? 0.2 : 0.1)}
       onTap={() => {
         if (inMemoryTagMode.value !== value) inMemoryTagMode.value = value;
       }}

@@ -13,6 +13,7 @@ import {
 } from "react";
 import { createPortal } from "react-dom";
 import { useAppLocalizations } from "../../l10n";
+import { usePageCurrent } from "../../router/page_stack";
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { AnchoredOverlay } from "../anchored_overlay/anchored_overlay";
@@ -106,7 +107,9 @@ function CurrentSignLayer({
   readonly overlayScheduler?: OverlayScheduler;
 }) {
   const subscribe = useMemo(() => (listener: () => void) => queue.subscribe(listener), [queue]);
-  const current = useSyncExternalStore(subscribe, () => queue.currentSign);
+  const sign = useSyncExternalStore(subscribe, () => queue.currentSign);
+  // A page pushed over this one hides its sign, which shows again when the user comes back.
+  const current = usePageCurrent() ? sign : null;
   useEffect(() => {
     if (current === null) return;
     const onKey = (event: KeyboardEvent) => {
