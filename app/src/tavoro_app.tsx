@@ -32,6 +32,7 @@ import { E2E, exposeTestHook } from "./test_hooks";
 import { BottomSheetHost } from "./ui/elements/bottom_sheet";
 import { RootViewContextPublisher } from "./ui/overlay/root_view_context";
 import { SnackBarHost } from "./ui/overlay/snack_bar";
+import { SaveNotices } from "./ui/save_notices";
 import { StatusBanners } from "./ui/status_banners";
 import { SystemTitleHandler } from "./ui/system_title_handler";
 import type { ThemeModeManager } from "./ui/theme/theme_mode_manager";
@@ -204,7 +205,10 @@ function AppStack({ page, process }: { readonly page: ReactNode; readonly proces
   return (
     <div className="app-stack">
       <div className="app-stack__page" inert={blocked} aria-hidden={blocked || undefined}>
-        <SnackBarHost>{page}</SnackBarHost>
+        <SnackBarHost>
+          {page}
+          <SaveNotices />
+        </SnackBarHost>
         <StatusBanners />
       </div>
       {isDesktop() && (

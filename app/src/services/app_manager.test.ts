@@ -377,6 +377,42 @@ describe("account field writes", () => {
   );
 });
 
+describe("save notices", () => {
+  const withServerAccount = () =>
+    createTestStore({
+      cachedUid: "u1",
+      cachedAccount: testAccount({ entityIds: ["a"] }),
+      serverDocs: { "accounts/u1": testAccount({ entityIds: ["a"] }).toJson() },
+    });
+
+  it("a waited save the server has not answered after the wait says it is saved here and syncing", async () => {
+    const { store, documents } = await withServerAccount();
+    const notices: unknown[] = [];
+    store.onSaveNotice((notice) => notices.push(notice));
+    documents.server.mode = "hold";
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const saving = store.saveEntityThenTags(testEntity("a", { name: "Bea" }), null);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await saving).toBe(EntitySaveResult.saved);
+    expect(notices).toEqual([{ kind: "syncing" }]);
+  });
+
+  it("a refusal that undoes a save already reported done names what was undone; a waited refusal does not", async () => {
+    const { store, documents } = await withServerAccount();
+    const notices: unknown[] = [];
+    store.onSaveNotice((notice) => notices.push(notice));
+    documents.server.mode = "hold";
+    const waited = store.saveEntityThenTags(testEntity("a", { name: "Waited" }), null);
+    await answer(documents, "entities/a", "refuse");
+    expect(await waited).toBe(EntitySaveResult.entityFailed);
+    expect(await store.updateEntity(testEntity("a", { name: "Bea" }))).toBe(true);
+    await answer(documents, "entities/a", "refuse");
+    await settle();
+    expect(notices).toEqual([{ kind: "undone", subject: "Bea" }]);
+    expect(store.entities.find((e) => e.id === "a")?.name ?? null).not.toBe("Bea");
+  });
+});
+
 describe("the store's observable plumbing", () => {
   it("names its atoms, computed values and actions after the class", async () => {
     const { getDebugName, spy } = await import("mobx");

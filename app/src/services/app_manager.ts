@@ -83,6 +83,9 @@ const ACCOUNT_REPAIR_TIMEOUT_MS = 4_000;
 const LISTENER_RETRY_FIRST_MS = 1_000;
 const LISTENER_RETRY_MAX_MS = 60_000;
 
+/** A save the user should hear of: still syncing after the wait, or undone by a later refusal of the server. */
+export type SaveNotice = { readonly kind: "syncing" } | { readonly kind: "undone"; readonly subject: string };
+
 /** A document the store could not read and left out; the cause is the reader's own error. */
 export class UnreadableDocumentError extends Error {
   override readonly name = "UnreadableDocumentError";
@@ -1423,6 +1426,7 @@ export class AppManager {
     waitForServer: boolean,
     key: string,
     serverTimeoutMs?: number,
+    subject: string | null = null,
   ): Promise<ServerWriteOutcome> {
     // The page is not left while the write may still be lost with it: until it settles, or the server's wait ends
     // (a queue that outlives the page, like Firestore's, keeps it after that).
@@ -1444,8 +1448,21 @@ export class AppManager {
         waitForServer,
         key,
         ...(serverTimeoutMs === undefined ? {} : { serverTimeoutMs }),
+        ...(subject === null ? {} : { onLateRevert: () => this._notify({ kind: "undone", subject }) }),
       },
     );
+  }
+
+  private readonly _saveNoticeListeners = new Set<(notice: SaveNotice) => void>();
+
+  /** What the user should hear of saves that no page reports: one still syncing, one the server undid later. */
+  onSaveNotice(listener: (notice: SaveNotice) => void): () => void {
+    this._saveNoticeListeners.add(listener);
+    return () => this._saveNoticeListeners.delete(listener);
+  }
+
+  private _notify(notice: SaveNotice): void {
+    for (const listener of [...this._saveNoticeListeners]) listener(notice);
   }
 
   async updateEntity(entity: Entity, options: { waitForServer?: boolean } = {}): Promise<boolean> {
@@ -1520,8 +1537,9 @@ export class AppManager {
         if (cached === null) await container.remove(entity.id);
         else await container.set(entity.id, cached);
       };
+      const subject = entity.displayName ?? entity.userLocation.name;
       const [outcome] = await Promise.all([
-        this._syncLocalWrite(`entities/${entity.id}`, revert, counter, write, waitForServer, key),
+        this._syncLocalWrite(`entities/${entity.id}`, revert, counter, write, waitForServer, key, undefined, subject),
         accountCounter === null
           ? null
           : this._syncLocalWrite(
@@ -1534,6 +1552,7 @@ export class AppManager {
             ),
       ]);
       if (outcome === ServerWriteOutcome.rejected) return EntitySaveResult.entityFailed;
+      if (waitForServer && outcome === ServerWriteOutcome.pending) this._notify({ kind: "syncing" });
       this.log.logDebug("[updateEntity] entity updated.");
       return EntitySaveResult.saved;
     } catch (error) {
@@ -1574,8 +1593,11 @@ export class AppManager {
         write,
         options.waitForServer ?? false,
         USER_KEY,
+        undefined,
+        toSave.displayName ?? toSave.userLocation.name,
       );
       if (outcome === ServerWriteOutcome.rejected) return false;
+      if (options.waitForServer === true && outcome === ServerWriteOutcome.pending) this._notify({ kind: "syncing" });
       this.log.logDebug("[updateUser] user updated.");
       return true;
     } catch (error) {
