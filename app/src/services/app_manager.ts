@@ -1077,6 +1077,12 @@ export class AppManager {
     return Entity.fromJson(snapshot.data);
   }
 
+  /** Whether the entity's document still exists, as the document store knows it now (its local copy offline). */
+  async entityExists(id: string): Promise<boolean> {
+    if (DemoMode.instance.entityById(id) !== null) return true;
+    return (await this.deps.documents.getDocument(`entities/${id}`)).exists;
+  }
+
   /** The live account of the signed-in user; nothing without a uid. Missing documents are skipped. */
   streamAccount(): Stream<Account> {
     const uid = this._uid ?? this.deps.auth.currentUser?.uid ?? null;

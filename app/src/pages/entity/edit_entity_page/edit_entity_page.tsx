@@ -4,6 +4,7 @@ import "../../../ui/form_field.css";
 import "../entity_form.css";
 import { type ContactLink, type Entity, type LocationModel, NameSource, PhotoSource } from "@tavoro/core";
 import { TavoLogger } from "@tavoro/tavo_logger";
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useAppLocalizations } from "../../../l10n";
@@ -31,6 +32,7 @@ import { showNameOptions } from "../../../ui/name_options";
 import { useSnackBar } from "../../../ui/overlay/snack_bar";
 import { showContactImportFilter } from "../../../ui/set_defaults_from_contacts_bottom_sheet";
 import type { Color } from "../../../utils/color";
+import { ConfirmationBottomSheet } from "../../../utils/confirmation_bottom_sheet";
 import { canEditEntity } from "../../../utils/entity_access";
 import { UsageEvent } from "../../../utils/events_recorder";
 import { EntityBlocksTile } from "../details/entity_detail_tiles";
@@ -113,8 +115,19 @@ export const EditEntityPage = observer(function EditEntityPage({ args }: EditEnt
           : refreshForm(current, delivered, storedTags(delivered.id)),
       );
     });
+    // Tags live in the account: a change made elsewhere reaches the form too, unless the user edited the tags.
+    const stopTags = reaction(
+      () => appManager.account?.tags.get(args.id),
+      (tags) => {
+        const current = latest.current.entity;
+        if (!mounted.current || current === null) return;
+        setForm((form) => (form === null ? null : refreshForm(form, current, tags)));
+      },
+      { equals: (a, b) => JSON.stringify(a) === JSON.stringify(b) },
+    );
     return () => {
       void subscription.cancel();
+      stopTags();
     };
   }, [known, appManager, args.id, storedTags]);
 
@@ -214,6 +227,21 @@ export const EditEntityPage = observer(function EditEntityPage({ args }: EditEnt
         photoSource: values.photoSource,
         nameSource,
       });
+      // Deleted on another device or tab meanwhile: saving would bring it back, so the user decides.
+      if (!(await appManager.entityExists(current.id))) {
+        const restore = await ConfirmationBottomSheet.show(viewContext, {
+          title: l10n.dataDeletedElsewhereTitle,
+          message: l10n.dataDeletedElsewhereMessage,
+          confirmLabel: l10n.dataRestoreAction,
+          cancelLabel: l10n.dataDiscardAction,
+        });
+        if (!mounted.current) return;
+        if (!restore) {
+          if (navigator?.canPop) navigator.pop();
+          else navigator?.replace("/home");
+          return;
+        }
+      }
       const stored = storedTags(current.id);
       const result = await appManager.saveEntityThenTags(toSave, sameTagSet(tags, stored) ? null : tags);
       if (result === EntitySaveResult.tagsFailed) return showError(l10n.entityEditTagsSaveError);
