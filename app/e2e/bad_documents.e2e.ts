@@ -96,6 +96,7 @@ test("odd zones still show as cards, unreadable entries are counted, and the res
   await page.goto("/entity/gmt13");
   await expect(page.getByText("LOST IN LOCAL TIME")).toHaveCount(0);
   await expect(page.getByText("gmt13").first()).toBeVisible();
+  await expect(page.getByTestId("details-zone")).toContainText("Unknown time zone, shown in UTC");
   await page.screenshot({ path: "/tmp/saves/bad-documents-details.png" });
   expect(errors).toEqual([]);
 });

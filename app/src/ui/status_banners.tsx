@@ -108,7 +108,9 @@ export function StatusBanner({
         background: colors.inverseSurface,
         color: colors.onInverseSurface,
         border: `1px solid ${withAlpha(colors.onInverseSurface, 0.15)}`,
-        padding: action === undefined ? "12px 16px" : "6px 6px 6px 16px",
+        paddingBlock: action === undefined ? 12 : 6,
+        paddingInlineStart: 16,
+        paddingInlineEnd: action === undefined ? 16 : 6,
       }}
     >
       <span style={{ flex: 1, minWidth: 0 }}>{children}</span>

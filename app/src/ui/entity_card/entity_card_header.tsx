@@ -176,7 +176,12 @@ export function EntityCardHeader(props: EntityCardHeaderProps) {
         >
           {subtitle}
           {zoneUnknown && (
-            <span className="entity-card-unknown-zone" data-testid="entity-card-unknown-zone" role="note">
+            <span
+              className="entity-card-unknown-zone"
+              data-testid="entity-card-unknown-zone"
+              role="note"
+              title={l10n.dataZoneUnknownMark}
+            >
               {subtitle === null || subtitle === "" ? "" : " · "}
               {l10n.dataZoneUnknownMark}
             </span>
