@@ -58,22 +58,31 @@ test("a tab closed 0, 10, 50 or 250 ms after Save leaves every new entry whole o
 
   const state = await storedState(home, uid);
   const counts = { whole: 0, absent: 0, partial: [] as string[] };
+  const byDelay = new Map(delays.map((delay) => [delay, { whole: 0, absent: 0 }]));
   for (let i = 0; i < tries; i++) {
+    const tally = byDelay.get(delays[i % delays.length] ?? 0) as { whole: number; absent: number };
     const entity = state.entities.find((e) => e.name === `Try ${i}`);
     if (entity === undefined) {
       counts.absent++;
+      tally.absent++;
       continue;
     }
     const listed = state.entityIds.includes(entity.id);
     const tagged = JSON.stringify(state.tags[entity.id]) === JSON.stringify([`tag${i}`]);
-    if (listed && tagged) counts.whole++;
-    else counts.partial.push(`Try ${i}: listed ${listed}, tagged ${tagged}`);
+    if (listed && tagged) {
+      counts.whole++;
+      tally.whole++;
+    } else counts.partial.push(`Try ${i}: listed ${listed}, tagged ${tagged}`);
   }
   const known = new Set(state.entities.map((e) => e.id));
   const dangling = [...state.entityIds, ...Object.keys(state.tags)].filter((id) => !known.has(id));
   test.info().annotations.push({
     type: "tab-close",
-    description: `${tries} tries: ${counts.whole} whole, ${counts.absent} absent, ${counts.partial.length} partial`,
+    description: `${tries} tries: ${counts.whole} whole, ${counts.absent} absent, ${counts.partial.length} partial; ${[
+      ...byDelay,
+    ]
+      .map(([delay, t]) => `${delay} ms: ${t.whole} whole, ${t.absent} absent`)
+      .join("; ")}`,
   });
   expect(counts.partial).toEqual([]);
   expect(dangling).toEqual([]);
