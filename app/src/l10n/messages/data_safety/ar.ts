@@ -7,6 +7,7 @@ export const ar: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "حُفظ على هذا الجهاز، جارٍ المزامنة",
   dataChangeUndone: (what: string) => `رفض الخادم تغييرًا فتم التراجع عنه: ${what}`,
   dataLiveSyncPaused: "المزامنة المباشرة متوقفة مؤقتًا. جارٍ المحاولة مجددًا...",
+  dataEditOverwrote: (fields: string) => `تم الحفظ. حلّ محل تغييرات أُجريت في مكان آخر: ${fields}`,
   dataDeletedElsewhereTitle: "حُذف في مكان آخر",
   dataDeletedElsewhereMessage: "حُذف هذا الإدخال على جهاز أو علامة تبويب أخرى. هل تريد استعادته مع تغييراتك؟",
   dataRestoreAction: "استعادة",

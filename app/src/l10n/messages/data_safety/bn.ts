@@ -7,6 +7,7 @@ export const bn: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "এই ডিভাইসে সংরক্ষিত, সিঙ্ক হচ্ছে",
   dataChangeUndone: (what: string) => `সার্ভার একটি পরিবর্তন প্রত্যাখ্যান করেছে, তাই এটি বাতিল হয়েছে: ${what}`,
   dataLiveSyncPaused: "লাইভ সিঙ্ক বিরতিতে আছে। আবার চেষ্টা করা হচ্ছে...",
+  dataEditOverwrote: (fields: string) => `সংরক্ষিত। এটি অন্য কোথাও করা পরিবর্তন প্রতিস্থাপন করেছে: ${fields}`,
   dataDeletedElsewhereTitle: "অন্য কোথাও মুছে ফেলা হয়েছে",
   dataDeletedElsewhereMessage: "এই এন্ট্রিটি অন্য ডিভাইস বা ট্যাবে মুছে ফেলা হয়েছে। আপনার পরিবর্তনসহ এটি পুনরুদ্ধার করবেন?",
   dataRestoreAction: "পুনরুদ্ধার",

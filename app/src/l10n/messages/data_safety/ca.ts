@@ -7,6 +7,7 @@ export const ca: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "Desat en aquest dispositiu, sincronitzant",
   dataChangeUndone: (what: string) => `El servidor ha rebutjat un canvi i s'ha desfet: ${what}`,
   dataLiveSyncPaused: "La sincronització en directe està en pausa. Es torna a provar...",
+  dataEditOverwrote: (fields: string) => `Desat. Ha substituït canvis fets en un altre lloc: ${fields}`,
   dataDeletedElsewhereTitle: "Suprimit en un altre lloc",
   dataDeletedElsewhereMessage:
     "Aquesta entrada s'ha suprimit en un altre dispositiu o pestanya. Vols restaurar-la amb els teus canvis?",

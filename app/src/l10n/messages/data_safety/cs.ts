@@ -7,6 +7,7 @@ export const cs: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "Uloženo v tomto zařízení, probíhá synchronizace",
   dataChangeUndone: (what: string) => `Server změnu odmítl, proto byla vrácena: ${what}`,
   dataLiveSyncPaused: "Živá synchronizace je pozastavena. Zkouším to znovu...",
+  dataEditOverwrote: (fields: string) => `Uloženo. Nahradilo změny provedené jinde: ${fields}`,
   dataDeletedElsewhereTitle: "Smazáno jinde",
   dataDeletedElsewhereMessage: "Tato položka byla smazána na jiném zařízení nebo kartě. Obnovit ji s vašimi změnami?",
   dataRestoreAction: "Obnovit",

@@ -7,6 +7,7 @@ export const da: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "Gemt på denne enhed, synkroniserer",
   dataChangeUndone: (what: string) => `Serveren afviste en ændring, så den blev fortrudt: ${what}`,
   dataLiveSyncPaused: "Live-synkronisering er sat på pause. Prøver igen...",
+  dataEditOverwrote: (fields: string) => `Gemt. Det erstattede ændringer foretaget et andet sted: ${fields}`,
   dataDeletedElsewhereTitle: "Slettet et andet sted",
   dataDeletedElsewhereMessage:
     "Denne post blev slettet på en anden enhed eller fane. Vil du gendanne den med dine ændringer?",

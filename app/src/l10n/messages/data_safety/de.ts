@@ -7,6 +7,8 @@ export const de: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "Auf diesem Gerät gespeichert, wird synchronisiert",
   dataChangeUndone: (what: string) => `Der Server hat eine Änderung abgelehnt, sie wurde rückgängig gemacht: ${what}`,
   dataLiveSyncPaused: "Die Live-Synchronisierung ist pausiert. Neuer Versuch...",
+  dataEditOverwrote: (fields: string) =>
+    `Gespeichert. Dabei wurden anderswo vorgenommene Änderungen ersetzt: ${fields}`,
   dataDeletedElsewhereTitle: "Anderswo gelöscht",
   dataDeletedElsewhereMessage:
     "Dieser Eintrag wurde auf einem anderen Gerät oder Tab gelöscht. Mit deinen Änderungen wiederherstellen?",

@@ -7,6 +7,7 @@ export const el: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "Αποθηκεύτηκε σε αυτή τη συσκευή, συγχρονίζεται",
   dataChangeUndone: (what: string) => `Ο διακομιστής απέρριψε μια αλλαγή, οπότε αναιρέθηκε: ${what}`,
   dataLiveSyncPaused: "Ο ζωντανός συγχρονισμός έχει διακοπεί. Νέα προσπάθεια...",
+  dataEditOverwrote: (fields: string) => `Αποθηκεύτηκε. Αντικατέστησε αλλαγές που έγιναν αλλού: ${fields}`,
   dataDeletedElsewhereTitle: "Διαγράφηκε αλλού",
   dataDeletedElsewhereMessage:
     "Αυτή η καταχώριση διαγράφηκε σε άλλη συσκευή ή καρτέλα. Να επαναφερθεί με τις αλλαγές σας;",

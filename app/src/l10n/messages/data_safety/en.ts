@@ -7,6 +7,7 @@ export const en = {
   dataSavedOnDeviceSyncing: "Saved on this device, syncing",
   dataChangeUndone: (what: string) => `The server refused a change, so it was undone: ${what}`,
   dataLiveSyncPaused: "Live sync is paused. Trying again...",
+  dataEditOverwrote: (fields: string) => `Saved. It replaced changes made elsewhere: ${fields}`,
   dataDeletedElsewhereTitle: "Deleted elsewhere",
   dataDeletedElsewhereMessage: "This entry was deleted on another device or tab. Restore it with your changes?",
   dataRestoreAction: "Restore",

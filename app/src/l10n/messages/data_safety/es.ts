@@ -7,6 +7,7 @@ export const es: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "Guardado en este dispositivo, sincronizando",
   dataChangeUndone: (what: string) => `El servidor rechazó un cambio, así que se deshizo: ${what}`,
   dataLiveSyncPaused: "La sincronización en vivo está en pausa. Reintentando...",
+  dataEditOverwrote: (fields: string) => `Guardado. Reemplazó cambios hechos en otro lugar: ${fields}`,
   dataDeletedElsewhereTitle: "Eliminado en otro lugar",
   dataDeletedElsewhereMessage:
     "Esta entrada se eliminó en otro dispositivo o pestaña. ¿Quieres restaurarla con tus cambios?",

@@ -7,6 +7,7 @@ export const fi: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "Tallennettu tälle laitteelle, synkronoidaan",
   dataChangeUndone: (what: string) => `Palvelin hylkäsi muutoksen, joten se peruttiin: ${what}`,
   dataLiveSyncPaused: "Reaaliaikainen synkronointi on keskeytetty. Yritetään uudelleen...",
+  dataEditOverwrote: (fields: string) => `Tallennettu. Se korvasi muualla tehdyt muutokset: ${fields}`,
   dataDeletedElsewhereTitle: "Poistettu muualla",
   dataDeletedElsewhereMessage:
     "Tämä merkintä poistettiin toisella laitteella tai välilehdellä. Palautetaanko se muutoksinesi?",

@@ -7,6 +7,7 @@ export const fr: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "Enregistré sur cet appareil, synchronisation en cours",
   dataChangeUndone: (what: string) => `Le serveur a refusé une modification, elle a donc été annulée : ${what}`,
   dataLiveSyncPaused: "La synchronisation en direct est en pause. Nouvelle tentative...",
+  dataEditOverwrote: (fields: string) => `Enregistré. Des modifications faites ailleurs ont été remplacées : ${fields}`,
   dataDeletedElsewhereTitle: "Supprimé ailleurs",
   dataDeletedElsewhereMessage:
     "Cette entrée a été supprimée sur un autre appareil ou onglet. La restaurer avec vos modifications ?",

@@ -7,6 +7,7 @@ export const gu: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "આ ડિવાઇસ પર સાચવ્યું, સિંક થઈ રહ્યું છે",
   dataChangeUndone: (what: string) => `સર્વરે ફેરફાર નકાર્યો, તેથી તે પાછો ખેંચાયો: ${what}`,
   dataLiveSyncPaused: "લાઇવ સિંક થોભાવેલ છે. ફરી પ્રયાસ કરી રહ્યા છીએ...",
+  dataEditOverwrote: (fields: string) => `સાચવ્યું. તેણે બીજે ક્યાંક કરેલા ફેરફારો બદલ્યા: ${fields}`,
   dataDeletedElsewhereTitle: "બીજે ક્યાંક કાઢી નાખ્યું",
   dataDeletedElsewhereMessage: "આ એન્ટ્રી બીજા ડિવાઇસ કે ટૅબમાં કાઢી નાખવામાં આવી છે. તમારા ફેરફારો સાથે તેને પાછી લાવવી છે?",
   dataRestoreAction: "પાછું લાવો",

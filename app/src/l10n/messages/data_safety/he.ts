@@ -7,6 +7,7 @@ export const he: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "נשמר במכשיר זה, מסתנכרן",
   dataChangeUndone: (what: string) => `השרת דחה שינוי, ולכן הוא בוטל: ${what}`,
   dataLiveSyncPaused: "הסנכרון החי מושהה. מנסה שוב...",
+  dataEditOverwrote: (fields: string) => `נשמר. השמירה החליפה שינויים שנעשו במקום אחר: ${fields}`,
   dataDeletedElsewhereTitle: "נמחק במקום אחר",
   dataDeletedElsewhereMessage: "הרשומה הזו נמחקה במכשיר או בכרטיסייה אחרים. לשחזר אותה עם השינויים שלך?",
   dataRestoreAction: "שחזור",

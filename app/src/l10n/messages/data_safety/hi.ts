@@ -7,6 +7,7 @@ export const hi: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "इस डिवाइस पर सहेजा गया, सिंक हो रहा है",
   dataChangeUndone: (what: string) => `सर्वर ने एक बदलाव अस्वीकार किया, इसलिए उसे वापस लिया गया: ${what}`,
   dataLiveSyncPaused: "लाइव सिंक रुका हुआ है। फिर से कोशिश की जा रही है...",
+  dataEditOverwrote: (fields: string) => `सहेजा गया। इसने कहीं और किए गए बदलाव बदल दिए: ${fields}`,
   dataDeletedElsewhereTitle: "कहीं और हटाया गया",
   dataDeletedElsewhereMessage: "यह प्रविष्टि किसी दूसरे डिवाइस या टैब में हटा दी गई। क्या इसे आपके बदलावों के साथ वापस लाएँ?",
   dataRestoreAction: "वापस लाएँ",

@@ -7,6 +7,7 @@ export const hr: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "Spremljeno na ovom uređaju, sinkronizacija u tijeku",
   dataChangeUndone: (what: string) => `Poslužitelj je odbio promjenu pa je poništena: ${what}`,
   dataLiveSyncPaused: "Sinkronizacija uživo je pauzirana. Ponovni pokušaj...",
+  dataEditOverwrote: (fields: string) => `Spremljeno. Zamijenjene su promjene napravljene drugdje: ${fields}`,
   dataDeletedElsewhereTitle: "Izbrisano drugdje",
   dataDeletedElsewhereMessage: "Ovaj je unos izbrisan na drugom uređaju ili kartici. Vratiti ga s vašim promjenama?",
   dataRestoreAction: "Vrati",

@@ -7,6 +7,7 @@ export const hu: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "Mentve ezen az eszközön, szinkronizálás folyamatban",
   dataChangeUndone: (what: string) => `A szerver elutasított egy módosítást, ezért visszavonva: ${what}`,
   dataLiveSyncPaused: "Az élő szinkronizálás szünetel. Újrapróbálkozás...",
+  dataEditOverwrote: (fields: string) => `Mentve. Felülírta a máshol végzett módosításokat: ${fields}`,
   dataDeletedElsewhereTitle: "Máshol törölve",
   dataDeletedElsewhereMessage:
     "Ezt a bejegyzést egy másik eszközön vagy lapon törölték. Visszaállítod a módosításaiddal?",

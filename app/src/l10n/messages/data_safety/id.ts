@@ -7,6 +7,7 @@ export const id: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "Tersimpan di perangkat ini, sedang menyinkronkan",
   dataChangeUndone: (what: string) => `Server menolak perubahan, jadi perubahan dibatalkan: ${what}`,
   dataLiveSyncPaused: "Sinkronisasi langsung dijeda. Mencoba lagi...",
+  dataEditOverwrote: (fields: string) => `Tersimpan. Ini menggantikan perubahan yang dibuat di tempat lain: ${fields}`,
   dataDeletedElsewhereTitle: "Dihapus di tempat lain",
   dataDeletedElsewhereMessage: "Entri ini dihapus di perangkat atau tab lain. Pulihkan dengan perubahan Anda?",
   dataRestoreAction: "Pulihkan",

@@ -7,6 +7,7 @@ export const it: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "Salvato su questo dispositivo, sincronizzazione in corso",
   dataChangeUndone: (what: string) => `Il server ha rifiutato una modifica, quindi è stata annullata: ${what}`,
   dataLiveSyncPaused: "La sincronizzazione in tempo reale è in pausa. Nuovo tentativo...",
+  dataEditOverwrote: (fields: string) => `Salvato. Ha sostituito modifiche fatte altrove: ${fields}`,
   dataDeletedElsewhereTitle: "Eliminato altrove",
   dataDeletedElsewhereMessage:
     "Questa voce è stata eliminata su un altro dispositivo o scheda. Ripristinarla con le tue modifiche?",

@@ -7,6 +7,7 @@ export const ja: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "このデバイスに保存済み、同期中",
   dataChangeUndone: (what: string) => `サーバーが変更を拒否したため、取り消されました：${what}`,
   dataLiveSyncPaused: "ライブ同期が一時停止しています。再試行しています...",
+  dataEditOverwrote: (fields: string) => `保存しました。別の場所での変更を置き換えました：${fields}`,
   dataDeletedElsewhereTitle: "別の場所で削除されました",
   dataDeletedElsewhereMessage: "この項目は別のデバイスまたはタブで削除されました。変更を含めて復元しますか？",
   dataRestoreAction: "復元",

@@ -7,6 +7,7 @@ export const kn: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "ಈ ಸಾಧನದಲ್ಲಿ ಉಳಿಸಲಾಗಿದೆ, ಸಿಂಕ್ ಆಗುತ್ತಿದೆ",
   dataChangeUndone: (what: string) => `ಸರ್ವರ್ ಒಂದು ಬದಲಾವಣೆಯನ್ನು ನಿರಾಕರಿಸಿತು, ಆದ್ದರಿಂದ ಅದನ್ನು ರದ್ದುಗೊಳಿಸಲಾಗಿದೆ: ${what}`,
   dataLiveSyncPaused: "ಲೈವ್ ಸಿಂಕ್ ವಿರಾಮದಲ್ಲಿದೆ. ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಲಾಗುತ್ತಿದೆ...",
+  dataEditOverwrote: (fields: string) => `ಉಳಿಸಲಾಗಿದೆ. ಇದು ಬೇರೆಡೆ ಮಾಡಿದ ಬದಲಾವಣೆಗಳನ್ನು ಬದಲಾಯಿಸಿದೆ: ${fields}`,
   dataDeletedElsewhereTitle: "ಬೇರೆಡೆ ಅಳಿಸಲಾಗಿದೆ",
   dataDeletedElsewhereMessage: "ಈ ನಮೂದನ್ನು ಬೇರೆ ಸಾಧನ ಅಥವಾ ಟ್ಯಾಬ್‌ನಲ್ಲಿ ಅಳಿಸಲಾಗಿದೆ. ನಿಮ್ಮ ಬದಲಾವಣೆಗಳೊಂದಿಗೆ ಮರುಸ್ಥಾಪಿಸಬೇಕೇ?",
   dataRestoreAction: "ಮರುಸ್ಥಾಪಿಸಿ",

@@ -7,6 +7,7 @@ export const ko: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "이 기기에 저장됨, 동기화 중",
   dataChangeUndone: (what: string) => `서버가 변경을 거부하여 되돌렸습니다: ${what}`,
   dataLiveSyncPaused: "실시간 동기화가 일시 중지되었습니다. 다시 시도하는 중...",
+  dataEditOverwrote: (fields: string) => `저장됨. 다른 곳에서 한 변경을 대체했습니다: ${fields}`,
   dataDeletedElsewhereTitle: "다른 곳에서 삭제됨",
   dataDeletedElsewhereMessage: "이 항목은 다른 기기나 탭에서 삭제되었습니다. 변경 사항과 함께 복원할까요?",
   dataRestoreAction: "복원",

@@ -7,6 +7,7 @@ export const ml: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "ഈ ഉപകരണത്തിൽ സംരക്ഷിച്ചു, സമന്വയിപ്പിക്കുന്നു",
   dataChangeUndone: (what: string) => `സെർവർ ഒരു മാറ്റം നിരസിച്ചു, അതിനാൽ അത് പഴയപടിയാക്കി: ${what}`,
   dataLiveSyncPaused: "തത്സമയ സമന്വയം താൽക്കാലികമായി നിർത്തി. വീണ്ടും ശ്രമിക്കുന്നു...",
+  dataEditOverwrote: (fields: string) => `സംരക്ഷിച്ചു. മറ്റൊരിടത്ത് വരുത്തിയ മാറ്റങ്ങൾ ഇത് മാറ്റിസ്ഥാപിച്ചു: ${fields}`,
   dataDeletedElsewhereTitle: "മറ്റൊരിടത്ത് ഇല്ലാതാക്കി",
   dataDeletedElsewhereMessage: "ഈ എൻട്രി മറ്റൊരു ഉപകരണത്തിലോ ടാബിലോ ഇല്ലാതാക്കി. നിങ്ങളുടെ മാറ്റങ്ങളോടെ പുനഃസ്ഥാപിക്കണോ?",
   dataRestoreAction: "പുനഃസ്ഥാപിക്കുക",

@@ -7,6 +7,7 @@ export const mr: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "या डिव्हाइसवर जतन केले, सिंक होत आहे",
   dataChangeUndone: (what: string) => `सर्व्हरने बदल नाकारला, म्हणून तो मागे घेतला: ${what}`,
   dataLiveSyncPaused: "लाइव्ह सिंक थांबवले आहे. पुन्हा प्रयत्न करत आहे...",
+  dataEditOverwrote: (fields: string) => `जतन केले. इतरत्र केलेले बदल यामुळे बदलले: ${fields}`,
   dataDeletedElsewhereTitle: "इतरत्र हटवले",
   dataDeletedElsewhereMessage: "ही नोंद दुसऱ्या डिव्हाइसवर किंवा टॅबमध्ये हटवली गेली. तुमच्या बदलांसह ती पुनर्संचयित करायची?",
   dataRestoreAction: "पुनर्संचयित करा",

@@ -7,6 +7,7 @@ export const ms: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "Disimpan pada peranti ini, sedang menyegerak",
   dataChangeUndone: (what: string) => `Pelayan menolak satu perubahan, jadi ia dibuat asal: ${what}`,
   dataLiveSyncPaused: "Penyegerakan langsung dijeda. Mencuba lagi...",
+  dataEditOverwrote: (fields: string) => `Disimpan. Ia menggantikan perubahan yang dibuat di tempat lain: ${fields}`,
   dataDeletedElsewhereTitle: "Dipadam di tempat lain",
   dataDeletedElsewhereMessage: "Entri ini dipadam pada peranti atau tab lain. Pulihkan dengan perubahan anda?",
   dataRestoreAction: "Pulihkan",

@@ -7,6 +7,7 @@ export const nl: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "Opgeslagen op dit apparaat, wordt gesynchroniseerd",
   dataChangeUndone: (what: string) => `De server weigerde een wijziging, dus die is ongedaan gemaakt: ${what}`,
   dataLiveSyncPaused: "Live synchronisatie is gepauzeerd. Opnieuw proberen...",
+  dataEditOverwrote: (fields: string) => `Opgeslagen. Dit verving wijzigingen die elders zijn gemaakt: ${fields}`,
   dataDeletedElsewhereTitle: "Elders verwijderd",
   dataDeletedElsewhereMessage:
     "Dit item is op een ander apparaat of tabblad verwijderd. Herstellen met je wijzigingen?",

@@ -7,6 +7,7 @@ export const no: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "Lagret på denne enheten, synkroniserer",
   dataChangeUndone: (what: string) => `Serveren avviste en endring, så den ble angret: ${what}`,
   dataLiveSyncPaused: "Direkte synkronisering er satt på pause. Prøver igjen...",
+  dataEditOverwrote: (fields: string) => `Lagret. Det erstattet endringer gjort et annet sted: ${fields}`,
   dataDeletedElsewhereTitle: "Slettet et annet sted",
   dataDeletedElsewhereMessage:
     "Denne oppføringen ble slettet på en annen enhet eller fane. Vil du gjenopprette den med endringene dine?",

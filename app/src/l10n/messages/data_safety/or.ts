@@ -7,6 +7,7 @@ export const or: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "ଏହି ଡିଭାଇସରେ ସେଭ ହେଲା, ସିଙ୍କ ହେଉଛି",
   dataChangeUndone: (what: string) => `ସର୍ଭର ଏକ ପରିବର୍ତ୍ତନ ପ୍ରତ୍ୟାଖ୍ୟାନ କଲା, ତେଣୁ ଏହାକୁ ଫେରାଇ ନିଆଗଲା: ${what}`,
   dataLiveSyncPaused: "ଲାଇଭ ସିଙ୍କ ବିରତ ଅଛି। ପୁଣି ଚେଷ୍ଟା କରୁଛି...",
+  dataEditOverwrote: (fields: string) => `ସେଭ ହେଲା। ଏହା ଅନ୍ୟତ୍ର କରାଯାଇଥିବା ପରିବର୍ତ୍ତନକୁ ବଦଳାଇଲା: ${fields}`,
   dataDeletedElsewhereTitle: "ଅନ୍ୟତ୍ର ଡିଲିଟ ହୋଇଛି",
   dataDeletedElsewhereMessage: "ଏହି ଏଣ୍ଟ୍ରି ଅନ୍ୟ ଏକ ଡିଭାଇସ କିମ୍ବା ଟ୍ୟାବରେ ଡିଲିଟ ହୋଇଛି। ଆପଣଙ୍କ ପରିବର୍ତ୍ତନ ସହ ଏହାକୁ ପୁନଃସ୍ଥାପନ କରିବେ କି?",
   dataRestoreAction: "ପୁନଃସ୍ଥାପନ",

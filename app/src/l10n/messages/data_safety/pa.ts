@@ -7,6 +7,7 @@ export const pa: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "ਇਸ ਡਿਵਾਈਸ 'ਤੇ ਸੰਭਾਲਿਆ, ਸਿੰਕ ਹੋ ਰਿਹਾ ਹੈ",
   dataChangeUndone: (what: string) => `ਸਰਵਰ ਨੇ ਇੱਕ ਬਦਲਾਅ ਰੱਦ ਕੀਤਾ, ਇਸ ਲਈ ਇਸਨੂੰ ਵਾਪਸ ਲਿਆ ਗਿਆ: ${what}`,
   dataLiveSyncPaused: "ਲਾਈਵ ਸਿੰਕ ਰੁਕਿਆ ਹੋਇਆ ਹੈ। ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕੀਤੀ ਜਾ ਰਹੀ ਹੈ...",
+  dataEditOverwrote: (fields: string) => `ਸੰਭਾਲਿਆ ਗਿਆ। ਇਸਨੇ ਕਿਤੇ ਹੋਰ ਕੀਤੇ ਬਦਲਾਅ ਬਦਲ ਦਿੱਤੇ: ${fields}`,
   dataDeletedElsewhereTitle: "ਕਿਤੇ ਹੋਰ ਮਿਟਾਇਆ ਗਿਆ",
   dataDeletedElsewhereMessage: "ਇਹ ਐਂਟਰੀ ਕਿਸੇ ਹੋਰ ਡਿਵਾਈਸ ਜਾਂ ਟੈਬ ਵਿੱਚ ਮਿਟਾਈ ਗਈ। ਕੀ ਇਸਨੂੰ ਤੁਹਾਡੇ ਬਦਲਾਵਾਂ ਨਾਲ ਮੁੜ ਬਹਾਲ ਕਰੀਏ?",
   dataRestoreAction: "ਮੁੜ ਬਹਾਲ ਕਰੋ",

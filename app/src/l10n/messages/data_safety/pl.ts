@@ -7,6 +7,7 @@ export const pl: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "Zapisano na tym urządzeniu, trwa synchronizacja",
   dataChangeUndone: (what: string) => `Serwer odrzucił zmianę, więc ją cofnięto: ${what}`,
   dataLiveSyncPaused: "Synchronizacja na żywo jest wstrzymana. Ponawianie...",
+  dataEditOverwrote: (fields: string) => `Zapisano. Zastąpiono zmiany wprowadzone gdzie indziej: ${fields}`,
   dataDeletedElsewhereTitle: "Usunięto gdzie indziej",
   dataDeletedElsewhereMessage:
     "Ten wpis został usunięty na innym urządzeniu lub karcie. Przywrócić go z Twoimi zmianami?",

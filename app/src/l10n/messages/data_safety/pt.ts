@@ -7,6 +7,7 @@ export const pt: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "Salvo neste dispositivo, sincronizando",
   dataChangeUndone: (what: string) => `O servidor recusou uma alteração, então ela foi desfeita: ${what}`,
   dataLiveSyncPaused: "A sincronização ao vivo está pausada. Tentando novamente...",
+  dataEditOverwrote: (fields: string) => `Salvo. Substituiu alterações feitas em outro lugar: ${fields}`,
   dataDeletedElsewhereTitle: "Excluído em outro lugar",
   dataDeletedElsewhereMessage:
     "Esta entrada foi excluída em outro dispositivo ou aba. Restaurá-la com suas alterações?",

@@ -8,6 +8,7 @@ export const pt_PT: Translation<DataSafetyMessages> = {
   dataSavedOnDeviceSyncing: "Guardado neste dispositivo, a sincronizar",
   dataChangeUndone: (what: string) => `O servidor recusou uma alteração, por isso foi anulada: ${what}`,
   dataLiveSyncPaused: "A sincronização em direto está em pausa. A tentar novamente...",
+  dataEditOverwrote: (fields: string) => `Guardado. Substituiu alterações feitas noutro local: ${fields}`,
   dataDeletedElsewhereTitle: "Eliminado noutro local",
   dataCloseOtherTabs: "Feche os outros separadores do Tavoro para continuar",
   dataStorageFullReadOnly: "O armazenamento está cheio. O Tavoro fica só de leitura até haver espaço livre.",

@@ -7,6 +7,7 @@ export const ro: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "Salvat pe acest dispozitiv, se sincronizează",
   dataChangeUndone: (what: string) => `Serverul a refuzat o modificare, așa că a fost anulată: ${what}`,
   dataLiveSyncPaused: "Sincronizarea live este întreruptă. Se reîncearcă...",
+  dataEditOverwrote: (fields: string) => `Salvat. A înlocuit modificări făcute în altă parte: ${fields}`,
   dataDeletedElsewhereTitle: "Șters în altă parte",
   dataDeletedElsewhereMessage:
     "Această intrare a fost ștearsă pe alt dispozitiv sau în altă filă. O restaurezi cu modificările tale?",

@@ -7,6 +7,7 @@ export const ru: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "Сохранено на этом устройстве, идёт синхронизация",
   dataChangeUndone: (what: string) => `Сервер отклонил изменение, поэтому оно отменено: ${what}`,
   dataLiveSyncPaused: "Синхронизация в реальном времени приостановлена. Повторная попытка...",
+  dataEditOverwrote: (fields: string) => `Сохранено. Заменены изменения, сделанные в другом месте: ${fields}`,
   dataDeletedElsewhereTitle: "Удалено в другом месте",
   dataDeletedElsewhereMessage:
     "Эта запись удалена на другом устройстве или вкладке. Восстановить её с вашими изменениями?",

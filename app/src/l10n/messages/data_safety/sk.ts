@@ -7,6 +7,7 @@ export const sk: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "Uložené v tomto zariadení, prebieha synchronizácia",
   dataChangeUndone: (what: string) => `Server zmenu odmietol, preto bola vrátená: ${what}`,
   dataLiveSyncPaused: "Živá synchronizácia je pozastavená. Skúšam znova...",
+  dataEditOverwrote: (fields: string) => `Uložené. Nahradilo zmeny vykonané inde: ${fields}`,
   dataDeletedElsewhereTitle: "Odstránené inde",
   dataDeletedElsewhereMessage:
     "Táto položka bola odstránená v inom zariadení alebo na inej karte. Obnoviť ju s vašimi zmenami?",

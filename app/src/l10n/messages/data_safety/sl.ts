@@ -7,6 +7,7 @@ export const sl: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "Shranjeno v tej napravi, sinhronizacija poteka",
   dataChangeUndone: (what: string) => `Strežnik je zavrnil spremembo, zato je bila razveljavljena: ${what}`,
   dataLiveSyncPaused: "Sinhronizacija v živo je začasno ustavljena. Ponovni poskus...",
+  dataEditOverwrote: (fields: string) => `Shranjeno. Nadomestilo je spremembe, narejene drugje: ${fields}`,
   dataDeletedElsewhereTitle: "Izbrisano drugje",
   dataDeletedElsewhereMessage:
     "Ta vnos je bil izbrisan v drugi napravi ali zavihku. Ga želite obnoviti s svojimi spremembami?",

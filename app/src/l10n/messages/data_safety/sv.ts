@@ -7,6 +7,7 @@ export const sv: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "Sparat på den här enheten, synkroniserar",
   dataChangeUndone: (what: string) => `Servern avvisade en ändring, så den ångrades: ${what}`,
   dataLiveSyncPaused: "Livesynkroniseringen är pausad. Försöker igen...",
+  dataEditOverwrote: (fields: string) => `Sparat. Det ersatte ändringar som gjorts någon annanstans: ${fields}`,
   dataDeletedElsewhereTitle: "Raderad någon annanstans",
   dataDeletedElsewhereMessage:
     "Den här posten raderades på en annan enhet eller flik. Vill du återställa den med dina ändringar?",

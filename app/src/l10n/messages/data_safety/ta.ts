@@ -7,6 +7,7 @@ export const ta: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "இந்தச் சாதனத்தில் சேமிக்கப்பட்டது, ஒத்திசைக்கிறது",
   dataChangeUndone: (what: string) => `சேவையகம் ஒரு மாற்றத்தை நிராகரித்ததால் அது செயல்தவிர்க்கப்பட்டது: ${what}`,
   dataLiveSyncPaused: "நேரடி ஒத்திசைவு இடைநிறுத்தப்பட்டுள்ளது. மீண்டும் முயல்கிறது...",
+  dataEditOverwrote: (fields: string) => `சேமிக்கப்பட்டது. வேறு இடத்தில் செய்த மாற்றங்களை இது மாற்றியது: ${fields}`,
   dataDeletedElsewhereTitle: "வேறு இடத்தில் நீக்கப்பட்டது",
   dataDeletedElsewhereMessage: "இந்தப் பதிவு வேறு சாதனத்தில் அல்லது தாவலில் நீக்கப்பட்டது. உங்கள் மாற்றங்களுடன் மீட்டமைக்கவா?",
   dataRestoreAction: "மீட்டமை",

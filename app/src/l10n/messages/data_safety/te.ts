@@ -7,6 +7,7 @@ export const te: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "ఈ పరికరంలో సేవ్ చేయబడింది, సింక్ అవుతోంది",
   dataChangeUndone: (what: string) => `సర్వర్ ఒక మార్పును తిరస్కరించింది, కాబట్టి అది రద్దు చేయబడింది: ${what}`,
   dataLiveSyncPaused: "లైవ్ సింక్ పాజ్ చేయబడింది. మళ్లీ ప్రయత్నిస్తోంది...",
+  dataEditOverwrote: (fields: string) => `సేవ్ చేయబడింది. వేరే చోట చేసిన మార్పులను ఇది భర్తీ చేసింది: ${fields}`,
   dataDeletedElsewhereTitle: "వేరే చోట తొలగించబడింది",
   dataDeletedElsewhereMessage: "ఈ ఎంట్రీ మరొక పరికరంలో లేదా ట్యాబ్‌లో తొలగించబడింది. మీ మార్పులతో దీన్ని పునరుద్ధరించాలా?",
   dataRestoreAction: "పునరుద్ధరించు",

@@ -7,6 +7,7 @@ export const th: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "บันทึกในอุปกรณ์นี้แล้ว กำลังซิงค์",
   dataChangeUndone: (what: string) => `เซิร์ฟเวอร์ปฏิเสธการเปลี่ยนแปลง จึงยกเลิกแล้ว: ${what}`,
   dataLiveSyncPaused: "การซิงค์แบบสดหยุดชั่วคราว กำลังลองอีกครั้ง...",
+  dataEditOverwrote: (fields: string) => `บันทึกแล้ว แทนที่การเปลี่ยนแปลงที่ทำจากที่อื่น: ${fields}`,
   dataDeletedElsewhereTitle: "ถูกลบที่อื่น",
   dataDeletedElsewhereMessage: "รายการนี้ถูกลบในอุปกรณ์หรือแท็บอื่น ต้องการกู้คืนพร้อมการเปลี่ยนแปลงของคุณหรือไม่",
   dataRestoreAction: "กู้คืน",

@@ -7,6 +7,7 @@ export const tr: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "Bu cihaza kaydedildi, eşitleniyor",
   dataChangeUndone: (what: string) => `Sunucu bir değişikliği reddetti, bu yüzden geri alındı: ${what}`,
   dataLiveSyncPaused: "Canlı eşitleme duraklatıldı. Yeniden deneniyor...",
+  dataEditOverwrote: (fields: string) => `Kaydedildi. Başka yerde yapılan değişikliklerin yerine geçti: ${fields}`,
   dataDeletedElsewhereTitle: "Başka bir yerde silindi",
   dataDeletedElsewhereMessage:
     "Bu kayıt başka bir cihazda veya sekmede silindi. Değişikliklerinizle geri yüklensin mi?",

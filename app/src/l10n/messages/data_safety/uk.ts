@@ -7,6 +7,7 @@ export const uk: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "Збережено на цьому пристрої, триває синхронізація",
   dataChangeUndone: (what: string) => `Сервер відхилив зміну, тому її скасовано: ${what}`,
   dataLiveSyncPaused: "Синхронізацію наживо призупинено. Повторна спроба...",
+  dataEditOverwrote: (fields: string) => `Збережено. Замінено зміни, зроблені в іншому місці: ${fields}`,
   dataDeletedElsewhereTitle: "Видалено в іншому місці",
   dataDeletedElsewhereMessage: "Цей запис видалено на іншому пристрої чи вкладці. Відновити його з вашими змінами?",
   dataRestoreAction: "Відновити",

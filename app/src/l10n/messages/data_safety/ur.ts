@@ -7,6 +7,7 @@ export const ur: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "اس ڈیوائس پر محفوظ ہو گیا، مطابقت پذیری جاری ہے",
   dataChangeUndone: (what: string) => `سرور نے ایک تبدیلی مسترد کر دی، اس لیے اسے واپس لے لیا گیا: ${what}`,
   dataLiveSyncPaused: "براہ راست مطابقت پذیری رکی ہوئی ہے۔ دوبارہ کوشش ہو رہی ہے...",
+  dataEditOverwrote: (fields: string) => `محفوظ ہو گیا۔ اس نے کہیں اور کی گئی تبدیلیوں کی جگہ لے لی: ${fields}`,
   dataDeletedElsewhereTitle: "کہیں اور حذف کیا گیا",
   dataDeletedElsewhereMessage:
     "یہ اندراج کسی دوسری ڈیوائس یا ٹیب میں حذف کر دیا گیا۔ کیا اسے آپ کی تبدیلیوں کے ساتھ بحال کریں؟",

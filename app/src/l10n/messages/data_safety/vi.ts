@@ -7,6 +7,7 @@ export const vi: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "Đã lưu trên thiết bị này, đang đồng bộ",
   dataChangeUndone: (what: string) => `Máy chủ đã từ chối một thay đổi nên thay đổi đã được hoàn tác: ${what}`,
   dataLiveSyncPaused: "Đồng bộ trực tiếp đang tạm dừng. Đang thử lại...",
+  dataEditOverwrote: (fields: string) => `Đã lưu. Thay thế các thay đổi được thực hiện ở nơi khác: ${fields}`,
   dataDeletedElsewhereTitle: "Đã bị xóa ở nơi khác",
   dataDeletedElsewhereMessage:
     "Mục này đã bị xóa trên thiết bị hoặc thẻ khác. Khôi phục mục này cùng các thay đổi của bạn?",

@@ -7,6 +7,7 @@ export const zh: DataSafetyMessages = {
   dataSavedOnDeviceSyncing: "已保存在此设备上，正在同步",
   dataChangeUndone: (what: string) => `服务器拒绝了一项更改，因此已撤销：${what}`,
   dataLiveSyncPaused: "实时同步已暂停。正在重试...",
+  dataEditOverwrote: (fields: string) => `已保存。它替换了在别处所做的更改：${fields}`,
   dataDeletedElsewhereTitle: "已在别处删除",
   dataDeletedElsewhereMessage: "此条目已在其他设备或标签页中删除。要连同你的更改一起恢复吗？",
   dataRestoreAction: "恢复",

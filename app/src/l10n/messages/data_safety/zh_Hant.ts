@@ -8,6 +8,7 @@ export const zh_Hant: Translation<DataSafetyMessages> = {
   dataSavedOnDeviceSyncing: "已儲存在此裝置上，正在同步",
   dataChangeUndone: (what: string) => `伺服器拒絕了一項變更，因此已復原：${what}`,
   dataLiveSyncPaused: "即時同步已暫停。正在重試...",
+  dataEditOverwrote: (fields: string) => `已儲存。它取代了在別處所做的變更：${fields}`,
   dataDeletedElsewhereTitle: "已在別處刪除",
   dataDeletedElsewhereMessage: "此項目已在其他裝置或分頁中刪除。要連同你的變更一起還原嗎？",
   dataRestoreAction: "還原",

@@ -233,6 +233,21 @@ describe("EditEntityPage", () => {
     expect(navigator.calls.at(-1)).toBe("pop");
   });
 
+  it.each([
+    ["a field the user changed", "Annie", "Saved. It replaced changes made elsewhere: Name"],
+    ["only fields the user left alone", null, null],
+  ])("a save over a change made elsewhere to %s says what it replaced", async (_case, typed, message) => {
+    const { documents } = await open();
+    if (typed !== null) fireEvent.change(nameField(), { target: { value: typed } });
+    await act(async () => {
+      documents.putRemote("entities/e1", testEntity("e1", { name: "Ann B", colorKey: "red" }).toJson());
+      await settle();
+    });
+    await save();
+    expect(documents.remoteDocument("entities/e1")?.name).toBe(typed ?? "Ann B");
+    expect(screen.queryByText(/replaced changes made elsewhere/)?.textContent ?? null).toBe(message);
+  });
+
   it("stores an upload before Save and keeps it when the user leaves", async () => {
     const { store, uploads } = await open();
     fireEvent.click(screen.getByTestId("picture-avatar"));

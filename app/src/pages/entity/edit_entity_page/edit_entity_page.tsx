@@ -7,7 +7,7 @@ import { TavoLogger } from "@tavoro/tavo_logger";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useAppLocalizations } from "../../../l10n";
+import { type AppLocalizations, useAppLocalizations } from "../../../l10n";
 import { isMobile } from "../../../platform/platform_kind";
 import { paletteKeyOf } from "../../../resources/entity_palette";
 import { useAppNavigator } from "../../../router/use_app_navigator";
@@ -39,6 +39,7 @@ import { EntityBlocksTile } from "../details/entity_detail_tiles";
 import { ContactField, NameField, TagsField } from "../entity_form_parts";
 import { EntityPageArgs } from "../entity_page_args";
 import {
+  type EditField,
   type EditForm,
   type EditFormValues,
   editForm,
@@ -246,6 +247,10 @@ export const EditEntityPage = observer(function EditEntityPage({ args }: EditEnt
       const result = await appManager.saveEntityThenTags(toSave, sameTagSet(tags, stored) ? null : tags);
       if (result === EntitySaveResult.tagsFailed) return showError(l10n.entityEditTagsSaveError);
       if (result !== EntitySaveResult.saved) return showError(l10n.entityEditSaveError);
+      if (currentForm.overwrites.size > 0) {
+        const names = [...new Set([...currentForm.overwrites].map((field) => fieldLabel(field, l10n)))];
+        void snackBar.show(l10n.dataEditOverwrote(names.join(", ")), { durationMs: 4000 });
+      }
       const before = loaded.current ?? current;
       await StatService.logEntityEdited({
         locationType: toSave.userLocation.type === before.userLocation.type ? null : toSave.userLocation.type,
@@ -382,3 +387,26 @@ export const EditEntityPage = observer(function EditEntityPage({ args }: EditEnt
     />
   );
 });
+
+/** The form's label of a field, as the user sees it named on the page. */
+function fieldLabel(field: EditField, l10n: AppLocalizations): string {
+  switch (field) {
+    case "location":
+      return l10n.entityLocationLabel;
+    case "name":
+    case "nameSource":
+      return l10n.entityNameLabel;
+    case "photoSource":
+      return l10n.entityPictureLabel;
+    case "iconKey":
+      return l10n.entityIconLabel;
+    case "colorKey":
+      return l10n.entityColorLabel;
+    case "contactLink":
+      return l10n.entityUiContactLabel;
+    case "blocks":
+      return l10n.blocksTileLabel;
+    case "tags":
+      return l10n.entityTagsLabel;
+  }
+}
