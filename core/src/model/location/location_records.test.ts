@@ -244,7 +244,6 @@ describe("GeoNameModel", () => {
     expect(GeoNameModel.fromJson({ ...berlinRow, timezone: stored }).timezone).toBe(read);
     expect(LocationModel.fromJson({ type: "timezone", timezone: stored }).toJson().timezone).toBe(read);
   });
-
 });
 
 describe("names, subtitles and zones", () => {
