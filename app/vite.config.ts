@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import react from "@vitejs/plugin-react";
 import license from "rollup-plugin-license";
@@ -6,7 +6,7 @@ import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import pkg from "./package.json" with { type: "json" };
 import { readConfig } from "./src/config.ts";
-import { contentSecurityPolicy } from "./src/content_security_policy.ts";
+import { contentSecurityPolicy, hostHeaders } from "./src/content_security_policy.ts";
 import { translationFilePattern } from "./src/l10n/translation_files.ts";
 import { type BundledPackage, groupLicenses, licensesFileName } from "./src/pages/settings/licenses/license_entries.ts";
 import { shellFiles } from "./src/sw/shell_files.ts";
@@ -160,6 +160,42 @@ function serviceWorker(): Plugin[] {
   });
 }
 
+/** Every file under a folder, as paths relative to it. */
+function filesUnder(dir: string, prefix = ""): string[] {
+  return readdirSync(join(dir, prefix), { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(dir, join(prefix, entry.name)) : [join(prefix, entry.name)],
+  );
+}
+
+/**
+ * The release build's source maps are hidden (no page or script names them) and moved beside the output, into
+ * `<outDir>-sourcemaps/`, for uploading to crash reporting: nothing that serves the output serves the app's sources.
+ * Runs after the service worker's own build, whose map goes too.
+ */
+function sourceMapsOutsideOutput(): Plugin {
+  let outDir = "";
+  return {
+    name: "source-maps-outside-output",
+    apply: "build",
+    configResolved(config) {
+      outDir = config.build.sourcemap ? join(config.root, config.build.outDir) : "";
+    },
+    closeBundle: {
+      sequential: true,
+      order: "post",
+      handler() {
+        if (outDir === "" || !existsSync(outDir)) return;
+        const maps = `${outDir}-sourcemaps`;
+        rmSync(maps, { recursive: true, force: true });
+        for (const file of filesUnder(outDir).filter((name) => name.endsWith(".map"))) {
+          mkdirSync(dirname(join(maps, file)), { recursive: true });
+          renameSync(join(outDir, file), join(maps, file));
+        }
+      },
+    },
+  };
+}
+
 /** jimp's browser bundle holds a guarded `eval` the app never reaches; its warning would print on every build. */
 function quietJimpEval(
   level: string,
@@ -173,7 +209,7 @@ function quietJimpEval(
 export default defineConfig(({ mode }) => {
   const e2e = mode === E2E_MODE;
   return {
-    plugins: [react(), contentSecurityPolicyMeta(e2e), serviceWorker(), ...licenseList()],
+    plugins: [react(), contentSecurityPolicyMeta(e2e), serviceWorker(), ...licenseList(), sourceMapsOutsideOutput()],
     // The release name of crash reports: the package's name and version, defined once here.
     define: {
       __APP_PACKAGE_NAME__: JSON.stringify("tavoro"),
@@ -182,11 +218,13 @@ export default defineConfig(({ mode }) => {
     // The image codec's worker is a module worker (platform/image_codec/worker_codec.ts).
     worker: { format: "es" as const, rolldownOptions: { onLog: quietJimpEval } },
     server: { host: "127.0.0.1", port: 5173 },
-    preview: { host: "127.0.0.1", port: 4173 },
+    // The headers a host of the built app must send (README); a meta element cannot carry them.
+    preview: { host: "127.0.0.1", port: 4173, headers: { ...hostHeaders } },
     build: {
       target: "es2022",
-      // The e2e build is rebuilt before every browser run: no source maps keeps it quick.
-      sourcemap: !e2e,
+      // The e2e build is rebuilt before every browser run: no source maps keeps it quick. The release build's are
+      // hidden and kept out of the output (sourceMapsOutsideOutput).
+      sourcemap: e2e ? false : ("hidden" as const),
       // npm test holds the first load to its budget (scripts/check-first-load.ts); Vite's own warning adds nothing.
       chunkSizeWarningLimit: 1000,
       outDir: e2e ? "dist-e2e" : "dist",

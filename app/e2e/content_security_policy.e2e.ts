@@ -47,6 +47,47 @@ test("without settings the app starts under a policy that runs no script but its
   await expect.poll(violations).toEqual(["script-src-elem inline"]);
 });
 
+test("a picture from another host does not load, and the host's headers come with every page", async ({
+  page,
+  context,
+}) => {
+  const pixels: string[] = [];
+  await context.route("https://tracker.example/**", (route) => {
+    pixels.push(route.request().url());
+    return route.fulfill({
+      status: 200,
+      contentType: "image/gif",
+      body: Buffer.from("R0lGODlhAQABAAAAACw=", "base64"),
+    });
+  });
+  const violations = await watchViolations(page);
+  await onboardLocalUser(page);
+  const response = await page.goto("/settings/about");
+  await expectStarted(page);
+  // A stored photo address pointing elsewhere, as a shared entity could carry.
+  const loaded = await page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const image = new Image();
+        image.onload = () => resolve(true);
+        image.onerror = () => resolve(false);
+        image.src = "https://tracker.example/pixel.gif?uid=someone";
+        document.body.append(image);
+      }),
+  );
+  expect(loaded).toBe(false);
+  expect(pixels).toEqual([]);
+  await expect.poll(violations).toEqual(["img-src https://tracker.example/pixel.gif?uid=someone"]);
+
+  for (const headers of [response?.headers() ?? {}, (await page.request.get("/home")).headers()]) {
+    expect(headers).toMatchObject({
+      "content-security-policy": "frame-ancestors 'self'",
+      "x-content-type-options": "nosniff",
+      "referrer-policy": "strict-origin-when-cross-origin",
+    });
+  }
+});
+
 test.describe("with every service configured", () => {
   let services: Server;
   const received: string[] = [];

@@ -27,6 +27,27 @@ test.describe("editing from the details page", () => {
     await expect(page.getByTestId("details-zone")).toContainText("Tokyo");
   });
 
+  test("a name of invisible characters is refused under the field; a pasted long one is cut to 100, its controls gone", async ({
+    page,
+  }) => {
+    await page.getByTestId("details-edit").click();
+    const name = page.getByRole("textbox", { name: "Name" });
+    await name.fill("\u200b\u200d\u3164 ");
+    await page.getByTestId("edit-entity-save").click();
+    await expect(page.getByRole("alert")).toHaveText("Type a name with visible letters, or leave the field empty.");
+    await expect(name).toHaveAttribute("aria-invalid", "true");
+    await expect(page).toHaveURL(/\/entity\/cleo\/edit$/);
+
+    // Typing takes the message away; what cannot be stored never reaches the field.
+    await name.fill(`Cleo\u0007\u202e ${"x".repeat(10_000)}`);
+    await expect(page.getByRole("alert")).toHaveCount(0);
+    await expect(name).toHaveValue(`Cleo ${"x".repeat(95)}`);
+    await page.getByTestId("edit-entity-save").click();
+    await expect(page).toHaveURL(/\/entity\/cleo$/);
+    await expect(page.getByTestId("details-name")).toContainText(`Cleo ${"x".repeat(20)}`);
+    expect((await page.title()).length).toBeLessThan(130);
+  });
+
   test("pasted degrees become coordinates and the sun rows appear", async ({ page }) => {
     await expect(page.getByTestId("details-sunrise")).toHaveCount(0);
     await page.getByTestId("details-coordinates").click();

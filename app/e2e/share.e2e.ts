@@ -54,6 +54,38 @@ test.describe("sharing", () => {
     expect(cardWidth).toBeGreaterThan(0);
   });
 
+  test("a name stored with control and bidi characters shows clean and still shares as a picture", async ({ page }) => {
+    // As an older version or another client could have written it, straight into the store.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const opening = indexedDB.open("tavo_documents");
+          opening.onerror = () => reject(opening.error);
+          opening.onsuccess = () => {
+            const db = opening.result;
+            const store = db.transaction("documents", "readwrite").objectStore("documents");
+            const reading = store.get("entities/e1");
+            reading.onsuccess = () => {
+              const record = reading.result;
+              record.data.name = "Lisbon\u0000\u0007 office\u001b\u202e\ufffe";
+              record.version += 1;
+              store.put(record).onsuccess = () => {
+                db.close();
+                resolve();
+              };
+            };
+          };
+        }),
+    );
+    const sheet = await openDetailsSheet(page);
+    await expect(page.getByTestId("details-name")).toContainText("Lisbon office");
+    const downloading = page.waitForEvent("download");
+    await sheet.getByTestId("share-share-image").click();
+    const download = await downloading;
+    const { readFile } = await import("node:fs/promises");
+    expect(pngSize(await readFile(await download.path())).width).toBe(1024);
+  });
+
   test("copy as image leaves a PNG on the clipboard, copy as text the share text", async ({ page }) => {
     const sheet = await openDetailsSheet(page);
     await sheet.getByTestId("share-copy-text").click();

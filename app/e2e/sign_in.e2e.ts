@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { signInLocalUser } from "./fixtures/local_user";
 
 const EMAIL = "grace@example.com";
 const PASSWORD = "first password";
@@ -9,10 +10,11 @@ async function fill(page: Page, fields: Readonly<Record<string, string>>) {
     await page.getByLabel(label, { exact: true }).filter({ visible: true }).fill(value);
 }
 
-/** Opens the newest mail of the kind in the local mailbox of another tab and follows its link there. */
+/** Opens this tab's local mailbox in a new tab through the page's link, and follows the newest mail's link there. */
 async function followNewestMail(page: Page, kind: string): Promise<Page> {
-  const mailbox = await page.context().newPage();
-  await mailbox.goto("/local-mail");
+  const opening = page.context().waitForEvent("page");
+  await page.getByTestId("local-mailbox-link").click();
+  const mailbox = await opening;
   await mailbox.getByRole("link", { name: kind }).first().click();
   return mailbox;
 }
@@ -23,6 +25,8 @@ test.describe("returning users on this device", () => {
   test("register, verify through the local mailbox, sign out, a wrong password, and a password reset", async ({
     page,
   }) => {
+    // Four password derivations and three pages on a loaded machine.
+    test.setTimeout(90_000);
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await page.goto("/");
@@ -50,16 +54,21 @@ test.describe("returning users on this device", () => {
     await page.getByTestId("setup-go-back").click();
     await expect(page).toHaveURL(/\/welcome$/);
     await page.getByTestId("welcome-sign-in").click();
+    await expect(page.getByTestId("email-form-submit")).toBeVisible();
     await fill(page, { Email: EMAIL, Password: "not my password" });
     await page.getByTestId("email-form-submit").click();
     await expect(page.getByRole("alert")).toHaveText("The password is invalid or the user does not have a password");
 
     await page.getByTestId("forgot-password-button").click();
     await expect(page).toHaveURL(/\/forgot-password$/);
+    // The pushed page lies over the sign-in page once its code has loaded; its own field is the one to fill.
+    await expect(page.getByTestId("forgot-password-submit")).toBeVisible();
     await fill(page, { Email: EMAIL });
     await page.getByTestId("forgot-password-submit").click();
     await expect(page.getByText("We've sent you an email")).toBeVisible();
     const reset = await followNewestMail(page, "Reset password");
+    await expect(reset.getByText(`For ${EMAIL}`)).toBeVisible();
+    await reset.getByTestId("reset-erase-confirm").click();
     await fill(reset, { Password: "second password", "Confirm password": "second password" });
     await reset.getByTestId("reset-password").click();
     await expect(reset.getByRole("status")).toBeVisible();
@@ -67,9 +76,68 @@ test.describe("returning users on this device", () => {
 
     await page.getByTestId("forgot-password-go-back").click();
     await expect(page).toHaveURL(/\/sign-in$/);
+    await expect(page.getByTestId("email-form-submit")).toBeVisible();
     await fill(page, { Email: EMAIL, Password: "second password" });
     await page.getByTestId("email-form-submit").click();
     await expect(page).toHaveURL(/\/setup$/);
     expect(errors).toEqual([]);
+  });
+
+  test("the mailbox shows another tab nothing, a reset erases the account's data, and used or made-up links say so", async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    // A returning user with a person on this device.
+    await signInLocalUser(page, {
+      email: EMAIL,
+      password: PASSWORD,
+      entities: [{ id: "p1", name: "Paula", timezone: "Asia/Tokyo" }],
+    });
+    await page.goto("/home");
+    await expect(page.getByText("Paula").first()).toBeVisible();
+    await page.goto("/settings");
+    await page.getByTestId("sign-out-button").click();
+    await page.getByRole("region", { name: "Log Out?" }).getByRole("button", { name: "Log Out" }).click();
+    await expect(page).toHaveURL(/\/welcome$/);
+
+    // Someone else at this browser, in a tab of their own, asks for a reset: the app's mailbox lists no account.
+    const other = await context.newPage();
+    await other.goto("/local-mail");
+    await expect(other.getByRole("status")).toHaveText("Open the mailbox from the page that sent the mail.");
+    await expect(other.getByText(EMAIL)).toHaveCount(0);
+
+    // The reset answers the same for an address without an account.
+    await other.goto("/forgot-password");
+    await fill(other, { Email: "nobody@example.com" });
+    await other.getByTestId("forgot-password-submit").click();
+    await expect(other.getByText("We've sent you an email")).toBeVisible();
+
+    await page.goto("/forgot-password");
+    await fill(page, { Email: EMAIL });
+    await page.getByTestId("forgot-password-submit").click();
+    const reset = await followNewestMail(page, "Reset password");
+    const link = reset.url();
+    await reset.getByTestId("reset-erase-confirm").click();
+    await fill(reset, { Password: "second password", "Confirm password": "second password" });
+    await reset.getByTestId("reset-password").click();
+    await expect(reset.getByRole("status")).toContainText("erased");
+
+    // The used link and a made-up one open no form and say why.
+    for (const address of [link, "/auth-action?mode=resetPassword&oobCode=made-up"]) {
+      await reset.goto(address);
+      await expect(reset.getByTestId("reset-code-refused")).toHaveText(
+        "This link is not valid: it may have been used already. Ask for a new one.",
+      );
+      await expect(reset.getByLabel("Password", { exact: true })).toHaveCount(0);
+    }
+
+    // The new password opens an empty account: the person is gone.
+    await page.goto("/sign-in");
+    await fill(page, { Email: EMAIL, Password: "second password" });
+    await page.getByTestId("email-form-submit").click();
+    await expect(page).toHaveURL(/\/setup$/);
+    await page.goto("/home");
+    await expect(page.getByText("Paula")).toHaveCount(0);
   });
 });

@@ -6,7 +6,7 @@ describe("contentSecurityPolicy", () => {
   it("lets a page without settings run and reach only its own origin", () => {
     expect(contentSecurityPolicy(readConfig({}))).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; font-src 'self' data:; " +
-        "img-src 'self' data: blob: https:; connect-src 'self'; worker-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'",
+        "img-src 'self' data: blob:; connect-src 'self'; worker-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'",
     );
   });
 
@@ -38,5 +38,36 @@ describe("contentSecurityPolicy", () => {
       ]),
     );
     expect(contentSecurityPolicy(readConfig({}))).not.toContain("google");
+  });
+
+  it.each([
+    ["no settings", {}, []],
+    [
+      "a storage bucket",
+      {
+        VITE_FIREBASE_API_KEY: "key",
+        VITE_FIREBASE_PROJECT_ID: "project",
+        VITE_FIREBASE_APP_ID: "1:1:web:1",
+        VITE_FIREBASE_STORAGE_BUCKET: "project.appspot.com",
+      },
+      ["https://www.google.com", "https://firebasestorage.googleapis.com"],
+    ],
+    [
+      "Firebase without a bucket",
+      { VITE_FIREBASE_API_KEY: "key", VITE_FIREBASE_PROJECT_ID: "project", VITE_FIREBASE_APP_ID: "1:1:web:1" },
+      ["https://www.google.com"],
+    ],
+    [
+      "the about page's avatars",
+      {
+        VITE_ABOUT_AUTHOR_1_AVATAR_URL: "https://cdn.example.com/a.png?size=64",
+        VITE_ABOUT_AUTHOR_2_AVATAR_URL: "javascript:alert(1)",
+      },
+      ["https://cdn.example.com"],
+    ],
+  ])("loads pictures only from the app, the device and, with %s, %j", (_case, env: Record<string, string>, origins) => {
+    const { "img-src": img } = contentSecurityPolicyDirectives(readConfig(env));
+    expect(img).toEqual(["'self'", "data:", "blob:", ...origins]);
+    expect(img).not.toContain("https:");
   });
 });

@@ -12,6 +12,8 @@ export type Directives = Readonly<Record<string, readonly string[]>>;
  */
 const firebaseServices = {
   script: ["https://www.googletagmanager.com"],
+  // Firestore's streaming channel tests the connection with a one-pixel picture of Google's.
+  img: ["https://www.google.com"],
   connect: [
     "https://*.google-analytics.com",
     "https://*.analytics.google.com",
@@ -24,6 +26,9 @@ const firebaseServices = {
   ],
 };
 
+/** The host of Cloud Storage's download addresses. */
+const firebaseStorageOrigin = "https://firebasestorage.googleapis.com";
+
 /** The origin of a configured address (credentials, path and query dropped); none for an unreadable one. */
 function originOf(address: string | null): string[] {
   if (address === null) return [];
@@ -33,6 +38,16 @@ function originOf(address: string | null): string[] {
   } catch {
     return [];
   }
+}
+
+/** Where configured pictures come from: the Firebase SDKs, the storage bucket's download addresses, the about page's avatars. */
+function pictureOrigins(config: AppConfig): string[] {
+  const storage = config.firebase?.storageBucket ? [firebaseStorageOrigin] : [];
+  return [
+    ...(config.firebase ? firebaseServices.img : []),
+    ...storage,
+    ...config.about.authors.flatMap((author) => originOf(author.avatarUrl)),
+  ];
 }
 
 /** Sources a page adds to those of the settings. */
@@ -49,8 +64,9 @@ export function contentSecurityPolicyDirectives(config: AppConfig, extra: ExtraS
     "style-src": ["'self'", "'unsafe-inline'"],
     // Vite inlines the smallest font subsets as data: addresses.
     "font-src": ["'self'", "data:"],
-    // Pictures from documents: the schemes the picture loaders accept (utils/url_schemes.ts).
-    "img-src": ["'self'", "data:", "blob:", "https:"],
+    // Pictures: the app's own, made on the device (data:, blob:), and those of the configured storage and the
+    // about page's settings; a stored address elsewhere (a tracking pixel in a shared entity) does not load.
+    "img-src": ["'self'", "data:", "blob:", ...pictureOrigins(config)],
     "connect-src": [
       "'self'",
       ...originOf(config.serverBaseUrl),
@@ -74,3 +90,14 @@ export function contentSecurityPolicy(config: AppConfig, extra: ExtraSources = {
     .map(([name, sources]) => [name, ...new Set(sources)].join(" "))
     .join("; ");
 }
+
+/**
+ * The response headers a host of the built app must send with every page: what a meta element cannot say (framing
+ * by other sites; the simulated desktop frames the app itself), no type sniffing, and no page address sent to
+ * another origin. `vite preview` sends them.
+ */
+export const hostHeaders: Readonly<Record<string, string>> = {
+  "Content-Security-Policy": "frame-ancestors 'self'",
+  "X-Content-Type-Options": "nosniff",
+  "Referrer-Policy": "strict-origin-when-cross-origin",
+};

@@ -56,12 +56,19 @@ export async function configureAppPorts(
       import("./cloud_documents/browser"),
       import("./auth/browser"),
     ]);
-    current = {
-      documents: new BrowserCloudDocuments(),
-      auth: new BrowserAuth({ developerEmails: config.developerEmails }),
-      crashReporter,
-      platform,
-    };
+    const documents = new BrowserCloudDocuments();
+    const auth = new BrowserAuth({
+      developerEmails: config.developerEmails,
+      // A reset hands over an empty account: the old one's documents and pictures on this device go first.
+      eraseAccountData: async (uid) => {
+        const [{ eraseLocalAccountData }, { PictureStore }] = await Promise.all([
+          import("../services/local_account_erasure"),
+          import("./object_storage/picture_store"),
+        ]);
+        await eraseLocalAccountData(uid, { documents, pictures: new PictureStore() });
+      },
+    });
+    current = { documents, auth, crashReporter, platform };
     return current;
   }
   const [firebaseApp, { loadFirestoreDocuments }, { loadFirebaseAuth }] = await Promise.all([

@@ -48,7 +48,10 @@ export function userDocumentPaths(store: Pick<AppManager, "uid" | "entities">): 
 }
 
 /** The paths of the documents a query answers first. */
-function queryOnce(documents: Pick<CloudDocumentsPort, "onQuerySnapshot">, query: DocumentQuery): Promise<string[]> {
+export function queryOnce(
+  documents: Pick<CloudDocumentsPort, "onQuerySnapshot">,
+  query: DocumentQuery,
+): Promise<string[]> {
   return new Promise((resolve, reject) => {
     let settled = false;
     let stop: (() => void) | null = null;

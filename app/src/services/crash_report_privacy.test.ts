@@ -5,8 +5,9 @@ import { ServerApiClient } from "@tavoro/core";
 import { consolePlatform, LogPrinterPresets, TavoLogger } from "@tavoro/tavo_logger";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { MemoryCloudDocuments } from "../platform/cloud_documents/memory";
+import { envelopeItems, recordSentryEnvelopes } from "../test/sentry_recorder";
 import { SupabaseGeoNamesClient } from "./geonames_client";
-import { browserSentry, SentryCrashReporting, sentryOptions } from "./sentry_crash_reporting";
+import { browserSentry, SentryCrashReporting } from "./sentry_crash_reporting";
 import { SmartUserLocationResolver } from "./smart_user_location_resolver";
 import { LocationManager } from "./time_zone_manager";
 
@@ -46,19 +47,8 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-/** Sentry as the app sets it up, with a transport that keeps every envelope instead of sending it. */
 function recordingCrashReporter(): unknown[] {
-  const sent: unknown[] = [];
-  Sentry.init({
-    ...sentryOptions({ dsn: "https://public@o0.ingest.example.invalid/1" }),
-    transport: () => ({
-      send: async (envelope) => {
-        sent.push(envelope);
-        return {};
-      },
-      flush: async () => true,
-    }),
-  });
+  const sent = recordSentryEnvelopes();
   TavoLogger.crashReportingDelegate = new SentryCrashReporting(browserSentry);
   return sent;
 }
@@ -107,10 +97,7 @@ describe("crash reports carry no personal data", () => {
     });
     await Sentry.flush(1000);
 
-    const events = sent
-      .flatMap((envelope) => (envelope as [unknown, [{ type: string }, unknown][]])[1])
-      .filter(([header]) => header.type === "event")
-      .map(([, event]) => event as Sentry.Event);
+    const events = envelopeItems(sent, "event") as Sentry.Event[];
     expect(events.length).toBeGreaterThanOrEqual(3);
     const crumbs = events.at(-1)?.breadcrumbs ?? [];
     expect(crumbs.some((c) => c.category === "console" && c.level === "warning")).toBe(true);

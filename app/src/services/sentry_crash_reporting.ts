@@ -61,8 +61,36 @@ export interface SentryDeployment {
 const CONSOLE_LEVELS: ReadonlySet<string> = new Set(["warning", "error", "fatal"]);
 const URL_KEYS = ["url", "from", "to"] as const;
 
+/**
+ * A clicked or typed-in element as a breadcrumb names it: tag names and classes up to five levels, never an attribute.
+ * The SDK adds `aria-label`, `title`, `alt` and `name` whatever it is told, and cards carry the person's name there.
+ */
+export function elementPath(target: unknown): string {
+  const parts: string[] = [];
+  let element = target as { tagName?: unknown; classList?: Iterable<string>; parentElement?: unknown } | null;
+  while (element && typeof element.tagName === "string" && parts.length < 5) {
+    const tag = element.tagName.toLowerCase();
+    if (tag === "html" || tag === "body") break;
+    const classes = element.classList ? [...element.classList].map((name) => `.${name}`).join("") : "";
+    parts.push(`${tag}${classes}`);
+    element = element.parentElement as typeof element;
+  }
+  return parts.length === 0 ? "<unknown>" : parts.reverse().join(" > ");
+}
+
 /** A breadcrumb as it may leave the device, or null when it must not. */
-export function sanitizeBreadcrumb(breadcrumb: Sentry.Breadcrumb): Sentry.Breadcrumb | null {
+export function sanitizeBreadcrumb(
+  breadcrumb: Sentry.Breadcrumb,
+  hint?: Sentry.BreadcrumbHint,
+): Sentry.Breadcrumb | null {
+  if (breadcrumb.category?.startsWith("ui.")) {
+    const { data: _component, ...rest } = breadcrumb;
+    const event = hint?.event as { target?: unknown } | undefined;
+    // Without the event (an event's breadcrumbs, sanitised again) only a message made here, free of attributes, stays.
+    const message =
+      event !== undefined ? elementPath(event.target) : rest.message?.includes("[") ? "<unknown>" : rest.message;
+    return { ...rest, message: message ?? "<unknown>" };
+  }
   if (breadcrumb.category === "console") {
     if (!CONSOLE_LEVELS.has(breadcrumb.level ?? "")) return null;
     const { data: _arguments, ...rest } = breadcrumb;
@@ -76,6 +104,30 @@ export function sanitizeBreadcrumb(breadcrumb: Sentry.Breadcrumb): Sentry.Breadc
     sanitized.data = data;
   }
   return sanitized;
+}
+
+type StreamedSpanJSON = Parameters<NonNullable<Sentry.BrowserOptions["beforeSendSpan"]>>[0];
+
+// Span attributes that hold an address: only its scheme, host and path may leave.
+const URL_ATTRIBUTE = /(^|\.)url($|\.)|^http\.(target|url)$/;
+const QUERY_ATTRIBUTE = /(^|\.)(query|fragment)$/;
+
+function sanitizeAttribute(key: string, value: unknown): unknown {
+  if (typeof value === "string") return URL_ATTRIBUTE.test(key) ? loggableUrl(value) : redactPersonalData(value);
+  if (Array.isArray(value)) return value.map((item) => sanitizeAttribute(key, item));
+  if (value !== null && typeof value === "object" && "value" in value) {
+    return { ...value, value: sanitizeAttribute(key, (value as { value: unknown }).value) };
+  }
+  return value;
+}
+
+/** A span as it may leave the device: its name and attributes through the same sanitiser, queries dropped. */
+export function sanitizeSpan(span: StreamedSpanJSON): StreamedSpanJSON {
+  const attributes: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(span.attributes ?? {})) {
+    if (!QUERY_ATTRIBUTE.test(key)) attributes[key] = sanitizeAttribute(key, value);
+  }
+  return { ...span, name: redactPersonalData(span.name), attributes: attributes as StreamedSpanJSON["attributes"] };
 }
 
 /** The event with the same sanitiser over its message, exception texts and request address. */
@@ -111,23 +163,30 @@ export function sentryOptions(deployment: SentryDeployment & { readonly dsn: str
       httpBodies: [],
       urlQueryParams: false,
     },
-    beforeBreadcrumb: (breadcrumb) => sanitizeBreadcrumb(breadcrumb),
+    beforeBreadcrumb: (breadcrumb, hint) => sanitizeBreadcrumb(breadcrumb, hint),
     beforeSend: (event) => sanitizeEvent(event),
-    beforeSendTransaction: (event) => sanitizeEvent(event),
+    // Spans are streamed: each passes this sanitiser, transactions are never assembled.
+    beforeSendSpan: (span) => sanitizeSpan(span),
   };
 }
 
 function tracingAndReplay(deployment: SentryDeployment): Sentry.BrowserOptions {
   const { spanName } = deployment;
+  // No attribute in DOM breadcrumbs; the SDK still adds a few of its own, which `sanitizeBreadcrumb` drops.
+  const breadcrumbs = Sentry.breadcrumbsIntegration({ dom: { serializeAttribute: [] } });
   const tracing = Sentry.browserTracingIntegration({
     beforeStartSpan: (context) =>
       spanName === undefined ? context : { ...context, name: spanName(globalThis.location?.pathname ?? "/") },
   });
   const rate = deployment.replaySampleRate;
-  if (rate === undefined || rate === null) return { tracesSampleRate: 1.0, integrations: [tracing] };
+  if (rate === undefined || rate === null) return { tracesSampleRate: 1.0, integrations: [breadcrumbs, tracing] };
   return {
     tracesSampleRate: 1.0,
-    integrations: [tracing, Sentry.replayIntegration({ maskAllText: true, maskAllInputs: true, blockAllMedia: true })],
+    integrations: [
+      breadcrumbs,
+      tracing,
+      Sentry.replayIntegration({ maskAllText: true, maskAllInputs: true, blockAllMedia: true }),
+    ],
     replaysSessionSampleRate: rate,
     replaysOnErrorSampleRate: rate,
   };

@@ -69,6 +69,28 @@ function offscreenHost(): HTMLDivElement {
   return host;
 }
 
+// What XML cannot hold: the capture serialises the view into an SVG picture, and one such character in any text
+// (a name written by an older version, a contact's) would fail every capture of it.
+const NOT_XML =
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: finding control characters is the point.
+  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
+/** Drops from the view's texts and attributes every character an XML document cannot carry. */
+export function dropNonXmlCharacters(node: HTMLElement): void {
+  const texts = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+  for (let text = texts.nextNode(); text !== null; text = texts.nextNode()) {
+    const value = text.nodeValue ?? "";
+    const kept = value.replace(NOT_XML, "");
+    if (kept !== value) text.nodeValue = kept;
+  }
+  for (const element of [node, ...node.querySelectorAll("*")]) {
+    for (const attribute of [...element.attributes]) {
+      const kept = attribute.value.replace(NOT_XML, "");
+      if (kept !== attribute.value) attribute.value = kept;
+    }
+  }
+}
+
 async function decoded(node: HTMLElement): Promise<void> {
   await document.fonts?.ready;
   await Promise.all([...node.querySelectorAll("img")].map((image) => image.decode().catch(() => undefined)));
@@ -105,6 +127,7 @@ export const WidgetRenderer = {
       if (failure !== null) throw failure;
       if (node === null) throw new Error("The view did not render");
       await decoded(node);
+      dropNonXmlCharacters(node);
       const height = Math.ceil(node.getBoundingClientRect().height);
       if (height <= 0) throw new Error("The view has no height");
       const blob = await (options.capture ?? htmlToImageCapture)(node, LAYOUT_WIDTH, height);

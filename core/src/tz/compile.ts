@@ -12,7 +12,7 @@ const YEAR_START_MARGIN = 7 * MS_PER_DAY;
 /** No zone's offset is as far as this from UTC, so every instant with a given wall time lies within it. */
 const MAX_OFFSET_SPAN = 26 * MS_PER_HOUR;
 
-interface PeriodType {
+export interface PeriodType {
   readonly offset: number;
   readonly abbr: string;
   readonly dst: boolean;
@@ -193,7 +193,7 @@ export class CompiledZone {
 
   private ensureCovered(t: number): void {
     const tail = this.tail;
-    if (tail === null || t < this.coveredUntil) return;
+    if (tail === null || tail.rules.length === 0 || t < this.coveredUntil) return;
     const target = Math.min(tail.lastYear, Math.max(utcYearOf(t), tail.nextYear) + EXTEND_CHUNK_YEARS);
     const periods: PeriodType[] = [];
     const periodStarts: number[] = [];
@@ -240,8 +240,37 @@ export class CompiledZone {
     this.starts[n] = Number.POSITIVE_INFINITY;
     this.cached = 0;
     const tail = this.tail;
-    this.coveredUntil = tail === null ? Number.POSITIVE_INFINITY : Date.UTC(tail.nextYear, 0, 1) - YEAR_START_MARGIN;
+    // A tail without rules adds no periods: the table holds everything before the fold.
+    if (tail === null) this.coveredUntil = Number.POSITIVE_INFINITY;
+    else if (tail.rules.length === 0) this.coveredUntil = tail.foldLimit;
+    else this.coveredUntil = Date.UTC(tail.nextYear, 0, 1) - YEAR_START_MARGIN;
   }
+}
+
+/**
+ * A table over periods read from compiled data. With `foldFromYear`, the data is complete from that year through
+ * the 400 years after it, and later instants are read 400·k years earlier, where the calendar and the rules repeat.
+ */
+export function periodTable(
+  periods: readonly PeriodType[],
+  periodStarts: readonly number[],
+  foldFromYear: number | null,
+): CompiledZone {
+  if (foldFromYear === null) return new CompiledZone(periods, periodStarts, null);
+  const types = new TypeTable();
+  const interned = periods.map((p) => types.get(p.offset, p.abbr, p.dst));
+  const endYear = foldFromYear + 400;
+  return new CompiledZone(interned, periodStarts, {
+    rules: [],
+    stdoff: 0,
+    format: "",
+    types,
+    save: 0,
+    nextYear: endYear,
+    foldBase: Date.UTC(foldFromYear, 0, 1),
+    foldLimit: Date.UTC(endYear, 0, 1),
+    lastYear: endYear,
+  });
 }
 
 function firstStandardLetter(rules: readonly Rule[]): string {

@@ -1,5 +1,8 @@
+import compiled from "moment-timezone/data/packed/latest.json";
+import tzdata from "tzdata";
 import { beforeAll, describe, expect, it } from "vitest";
 import { TzDatabase, WorldMap } from "./database";
+import { COMPILED_RELEASE, SOURCE_RELEASE } from "./zone_data.generated";
 
 let db: TzDatabase;
 beforeAll(async () => {
@@ -13,7 +16,7 @@ describe("TzDatabase.load", () => {
     expect(b).toBe(db);
     expect(TzDatabase.instance).toBe(db);
     expect(TzDatabase.isLoaded).toBe(true);
-    expect(db.version).toBe("2026d");
+    expect(db.version).toBe("2026f");
   });
 
   it("knows every zone and link name, sorted", () => {
@@ -108,10 +111,39 @@ describe("TzDatabase.fromData", () => {
     expect(own.has("Asia/Kolkata")).toBe(false);
   });
 
-  it.each([null, "tzdata", { zones: {}, rules: {} }, { version: "x", zones: null, rules: {} }])(
-    "refuses data not in the tzdata form: %j",
-    (data) => {
-      expect(() => TzDatabase.fromData(data)).toThrow(TypeError);
-    },
-  );
+  it("reads the compiled form: periods, abbreviations, daylight flags, links, and a zone stored under another name", () => {
+    const day = 86_400_000;
+    const own = TzDatabase.fromData({
+      version: "test",
+      // Offsets in minutes west (base 60), period ends in minutes: the epoch, then a day and another later.
+      zones: ["Test/Stored|LMT TST TDT|-10 -20 -30|0121|0 o0 o0"],
+      links: { "Test/Link": "Test/Zone" },
+      storedAs: { "Test/Zone": "Test/Stored" },
+      dst: { "Test/Zone": "2" },
+    });
+    expect(own.names()).toEqual(["Test/Link", "Test/Zone"]);
+    const zone = own.zone("Test/Link");
+    expect([-1, 0, day, 2 * day].map((t) => [zone?.offsetAt(t), zone?.abbreviationAt(t), zone?.isDstAt(t)])).toEqual([
+      [3_600_000, "LMT", false],
+      [7_200_000, "TST", false],
+      [10_800_000, "TDT", true],
+      [7_200_000, "TST", false],
+    ]);
+    expect(own.zone("Test/Stored")).toBeUndefined();
+  });
+
+  it("was generated for the installed packages' releases", () => {
+    expect([COMPILED_RELEASE, SOURCE_RELEASE]).toEqual([compiled.version, tzdata.version]);
+  });
+
+  it.each([
+    null,
+    "tzdata",
+    { zones: {}, rules: {} },
+    { version: "x", zones: null, rules: {} },
+    { version: "x", zones: [1], links: {}, storedAs: {}, dst: {} },
+    { version: "x", zones: [], links: null, storedAs: {}, dst: {} },
+  ])("refuses data in neither the compiled nor the tzdata form: %j", (data) => {
+    expect(() => TzDatabase.fromData(data)).toThrow(TypeError);
+  });
 });

@@ -1,5 +1,6 @@
-import { type CompiledZone, compileZone } from "./compile";
+import { type CompiledZone, compileZone, periodTable } from "./compile";
 import { parseRules, parseZoneLines, type RawRuleLine, type RawTzData, type RawZoneLine, type Rule } from "./data";
+import { unpackZone } from "./packed";
 import type { TzZone } from "./types";
 import { DatabaseZone } from "./zone";
 
@@ -21,18 +22,41 @@ const RETIRED_IDS: ReadonlyMap<string, string> = new Map([
 const RETIRED_LOWER: ReadonlyMap<string, string> = new Map([...RETIRED_IDS.keys()].map((id) => [id.toLowerCase(), id]));
 
 /**
- * The IANA time-zone database over the bundled `tzdata` package. Zones are compiled on first use and kept.
- * Lookups of unknown names fail by value (`undefined`).
+ * The bundled zone data: zic's compiled periods of every zone in the packed form (`zones`, each stored under the
+ * name `storedAs` gives, else its own), the links of the IANA names, and which periods save daylight (`dst`, one
+ * entry per canonical zone). `zone_data.ts` puts it together; `scripts/gen-zone-data.ts` makes its generated half.
+ */
+export interface CompiledTzData {
+  readonly version: string;
+  readonly zones: readonly string[];
+  readonly links: { readonly [name: string]: string };
+  readonly storedAs: { readonly [name: string]: string };
+  readonly dst: { readonly [name: string]: string };
+}
+
+/** Compiled periods run through 2499: from 2500 on, instants are read 400 years earlier. */
+const FOLD_FROM_YEAR = 2100;
+const FOLD_NEEDED_AFTER = Date.UTC(FOLD_FROM_YEAR, 0, 1);
+
+/** A zone's entry: its periods (packed, with its daylight flags) or its IANA source lines, or a link's target. */
+type Entry =
+  | { readonly packed: string; readonly dst: string }
+  | { readonly lines: readonly RawZoneLine[] }
+  | { readonly link: string };
+
+/**
+ * The IANA time-zone database over the bundled compiled data (or, through `fromData`, over IANA source lines and
+ * rules). Zones are read on first use and kept. Lookups of unknown names fail by value (`undefined`).
  */
 export class TzDatabase {
   private static current: TzDatabase | undefined;
   private static pending: Promise<TzDatabase> | undefined;
 
-  /** The release of the IANA data, such as "2026d". */
+  /** The release of the IANA data, such as "2026f". */
   readonly version: string;
   /** The same database as a name → zone map (the world map of zones). */
   readonly locations: TzZoneMap;
-  private readonly entries = new Map<string, readonly RawZoneLine[] | string>();
+  private readonly entries = new Map<string, Entry>();
   private readonly rawRules: RawTzData["rules"];
   private readonly rules = new Map<string, readonly Rule[]>();
   private readonly tables = new Map<string, CompiledZone>();
@@ -40,10 +64,24 @@ export class TzDatabase {
   private sortedNames: readonly string[] | undefined;
   private lowerCaseNames: Map<string, string> | undefined;
 
-  private constructor(data: RawTzData) {
+  private constructor(data: RawTzData | CompiledTzData) {
     this.version = data.version;
-    this.rawRules = data.rules;
-    for (const [name, entry] of Object.entries(data.zones)) this.entries.set(name, entry);
+    if ("rules" in data) {
+      this.rawRules = data.rules;
+      for (const [name, entry] of Object.entries(data.zones)) {
+        this.entries.set(name, typeof entry === "string" ? { link: entry } : { lines: entry });
+      }
+    } else {
+      this.rawRules = {};
+      const packedByName = new Map<string, string>();
+      for (const packed of data.zones) packedByName.set(packed.slice(0, packed.indexOf("|")), packed);
+      for (const [name, dst] of Object.entries(data.dst)) {
+        const packed = packedByName.get(data.storedAs[name] ?? name);
+        if (packed === undefined) throw new TypeError(`TzDatabase: no periods for ${name}`);
+        this.entries.set(name, { packed, dst });
+      }
+      for (const [name, link] of Object.entries(data.links)) this.entries.set(name, { link });
+    }
     this.locations = {
       get: (name) => this.zone(name),
       has: (name) => this.has(name),
@@ -61,7 +99,7 @@ export class TzDatabase {
     if (loaded !== undefined) return Promise.resolve(loaded);
     TzDatabase.pending ??= (async () => {
       try {
-        const module: unknown = await import("tzdata");
+        const module: unknown = await import("./zone_data");
         const data = (module as { default?: unknown }).default ?? module;
         const database = TzDatabase.fromData(data);
         TzDatabase.current = database;
@@ -83,9 +121,14 @@ export class TzDatabase {
     return TzDatabase.current !== undefined;
   }
 
-  /** A database over data in the `tzdata` JSON form, apart from the process-wide one. Throws on malformed data. */
+  /**
+   * A database apart from the process-wide one, over data in the bundled compiled form or in the `tzdata` JSON form
+   * of IANA source lines and rules. Throws on malformed data.
+   */
   static fromData(data: unknown): TzDatabase {
-    if (!isRawTzData(data)) throw new TypeError("TzDatabase: the time-zone data is not in the tzdata form");
+    if (!isRawTzData(data) && !isCompiledTzData(data)) {
+      throw new TypeError("TzDatabase: the time-zone data is in neither the compiled nor the tzdata form");
+    }
     return new TzDatabase(data);
   }
 
@@ -105,8 +148,8 @@ export class TzDatabase {
     for (let depth = 0; depth <= MAX_LINK_DEPTH; depth++) {
       const entry = this.entries.get(current);
       if (entry === undefined) return undefined;
-      if (typeof entry !== "string") return current;
-      current = entry;
+      if (!("link" in entry)) return current;
+      current = entry.link;
     }
     return undefined;
   }
@@ -133,16 +176,27 @@ export class TzDatabase {
     if (cached !== undefined) return cached;
     const canonical = this.canonicalId(name);
     if (canonical === undefined) return undefined;
-    const lines = this.entries.get(canonical);
-    if (lines === undefined || typeof lines === "string" || lines.length === 0) return undefined;
     let table = this.tables.get(canonical);
     if (table === undefined) {
-      table = compileZone(parseZoneLines(lines), (ruleName) => this.ruleSet(ruleName));
+      table = this.tableOf(canonical);
+      if (table === undefined) return undefined;
       this.tables.set(canonical, table);
     }
     const zone = new DatabaseZone(name, table);
     this.zones.set(name, zone);
     return zone;
+  }
+
+  private tableOf(canonical: string): CompiledZone | undefined {
+    const entry = this.entries.get(canonical);
+    if (entry === undefined || "link" in entry) return undefined;
+    if ("lines" in entry) {
+      if (entry.lines.length === 0) return undefined;
+      return compileZone(parseZoneLines(entry.lines), (ruleName) => this.ruleSet(ruleName));
+    }
+    const { periods, starts } = unpackZone(entry.packed, entry.dst);
+    const last = starts[starts.length - 1] as number;
+    return periodTable(periods, starts, last >= FOLD_NEEDED_AFTER ? FOLD_FROM_YEAR : null);
   }
 
   private ruleSet(name: string): readonly Rule[] {
@@ -154,6 +208,17 @@ export class TzDatabase {
     }
     return rules;
   }
+}
+
+function isCompiledTzData(data: unknown): data is CompiledTzData {
+  if (typeof data !== "object" || data === null) return false;
+  const { version, zones, links, storedAs, dst } = data as Record<string, unknown>;
+  return (
+    typeof version === "string" &&
+    Array.isArray(zones) &&
+    zones.every((zone) => typeof zone === "string") &&
+    [links, storedAs, dst].every((table) => typeof table === "object" && table !== null)
+  );
 }
 
 function isRawTzData(data: unknown): data is RawTzData {

@@ -12,13 +12,13 @@ describe("before TzDatabase.load", () => {
   });
 
   it("rejects a failed load, stays not loaded and loads on the next call", async () => {
-    vi.doMock("tzdata", () => {
+    vi.doMock("./zone_data", () => {
       throw new Error("chunk failed to load");
     });
     await expect(TzDatabase.load()).rejects.toThrow();
     expect(TzDatabase.isLoaded).toBe(false);
 
-    vi.doUnmock("tzdata");
+    vi.doUnmock("./zone_data");
     const db = await TzDatabase.load();
     expect(TzDatabase.instance).toBe(db);
     expect(WorldMap.locations.get("Asia/Kolkata")?.name).toBe("Asia/Kolkata");

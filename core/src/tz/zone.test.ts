@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { TzDatabase } from "./database";
+import { intlOffset } from "./intl_offset";
 import type { Disambiguation, LocalDateTime, TzZone } from "./types";
 import { FixedOffsetZone } from "./zone";
 
@@ -17,30 +18,7 @@ function zone(name: string): TzZone {
   return z;
 }
 
-// Intl is the independent oracle for offsets only: the wall time it prints, read back as UTC, minus the instant.
-const formatters = new Map<string, Intl.DateTimeFormat>();
-function intlOffset(name: string, instant: number): number {
-  let f = formatters.get(name);
-  if (f === undefined) {
-    f = new Intl.DateTimeFormat("en-US", {
-      timeZone: name,
-      hourCycle: "h23",
-      year: "numeric",
-      month: "numeric",
-      day: "numeric",
-      hour: "numeric",
-      minute: "numeric",
-      second: "numeric",
-    });
-    formatters.set(name, f);
-  }
-  const p: Record<string, number> = {};
-  for (const part of f.formatToParts(instant)) p[part.type] = Number(part.value);
-  const wall = Date.UTC(p.year ?? 0, (p.month ?? 1) - 1, p.day ?? 1, p.hour ?? 0, p.minute ?? 0, p.second ?? 0);
-  return wall - (instant - (((instant % 1000) + 1000) % 1000));
-}
-
-/** Where Node's ICU data (2025c) and the bundled release (2026d) disagree: Morocco's 2026 change. */
+/** Where Node's ICU data (2025c) and the bundled release (2026f) disagree: Morocco's 2026 change. */
 const RELEASE_DIFFERENCES: Record<string, readonly [from: number, to: number]> = {
   "Africa/Casablanca": [Date.UTC(2026, 8, 20), Number.POSITIVE_INFINITY],
 };

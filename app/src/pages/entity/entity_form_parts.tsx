@@ -1,6 +1,6 @@
 // Fields the add and edit forms share: the name with its name-options arrow, the contact link and the tags.
 import { mdiChevronDown } from "@mdi/js";
-import type { ContactLink } from "@tavoro/core";
+import { type ContactLink, cleanEntityName } from "@tavoro/core";
 import { useAppLocalizations } from "../../l10n";
 import { AssociationsView } from "../../ui/associations";
 import { SvgIcon } from "../../ui/icons/svg_icon";
@@ -11,23 +11,30 @@ export function NameField(props: {
   readonly value: string;
   readonly hint: string;
   readonly strongHint?: boolean;
+  /** Why the typed name was refused; shown under the field. */
+  readonly error?: string | null;
   readonly onChange: (text: string) => void;
   /** Only while the entity has links to take a name from. */
   readonly onShowNameOptions?: () => void;
 }) {
   const l10n = useAppLocalizations();
+  const error = props.error ?? null;
+  const errorId = `${props.id}-error`;
   return (
     <>
       <label className="entity-form__label" htmlFor={props.id}>
         {l10n.entityNameLabel}
       </label>
-      <div className="tavo-text-field">
+      <div className={`tavo-text-field${error ? " tavo-text-field--invalid" : ""}`}>
         <input
           id={props.id}
           className={`tavo-text-field__input${props.strongHint ? " entity-form__hint--strong" : ""}`}
           value={props.value}
           placeholder={props.hint}
-          onChange={(event) => props.onChange(event.target.value)}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
+          // What cannot be stored never stays in the field: control and bidi characters, and past the length cap.
+          onChange={(event) => props.onChange(cleanEntityName(event.target.value))}
         />
         {props.onShowNameOptions !== undefined && (
           <button
@@ -40,6 +47,11 @@ export function NameField(props: {
           </button>
         )}
       </div>
+      {error ? (
+        <p className="tavo-text-field__error" id={errorId} role="alert">
+          {error}
+        </p>
+      ) : null}
     </>
   );
 }

@@ -13,12 +13,12 @@ import { AuthError } from "../../platform/auth/port";
 import { platformLifecycle } from "../../platform/lifecycle/browser";
 import type { LifecyclePort } from "../../platform/lifecycle/port";
 import { checkIcon, hourglassBottomIcon } from "../../resources/icons";
-import { RoutePaths } from "../../router/route_table";
 import { postSignInLocation } from "../../router/router_helper";
 import { useAppNavigator } from "../../router/use_app_navigator";
 import type { AppManager } from "../../services/app_manager";
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
+import { LocalMailboxLink } from "../../ui/auth/local_mailbox_link";
 import { CustomScaffold } from "../../ui/custom_scaffold";
 import { Icon, iconFromSvg } from "../../ui/elements/icon";
 import { TavoLoadingButton } from "../../ui/elements/small_buttons";
@@ -42,11 +42,6 @@ export interface VerifyEmailPageServices {
 
 function registeredServices(): VerifyEmailPageServices {
   return { appManager: services.get(Services.appManager), auth: appPorts().auth, lifecycle: platformLifecycle() };
-}
-
-/** Only the local sign-in keeps its mail on the device. */
-function hasLocalMailbox(auth: AuthPort): boolean {
-  return "outbox" in auth;
 }
 
 export function VerifyEmailPage({ deps }: { readonly deps?: VerifyEmailPageServices }) {
@@ -298,11 +293,7 @@ export function VerifyEmailPage({ deps }: { readonly deps?: VerifyEmailPageServi
                 {l10n.onboardingResendAvailableIn(resendCountdownText(remaining, numbers))}
               </p>
             ) : null}
-            {!isVerified && hasLocalMailbox(auth) ? (
-              <a href={RoutePaths.localMail} target="_blank" rel="noopener" style={{ color: ink, fontSize: 14 }}>
-                Open the local mailbox
-              </a>
-            ) : null}
+            {isVerified ? null : <LocalMailboxLink auth={auth} style={{ color: ink, fontSize: 14 }} />}
           </div>
           {isVerified ? null : (
             <TavoLoadingButton

@@ -51,12 +51,11 @@ describe.each(implementations)("the %s sign-in", (_name, make) => {
     expect(states).toEqual([null, "ada@example.com", null, "ada@example.com"]);
   });
 
-  it("reads a wrong password and an unknown address alike, and refuses a taken address", async () => {
+  it("reads a wrong password and an unknown address alike", async () => {
     const auth = make();
     await auth.createUserWithEmail("ada@example.com", "correct horse");
     expect(await reason(auth.signInWithEmail("ada@example.com", "wrong"))).toBe("INVALID_LOGIN_CREDENTIALS");
     expect(await reason(auth.signInWithEmail("bob@example.com", "correct horse"))).toBe("INVALID_LOGIN_CREDENTIALS");
-    expect(await reason(auth.createUserWithEmail("ADA@example.com", "another one"))).toBe("email-already-in-use");
   });
 
   it("signs in anonymously with a fresh uid and gives the user a token", async () => {

@@ -1,7 +1,12 @@
 // The local sign-in of the embedded default: accounts kept in this browser's IndexedDB ("tavo_auth"), e-mail
 // passwords stored only as PBKDF2-SHA-256 hashes with a random salt, the session kept across reloads and shared with
 // the other tabs of the origin. No mail leaves the device: verification and reset mails go to a local outbox with
-// single-use, expiring action codes. Provider sign-in needs an injected account chooser; the default has none.
+// single-use, expiring action codes, and each tab's mailbox shows only the mail its own flows sent. Provider sign-in
+// needs an injected account chooser; the default has none.
+//
+// Everyone at this browser can read the outbox's mail, so a reset proves nothing about who asks: it erases the
+// account's local data first (`eraseAccountData`) and hands over an empty account. Sign-up and reset answer the same
+// whether or not the address has an account, and failed passwords are slowed per address.
 import { generateId } from "@tavoro/core";
 import { base64ToBytes, bytesToBase64, globalIndexedDb, IndexedDbConnection } from "@tavoro/tavo_storage";
 import type { DBSchema, IDBPDatabase } from "idb";
@@ -30,6 +35,12 @@ const MIN_PASSWORD_LENGTH = 6;
 export const RECENT_LOGIN_MS = 5 * 60_000;
 const VERIFY_CODE_LIFETIME_MS = 3 * 24 * 3600_000;
 const RESET_CODE_LIFETIME_MS = 3600_000;
+/** Wrong passwords allowed for an address before each further try waits. */
+export const FREE_PASSWORD_FAILURES = 5;
+const FIRST_DELAY_MS = 1000;
+const LONGEST_DELAY_MS = 15 * 60_000;
+/** Where a tab keeps the ticket that names the mail its own flows sent. */
+const MAILBOX_TICKET_KEY = "tavo_local_mailbox";
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 interface StoredUser {
@@ -42,6 +53,11 @@ interface StoredUser {
   readonly providerData?: readonly AuthUserInfo[];
   readonly creationTime?: number;
   readonly lastSignInTime?: number;
+  /**
+   * A sign-up with an address that has an account: it gets the same answer as a new one (a session waiting for
+   * verification) but no credential, its mail says the address is taken, and it goes at sign-out.
+   */
+  readonly standIn?: true;
 }
 
 interface StoredCredential {
@@ -50,6 +66,13 @@ interface StoredCredential {
   readonly salt: string;
   readonly hash: string;
   readonly iterations: number;
+}
+
+/** Wrong passwords for an address, and until when the next try must wait. */
+interface StoredThrottle {
+  readonly email: string;
+  readonly failures: number;
+  readonly lockedUntil: number;
 }
 
 interface StoredSession {
@@ -64,7 +87,7 @@ interface StoredIdentity {
   readonly uid: string;
 }
 
-export type LocalMailKind = "verifyEmail" | "resetPassword";
+export type LocalMailKind = "verifyEmail" | "resetPassword" | "accountExists";
 
 /** One mail of the local outbox; `link` opens the local action page. */
 export interface LocalMail {
@@ -76,6 +99,8 @@ export interface LocalMail {
   readonly expiresAt: number;
   readonly used: boolean;
   readonly link: string;
+  /** The mailbox ticket of the tab whose flow sent it; absent on mail of earlier versions, which no mailbox shows. */
+  readonly ticket?: string;
 }
 
 interface AuthSchema extends DBSchema {
@@ -84,6 +109,7 @@ interface AuthSchema extends DBSchema {
   session: { key: string; value: StoredSession };
   identities: { key: string; value: StoredIdentity };
   outbox: { key: string; value: LocalMail };
+  throttle: { key: string; value: StoredThrottle };
 }
 
 /** The account an account chooser hands back; null when the user closed it. */
@@ -107,6 +133,10 @@ export interface BrowserAuthOptions {
   readonly developerEmails?: readonly string[];
   /** Provider sign-in; without it provider calls fail "auth/operation-not-allowed". */
   readonly chooseAccount?: AccountChooser;
+  /** Erases a user's local documents and pictures; a password reset runs it before it hands the account over. */
+  readonly eraseAccountData?: (uid: string) => Promise<void>;
+  /** This tab's session storage, where its mailbox ticket lives; null gives the instance a ticket of its own. */
+  readonly tabStorage?: Pick<Storage, "getItem" | "setItem"> | null;
 }
 
 export class BrowserAuth implements AuthPort {
@@ -116,6 +146,9 @@ export class BrowserAuth implements AuthPort {
   private readonly now: () => number;
   private readonly developerEmails: ReadonlySet<string>;
   private readonly chooseAccount: AccountChooser | null;
+  private readonly eraseAccountData: ((uid: string) => Promise<void>) | null;
+  /** Names the mail this tab's flows send; only a mailbox given it shows them. */
+  readonly mailboxTicket: string;
   private readonly listeners = new Set<(user: AuthUser | null) => void>();
   private user: AuthUser | null = null;
   private token: string | null = null;
@@ -124,19 +157,22 @@ export class BrowserAuth implements AuthPort {
   constructor(options: BrowserAuthOptions = {}) {
     const factory = options.factory ?? globalIndexedDb();
     if (!factory) throw new AuthError("auth/internal-error", "IndexedDB is not available");
-    this.connection = new IndexedDbConnection(factory, options.databaseName ?? AUTH_DATABASE_NAME, 2, (db) => {
+    this.connection = new IndexedDbConnection(factory, options.databaseName ?? AUTH_DATABASE_NAME, 3, (db) => {
       const missing = (name: string) => !db.objectStoreNames.contains(name);
       if (missing("users")) db.createObjectStore("users", { keyPath: "uid" });
       if (missing("credentials")) db.createObjectStore("credentials", { keyPath: "email" });
       if (missing("session")) db.createObjectStore("session", { keyPath: "id" });
       if (missing("identities")) db.createObjectStore("identities", { keyPath: "key" });
       if (missing("outbox")) db.createObjectStore("outbox", { keyPath: "code" });
+      if (missing("throttle")) db.createObjectStore("throttle", { keyPath: "email" });
     });
     this.iterations = options.iterations ?? DEFAULT_PBKDF2_ITERATIONS;
     this.channel = tabChannel(AUTH_DATABASE_NAME, options.channel);
     this.now = options.now ?? Date.now;
     this.developerEmails = new Set((options.developerEmails ?? []).map(normaliseEmail));
     this.chooseAccount = options.chooseAccount ?? null;
+    this.eraseAccountData = options.eraseAccountData ?? null;
+    this.mailboxTicket = tabTicket(options.tabStorage === undefined ? defaultTabStorage() : options.tabStorage);
     this.channel?.addEventListener("message", () => void this.restore().catch(() => {}));
     this.restored = this.restore();
   }
@@ -181,8 +217,9 @@ export class BrowserAuth implements AuthPort {
       email: key,
       providerData: [{ providerId: "password", email: key, displayName: null }],
     });
-    await this.addCredential(stored, key, password);
-    return this.startSession(stored);
+    // A taken address answers as a new one would; only the mail to that address tells them apart.
+    const added = await this.addCredential(stored, key, password, { standInWhenTaken: true });
+    return this.startSession(added);
   }
 
   async linkWithEmail(email: string, password: string): Promise<AuthResult> {
@@ -298,7 +335,11 @@ export class BrowserAuth implements AuthPort {
 
   async signOut(): Promise<void> {
     await this.restored.catch(() => {});
-    await (await this.db()).delete("session", "current");
+    const tx = (await this.db()).transaction(["session", "users"], "readwrite");
+    const session = await tx.objectStore("session").get("current");
+    const signedIn = session ? await tx.objectStore("users").get(session.uid) : undefined;
+    if (signedIn?.standIn) await tx.objectStore("users").delete(signedIn.uid);
+    await Promise.all([tx.objectStore("session").delete("current"), tx.done]);
     this.token = null;
     this.publish(null);
     this.channel?.postMessage({ changed: true });
@@ -334,42 +375,93 @@ export class BrowserAuth implements AuthPort {
   async sendEmailVerification(): Promise<void> {
     const current = await this.storedCurrent();
     if (current.email === null) throw new AuthError("auth/missing-email");
-    await this.post(current.email, current.uid, "verifyEmail", VERIFY_CODE_LIFETIME_MS);
+    if (current.standIn) await this.post(current.email, current.uid, "accountExists", VERIFY_CODE_LIFETIME_MS);
+    else await this.post(current.email, current.uid, "verifyEmail", VERIFY_CODE_LIFETIME_MS);
   }
 
+  /** Answers the same for an address with an account and one without; only the former gets a mail. */
   async sendPasswordResetEmail(email: string): Promise<void> {
     await this.restored;
     const key = normaliseEmail(email);
     if (!EMAIL_PATTERN.test(key)) throw new AuthError("auth/invalid-email");
     const credential = await (await this.db()).get("credentials", key);
-    if (!credential) throw new AuthError("auth/user-not-found");
-    await this.post(key, credential.uid, "resetPassword", RESET_CODE_LIFETIME_MS);
+    if (credential) await this.post(key, credential.uid, "resetPassword", RESET_CODE_LIFETIME_MS);
   }
 
   async applyActionCode(code: string): Promise<void> {
-    const mail = await this.takeCode(code, "verifyEmail");
-    const db = await this.db();
-    const stored = await db.get("users", mail.uid);
-    if (!stored || stored.email !== mail.to) throw new AuthError("auth/invalid-action-code");
+    await this.restored;
+    const tx = (await this.db()).transaction(["outbox", "users"], "readwrite");
+    const mail = await takeCode(tx.objectStore("outbox"), code, "verifyEmail", this.now());
+    const stored = mail === null ? undefined : await tx.objectStore("users").get(mail.uid);
+    if (mail === null || !stored || stored.email !== mail.to) {
+      tx.abort();
+      await tx.done.catch(() => {});
+      throw await this.codeError(code, "verifyEmail");
+    }
     const verified: StoredUser = { ...stored, emailVerified: true };
-    await db.put("users", verified);
+    await Promise.all([tx.objectStore("users").put(verified), tx.done]);
     if (this.user?.uid === verified.uid) this.publish(toUser(verified));
     this.channel?.postMessage({ changed: true });
   }
 
+  /** The address a reset code is for, when the code may still be used. */
+  async verifyPasswordResetCode(code: string): Promise<string> {
+    await this.restored;
+    return (await this.usableCode(code, "resetPassword")).to;
+  }
+
+  /**
+   * Sets a new password through a mailed code. The account's local data is erased first and the account comes back
+   * empty under a new uid, verified (the mail was opened); the code is checked and used in the transaction that
+   * swaps the credential.
+   */
   async confirmPasswordReset(code: string, newPassword: string): Promise<void> {
+    await this.restored;
+    const mail = await this.usableCode(code, "resetPassword");
     if (newPassword.length < MIN_PASSWORD_LENGTH) throw new AuthError("auth/weak-password");
-    const mail = await this.peekCode(code, "resetPassword");
     const salt = randomBytes(SALT_BYTES);
     const hash = await derive(newPassword, salt, this.iterations);
-    await this.takeCode(code, "resetPassword");
-    await (await this.db()).put("credentials", {
-      email: mail.to,
-      uid: mail.uid,
-      salt: bytesToBase64(salt),
-      hash: bytesToBase64(hash),
-      iterations: this.iterations,
+    if (this.eraseAccountData) await this.eraseAccountData(mail.uid);
+    const stores = ["outbox", "credentials", "users", "identities", "session", "throttle"] as const;
+    const tx = (await this.db()).transaction([...stores], "readwrite");
+    const taken = await takeCode(tx.objectStore("outbox"), code, "resetPassword", this.now());
+    if (taken === null) {
+      tx.abort();
+      await tx.done.catch(() => {});
+      throw await this.codeError(code, "resetPassword");
+    }
+    const fresh = this.newUser({
+      isAnonymous: false,
+      email: taken.to,
+      emailVerified: true,
+      providerData: [{ providerId: "password", email: taken.to, displayName: null }],
     });
+    for (const identity of await tx.objectStore("identities").getAll()) {
+      if (identity.uid === taken.uid) await tx.objectStore("identities").delete(identity.key);
+    }
+    for (const other of await tx.objectStore("outbox").getAll()) {
+      if (other.uid === taken.uid && other.code !== taken.code) await tx.objectStore("outbox").delete(other.code);
+    }
+    const session = await tx.objectStore("session").get("current");
+    if (session?.uid === taken.uid) await tx.objectStore("session").delete("current");
+    await Promise.all([
+      tx.objectStore("users").delete(taken.uid),
+      tx.objectStore("users").put(fresh),
+      tx.objectStore("credentials").put({
+        email: taken.to,
+        uid: fresh.uid,
+        salt: bytesToBase64(salt),
+        hash: bytesToBase64(hash),
+        iterations: this.iterations,
+      }),
+      tx.objectStore("throttle").delete(taken.to),
+      tx.done,
+    ]);
+    if (this.user?.uid === taken.uid) {
+      this.token = null;
+      this.publish(null);
+    }
+    this.channel?.postMessage({ changed: true });
   }
 
   async deleteUser(): Promise<void> {
@@ -397,10 +489,21 @@ export class BrowserAuth implements AuthPort {
     this.channel?.postMessage({ changed: true });
   }
 
-  /** The local outbox, newest first. */
-  async outbox(): Promise<LocalMail[]> {
+  /** The mail this tab's flows sent, newest first. */
+  outbox(): Promise<LocalMail[]> {
+    return this.mailsFor(this.mailboxTicket);
+  }
+
+  /** The mail the flows of the tab holding `ticket` sent, newest first; never anyone else's. */
+  async mailsFor(ticket: string): Promise<LocalMail[]> {
+    if (ticket === "") return [];
     const mails = await (await this.db()).getAll("outbox");
-    return mails.sort((a, b) => b.sentAt - a.sentAt);
+    return mails.filter((mail) => mail.ticket === ticket).sort((a, b) => b.sentAt - a.sentAt);
+  }
+
+  /** The mailbox page of this tab: its ticket rides in the fragment, which no request carries. */
+  get mailboxLink(): string {
+    return `/local-mail#${this.mailboxTicket}`;
   }
 
   /** Closes the database and the channel; for tests and tab shutdown. */
@@ -441,9 +544,40 @@ export class BrowserAuth implements AuthPort {
     return chosen;
   }
 
+  /**
+   * Checks a password, slowed per address (known or not, so the delay tells nothing): past the free failures each
+   * try waits longer, and the wait is set before the derivation, so tries from several tabs at once wait too.
+   */
   private async checkPassword(email: string, password: string): Promise<StoredUser> {
+    const key = normaliseEmail(email);
     const db = await this.db();
-    const credential = await db.get("credentials", normaliseEmail(email));
+    const now = this.now();
+    const gate = db.transaction("throttle", "readwrite");
+    const throttle = await gate.store.get(key);
+    if (throttle && now < throttle.lockedUntil) {
+      await gate.done;
+      throw new AuthError("auth/too-many-requests");
+    }
+    if (throttle && throttle.failures >= FREE_PASSWORD_FAILURES) {
+      await gate.store.put({ ...throttle, lockedUntil: now + passwordDelay(throttle.failures) });
+    }
+    await gate.done;
+    try {
+      const stored = await this.derivedMatch(key, password);
+      if (throttle) await db.delete("throttle", key);
+      return stored;
+    } catch (error) {
+      const tx = db.transaction("throttle", "readwrite");
+      const failures = ((await tx.store.get(key))?.failures ?? 0) + 1;
+      const lockedUntil = failures >= FREE_PASSWORD_FAILURES ? this.now() + passwordDelay(failures) : 0;
+      await Promise.all([tx.store.put({ email: key, failures, lockedUntil }), tx.done]);
+      throw error;
+    }
+  }
+
+  private async derivedMatch(key: string, password: string): Promise<StoredUser> {
+    const db = await this.db();
+    const credential = await db.get("credentials", key);
     // An unknown address costs one derivation too, and both failures read the same.
     const salt = (credential && base64ToBytes(credential.salt)) || randomBytes(SALT_BYTES);
     const derived = await derive(password, new Uint8Array(salt), credential?.iterations ?? this.iterations);
@@ -455,7 +589,13 @@ export class BrowserAuth implements AuthPort {
     return stored;
   }
 
-  private async addCredential(stored: StoredUser, key: string, password: string): Promise<void> {
+  /** Stores the user with its credential; a taken address fails, or with `standInWhenTaken` stores a stand-in. */
+  private async addCredential(
+    stored: StoredUser,
+    key: string,
+    password: string,
+    options: { readonly standInWhenTaken?: boolean } = {},
+  ): Promise<StoredUser> {
     const salt = randomBytes(SALT_BYTES);
     const hash = await derive(password, salt, this.iterations);
     const credential: StoredCredential = {
@@ -467,18 +607,26 @@ export class BrowserAuth implements AuthPort {
     };
     const tx = (await this.db()).transaction(["users", "credentials"], "readwrite");
     const taken = await tx.objectStore("credentials").get(key);
+    if (taken && options.standInWhenTaken) {
+      const standIn: StoredUser = { ...stored, standIn: true };
+      await Promise.all([tx.objectStore("users").put(standIn), tx.done]);
+      return standIn;
+    }
     if (taken) {
       tx.abort();
       await tx.done.catch(() => {});
       throw new AuthError("auth/email-already-in-use");
     }
     await Promise.all([tx.objectStore("credentials").add(credential), tx.objectStore("users").put(stored), tx.done]);
+    return stored;
   }
 
   private async post(to: string, uid: string, kind: LocalMailKind, lifetime: number): Promise<void> {
-    const code = bytesToBase64(randomBytes(24)).replace(/[+/=]/g, (c) => ({ "+": "-", "/": "_", "=": "" })[c] ?? "");
+    const code = urlSafeRandom(24);
     const sentAt = this.now();
-    const link = `/auth-action?mode=${kind}&oobCode=${encodeURIComponent(code)}`;
+    // The notice of a taken address leads to the way back into that account.
+    const link =
+      kind === "accountExists" ? "/forgot-password" : `/auth-action?mode=${kind}&oobCode=${encodeURIComponent(code)}`;
     await (await this.db()).put("outbox", {
       code,
       to,
@@ -488,21 +636,23 @@ export class BrowserAuth implements AuthPort {
       expiresAt: sentAt + lifetime,
       used: false,
       link,
+      ticket: this.mailboxTicket,
     });
   }
 
-  private async peekCode(code: string, kind: LocalMailKind): Promise<LocalMail> {
+  /** The mail of a code that may still be used, else the failure that says why not. */
+  private async usableCode(code: string, kind: LocalMailKind): Promise<LocalMail> {
     const mail = await (await this.db()).get("outbox", code);
     if (!mail || mail.kind !== kind || mail.used) throw new AuthError("auth/invalid-action-code");
     if (this.now() > mail.expiresAt) throw new AuthError("auth/expired-action-code");
     return mail;
   }
 
-  private async takeCode(code: string, kind: LocalMailKind): Promise<LocalMail> {
-    await this.restored;
-    const mail = await this.peekCode(code, kind);
-    await (await this.db()).put("outbox", { ...mail, used: true });
-    return mail;
+  private async codeError(code: string, kind: LocalMailKind): Promise<AuthError> {
+    return this.usableCode(code, kind).then(
+      () => new AuthError("auth/invalid-action-code"),
+      (error: AuthError) => error,
+    );
   }
 
   private async startSession(stored: StoredUser): Promise<AuthResult> {
@@ -542,6 +692,46 @@ export class BrowserAuth implements AuthPort {
   }
 }
 
+/** Marks a usable code used, in the caller's transaction; null when the code may not be used. */
+async function takeCode(
+  outbox: { get(code: string): Promise<LocalMail | undefined>; put(mail: LocalMail): Promise<unknown> },
+  code: string,
+  kind: LocalMailKind,
+  now: number,
+): Promise<LocalMail | null> {
+  const mail = await outbox.get(code);
+  if (!mail || mail.kind !== kind || mail.used || now > mail.expiresAt) return null;
+  await outbox.put({ ...mail, used: true });
+  return mail;
+}
+
+/** The wait after `failures` wrong passwords: a second after the free ones, doubling, at most a quarter hour. */
+export function passwordDelay(failures: number): number {
+  if (failures < FREE_PASSWORD_FAILURES) return 0;
+  return Math.min(LONGEST_DELAY_MS, FIRST_DELAY_MS * 2 ** (failures - FREE_PASSWORD_FAILURES));
+}
+
+function defaultTabStorage(): Pick<Storage, "getItem" | "setItem"> | null {
+  try {
+    return globalThis.sessionStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** This tab's mailbox ticket, made on first use and kept for the tab's life. */
+function tabTicket(storage: Pick<Storage, "getItem" | "setItem"> | null): string {
+  const existing = storage?.getItem(MAILBOX_TICKET_KEY);
+  if (existing) return existing;
+  const ticket = urlSafeRandom(18);
+  try {
+    storage?.setItem(MAILBOX_TICKET_KEY, ticket);
+  } catch {
+    // A full or refused session storage leaves the ticket to this page.
+  }
+  return ticket;
+}
+
 function checkNewCredential(email: string, password: string): string {
   const key = normaliseEmail(email);
   if (!EMAIL_PATTERN.test(key)) throw new AuthError("auth/invalid-email");
@@ -578,6 +768,11 @@ function toUser(stored: StoredUser): AuthUser {
     creationTime: stored.creationTime ?? null,
     lastSignInTime: stored.lastSignInTime ?? null,
   };
+}
+
+/** Random bytes as URL-safe base64, unpadded. */
+function urlSafeRandom(length: number): string {
+  return bytesToBase64(randomBytes(length)).replace(/[+/=]/g, (c) => ({ "+": "-", "/": "_", "=": "" })[c] ?? "");
 }
 
 function randomBytes(length: number): Uint8Array<ArrayBuffer> {

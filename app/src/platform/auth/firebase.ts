@@ -34,6 +34,7 @@ export type FirebaseAuthSdk = Pick<
   | "sendPasswordResetEmail"
   | "applyActionCode"
   | "confirmPasswordReset"
+  | "verifyPasswordResetCode"
   | "deleteUser"
   | "GoogleAuthProvider"
   | "OAuthProvider"
@@ -128,6 +129,10 @@ export class FirebaseAuthAdapter implements AuthPort {
 
   applyActionCode(code: string): Promise<void> {
     return mapped(this.sdk.applyActionCode(this.auth, code));
+  }
+
+  verifyPasswordResetCode(code: string): Promise<string> {
+    return mapped(this.sdk.verifyPasswordResetCode(this.auth, code));
   }
 
   confirmPasswordReset(code: string, newPassword: string): Promise<void> {

@@ -2,7 +2,7 @@ import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
 import type { Auth, User } from "firebase/auth";
 import { afterEach, describe, expect, it } from "vitest";
-import { type AccountChooser, BrowserAuth, type ChosenAccount } from "./browser";
+import { type AccountChooser, BrowserAuth, type ChosenAccount, passwordDelay } from "./browser";
 import { FirebaseAuthAdapter, type FirebaseAuthSdk } from "./firebase";
 import { AuthError, authErrorReason } from "./port";
 
@@ -11,15 +11,25 @@ afterEach(async () => {
   await Promise.all(open.splice(0).map((a) => a.close()));
 });
 
-function localAuth(options: { developerEmails?: string[]; chooser?: AccountChooser } = {}) {
-  const clock = { now: Date.UTC(2026, 0, 1) };
+function localAuth(
+  options: {
+    developerEmails?: string[];
+    chooser?: AccountChooser;
+    factory?: IDBFactory;
+    clock?: { now: number };
+    eraseAccountData?: (uid: string) => Promise<void>;
+  } = {},
+) {
+  const clock = options.clock ?? { now: Date.UTC(2026, 0, 1) };
   const auth = new BrowserAuth({
-    factory: new IDBFactory(),
+    factory: options.factory ?? new IDBFactory(),
     iterations: 1000,
     channel: null,
     now: () => clock.now,
     developerEmails: options.developerEmails,
     chooseAccount: options.chooser,
+    eraseAccountData: options.eraseAccountData,
+    tabStorage: null,
   });
   open.push(auth);
   return { auth, clock };
@@ -46,12 +56,6 @@ describe("the local sign-in's flows", () => {
     await auth.createUserWithEmail("ada@example.com", "correct horse");
     const cases: Array<[string, () => Promise<unknown>, string, string]> = [
       [
-        "a taken address",
-        () => auth.createUserWithEmail("ADA@example.com", "123456"),
-        "auth/email-already-in-use",
-        "email-already-in-use",
-      ],
-      [
         "a short password",
         () => auth.createUserWithEmail("bob@example.com", "12345"),
         "auth/weak-password",
@@ -63,12 +67,6 @@ describe("the local sign-in's flows", () => {
         () => auth.signInWithEmail("ada@example.com", "nope"),
         "auth/invalid-credential",
         "INVALID_LOGIN_CREDENTIALS",
-      ],
-      [
-        "a reset for an unknown address",
-        () => auth.sendPasswordResetEmail("zed@example.com"),
-        "auth/user-not-found",
-        "user-not-found",
       ],
       [
         "a second password",
@@ -221,6 +219,167 @@ describe("the local sign-in's flows", () => {
     const mail = (await auth.outbox()).find((m) => m.to === "ada@example.com");
     await auth.applyActionCode(mail?.code ?? "");
     expect(await auth.getIdTokenClaims()).toEqual({ developer: true });
+  });
+});
+
+describe("local accounts that keep their promise", () => {
+  it("answers a sign-up and a reset the same for a known and an unknown address; only the mail differs", async () => {
+    const { auth } = localAuth();
+    const owner = (await auth.createUserWithEmail("ada@example.com", "correct horse")).user;
+    await auth.signOut();
+
+    const taken = (await auth.createUserWithEmail("ADA@example.com", "guessed pw")).user;
+    const fresh = localAuth().auth;
+    const untaken = (await fresh.createUserWithEmail("bob@example.com", "guessed pw")).user;
+    for (const user of [taken, untaken]) {
+      expect(user).toMatchObject({ isAnonymous: false, emailVerified: false, provider: "password" });
+    }
+    expect(taken.uid).not.toBe(owner.uid);
+    expect(taken.email).toBe("ada@example.com");
+    // The verification page's mail tells the owner of the address instead, and leads to the reset.
+    await auth.sendEmailVerification();
+    expect((await auth.outbox()).map((mail) => [mail.kind, mail.to, mail.link])).toEqual([
+      ["accountExists", "ada@example.com", "/forgot-password"],
+    ]);
+    // The stand-in goes at sign-out; the account keeps its password and its uid.
+    await auth.signOut();
+    expect(await failure(auth.signInWithEmail("ada@example.com", "guessed pw"))).toMatchObject({
+      reason: "INVALID_LOGIN_CREDENTIALS",
+    });
+    expect((await auth.signInWithEmail("ada@example.com", "correct horse")).user.uid).toBe(owner.uid);
+    await auth.signOut();
+
+    await auth.sendPasswordResetEmail("nobody@example.com");
+    await auth.sendPasswordResetEmail("ada@example.com");
+    expect((await auth.outbox()).filter((mail) => mail.kind === "resetPassword").map((mail) => mail.to)).toEqual([
+      "ada@example.com",
+    ]);
+  });
+
+  it("shows each tab only the mail its own flows sent, and no one's without its ticket", async () => {
+    const factory = new IDBFactory();
+    const first = localAuth({ factory }).auth;
+    const second = localAuth({ factory }).auth;
+    await first.createUserWithEmail("ada@example.com", "correct horse");
+    await first.sendEmailVerification();
+    await second.sendPasswordResetEmail("ada@example.com");
+    expect(first.mailboxTicket).not.toBe(second.mailboxTicket);
+    expect((await first.outbox()).map((mail) => mail.kind)).toEqual(["verifyEmail"]);
+    expect((await second.outbox()).map((mail) => mail.kind)).toEqual(["resetPassword"]);
+    expect((await second.mailsFor(first.mailboxTicket)).map((mail) => mail.kind)).toEqual(["verifyEmail"]);
+    expect(second.mailboxLink).toBe(`/local-mail#${second.mailboxTicket}`);
+    for (const ticket of ["", "guess"]) expect(await first.mailsFor(ticket)).toEqual([]);
+  });
+
+  it("keeps a tab's ticket in the tab's session storage across page loads", () => {
+    const storage = new Map<string, string>();
+    const tab = { getItem: (key: string) => storage.get(key) ?? null, setItem: storage.set.bind(storage) };
+    const make = () => new BrowserAuth({ factory: new IDBFactory(), channel: null, tabStorage: tab });
+    const [before, after] = [make(), make()];
+    open.push(before, after);
+    expect(after.mailboxTicket).toBe(before.mailboxTicket);
+    expect(before.mailboxTicket).toMatch(/^[A-Za-z0-9_-]{24}$/);
+  });
+
+  it("slows wrong passwords per address after five, longer each time, in the store, for unknown addresses too", async () => {
+    const factory = new IDBFactory();
+    const clock = { now: Date.UTC(2026, 0, 1) };
+    const { auth } = localAuth({ factory, clock });
+    await auth.createUserWithEmail("ada@example.com", "correct horse");
+    await auth.signOut();
+    for (const email of ["ada@example.com", "nobody@example.com"]) {
+      for (let i = 0; i < 5; i++) {
+        expect(await failure(auth.signInWithEmail(email, "wrong"))).toMatchObject({
+          reason: "INVALID_LOGIN_CREDENTIALS",
+        });
+      }
+      // Each further try waits: 1 s, then 2 s, then 4 s…; a try inside the wait is refused unchecked.
+      for (const wait of [1000, 2000, 4000]) {
+        expect(await failure(auth.signInWithEmail(email, "wrong"))).toMatchObject({ reason: "too-many-requests" });
+        clock.now += wait - 1;
+        expect(await failure(auth.signInWithEmail(email, "wrong"))).toMatchObject({ reason: "too-many-requests" });
+        clock.now += 1;
+        expect(await failure(auth.signInWithEmail(email, "wrong"))).toMatchObject({
+          reason: "INVALID_LOGIN_CREDENTIALS",
+        });
+      }
+    }
+    // Another tab (a new instance on the same store) is held the same; the right password waits too, then clears it.
+    const other = localAuth({ factory, clock }).auth;
+    expect(await failure(other.signInWithEmail("ada@example.com", "correct horse"))).toMatchObject({
+      reason: "too-many-requests",
+    });
+    clock.now += passwordDelay(8);
+    await other.signInWithEmail("ada@example.com", "correct horse");
+    await other.signOut();
+    expect(await failure(other.signInWithEmail("ada@example.com", "wrong"))).toMatchObject({
+      reason: "INVALID_LOGIN_CREDENTIALS",
+    });
+    expect([0, 4, 5, 6, 9, 30].map(passwordDelay)).toEqual([0, 0, 1000, 2000, 16_000, 15 * 60_000]);
+  });
+
+  it("opens a reset only for a usable code, erases the account's data first, and hands over an empty account", async () => {
+    const erased: string[] = [];
+    const { auth, clock } = localAuth({
+      eraseAccountData: async (uid) => {
+        erased.push(uid);
+      },
+    });
+    const old = (await auth.createUserWithEmail("ada@example.com", "correct horse")).user;
+    await auth.signOut();
+    await auth.sendPasswordResetEmail("ada@example.com");
+    const [mail] = await auth.outbox();
+    const code = mail?.code ?? "";
+    expect(await auth.verifyPasswordResetCode(code)).toBe("ada@example.com");
+    for (const refused of ["", "made-up", code.slice(1)]) {
+      expect(await failure(auth.verifyPasswordResetCode(refused))).toMatchObject({ reason: "invalid-action-code" });
+    }
+
+    await auth.confirmPasswordReset(code, "battery staple");
+    expect(erased).toEqual([old.uid]);
+    expect(await failure(auth.verifyPasswordResetCode(code))).toMatchObject({ reason: "invalid-action-code" });
+    expect(await failure(auth.signInWithEmail("ada@example.com", "correct horse"))).toMatchObject({
+      reason: "INVALID_LOGIN_CREDENTIALS",
+    });
+    const fresh = (await auth.signInWithEmail("ada@example.com", "battery staple")).user;
+    expect(fresh.uid).not.toBe(old.uid);
+    expect(fresh.emailVerified).toBe(true);
+
+    await auth.signOut();
+    clock.now += 1;
+    await auth.sendPasswordResetEmail("ada@example.com");
+    const [later] = await auth.outbox();
+    clock.now += 3600_001;
+    expect(await failure(auth.verifyPasswordResetCode(later?.code ?? ""))).toMatchObject({
+      reason: "expired-action-code",
+    });
+    expect(await failure(auth.confirmPasswordReset(later?.code ?? "", "third one"))).toMatchObject({
+      reason: "expired-action-code",
+    });
+    expect(erased).toHaveLength(1);
+  });
+
+  it("uses a code once when two resets race, and keeps it when the erasure fails", async () => {
+    let failErasure = true;
+    const { auth } = localAuth({
+      eraseAccountData: async () => {
+        if (failErasure) throw new Error("disk full");
+      },
+    });
+    await auth.createUserWithEmail("ada@example.com", "correct horse");
+    await auth.sendPasswordResetEmail("ada@example.com");
+    const code = (await auth.outbox())[0]?.code ?? "";
+    expect(await failure(auth.confirmPasswordReset(code, "battery staple"))).toBe("not an AuthError: Error: disk full");
+    expect(await auth.verifyPasswordResetCode(code)).toBe("ada@example.com");
+
+    failErasure = false;
+    const outcomes = await Promise.allSettled([
+      auth.confirmPasswordReset(code, "first new"),
+      auth.confirmPasswordReset(code, "second new"),
+    ]);
+    expect(outcomes.map((outcome) => outcome.status).sort()).toEqual(["fulfilled", "rejected"]);
+    const won = outcomes[0]?.status === "fulfilled" ? "first new" : "second new";
+    await auth.signInWithEmail("ada@example.com", won);
   });
 });
 

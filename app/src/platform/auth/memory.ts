@@ -183,9 +183,15 @@ export class MemoryAuth implements AuthPort {
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
+    // Answers the same with and without an account, as the local sign-in does.
     const key = normaliseEmail(email);
-    if (!this.accounts.has(key)) throw new AuthError("auth/user-not-found");
-    this.mails.push({ to: key, kind: "resetPassword", code: generateId() });
+    if (this.accounts.has(key)) this.mails.push({ to: key, kind: "resetPassword", code: generateId() });
+  }
+
+  async verifyPasswordResetCode(code: string): Promise<string> {
+    const mail = this.mails.find((m) => m.code === code && m.kind === "resetPassword");
+    if (!mail) throw new AuthError("auth/invalid-action-code");
+    return mail.to;
   }
 
   /** Marks the address verified; the signed-in user sees it at its next `reload`, as with the service. */

@@ -149,6 +149,8 @@ export interface AuthPort {
   sendPasswordResetEmail(email: string): Promise<void>;
   /** Applies a verification code of a mail. */
   applyActionCode(code: string): Promise<void>;
+  /** The address a password-reset code is for; fails when the code is unknown, used or expired. */
+  verifyPasswordResetCode(code: string): Promise<string>;
   confirmPasswordReset(code: string, newPassword: string): Promise<void>;
   /** Deletes the current user; fails "auth/requires-recent-login" when its last sign-in is not recent. */
   deleteUser(): Promise<void>;

@@ -1,5 +1,6 @@
 // The form that asks the sign-in service for a password-reset mail. A keyboard submit validates first, exactly as
-// the button does, so an empty or malformed address never reaches the service.
+// the button does, so an empty or malformed address never reaches the service. The service answers the same for an
+// address with an account and one without; the local sign-in's mail waits in this tab's mailbox.
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { useMemo, useRef, useState } from "react";
 import { useAppLocalizations } from "../../l10n";
@@ -9,6 +10,7 @@ import { LinkButton, PrimaryButton } from "../elements/buttons";
 import { emailValidator, TavoEmailInput } from "./email_form";
 import { TavoErrorText } from "./error_text_view";
 import { authKitLabels } from "./kit/labels";
+import { LocalMailboxLink } from "./local_mailbox_link";
 
 export function TavoForgotPasswordView(props: { readonly auth: AuthPort; readonly onGoBack: () => void }) {
   const l10n = useAppLocalizations();
@@ -58,9 +60,12 @@ export function TavoForgotPasswordView(props: { readonly auth: AuthPort; readonl
       )}
       <div style={{ height: 16 }} />
       {emailSent ? (
-        <p role="status" style={{ margin: 0 }}>
-          {labels.passwordResetEmailSentText}
-        </p>
+        <>
+          <p role="status" style={{ margin: 0 }}>
+            {labels.passwordResetEmailSentText}
+          </p>
+          <LocalMailboxLink auth={props.auth} style={{ marginBlockStart: 16, color: "inherit" }} />
+        </>
       ) : (
         <TavoEmailInput
           label={labels.emailInputLabel}

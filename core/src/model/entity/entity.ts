@@ -22,6 +22,7 @@ import {
   readRecord,
   writeJson,
 } from "../record";
+import { cleanEntityName, visibleEntityName } from "./entity_name";
 import { PrivacyBase, type PrivacyFields } from "./privacy_base";
 import { NameSource, PhotoSource, type Role, readRole } from "./role";
 
@@ -126,7 +127,8 @@ export class Entity extends PrivacyBase {
       invitations: init.invitations ?? new Map(),
     });
     this.id = init.id;
-    this.name = init.name ?? null;
+    // Older documents and other clients may carry anything: what is kept is what may be shown.
+    this.name = init.name === null || init.name === undefined ? null : cleanEntityName(init.name);
     this.colorKey = init.colorKey ?? null;
     this.iconKey = init.iconKey ?? null;
     this.photoUrl = init.photoUrl ?? null;
@@ -239,15 +241,15 @@ export class Entity extends PrivacyBase {
   getNameForSource(source: NameSource): string | null {
     switch (source) {
       case NameSource.custom:
-        return this.name === null || this.name === "" ? null : this.name;
+        return visibleEntityName(this.name);
       case NameSource.contact:
-        return findWithType(this.associations, AssociationType.contactInfo)?.name ?? null;
+        return visibleEntityName(findWithType(this.associations, AssociationType.contactInfo)?.name);
       case NameSource.slack:
-        return findTyped(this.associations, SlackLink)?.name ?? null;
+        return visibleEntityName(findTyped(this.associations, SlackLink)?.name);
       case NameSource.discord:
-        return findTyped(this.associations, DiscordLink)?.name ?? null;
+        return visibleEntityName(findTyped(this.associations, DiscordLink)?.name);
       case NameSource.github:
-        return findTyped(this.associations, GithubLink)?.name ?? null;
+        return visibleEntityName(findTyped(this.associations, GithubLink)?.name);
     }
     return null;
   }

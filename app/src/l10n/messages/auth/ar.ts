@@ -47,6 +47,8 @@ export const ar: AuthMessages = {
   authUiResetPasswordAction: "إعادة تعيين كلمة المرور",
   authUiSmsAutoresolutionFailedError: "تعذّر التعرّف على رمز الرسالة النصية تلقائيًا. يُرجى إدخال الرمز يدويًا",
   authUiUnknownError: "حدث خطأ غير معروف",
+  authUiInvalidActionCodeError: "هذا الرابط غير صالح: ربما استُخدم من قبل. اطلب رابطًا جديدًا.",
+  authUiExpiredActionCodeError: "انتهت صلاحية هذا الرابط. اطلب رابطًا جديدًا.",
   authUiUnlinkAction: "إلغاء الربط",
   authUiUnlinkProviderMessage: "هل تريد بالتأكيد إلغاء ربط هذا المزوّد؟",
   authUiUnlinkProviderTitle: "إلغاء ربط المزوّد",

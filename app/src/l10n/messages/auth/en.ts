@@ -47,6 +47,8 @@ export const en = {
   authUiResetPasswordAction: "Reset password",
   authUiSmsAutoresolutionFailedError: "Failed to resolve SMS code automatically. Please enter your code manually",
   authUiUnknownError: "An unknown error occurred",
+  authUiInvalidActionCodeError: "This link is not valid: it may have been used already. Ask for a new one.",
+  authUiExpiredActionCodeError: "This link has expired. Ask for a new one.",
   authUiUnlinkAction: "Unlink",
   authUiUnlinkProviderMessage: "Are you sure you want to unlink this provider?",
   authUiUnlinkProviderTitle: "Unlink provider",

@@ -47,6 +47,8 @@ export const gu: AuthMessages = {
   authUiResetPasswordAction: "પાસવર્ડ રીસેટ કરો",
   authUiSmsAutoresolutionFailedError: "SMS કોડ આપમેળે મેળવી શકાયો નહીં. કૃપા કરીને તમારો કોડ જાતે દાખલ કરો",
   authUiUnknownError: "કોઈ અજ્ઞાત ભૂલ આવી",
+  authUiInvalidActionCodeError: "આ લિંક માન્ય નથી: કદાચ તે પહેલાં વપરાઈ ગઈ છે. નવી લિંક માગો.",
+  authUiExpiredActionCodeError: "આ લિંકની મુદત પૂરી થઈ ગઈ છે. નવી લિંક માગો.",
   authUiUnlinkAction: "અનલિંક કરો",
   authUiUnlinkProviderMessage: "શું તમે ખરેખર આ પ્રદાતાને અનલિંક કરવા માંગો છો?",
   authUiUnlinkProviderTitle: "પ્રદાતાને અનલિંક કરો",

@@ -46,6 +46,8 @@ export const hi: AuthMessages = {
   authUiResetPasswordAction: "पासवर्ड रीसेट करें",
   authUiSmsAutoresolutionFailedError: "SMS कोड अपने-आप नहीं पढ़ा जा सका। कृपया अपना कोड खुद डालें",
   authUiUnknownError: "एक अज्ञात त्रुटि हुई",
+  authUiInvalidActionCodeError: "यह लिंक मान्य नहीं है: शायद इसका इस्तेमाल पहले ही हो चुका है। नया लिंक मँगाएँ।",
+  authUiExpiredActionCodeError: "इस लिंक की समय-सीमा ख़त्म हो गई है। नया लिंक मँगाएँ।",
   authUiUnlinkAction: "अनलिंक करें",
   authUiUnlinkProviderMessage: "क्या आप वाकई इस प्रदाता को अनलिंक करना चाहते हैं?",
   authUiUnlinkProviderTitle: "प्रदाता अनलिंक करें",

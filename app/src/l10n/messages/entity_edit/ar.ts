@@ -6,6 +6,7 @@ export const ar: EntityEditTranslation = {
   entityEditTitle: "تعديل",
   entityNameLabel: "الاسم",
   entityNameHint: "مثال: أحمد",
+  entityNameInvisibleError: "اكتب اسمًا بحروف ظاهرة، أو اترك الحقل فارغًا.",
   entityLocationLabel: "الموقع",
   entityTagsLabel: "التصنيفات",
   entityUiTagHint: "مثال: العمل",

@@ -6,6 +6,7 @@ export const en = {
   entityEditTitle: "Edit",
   entityNameLabel: "Name",
   entityNameHint: "e.g. John",
+  entityNameInvisibleError: "Type a name with visible letters, or leave the field empty.",
   entityLocationLabel: "Location",
   entityTagsLabel: "Tags",
   entityUiTagHint: "e.g. work",

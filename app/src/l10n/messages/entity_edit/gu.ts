@@ -6,6 +6,7 @@ export const gu: EntityEditTranslation = {
   entityEditTitle: "સંપાદિત કરો",
   entityNameLabel: "નામ",
   entityNameHint: "દા.ત. રાહુલ",
+  entityNameInvisibleError: "દેખાય એવા અક્ષરો સાથે નામ લખો, અથવા ફીલ્ડ ખાલી છોડો.",
   entityLocationLabel: "સ્થળ",
   entityTagsLabel: "ટૅગ્સ",
   entityUiTagHint: "દા.ત. કામ",

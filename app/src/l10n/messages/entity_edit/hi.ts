@@ -6,6 +6,7 @@ export const hi: EntityEditTranslation = {
   entityEditTitle: "संपादित करें",
   entityNameLabel: "नाम",
   entityNameHint: "जैसे, राहुल",
+  entityNameInvisibleError: "दिखाई देने वाले अक्षरों वाला नाम लिखें, या फ़ील्ड खाली छोड़ दें।",
   entityLocationLabel: "स्थान",
   entityTagsLabel: "टैग",
   entityUiTagHint: "जैसे, काम",

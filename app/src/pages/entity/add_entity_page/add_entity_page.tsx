@@ -1,7 +1,15 @@
 // The two-step add page: pick and preview the place, then name, picture, contact and tags, and save.
 import "../../../ui/form_field.css";
 import "../entity_form.css";
-import { type ContactLink, Entity, type LocationModel, NameSource, PhotoSource, Role } from "@tavoro/core";
+import {
+  type ContactLink,
+  Entity,
+  isInvisibleName,
+  type LocationModel,
+  NameSource,
+  PhotoSource,
+  Role,
+} from "@tavoro/core";
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
@@ -81,6 +89,7 @@ export const AddEntityPage = observer(function AddEntityPage({
   const [selectedLocation, setSelectedLocation] = useState<LocationModel | null>(null);
   const [entity, setEntity] = useState<Entity | null>(null);
   const [name, setName] = useState("");
+  const [nameError, setNameError] = useState<string | null>(null);
   const [tagText, setTagText] = useState("");
   const [tags, setTags] = useState<ReadonlySet<string>>(new Set());
   const [selectedPhotoSource, setPhotoSource] = useState<PhotoSource>(PhotoSource.icon);
@@ -204,6 +213,7 @@ export const AddEntityPage = observer(function AddEntityPage({
     if (current.entity === null) return;
     try {
       const typed = current.name.trim();
+      if (typed !== "" && isInvisibleName(typed)) return setNameError(l10n.entityNameInvisibleError);
       let nameSent: string | null = typed === "" ? null : typed;
       let nameSource = current.selectedNameSource;
       if (nameSource !== NameSource.custom) {
@@ -290,7 +300,11 @@ export const AddEntityPage = observer(function AddEntityPage({
                   value={name}
                   hint={hint}
                   strongHint
-                  onChange={setName}
+                  error={nameError}
+                  onChange={(text) => {
+                    setName(text);
+                    setNameError(null);
+                  }}
                   onShowNameOptions={hasAssociations ? () => void onShowNameOptions() : undefined}
                 />
                 <div className="entity-form__gap" />

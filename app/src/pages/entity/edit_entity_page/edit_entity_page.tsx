@@ -2,7 +2,14 @@
 // throwing away what the user typed; the picture and the contact link are stored at once, the rest with Save.
 import "../../../ui/form_field.css";
 import "../entity_form.css";
-import { type ContactLink, type Entity, type LocationModel, NameSource, PhotoSource } from "@tavoro/core";
+import {
+  type ContactLink,
+  type Entity,
+  isInvisibleName,
+  type LocationModel,
+  NameSource,
+  PhotoSource,
+} from "@tavoro/core";
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -66,6 +73,7 @@ export const EditEntityPage = observer(function EditEntityPage({ args }: EditEnt
   const [loadError, setLoadError] = useState<string | null>(null);
   const [form, setForm] = useState<EditForm | null>(null);
   const [tagText, setTagText] = useState("");
+  const [nameError, setNameError] = useState<string | null>(null);
   const mounted = useRef(true);
   const loading = useRef(false);
   // The first copy the form was built from: what the save's analytics compare with.
@@ -207,6 +215,7 @@ export const EditEntityPage = observer(function EditEntityPage({ args }: EditEnt
     const values = currentForm.values;
     try {
       const typed = values.name.trim();
+      if (typed !== "" && isInvisibleName(typed)) return setNameError(l10n.entityNameInvisibleError);
       let nameSource = values.nameSource;
       let name: string | null | undefined;
       if (nameSource !== NameSource.custom && typed === current.getNameForSource(nameSource)) {
@@ -346,7 +355,11 @@ export const EditEntityPage = observer(function EditEntityPage({ args }: EditEnt
               id="edit-entity-name"
               value={values.name}
               hint={hint.trim() === "" ? l10n.entityNameHint : hint}
-              onChange={(name) => change({ name })}
+              error={nameError}
+              onChange={(name) => {
+                change({ name });
+                setNameError(null);
+              }}
               onShowNameOptions={entity.associations.length > 0 ? () => void onShowNameOptions() : undefined}
             />
             {(isMobile() || entity.associations.length > 0) && (

@@ -6,6 +6,7 @@ import { MemoryShareSheet } from "../../../platform/share/memory";
 import { services } from "../../../services/service_registry";
 import { Services } from "../../../services/service_tokens";
 import { StatService } from "../../../services/stat_service";
+import { onDeviceZone } from "../../../test/device_zone";
 import { Opener } from "../../../test/overlay_opener";
 import { createTestStore, settle, testAccount, testEntity } from "../../../test/store_harness";
 import { passTime, renderInApp } from "../../../test/view_harness";
@@ -22,6 +23,8 @@ import { setSharePorts } from "./share_ports";
 
 // 2026-01-15 10:00 in Lisbon (UTC+0).
 const NOW = Date.UTC(2026, 0, 15, 10);
+// Picture file names carry the device's local time.
+onDeviceZone("Europe/Lisbon");
 const PICTURE: RenderedImage = { bytes: new Uint8Array([137, 80, 78, 71]), size: { width: 1024, height: 900 } };
 
 beforeAll(async () => {

@@ -2,6 +2,7 @@ import { Changelog } from "@tavoro/core";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryCloudDocuments } from "../../../platform/cloud_documents/memory";
+import { onDeviceZone } from "../../../test/device_zone";
 import { renderInApp } from "../../../test/view_harness";
 import { ChangelogDetailView } from "./changelog_detail_view";
 import { ChangelogEditPage } from "./changelog_edit_page";
@@ -23,6 +24,8 @@ const rows = () =>
   screen.queryAllByTestId(/^changelog-row-/).map((row) => row.dataset.testid?.slice("changelog-row-".length));
 
 afterEach(() => vi.restoreAllMocks());
+// A note's date is the device's calendar day of its noon UTC release: a day later east of +12.
+onDeviceZone("Europe/Lisbon");
 
 describe("ChangelogsPage", () => {
   it("shows the empty state, then every note newest first, a live insert in its place", async () => {

@@ -9,7 +9,9 @@ type ErrorLabel =
   | "wrongOrNoPasswordErrorText"
   | "credentialAlreadyInUseErrorText"
   | "invalidVerificationCodeErrorText"
-  | "weakPasswordErrorText";
+  | "weakPasswordErrorText"
+  | "invalidActionCodeErrorText"
+  | "expiredActionCodeErrorText";
 
 const LABEL_OF_CODE: Readonly<Record<string, ErrorLabel>> = {
   "user-not-found": "userNotFoundErrorText",
@@ -20,6 +22,8 @@ const LABEL_OF_CODE: Readonly<Record<string, ErrorLabel>> = {
   "credential-already-in-use": "credentialAlreadyInUseErrorText",
   "invalid-verification-code": "invalidVerificationCodeErrorText",
   "weak-password": "weakPasswordErrorText",
+  "invalid-action-code": "invalidActionCodeErrorText",
+  "expired-action-code": "expiredActionCodeErrorText",
 };
 
 /** The text for a normalised failure code, or null for a code the table does not list. */

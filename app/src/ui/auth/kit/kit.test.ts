@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { lookupAppLocalizations } from "../../../l10n/app_localizations";
 import { anonymousUser, MemoryAuth } from "../../../platform/auth/memory";
 import { AuthError } from "../../../platform/auth/port";
 import { AuthFlow, type AuthFlowState } from "./auth_flow";
 import { errorMessage, localizedErrorText } from "./error_text";
-import { authKitEnglishLabels as labels } from "./labels";
+import { authKitLabels, authKitEnglishLabels as labels } from "./labels";
 import { authStateLines } from "./log_auth_state";
 import { authProvidersFor, configureAuthProviders, configuredAuthProviders } from "./providers";
 import { ConfirmPasswordValidator, EmailValidator, NotEmpty, Validator } from "./validators";
@@ -40,9 +41,19 @@ describe("error texts", () => {
     ["credential-already-in-use", "This provider is associated with a different user account."],
     ["invalid-verification-code", "The code you entered is invalid. Please try again."],
     ["weak-password", "Password should be at least 6 characters"],
+    ["invalid-action-code", "This link is not valid: it may have been used already. Ask for a new one."],
+    ["expired-action-code", "This link has expired. Ask for a new one."],
     ["network-request-failed", null],
   ])("%s", (code, text) => {
     expect(localizedErrorText(code, labels)).toBe(text);
+  });
+
+  it("says why a mail's link was refused in the user's language", () => {
+    const arabic = authKitLabels(lookupAppLocalizations("ar"));
+    expect(errorMessage(new AuthError("auth/expired-action-code"), arabic)).toBe(
+      "انتهت صلاحية هذا الرابط. اطلب رابطًا جديدًا.",
+    );
+    expect(errorMessage(new AuthError("auth/invalid-action-code"), arabic)).not.toBe(arabic.unknownError);
   });
 
   it("falls back to the failure's message, then to the generic label", () => {

@@ -1,5 +1,6 @@
-// The sign-in kit's label set: the screens' catalogue labels, which follow the language, and the fixed English
-// error texts and sign-in label, which stay the same in every locale.
+// The sign-in kit's label set: the screens' catalogue labels, which follow the language, the fixed English error
+// texts and sign-in label, which stay the same in every locale, and the texts of refused mail links, which follow the
+// language too.
 
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { type FirebaseUILabels, firebaseUIEnglishLabels, tavoFirebaseUILabels } from "../../../l10n/firebase_ui_labels";
@@ -13,6 +14,8 @@ export interface AuthKitLabels extends FirebaseUILabels {
   readonly credentialAlreadyInUseErrorText: string;
   readonly invalidVerificationCodeErrorText: string;
   readonly weakPasswordErrorText: string;
+  readonly invalidActionCodeErrorText: string;
+  readonly expiredActionCodeErrorText: string;
 }
 
 export const authKitEnglishLabels: AuthKitLabels = Object.freeze({
@@ -25,8 +28,14 @@ export const authKitEnglishLabels: AuthKitLabels = Object.freeze({
   credentialAlreadyInUseErrorText: "This provider is associated with a different user account.",
   invalidVerificationCodeErrorText: "The code you entered is invalid. Please try again.",
   weakPasswordErrorText: "Password should be at least 6 characters",
+  invalidActionCodeErrorText: "This link is not valid: it may have been used already. Ask for a new one.",
+  expiredActionCodeErrorText: "This link has expired. Ask for a new one.",
 });
 
 export function authKitLabels(l10n: AppLocalizations): AuthKitLabels {
-  return tavoFirebaseUILabels(l10n, authKitEnglishLabels);
+  return Object.freeze({
+    ...tavoFirebaseUILabels(l10n, authKitEnglishLabels),
+    invalidActionCodeErrorText: l10n.authUiInvalidActionCodeError,
+    expiredActionCodeErrorText: l10n.authUiExpiredActionCodeError,
+  });
 }
