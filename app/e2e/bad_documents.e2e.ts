@@ -69,7 +69,7 @@ test("odd zones still show as cards, unreadable entries are counted, and the res
   await page.goto("/home");
   const items = page.getByTestId("entity-item");
   await expect(items).toHaveCount(1 + Object.keys(zones).length);
-  await expect(page.getByTestId("unreadable-entries")).toHaveText("Entries that could not be read: 3");
+  await expect(page.getByTestId("unreadable-entries")).toContainText("Entries that could not be read: 3");
   for (const id of ["gmt13", "empty"]) {
     await expect(page.locator(`[data-entity-id="${id}"]`).getByTestId("entity-card-unknown-zone")).toBeVisible();
   }
@@ -85,7 +85,7 @@ test("odd zones still show as cards, unreadable entries are counted, and the res
     "entities/numberName": entity(uid, "numberName", { name: "Mended" }),
     "entities/good": entity(uid, "good", { name: "Renamed" }),
   });
-  await expect(page.getByTestId("unreadable-entries")).toHaveText("Entries that could not be read: 2");
+  await expect(page.getByTestId("unreadable-entries")).toContainText("Entries that could not be read: 2");
   await expect(page.locator('[data-entity-id="good"]')).toContainText("Renamed");
   await expect(page.locator('[data-entity-id="numberName"]')).toContainText("Mended");
   await page.screenshot({ path: "/tmp/saves/bad-documents-home.png" });

@@ -5,8 +5,8 @@ export function guardLeaving(isBusy: () => boolean, frame: EventTarget = window)
   const onBeforeUnload = (event: Event) => {
     if (!isBusy()) return;
     event.preventDefault();
-    // Older engines ask only when a return value is set.
-    (event as BeforeUnloadEvent).returnValue = "";
+    // Older engines ask only when a return value is set; a plain event has no such field to set.
+    if (typeof BeforeUnloadEvent !== "undefined" && event instanceof BeforeUnloadEvent) event.returnValue = "";
   };
   frame.addEventListener("beforeunload", onBeforeUnload);
   return () => frame.removeEventListener("beforeunload", onBeforeUnload);
