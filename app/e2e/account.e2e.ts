@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { signInLocalUser } from "./fixtures/local_user";
 import { storedRecords } from "./fixtures/stored_records";
 
@@ -20,21 +20,7 @@ test("a verified user renames themselves, drops a picture, copies the id and del
   await expect.poll(async () => (await storedRecords(page, '"name":"Lin Yu"')).length).toBeGreaterThan(0);
 
   const avatar = page.getByTestId("user-avatar");
-  await avatar.evaluate(async (element) => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 40;
-    canvas.height = 40;
-    const context2d = canvas.getContext("2d") as CanvasRenderingContext2D;
-    context2d.fillStyle = "#3f51b5";
-    context2d.fillRect(0, 0, 40, 40);
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b as Blob), "image/png"));
-    const data = new DataTransfer();
-    data.items.add(new File([blob], "me.png", { type: "image/png" }));
-    Object.defineProperty(data, "effectAllowed", { value: "copy" });
-    for (const type of ["dragenter", "dragover", "drop"]) {
-      element.dispatchEvent(new DragEvent(type, { dataTransfer: data, bubbles: true, cancelable: true }));
-    }
-  });
+  await dropPicture(page, "image/png", "me.png");
   await expect(avatar.locator("img")).toHaveAttribute("src", /\/local-pictures\/profilePictures\/.+\.png\?v=1$/);
 
   await page.reload();
@@ -53,4 +39,70 @@ test("a verified user renames themselves, drops a picture, copies the id and del
   await expect(page).toHaveURL(/\/welcome$/);
   await expect.poll(() => storedRecords(page, uid)).toEqual([]);
   expect(errors).toEqual([]);
+});
+
+/** The paths of the pictures kept on this device. */
+function storedPictures(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open("tavo_pictures");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains("pictures")) return resolve([]);
+          const keys = db.transaction("pictures").objectStore("pictures").getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+/** Drops a 40 × 40 picture of `type` on the avatar, as a file dragged from the desktop. */
+function dropPicture(page: Page, type: "image/png" | "image/jpeg", name: string): Promise<void> {
+  return page.getByTestId("user-avatar").evaluate(
+    async (element, [mime, file]) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = 40;
+      canvas.height = 40;
+      const context2d = canvas.getContext("2d") as CanvasRenderingContext2D;
+      context2d.fillStyle = "#e91e63";
+      context2d.fillRect(0, 0, 40, 40);
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b as Blob), mime));
+      const data = new DataTransfer();
+      data.items.add(new File([blob], file, { type: mime }));
+      Object.defineProperty(data, "effectAllowed", { value: "copy" });
+      for (const event of ["dragenter", "dragover", "drop"]) {
+        element.dispatchEvent(new DragEvent(event, { dataTransfer: data, bubbles: true, cancelable: true }));
+      }
+    },
+    [type, name] as const,
+  );
+}
+
+test("the profile picture is one file named for the user: a new one replaces it and Remove deletes it", async ({
+  page,
+}) => {
+  const uid = await signInLocalUser(page, { email: "kim@example.com", name: "Kim" });
+  await page.goto("/settings/account");
+  const picture = page.getByTestId("user-avatar").locator("img");
+  const status = (url: string) => page.evaluate((address) => fetch(address).then((r) => r.status), url);
+
+  await dropPicture(page, "image/png", "first.png");
+  await expect(picture).toHaveAttribute("src", /\.png\?v=1$/);
+  expect(await storedPictures(page)).toEqual([`profilePictures/${uid}/user_${uid}.png`]);
+  const first = (await picture.getAttribute("src")) as string;
+
+  await dropPicture(page, "image/jpeg", "second.jpg");
+  await expect(picture).toHaveAttribute("src", /\.jpeg\?v=1$/);
+  await expect.poll(() => storedPictures(page)).toEqual([`profilePictures/${uid}/user_${uid}.jpeg`]);
+  expect(await status(first)).toBe(404);
+  const second = (await picture.getAttribute("src")) as string;
+
+  await page.getByTestId("user-avatar").click();
+  await page.getByTestId("avatar-remove-photo").click();
+  await expect(picture).toHaveCount(0);
+  await expect.poll(() => storedPictures(page)).toEqual([]);
+  expect(await status(second)).toBe(404);
 });

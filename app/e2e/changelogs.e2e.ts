@@ -54,3 +54,22 @@ test("the what's-new sheet shows the same sky hour each time for one note and cl
   await page.keyboard.press("Escape");
   await expect(sheet).toHaveCount(0);
 });
+
+test("the what's-new sheet's version stands in the middle of its sky", async ({ page }) => {
+  await page.goto("/e2e/fixtures/whats_new.html");
+  await expect(page.locator("#status")).toHaveText("ready");
+  await page.getByTestId("open").click();
+  const header = page.getByTestId("whats-new-header");
+  await expect(header.getByText("v2.3.0")).toBeVisible();
+  // The two lines as one block, against the 150-high sky box around them.
+  const offset = () =>
+    header.evaluate((element) => {
+      const sky = element.parentElement?.closest("div[style*='height: 150px']") ?? element;
+      const lines = [...element.children].map((child) => child.getBoundingClientRect());
+      const top = Math.min(...lines.map((box) => box.top));
+      const bottom = Math.max(...lines.map((box) => box.bottom));
+      const frame = sky.getBoundingClientRect();
+      return Math.abs((top + bottom) / 2 - (frame.top + frame.height / 2));
+    });
+  await expect.poll(offset).toBeLessThanOrEqual(1.5);
+});

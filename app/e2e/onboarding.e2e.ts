@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { contrast, over, skyTop, textColor } from "./fixtures/readability";
+import { onboardLocalUser } from "./fixtures/local_user";
+import { contrast, over, setThemeMode, shellSunColor, skyTop, textColor, worstContrast } from "./fixtures/readability";
 
 /** The first row's transform now and half a second later. */
 async function driftOf(page: Page): Promise<[string, string]> {
@@ -92,6 +93,50 @@ test.describe("a newcomer's first run", () => {
       expect(contrast(over(color, sky), sky), `${color} on ${sky}`).toBeGreaterThanOrEqual(3);
     }
   });
+
+  test("in the light theme the demo, the carousel's Go back and the migration page keep the night's texts", async ({
+    page,
+  }) => {
+    test.slow();
+    await page.goto("/welcome");
+    await setThemeMode(page, "light");
+    const sky = () => skyTop(page.locator("[data-sky-gradient]"));
+
+    await page.goto("/onboarding-carousel");
+    const back = page.getByTestId("carousel-go-back").getByText("Go back");
+    await expect(back).toBeVisible();
+    const carouselSky = await sky();
+    expect(worstContrast(await textColor(back), [carouselSky])).toBeGreaterThanOrEqual(4.5);
+
+    await page.goto("/migrate");
+    const title = page.getByRole("heading", { name: "Time Travel Warning!" });
+    await expect(title).toBeVisible();
+    // The title stands on the white sun at the top edge; the sun eases into its colour.
+    await expect
+      .poll(async () => worstContrast(await textColor(title), [await shellSunColor(page)]))
+      .toBeGreaterThanOrEqual(4.5);
+
+    await onboardLocalUser(page);
+    const heading = page.getByRole("heading", { name: "Move one, move them all" });
+    await expect(heading).toBeVisible();
+    const demoSky = await sky();
+    for (const text of [heading, page.getByText("Every slider is the same moment")]) {
+      const color = await textColor(text);
+      expect(worstContrast(color, [demoSky]), `${color} on ${demoSky}`).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  for (const mode of ["dark", "light"] as const) {
+    test(`in the ${mode} theme the welcome page's sign-in link reads on the sun`, async ({ page }) => {
+      await page.goto("/welcome");
+      await setThemeMode(page, mode);
+      const link = page.getByTestId("welcome-sign-in").getByText("Already have an account?");
+      await expect(link).toBeVisible();
+      await expect
+        .poll(async () => worstContrast(await textColor(link), [await shellSunColor(page)]))
+        .toBeGreaterThanOrEqual(4.5);
+    });
+  }
 
   test("keeps a language chosen in the sheet across a reload", async ({ page }) => {
     await page.goto("/welcome");

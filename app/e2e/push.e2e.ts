@@ -73,6 +73,25 @@ async function shownNotifications(page: Page): Promise<string[]> {
 test.describe("pushes in the background", () => {
   test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
 
+  test("a reminder push that names no user shows for the one signed in, with the app's icon", async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(["notifications"]);
+    await signInLocalUser(page);
+    await page.goto("/home");
+    await page.waitForFunction(() => window.tavoroTestHooks?.navigator?.mounted === true);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+
+    await deliverInBackground(page, { type: "reminder", reminderId: "r9", title: "Water the plants" });
+    await page.goto("/e2e/fixtures/local_user.html");
+    await expect.poll(() => shownNotifications(page)).toEqual(["Water the plants"]);
+    const icons = await page.evaluate(async () =>
+      (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => new URL(n.icon).pathname),
+    );
+    expect(icons).toEqual(["/icons/icon-192.png"]);
+  });
+
   test("a reminder push shows its notification, a cancel push removes it; a widget push rewrites its tile", async ({
     page,
     context,

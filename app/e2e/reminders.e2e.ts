@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { signInLocalUser } from "./fixtures/local_user";
 import type { LocalUserFixture } from "./fixtures/local_user_page";
 import { callNotificationsHook as call, waitForNotificationsHook } from "./fixtures/notifications_hook";
+import { contrast, skyTop } from "./fixtures/readability";
 
 test.use({ permissions: ["notifications"], timezoneId: "Europe/Berlin", locale: "en-US" });
 
@@ -130,4 +131,25 @@ test("a fired reminder clicked while no tab is open opens the app at its details
   await expect(sheet).toBeVisible();
   await expect(sheet).toContainText("Water the plants");
   await expect(sheet).toContainText("Mum");
+});
+
+test("a reminder's card shows the sky of its moment at the entity's place", async ({ page }) => {
+  // Noon in Berlin, where the user is; 20:15 in Tokyo, where the reminder is for.
+  const fireAt = Date.parse("2027-01-11T11:15:00Z");
+  await page.clock.install({ time: Date.parse("2027-01-11T08:00:00Z") });
+  const uid = await signInLocalUser(page, {
+    entities: [{ id: "aiko", name: "Aiko", timezone: "Asia/Tokyo", city: "Tokyo", latitude: 35.68, longitude: 139.69 }],
+  });
+  await otherDevice(page, "setDocument", "reminders/tokyo1", {
+    ...mumReminder("tokyo1", uid, "Call Aiko", null, fireAt),
+    entityId: "aiko",
+    displayTimeZone: "Asia/Tokyo",
+  });
+  await page.goto("/settings/reminders");
+  const card = page.getByTestId("reminder-card");
+  await expect(card.getByTestId("reminder-card-title")).toHaveText("Call Aiko");
+  // A night sky: its top is dark, far from the bright blue of a Berlin noon.
+  await expect
+    .poll(async () => contrast(await skyTop(card.locator("[data-sky-gradient]")), "rgb(0, 0, 0)"))
+    .toBeLessThan(2);
 });

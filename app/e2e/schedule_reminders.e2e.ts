@@ -60,6 +60,8 @@ test("an alarm set the same way switches off and on and rings with its Stop acti
   await expect(page).toHaveURL(/\/settings\/alarms$/);
   const toggle = page.getByRole("switch", { name: "Wake Mum" });
   await expect(toggle).toBeChecked();
+  // The kit's switch, not a bare checkbox.
+  expect(await toggle.evaluate((element) => element.tagName)).toBe("BUTTON");
   await toggle.click();
   await expect(toggle).not.toBeChecked();
   await toggle.click();
@@ -71,4 +73,14 @@ test("an alarm set the same way switches off and on and rings with its Stop acti
   await expect
     .poll(async () => (await call(page, "shown")).map((shown) => [shown.title, shown.channel, shown.actions]))
     .toEqual([["Wake Mum", "alarms", ["Stop"]]]);
+});
+
+test("without a server nor push, a reminder offers no delivery to other devices and claims none", async ({ page }) => {
+  await openSheet(page, "Set Reminder");
+  await expect(page.getByText("Send to all devices")).toHaveCount(0);
+  await expect(page.getByTestId("set-reminder-all-devices")).toHaveCount(0);
+  await page.getByTestId("set-reminder-save").click();
+  const success = page.getByTestId("set-reminder-success");
+  await expect(success).toContainText("Reminder Created!");
+  await expect(success).not.toContainText("other devices");
 });

@@ -1,6 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
-import { onboardLocalUser, signInLocalUser } from "./fixtures/local_user";
-import { chooseLightTheme, contrast, over, textColor } from "./fixtures/readability";
+import { finishDemo, onboardLocalUser, signInLocalUser } from "./fixtures/local_user";
+import {
+  chooseLightTheme,
+  contrast,
+  effectiveBackground,
+  over,
+  setThemeMode,
+  textColor,
+  textContrasts,
+} from "./fixtures/readability";
 
 /** Every record of every store of a browser database, as text. */
 function databaseText(page: Page, name: string): Promise<string> {
@@ -36,6 +44,7 @@ test.describe("settings", () => {
     page,
   }) => {
     await onboardLocalUser(page);
+    await finishDemo(page);
     const auth = await databaseText(page, "tavo_auth");
     const uid = /"uid":"([^"]+)"/.exec(auth)?.[1];
     expect(uid).toBeTruthy();
@@ -77,6 +86,7 @@ test.describe("app settings", () => {
     page,
   }) => {
     await onboardLocalUser(page);
+    await finishDemo(page);
     await page.goto("/home");
     await page.goto("/settings");
     await page.getByTestId("settings-row-app").click();
@@ -125,5 +135,93 @@ test.describe("settings hub looks", () => {
         "ltr",
       );
     });
+  });
+});
+
+test.describe("settings say what is true", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
+
+  test("Always on Top follows the click on a desktop kind", async ({ page }) => {
+    await signInLocalUser(page);
+    await page.goto("/settings?platform=macos");
+    // A desktop kind draws the app in a window of the simulated screen.
+    const app = page.frameLocator(".sim-window iframe");
+    await app.getByTestId("settings-row-app").click();
+    const onTop = app.getByTestId("always-on-top");
+    await expect(onTop).not.toBeChecked();
+    await onTop.click();
+    await expect(onTop).toBeChecked();
+    await onTop.click();
+    await expect(onTop).not.toBeChecked();
+  });
+
+  test("without a support address the hub offers no Report an issue row", async ({ page }) => {
+    await signInLocalUser(page);
+    await page.goto("/settings");
+    await expect(page.getByTestId("settings-row-about")).toBeVisible();
+    await expect(page.getByTestId("settings-row-report")).toHaveCount(0);
+  });
+
+  for (const mode of ["dark", "light"] as const) {
+    test(`in the ${mode} theme the rows' subtitles and the time-zone note meet 4.5:1`, async ({ page }) => {
+      test.slow();
+      await signInLocalUser(page);
+      await page.goto("/settings");
+      await setThemeMode(page, mode);
+      for (const path of ["/settings", "/settings/about/licenses", "/settings/app"]) {
+        await page.goto(path);
+        const subtitles = page.locator("[data-tile-subtitle]");
+        await expect(subtitles.first()).toBeVisible();
+        const [worst] = await textContrasts(subtitles);
+        expect(worst?.ratio, `${path}: ${worst?.text}`).toBeGreaterThanOrEqual(4.5);
+      }
+      await page.goto("/settings/timezone");
+      const note = page.getByTestId("timezone-local-note");
+      const background = await effectiveBackground(note);
+      const color = await textColor(note);
+      expect(contrast(over(color, background), background), `${color} on ${background}`).toBeGreaterThanOrEqual(4.5);
+    });
+  }
+});
+
+test.describe("notification permission from the settings", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "en-US", viewport: { width: 390, height: 844 } });
+  const one = [{ id: "e1", name: "Lisbon office", timezone: "Europe/Lisbon" }];
+
+  test("while undecided, the banner and the App Settings row open the explainer first", async ({ page }) => {
+    await signInLocalUser(page, { entities: one });
+    await page.goto("/settings");
+    await page.getByTestId("notifications-banner").getByText("Enable Notifications").click();
+    const explainer = page.getByRole("region", { name: "Enable Notifications" });
+    await expect(explainer).toBeVisible();
+    await explainer.getByText("Not now", { exact: false }).click();
+    await expect(explainer).toHaveCount(0);
+
+    await page.getByTestId("settings-row-app").click();
+    await page.getByTestId("notifications-tile").click();
+    await expect(explainer).toBeVisible();
+  });
+
+  test("once blocked, the sheet says where the browser allows them and its one button closes it", async ({ page }) => {
+    await page.addInitScript(() => Object.defineProperty(Notification, "permission", { get: () => "denied" }));
+    await signInLocalUser(page, { entities: one });
+    await page.goto("/settings");
+    const sheet = page.getByTestId("permission-sheet");
+    for (const open of [
+      () => page.getByTestId("notifications-banner").getByText("Enable Notifications").click(),
+      async () => {
+        await page.getByTestId("settings-row-app").click();
+        await page.getByTestId("notifications-tile").click();
+      },
+    ]) {
+      await open();
+      await expect(sheet).toContainText("site settings beside the address bar");
+      await expect(sheet.getByRole("button", { name: "Open Settings" })).toHaveCount(0);
+      // The texts keep the sheet's side padding on a phone.
+      const title = await sheet.getByRole("heading", { name: "Permission Required" }).boundingBox();
+      expect(title?.x ?? 0).toBeGreaterThanOrEqual(16);
+      await sheet.getByRole("button", { name: "OK" }).click();
+      await expect(sheet).toHaveCount(0);
+    }
   });
 });

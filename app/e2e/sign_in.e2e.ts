@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { signInLocalUser } from "./fixtures/local_user";
+import { finishDemo, onboardLocalUser, signInLocalUser } from "./fixtures/local_user";
 
 const EMAIL = "grace@example.com";
 const PASSWORD = "first password";
@@ -139,5 +139,53 @@ test.describe("returning users on this device", () => {
     await expect(page).toHaveURL(/\/setup$/);
     await page.goto("/home");
     await expect(page.getByText("Paula")).toHaveCount(0);
+  });
+});
+
+test.describe("sign-in says what is true", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
+
+  for (const [locale, text] of [
+    ["en-US", "Failed to register your account. The e-mail or the password is not right."],
+    ["ar", "تعذّر تسجيل حسابك. البريد الإلكتروني أو كلمة المرور غير صحيحة."],
+  ] as const) {
+    test(`in ${locale} a failed sign-in's snack bar gives the reason in words and goes with its page`, async ({
+      browser,
+    }) => {
+      const page = await browser.newPage({ locale, timezoneId: "Europe/Berlin" });
+      await page.goto("/welcome");
+      await page.getByTestId("welcome-sign-in").click();
+      await expect(page).toHaveURL(/\/sign-in$/);
+      await page.locator("input[type=email]").fill("nobody@example.com");
+      await page.locator("input[type=password]").fill("some password");
+      await page.getByTestId("email-form-submit").click();
+      const snackBar = page.locator(".snack-bar");
+      await expect(snackBar).toHaveText(text);
+
+      await page.getByTestId("sign-in-go-back").click();
+      await expect(page).toHaveURL(/\/welcome$/);
+      await expect(snackBar).toHaveCount(0);
+      await page.close();
+    });
+  }
+
+  test("an anonymous user who links an e-mail lands on the account page with the verification banner", async ({
+    page,
+  }) => {
+    test.slow();
+    await onboardLocalUser(page);
+    await finishDemo(page);
+    await page.goto("/settings/account");
+    await page.getByTestId("available-provider-password").click();
+    await expect(page).toHaveURL(/\/sign-in$/);
+    await fill(page, { Email: "linked@example.com", Password: PASSWORD, "Confirm password": PASSWORD });
+    await page.getByTestId("email-form-submit").click();
+    await page.getByTestId("account-linked-dismiss").click();
+    await expect(page).toHaveURL(/\/settings\/account$/);
+    await expect(page.getByTestId("email-verification-banner")).toContainText("Email is not verified");
+
+    // A later start still asks for the verification first.
+    await page.goto("/home");
+    await expect(page).toHaveURL(/\/verify-email$/);
   });
 });

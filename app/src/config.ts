@@ -166,3 +166,12 @@ export function readConfig(env: Record<string, string | undefined> = import.meta
     buildNumber: setting(env.VITE_BUILD_NUMBER) ?? "0",
   };
 }
+
+/**
+ * Whether a reminder can reach the user's other devices: only with the cloud (the Firebase settings), whose synced
+ * reminders each signed-in device schedules and to which the program's server sends pushes. The embedded default
+ * keeps everything in this browser, whose tabs share one set of notifications: there is no other device to reach.
+ */
+export function deliversToOtherDevices(config: AppConfig = readConfig()): boolean {
+  return config.firebase !== null;
+}

@@ -55,10 +55,11 @@ describe("checkPushRecipient", () => {
     ["entity widget update", entityUpdate],
     ["payload of an unknown kind", arbitrary],
   ])(
-    "drops a %s that names no user, and one for someone else",
+    "handles a %s that names no user for whoever is signed in, and drops one for someone else",
     (_, make: (userId: string | null) => NotificationData) => {
       expect(isUserSpecificPush(make(null))).toBe(true);
-      expect(checkPushRecipient(make(null), "u1")).toEqual({ accepted: false, reason: "namesNoUser" });
+      expect(checkPushRecipient(make(null), "u1")).toEqual({ accepted: true });
+      expect(checkPushRecipient(make(null), null)).toEqual({ accepted: true });
       expect(checkPushRecipient(make("u2"), "u1")).toEqual({ accepted: false, reason: "otherUser" });
       expect(checkPushRecipient(make("u1"), null)).toEqual({ accepted: false, reason: "noSignedInUser" });
       expect(checkPushRecipient(make("u1"), "u1")).toEqual({ accepted: true });

@@ -36,8 +36,6 @@ export function pushAddressee(payload: NotificationData): string | null {
 export type PushRefusal =
   /** The payload names a user and nobody is signed in. */
   | "noSignedInUser"
-  /** A user-specific payload that names no user: whose it is cannot be told. */
-  | "namesNoUser"
   /** The payload names someone other than the signed-in user. */
   | "otherUser";
 
@@ -45,17 +43,15 @@ export type PushRecipientCheck =
   { readonly accepted: true } | { readonly accepted: false; readonly reason: PushRefusal };
 
 /**
- * Accepts a payload addressed (`pushAddressee`) to the signed-in user, and a payload that names no user only when it is not
- * user-specific (a generic widget refresh).
+ * Accepts a payload addressed (`pushAddressee`) to the signed-in user, and a payload that names no user: that one is
+ * for whoever is signed in, also when nobody is.
  */
 export function checkPushRecipient(
   payload: NotificationData,
   currentUserId: string | null | undefined,
 ): PushRecipientCheck {
   const addressee = pushAddressee(payload);
-  if (addressee === null) {
-    return isUserSpecificPush(payload) ? { accepted: false, reason: "namesNoUser" } : { accepted: true };
-  }
+  if (addressee === null) return { accepted: true };
   if (isPushForCurrentUser(currentUserId, addressee)) return { accepted: true };
   return {
     accepted: false,

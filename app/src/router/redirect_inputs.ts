@@ -12,6 +12,17 @@ export function isOnboardingDemoPending(): boolean {
   return readSetting(PreferenceKeys.onboardingDemoPending);
 }
 
+/**
+ * The user who has just linked an e-mail to an anonymous account and was taken to the account page, where the
+ * verification banner asks for the mail: the rule leaves them there. Kept in memory only, so the next start (and
+ * any sign-in, which clears it) sends an unverified user to the verification page again.
+ */
+let verificationDeferredFor: string | null = null;
+
+export function deferEmailVerification(uid: string | null): void {
+  verificationDeferredFor = uid;
+}
+
 export function readRedirectInputs(registry: ServiceRegistry = services): RedirectInputs {
   const store = registry.maybe(Services.appManager);
   const cloudUser = hasAppPorts() ? appPorts().auth.currentUser : null;
@@ -21,6 +32,7 @@ export function readRedirectInputs(registry: ServiceRegistry = services): Redire
     hasAccount: store?.hasAccount ?? false,
     isAnonymous: store?.isAnonymous ?? false,
     unverified: cloudUser !== null && !cloudUser.emailVerified,
+    verificationDeferred: cloudUser !== null && cloudUser.uid === verificationDeferredFor,
     demoPending: isOnboardingDemoPending(),
     hasCurrentUser: cloudUser !== null,
     hasUser: store?.hasUser ?? false,

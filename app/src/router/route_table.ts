@@ -58,6 +58,8 @@ export interface RedirectInputs {
   readonly isAnonymous: boolean;
   /** UNV: a cloud user exists and its e-mail is not verified. */
   readonly unverified: boolean;
+  /** The unverified user reached the account page by linking an e-mail in this run: the banner asks there. */
+  readonly verificationDeferred: boolean;
   /** DEMO */
   readonly demoPending: boolean;
   readonly hasCurrentUser: boolean;
@@ -101,7 +103,7 @@ export function globalRule(inputs: RedirectInputs): string | null {
     if (acc) return RoutePaths.setup;
     return anon ? RoutePaths.setup : RoutePaths.signIn;
   }
-  if (!anon && unv) return RoutePaths.verifyEmail;
+  if (!anon && unv && !inputs.verificationDeferred) return RoutePaths.verifyEmail;
   if (!auth || !acc) return RoutePaths.welcome;
   return inputs.demoPending ? RoutePaths.demo : null;
 }

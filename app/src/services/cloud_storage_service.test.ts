@@ -70,6 +70,19 @@ describe("CloudStorageService", () => {
     expect(precached).toEqual([url]);
   });
 
+  it("keeps a profile picture's name: a second upload replaces the first, in the new picture's encoding", async () => {
+    const { storage } = setUp();
+    const jpeg = await jpegWithOrientation(100, 50, 1);
+    await CloudStorageService.uploadLocallyResized(context, jpeg, "user_u1.png", "P/u1", "u1", "kept");
+    await CloudStorageService.uploadLocallyResized(context, jpeg, "user_u1.png", "P/u1", "u1", "kept");
+    expect([...storage.objects.keys()]).toEqual(["P/u1/user_u1.png"]);
+    expect(await CloudStorageService.pictureStorage.pathOf("memory://pictures/P/u1/user_u1.png")).toBe(
+      "P/u1/user_u1.png",
+    );
+    await CloudStorageService.pictureStorage.delete("P/u1/user_u1.png");
+    expect(storage.objects.size).toBe(0);
+  });
+
   it("fails before any upload for photo.HEIC and for bytes that are no picture; photo.JPG passes", async () => {
     const { storage } = setUp();
     const jpeg = await jpegWithOrientation(40, 20, 1);

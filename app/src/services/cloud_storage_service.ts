@@ -91,9 +91,10 @@ export const CloudStorageService = {
   },
 
   /**
-   * A page's upload: prepared, stored under a fresh id in `folder`, followed by the progress sheet, and cached for
-   * display. The address, or null when the user cancelled. Fails before any upload for an unsupported extension or
-   * bytes that are no picture.
+   * A page's upload: prepared, stored in `folder` under a fresh id (or, with `naming` "kept", under the base name of
+   * `sourcePath`, replacing the picture stored there), followed by the progress sheet, and cached for display. The
+   * address, or null when the user cancelled. Fails before any upload for an unsupported extension or bytes that are
+   * no picture.
    */
   async uploadLocallyResized(
     context: ViewContext,
@@ -101,12 +102,14 @@ export const CloudStorageService = {
     sourcePath: string,
     folder: string,
     uploaderId: string,
+    naming: "fresh" | "kept" = "fresh",
   ): Promise<string | null> {
-    const encoding = ImageEncoding.fromExtension(splitName(sourcePath)[1]);
+    const [base, extension] = splitName(sourcePath);
+    const encoding = ImageEncoding.fromExtension(extension);
     const prepared = await (await deps.codec()).resize(bytes, encoding, STORED_LONGER_SIDE);
     if (prepared === null) throw new UnreadablePictureError();
     const storage = await deps.storage();
-    const path = `${folder}/${generateId()}.${encoding}`;
+    const path = `${folder}/${naming === "kept" ? base : generateId()}.${encoding}`;
     const task = storage.upload(path, prepared, metadataFor(encoding, uploaderId));
     return deps.uploadDialog<string>(context, task, prepared, async (complete) => {
       const url = await storage.getDownloadUrl(path);
@@ -114,6 +117,12 @@ export const CloudStorageService = {
       complete(url);
       return url;
     });
+  },
+
+  /** The stored picture an address names, resolved and deleted through the storage: the profile's "Remove". */
+  pictureStorage: {
+    pathOf: async (url: string): Promise<string | null> => (await deps.storage()).pathOf(url),
+    delete: async (path: string): Promise<void> => (await deps.storage()).delete(path),
   },
 
   /** Uploads bytes the caller prepared, under the caller's name; the address on success, null otherwise. */

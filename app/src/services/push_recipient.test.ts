@@ -27,7 +27,8 @@ describe("shouldHandlePush", () => {
     ["the top-level uid over the nested one", push("u1", "u2"), "u1", null, true],
     ['nobody signed in, "last_uid" naming the addressee', push("u1", null), null, "u1", true],
     ['nobody signed in and no "last_uid"', push("u1", null), null, null, false],
-    ["a payload that names nobody", push(null, null), "u1", null, false],
+    ["a payload that names nobody, for whoever is signed in", push(null, null), "u1", null, true],
+    ["a payload that names nobody, with nobody signed in", push(null, null), null, null, true],
   ])("%s", async (_, payload, signedIn, lastUid, expected) => {
     const logs = recordLogs();
     const answer = await shouldHandlePush(payload, { signedInUid: () => signedIn, lastUid: async () => lastUid });

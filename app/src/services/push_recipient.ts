@@ -34,13 +34,14 @@ export async function resolveCurrentUid(options: PushRecipientOptions = {}): Pro
 }
 
 /**
- * True when the payload may be acted on. A user-specific payload that names nobody is dropped as well: whose it is
- * cannot be told, and acting on it could show one account's reminder to another.
+ * True when the payload may be acted on: it names this device's user, or it names nobody and is for whoever is
+ * signed in (also when nobody is).
  */
 export async function shouldHandlePush(
   payload: NotificationData,
   options: PushRecipientOptions = {},
 ): Promise<boolean> {
+  if (pushAddressee(payload) === null) return true;
   const currentUid = await resolveCurrentUid(options);
   const check = checkPushRecipient(payload, currentUid);
   if (check.accepted) return true;

@@ -3,7 +3,7 @@
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { TavoStorage } from "@tavoro/tavo_storage";
 import { type ReactNode, useId, useState } from "react";
-import { useAppLocalizations } from "../l10n";
+import { type AppLocalizations, useAppLocalizations } from "../l10n";
 import { createBrowserPermissions } from "../platform/permissions/browser";
 import type { AppPermission, PermissionStatus, PermissionsPort } from "../platform/permissions/port";
 import { showStupidBottomSheet, useBottomSheet, type ViewContext } from "../ui/elements/bottom_sheet";
@@ -114,28 +114,51 @@ function showPermissionDeniedBottomSheet(
   ).catch(logFailure("The permission sheet failed"));
 }
 
-/** Explains a permission refused for good with an "Open Settings" action; returns at once. */
+/**
+ * Explains a permission refused for good with an "Open Settings" action; returns at once. Where the platform has no
+ * settings page to open (a browser), the message says where to change it and the one action only closes the sheet.
+ */
 function showPermissionPermanentlyDeniedBottomSheet(
   context: ViewContext,
   message: string,
   options: PermanentlyDeniedOptions = {},
 ): void {
+  const opens = options.onOpenSettings !== undefined || permissions().hasAppSettings;
   const onAction =
     options.onOpenSettings ??
     (() => {
-      permissions().openAppSettings().catch(logFailure("Failed to open the settings"));
+      if (opens) permissions().openAppSettings().catch(logFailure("Failed to open the settings"));
     });
   const onDontShowAgainChanged = dontShowAgainHandler(options.suppressionKey);
   showStupidBottomSheet(
-    () => <OpenSettingsSheet message={message} onAction={onAction} onDontShowAgainChanged={onDontShowAgainChanged} />,
+    () => (
+      <OpenSettingsSheet
+        message={message}
+        onAction={onAction}
+        onDontShowAgainChanged={onDontShowAgainChanged}
+        opensSettings={opens}
+      />
+    ),
     context,
   ).catch(logFailure("The permission sheet failed"));
+}
+
+/**
+ * What to say of blocked notifications: `native`, or, where the platform has no settings page to open (a browser),
+ * how to allow them in the site settings.
+ */
+function notificationsBlockedMessage(
+  l10n: Pick<AppLocalizations, "settingsNotificationsBrowserHelp">,
+  native: string,
+): string {
+  return permissions().hasAppSettings ? native : l10n.settingsNotificationsBrowserHelp;
 }
 
 export const PermissionUtils = {
   checkPermission,
   showPermissionDeniedBottomSheet,
   showPermissionPermanentlyDeniedBottomSheet,
+  notificationsBlockedMessage,
   setPromptSuppressed,
   isPromptSuppressed,
   /** The platform's current answer, read without waiting. */
@@ -167,11 +190,16 @@ function TryAgainSheet({ message, onAction, onDontShowAgainChanged }: ReasonShee
   );
 }
 
-function OpenSettingsSheet({ message, onAction, onDontShowAgainChanged }: ReasonSheetProps) {
+function OpenSettingsSheet({
+  message,
+  onAction,
+  onDontShowAgainChanged,
+  opensSettings,
+}: ReasonSheetProps & { readonly opensSettings: boolean }) {
   const l10n = useAppLocalizations();
   return (
     <PermissionDeniedBottomSheet
-      actionLabel={l10n.servicesUiOpenSettings}
+      actionLabel={opensSettings ? l10n.servicesUiOpenSettings : l10n.entityUiOk}
       onAction={onAction}
       icon={<ErrorIcon color="var(--tavo-error, #d32f2f)" />}
       message={message}
@@ -213,7 +241,12 @@ export function PermissionDeniedBottomSheet({
     <section
       aria-labelledby={titleId}
       tabIndex={-1}
-      style={{ outline: "none" }}
+      data-testid="permission-sheet"
+      style={{
+        outline: "none",
+        paddingBottom: "max(20px, env(safe-area-inset-bottom))",
+        paddingInline: "max(16px, env(safe-area-inset-left)) max(16px, env(safe-area-inset-right))",
+      }}
       onClick={(event) => {
         if (!(event.target as Element).closest("button, input, label, a")) event.currentTarget.focus();
       }}

@@ -61,8 +61,11 @@ export function WhatsNewBottomSheet({ changelog }: { readonly changelog: Changel
         <div style={{ height: 150, marginInline: 12, borderRadius: 16, overflow: "hidden", flex: "none" }}>
           <Sky time={{ hour, minute: 0 }} location={null} transition={noTransition} style={{ height: "100%" }}>
             <div
+              data-testid="whats-new-header"
               style={{
-                height: "100%",
+                // The sky's content box is only as tall as its content: the header sets its own height.
+                height: 150,
+                boxSizing: "border-box",
                 display: "flex",
                 flexDirection: "column",
                 alignItems: "center",

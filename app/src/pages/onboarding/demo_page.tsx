@@ -30,6 +30,7 @@ import { TimeControlsScope } from "../entity/time_controls/time_controls_context
 import { TimeControlsStore } from "../entity/time_controls/time_controls_store";
 import { clearOnboardingDemoPending } from "./demo_pending";
 import { smoothShadowCss } from "./marquee_card";
+import { NightThemeScope } from "./night_theme";
 import { type OnboardingDemoCast, pickOnboardingDemoCast } from "./onboarding_demo_cast";
 import "./demo_page.css";
 
@@ -206,7 +207,12 @@ export function DemoPage({ services: given }: DemoPageProps = {}) {
     if (state === null) navigator?.replace(RoutePaths.setup);
   }, [state, navigator]);
   if (state === null) return null;
-  return <DemoBody deps={deps} state={state} navigator={navigator} />;
+  // The page stands on the 20:00 sky in either theme.
+  return (
+    <NightThemeScope>
+      <DemoBody deps={deps} state={state} navigator={navigator} />
+    </NightThemeScope>
+  );
 }
 
 function DemoBody({

@@ -12,6 +12,7 @@ import { CustomScaffold } from "../../ui/custom_scaffold";
 import { Icon } from "../../ui/elements/icon";
 import { TavoLoadingButton } from "../../ui/elements/small_buttons";
 import { useTavoTheme } from "../../ui/theme/theme_provider";
+import { NightThemeScope } from "./night_theme";
 import { timerOutlinedIcon } from "./onboarding_icons";
 
 /** Setup when the store is initialised and the own entity or the account is missing; home otherwise. */
@@ -19,11 +20,20 @@ export function migrationTarget(appManager: Pick<AppManager, "notOnboarded"> | n
   return appManager?.notOnboarded === true ? RoutePaths.setup : RoutePaths.home;
 }
 
-export function MigrationPage({
-  appManager = services.maybe(Services.appManager),
-}: {
+export interface MigrationPageProps {
   readonly appManager?: Pick<AppManager, "notOnboarded"> | null;
-}) {
+}
+
+/** The page stands on the 20:00 sky under the white sun in either theme. */
+export function MigrationPage(props: MigrationPageProps) {
+  return (
+    <NightThemeScope>
+      <MigrationScreen {...props} />
+    </NightThemeScope>
+  );
+}
+
+function MigrationScreen({ appManager = services.maybe(Services.appManager) }: MigrationPageProps) {
   const l10n = useAppLocalizations();
   const theme = useTavoTheme();
   const { colors } = theme;

@@ -53,6 +53,7 @@ import {
   StoryReminderCard,
   storyShadow,
 } from "./feature_story_visuals";
+import { NightThemeScope } from "./night_theme";
 import { buildOnboardingDemoPlace, onboardingDemoCities } from "./onboarding_demo_cast";
 
 const STORY_COUNT = 6;
@@ -522,37 +523,40 @@ export function OnboardingCarouselPage({ ticker }: OnboardingCarouselPageProps =
       else navigator?.replace(RoutePaths.welcome);
     });
 
+  // The stories stand on the 3:00 sky in either theme.
   return (
-    <CustomScaffold
-      backgroundColor="transparent"
-      systemTitle={l10n.onboardingWelcomeLabel}
-      testId="onboarding-carousel-page"
-      constrainBodyWidth={false}
-      body={
-        <CarouselLayout
-          carousel={
-            <FeatureStoriesCarousel
-              controller={pageController}
-              ticker={ticker}
-              onPageChanged={(i) => {
-                currentIndex.current = i;
-              }}
-            />
-          }
-          actions={
-            <>
-              <PrimaryButton
-                testId="carousel-continue"
-                label={l10n.commonContinueAction}
-                mainAxisSize="max"
-                onPressed={_continue}
+    <NightThemeScope>
+      <CustomScaffold
+        backgroundColor="transparent"
+        systemTitle={l10n.onboardingWelcomeLabel}
+        testId="onboarding-carousel-page"
+        constrainBodyWidth={false}
+        body={
+          <CarouselLayout
+            carousel={
+              <FeatureStoriesCarousel
+                controller={pageController}
+                ticker={ticker}
+                onPageChanged={(i) => {
+                  currentIndex.current = i;
+                }}
               />
-              <LinkButton testId="carousel-go-back" label={l10n.onboardingGoBackAction} onPressed={_goBack} />
-            </>
-          }
-        />
-      }
-    />
+            }
+            actions={
+              <>
+                <PrimaryButton
+                  testId="carousel-continue"
+                  label={l10n.commonContinueAction}
+                  mainAxisSize="max"
+                  onPressed={_continue}
+                />
+                <LinkButton testId="carousel-go-back" label={l10n.onboardingGoBackAction} onPressed={_goBack} />
+              </>
+            }
+          />
+        }
+      />
+    </NightThemeScope>
   );
 }
 

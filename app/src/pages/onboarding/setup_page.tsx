@@ -6,7 +6,6 @@ import { type ChangeEvent, useCallback, useEffect, useId, useRef, useState } fro
 import { useAppLocalizations } from "../../l10n";
 import { appPorts } from "../../platform/app_ports";
 import type { AuthPort } from "../../platform/auth/port";
-import { getDarkTheme } from "../../resources/theme";
 import type { AppNavigator } from "../../router/navigator";
 import { RoutePaths } from "../../router/route_table";
 import { useAppNavigator } from "../../router/use_app_navigator";
@@ -20,10 +19,10 @@ import { LinkButton, PrimaryButton } from "../../ui/elements/buttons";
 import { LocationSelectorField } from "../../ui/location_selector";
 import { useSnackBar } from "../../ui/overlay/snack_bar";
 import { withAlpha } from "../../ui/theme/colors";
-import { themeVariables } from "../../ui/theme/theme_css";
 import { ThemeScope } from "../../ui/theme/theme_provider";
 import { AutoDetectTimezoneTile } from "../settings/auto_detect_timezone_tile";
 import { markOnboardingDemoPending } from "./demo_pending";
+import { useNightTheme } from "./night_theme";
 
 const source = "SetupPage";
 const FAILURE_SNACK_MS = 4000;
@@ -126,12 +125,7 @@ export function NameInput({
 export function SetupPage({ deps }: { readonly deps?: SetupPageServices }) {
   const l10n = useAppLocalizations();
   // The page sits on the shell's night sky in either theme, so its texts and fields take the dark theme's colours.
-  const [theme] = useState(getDarkTheme);
-  const [nightStyle] = useState(() => ({
-    ...themeVariables(theme),
-    color: theme.colors.onSurface,
-    colorScheme: "dark",
-  }));
+  const { theme, style: nightStyle } = useNightTheme();
   const snackBar = useSnackBar();
   const navigator = useAppNavigator();
   const [app] = useState(() => deps ?? registeredServices());

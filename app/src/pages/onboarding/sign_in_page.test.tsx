@@ -151,7 +151,12 @@ describe("SignInPage", () => {
     };
     await renderPage(test);
     await fillAndSubmit("ada@example.com", "whatever");
-    expect(screen.getByText("Failed to register your account. The network is down.")).toBeTruthy();
+    // The reason in the catalogue's words, not the service's message.
+    expect(
+      screen.getByText(
+        "Failed to register your account. The network could not be reached. Check your connection and try again.",
+      ),
+    ).toBeTruthy();
     test.auth.signInGate = async () => {
       throw new AuthError("auth/popup-closed-by-user", "closed");
     };

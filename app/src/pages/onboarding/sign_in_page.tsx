@@ -3,11 +3,12 @@
 import { Account } from "@tavoro/core";
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { useEffect, useRef, useState } from "react";
-import { useAppLocalizations, useTextDirection } from "../../l10n";
+import { type AppLocalizations, useAppLocalizations, useTextDirection } from "../../l10n";
 import { appPorts } from "../../platform/app_ports";
 import type { AuthPort } from "../../platform/auth/port";
 import { AuthError } from "../../platform/auth/port";
 import { arrowBackIcon } from "../../resources/icons";
+import { deferEmailVerification } from "../../router/redirect_inputs";
 import { RoutePaths } from "../../router/route_table";
 import { postSignInLocation, RouterHelper } from "../../router/router_helper";
 import { useAppNavigator } from "../../router/use_app_navigator";
@@ -61,6 +62,23 @@ export function newAccountFor(
     receivePromotionalMedia: consent,
     isEarlyAccessUser: true,
   });
+}
+
+/** The catalogue's words for the failures a user can act on; the rest read as the unknown error. */
+const REASON_TEXTS: Readonly<Record<string, (l10n: AppLocalizations) => string>> = {
+  INVALID_LOGIN_CREDENTIALS: (l10n) => l10n.authReasonWrongCredentials,
+  "wrong-password": (l10n) => l10n.authReasonWrongCredentials,
+  "user-not-found": (l10n) => l10n.authReasonUserNotFound,
+  "email-already-in-use": (l10n) => l10n.authReasonEmailTaken,
+  "weak-password": (l10n) => l10n.authReasonWeakPassword,
+  "too-many-requests": (l10n) => l10n.authReasonTooManyRequests,
+  "credential-already-in-use": (l10n) => l10n.authReasonCredentialInUse,
+  "network-request-failed": (l10n) => l10n.authNetworkFailureReason,
+};
+
+/** Why a sign-in failed, in the user's language: never the service's code or its English message. */
+function failureReason(error: AuthError, l10n: AppLocalizations): string {
+  return REASON_TEXTS[error.reason]?.(l10n) ?? l10n.authUiUnknownError;
 }
 
 export interface SignInPageProps {
@@ -119,6 +137,8 @@ export function SignInPage(props: SignInPageProps) {
     };
     processingRef.current = true;
     if (mounted.current) setProcessing(true);
+    // A sign-in asks for the verification again.
+    if (!isAnonymousLink) deferEmailVerification(null);
     try {
       const existence = await appManager.checkAccountExistence();
       if (existence instanceof AccountReadError) {
@@ -154,6 +174,8 @@ export function SignInPage(props: SignInPageProps) {
         return stop();
       }
       if (isAnonymousLink) {
+        // The account page's banner asks for the verification; the rule would send the user away from it.
+        deferEmailVerification(auth.currentUser?.uid ?? null);
         await showStupidBottomSheet((sheet) => <AccountLinkedSheet close={() => sheet.close()} />, view);
         if (!mounted.current) return stop();
         nav.current?.goNamed("account");
@@ -182,7 +204,7 @@ export function SignInPage(props: SignInPageProps) {
       setBusyFlag(false);
       TavoLogger.debug(String(state.error), { source });
       if (state.error instanceof AuthError && state.error.reason !== "canceled") {
-        show(l10n.authRegisterAccountErrorWithReason(state.error.message));
+        show(l10n.authRegisterAccountErrorWithReason(failureReason(state.error, l10n)));
       }
     },
     SigningIn: () => setBusyFlag(true),

@@ -1,9 +1,10 @@
 // The first page a new user sees: the logo and tagline over the rising sun, the drifting wall of cards, "Get Started",
 // the sign-in link and the language button. It keeps no state; what it starts runs once per creation of the page.
 import { TavoLogger } from "@tavoro/tavo_logger";
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { useAppLocalizations } from "../../l10n";
 import { languageRoundedIcon } from "../../resources/icons";
+import { getLightTheme } from "../../resources/theme";
 import { RoutePaths } from "../../router/route_table";
 import { RouterHelper } from "../../router/router_helper";
 import { services } from "../../services/service_registry";
@@ -49,6 +50,7 @@ export function WelcomePage2() {
   const theme = useTavoTheme();
   const view = useViewContext();
   const { onSurface } = theme.colors;
+  const [sunInk] = useState(() => getLightTheme().colors.onSurface);
   useWelcomeStart();
 
   const next = () => {
@@ -141,6 +143,8 @@ export function WelcomePage2() {
               {/* Centred under the stretched Get Started, as a stretched text button centres its label. */}
               <div style={{ display: "flex", justifyContent: "center" }}>
                 <LinkButton
+                  // It stands on the yellow sun: the light theme's ink reads there in either theme.
+                  color={sunInk}
                   label={
                     <span style={{ fontSize: 14 }}>
                       {l10n.onboardingAlreadyHaveAccount}{" "}

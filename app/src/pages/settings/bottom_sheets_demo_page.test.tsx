@@ -56,7 +56,10 @@ describe("BottomSheetsDemoPage", () => {
   it("opens the what's-new sheet with its demo release notes", async () => {
     renderGallery();
     await open("What's new");
-    expect(await screen.findByText("Drag any sun and every card follows.")).toBeTruthy();
+    // The sheet and its Markdown load on demand: a loaded machine takes its time.
+    expect(await screen.findByText("Time Blocks mark routines on anyone's day.", {}, { timeout: 15_000 })).toBeTruthy();
+    expect(screen.getByText("v2.2.0")).toBeTruthy();
+    expect(screen.getByText("Released on September 1, 2026.")).toBeTruthy();
   });
 
   it("opens the upload sheet over a fake task stuck at 42 %", async () => {
@@ -67,9 +70,13 @@ describe("BottomSheetsDemoPage", () => {
     );
   });
 
-  it("shows Coordinates as a preview that takes no touch, closed by its barrier", async () => {
+  it.each([
+    ["Coordinates", "sheet-preview"],
+    ["Set reminder", "set-reminder-sheet"],
+  ])("shows %s as a preview that takes no touch, closed by its barrier", async (title, sheet) => {
     renderGallery();
-    await open("Coordinates");
+    await open(title);
+    expect(await screen.findByTestId(sheet)).toBeTruthy();
     const previewed = await screen.findByTestId("sheet-preview");
     expect(previewed.hasAttribute("inert")).toBe(true);
     fireEvent.click(screen.getByTestId("sheet-barrier"));

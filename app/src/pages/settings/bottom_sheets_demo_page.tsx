@@ -12,6 +12,7 @@ import {
   generateId,
   NameSource,
   Reminder,
+  ReminderKind,
 } from "@tavoro/core";
 import { type ReactNode, useRef } from "react";
 import { LocaleController, LocaleRoot, MemoryPreferenceBox } from "../../l10n";
@@ -35,8 +36,10 @@ import { showLoadingBottomSheet } from "../../ui/loading_bottom_sheet";
 import { showNameOptions } from "../../ui/name_options/name_options_bottom_sheet";
 import { ReminderDetailsBottomSheet } from "../../ui/reminder_details_bottom_sheet/reminder_details_bottom_sheet";
 import { showContactImportFilter } from "../../ui/set_defaults_from_contacts_bottom_sheet/contact_import_filter";
+import { SetReminderBottomSheetView } from "../../ui/set_reminder_bottom_sheet/set_reminder_bottom_sheet";
 import { ThumbReachSpacer } from "../../ui/thumb_reach_spacer/thumb_reach_spacer";
 import { ConfirmationBottomSheet } from "../../utils/confirmation_bottom_sheet";
+import { TZDateTime } from "../../utils/extensions";
 import { PermissionUtils } from "../../utils/permission_utils";
 import { CoordinateInputDialog } from "../entity/coordinate_input_dialog";
 import { referenceTimezones } from "../entity/details/details_model";
@@ -155,9 +158,19 @@ export function gallerySections(demo: DemoValues, navigator: ReturnType<typeof u
             (await import("../changelog_bottom_sheet/whats_new_bottom_sheet")).WhatsNewBottomSheet.show(
               context,
               new Changelog({
-                version: "1.0.0",
-                date: Date.UTC(2026, 11, 1),
-                body: "## New\n\n- Drag any sun and every card follows.\n- Share a card as a picture.\n\n## Fixed\n\n- Reminders keep their zone.",
+                version: "2.2.0",
+                // Local midnight of the release day.
+                date: new Date(2026, 8, 1).getTime(),
+                body: [
+                  "### Highlights",
+                  "",
+                  "- Time Blocks mark routines on anyone's day.",
+                  "- Reminders you can set from any card.",
+                  "",
+                  "### Fixes",
+                  "",
+                  "- Sunrise markers line up with the horizon again.",
+                ].join("\n"),
               }),
             ),
         },
@@ -255,7 +268,7 @@ export function gallerySections(demo: DemoValues, navigator: ReturnType<typeof u
             (await import("../entity/share/share_bulk_entity_tag_sheet")).ShareBulkEntityTagSheet.show(
               context,
               [person, place],
-              ["work"],
+              ["Team"],
               controls,
             ),
         },
@@ -284,7 +297,21 @@ export function gallerySections(demo: DemoValues, navigator: ReturnType<typeof u
     {
       title: "REMINDERS",
       entries: [
-        { title: "Set reminder", note: "Preview only: Save would create a real reminder." },
+        {
+          title: "Set reminder",
+          note: "Preview only: Save would create a real reminder.",
+          open: (context) =>
+            preview<boolean>(context, () => (
+              <SetReminderBottomSheetView
+                options={{
+                  myLocation: controls.myLocation,
+                  entity: person,
+                  customDateTime: new TZDateTime(person.location, now + 3 * HOUR_MS),
+                  kind: ReminderKind.notification,
+                }}
+              />
+            )),
+        },
         {
           title: "Reminder details",
           note: "Tap a reminder notification.",

@@ -8,6 +8,8 @@ import type { LifecyclePort } from "../../platform/lifecycle/port";
 import { createBrowserPermissions } from "../../platform/permissions/browser";
 import type { PermissionStatus, PermissionsPort } from "../../platform/permissions/port";
 import { closeIcon } from "../../resources/icons";
+import { services } from "../../services/service_registry";
+import { Services } from "../../services/service_tokens";
 import { useViewContext, type ViewContext } from "../../ui/elements/bottom_sheet";
 import { Icon } from "../../ui/elements/icon";
 import { TavoWell } from "../../ui/elements/tavo_well";
@@ -41,38 +43,45 @@ export function notificationAuthorizationStatus(status: PermissionStatus): Notif
   }
 }
 
+/** The explainer sheet, the browser's prompt from its Enable click, and the push-token registration. */
+export function requestNotificationsThroughService(view: ViewContext): Promise<void> {
+  return services.maybe(Services.notificationsService)?.requestPermission(view) ?? Promise.resolve();
+}
+
 /**
- * A tap on a notifications row: asks while undecided (inside the gesture: browsers honour a request only there);
- * otherwise a page cannot open the browser's site settings, so a sheet says where they are.
+ * A tap on a notifications row: while undecided, the notifications service's flow (which asks inside the explainer's
+ * Enable click, as browsers honour a request only there); once blocked, a sheet that says where to allow them.
  */
 export function askForNotifications(
   status: NotificationAuthorizationStatus,
-  context: {
+  deps: {
     readonly permissions: PermissionsPort;
+    readonly requestNotifications?: (view: ViewContext) => Promise<void>;
+  },
+  context: {
     readonly view: ViewContext;
-    readonly l10n: Pick<AppLocalizations, "settingsNotificationsBrowserHelp">;
+    readonly l10n: Pick<AppLocalizations, "settingsNotificationsBrowserHelp" | "remindersNotificationsBlocked">;
     readonly onAnswer: (status: NotificationAuthorizationStatus) => void;
   },
 ): void {
   if (status === "notDetermined" || status === "provisional") {
-    context.permissions.request("notifications").then(
-      (answer) => context.onAnswer(notificationAuthorizationStatus(answer)),
+    (deps.requestNotifications ?? requestNotificationsThroughService)(context.view).then(
+      () => context.onAnswer(notificationAuthorizationStatus(deps.permissions.status("notifications"))),
       (error: unknown) => TavoLogger.warning("The request failed.", { source, data: { error: String(error) } }),
     );
     return;
   }
   PermissionUtils.showPermissionPermanentlyDeniedBottomSheet(
     context.view,
-    context.l10n.settingsNotificationsBrowserHelp,
-    {
-      onOpenSettings: () => {},
-    },
+    PermissionUtils.notificationsBlockedMessage(context.l10n, context.l10n.remindersNotificationsBlocked),
   );
 }
 
 export interface NotificationsReminderServices {
   readonly permissions: PermissionsPort;
   readonly lifecycle: LifecyclePort;
+  /** The notifications service's permission flow by default. */
+  readonly requestNotifications?: (view: ViewContext) => Promise<void>;
   readonly storage: () => Pick<TavoStorage, "getBool" | "setBool">;
 }
 
@@ -110,7 +119,7 @@ export function NotificationsReminder({ deps }: { readonly deps: NotificationsRe
 
   if (showBanner === undefined || showBanner === false || status === "authorized") return null;
 
-  const tap = () => askForNotifications(status, { permissions: deps.permissions, view, l10n, onAnswer: setStatus });
+  const tap = () => askForNotifications(status, deps, { view, l10n, onAnswer: setStatus });
 
   const close = () => {
     setShowBanner(false);

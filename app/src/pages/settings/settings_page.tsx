@@ -280,17 +280,19 @@ export const SettingsPage = observer(function SettingsPage({ deps }: { readonly 
           },
         ]
       : []),
-    {
-      key: "report",
-      title: l10n.settingsReportIssueTitle,
-      subtitle: l10n.settingsReportIssueDescription,
-      icon: <Icon icon={bugReportIcon} />,
-      trailing: <Icon icon={openInNewIcon} />,
-      onTap: () => {
-        if (app.supportEmail === null) return;
-        void app.openLink(`mailto:${app.supportEmail}`);
-      },
-    },
+    // Without a support address there is nowhere to write to, so the row is left out.
+    ...(app.supportEmail === null
+      ? []
+      : [
+          {
+            key: "report",
+            title: l10n.settingsReportIssueTitle,
+            subtitle: l10n.settingsReportIssueDescription,
+            icon: <Icon icon={bugReportIcon} />,
+            trailing: <Icon icon={openInNewIcon} />,
+            onTap: () => void app.openLink(`mailto:${app.supportEmail}`),
+          },
+        ]),
     {
       key: "changelogs",
       title: l10n.settingsChangelogsTitle,

@@ -187,7 +187,11 @@ export const TimezoneSettingsPage = observer(function TimezoneSettingsPage({
               description={unavailable ? l10n.settingsTimezoneAutoDetectUnavailable : undefined}
             />
           </SettingsNavTileSection>
-          <p style={{ margin: "6px 8px 0", fontSize: 12, color: "#90caf9" }}>
+          <p
+            data-testid="timezone-local-note"
+            // A light tint of the system blue on the dark theme; a deep one on the light theme's cream.
+            style={{ margin: "6px 8px 0", fontSize: 12, color: theme.brightness === "dark" ? "#90caf9" : "#0d47a1" }}
+          >
             <strong>{l10n.settingsTimezoneLocalNoteTitle}</strong>
             {l10n.settingsTimezoneLocalNoteDescription}
           </p>

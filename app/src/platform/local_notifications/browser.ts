@@ -9,6 +9,7 @@ import { PendingNotificationStore } from "./pending_store";
 import type { LocalNotificationsPort, NotificationContent, NotificationResponse, PendingNotification } from "./port";
 import {
   isWorkerNote,
+  NOTIFICATION_ICON,
   NOTIFICATIONS_CHANNEL,
   type ShownData,
   shownData,
@@ -208,6 +209,7 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
       // A page's own notification has no action buttons; the stop action is the alarm's click.
       const notification = new Notification(content.title, {
         body: content.body ?? undefined,
+        icon: NOTIFICATION_ICON,
         tag: String(content.id),
         data: shownData(content, firedAtMs),
         requireInteraction: details.insistent,

@@ -25,10 +25,14 @@ export function shownData(content: NotificationContent, firedAtMs: number): Show
   };
 }
 
+/** The app's icon, which every notification shows (served from the app's public folder). */
+export const NOTIFICATION_ICON = "/icons/icon-192.png";
+
 /** Options for `registration.showNotification`, the way both sides show a request. */
 export function workerNotificationOptions(content: NotificationContent, firedAtMs: number): NotificationOptions {
   return {
     body: content.body ?? undefined,
+    icon: NOTIFICATION_ICON,
     tag: String(content.id),
     data: shownData(content, firedAtMs),
     requireInteraction: content.details.insistent,

@@ -40,11 +40,19 @@ export class BrowserObjectStorage implements ObjectStoragePort {
     return this.store.deleteUnder(prefix);
   }
 
+  delete(path: string): Promise<void> {
+    return this.store.delete(path);
+  }
+
   owns(url: string): boolean {
+    return this.pathOf(url) !== null;
+  }
+
+  pathOf(url: string): string | null {
     try {
-      return localPicturePath(new URL(url), this.origin) !== null;
+      return localPicturePath(new URL(url), this.origin);
     } catch {
-      return false;
+      return null;
     }
   }
 }

@@ -27,6 +27,7 @@ export interface StorageSdk {
     cancel(): boolean;
   };
   getDownloadURL(ref: StorageReference): Promise<string>;
+  deleteObject(ref: StorageReference): Promise<void>;
 }
 
 const STATES: Record<string, UploadState> = {
@@ -74,17 +75,30 @@ export class FirebaseObjectStorage implements ObjectStoragePort {
     return this.sdk.getDownloadURL(this.sdk.ref(this.storage, path));
   }
 
+  delete(path: string): Promise<void> {
+    return this.sdk.deleteObject(this.sdk.ref(this.storage, path));
+  }
+
   owns(url: string): boolean {
+    return this.pathOf(url) !== null;
+  }
+
+  /** The object's path in either form of the bucket's download addresses. */
+  pathOf(url: string): string | null {
     try {
       const parsed = new URL(url);
-      const bucket = encodeURIComponent(this.bucket);
-      return (
-        (parsed.origin === "https://firebasestorage.googleapis.com" &&
-          parsed.pathname.startsWith(`/v0/b/${bucket}/o/`)) ||
-        (parsed.origin === "https://storage.googleapis.com" && parsed.pathname.startsWith(`/${this.bucket}/`))
-      );
+      const api = `/v0/b/${encodeURIComponent(this.bucket)}/o/`;
+      const plain = `/${this.bucket}/`;
+      let encoded: string | null = null;
+      if (parsed.origin === "https://firebasestorage.googleapis.com" && parsed.pathname.startsWith(api)) {
+        encoded = parsed.pathname.slice(api.length);
+      } else if (parsed.origin === "https://storage.googleapis.com" && parsed.pathname.startsWith(plain)) {
+        encoded = parsed.pathname.slice(plain.length);
+      }
+      if (encoded === null || encoded === "") return null;
+      return encoded.split("/").map(decodeURIComponent).join("/");
     } catch {
-      return false;
+      return null;
     }
   }
 }

@@ -58,8 +58,16 @@ export class MemoryObjectStorage implements ObjectStoragePort {
     for (const path of [...this.objects.keys()]) if (path.startsWith(prefix)) this.objects.delete(path);
   }
 
+  async delete(path: string): Promise<void> {
+    if (!this.objects.delete(path)) throw new Error(`No object at ${path}`);
+  }
+
   owns(url: string): boolean {
     return url.startsWith("memory://pictures/");
+  }
+
+  pathOf(url: string): string | null {
+    return this.owns(url) ? url.slice("memory://pictures/".length) : null;
   }
 
   /** The bytes behind one of this storage's addresses. */

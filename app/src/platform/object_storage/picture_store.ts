@@ -50,6 +50,14 @@ export class PictureStore {
     await tx.done;
   }
 
+  /** Removes the picture at `path`; fails when there is none. */
+  async delete(path: string): Promise<void> {
+    const tx = (await this.open()).transaction("pictures", "readwrite");
+    if ((await tx.store.get(path)) === undefined) throw new Error(`No picture stored at ${path}`);
+    await tx.store.delete(path);
+    await tx.done;
+  }
+
   async get(path: string): Promise<PictureRecord | null> {
     return (await (await this.open()).get("pictures", path)) ?? null;
   }

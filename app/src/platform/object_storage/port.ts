@@ -34,6 +34,10 @@ export interface ObjectStoragePort {
   getDownloadUrl(path: string): Promise<string>;
   /** Whether an address is one of this storage's: only such addresses are fetched to compare pictures. */
   owns(url: string): boolean;
+  /** The path of the object an address of this storage's names; null for any other address. */
+  pathOf(url: string): string | null;
+  /** Deletes the object at `path`; fails when there is none. */
+  delete(path: string): Promise<void>;
   /** Deletes every object whose path starts with `prefix` (an account's deletion); absent where the server does it. */
   deleteUnder?(prefix: string): Promise<void>;
 }

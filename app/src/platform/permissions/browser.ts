@@ -63,5 +63,6 @@ export function createBrowserPermissions(options: BrowserPermissionsOptions = {}
     },
     // A page cannot open the browser's site settings.
     openAppSettings: async () => false,
+    hasAppSettings: false,
   } satisfies PermissionsPort;
 }

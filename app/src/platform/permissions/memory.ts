@@ -17,6 +17,8 @@ export class MemoryPermissions implements PermissionsPort {
   readonly answers: Map<AppPermission, PermissionStatus>;
   readonly requested: AppPermission[] = [];
   settingsOpened = 0;
+  /** A platform with a settings page unless a test plays a browser. */
+  hasAppSettings = true;
   private readonly inGesture: (() => boolean) | null;
 
   constructor(options: MemoryPermissionsOptions = {}) {

@@ -22,4 +22,9 @@ export interface PermissionsPort {
   request(permission: AppPermission): Promise<PermissionStatus>;
   /** Opens the application's page in the system settings; false where the platform has none to open. */
   openAppSettings(): Promise<boolean>;
+  /**
+   * Whether there is such a page to open: a browser has none (a site's permissions live in the browser's own site
+   * settings, which a page cannot open).
+   */
+  readonly hasAppSettings: boolean;
 }

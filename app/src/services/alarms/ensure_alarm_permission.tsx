@@ -26,6 +26,6 @@ export async function ensureAlarmPermission(
     "notifications",
     l10n.alarmsNotificationsDenied,
     () => void ensureAlarmPermission(scheduler, context),
-    l10n.alarmsNotificationsBlocked,
+    PermissionUtils.notificationsBlockedMessage(l10n, l10n.alarmsNotificationsBlocked),
   );
 }

@@ -1,26 +1,24 @@
-// The reminders' permission flow: explain, then ask in the same task as the Enable click (browsers honour the request
-// only inside the user's gesture), with the shared sheets for a refusal.
+// The reminders' permission flow, in the user's language: explain, then ask in the same task as the Enable click
+// (browsers honour the request only inside the user's gesture), with the shared sheets for a refusal.
 
 import type { ViewContext } from "../../ui/elements/bottom_sheet";
 import { EnableNotificationsBottomSheet } from "../../ui/enable_notifications_bottom_sheet";
 import { PermissionUtils } from "../../utils/permission_utils";
+import { persistedLocalizations } from "../alarms/stop_label";
 import type { LocalNotificationScheduler } from "./local_notification_scheduler";
-
-const deniedMessage =
-  "Notifications are turned off, so reminders cannot be delivered on this device. Enable them to get notified at the time you picked.";
-const blockedMessage = "Notifications are blocked for Tavoro. Enable them in system settings to receive reminders.";
 
 export async function ensurePermission(scheduler: LocalNotificationScheduler, context: ViewContext): Promise<boolean> {
   if (await scheduler.hasPermission()) return true;
   if (!context.mounted) return false;
   if (!(await explainBeforePrompting(context))) return false;
   if (!context.mounted) return false;
+  const l10n = persistedLocalizations();
   const granted = await PermissionUtils.checkPermission(
     context,
     "notifications",
-    deniedMessage,
+    l10n.remindersNotificationsDenied,
     () => void ensurePermission(scheduler, context),
-    blockedMessage,
+    PermissionUtils.notificationsBlockedMessage(l10n, l10n.remindersNotificationsBlocked),
   );
   // Browsers have no exact-alarm permission to ask for.
   return granted;

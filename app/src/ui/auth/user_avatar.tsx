@@ -22,14 +22,31 @@ import { useTavoTheme } from "../theme/theme_provider";
 
 const source = "TavoUserAvatar";
 
-/** A stored picture of this user: only such an object may be deleted on "Remove". */
+/**
+ * A profile picture of this user (directly in their folder, not an entity's below it): only such an object may be
+ * deleted on "Remove" or replaced by an upload.
+ */
 export function isOwnPicturePath(path: string | null, uid: string): boolean {
-  return path !== null && path.startsWith(`profilePictures/${uid}/`);
+  const folder = `profilePictures/${uid}/`;
+  return path !== null && path.startsWith(folder) && !path.slice(folder.length).includes("/");
 }
 
 export interface PictureStorage {
-  pathOf(downloadUrl: string): string | null;
+  pathOf(downloadUrl: string): Promise<string | null> | string | null;
   delete(path: string): Promise<void>;
+}
+
+/** Deletes the user's own picture behind `url`; a picture already gone is only noted. */
+async function deleteOwnPicture(storage: PictureStorage | undefined, url: string, uid: string, keep?: string) {
+  if (storage === undefined) return;
+  try {
+    const path = await storage.pathOf(url);
+    if (path === null || !isOwnPicturePath(path, uid)) return;
+    if (keep !== undefined && (await storage.pathOf(keep)) === path) return;
+    await storage.delete(path);
+  } catch (error) {
+    TavoLogger.debug(`Image likely already deleted or doesn't exist: ${String(error)}`, { source });
+  }
 }
 
 export interface TavoUserAvatarProps {
@@ -73,8 +90,11 @@ export const TavoUserAvatar = observer(function TavoUserAvatar(props: TavoUserAv
     showError,
     apply: async (photoUrl) => {
       const current = appManager.user;
-      if (current !== null)
-        await appManager.updateUser(current.copyWith({ photoUrl, photoSource: PhotoSource.custom }));
+      if (current === null) return;
+      const previous = current.photoUrl;
+      await appManager.updateUser(current.copyWith({ photoUrl, photoSource: PhotoSource.custom }));
+      // One picture per user: the one stored before goes unless the upload took its place.
+      if (previous) await deleteOwnPicture(props.storage, previous, current.id, photoUrl);
     },
   });
   const busy = input.uploading || removing;
@@ -86,14 +106,7 @@ export const TavoUserAvatar = observer(function TavoUserAvatar(props: TavoUserAv
     try {
       if (current === null || !current.photoUrl) throw new Error("No photo to remove");
       // Only this user's own stored picture: an address of anything else only leaves the field.
-      const path = props.storage?.pathOf(current.photoUrl) ?? null;
-      try {
-        if (props.storage !== undefined && path !== null && isOwnPicturePath(path, current.id)) {
-          await props.storage.delete(path);
-        }
-      } catch (error) {
-        TavoLogger.debug(`Image likely already deleted or doesn't exist: ${String(error)}`, { source });
-      }
+      await deleteOwnPicture(props.storage, current.photoUrl, current.id);
       await appManager.updateUser(current.copyWithPhotoUrl());
     } catch (error) {
       TavoLogger.error("Failed to remove user avatar", { source, error });

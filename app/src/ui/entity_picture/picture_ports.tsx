@@ -20,6 +20,8 @@ export interface PictureUpload {
   readonly uploaderId: string;
   /** Where the progress sheet opens. */
   readonly context: ViewContext;
+  /** Stored under `fileName`'s base name, replacing the picture there, instead of under a fresh id. */
+  readonly keepFileName?: boolean;
 }
 
 /**
@@ -40,8 +42,15 @@ export interface EntityInputPorts {
 
 /** The app's uploader: resized, stored and followed by the progress sheet; null when the user cancelled. */
 export const cloudPictureUploader: PictureUploader = {
-  uploadLocallyResized: ({ context, bytes, fileName, folder, uploaderId }) =>
-    CloudStorageService.uploadLocallyResized(context, bytes, fileName, folder, uploaderId),
+  uploadLocallyResized: ({ context, bytes, fileName, folder, uploaderId, keepFileName }) =>
+    CloudStorageService.uploadLocallyResized(
+      context,
+      bytes,
+      fileName,
+      folder,
+      uploaderId,
+      keepFileName === true ? "kept" : "fresh",
+    ),
 };
 
 let browserPorts: EntityInputPorts | null = null;

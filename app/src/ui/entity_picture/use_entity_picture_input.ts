@@ -23,7 +23,10 @@ export interface EntityPictureInputOptions {
   /** Points the page's entity at the stored picture. */
   readonly apply: (photoUrl: string) => Promise<void> | void;
   readonly showError: (message: string) => void;
-  /** Where the picture is stored and its name without extension; the entity's own place when absent. */
+  /**
+   * Where the picture is stored and the name it is kept under without extension, one file each upload replaces;
+   * when absent, the entity's own folder under a fresh name.
+   */
   readonly target?: { readonly folder: string; readonly baseName: string };
   /** Records the change; the entity picture's event when absent. */
   readonly logChanged?: () => Promise<void>;
@@ -100,6 +103,8 @@ export function useEntityPictureInput(options: EntityPictureInputOptions): Entit
           folder,
           uploaderId: accountId,
           context: viewContext.current,
+          // A named target is one file that each upload replaces.
+          keepFileName: target !== undefined,
         });
         // The user cancelled in the progress sheet.
         if (url === null) return;

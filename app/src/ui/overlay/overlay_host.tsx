@@ -57,6 +57,8 @@ export interface OverlayHost {
   open<T>(request: OverlayRequest, scope: string | null): Promise<T | undefined>;
   /** Closes every entry opened in `scope`. */
   closeScope(scope: string): void;
+  /** Tells `listener` of every scope that closes (its page went away); answers the unsubscribe. */
+  onScopeClosed(listener: (scope: string) => void): () => void;
 }
 
 const HostContext = createContext<OverlayHost | null>(null);
@@ -71,6 +73,7 @@ export function OverlayHost({ children }: { readonly children?: ReactNode }) {
   const pendingFocus = useRef<HTMLElement | null>(null);
   const alive = useRef(true);
   const host = useMemo<OverlayHost>(() => {
+    const scopeListeners = new Set<(scope: string) => void>();
     const publish = () => setEntries([...live.current]);
     return {
       open<T>(request: OverlayRequest, scope: string | null) {
@@ -114,6 +117,11 @@ export function OverlayHost({ children }: { readonly children?: ReactNode }) {
       },
       closeScope(scope) {
         for (const entry of [...live.current]) if (entry.scope === scope) entry.handle.close();
+        for (const listener of [...scopeListeners]) listener(scope);
+      },
+      onScopeClosed(listener) {
+        scopeListeners.add(listener);
+        return () => scopeListeners.delete(listener);
       },
     };
   }, []);
@@ -274,6 +282,16 @@ export function useViewContext(): ViewContext {
 /** The entry the calling view is shown in, or null outside any. */
 export function useOverlayEntry<T = unknown>(): OverlayHandle<T> | null {
   return useContext(EntryContext) as OverlayHandle<T> | null;
+}
+
+/** The host above the caller, or null outside any. */
+export function useOptionalOverlayHost(): OverlayHost | null {
+  return useContext(HostContext);
+}
+
+/** The page scope the caller sits in, or null outside any page. */
+export function useOverlayScope(): string | null {
+  return useContext(ScopeContext);
 }
 
 /** Opens an entry in the caller's page scope. */

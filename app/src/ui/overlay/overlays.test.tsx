@@ -9,6 +9,7 @@ import { type LoadingOutcome, showLoadingBottomSheet } from "../loading_bottom_s
 import { withAlpha } from "../theme/colors";
 import { showAlertDialog } from "./alert_dialog";
 import { OverlayHost, OverlayScope, useViewContext, type ViewContext } from "./overlay_host";
+import { SnackBarHost, useSnackBar } from "./snack_bar";
 
 function Shell({ children }: { readonly children: ReactNode }) {
   return (
@@ -225,5 +226,48 @@ describe("showAlertDialog", () => {
     const second = openWith(ask);
     fireEvent.keyDown(document.body, { key: "Escape" });
     expect(await second.result).toBeUndefined();
+  });
+});
+
+function ShowMessage({ text }: { readonly text: string }) {
+  const snackBar = useSnackBar();
+  return (
+    <button type="button" onClick={() => void snackBar.show(text, { durationMs: 60_000 })}>
+      {`show ${text}`}
+    </button>
+  );
+}
+
+/** A page that shows a message, and a message shown from outside any page. */
+function PageWithMessages() {
+  const [page, setPage] = useState(true);
+  return (
+    <SnackBarHost>
+      <ShowMessage text="outside" />
+      {page && (
+        <OverlayScope scopeKey="/sign-in">
+          <ShowMessage text="first" />
+        </OverlayScope>
+      )}
+      <button type="button" onClick={() => setPage(false)}>
+        leave
+      </button>
+    </SnackBarHost>
+  );
+}
+
+describe("the snack bar", () => {
+  it("drops a page's messages, shown and queued, when the page goes away; a message from outside any page stays", async () => {
+    render(
+      <Shell>
+        <PageWithMessages />
+      </Shell>,
+    );
+    fireEvent.click(screen.getByText("show first"));
+    fireEvent.click(screen.getByText("show first"));
+    fireEvent.click(screen.getByText("show outside"));
+    expect(screen.getByRole("status").textContent).toBe("first");
+    await act(async () => fireEvent.click(screen.getByText("leave")));
+    expect(screen.getByRole("status").textContent).toBe("outside");
   });
 });

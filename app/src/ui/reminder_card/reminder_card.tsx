@@ -14,10 +14,10 @@ import {
 } from "../../l10n";
 import type { AppDateFormat } from "../../l10n/date_formats";
 import type { LabelContext } from "../../l10n/enum_labels";
-import { getSystemTimezoneLocation } from "../../services/device_timezone";
 import { ClockWidget } from "../clock_widget";
 import { type ContextMenuEntry, ContextMenuWithPreview } from "../context_menu/context_menu_with_preview";
 import { type Radius, superellipse } from "../elements/superellipse";
+import { TavoSwitch } from "../elements/tavo_switch";
 import { EntityAvatar } from "../entity_avatar/entity_avatar";
 import { SvgIcon } from "../icons/svg_icon";
 import { cityOf } from "../reminder_details_bottom_sheet/reminder_details_bottom_sheet";
@@ -101,8 +101,11 @@ export function ReminderCard(props: ReminderCardProps) {
   const onSurface = theme.colors.onSurface;
   const dimmed = !reminder.enabled;
   const isAlarm = reminder.kind === ReminderKind.alarm;
-  const fireZone = getSystemTimezoneLocation(reminder.fireAtMs);
-  const fireLocal = fireZone.localFields(reminder.fireAtMs);
+  // The sky is the place's own: the fire moment read on the clock of the entity (or the user) it is for; a reminder
+  // whose entity is gone keeps the zone it was set in.
+  const skyPlace = entity?.userLocation ?? (reminder.entityId === null ? user.userLocation : null);
+  const skyZone = entity?.location ?? (reminder.entityId === null ? user.location : reminder.displayLocation);
+  const skyLocal = skyZone.localFields(reminder.fireAtMs);
   const avatar =
     entity !== null ? (
       <EntityAvatar entity={entity} radius={16} />
@@ -130,8 +133,8 @@ export function ReminderCard(props: ReminderCardProps) {
       <Sky
         key={reminder.id}
         className="reminder-card__sky"
-        location={entity?.userLocation ?? user.userLocation}
-        time={{ hour: fireLocal.hour, minute: fireLocal.minute }}
+        location={skyPlace}
+        time={{ hour: skyLocal.hour, minute: skyLocal.minute }}
         transition={skyFade}
       >
         <div className="reminder-card__content">
@@ -171,15 +174,12 @@ export function ReminderCard(props: ReminderCardProps) {
               </Dimmed>
             </div>
             {onToggle !== undefined && (
-              <input
-                type="checkbox"
-                role="switch"
-                className="reminder-card__switch"
-                data-testid="reminder-card-switch"
-                aria-label={reminder.title}
-                aria-checked={reminder.enabled}
-                checked={reminder.enabled}
-                onChange={(event) => onToggle(event.target.checked)}
+              <TavoSwitch
+                testId="reminder-card-switch"
+                ariaLabel={reminder.title}
+                value={reminder.enabled}
+                onChanged={onToggle}
+                width={44}
               />
             )}
           </div>

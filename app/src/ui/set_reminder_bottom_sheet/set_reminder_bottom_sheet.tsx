@@ -15,6 +15,7 @@ import { type Entity, type Reminder, ReminderKind, ReminderLeadTime, type TzZone
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { deliversToOtherDevices } from "../../config";
 import { ReminderLeadTimeL10n, useAppDateFormat, useAppLocalizations, useLabelContext } from "../../l10n";
 import { appNavigator } from "../../router/navigator";
 import { RoutePaths } from "../../router/route_table";
@@ -49,15 +50,9 @@ export interface SetReminderShowOptions {
 export const SetReminderBottomSheet = {
   /** True after Done or View all, false after Cancel, undefined after the close button or a dismissal. */
   show(context: ViewContext, options: SetReminderShowOptions): Promise<boolean | undefined> {
-    return showStupidBottomSheet<boolean>(
-      () => (
-        <SnackBarHost>
-          <SetReminderSheet options={options} />
-        </SnackBarHost>
-      ),
-      context,
-      { originateAboveBottomViewInset: true },
-    );
+    return showStupidBottomSheet<boolean>(() => <SetReminderBottomSheetView options={options} />, context, {
+      originateAboveBottomViewInset: true,
+    });
   },
 
   /** Opens an existing reminder or alarm in the zone it reads best in. */
@@ -77,6 +72,15 @@ export const SetReminderBottomSheet = {
     });
   },
 };
+
+/** The sheet's content, for a sheet opened elsewhere (the developer gallery's preview). */
+export function SetReminderBottomSheetView({ options }: { readonly options: SetReminderShowOptions }) {
+  return (
+    <SnackBarHost>
+      <SetReminderSheet options={options} />
+    </SnackBarHost>
+  );
+}
 
 const SetReminderSheet = observer(function SetReminderSheet({ options }: { readonly options: SetReminderShowOptions }) {
   const l10n = useAppLocalizations();
@@ -109,6 +113,7 @@ const SetReminderSheet = observer(function SetReminderSheet({ options }: { reado
           ensureReminderPermission: (ctx) =>
             reminders === null ? Promise.resolve(false) : ensurePermission(reminders.scheduler, ctx),
           cloudNotificationsEnabled: () => RemindersService.cloudNotificationsEnabled,
+          deliversToOtherDevices: () => deliversToOtherDevices(),
           notify: (message) => void snackBar.show(message, { durationMs: SNACK_MS }),
         },
       ),
@@ -276,19 +281,21 @@ const FormView = observer(function FormView({
                 {l10n.remindersFiresAt(state.timeInMyZone(fireAt))}
               </p>
             )}
-            <label className="set-reminder-check">
-              <input
-                type="checkbox"
-                data-testid="set-reminder-all-devices"
-                checked={state.sendToAllDevices}
-                disabled={state.saving}
-                onChange={(event) => state.setSendToAllDevices(event.target.checked)}
-              />
-              <span>
-                <span className="set-reminder-check__title">{l10n.remindersSendToAllDevicesTitle}</span>
-                <span className="set-reminder-check__text">{l10n.remindersSendToAllDevicesDescription}</span>
-              </span>
-            </label>
+            {state.offersAllDevices && (
+              <label className="set-reminder-check">
+                <input
+                  type="checkbox"
+                  data-testid="set-reminder-all-devices"
+                  checked={state.sendToAllDevices}
+                  disabled={state.saving}
+                  onChange={(event) => state.setSendToAllDevices(event.target.checked)}
+                />
+                <span>
+                  <span className="set-reminder-check__title">{l10n.remindersSendToAllDevicesTitle}</span>
+                  <span className="set-reminder-check__text">{l10n.remindersSendToAllDevicesDescription}</span>
+                </span>
+              </label>
+            )}
           </>
         )}
       </div>

@@ -33,7 +33,14 @@ const saved = (fields: Partial<ConstructorParameters<typeof Reminder>[0]> = {}) 
     ...fields,
   });
 
-function state(options: { entity?: Entity | null; existing?: Reminder | null; kind?: ReminderKind; at?: number }) {
+function state(options: {
+  entity?: Entity | null;
+  existing?: Reminder | null;
+  kind?: ReminderKind;
+  at?: number;
+  /** Whether the deployment delivers to other devices; true unless a test plays the embedded default. */
+  delivers?: boolean;
+}) {
   const reminders = {
     scheduler: { hasPermission: async () => true },
     createReminder: async (request: Record<string, unknown>) => {
@@ -59,6 +66,7 @@ function state(options: { entity?: Entity | null; existing?: Reminder | null; ki
     now: () => now,
     ensureReminderPermission: async () => true,
     cloudNotificationsEnabled: () => true,
+    deliversToOtherDevices: () => options.delivers ?? true,
     notify: (message) => notices.push(message),
   };
   const entity = options.entity === undefined ? testEntity("e1", { name: "Mum" }) : options.entity;
@@ -123,6 +131,20 @@ describe("SetReminderSheetState", () => {
     sheet.controls.setCustomDateTime(null);
     sheet.onTimeChanged();
     expect(sheet.controls.customDateTime?.instant).toBe(now + 3_600_000);
+  });
+
+  it("where nothing reaches other devices, offers no fan-out, saves for this device and claims no delivery", async () => {
+    const sheet = state({ delivers: false });
+    expect([sheet.offersAllDevices, sheet.sendToAllDevices]).toEqual([false, false]);
+    await sheet.save(context);
+    expect(created).toEqual([expect.objectContaining({ cloudEnabled: false })]);
+    expect(sheet.saved && !sheet.showFanOutNotice).toBe(true);
+
+    // An edit keeps the stored choice, and still claims nothing.
+    const editing = state({ delivers: false, existing: saved({ cloudEnabled: true }) });
+    await editing.save(context);
+    expect(updated).toEqual([expect.objectContaining({ cloudEnabled: true })]);
+    expect(editing.saved && !editing.showFanOutNotice).toBe(true);
   });
 
   it("saves a blank title as the default, once for two presses, and edits only the form's fields", async () => {

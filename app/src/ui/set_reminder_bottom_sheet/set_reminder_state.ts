@@ -33,6 +33,8 @@ export interface SetReminderSheetDeps {
   /** The reminders' permission flow (the sheets it opens need a view context). */
   readonly ensureReminderPermission: (context: ViewContext) => Promise<boolean>;
   readonly cloudNotificationsEnabled: () => boolean;
+  /** Whether a reminder can reach the user's other devices on this deployment at all. */
+  readonly deliversToOtherDevices: () => boolean;
   /** Shows a 4 s message in the sheet. */
   readonly notify: (message: string) => void;
 }
@@ -47,6 +49,8 @@ export class SetReminderSheetState {
   note: string;
   leadTime: ReminderLeadTime;
   sendToAllDevices: boolean;
+  /** Whether the form offers delivery to all devices: only where it can happen. */
+  readonly offersAllDevices: boolean;
   saving = false;
   saved = false;
   showFanOutNotice = false;
@@ -69,7 +73,9 @@ export class SetReminderSheetState {
     this.title = existing?.title ?? initialDefault;
     this.note = existing?.note ?? "";
     this.leadTime = ReminderLeadTime.fromMinutes(existing?.leadMinutes);
-    this.sendToAllDevices = existing?.cloudEnabled ?? deps.cloudNotificationsEnabled();
+    // Where nothing can reach other devices a new reminder stays on this one; an edit keeps what was chosen.
+    this.offersAllDevices = deps.deliversToOtherDevices();
+    this.sendToAllDevices = existing?.cloudEnabled ?? (this.offersAllDevices && deps.cloudNotificationsEnabled());
     makeObservable(this, {
       pinnedTime: observableRef,
       pinnedEntity: observableRef,
@@ -222,7 +228,12 @@ export class SetReminderSheetState {
       void (existing === null ? StatService.logReminderSet(stat) : StatService.logReminderUpdated(stat));
     }
     if (!context.mounted) return "closed";
-    this.set({ saving: false, saved: saved !== null, showFanOutNotice: saved?.cloudEnabled ?? false });
+    // The notice promises a delivery: never where none can happen.
+    this.set({
+      saving: false,
+      saved: saved !== null,
+      showFanOutNotice: (saved?.cloudEnabled ?? false) && this.offersAllDevices,
+    });
     return saved === null ? "refused" : "saved";
   }
 

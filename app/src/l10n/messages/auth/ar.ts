@@ -18,6 +18,13 @@ export const ar: AuthMessages = {
   authInitializeAppError: "تعذّرت تهيئة التطبيق. يُرجى المحاولة مرة أخرى لاحقًا.",
   authRegisterAccountError: "تعذّر تسجيل حسابك. يُرجى المحاولة مرة أخرى لاحقًا.",
   authRegisterAccountErrorWithReason: (reason: string) => `تعذّر تسجيل حسابك. ${reason}`,
+  authNetworkFailureReason: "تعذّر الوصول إلى الشبكة. تحقّق من اتصالك وحاول مرة أخرى.",
+  authReasonWrongCredentials: "البريد الإلكتروني أو كلمة المرور غير صحيحة.",
+  authReasonUserNotFound: "لا يوجد حساب بهذا البريد الإلكتروني.",
+  authReasonEmailTaken: "يوجد حساب بهذا البريد الإلكتروني بالفعل.",
+  authReasonWeakPassword: "يجب أن تتكون كلمة المرور من 6 أحرف على الأقل.",
+  authReasonTooManyRequests: "محاولات كثيرة جدًا. انتظر قليلًا ثم حاول مرة أخرى.",
+  authReasonCredentialInUse: "طريقة تسجيل الدخول هذه مرتبطة بحساب آخر بالفعل.",
   authAccountLinkedMessage: "تم ربط حسابك بنجاح!\nنُسخت جميع بياناتك احتياطيًا بأمان.",
 
   authInvalidAuthStateForVerification: "حالة المصادقة غير صالحة لإرسال رسالة التحقق.",

@@ -19,6 +19,13 @@ export const en = {
   authInitializeAppError: "Failed to initialize the app. Please try again later.",
   authRegisterAccountError: "Failed to register your account. Please try again later.",
   authRegisterAccountErrorWithReason: (reason: string) => `Failed to register your account. ${reason}`,
+  authNetworkFailureReason: "The network could not be reached. Check your connection and try again.",
+  authReasonWrongCredentials: "The e-mail or the password is not right.",
+  authReasonUserNotFound: "There is no account with this e-mail.",
+  authReasonEmailTaken: "An account with this e-mail already exists.",
+  authReasonWeakPassword: "The password needs at least 6 characters.",
+  authReasonTooManyRequests: "Too many attempts. Please wait a moment and try again.",
+  authReasonCredentialInUse: "This sign-in method already belongs to another account.",
   authAccountLinkedMessage: "Your account has been linked successfully!\nAll your data has been backed up safely.",
 
   authInvalidAuthStateForVerification: "Invalid auth state for sending verification email.",

@@ -19,6 +19,13 @@ export const gu: AuthMessages = {
   authInitializeAppError: "ઍપ શરૂ કરી શકાઈ નહીં. કૃપા કરીને પછીથી ફરી પ્રયાસ કરો.",
   authRegisterAccountError: "તમારું એકાઉન્ટ નોંધી શકાયું નહીં. કૃપા કરીને પછીથી ફરી પ્રયાસ કરો.",
   authRegisterAccountErrorWithReason: (reason: string) => `તમારું એકાઉન્ટ નોંધી શકાયું નહીં. ${reason}`,
+  authNetworkFailureReason: "નેટવર્ક સુધી પહોંચી શકાયું નહીં. તમારું કનેક્શન તપાસો અને ફરી પ્રયાસ કરો.",
+  authReasonWrongCredentials: "ઈમેલ અથવા પાસવર્ડ સાચો નથી.",
+  authReasonUserNotFound: "આ ઈમેલ સાથે કોઈ એકાઉન્ટ નથી.",
+  authReasonEmailTaken: "આ ઈમેલ સાથે એકાઉન્ટ પહેલેથી અસ્તિત્વમાં છે.",
+  authReasonWeakPassword: "પાસવર્ડમાં ઓછામાં ઓછા 6 અક્ષરો હોવા જોઈએ.",
+  authReasonTooManyRequests: "ઘણા બધા પ્રયાસો. થોડી વાર રાહ જુઓ અને ફરી પ્રયાસ કરો.",
+  authReasonCredentialInUse: "આ સાઇન-ઇન પદ્ધતિ પહેલેથી બીજા એકાઉન્ટની છે.",
   authAccountLinkedMessage: "તમારું એકાઉન્ટ સફળતાપૂર્વક લિંક થઈ ગયું!\nતમારા બધા ડેટાનો સુરક્ષિત રીતે બૅકઅપ લેવાઈ ગયો છે.",
 
   authInvalidAuthStateForVerification: "ચકાસણી ઇમેઇલ મોકલવા માટે પ્રમાણીકરણની સ્થિતિ અમાન્ય છે.",

@@ -18,6 +18,13 @@ export const hi: AuthMessages = {
   authInitializeAppError: "ऐप शुरू नहीं हो सका। कृपया बाद में फिर से कोशिश करें।",
   authRegisterAccountError: "आपका खाता रजिस्टर नहीं हो सका। कृपया बाद में फिर से कोशिश करें।",
   authRegisterAccountErrorWithReason: (reason: string) => `आपका खाता रजिस्टर नहीं हो सका। ${reason}`,
+  authNetworkFailureReason: "नेटवर्क तक नहीं पहुँचा जा सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।",
+  authReasonWrongCredentials: "ईमेल या पासवर्ड सही नहीं है।",
+  authReasonUserNotFound: "इस ईमेल से कोई खाता नहीं है।",
+  authReasonEmailTaken: "इस ईमेल से एक खाता पहले से मौजूद है।",
+  authReasonWeakPassword: "पासवर्ड में कम से कम 6 अक्षर होने चाहिए।",
+  authReasonTooManyRequests: "बहुत अधिक प्रयास। थोड़ी देर रुककर फिर से कोशिश करें।",
+  authReasonCredentialInUse: "यह साइन-इन तरीका पहले से किसी दूसरे खाते का है।",
   authAccountLinkedMessage: "आपका खाता सफलतापूर्वक लिंक हो गया!\nआपके सारे डेटा का सुरक्षित बैकअप ले लिया गया है।",
 
   authInvalidAuthStateForVerification: "सत्यापन ईमेल भेजने के लिए ऑथ की स्थिति अमान्य है।",

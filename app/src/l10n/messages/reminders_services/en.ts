@@ -26,6 +26,10 @@ export const en = {
   alarmsNotificationsDenied:
     "Notifications are turned off, so alarms cannot ring on this device. Enable them to set an alarm.",
   alarmsNotificationsBlocked: "Notifications are blocked for Tavoro. Enable them in system settings to set alarms.",
+  remindersNotificationsDenied:
+    "Notifications are turned off, so reminders cannot be delivered on this device. Enable them to get notified at the time you picked.",
+  remindersNotificationsBlocked:
+    "Notifications are blocked for Tavoro. Enable them in system settings to receive reminders.",
   alarmsExactAlarmDenied:
     "Tavoro needs permission to set alarms so they ring on time. Allow it in system settings to set an alarm.",
   alarmsStopAction: "Stop",

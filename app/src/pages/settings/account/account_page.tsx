@@ -49,7 +49,7 @@ export interface AccountPageServices {
   readonly clipboard: ClipboardPort;
   readonly lifecycle: LifecyclePort;
   readonly providers: readonly AuthProviderKind[];
-  /** None while pictures live inside the entity (no picture store on this deployment yet). */
+  /** Where the profile picture is stored; none leaves a removed picture's object alone. */
   readonly pictureStorage?: PictureStorage;
   /** Deletes the account; given the step that proves the user again. */
   readonly deleteAccount: (reauthenticate: () => Promise<boolean>) => Promise<AccountDeletionOutcome>;
@@ -64,6 +64,7 @@ function registeredServices(): AccountPageServices {
     clipboard: new BrowserClipboard(),
     lifecycle: platformLifecycle(),
     providers: configuredAuthProviders(),
+    pictureStorage: CloudStorageService.pictureStorage,
     deleteAccount: (reauthenticate) =>
       deleteAccount(appManager, { auth, documents, reauthenticate, pictures: accountPictures }),
   };

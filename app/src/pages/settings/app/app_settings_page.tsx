@@ -338,6 +338,7 @@ export const AppSettingsPage = observer(function AppSettingsPage({ deps }: { rea
   const density = useSetting(PreferenceKeys.visualDensity);
   const hapticStyle = HapticsService.presetFromName(String(useSetting(PreferenceKeys.hapticStyle)));
   const steps = useSetting(PreferenceKeys.sliderSteps);
+  const alwaysOnTop = useSetting(PreferenceKeys.alwaysOnTop);
   const desktop = app.isDesktop();
   const native = AppNumberFormat.hasNativeDigitsFor(locale);
   const densities: DropdownItem<number>[] = [
@@ -426,7 +427,7 @@ export const AppSettingsPage = observer(function AppSettingsPage({ deps }: { rea
                     testId="always-on-top"
                     title={l10n.settingsAlwaysOnTopTitle}
                     subtitle={l10n.settingsAlwaysOnTopDescription}
-                    value={readSetting(PreferenceKeys.alwaysOnTop)}
+                    value={alwaysOnTop}
                     onChanged={(next) => {
                       void writeSetting(PreferenceKeys.alwaysOnTop, next);
                       app

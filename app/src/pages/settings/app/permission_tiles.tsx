@@ -7,8 +7,9 @@ import type { LifecyclePort } from "../../../platform/lifecycle/port";
 import type { PermissionsPort } from "../../../platform/permissions/port";
 import { PreferenceKeys, useSetting, writeSetting } from "../../../services/preference_keys";
 import { SfxService } from "../../../services/sfx_service";
-import { useViewContext } from "../../../ui/elements/bottom_sheet";
+import { useViewContext, type ViewContext } from "../../../ui/elements/bottom_sheet";
 import { Icon } from "../../../ui/elements/icon";
+import { TavoSwitch } from "../../../ui/elements/tavo_switch";
 import { withAlpha } from "../../../ui/theme/colors";
 import { useTavoTheme } from "../../../ui/theme/theme_provider";
 import { SettingsNavTile } from "../kit/settings_nav_tile";
@@ -22,32 +23,8 @@ import { notificationsActiveIcon } from "../settings_icons";
 export interface PermissionTileServices {
   readonly permissions: PermissionsPort;
   readonly lifecycle: LifecyclePort;
-}
-
-/** A switch that only shows a state; the whole row is the control. */
-function DisplaySwitch({ on }: { readonly on: boolean }) {
-  const { colors } = useTavoTheme();
-  return (
-    <span
-      aria-hidden="true"
-      data-on={on}
-      style={{
-        width: 40,
-        height: 24,
-        marginInlineStart: 10,
-        borderRadius: 12,
-        boxSizing: "border-box",
-        padding: 3,
-        display: "flex",
-        justifyContent: on ? "flex-end" : "flex-start",
-        background: on ? colors.primary : withAlpha(colors.onSurface, 0.15),
-        transition: "background 150ms",
-        pointerEvents: "none",
-      }}
-    >
-      <span style={{ width: 18, height: 18, borderRadius: 9, background: on ? colors.onPrimary : colors.surface }} />
-    </span>
-  );
+  /** The notifications service's permission flow by default. */
+  readonly requestNotifications?: (view: ViewContext) => Promise<void>;
 }
 
 function useResumedStatus<T>(read: () => T, lifecycle: LifecyclePort): [T, (value: T) => void] {
@@ -64,14 +41,14 @@ export function NotificationsTile({ deps }: { readonly deps: PermissionTileServi
     () => notificationAuthorizationStatus(deps.permissions.status("notifications")),
     deps.lifecycle,
   );
-  const tap = () => askForNotifications(status, { permissions: deps.permissions, view, l10n, onAnswer: setStatus });
+  const tap = () => askForNotifications(status, deps, { view, l10n, onAnswer: setStatus });
   return (
     <SettingsNavTile
       testId="notifications-tile"
       leading={<Icon icon={notificationsActiveIcon} size={16} />}
       title={l10n.settingsNotificationsTitle}
       subtitle={<span style={{ display: "block", maxWidth: "95%" }}>{l10n.settingsNotificationsDescription}</span>}
-      trailing={<DisplaySwitch on={status === "authorized"} />}
+      trailing={<TavoSwitch value={status === "authorized"} />}
       ariaPressed={status === "authorized"}
       onTap={tap}
     />

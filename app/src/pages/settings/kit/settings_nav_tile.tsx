@@ -45,7 +45,7 @@ export function SettingsNavTile(props: SettingsNavTileProps) {
   const top = props.isFirst ? 12 : 0;
   const bottom = props.isLast ? 12 : 0;
   const base = props.backgroundColor ?? withAlpha(colors.surfaceContainerHighest ?? colors.surface, 0.5);
-  const muted = withAlpha(colors.onSurface, 0.5);
+  const muted = withAlpha(colors.onSurface, 0.7);
   const showLeading = props.showLeading ?? true;
   const showTrailing = props.showTrailing ?? true;
   const paddingCss: CSSProperties = {
@@ -87,7 +87,11 @@ export function SettingsNavTile(props: SettingsNavTileProps) {
               <div style={{ minWidth: 0 }}>{props.title}</div>
               {props.badge}
             </div>
-            {props.subtitle !== undefined && <div style={{ fontSize: 12, color: muted }}>{props.subtitle}</div>}
+            {props.subtitle !== undefined && (
+              <div data-tile-subtitle="" style={{ fontSize: 12, color: muted }}>
+                {props.subtitle}
+              </div>
+            )}
           </div>
           {showTrailing && (
             <div

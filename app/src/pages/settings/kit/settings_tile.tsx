@@ -91,7 +91,11 @@ export function SettingsCheckboxTile({
     >
       <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
         <span style={look?.title}>{title}</span>
-        {subtitle !== undefined && <span style={look?.subtitle}>{subtitle}</span>}
+        {subtitle !== undefined && (
+          <span data-tile-subtitle="" style={look?.subtitle}>
+            {subtitle}
+          </span>
+        )}
       </span>
       <input
         id={id}
