@@ -15,7 +15,7 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
-          include: ["*/src/**/*.test.ts"],
+          include: ["*/src/**/*.test.ts", "scripts/**/*.test.ts", "db/**/*.test.ts"],
           setupFiles: ["app/src/test/clock.ts", "app/src/test/catalogues.ts"],
           server: { deps },
           ...limits,

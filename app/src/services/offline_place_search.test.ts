@@ -1,4 +1,11 @@
-import { AbbrGroupModel, CountryModel, type LocationModel, TimezoneModel, TimezoneOffsetModel } from "@tavoro/core";
+import {
+  AbbrGroupModel,
+  CountryModel,
+  GeoNameModel,
+  type LocationModel,
+  TimezoneModel,
+  TimezoneOffsetModel,
+} from "@tavoro/core";
 import { countries } from "@tavoro/core/countries";
 import { beforeAll, describe, expect, it } from "vitest";
 import { diceCoefficient } from "../utils/similarity";
@@ -8,6 +15,7 @@ import {
   loadOfflinePlaceSearch,
   searchForCountries,
   searchForTimezone,
+  sortBySimilarity,
 } from "./offline_place_search";
 
 beforeAll(async () => {
@@ -97,5 +105,35 @@ describe("diceCoefficient", () => {
     ["night", "nacht", 2 / 8],
   ])("%j ~ %j = %d", (a, b, score) => {
     expect(diceCoefficient(a, b)).toBeCloseTo(score, 10);
+  });
+});
+
+describe("sortBySimilarity", () => {
+  const place = (id: number, name: string, alternateNames: string[] = []) =>
+    new GeoNameModel({
+      id,
+      name,
+      alternateNames,
+      countryCode: "DE",
+      country: "Germany",
+      timezone: "Europe/Berlin",
+      latitude: 48.1,
+      longitude: 11.6,
+    });
+
+  it.each(["münchen", "мюнхен", "munich", "muenchen"])("ranks a place by the nearest of its names: %s", (query) => {
+    const list: LocationModel[] = [
+      place(1, "Münchendorf"),
+      place(2, "Munich", ["München", "Мюнхен"]),
+      place(3, "Garching", ["Garching bei München"]),
+    ];
+    sortBySimilarity(query, list);
+    expect((list[0] as GeoNameModel).id).toBe(2);
+  });
+
+  it("keeps the given order between places that score alike", () => {
+    const list: LocationModel[] = [place(5, "Paris"), place(6, "Paris", ["Paname"]), place(7, "Parisot")];
+    sortBySimilarity("paris", list);
+    expect(list.map((model) => (model as GeoNameModel).id)).toEqual([5, 6, 7]);
   });
 });

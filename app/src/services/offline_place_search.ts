@@ -8,6 +8,7 @@ import {
   Country,
   CountryModel,
   findRelatedAbbrUTCOffsets,
+  GeoNameModel,
   type LocationModel,
   TimezoneModel,
   TimezoneOffsetModel,
@@ -165,10 +166,18 @@ export function computeImmediateResults(query: string): LocationModel[] {
   return results;
 }
 
-/** Sorts by similarity of each model's name to the query, best first; equal scores keep their order. */
+/**
+ * Sorts by similarity of each model's name to the query, best first; equal scores keep their order. A place scores
+ * by the nearest of its name and its other names, so that "münchen" finds Munich before Münchendorf.
+ */
 export function sortBySimilarity(query: string, list: LocationModel[]): void {
   const q = query.toLowerCase();
-  const scored = list.map((model, index) => ({ model, index, score: diceCoefficient(q, model.name.toLowerCase()) }));
+  const similarity = (name: string) => diceCoefficient(q, name.toLowerCase());
+  const score = (model: LocationModel) =>
+    model instanceof GeoNameModel
+      ? model.alternateNames.reduce((best, name) => Math.max(best, similarity(name)), similarity(model.name))
+      : similarity(model.name);
+  const scored = list.map((model, index) => ({ model, index, score: score(model) }));
   scored.sort((a, b) => b.score - a.score || a.index - b.index);
   for (let i = 0; i < scored.length; i++) list[i] = (scored[i] as (typeof scored)[number]).model;
 }

@@ -67,7 +67,13 @@ let deviceZone: () => TimezoneModel | null;
 let nearby: () => Promise<readonly GeoNameModel[]>;
 let searched: [number, number][];
 
-function makeResolver(overrides: { ipTimeout?: number; searchTimeout?: number } = {}) {
+function makeResolver(
+  overrides: {
+    ipTimeout?: number;
+    searchTimeout?: number;
+    zoneCity?: (zone: string) => Promise<{ latitude: number; longitude: number } | null>;
+  } = {},
+) {
   return new SmartUserLocationResolver({
     requestIpLocation: () => SmartUserLocationResolver.requestIpLocation({ baseUrl }),
     searchByCoordinates: (lat, lon) => {
@@ -221,6 +227,68 @@ describe("the cached lookup", () => {
     deviceZone = zone("Asia/Tokyo");
     expect(await resolver.resolve()).toEqual(new TimezoneModel({ timezone: "Asia/Tokyo" }));
     expect(seen).toHaveLength(1);
+  });
+});
+
+describe("without a city from the server, the main city of the device's zone", () => {
+  const zurichPoint = { latitude: 47.36667, longitude: 8.55 };
+  const zoneCity = vi.fn(async (id: string) => (id === "Europe/Zurich" ? zurichPoint : null));
+  const kloten = () => place({ id: 2660253, name: "Kloten", latitude: 47.45, longitude: 8.58 });
+  const konstanz = () => place({ id: 2885679, name: "Konstanz", timezone: "Europe/Berlin", countryCode: "DE" });
+
+  it.each<[string, () => void]>([
+    [
+      "no server is set",
+      () => {
+        answer = { status: 503, body: {} };
+      },
+    ],
+    [
+      "the address lies in another zone",
+      () => {
+        answer = { status: 200, body: reply({ timezone: "Europe/Berlin" }) };
+      },
+    ],
+  ])("is proposed when %s: the place nearest its point that lies in the zone", async (_, arrange) => {
+    arrange();
+    nearby = async () => [konstanz(), kloten(), place()];
+    const result = await makeResolver({ zoneCity }).resolve();
+    expect(result).toBeInstanceOf(GeoNameModel);
+    expect((result as GeoNameModel).id).toBe(2660253);
+    expect(searched.at(-1)).toEqual([47.36667, 8.55]);
+  });
+
+  it("gives way to the server's city when there is one", async () => {
+    nearby = async () => [place()];
+    const result = await makeResolver({ zoneCity }).resolve();
+    expect((result as GeoNameModel).id).toBe(2657896);
+    expect(searched).toEqual([[47.37, 8.54]]);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      "the zone has no city",
+      () => {
+        deviceZone = zone("Etc/GMT-3");
+      },
+    ],
+    [
+      "no place near it lies in the zone",
+      () => {
+        nearby = async () => [konstanz()];
+      },
+    ],
+    [
+      "the search fails",
+      () => {
+        nearby = async () => Promise.reject(new Error("offline"));
+      },
+    ],
+  ])("leaves the device zone when %s", async (_, arrange) => {
+    answer = { status: 503, body: {} };
+    arrange();
+    const result = await makeResolver({ zoneCity }).resolve();
+    expect(result).toBeInstanceOf(TimezoneModel);
   });
 });
 

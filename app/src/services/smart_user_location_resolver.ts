@@ -1,5 +1,6 @@
 // The user's own place when the app needs a default: the city the server places the user's address in, confirmed
-// by the coordinate search, and only when it lies in exactly the zone the device reports; else that zone.
+// by the coordinate search, and only when it lies in exactly the zone the device reports; without such a city, the
+// main city of the device's zone, found by the same search; else that zone.
 import {
   type GeoNameModel,
   HttpResponseException,
@@ -12,6 +13,7 @@ import {
 } from "@tavoro/core";
 import { readConfig } from "../config";
 import { TimeoutError, withTimeout } from "../utils/async";
+import { type ZonePoint, zoneCityPoint } from "./places/zone_cities";
 
 export interface SmartUserLocationResolverOptions {
   /** Places near a point; start-up gives the location manager's coordinate search with its default limit. */
@@ -20,6 +22,8 @@ export interface SmartUserLocationResolverOptions {
   readonly readDeviceTimezone: () => TimezoneModel | null;
   /** The server's "location/" reply; the server request by default. */
   readonly requestIpLocation?: () => Promise<JsonObject>;
+  /** The point of a zone's main city, or null; the build's table of zone cities by default. */
+  readonly zoneCity?: (zone: string) => Promise<ZonePoint | null>;
   /** Epoch milliseconds. */
   readonly clock?: () => number;
   readonly ipTimeout?: number;
@@ -49,6 +53,7 @@ export class SmartUserLocationResolver {
   private readonly searchByCoordinates: SmartUserLocationResolverOptions["searchByCoordinates"];
   private readonly readDevice: () => TimezoneModel | null;
   private readonly requestIpLocation: () => Promise<JsonObject>;
+  private readonly zoneCity: (zone: string) => Promise<ZonePoint | null>;
   private readonly clock: () => number;
   private readonly ipTimeout: number;
   private readonly searchTimeout: number;
@@ -59,6 +64,7 @@ export class SmartUserLocationResolver {
     this.searchByCoordinates = options.searchByCoordinates;
     this.readDevice = options.readDeviceTimezone;
     this.requestIpLocation = options.requestIpLocation ?? (() => SmartUserLocationResolver.requestIpLocation());
+    this.zoneCity = options.zoneCity ?? ((zone) => zoneCityPoint(zone));
     this.clock = options.clock ?? Date.now;
     this.ipTimeout = options.ipTimeout ?? IP_TIMEOUT_MS;
     this.searchTimeout = options.searchTimeout ?? SEARCH_TIMEOUT_MS;
@@ -114,44 +120,68 @@ export class SmartUserLocationResolver {
   }
 
   private async resolveCity(): Promise<GeoNameModel | null> {
-    try {
-      if (this.readDeviceTimezone() === null) return null;
-      const reply = await withTimeout(this.requestIpLocation(), this.ipTimeout, "The location request");
-      const { status, city, countryCode, timezone, lat, lon } = reply;
-      if (status !== "success") return null;
-      if (typeof city !== "string" || city.trim() === "") return null;
-      if (typeof countryCode !== "string" || !COUNTRY_CODE.test(countryCode.trim())) return null;
-      if (typeof timezone !== "string" || TzDatabase.instance?.has(timezone) !== true) return null;
-      const point = coordinates(lat, lon);
-      if (point === null) return null;
-      if (timezone !== this.readDeviceTimezone()?.timezone) return null;
+    if (this.readDeviceTimezone() === null) return null;
+    return (await this.attempt(() => this.ipCity())) ?? (await this.attempt(() => this.zoneMainCity()));
+  }
 
-      const places = await withTimeout(
-        Promise.resolve(this.searchByCoordinates(point.latitude, point.longitude)),
-        this.searchTimeout,
-        "The coordinate search",
-      );
-      const wantedCity = normalized(city);
-      const wantedCountry = normalized(countryCode);
-      const matches: GeoNameModel[] = [];
-      for (const place of places) {
-        if (normalized(place.countryCode) !== wantedCountry) continue;
-        if (![place.name, ...place.alternateNames].some((name) => normalized(name) === wantedCity)) continue;
-        if (!matches.some((kept) => kept.equals(place))) matches.push(place);
-      }
-      const [only] = matches;
-      if (only === undefined || matches.length !== 1) return null;
-      if (coordinates(only.latitude, only.longitude) === null) return null;
-      if (only.timezone !== timezone || only.timezone !== this.readDeviceTimezone()?.timezone) return null;
-      return only;
+  /** The lookup's result, or null when it fails; a failed lookup is routine (offline, no server). */
+  private async attempt(lookup: () => Promise<GeoNameModel | null>): Promise<GeoNameModel | null> {
+    try {
+      return await lookup();
     } catch (error) {
-      // Printed, not logged: a failed lookup is routine (offline, no server). Only the kind of failure and where it
-      // arose: a message can quote the reply, which is personal data.
+      // Printed, not logged. Only the kind of failure and where it arose: a message can quote the reply, which is
+      // personal data.
       console.log(`The user's city could not be resolved: ${failureKind(error)}`);
       const frames = error instanceof Error ? stackFrames(error) : "";
       if (frames !== "") console.log(frames);
       return null;
     }
+  }
+
+  private async ipCity(): Promise<GeoNameModel | null> {
+    const reply = await withTimeout(this.requestIpLocation(), this.ipTimeout, "The location request");
+    const { status, city, countryCode, timezone, lat, lon } = reply;
+    if (status !== "success") return null;
+    if (typeof city !== "string" || city.trim() === "") return null;
+    if (typeof countryCode !== "string" || !COUNTRY_CODE.test(countryCode.trim())) return null;
+    if (typeof timezone !== "string" || TzDatabase.instance?.has(timezone) !== true) return null;
+    const point = coordinates(lat, lon);
+    if (point === null) return null;
+    if (timezone !== this.readDeviceTimezone()?.timezone) return null;
+
+    const places = await withTimeout(
+      Promise.resolve(this.searchByCoordinates(point.latitude, point.longitude)),
+      this.searchTimeout,
+      "The coordinate search",
+    );
+    const wantedCity = normalized(city);
+    const wantedCountry = normalized(countryCode);
+    const matches: GeoNameModel[] = [];
+    for (const place of places) {
+      if (normalized(place.countryCode) !== wantedCountry) continue;
+      if (![place.name, ...place.alternateNames].some((name) => normalized(name) === wantedCity)) continue;
+      if (!matches.some((kept) => kept.equals(place))) matches.push(place);
+    }
+    const [only] = matches;
+    if (only === undefined || matches.length !== 1) return null;
+    if (coordinates(only.latitude, only.longitude) === null) return null;
+    if (only.timezone !== timezone || only.timezone !== this.readDeviceTimezone()?.timezone) return null;
+    return only;
+  }
+
+  /** The place nearest to the main city of the device's zone that lies in that zone. */
+  private async zoneMainCity(): Promise<GeoNameModel | null> {
+    const zone = this.readDeviceTimezone()?.timezone;
+    if (zone === undefined) return null;
+    const point = await withTimeout(this.zoneCity(zone), this.searchTimeout, "The zone's city");
+    if (point === null) return null;
+    const places = await withTimeout(
+      Promise.resolve(this.searchByCoordinates(point.latitude, point.longitude)),
+      this.searchTimeout,
+      "The coordinate search",
+    );
+    const city = places.find((place) => place.timezone === zone && coordinates(place.latitude, place.longitude));
+    return city !== undefined && city.timezone === this.readDeviceTimezone()?.timezone ? city : null;
   }
 }
 

@@ -8,6 +8,7 @@ import {
   SelfHostedLiteSupabaseGeoNamesClient,
   SelfHostedSupabaseGeoNamesClient,
 } from "./geonames_client";
+import { EmbeddedGeoNamesClient, PlaceTableError } from "./places/embedded_geonames_client";
 import { RpcTestServer } from "./rpc_test_server";
 import { DATABASE_CONFIGS_KEY, DATABASE_CONFIGS_PATH, LocationManager } from "./time_zone_manager";
 
@@ -380,5 +381,49 @@ describe("searches", () => {
     release([old]);
     expect(await inFlight).toEqual([old]);
     expect(names(await manager.search("b", 5, "lite"))).toEqual(["lite:search_geonames_lite"]);
+  });
+});
+
+describe("the built-in place table as the default search", () => {
+  it("serves both searches when the deployment names no search service", () => {
+    const built = new LocationManager({ documents });
+    expect(built.liteClient).toBeInstanceOf(EmbeddedGeoNamesClient);
+    expect(built.fullClient).toBe(built.liteClient);
+    built.dispose();
+  });
+
+  it("waits for the table before the search's own time limit starts, and reports a failed load", async () => {
+    let release: () => void = () => {};
+    const table = new EmbeddedGeoNamesClient(async (request) => {
+      if (request.op !== "load")
+        return [{ ...row("Berlin", 2950159), country: null, intermediate_names: [], alternate_names: [] }];
+      // A download slower than the 5-second search limit.
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return [];
+    });
+    const slow = makeManager({ liteClient: table, fullClient: table });
+    vi.useFakeTimers();
+    slow.prepare();
+    const found = slow.search("berlin", 20, "full");
+    await vi.advanceTimersByTimeAsync(8_000);
+    release();
+    expect(names(await found)).toEqual(["Berlin"]);
+    expect(slow.placeTableFailed).toBe(false);
+    slow.dispose();
+
+    const offline = makeManager({
+      liteClient: new EmbeddedGeoNamesClient(async () => Promise.reject(new PlaceTableError("offline"))),
+    });
+    expect(await offline.search("berlin", 20, "lite")).toEqual([]);
+    expect(offline.placeTableFailed).toBe(false);
+    const failing = makeManager({
+      fullClient: new EmbeddedGeoNamesClient(async () => Promise.reject(new PlaceTableError("offline"))),
+    });
+    expect(await failing.searchByCoordinates(52.5, 13.4)).toEqual([]);
+    expect(failing.placeTableFailed).toBe(true);
+    offline.dispose();
+    failing.dispose();
   });
 });

@@ -4,6 +4,7 @@
 import { type GeoNameModel, type JsonMap, SupabaseConfigs } from "@tavoro/core";
 import { loggableCoordinate, Stopwatch, tavoLoggerMixin } from "@tavoro/tavo_logger";
 import { ChangeNotifier, TavoStorage } from "@tavoro/tavo_storage";
+import { readConfig } from "../config";
 import type { CloudDocumentReadPort, DocumentSnapshot, Unsubscribe } from "../platform/cloud_documents/port";
 import { TimeoutError, withTimeout } from "../utils/async";
 import {
@@ -15,6 +16,7 @@ import {
   searchTextDescription,
   toClient,
 } from "./geonames_client";
+import { EmbeddedGeoNamesClient } from "./places/embedded_geonames_client";
 
 export const DATABASE_CONFIGS_KEY = "database_configs";
 export const DATABASE_CONFIGS_PATH = "configs/database";
@@ -23,6 +25,8 @@ const SEARCH_TIMEOUT_MS = 5_000;
 const NETWORK_STEP_TIMEOUT_MS = 3_000;
 const DOCUMENT_READ_TIMEOUT_MS = 10_000;
 const DEFAULT_COORDINATES_LIMIT = 20;
+/** How long a search waits for the built-in place table to arrive before its own limit starts. */
+const PLACE_TABLE_TIMEOUT_MS = 60_000;
 
 export interface LocationManagerOptions {
   readonly documents: CloudDocumentReadPort;
@@ -44,8 +48,22 @@ export class LocationManager extends ChangeNotifier {
   constructor(options: LocationManagerOptions) {
     super();
     this.documents = options.documents;
-    this.lite = options.liteClient ?? new SelfHostedLiteSupabaseGeoNamesClient();
-    this.full = options.fullClient ?? new SelfHostedSupabaseGeoNamesClient();
+    // Without a search service of its own, a deployment searches the table built into the app.
+    const embedded = readConfig().geoDefaultUrl === null ? new EmbeddedGeoNamesClient() : null;
+    this.lite = options.liteClient ?? embedded ?? new SelfHostedLiteSupabaseGeoNamesClient();
+    this.full = options.fullClient ?? embedded ?? new SelfHostedSupabaseGeoNamesClient();
+  }
+
+  /** Starts loading the built-in place table when it serves, so that a search view's first search finds it. */
+  prepare(): void {
+    for (const client of new Set([this.lite, this.full])) {
+      if (client instanceof EmbeddedGeoNamesClient) client.preload();
+    }
+  }
+
+  /** Whether the built-in place table serves and its last load failed: searches find nothing until it loads. */
+  get placeTableFailed(): boolean {
+    return this.full instanceof EmbeddedGeoNamesClient && this.full.state === "failed";
   }
 
   /** Null until a configuration has been read from the cache or the cloud; once known it never goes back. */
@@ -161,6 +179,7 @@ export class LocationManager extends ChangeNotifier {
     const what = searchTextDescription(query);
     this.log.logInfo(`[${label}] Searching for ${what}`);
     try {
+      await tableOf(client);
       return await withTimeout(client.searchByName(query, maxResults), SEARCH_TIMEOUT_MS, "The search");
     } catch (error) {
       this.log.logError(`[${label}] Error fetching geonames`, error, stackOf(error));
@@ -182,6 +201,7 @@ export class LocationManager extends ChangeNotifier {
     const stopwatch = Stopwatch.startNew();
     this.log.logInfo(`[Full] Searching for coordinates ${point}`);
     try {
+      // The built-in table's first lookup by coordinates fetches it within the limit: it needs no names filed.
       return await withTimeout(
         client.searchByCoordinates({ latitude, longitude, limit }),
         SEARCH_TIMEOUT_MS,
@@ -218,6 +238,13 @@ export class LocationManager extends ChangeNotifier {
 function readSnapshot(snapshot: DocumentSnapshot): SupabaseConfigs | null {
   if (!snapshot.exists || snapshot.data === null) return null;
   return SupabaseConfigs.fromJsonValid(snapshot.data satisfies JsonMap);
+}
+
+/** Waits for the built-in place table when the client is the built-in search; a download may take a while. */
+async function tableOf(client: GeoNamesClient): Promise<void> {
+  if (client instanceof EmbeddedGeoNamesClient) {
+    await withTimeout(client.load(), PLACE_TABLE_TIMEOUT_MS, "Loading the place table");
+  }
 }
 
 function stackOf(error: unknown): string | undefined {

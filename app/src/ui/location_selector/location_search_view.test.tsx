@@ -152,7 +152,8 @@ describe("LocationSearchView", () => {
     type(field, "berli");
     await settle(250);
     expect(calls.at(-1)?.limit).toBe(20);
-  }, 30_000);
+    // A hundred live tiles render five times over: a full parallel run has taken this past 30 s.
+  }, 90_000);
 
   it("opens on a place: lite first with its name as given; back answers the earlier place", async () => {
     const berlin = berlinGeoName();
@@ -190,5 +191,29 @@ describe("LocationSearchView", () => {
     expect(calls).toEqual([]);
     expect(screen.getByText("Search for a city, country, time zone, coordinates, or UTC offset.")).toBeTruthy();
     expect((field as HTMLInputElement).value).toBe("");
+  });
+
+  it("opening the view prepares the places; a failed load shows the error, and the next key tries again", async () => {
+    let failed = true;
+    const prepare = vi.fn();
+    const { search, calls } = fakeSearch(() => (failed ? [] : [berlinGeoName()]));
+    const withTable: PlaceSearch = {
+      ...search,
+      prepare,
+      get placeTableFailed() {
+        return failed;
+      },
+    };
+    const { field } = open(withTable);
+    expect(prepare).toHaveBeenCalledOnce();
+    type(field, "berl");
+    await settle(250);
+    expect(screen.getByRole("alert").textContent).toMatch(/^Could not load the list of places\./);
+    failed = false;
+    type(field, "berli");
+    await settle(250);
+    expect(calls.map((call) => call.query)).toEqual(["berl", "berli"]);
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByRole("list", { name: "More results" }).textContent).toContain("Berlin");
   });
 });

@@ -32,6 +32,8 @@ export const SEARCH_DEBOUNCE_MS = 200;
 const MIN_ONLINE_QUERY = 3;
 const OFFSET_SIGNS = /[:+-]/;
 
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 export interface LocationSearchViewProps {
   readonly location?: LocationModel | null;
   readonly initialSearchText?: string | null;
@@ -81,8 +83,8 @@ export function LocationSearchView({ location, initialSearchText, onSelected, ti
       coordinates
         ? placeSearch.searchByCoordinates(latitude, longitude, limitNow)
         : placeSearch.search(query.trim(), limitNow, mode);
+    let results: LocationModel[] = [];
     try {
-      let results: LocationModel[] = [];
       if (!current.useFullSearch) {
         try {
           results = await attempt("lite");
@@ -94,14 +96,17 @@ export function LocationSearchView({ location, initialSearchText, onSelected, ti
       }
       if (current.useFullSearch || results.length === 0) results = await attempt("full");
       sortBySimilarity(query, results);
-      return results;
     } catch (error) {
       log.logError("Failed to search for locations online.", error);
-      return [];
+      results = [];
     }
-  }, [placeSearch]);
+    // Nothing found because the places could not be loaded: said as such, and the next key tries again.
+    if (results.length === 0 && placeSearch.placeTableFailed === true) throw new Error(l10n.entityUiPlacesLoadError);
+    return results;
+  }, [placeSearch, l10n]);
 
-  const operation = useAsyncOperation(fetch, { loadOnInit: false });
+  // The error state shows the message itself, as the user reads it.
+  const operation = useAsyncOperation(fetch, { loadOnInit: false, errorMessage: messageOf });
   const { load, setIdle } = operation;
 
   // The built-in tables arrive in a chunk of their own; until then only the online part answers.
@@ -129,6 +134,7 @@ export function LocationSearchView({ location, initialSearchText, onSelected, ti
   useEffect(() => {
     const current = state.current;
     current.mounted = true;
+    placeSearch.prepare?.();
     if (current.query !== null) void load({ cached: true });
     const frame = requestAnimationFrame(() => inputRef.current?.focus());
     return () => {
@@ -136,7 +142,7 @@ export function LocationSearchView({ location, initialSearchText, onSelected, ti
       cancelAnimationFrame(frame);
       debouncer.dispose();
     };
-  }, [load, debouncer]);
+  }, [load, debouncer, placeSearch]);
 
   const search = (value: string) => {
     const q = value.trim().toLowerCase();

@@ -9,6 +9,10 @@ import { Services } from "../../services/service_tokens";
 export interface PlaceSearch {
   search(query: string, maxResults: number, mode: SearchSourceMode): Promise<GeoNameModel[]>;
   searchByCoordinates(latitude: number, longitude: number, limit?: number): Promise<GeoNameModel[]>;
+  /** Starts whatever the first search needs (the built-in place table), when the search view opens. */
+  prepare?(): void;
+  /** True when the places could not be loaded, so an empty answer means "unavailable", not "nothing found". */
+  readonly placeTableFailed?: boolean;
 }
 
 export const PlaceSearchContext = createContext<PlaceSearch | null>(null);

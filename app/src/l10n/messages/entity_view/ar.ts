@@ -58,6 +58,7 @@ export const ar: EntityViewTranslation = {
   entityUiLocationRequired: "يُرجى اختيار موقع",
   entityUiSolarEvents: "الأحداث الشمسية",
   entityUiNoLocationsFound: "لم يتم العثور على مواقع.",
+  entityUiPlacesLoadError: "تعذّر تحميل قائمة الأماكن. تحقّق من اتصالك وحاول مرة أخرى.",
   entityUiMoreResults: "مزيد من النتائج",
   entityUiTryingHarder: "نواصل البحث بجهد أكبر...",
   entityUiMoreResultsPrompt: "لم تجد ما تبحث عنه؟\nهل تحتاج إلى مزيد من النتائج؟",

@@ -56,6 +56,7 @@ export const en = {
   entityUiLocationRequired: "Please select a location",
   entityUiSolarEvents: "Solar events",
   entityUiNoLocationsFound: "No locations found.",
+  entityUiPlacesLoadError: "Could not load the list of places. Check your connection and try again.",
   entityUiMoreResults: "More results",
   entityUiTryingHarder: "Trying harder...",
   entityUiMoreResultsPrompt: "Couldn't find what you're looking for?\nNeed even more results?",

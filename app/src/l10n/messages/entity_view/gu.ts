@@ -55,6 +55,7 @@ export const gu: EntityViewTranslation = {
   entityUiLocationRequired: "કૃપા કરીને કોઈ સ્થળ પસંદ કરો",
   entityUiSolarEvents: "સૌર ઘટનાઓ",
   entityUiNoLocationsFound: "કોઈ સ્થળ મળ્યું નથી.",
+  entityUiPlacesLoadError: "સ્થળોની સૂચિ લોડ થઈ શકી નહીં. તમારું કનેક્શન તપાસો અને ફરી પ્રયાસ કરો.",
   entityUiMoreResults: "વધુ પરિણામો",
   entityUiTryingHarder: "વધુ ઊંડાણથી શોધી રહ્યા છીએ...",
   entityUiMoreResultsPrompt: "તમે જે શોધી રહ્યા હતા તે મળ્યું નહીં?\nહજી વધુ પરિણામો જોઈએ છે?",

@@ -55,6 +55,7 @@ export const hi: EntityViewTranslation = {
   entityUiLocationRequired: "कृपया कोई स्थान चुनें",
   entityUiSolarEvents: "सौर घटनाएँ",
   entityUiNoLocationsFound: "कोई स्थान नहीं मिला।",
+  entityUiPlacesLoadError: "स्थानों की सूची लोड नहीं हो सकी। अपना कनेक्शन जाँचें और फिर से कोशिश करें।",
   entityUiMoreResults: "और नतीजे",
   entityUiTryingHarder: "और गहराई से खोज रहे हैं...",
   entityUiMoreResultsPrompt: "जो ढूँढ रहे थे, वह नहीं मिला?\nऔर भी नतीजे चाहिए?",

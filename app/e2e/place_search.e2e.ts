@@ -1,0 +1,61 @@
+import { expect, type Page, test } from "@playwright/test";
+import { signInLocalUser } from "./fixtures/local_user";
+
+test.use({ timezoneId: "Asia/Tokyo", locale: "en-US" });
+
+/** The search view's online results, after typing the text into its field. */
+async function searchFor(page: Page, text: string) {
+  const field = page.getByRole("searchbox", { name: "Search city, country, or timezone" });
+  await field.fill("");
+  await field.pressSequentially(text);
+  return page.getByRole("list", { name: "More results" }).getByRole("button");
+}
+
+test("a fresh install finds towns by name in any script, keeps the picked one, and searches offline after", async ({
+  page,
+  context,
+}) => {
+  // The place table is fetched and indexed on the first search: a loaded machine needs more than half a minute.
+  test.slow();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await signInLocalUser(page);
+  await page.goto("/home");
+  await page.getByTestId("add-entity-button").first().click();
+
+  for (const text of ["münchen", "Мюнхен"]) {
+    const first = (await searchFor(page, text)).first();
+    await expect(first).toContainText("Munich");
+    await expect(first).toContainText("Germany");
+  }
+  const tokyo = (await searchFor(page, "Tokyo")).first();
+  await expect(tokyo).toContainText("Tokyo");
+  await expect(tokyo).toContainText("Japan");
+  await tokyo.click();
+  await expect(page.getByTestId("location-preview")).toContainText("Tokyo");
+  await page.getByTestId("add-entity-next").click();
+  await page.getByTestId("add-entity-save").click();
+  await expect(page).toHaveURL(/\/home$/);
+  const card = page.getByTestId("entity-item").filter({ hasText: "Tokyo" });
+  await expect(card.getByTestId("entity-card-title")).toHaveText("Tokyo");
+
+  await page.reload();
+  await expect(card.getByTestId("entity-card-title")).toHaveText("Tokyo");
+
+  // The table was kept when it was first fetched: offline, a new page's search still finds towns.
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByTestId("add-entity-button").first().click();
+  await expect((await searchFor(page, "sao paulo")).first()).toContainText("São Paulo");
+  await context.setOffline(false);
+  expect(errors).toEqual([]);
+});
+
+test.describe("the device's zone as a place", () => {
+  test.use({ timezoneId: "America/Argentina/Buenos_Aires", locale: "en-US" });
+
+  test("the set-up page proposes the main city of the device's zone, not the bare zone", async ({ page }) => {
+    await page.goto("/setup");
+    await expect(page.getByRole("textbox", { name: "Select a location" })).toHaveValue("Buenos Aires");
+  });
+});
