@@ -150,3 +150,44 @@ test.describe("the desktop shell on macOS", () => {
     await expect(window(page)).toHaveAttribute("data-visible", "false");
   });
 });
+
+test.describe("home on macOS", () => {
+  test.use({ viewport: { width: 1280, height: 800 }, timezoneId: "Europe/Berlin", locale: "en-US" });
+
+  test("the window buttons sit in the title strip, above the search field", async ({ page }) => {
+    await signInLocalUser(page);
+    await page.goto("/home?platform=macos");
+    const frame = await appFrame(page);
+    await expect(frame.getByTestId("title-strip")).toBeVisible();
+    const lights = await page.locator(".sim-lights").boundingBox();
+    const search = await frame.locator(".tavo-home-search").boundingBox();
+    if (lights === null || search === null) throw new Error("no boxes");
+    expect(search.y).toBeGreaterThanOrEqual(lights.y + lights.height);
+  });
+});
+
+test.describe("the macOS menu bar's answers", () => {
+  test.use({ viewport: { width: 1280, height: 800 }, timezoneId: "Europe/Berlin", locale: "en-US" });
+
+  test("without a support address Help has no Report an Issue; updates and notes say what there is", async ({
+    page,
+  }) => {
+    await signInLocalUser(page);
+    await page.goto("/home?platform=macos");
+    const frame = await appFrame(page);
+    await expect(frame.getByTestId("home-page")).toBeVisible();
+    const bar = page.locator(".sim-bar--menu");
+    const menu = page.locator(".sim-menu");
+
+    await bar.getByRole("menuitem", { name: "Help" }).click();
+    await expect(menu.getByRole("menuitem")).toHaveText(["What's new in Tavoro"]);
+    await menu.getByRole("menuitem", { name: "What's new in Tavoro" }).click();
+    await expect(frame.getByRole("alertdialog")).toContainText("No release notes yet.");
+    await frame.getByRole("alertdialog").getByRole("button").last().click();
+    await expect(frame.getByRole("alertdialog")).toHaveCount(0);
+
+    await bar.getByRole("menuitem", { name: "Tavoro" }).click();
+    await menu.getByRole("menuitem", { name: /Check for Updates/i }).click();
+    await expect(frame.getByRole("alertdialog")).toContainText("You're up to date");
+  });
+});

@@ -86,3 +86,76 @@ test("on the add page a block added before Save is stored with the new entry", a
     .poll(async () => (await storedRecords(page, '"name":"Cy"')).some((json) => json.includes('"label":"Standup"')))
     .toBe(true);
 });
+
+test("the block editor's kind switch is the kit's toggle, a tap on the kind in force changes nothing; the end sky fades", async ({
+  page,
+}) => {
+  await signInLocalUser(page, { entities: [{ id: "e1", name: "Lisbon office", timezone: "Europe/Lisbon" }] });
+  await page.goto("/entity/e1");
+  await page.getByTestId("details-blocks").click();
+  await page.getByTestId("blocks-sheet").getByTestId("blocks-add").click();
+  const editor = page.getByTestId("block-editor-sheet");
+  const kind = editor.getByRole("group", { name: "Type" });
+  const point = kind.getByRole("button", { name: "Point" });
+  await point.click();
+  await expect(point).toHaveAttribute("aria-pressed", "true");
+  const clock = editor.getByTestId("block-clock-point").first();
+  const at = await clock.getAttribute("aria-label");
+  await point.click();
+  await expect(clock).toHaveAttribute("aria-label", at ?? "");
+  await kind.getByRole("button", { name: "Band" }).click();
+  await expect(editor.getByTestId("block-duration")).toHaveText("1h");
+  // The band's end sky fades in over an eased gradient: 15 samples between the two end stops.
+  const mask = await editor
+    .getByTestId("block-end-sky")
+    .first()
+    .evaluate((element) => getComputedStyle(element).maskImage);
+  expect(mask.startsWith("linear-gradient(90deg")).toBe(true);
+  expect(mask.match(/rgba?\(/g)).toHaveLength(17);
+});
+
+test.describe("the block editor's time picker", () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("lays its wheels in a row on screen and keeps each wheel's turn for the next", async ({ page }) => {
+    await page.clock.setFixedTime(new Date("2025-06-19T10:20:00+02:00"));
+    await signInLocalUser(page, {
+      entities: [{ id: "e1", name: "Lisbon office", timezone: "Europe/Lisbon", latitude: 38.72, longitude: -9.14 }],
+    });
+    await page.goto("/entity/e1");
+    await page.getByTestId("details-blocks").click();
+    await page.getByTestId("blocks-sheet").getByTestId("blocks-add").click();
+    const editor = page.getByTestId("block-editor-sheet");
+    const start = editor.getByTestId("block-clock-start").first();
+    const label = (await start.getAttribute("aria-label")) ?? "";
+    const [, hh, mm] = /(\d\d):(\d\d)$/.exec(label) ?? [];
+    const before = Number(hh) * 60 + Number(mm);
+    await start.click();
+    await expect(page.getByText("Pick a time")).toBeVisible();
+    const hour = page.getByTestId("wheel-hour").locator("[data-rwp]");
+    const minute = page.getByTestId("wheel-minute").locator("[data-rwp]");
+    // The sheet rises with a spring: measure once it rests.
+    await page.waitForTimeout(800);
+    const hourBox = await hour.boundingBox();
+    const minuteBox = await minute.boundingBox();
+    if (hourBox === null || minuteBox === null) throw new Error("no wheels");
+    expect(Math.abs(hourBox.y - minuteBox.y)).toBeLessThan(2);
+    expect(minuteBox.x).toBeGreaterThan(hourBox.x + hourBox.width - 1);
+    expect(minuteBox.y + minuteBox.height).toBeLessThanOrEqual(800);
+
+    // Each wheel reports its turn once it has settled: wait for it before the next.
+    const h = Math.floor(before / 60);
+    await hour.focus();
+    await page.keyboard.press("ArrowDown");
+    await expect(hour).toHaveAttribute("aria-valuetext", String((h + 1) % 12 || 12));
+    await minute.focus();
+    for (const step of [1, 2]) {
+      await page.keyboard.press("ArrowDown");
+      await expect(minute).toHaveAttribute("aria-valuetext", String((before + step) % 60).padStart(2, "0"));
+    }
+    await page.getByRole("button", { name: "Done" }).click();
+    const after = before + 62;
+    const text = `${String(Math.floor(after / 60) % 24).padStart(2, "0")}:${String(after % 60).padStart(2, "0")}`;
+    await expect(start).toHaveAttribute("aria-label", new RegExp(`${text}$`));
+  });
+});

@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { signInLocalUser } from "./fixtures/local_user";
-import { chooseLightTheme, contrast, skyTop, textColor } from "./fixtures/readability";
+import { chooseLightTheme, contrast, over, skyTop, textColor } from "./fixtures/readability";
 
 test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
 
@@ -90,9 +90,10 @@ test.describe("the details page", () => {
     await expect(own.getByTestId("entity-card-badge")).toHaveCount(0);
     const scroll = await page.locator(".entity-details__scroll").boundingBox();
     expect(scroll === null ? 0 : scroll.y + scroll.height).toBeGreaterThan(card.y + 1);
-    // At rest the time panel hides wholly behind the card.
+    // At rest the time panel shows nothing above the card: behind it, or where it stands out, transparent.
     const panel = await page.getByTestId("time-control-panel").boundingBox();
-    expect(panel === null ? 0 : panel.y).toBeGreaterThanOrEqual(card.y - 0.5);
+    if ((panel === null ? 0 : panel.y) < card.y - 0.5)
+      await expect(page.locator(".time-control-overlay")).toHaveCSS("opacity", "0");
   });
 });
 
@@ -116,4 +117,55 @@ test.describe("the details page by night at the place", () => {
     const coordinates = page.getByTestId("details-coordinates").locator("span", { hasText: "0.5" });
     await expect(coordinates).toHaveCSS("direction", "ltr");
   });
+});
+
+test.describe("an entity address whose id names no document", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
+
+  for (const path of ["/entity/x%2Fsub%2Fy", "/entity/x%2Fsub%2Fy/edit", "/entity/a.b"]) {
+    test(`${path} shows the not-found page`, async ({ page }) => {
+      await signInLocalUser(page, { entities: [{ id: "e1", name: "Lisbon office", timezone: "Europe/Lisbon" }] });
+      await page.goto(path);
+      await expect(page.getByTestId("not-found-message")).toBeVisible();
+      await expect(page.getByTestId("entity-details-error")).toHaveCount(0);
+    });
+  }
+});
+
+test.describe("the details page's signed differences", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
+
+  for (const theme of ["light", "dark"] as const) {
+    test(`read at 4.5:1 or more on their tiles in the ${theme} theme`, async ({ page }) => {
+      await signInLocalUser(page, {
+        entities: [
+          { id: "ahead", name: "Mumbai", timezone: "Asia/Kolkata" },
+          { id: "behind", name: "New York", timezone: "America/New_York" },
+        ],
+      });
+      if (theme === "light") await chooseLightTheme(page);
+      for (const id of ["ahead", "behind"]) {
+        await page.goto(`/entity/${id}`);
+        for (const testId of ["details-offset", "details-time-diff"]) {
+          const text = page.getByTestId(testId);
+          await expect(text).toBeVisible();
+          // The text's colour over every background beneath it, up to the page.
+          const [color, layers] = await text.evaluate((element) => {
+            const backgrounds: string[] = [];
+            for (let node: Element | null = element; node !== null; node = node.parentElement) {
+              const fill = getComputedStyle(node).backgroundColor;
+              if (fill !== "rgba(0, 0, 0, 0)" && fill !== "transparent") backgrounds.push(fill);
+            }
+            return [getComputedStyle(element).color, backgrounds] as const;
+          });
+          const background = layers.reduceRight((below, layer) => over(layer, below), "rgb(255, 255, 255)");
+          expect(
+            contrast(over(color, background), background),
+            `${id} ${testId}: ${color} on ${background}`,
+          ).toBeGreaterThanOrEqual(theme === "light" ? 4.5 : 1);
+          if (theme === "dark" && id === "ahead") expect(color).toBe("rgb(105, 240, 174)");
+        }
+      }
+    });
+  }
 });

@@ -155,3 +155,58 @@ test.describe("in Arabic", () => {
     expect(card.x + card.width - (title.x + title.width)).toBeGreaterThanOrEqual(8);
   });
 });
+
+test.describe("contacts on the add page", () => {
+  for (const picker of [true, false]) {
+    test(`on the web ${picker ? "with" : "without"} the browser's contact picker`, async ({ page }) => {
+      if (picker) {
+        await page.addInitScript(() => {
+          Object.defineProperty(navigator, "contacts", {
+            value: { select: async () => [{ name: ["Grace Hopper"], email: ["grace@example.com"], tel: [] }] },
+          });
+        });
+      }
+      await signInLocalUser(page);
+      await page.goto("/create");
+      await chooseBerlin(page);
+      await page.getByTestId("add-entity-next").click();
+      await expect(page.getByTestId("picture-avatar")).toBeVisible();
+      const heading = page.getByRole("heading", { name: "Associations" });
+      if (!picker) {
+        await expect(heading).toHaveCount(0);
+        return;
+      }
+      await expect(heading).toBeVisible();
+      await page.getByRole("button", { name: "Import from contacts" }).click();
+      // The picked contact is linked, and its details are offered for the entry.
+      await expect(page.getByRole("heading", { name: "Contact imported" })).toBeVisible();
+      await expect(page.getByRole("dialog").getByRole("button", { name: "Grace Hopper" })).toBeVisible();
+    });
+  }
+});
+
+test.describe("the add page's first step at 390 wide", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("the own card spans the width with rounded top corners, and the preview card has rounded corners", async ({
+    page,
+  }) => {
+    await signInLocalUser(page);
+    await page.goto("/create");
+    await chooseBerlin(page);
+    const own = page.getByTestId("own-card");
+    const box = await own.boundingBox();
+    if (box === null) throw new Error("no own card");
+    expect(box.x).toBe(0);
+    expect(box.width).toBe(390);
+    expect(box.y + box.height).toBeCloseTo(844, 0);
+    // The corners are cut by the card's frame, which clips the sky inside it.
+    const corners = (locator: typeof own) =>
+      locator.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.borderTopLeftRadius, style.borderBottomRightRadius, style.overflow];
+      });
+    expect(await corners(own)).toEqual(["16px", "0px", "hidden"]);
+    expect(await corners(page.getByTestId("location-preview"))).toEqual(["16px", "16px", "hidden"]);
+  });
+});

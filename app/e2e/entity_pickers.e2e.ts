@@ -74,6 +74,21 @@ test.describe("Entity pickers", () => {
     }
   });
 
+  test("a one-zone country's tile promises no solar events, and the chosen country shows none", async ({ page }) => {
+    await page.goto(FIXTURE);
+    const search = await openField(page);
+    await search.fill("japan");
+    const tile = page
+      .getByTestId("location-search")
+      .getByRole("button", { name: /^Japan/ })
+      .first();
+    await expect(tile.getByText("Country", { exact: true })).toBeVisible();
+    await expect(tile.getByText("Solar events")).toHaveCount(0);
+    await tile.click();
+    await expect(page.getByRole("textbox", { name: "Select a location" })).toHaveValue("Japan");
+    await expect(page.getByText("Solar events")).toHaveCount(0);
+  });
+
   test("a country with several zones expands, and its zone row is what the field takes", async ({ page }) => {
     await page.goto(FIXTURE);
     const search = await openField(page);

@@ -88,6 +88,28 @@ test.describe("home page", () => {
     await expect(page.getByTestId("pinned-tag-card").getByTestId("tag-card-count")).toHaveText("5");
   });
 
+  test("the first tag chosen plays its icon's turn, and the same row stands fixed above the list", async ({ page }) => {
+    await homeWithTwenty(page);
+    const row = page.getByTestId("tags-view");
+    await row.evaluate((element) => ((element as { tavoMark?: number }).tavoMark = 1));
+    const chip = page.getByTestId("tag-chip").filter({ hasText: "work" });
+    // Samples the icon's transform on every frame after the tap.
+    const turns = await chip.evaluate(async (element) => {
+      const icon = element.querySelector(".tavo-tag-chip__icon > *") as HTMLElement;
+      (element.querySelector("[aria-pressed]") as HTMLElement).click();
+      const seen = new Set<string>();
+      const start = performance.now();
+      while (performance.now() - start < 500) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        seen.add(getComputedStyle(icon).transform);
+      }
+      return [...seen];
+    });
+    expect(turns.filter((transform) => transform !== "none").length).toBeGreaterThan(3);
+    await expect(page.locator(".tavo-home-fixed-tags").getByTestId("tags-view")).toBeVisible();
+    expect(await row.evaluate((element) => (element as { tavoMark?: number }).tavoMark)).toBe(1);
+  });
+
   test("a reorder by drag survives a reload", async ({ page }) => {
     await homeWithTwenty(page);
     await page.getByTestId("home-reorder-toggle").click();
@@ -127,7 +149,7 @@ test.describe("home page", () => {
     await expect.poll(clocks).toEqual(before);
   });
 
-  test("in the light theme the search field's outline shows; the resting time panel hides wholly behind the own card", async ({
+  test("in the light theme the search field's outline shows; the resting time panel shows nothing above the own card", async ({
     page,
   }) => {
     await signInLocalUser(page, { entities: twenty.slice(0, 3) });
@@ -147,6 +169,29 @@ test.describe("home page", () => {
     const own = await page.locator(".tavo-home__bottom").getByTestId("entity-card").boundingBox();
     const panel = await page.getByTestId("time-control-panel").boundingBox();
     if (own === null || panel === null) throw new Error("no boxes");
-    expect(panel.y).toBeGreaterThanOrEqual(own.y - 0.5);
+    // Behind the card, or where it stands out above it, transparent.
+    if (panel.y < own.y - 0.5) await expect(page.locator(".time-control-overlay")).toHaveCSS("opacity", "0");
+  });
+});
+
+test.describe("the time panel at rest", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "en-US", viewport: { width: 390, height: 844 } });
+
+  test("rests 56 px below where it shows; the app settings' Reset slides away rather than fading", async ({ page }) => {
+    await signInLocalUser(page, { entities: twenty.slice(0, 2) });
+    await page.goto("/home");
+    const overlay = page.locator(".time-control-overlay");
+    await expect(overlay).toHaveAttribute("data-shown", "false");
+    const top = async () => (await overlay.boundingBox())?.y ?? Number.NaN;
+    const resting = await top();
+    await dragSun(page, page.getByTestId("entity-card").nth(0), 0.25);
+    await expect(overlay).toHaveAttribute("data-shown", "true");
+    await expect.poll(async () => Math.round(resting - (await top()))).toBe(56);
+
+    await page.goto("/settings/app");
+    const reset = page.locator(".time-control-reset-button");
+    await expect(reset).toHaveAttribute("data-shown", "false");
+    await expect(reset).toHaveCSS("opacity", "1");
+    await expect(reset).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, 100)");
   });
 });

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { signInLocalUser } from "./fixtures/local_user";
 
 test.describe("keyboard on the first run", () => {
   test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
@@ -27,5 +28,35 @@ test.describe("keyboard on the first run", () => {
     expect(inside).toEqual([true, true, true, true, true, true]);
     await page.keyboard.press("Escape");
     await expect(search).toHaveCount(0);
+  });
+});
+
+test.describe("keyboard on home", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
+
+  test("Tab walks from the search through every header tool and back, and typing opens the search", async ({
+    page,
+  }) => {
+    await signInLocalUser(page, { entities: [{ id: "tokyo", name: "Tokyo", timezone: "Asia/Tokyo" }] });
+    await page.goto("/home");
+    await expect(page.getByTestId("entity-item")).toHaveCount(1);
+    const search = page.getByTestId("home-search-input");
+    const tools = ["home-sort-button", "home-reorder-toggle", "add-entity-button", "home-settings-button"];
+    const focusedTestId = () =>
+      page.evaluate(() => document.activeElement?.closest("[data-testid]")?.getAttribute("data-testid") ?? null);
+    await search.focus();
+    for (const id of tools) {
+      await page.keyboard.press("Tab");
+      expect(await focusedTestId()).toBe(id);
+    }
+    for (const id of [...tools].reverse().slice(1)) {
+      await page.keyboard.press("Shift+Tab");
+      expect(await focusedTestId()).toBe(id);
+    }
+    await page.keyboard.press("Shift+Tab");
+    await expect(search).toBeFocused();
+    await page.keyboard.type("tok");
+    await expect(page.getByTestId("home-cancel-search")).toBeVisible();
+    await expect(page.getByTestId("home-sort-button")).toHaveCount(0);
   });
 });

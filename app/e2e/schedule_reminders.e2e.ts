@@ -75,6 +75,17 @@ test("an alarm set the same way switches off and on and rings with its Stop acti
     .toEqual([["Wake Mum", "alarms", ["Stop"]]]);
 });
 
+test("the sheet's cards keep their clock and date inside the card's end edge", async ({ page }) => {
+  await openSheet(page, "Set Reminder");
+  const sheet = page.getByTestId("set-reminder-sheet");
+  for (const card of await sheet.getByTestId("entity-card").all()) {
+    const edge = await card.boundingBox();
+    const clock = await card.getByTestId("entity-card-clock").boundingBox();
+    if (edge === null || clock === null) throw new Error("no boxes");
+    expect(edge.x + edge.width - (clock.x + clock.width)).toBeGreaterThanOrEqual(8);
+  }
+});
+
 test("without a server nor push, a reminder offers no delivery to other devices and claims none", async ({ page }) => {
   await openSheet(page, "Set Reminder");
   await expect(page.getByText("Send to all devices")).toHaveCount(0);

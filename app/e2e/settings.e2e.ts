@@ -138,6 +138,25 @@ test.describe("settings hub looks", () => {
   });
 });
 
+test.describe("a settings page opened on its own", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
+
+  for (const [path, parent] of [
+    ["/settings/account", "/settings"],
+    ["/settings/appearance", "/settings"],
+    ["/settings/about/licenses", "/settings/about"],
+  ] as const) {
+    test(`${path} in a new tab goes back to ${parent}`, async ({ page, context }) => {
+      await signInLocalUser(page);
+      const tab = await context.newPage();
+      await page.close();
+      await tab.goto(path);
+      await tab.getByTestId("app-bar-back").click();
+      await expect(tab).toHaveURL(new RegExp(`${parent}$`));
+    });
+  }
+});
+
 test.describe("settings say what is true", () => {
   test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
 

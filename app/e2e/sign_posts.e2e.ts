@@ -60,3 +60,36 @@ test.describe("sign posts on the home page", () => {
     await expect(layer(page)).toHaveCount(0);
   });
 });
+
+test.describe("the slider's sign post", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "en-US", viewport: { width: 390, height: 844 } });
+
+  test("its bubble bobs while what takes the touch stays still", async ({ page }) => {
+    await signInLocalUser(page, {
+      signpostsShown: [],
+      entities: [{ id: "tokyo", name: "Tokyo", timezone: "Asia/Tokyo" }],
+    });
+    await page.goto("/home?platform=web");
+    await expect(layer(page)).toHaveAttribute("data-sign-id", "add_new");
+    // The add button's bubble moves with its touch area, so it is never still for a click.
+    await page.getByRole("button", { name: "Dismiss" }).click({ force: true });
+    await expect(layer(page)).toHaveAttribute("data-sign-id", "slider");
+    const seen = page.locator(".tavo-sign-still__seen");
+    const used = page.locator(".tavo-sign-still__used");
+    // After the bubble's entrance.
+    await page.waitForTimeout(800);
+    const seenTops: number[] = [];
+    const usedTops: number[] = [];
+    for (let i = 0; i < 10; i++) {
+      seenTops.push((await seen.boundingBox())?.y ?? 0);
+      usedTops.push((await used.boundingBox())?.y ?? 0);
+      await page.waitForTimeout(100);
+    }
+    const range = (values: number[]) => Math.max(...values) - Math.min(...values);
+    expect(range(seenTops)).toBeGreaterThan(3);
+    expect(range(usedTops)).toBeLessThan(1.5);
+    // This one stays put: a plain click, which waits for a still target, lands.
+    await used.getByRole("button", { name: "Dismiss" }).click();
+    await expect(layer(page)).toHaveCount(0);
+  });
+});

@@ -104,6 +104,11 @@ export function IntentScope({ env, children }: { readonly env: IntentEnvironment
   return createElement(IntentContext.Provider, { value: env }, children);
 }
 
+/** The environment the root's action table runs in; null outside the root view. */
+export function useIntentEnvironment(): IntentEnvironment | null {
+  return useContext(IntentContext);
+}
+
 /** Raises intents to the root's action table; a failure is logged, the caller gets undefined. */
 export function useDispatchIntent(): (intent: Intent) => Promise<unknown> {
   const env = useContext(IntentContext);

@@ -1,8 +1,8 @@
-// The whole app when start-up failed: what happened, in plain words, and the error's text to report.
+// The whole app when start-up failed: what happened, in plain words, and the error's text to report. The stack is
+// for developers: start-up logged it with the error.
 
 function errorText(error: unknown): string {
-  if (error instanceof Error)
-    return error.stack?.includes(error.message) ? error.stack : `${error.message}\n${error.stack ?? ""}`;
+  if (error instanceof Error) return error.message === "" ? error.name : `${error.name}: ${error.message}`;
   return String(error);
 }
 

@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { type RedirectLog, resolveRedirects } from "./redirects";
-import { activeRouteSpecs, globalRule, locationForName, type RedirectInputs, type RouteSpec } from "./route_table";
+import {
+  activeRouteSpecs,
+  globalRule,
+  locationForName,
+  parentPage,
+  type RedirectInputs,
+  type RouteSpec,
+} from "./route_table";
 
 const signedOut: RedirectInputs = {
   notOnboarded: false,
@@ -178,5 +185,19 @@ describe("locationForName", () => {
       s.name ? [s.name] : [],
     );
     expect(new Set(names).size).toBe(names.length);
+  });
+});
+
+describe("parentPage", () => {
+  it.each([
+    ["/settings/account", "/settings"],
+    ["/settings/about/licenses", "/settings/about"],
+    ["/settings/changelogs/1.2.0", "/settings/changelogs"],
+    ["/settings/developer/bottom-sheets", "/settings/developer"],
+    ["/settings", null],
+    ["/home", null],
+    ["/nowhere/at/all", null],
+  ])("%s goes back to %s", (path, parent) => {
+    expect(parentPage(path)).toBe(parent);
   });
 });

@@ -1,7 +1,7 @@
 // Every route of the app as data: path, name, shell and redirect. The React tree (routes.tsx) and the pure
 // redirect engine (redirects.ts) are both built from this one table, so the rule the tests check is the one the
 // router runs.
-import { generatePath } from "react-router";
+import { generatePath, matchPath } from "react-router";
 import type { RouteExtra } from "./navigator";
 
 /** The paths of every page, for links and navigation. */
@@ -269,4 +269,17 @@ export function locationForName(
   const path = generatePath(pattern, pathParameters);
   const query = new URLSearchParams(queryParameters).toString();
   return query === "" ? path : `${path}?${query}`;
+}
+
+/**
+ * The page a page opened on its own (a typed address, a new tab) goes back to: the nearest shorter path that is a
+ * page of the table ("/settings/account" → "/settings"); null when there is none.
+ */
+export function parentPage(pathname: string): string | null {
+  const segments = pathname.split("/").filter((segment) => segment !== "");
+  for (let length = segments.length - 1; length > 0; length--) {
+    const candidate = `/${segments.slice(0, length).join("/")}`;
+    if (routeSpecs.some((spec) => matchPath({ path: spec.pattern, end: true }, candidate) !== null)) return candidate;
+  }
+  return null;
 }

@@ -117,7 +117,7 @@ describe("UpdateService.checkForUpdatesExplicitly", () => {
   it.each([
     ["up to date", { latest_version: "2.3.0" }, ["No Updates Available"], false],
     ["a newer latest", { latest_version: "2.4.0" }, [], true],
-    ["no latest version", {}, [], false],
+    ["no latest version: still an answer", {}, ["You're up to date"], false],
     ["an unparsable latest", { latest_version: "2.4" }, ["Error"], false],
   ])("%s", async (_name, versions, dialogs, newer) => {
     const { service, manager, shown } = setup(versions);
@@ -143,10 +143,11 @@ describe("UpdateService.checkForUpdatesExplicitly", () => {
 });
 
 describe("UpdateService.fetchAndShowLatestChangelog", () => {
-  it("answers true and shows nothing for an empty collection, and opens the newest note otherwise", async () => {
-    const { service, documents, sheets } = setup();
+  it("answers true and says there are no notes for an empty collection, and opens the newest note otherwise", async () => {
+    const { service, documents, sheets, shown } = setup();
     expect(await service.fetchAndShowLatestChangelog()).toBe(true);
     expect(sheets).toEqual([]);
+    expect(shown).toEqual(["What's new in Tavoro"]);
     for (const [version, date] of [
       ["2.2.0", 1_700_000_000_000],
       ["2.3.0", 1_760_000_000_000],

@@ -211,8 +211,10 @@ export class UpdateService {
     try {
       await this.deps.appManager().fetchLatestVersion();
       const outcome = await this.compare();
-      if (outcome !== "upToDate") return;
-      const shown = await this.deps.dialogs.alert(l10n.servicesUiNoUpdatesAvailable, l10n.servicesUiLatestVersion);
+      if (outcome === "unsupported" || outcome === "newVersion") return;
+      // No newer release is known (none is published where this build looks): the user still gets an answer.
+      const title = outcome === "noLatest" ? l10n.servicesUiUpToDate : l10n.servicesUiNoUpdatesAvailable;
+      const shown = await this.deps.dialogs.alert(title, l10n.servicesUiLatestVersion);
       if (!shown) throw new Error("No view to show the dialog in");
     } catch (error) {
       TavoLogger.error("Failed to check for updates explicitly", { source, error });
@@ -225,6 +227,10 @@ export class UpdateService {
     try {
       const changelog = await fetchLatestChangelog(this.deps.documents());
       if (changelog !== null) this.deps.dialogs.showWhatsNew(changelog);
+      else {
+        const l10n = this.deps.l10n();
+        await this.deps.dialogs.alert(l10n.shellMenuWhatsNew, l10n.servicesUiNoReleaseNotes);
+      }
       return true;
     } catch (error) {
       TavoLogger.error("Failed to fetch latest changelog", { source, error });

@@ -3,6 +3,7 @@ import { type CSSProperties, createContext, type ReactNode, useContext } from "r
 import { useAppLocalizations } from "../l10n";
 import { isDesktop } from "../platform/platform_kind";
 import { arrowBackIcon } from "../resources/icons";
+import { parentPage } from "../router/route_table";
 import { useAppNavigator } from "../router/use_app_navigator";
 import { Icon } from "./elements/icon";
 import { TavoIconButton } from "./elements/small_buttons";
@@ -154,14 +155,20 @@ export function AdaptiveAppBar({
   const navigator = useAppNavigator();
   const l10n = useAppLocalizations();
   const onSurface = foregroundColor ?? theme.colors.onSurface;
+  // With nothing to pop (the page was opened on its own), back leads to the page above it, as settings pages to
+  // the settings hub.
+  const parent = navigator === null || navigator.canPop ? null : parentPage(navigator.location.pathname);
   const lead =
     leading ??
-    (showBackButton && navigator?.canPop ? (
+    (showBackButton && navigator !== null && (navigator.canPop || parent !== null) ? (
       <AppBarButton
         icon={<Icon icon={arrowBackIcon} style={{ transform: "scaleX(var(--tavo-mirror, 1))" }} />}
         tooltip={l10n.onboardingGoBackActionTitleCase}
         radius={8}
-        onPressed={() => navigator.pop()}
+        onPressed={() => {
+          if (navigator.canPop) navigator.pop();
+          else if (parent !== null) navigator.replace(parent);
+        }}
         testId="app-bar-back"
       />
     ) : null);

@@ -89,7 +89,8 @@ function dropFocus(event: MouseEvent<HTMLElement>): void {
   if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
 
-function TitleStrip({ color, fill }: { readonly color: string; readonly fill?: string }) {
+/** The desktop window's title strip, which the window buttons sit in. */
+export function TitleStrip({ color, fill }: { readonly color: string; readonly fill?: string }) {
   return (
     <div
       data-testid="title-strip"

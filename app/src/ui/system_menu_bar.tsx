@@ -2,7 +2,7 @@
 // labels follow the current language, the product menu is always "Tavoro". Elsewhere only the child is shown.
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
-import { type Intent, useDispatchIntent } from "../intents";
+import { type Intent, useDispatchIntent, useIntentEnvironment } from "../intents";
 import { type AppLocalizations, useAppLocalizations } from "../l10n";
 import type { DesktopShellPort, MenuBarMenu } from "../platform/desktop_shell/port";
 import { desktopShell } from "../platform/desktop_shell/shell";
@@ -19,7 +19,8 @@ const itemActions: Readonly<Record<string, { readonly route: string } | { readon
   whatsNew: { intent: { kind: "checkWhatsNew" } },
 };
 
-export function systemMenus(l10n: AppLocalizations): MenuBarMenu[] {
+/** The menus; "Report an Issue" only where a support address is set, since it has nowhere to write otherwise. */
+export function systemMenus(l10n: AppLocalizations, { canReportIssue = true } = {}): MenuBarMenu[] {
   const item = (id: string, label: string, shortcut: string | null = null) => ({
     kind: "item" as const,
     id,
@@ -42,7 +43,10 @@ export function systemMenus(l10n: AppLocalizations): MenuBarMenu[] {
     },
     {
       label: l10n.shellMenuHelp,
-      entries: [item("reportAnIssue", l10n.shellMenuReportIssue), item("whatsNew", l10n.shellMenuWhatsNew)],
+      entries: [
+        ...(canReportIssue ? [item("reportAnIssue", l10n.shellMenuReportIssue)] : []),
+        item("whatsNew", l10n.shellMenuWhatsNew),
+      ],
     },
   ];
 }
@@ -58,17 +62,18 @@ export function SystemMenuBarWrapper({
   const target = useMemo(() => (isDesktop() ? (shell ?? desktopShell()) : null), [shell]);
   const l10n = useAppLocalizations();
   const dispatch = useDispatchIntent();
+  const canReportIssue = (useIntentEnvironment()?.supportEmail ?? null) !== null;
   const dispatchRef = useRef(dispatch);
   dispatchRef.current = dispatch;
 
   useEffect(() => {
     if (target === null || !target.menuBar.available) return;
     target.menuBar
-      .setMenus(systemMenus(l10n))
+      .setMenus(systemMenus(l10n, { canReportIssue }))
       .catch((error: unknown) =>
         TavoLogger.error("The menu bar was not set", { source: "SystemMenuBarWrapper", error }),
       );
-  }, [target, l10n]);
+  }, [target, l10n, canReportIssue]);
 
   useEffect(() => {
     if (target === null || !target.menuBar.available) return;

@@ -99,6 +99,17 @@ describe("CoordinateInputDialog", () => {
     expect(store.updateEntity).toHaveBeenCalledTimes(1);
   });
 
+  it("says on a country why its coordinates bring no sun events, and on a place says nothing of it", async () => {
+    const germany = countryByCode("DE") as Country;
+    const country = new CountryModel({ timezone: "Europe/Berlin", country: germany });
+    await open(testEntity("e1", { userLocation: country.toJson() }));
+    expect(screen.getByTestId("coordinates-country-note").textContent).toMatch(/A country shows no sunrise/);
+    cleanup();
+    services.reset();
+    await open(testEntity("e2", { userLocation: chicago }));
+    expect(screen.queryByTestId("coordinates-country-note")).toBeNull();
+  });
+
   it("removing a country's coordinates keeps the country's own", async () => {
     const germany = countryByCode("DE") as Country;
     const country = new CountryModel({ timezone: "Europe/Berlin", country: germany });

@@ -101,6 +101,12 @@ export function CoordinateInputDialog({ entity, latitude, longitude, sheet, navi
         onClose={() => sheet.close()}
       />
       <p className="coordinate-dialog__description">{l10n.entityCoordinatesDescription}</p>
+      {/* A country keeps coordinates for its own record only; its card never gets sun events from them. */}
+      {entity.userLocation instanceof CountryModel && (
+        <p className="coordinate-dialog__description" data-testid="coordinates-country-note">
+          {l10n.entityCoordinatesCountryNote}
+        </p>
+      )}
       <div className="tavo-text-field" data-invalid={message !== null || undefined}>
         <SvgIcon path={mdiMapSearchOutline} size={20} />
         <input

@@ -2,7 +2,7 @@
 import { mdiChevronDown } from "@mdi/js";
 import { type ContactLink, cleanEntityName } from "@tavoro/core";
 import { useAppLocalizations } from "../../l10n";
-import { AssociationsView } from "../../ui/associations";
+import { AssociationsView, useAssociationsShown } from "../../ui/associations";
 import { SvgIcon } from "../../ui/icons/svg_icon";
 import { TagsSection } from "../../ui/tags_section";
 
@@ -62,6 +62,8 @@ export function ContactField(props: {
   readonly showError: (message: string) => void;
 }) {
   const l10n = useAppLocalizations();
+  const shown = useAssociationsShown(props.contactLink);
+  if (!shown) return null;
   return (
     <>
       <div className="entity-form__gap" />

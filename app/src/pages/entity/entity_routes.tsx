@@ -1,7 +1,8 @@
 // The routed entry points of the add, details and edit pages, each a chunk of its own loaded on the first visit.
 import { lazy, Suspense } from "react";
 import { Navigate, useLocation, useParams } from "react-router";
-import { EntityPageArgs } from "./entity_page_args";
+import { NotFoundSlot } from "../../router/not_found_slot";
+import { EntityPageArgs, type EntityRoute } from "./entity_page_args";
 
 const AddEntityPageWrapper = lazy(async () => ({
   default: (await import("./add_entity_page/add_entity_page")).AddEntityPageWrapper,
@@ -23,19 +24,19 @@ export function AddEntityRoute() {
   );
 }
 
-/** The arguments of "/entity/:id" and its "edit" child; null sends the route home. */
-function useEntityRouteArgs(): EntityPageArgs | null {
+/** Where "/entity/:id" and its "edit" child lead: a blank id home, an id that names no document the not-found page. */
+function useEntityRoute(): EntityRoute {
   const { id } = useParams();
   const state: unknown = useLocation().state;
-  const route = EntityPageArgs.fromRoute(id, state);
-  if (route.kind === "home") return null;
-  return route.kind === "page" ? route.args : new EntityPageArgs({ id: route.id });
+  return EntityPageArgs.fromRoute(id, state);
 }
 
 /** "/entity/:id": a new id is a new page, with its own fetch, subscriptions and view record. */
 export function EntityDetailsRoute() {
-  const args = useEntityRouteArgs();
-  if (args === null) return <Navigate to="/home" replace />;
+  const route = useEntityRoute();
+  if (route.kind === "home") return <Navigate to="/home" replace />;
+  if (route.kind === "notFound") return <NotFoundSlot />;
+  const { args } = route;
   return (
     <Suspense fallback={null}>
       <EntityDetailsPage key={args.id} args={args} />
@@ -45,8 +46,10 @@ export function EntityDetailsRoute() {
 
 /** "/entity/:id/edit", with the arguments its navigation carried. */
 export function EditEntityRoute() {
-  const args = useEntityRouteArgs();
-  if (args === null) return <Navigate to="/home" replace />;
+  const route = useEntityRoute();
+  if (route.kind === "home") return <Navigate to="/home" replace />;
+  if (route.kind === "notFound") return <NotFoundSlot />;
+  const { args } = route;
   return (
     <Suspense fallback={null}>
       <EditEntityPage key={args.id} args={args} />

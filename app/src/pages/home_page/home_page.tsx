@@ -10,13 +10,16 @@ import { HapticsService } from "@tavoro/tavo_haptics";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { createPortal } from "react-dom";
 import { useAppLocalizations } from "../../l10n";
+import { isDesktop } from "../../platform/platform_kind";
 import { usePageCurrent } from "../../router/page_stack";
 import { getSystemTimezoneLocation } from "../../services/device_timezone";
 import { PreferenceKeys, useSetting } from "../../services/preference_keys";
 import { useService } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { AnchoredOverlay } from "../../ui/anchored_overlay/anchored_overlay";
+import { TitleStrip } from "../../ui/custom_scaffold";
 import { SecondaryButton } from "../../ui/elements/buttons";
 import { Icon } from "../../ui/elements/icon";
 import { EntityCard } from "../../ui/entity_card";
@@ -24,6 +27,7 @@ import { BulkTagEntityCard } from "../../ui/entity_tag_card/bulk_tag_entity_card
 import { SharedAxisSwitcher } from "../../ui/shared_axis_switcher";
 import { SignPostOverlay, TutorialSignPost, useSignPostManager } from "../../ui/sign_post/sign_post";
 import { TagsView } from "../../ui/tag/tags_view";
+import { useTavoTheme } from "../../ui/theme/theme_provider";
 import { ThumbReachSpacer } from "../../ui/thumb_reach_spacer/thumb_reach_spacer";
 import { TimeControlOverlay } from "../../ui/time_controls_overlay";
 import { useWallClock, WallClockMode } from "../../utils/wall_clock";
@@ -55,7 +59,15 @@ function useReducedMotion(): boolean {
 }
 
 const bobDown = (bubble: ReactNode) => <div className="tavo-sign-bob-down">{bubble}</div>;
-const bobUp = (bubble: ReactNode) => <div className="tavo-sign-bob-up">{bubble}</div>;
+// The slider's bubble bobs where it is seen, while the copy that takes touches and focus stays where it rests.
+const bobUp = (bubble: ReactNode) => (
+  <div className="tavo-sign-still">
+    <div className="tavo-sign-bob-up tavo-sign-still__seen" aria-hidden="true" inert>
+      {bubble}
+    </div>
+    <div className="tavo-sign-still__used">{bubble}</div>
+  </div>
+);
 const stadium = { kind: "stadium" } as const;
 const roundedCard = { kind: "rounded", radius: 16 } as const;
 
@@ -142,8 +154,11 @@ export const HomePage = observer(function HomePage() {
   };
 
   const empty = store.sortedEntities.length === 0;
+  const onSurface = useTavoTheme().colors.onSurface;
   return (
     <div className="tavo-home" data-testid="home-page" data-scrollbars={alwaysShowScrollbars ? "always" : "scrolling"}>
+      {/* On desktops the window's buttons sit in the title strip, above the search. */}
+      {isDesktop() && <TitleStrip color={onSurface} />}
       <header className="tavo-home__header">
         <HomeSearchTextField
           text={text}
@@ -214,15 +229,25 @@ const ListColumn = observer(function ListColumn({
   const account = store.account;
   const tagged = account !== null && store.entities.some((entity) => account.entityHasTags(entity.id));
   const filtering = store.selectedTags.size > 0;
+  // One tag row for both places (fixed above the list while filtering, scrolling with it otherwise): it is drawn
+  // into a node of its own that moves between the two, so its chips keep their state and play their animations.
+  const [tagsHost] = useState(() => {
+    const host = document.createElement("div");
+    host.style.display = "contents";
+    return host;
+  });
+  const placeTags = useCallback(
+    (slot: HTMLDivElement | null) => {
+      if (slot !== null && tagsHost.parentNode !== slot) slot.append(tagsHost);
+    },
+    [tagsHost],
+  );
   return (
     <>
-      {tagged && filtering ? (
-        <div className="tavo-home-fixed-tags">
-          <TagsView />
-        </div>
-      ) : null}
+      {tagged ? createPortal(<TagsView />, tagsHost) : null}
+      {tagged && filtering ? <div className="tavo-home-fixed-tags" ref={placeTags} /> : null}
       <div ref={scrollRef} className="tavo-home-scroll" data-testid="home-scroll">
-        {tagged && !filtering ? <TagsView /> : null}
+        {tagged && !filtering ? <div className="tavo-home-tags-slot" ref={placeTags} /> : null}
         <PinnedTagCard open={filtering} tags={[...store.selectedTags]} />
         <EntitiesListViewSliver />
         <ThumbReachSpacer minHeight={180} />

@@ -192,6 +192,10 @@ describe("the home page's start-up duties", () => {
     runInAction(() => entities.set([]));
     await run(20);
     expect(signPosts.showSign).not.toHaveBeenCalled();
+    goTo("/home?platform=macos");
+    runInAction(() => entities.set([testEntity("a")]));
+    await run(20);
+    expect(signPosts.showSign).toHaveBeenCalledWith("slider");
   });
 
   it("push listeners log a tapped notification and end with the page", async () => {

@@ -10,7 +10,7 @@ import { useAppLocalizations } from "../../l10n";
 import { isMobile } from "../../platform/platform_kind";
 import { defaultPushMessaging } from "../../platform/push_messaging/default";
 import type { PushMessage, PushMessagingPort } from "../../platform/push_messaging/port";
-import { appNavigator } from "../../router/navigator";
+import { appNavigator, splitLocation } from "../../router/navigator";
 import { checkPermissionsAndRegisterForNotifications } from "../../services/notifications";
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
@@ -88,7 +88,7 @@ export function startHomePageDuties(page: HomePage, deps: HomeDutiesDeps): () =>
       (entities) => {
         if (entities.length === 0) return;
         deps.afterFrame(() => {
-          if (deps.location() === "/home" && shown() && deps.entities().length > 0) page.signPosts.showSign("slider");
+          if (isHome(deps.location()) && shown() && deps.entities().length > 0) page.signPosts.showSign("slider");
         });
       },
       { name: "HomePage.entitiesReaction" },
@@ -193,6 +193,9 @@ function printMessage(message: PushMessage): void {
 
 const linkedToContact = (entities: readonly Entity[]) =>
   entities.some((entity) => entity.associations.some((association) => association instanceof ContactLink));
+
+// The query ("?platform=…") does not make another page.
+const isHome = (location: string | null) => location !== null && splitLocation(location).pathname === "/home";
 
 export function defaultHomeDuties(): HomeDutiesDeps {
   const appManager = () => services.get(Services.appManager);

@@ -1,6 +1,7 @@
 import { TzDatabase } from "@tavoro/core";
 import { FixedReducedMotion, ManualTicker, setReducedMotionSource } from "@tavoro/tavo_effects";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Fragment, StrictMode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   AppLocale,
@@ -33,18 +34,21 @@ afterEach(() => {
   bindSettingsBox(null);
 });
 
-function renderCarousel() {
+function renderCarousel({ strict = false } = {}) {
   const box = new MemoryPreferenceBox();
+  const Root = strict ? StrictMode : Fragment;
   return render(
-    <LocaleRoot controller={new LocaleController(box)}>
-      <AppLocalizationsScope locale={AppLocale.parse("en")} settingsBox={box}>
-        <SystemTitleHandler>
-          <BottomSheetHost>
-            <OnboardingCarouselPage ticker={ticker} />
-          </BottomSheetHost>
-        </SystemTitleHandler>
-      </AppLocalizationsScope>
-    </LocaleRoot>,
+    <Root>
+      <LocaleRoot controller={new LocaleController(box)}>
+        <AppLocalizationsScope locale={AppLocale.parse("en")} settingsBox={box}>
+          <SystemTitleHandler>
+            <BottomSheetHost>
+              <OnboardingCarouselPage ticker={ticker} />
+            </BottomSheetHost>
+          </SystemTitleHandler>
+        </AppLocalizationsScope>
+      </LocaleRoot>
+    </Root>,
   );
 }
 
@@ -70,6 +74,14 @@ describe("OnboardingCarouselPage", () => {
     expect(position()).toBe("Preview 2 of 6");
     const pages = [0, 1, 2].map((i) => screen.getByTestId(`story-page-${i}`));
     expect(pages.every((p) => p.hasAttribute("inert") && p.getAttribute("aria-hidden") === "true")).toBe(true);
+  });
+
+  it("moves on under StrictMode, whose second mount keeps the first mount's pager", async () => {
+    renderCarousel({ strict: true });
+    await press("carousel-continue");
+    await settle();
+    await flush();
+    expect(position()).toBe("Preview 2 of 6");
   });
 
   it("pushes setup on the last story and keeps it after the pop", async () => {

@@ -3,8 +3,8 @@
 // an animation controller and by swipes; pages that are not current are inert and their tickers stand still.
 import "@fontsource-variable/inter";
 import type { Entity, GeoNameModel } from "@tavoro/core";
-import { AnimationController, defaultTicker, easeInOut, type Ticker } from "@tavoro/tavo_effects";
-import { useReducedMotion } from "@tavoro/tavo_effects/react";
+import { type AnimationController, defaultTicker, easeInOut, type Ticker } from "@tavoro/tavo_effects";
+import { useAnimationController, useReducedMotion } from "@tavoro/tavo_effects/react";
 import { useDrag } from "@use-gesture/react";
 import {
   type CSSProperties,
@@ -12,7 +12,6 @@ import {
   type ReactNode,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
 } from "react";
@@ -481,8 +480,8 @@ export function OnboardingCarouselPage({ ticker }: OnboardingCarouselPageProps =
   const l10n = useAppLocalizations();
   const navigator = useAppNavigator();
   const reduced = useReducedMotion();
-  const pageController = useMemo(() => new AnimationController({ duration: PAGE_MS, ticker }), [ticker]);
-  useEffect(() => () => pageController.dispose(), [pageController]);
+  // Stopped, not disposed, on unmount: StrictMode's second mount keeps the same controller and must still animate.
+  const pageController = useAnimationController({ duration: PAGE_MS, ticker });
   const currentIndex = useRef(0);
   const busy = useRef(false);
 

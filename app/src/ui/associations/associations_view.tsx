@@ -6,7 +6,7 @@ import { ContactLink, ContactPlatformOrigin, generateId } from "@tavoro/core";
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { useRef } from "react";
 import { useAppLocalizations } from "../../l10n";
-import { isMobile, platformKind } from "../../platform/platform_kind";
+import { platformKind } from "../../platform/platform_kind";
 import { useService } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { supportedImageFormats } from "../../utils/image_files";
@@ -23,8 +23,19 @@ export interface AssociationsViewProps {
 
 const PNG = supportedImageFormats.find((format) => format.name === "png") as (typeof supportedImageFormats)[number];
 
+/**
+ * Whether the section has anything to offer: a linked contact, or a browser that can pick one (on any kind of device),
+ * so it never stands as a heading without a control.
+ */
+export function useAssociationsShown(contactLink: ContactLink | null): boolean {
+  const canPick = useEntityInputPorts().contacts.canPick;
+  return contactLink !== null || canPick;
+}
+
 export function AssociationsView(props: AssociationsViewProps) {
   const l10n = useAppLocalizations();
+  const shown = useAssociationsShown(props.contactLink);
+  if (!shown) return null;
   return (
     <section className="associations" aria-labelledby="associations-title">
       <h2 className="associations__title" id="associations-title">
@@ -104,7 +115,7 @@ export function ContactLinkCard({ contactLink, onChanged, onPickFailed }: Associ
           )}
         </span>
         <span className="contact-card__name">{contactLink.name}</span>
-        {isMobile() && ports.contacts.canPick && (
+        {ports.contacts.canPick && (
           <button
             type="button"
             className="tavo-square-button"

@@ -1,2 +1,7 @@
-export { AssociationsView, type AssociationsViewProps, ContactLinkCard } from "./associations_view";
+export {
+  AssociationsView,
+  type AssociationsViewProps,
+  ContactLinkCard,
+  useAssociationsShown,
+} from "./associations_view";
 export { removeContactLink, replaceOrAddContactLink, withContactLink } from "./contact_links";

@@ -2,7 +2,7 @@
 // keyboard's menu key (or Shift+F10) on anything inside opens it. The entries are worked out each time it opens.
 import * as ContextMenu from "@radix-ui/react-context-menu";
 import { TavoLogger } from "@tavoro/tavo_logger";
-import { type KeyboardEvent, type ReactNode, useCallback, useRef, useState } from "react";
+import { type KeyboardEvent, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useTextDirection } from "../../l10n";
 import { Icon, type IconData } from "../elements/icon";
 import "./context_menu.css";
@@ -29,6 +29,51 @@ export interface ContextMenuWithPreviewProps {
   readonly className?: string;
 }
 
+// Whether a pointer is down anywhere: a menu that opens during a press (a long press, a right button held) is
+// followed by that press's release.
+let pointersDown = 0;
+if (typeof window !== "undefined") {
+  window.addEventListener("pointerdown", () => pointersDown++, true);
+  const up = () => {
+    pointersDown = Math.max(0, pointersDown - 1);
+  };
+  window.addEventListener("pointerup", up, true);
+  window.addEventListener("pointercancel", up, true);
+}
+
+/** How long after the opening press is released its click may still arrive (a touch's click comes late). */
+const RELEASE_CLICK_MS = 500;
+
+/**
+ * The press that opened the menu ends over the menu or the view beneath it: its release and the click that follows
+ * are neither a choice of an entry nor a tap on the view. While that press lasts, and shortly after it is released,
+ * clicks are dropped; the next press or key ends that at once. Answers the function that ends the guard.
+ */
+function guardOpeningPress(): () => void {
+  if (pointersDown === 0) return () => {};
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const end = () => {
+    if (timer !== null) clearTimeout(timer);
+    window.removeEventListener("pointerdown", end, true);
+    window.removeEventListener("keydown", end, true);
+    window.removeEventListener("pointerup", released, true);
+    window.removeEventListener("click", drop, true);
+  };
+  const released = () => {
+    window.removeEventListener("pointerup", released, true);
+    timer = setTimeout(end, RELEASE_CLICK_MS);
+  };
+  const drop = (event: MouseEvent) => {
+    event.preventDefault();
+    event.stopImmediatePropagation();
+  };
+  window.addEventListener("pointerdown", end, true);
+  window.addEventListener("keydown", end, true);
+  window.addEventListener("pointerup", released, true);
+  window.addEventListener("click", drop, true);
+  return end;
+}
+
 function isMenuKey(event: KeyboardEvent): boolean {
   return event.key === "ContextMenu" || (event.key === "F10" && event.shiftKey);
 }
@@ -47,14 +92,14 @@ export function ContextMenuWithPreview({
   const [items, setItems] = useState<readonly ContextMenuEntry[] | null>(null);
   const request = useRef(0);
   const trigger = useRef<HTMLDivElement>(null);
-  // Whether the pointer went down on the preview since the menu opened: the release of the press that opened the
-  // menu (a right click, a long press) may land on a tall preview and must not count as a tap on it.
-  const pressedPreview = useRef(false);
+  const releaseGuard = useRef<(() => void) | null>(null);
+  useEffect(() => () => releaseGuard.current?.(), []);
 
   const onOpenChange = useCallback(
     (next: boolean) => {
       request.current += 1;
-      pressedPreview.current = false;
+      releaseGuard.current?.();
+      releaseGuard.current = next ? guardOpeningPress() : null;
       if (!next) return;
       const id = request.current;
       setItems(null);
@@ -110,12 +155,6 @@ export function ContextMenuWithPreview({
             <ContextMenu.Item
               className="tavo-context-menu-preview"
               data-testid="context-menu-preview"
-              onPointerDown={() => {
-                pressedPreview.current = true;
-              }}
-              onPointerUp={(event) => {
-                if (!pressedPreview.current) event.preventDefault();
-              }}
               onSelect={() => onPreviewAction?.()}
             >
               {preview}

@@ -5,5 +5,5 @@ export {
   type TavoDateTimePickerProps,
 } from "./date_time_picker";
 export { DraggableScrollConfiguration } from "./draggable_scroll_configuration";
-export { TimeWheels, type TimeWheelsProps } from "./time_wheels";
+export { TimeOfDayWheels, TimeWheels, type TimeWheelsProps } from "./time_wheels";
 export { type TextEditValue, UppercaseInputFormatter } from "./uppercase_input_formatter";

@@ -1,7 +1,8 @@
-import type { WheelPickerOption } from "@ncdai/react-wheel-picker";
-import { useMemo } from "react";
+import { type WheelPickerOption, WheelPickerWrapper } from "@ncdai/react-wheel-picker";
+import { useMemo, useState } from "react";
 import { type LocalTimeFields, useAppDateFormat } from "../../l10n";
 import { mapDigits } from "../../l10n/number_formats";
+import { DraggableScrollConfiguration } from "./draggable_scroll_configuration";
 import { Wheel } from "./wheel";
 
 export interface TimeWheelsProps {
@@ -67,5 +68,35 @@ export function TimeWheels({ value, onChange, use24Hour }: TimeWheelsProps) {
         />
       )}
     </>
+  );
+}
+
+/**
+ * A time of day on its own wheels, side by side as in the date-time picker. It keeps the value as the wheels turn, so
+ * each wheel builds on the others' latest turn, and reports every change.
+ */
+export function TimeOfDayWheels({
+  initial,
+  onChange,
+  use24Hour,
+}: {
+  readonly initial: LocalTimeFields;
+  readonly onChange: (value: LocalTimeFields) => void;
+  readonly use24Hour: boolean;
+}) {
+  const [value, setValue] = useState(initial);
+  return (
+    <DraggableScrollConfiguration>
+      <WheelPickerWrapper className="tavo-wheels">
+        <TimeWheels
+          value={value}
+          use24Hour={use24Hour}
+          onChange={(next) => {
+            setValue(next);
+            onChange(next);
+          }}
+        />
+      </WheelPickerWrapper>
+    </DraggableScrollConfiguration>
   );
 }

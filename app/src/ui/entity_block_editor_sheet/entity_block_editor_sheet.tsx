@@ -4,6 +4,8 @@
 
 import { mdiClose, mdiTimerOutline } from "@mdi/js";
 import { type BandBlock, BlockType, EmojiBlockIcon, type Entity, type EntityBlock, TimeBlockLabel } from "@tavoro/core";
+import { color, EasingLinearGradient, transparent } from "@tavoro/easing_gradient";
+import { easeInOut } from "@tavoro/tavo_effects";
 import { HapticsService } from "@tavoro/tavo_haptics";
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { Observer, observer } from "mobx-react-lite";
@@ -19,7 +21,7 @@ import { Services } from "../../services/service_tokens";
 import { TZDateTime } from "../../utils/extensions";
 import { BlockRangeEditor } from "../block_range_editor/BlockRangeEditor";
 import { ClockWidget } from "../clock_widget";
-import { TimeWheels } from "../date_time_picker";
+import { TimeOfDayWheels } from "../date_time_picker";
 import {
   type BottomSheetHandle,
   showStupidBottomSheet,
@@ -27,8 +29,7 @@ import {
   type ViewContext,
 } from "../elements/bottom_sheet";
 import { PrimaryButton, SecondaryButton } from "../elements/buttons";
-import { easingLinearGradient } from "../elements/easing_linear_gradient";
-import { SegmentedToggle } from "../elements/segmented_toggle";
+import { SegmentedToggle } from "../elements/small_controls";
 import { EmojiIcon } from "../emoji_icon";
 import { EntityColorSelector } from "../entity_avatar/entity_color";
 import { EntityIconSelector } from "../entity_avatar/entity_icon_selector";
@@ -214,8 +215,8 @@ const EditorSheet = observer(function EditorSheet({ sheet, entity, block, isNew,
             <CloseButton label={l10n.entityUiDismiss} onClose={() => picker.close(false)} />
           </header>
           <div className="block-time-picker__wheels">
-            <TimeWheels
-              value={picked}
+            <TimeOfDayWheels
+              initial={picked}
               use24Hour={use24Hour}
               onChange={(value) => {
                 picked = value;
@@ -277,6 +278,7 @@ const EditorSheet = observer(function EditorSheet({ sheet, entity, block, isNew,
         {band && (
           <div
             className="block-editor__sky"
+            data-testid="block-end-sky"
             style={{ maskImage: endSkyMask, WebkitMaskImage: endSkyMask } as CSSProperties}
           >
             <Sky location={owner.userLocation} time={skyAt(c)} style={{ height: "100%" }} />
@@ -337,8 +339,8 @@ const EditorSheet = observer(function EditorSheet({ sheet, entity, block, isNew,
             <SegmentedToggle
               ariaLabel={l10n.blocksKindLabel}
               options={[
-                { value: BlockType.band, label: l10n.blocksKindBand },
-                { value: BlockType.point, label: l10n.blocksKindPoint },
+                [BlockType.band, l10n.blocksKindBand],
+                [BlockType.point, l10n.blocksKindPoint],
               ]}
               value={state.kind}
               onChanged={(kind) => state.setKind(kind)}
@@ -435,7 +437,13 @@ const noClock = <span />;
 const titleStyle: CSSProperties = { fontSize: 16 };
 const subtitleStyle: CSSProperties = { fontSize: 12 };
 
-const endSkyMask = easingLinearGradient({ from: "transparent", to: "black", begin: 0.3, end: 0.7, samples: 15 });
+// The end's sky shows through from 30 % to 70 % of the width, eased in Oklab so the fade has no edge.
+const endSkyMask = new EasingLinearGradient({
+  sourceColors: [transparent, color(0, 0, 0)],
+  sourceStops: [0.3, 0.7],
+  curve: (t) => easeInOut.transform(t),
+  samplesPerTransition: 15,
+}).toCss();
 
 function CloseButton({ label, onClose, disabled }: { label: string; onClose: () => void; disabled?: boolean }) {
   return (

@@ -48,7 +48,8 @@ export const LocationPreviewSection = observer(function LocationPreviewSection({
   const accountId = appManager.account?.id ?? appManager.uid ?? "";
   const entity = useMemo(() => previewEntity(accountId, location), [accountId, location]);
   return (
-    <div data-testid="location-preview">
+    // The card rounds its corners only when it draws its own frame: the section clips it.
+    <div data-testid="location-preview" style={{ borderRadius: 16, overflow: "hidden", isolation: "isolate" }}>
       <EntityCard
         entity={entity}
         height={150}
@@ -71,7 +72,7 @@ export const OwnCardSection = observer(function OwnCardSection() {
   const user = appManager.user;
   if (user === null) return null;
   return (
-    <div data-testid="own-card">
+    <div data-testid="own-card" style={{ borderRadius: "16px 16px 0 0", overflow: "hidden", isolation: "isolate" }}>
       <EntityCard
         entity={user}
         height={110}

@@ -192,12 +192,8 @@ export function CountryTile({
           title={model.country.name}
           second={zoneDisplayName(model.timezone)}
           third={continent}
-          chips={
-            <>
-              <SolarEventsChip text={l10n.entityUiSolarEvents} icon={sunIcon} />
-              <SolarEventsChip text={l10n.entityUiCountry} />
-            </>
-          }
+          // A country has no sun events of its own (the entry it makes shows none), so no "Solar events" chip.
+          chips={<SolarEventsChip text={l10n.entityUiCountry} />}
         />
       </TapTile>
     );

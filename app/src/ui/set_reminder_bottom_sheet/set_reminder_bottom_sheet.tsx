@@ -190,6 +190,7 @@ const FormView = observer(function FormView({
       sliderHeight={60}
       topWavePadding={0}
       bottomPadding={8}
+      horizontalPadding={12}
       borderRadius={16}
       margin={0}
       showSky

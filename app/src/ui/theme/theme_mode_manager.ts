@@ -5,6 +5,17 @@ import type { Brightness } from "../../resources/theme";
 export type ThemeMode = "light" | "dark" | "system";
 
 export const themeModeKey = "theme_mode";
+/** Where the page's first paint (public/first_paint.js, before any module loads) reads the mode. */
+export const firstPaintModeKey = "tavo_first_paint_theme";
+
+// The stored mode lives in IndexedDB, which a page cannot read before it paints: a copy in local storage can be.
+function rememberFirstPaintMode(mode: ThemeMode): void {
+  try {
+    globalThis.localStorage?.setItem(firstPaintModeKey, mode);
+  } catch {
+    // Storage refused (private mode, quota): the first paint follows the system's scheme.
+  }
+}
 export const themeModeSwitcherKey = "theme_mode_floating_switcher";
 export const defaultThemeMode: ThemeMode = "dark";
 
@@ -110,6 +121,7 @@ export class ThemeModeManager {
 
   private apply(mode: ThemeMode): void {
     this.mode = mode;
+    rememberFirstPaintMode(mode);
   }
 
   private applySystem(dark: boolean): void {

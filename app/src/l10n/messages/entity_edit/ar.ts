@@ -64,6 +64,7 @@ export const ar: EntityEditTranslation = {
     "تتيح الإحداثيات حساب الأحداث الشمسية مثل الشروق والظهيرة والغروب.\n\nسيعرض شريط التمرير موضع الشمس بدقة بناءً على الإحداثيات التي تُدخلها.",
   entityCoordinateLocationSuggestionPrefix: "كثير من المواقع تتضمن الإحداثيات بالفعل. انقر هنا ",
   entityCoordinateLocationSuggestionLink: "للبحث عن موقع أفضل بدلًا من ذلك!",
+  entityCoordinatesCountryNote: "لا تعرض الدولة شروقًا أو غروبًا حتى مع الإحداثيات: ابحث عن مكان فيها لرؤيتهما.",
   entityCoordinatesLocationRequired: "يُرجى اختيار موقع.",
   entityCoordinatesTooFewNumbers: "تم العثور على أقل من رقمين.",
   entityCoordinatesTooManyNumbers: "تم العثور على أكثر من رقمين.",

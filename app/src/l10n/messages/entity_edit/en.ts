@@ -69,6 +69,8 @@ export const en = {
   entityCoordinatesHint: "123.45, 6789.0",
   entityCoordinateLocationSuggestionPrefix: "A lot of locations already include coordinates. Click here to ",
   entityCoordinateLocationSuggestionLink: "search for a better location instead!",
+  entityCoordinatesCountryNote:
+    "A country shows no sunrise or sunset, even with coordinates: search for a place in it to see them.",
   entityCoordinatesLocationRequired: "Please select a location.",
   entityCoordinatesTooFewNumbers: "Less than two numbers found.",
   entityCoordinatesTooManyNumbers: "More than two numbers found.",

@@ -65,6 +65,7 @@ export const gu: EntityEditTranslation = {
     "કોઓર્ડિનેટ્સથી સૂર્યોદય, મધ્યાહ્ન અને સૂર્યાસ્ત જેવી સૌર ઘટનાઓની ગણતરી થઈ શકે છે.\n\nતમે આપેલા કોઓર્ડિનેટ્સના આધારે સ્લાઇડર સૂર્યની સ્થિતિ ચોકસાઈથી બતાવશે.",
   entityCoordinateLocationSuggestionPrefix: "ઘણાં સ્થળોમાં કોઓર્ડિનેટ્સ પહેલેથી જ હોય છે. અહીં ક્લિક કરીને ",
   entityCoordinateLocationSuggestionLink: "તેના બદલે વધુ સારું સ્થળ શોધો!",
+  entityCoordinatesCountryNote: "દેશ માટે સૂર્યોદય કે સૂર્યાસ્ત દેખાતા નથી, કોઓર્ડિનેટ્સ હોવા છતાં: તે જોવા માટે તેમાં કોઈ સ્થળ શોધો.",
   entityCoordinatesLocationRequired: "કૃપા કરીને કોઈ સ્થળ પસંદ કરો.",
   entityCoordinatesTooFewNumbers: "બે કરતાં ઓછી સંખ્યાઓ મળી.",
   entityCoordinatesTooManyNumbers: "બે કરતાં વધુ સંખ્યાઓ મળી.",

@@ -64,6 +64,8 @@ export const hi: EntityEditTranslation = {
     "निर्देशांकों से सूर्योदय, दोपहर और सूर्यास्त जैसी सौर घटनाओं की गणना की जा सकती है।\n\nआपके दिए गए निर्देशांकों के आधार पर स्लाइडर सूरज की स्थिति सटीक रूप से दिखाएगा।",
   entityCoordinateLocationSuggestionPrefix: "कई स्थानों में निर्देशांक पहले से शामिल होते हैं। यहाँ क्लिक करके ",
   entityCoordinateLocationSuggestionLink: "इसके बजाय कोई बेहतर स्थान खोजें!",
+  entityCoordinatesCountryNote:
+    "किसी देश के लिए सूर्योदय या सूर्यास्त नहीं दिखते, निर्देशांक होने पर भी: उन्हें देखने के लिए उस देश में कोई स्थान खोजें।",
   entityCoordinatesLocationRequired: "कृपया कोई स्थान चुनें।",
   entityCoordinatesTooFewNumbers: "दो से कम संख्याएँ मिलीं।",
   entityCoordinatesTooManyNumbers: "दो से ज़्यादा संख्याएँ मिलीं।",

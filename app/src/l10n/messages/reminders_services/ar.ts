@@ -114,6 +114,8 @@ export const ar: RemindersServicesMessages = {
 
   servicesUiNoUpdatesAvailable: "لا توجد تحديثات متاحة",
   servicesUiLatestVersion: "أنت تستخدم بالفعل أحدث إصدار من التطبيق.",
+  servicesUiUpToDate: "لديك أحدث إصدار",
+  servicesUiNoReleaseNotes: "لا توجد ملاحظات إصدار بعد.",
   servicesUiUpdateCheckError: "حدث خطأ أثناء البحث عن تحديثات. يُرجى المحاولة مرة أخرى لاحقًا.",
   servicesUiUpdateChangelogError: "حدث خطأ أثناء جلب سجل التغييرات الأخير. يُرجى المحاولة مرة أخرى لاحقًا.",
 

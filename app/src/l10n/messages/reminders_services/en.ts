@@ -118,6 +118,8 @@ export const en = {
 
   servicesUiNoUpdatesAvailable: "No Updates Available",
   servicesUiLatestVersion: "You are already using the latest version of the app.",
+  servicesUiUpToDate: "You're up to date",
+  servicesUiNoReleaseNotes: "No release notes yet.",
   servicesUiUpdateCheckError: "An error occurred while checking for updates. Please try again later.",
   servicesUiUpdateChangelogError: "An error occurred while fetching the latest changelog. Please try again later.",
 

@@ -114,6 +114,8 @@ export const gu: RemindersServicesMessages = {
 
   servicesUiNoUpdatesAvailable: "કોઈ અપડેટ ઉપલબ્ધ નથી",
   servicesUiLatestVersion: "તમે પહેલેથી જ ઍપનું નવીનતમ સંસ્કરણ વાપરી રહ્યા છો.",
+  servicesUiUpToDate: "તમારી પાસે નવીનતમ સંસ્કરણ છે",
+  servicesUiNoReleaseNotes: "હજી કોઈ રિલીઝ નોંધો નથી.",
   servicesUiUpdateCheckError: "અપડેટ તપાસતી વખતે ભૂલ આવી. કૃપા કરીને પછીથી ફરી પ્રયાસ કરો.",
   servicesUiUpdateChangelogError: "નવીનતમ ફેરફારોની સૂચિ મેળવતી વખતે ભૂલ આવી. કૃપા કરીને પછીથી ફરી પ્રયાસ કરો.",
 

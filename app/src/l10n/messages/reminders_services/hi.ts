@@ -115,6 +115,8 @@ export const hi: RemindersServicesMessages = {
 
   servicesUiNoUpdatesAvailable: "कोई अपडेट उपलब्ध नहीं",
   servicesUiLatestVersion: "आप पहले से ही ऐप का नवीनतम संस्करण इस्तेमाल कर रहे हैं।",
+  servicesUiUpToDate: "आपके पास नवीनतम संस्करण है",
+  servicesUiNoReleaseNotes: "अभी कोई रिलीज़ नोट्स नहीं हैं।",
   servicesUiUpdateCheckError: "अपडेट की जाँच करते समय एक त्रुटि हुई। कृपया बाद में फिर से कोशिश करें।",
   servicesUiUpdateChangelogError: "नवीनतम बदलावों की सूची लाते समय एक त्रुटि हुई। कृपया बाद में फिर से कोशिश करें।",
 

@@ -14,7 +14,6 @@ import { TavoLogger } from "@tavoro/tavo_logger";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useAppLocalizations } from "../../../l10n";
-import { isMobile } from "../../../platform/platform_kind";
 import { entityPalette, paletteKeyOf } from "../../../resources/entity_palette";
 import { useAppNavigator } from "../../../router/use_app_navigator";
 import { EntitySaveResult } from "../../../services/app_manager";
@@ -283,13 +282,16 @@ export const AddEntityPage = observer(function AddEntityPage({
                   <TimeControlResetButton fade />
                 </div>
               </div>
-              <div className="entity-form__footer">
-                <PrimaryButton
-                  label={l10n.entityAddNextAction}
-                  onPressed={selectedLocation === null ? undefined : onNext}
-                  testId="add-entity-next"
-                  mainAxisSize="max"
-                />
+              {/* The own card spans the page's width at its foot; only Next keeps the side margins. */}
+              <div className="entity-form__footer entity-form__footer--own-card">
+                <div className="entity-form__footer-action">
+                  <PrimaryButton
+                    label={l10n.entityAddNextAction}
+                    onPressed={selectedLocation === null ? undefined : onNext}
+                    testId="add-entity-next"
+                    mainAxisSize="max"
+                  />
+                </div>
                 <OwnCardSection />
               </div>
             </section>
@@ -328,13 +330,11 @@ export const AddEntityPage = observer(function AddEntityPage({
                     selectedContactLink === null ? undefined : () => setPhotoSource(PhotoSource.contact)
                   }
                 />
-                {isMobile() && (
-                  <ContactField
-                    contactLink={selectedContactLink}
-                    onChanged={(link) => void onContactChanged(link)}
-                    showError={showError}
-                  />
-                )}
+                <ContactField
+                  contactLink={selectedContactLink}
+                  onChanged={(link) => void onContactChanged(link)}
+                  showError={showError}
+                />
                 {entity !== null && (
                   <>
                     <div className="entity-form__gap" />

@@ -18,7 +18,9 @@ import {
   locationForToday,
   matchReferenceTimezone,
   NEGATIVE_DIFF_COLOR,
+  NEGATIVE_DIFF_COLOR_LIGHT,
   POSITIVE_DIFF_COLOR,
+  POSITIVE_DIFF_COLOR_LIGHT,
   readReferenceName,
   realText,
   referenceTimezones,
@@ -65,6 +67,14 @@ describe("the sign colour", () => {
     [30_000, undefined],
   ])("%d ms gives %s", (ms, color) => {
     expect(differenceColor(ms)).toBe(color);
+  });
+
+  it.each([
+    [5.5 * HOUR, POSITIVE_DIFF_COLOR_LIGHT],
+    [-3 * HOUR, NEGATIVE_DIFF_COLOR_LIGHT],
+    [0, undefined],
+  ])("in the light theme %d ms gives %s", (ms, color) => {
+    expect(differenceColor(ms, "light")).toBe(color);
   });
 });
 

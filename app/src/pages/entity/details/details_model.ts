@@ -9,6 +9,10 @@ export const REFERENCE_TIMEZONE_KEY = PreferenceKeys.detailsReferenceTimezone.na
 export const REFERENCE_ROW_HEIGHT = 44;
 export const POSITIVE_DIFF_COLOR = "#69F0AE";
 export const NEGATIVE_DIFF_COLOR = "#FF5252";
+// The accents are too light to read on the light theme's near-white tiles: there, darker shades of the same hues
+// reach 4.5:1.
+export const POSITIVE_DIFF_COLOR_LIGHT = "#1B6E30";
+export const NEGATIVE_DIFF_COLOR_LIGHT = "#B71C1C";
 
 /** The label of the location row, by the kind of place; empty for a kind it does not know. */
 export function getExtraLabelInfo(location: LocationModel, l10n: AppLocalizations): string {
@@ -31,10 +35,11 @@ export function getExtraLabelInfo(location: LocationModel, l10n: AppLocalization
 }
 
 /** The colour of a signed difference: green ahead, red behind, none (the row's own) when equal. */
-export function differenceColor(durationMs: number): string | undefined {
+export function differenceColor(durationMs: number, brightness: "light" | "dark" = "dark"): string | undefined {
   const hours = calculateDurationDifference(durationMs);
-  if (hours > 0) return POSITIVE_DIFF_COLOR;
-  if (hours < 0) return NEGATIVE_DIFF_COLOR;
+  const light = brightness === "light";
+  if (hours > 0) return light ? POSITIVE_DIFF_COLOR_LIGHT : POSITIVE_DIFF_COLOR;
+  if (hours < 0) return light ? NEGATIVE_DIFF_COLOR_LIGHT : NEGATIVE_DIFF_COLOR;
   return undefined;
 }
 

@@ -15,6 +15,7 @@ import { TavoWell } from "../../../ui/elements/tavo_well";
 import { EmojiIcon } from "../../../ui/emoji_icon/emoji_icon";
 import { EntityAvatar } from "../../../ui/entity_avatar";
 import { useSettingsBox } from "../../../ui/settings_box_listener";
+import { useTavoTheme } from "../../../ui/theme/theme_provider";
 import { parseHexColor } from "../../../utils/block_bands";
 import { formatDurationDifference, timeDifference } from "../../../utils/utils";
 import { coordinatesText, differenceColor, getExtraLabelInfo } from "./details_model";
@@ -100,7 +101,7 @@ export function EntityDetailsLocationTile({ entity }: { readonly entity: Entity 
 export function DifferenceText({ durationMs, testId }: { readonly durationMs: number; readonly testId?: string }) {
   // The zero text follows "show_zero_for_no_diff".
   useSettingsBox(["show_zero_for_no_diff"]);
-  const color = differenceColor(durationMs);
+  const color = differenceColor(durationMs, useTavoTheme().brightness);
   return (
     <span style={color === undefined ? undefined : { color }} data-testid={testId}>
       {formatDurationDifference(durationMs)}

@@ -15,7 +15,6 @@ import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { type AppLocalizations, useAppLocalizations } from "../../../l10n";
-import { isMobile } from "../../../platform/platform_kind";
 import { paletteKeyOf } from "../../../resources/entity_palette";
 import { useAppNavigator } from "../../../router/use_app_navigator";
 import { EntitySaveResult } from "../../../services/app_manager";
@@ -362,13 +361,11 @@ export const EditEntityPage = observer(function EditEntityPage({ args }: EditEnt
               }}
               onShowNameOptions={entity.associations.length > 0 ? () => void onShowNameOptions() : undefined}
             />
-            {(isMobile() || entity.associations.length > 0) && (
-              <ContactField
-                contactLink={values.contactLink}
-                onChanged={(link) => void onContactChanged(link)}
-                showError={showError}
-              />
-            )}
+            <ContactField
+              contactLink={values.contactLink}
+              onChanged={(link) => void onContactChanged(link)}
+              showError={showError}
+            />
             <div className="entity-form__blocks">
               <EntityBlocksTile
                 entity={entity.copyWith({ blocks: values.blocks })}

@@ -1,4 +1,4 @@
-// The search field of the home header: a tap opens the search, typing ends reorder mode.
+// The search field of the home header: a tap or typing opens the search, typing ends reorder mode.
 import { easeOutQuartSky } from "@tavoro/tavo_effects";
 import { runInAction } from "mobx";
 import { type RefObject, useState } from "react";
@@ -78,13 +78,12 @@ export function HomeSearchTextField({
         enterKeyHint="search"
         data-testid="home-search-input"
         onPointerDown={open}
-        onFocus={() => {
-          setFocused(true);
-          open();
-        }}
+        // Reaching the field by Tab opens nothing, so Tab goes on to the tools beside it; typing opens the search.
+        onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChange={(event) => {
-          if (store.isReorderable) runInAction(() => (store.isReorderable = false));
+          if (!store.showSearchView) open();
+          else if (store.isReorderable) runInAction(() => (store.isReorderable = false));
           onTextChange(event.target.value);
         }}
       />

@@ -307,7 +307,7 @@ const Preview = observer(function Preview({ app }: { readonly app: AppSettingsSe
     <div className={styles.preview} data-testid="app-settings-preview">
       <EffectiveTimeControlsProvider>
         <div style={{ display: "flex", justifyContent: "center", paddingBottom: 8 }}>
-          <TimeControlResetButton fade />
+          <TimeControlResetButton />
         </div>
         <EntityCard
           entity={user}
