@@ -182,3 +182,29 @@ test.describe("a Latin name too long for its line", () => {
     });
   }
 });
+
+test("a card's canvases stop at its bottom edge, and far from the viewport hold no pixels", async ({ page }) => {
+  await page.setViewportSize({ width: 800, height: 400 });
+  await page.clock.setFixedTime(NOW);
+  await page.goto(`${FIXTURE}?n=12`);
+  await page.getByTestId("ready").waitFor({ state: "attached" });
+  const canvasesOf = (index: number) =>
+    cards(page)
+      .nth(index)
+      .evaluate((card) => {
+        const box = card.getBoundingClientRect();
+        return [...card.querySelectorAll("canvas")].map((canvas) => {
+          const shown = canvas.getBoundingClientRect();
+          return {
+            pixels: canvas.width * canvas.height,
+            below: shown.bottom - box.bottom,
+            hidden: canvas.style.display,
+          };
+        });
+      });
+  await expect.poll(async () => (await canvasesOf(0)).every((c) => c.pixels > 0 && c.below <= 1)).toBe(true);
+  // The twelfth card lies well below a 400 px viewport.
+  await expect.poll(async () => (await canvasesOf(11)).every((c) => c.pixels === 0 && c.hidden === "none")).toBe(true);
+  await cards(page).nth(11).scrollIntoViewIfNeeded();
+  await expect.poll(async () => (await canvasesOf(11)).every((c) => c.pixels > 0 && c.hidden === "")).toBe(true);
+});

@@ -1,5 +1,6 @@
-// First load: the scripts the release page loads up front, gzipped, and the time from navigation to the first
-// page's clock over 5 cold loads, against the same build with every locale's catalogue bundled into the first chunk.
+// First load: the scripts the release page loads up front, gzipped, and the time from navigation to the first page
+// a new visitor sees (the welcome page over its sky) over 5 cold loads, against the same build with every locale's
+// catalogue bundled into the first chunk.
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import type { Plugin } from "vite";
@@ -35,10 +36,10 @@ function firstLoadKb(build: ServedBuild): number {
   return totalKb(firstLoadScripts(join(appRoot, build.outDir)));
 }
 
-async function toFirstClock(page: Page, url: string): Promise<number> {
+async function toFirstPage(page: Page, url: string): Promise<number> {
   await page.goto(url);
   const shown = await page.waitForFunction(
-    () => (document.querySelector('[data-testid="local-time"]')?.textContent ? performance.now() : false),
+    () => (document.querySelector('[data-testid="sky-shell"]') !== null ? performance.now() : false),
     undefined,
     { polling: "raf", timeout: 30_000 },
   );
@@ -50,8 +51,8 @@ const peer = await serveBuild({ mode: "production", outDir: "dist-bench-all", pl
 try {
   const options = { locale: "en-US", timezoneId: "Asia/Kolkata" };
   const [split, bundled] = await withBrowser(async (browser) => [
-    await coldLoads(browser, LOADS, (page) => toFirstClock(page, subject.url), options),
-    await coldLoads(browser, LOADS, (page) => toFirstClock(page, peer.url), options),
+    await coldLoads(browser, LOADS, (page) => toFirstPage(page, subject.url), options),
+    await coldLoads(browser, LOADS, (page) => toFirstPage(page, peer.url), options),
   ]);
   const [splitKb, bundledKb] = [firstLoadKb(subject), firstLoadKb(peer)];
   console.log("\nfirst load, gzipped");
@@ -59,12 +60,12 @@ try {
   console.log(`  every locale bundled                         ${bundledKb.toFixed(1).padStart(8)} kB`);
   console.log(`  ratio: ${(bundledKb / splitKb).toFixed(2)}x`);
   reportMedians(
-    `navigation to the first page's clock, ${LOADS} cold loads`,
+    `navigation to the welcome page, ${LOADS} cold loads`,
     "ms",
     ["one chunk per locale", split],
     ["every locale bundled", bundled],
   );
-  if (median(split) <= 0) throw new Error("no clock shown");
+  if (median(split) <= 0) throw new Error("no welcome page shown");
 } finally {
   await Promise.all([subject.close(), peer.close()]);
 }

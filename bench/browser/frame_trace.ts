@@ -2,14 +2,14 @@
 // animation frames, summed between consecutive frames of the page's renderer main thread.
 import type { Browser, Page } from "@playwright/test";
 
-interface TraceEvent {
+export interface TraceEvent {
   readonly name: string;
   readonly ph: string;
   readonly ts: number;
   readonly dur?: number;
   readonly pid: number;
   readonly tid: number;
-  readonly args?: { readonly name?: string };
+  readonly args?: { readonly name?: string; readonly data?: { readonly message?: string } };
 }
 
 const categories = [
@@ -45,7 +45,20 @@ export async function scriptTimePerFrame(
   act: () => Promise<void>,
   afterMark?: string,
 ): Promise<number[]> {
-  await browser.startTracing(page, { categories });
+  const events = await traceOf(browser, page, categories, act);
+  const mark = afterMark === undefined ? undefined : events.find((e) => e.name === afterMark && e.ph !== "M")?.ts;
+  if (afterMark !== undefined && mark === undefined) throw new Error(`no mark "${afterMark}" in the trace`);
+  return framesOf(events, mark);
+}
+
+/** The trace events of `categories` while `act` runs. */
+export async function traceOf(
+  browser: Browser,
+  page: Page,
+  traced: readonly string[],
+  act: () => Promise<void>,
+): Promise<TraceEvent[]> {
+  await browser.startTracing(page, { categories: [...traced] });
   let buffer: Buffer;
   try {
     await act();
@@ -53,10 +66,7 @@ export async function scriptTimePerFrame(
     buffer = await browser.stopTracing();
   }
   const parsed = JSON.parse(buffer.toString("utf8")) as { traceEvents?: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
-  const mark = afterMark === undefined ? undefined : events.find((e) => e.name === afterMark && e.ph !== "M")?.ts;
-  if (afterMark !== undefined && mark === undefined) throw new Error(`no mark "${afterMark}" in the trace`);
-  return framesOf(events, mark);
+  return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
 }
 
 export function framesOf(events: readonly TraceEvent[], from = Number.NEGATIVE_INFINITY): number[] {

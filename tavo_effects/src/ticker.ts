@@ -5,6 +5,11 @@ export interface Ticker {
   now(): number;
   /** Calls `callback` with the frame time on every frame until the returned function is called. */
   onFrame(callback: (now: number) => void): () => void;
+  /**
+   * Calls `callback` once, at the start of the next frame, before the `onFrame` callbacks: what it changes is drawn
+   * in that same frame. The returned function cancels it.
+   */
+  atFrameStart?(callback: (now: number) => void): () => void;
 }
 
 export interface FrameHost {
@@ -16,11 +21,25 @@ export interface FrameHost {
 /** Frames from the host's `requestAnimationFrame`; one request serves every subscriber. */
 export function rafTicker(host: FrameHost = globalThis as unknown as FrameHost): Ticker {
   const callbacks = new Set<(now: number) => void>();
+  const early = new Set<(now: number) => void>();
   let handle: number | null = null;
+  const request = () => {
+    if (handle === null) handle = host.requestAnimationFrame(frame);
+  };
+  const release = () => {
+    if (callbacks.size === 0 && early.size === 0 && handle !== null) {
+      host.cancelAnimationFrame(handle);
+      handle = null;
+    }
+  };
   const frame = (now: number) => {
     handle = null;
+    const first = [...early];
+    early.clear();
+    for (const callback of first) callback(now);
     for (const callback of [...callbacks]) callback(now);
-    if (callbacks.size > 0) handle = host.requestAnimationFrame(frame);
+    // A callback that subscribed during the frame has already asked for the next one.
+    if (callbacks.size > 0 || early.size > 0) request();
   };
   return {
     now: () => host.performance.now(),
@@ -28,13 +47,19 @@ export function rafTicker(host: FrameHost = globalThis as unknown as FrameHost):
       // A wrapper per subscription, so one callback subscribed twice stops independently.
       const entry = (now: number) => callback(now);
       callbacks.add(entry);
-      if (handle === null) handle = host.requestAnimationFrame(frame);
+      request();
       return () => {
         callbacks.delete(entry);
-        if (callbacks.size === 0 && handle !== null) {
-          host.cancelAnimationFrame(handle);
-          handle = null;
-        }
+        release();
+      };
+    },
+    atFrameStart(callback) {
+      const entry = (now: number) => callback(now);
+      early.add(entry);
+      request();
+      return () => {
+        early.delete(entry);
+        release();
       };
     },
   };
@@ -52,19 +77,26 @@ export function defaultTicker(): Ticker {
 export class ManualTicker implements Ticker {
   private time = 0;
   private readonly callbacks = new Set<(now: number) => void>();
+  private readonly early = new Set<(now: number) => void>();
 
   now(): number {
     return this.time;
   }
 
   get active(): boolean {
-    return this.callbacks.size > 0;
+    return this.callbacks.size > 0 || this.early.size > 0;
   }
 
   onFrame(callback: (now: number) => void): () => void {
     const entry = (now: number) => callback(now);
     this.callbacks.add(entry);
     return () => this.callbacks.delete(entry);
+  }
+
+  atFrameStart(callback: (now: number) => void): () => void {
+    const entry = (now: number) => callback(now);
+    this.early.add(entry);
+    return () => this.early.delete(entry);
   }
 
   /** Moves time on by `ms`, in frames of at most `frameMs`, running the frame callbacks at each. */
@@ -74,6 +106,9 @@ export class ManualTicker implements Ticker {
       const step = Math.min(left, frameMs);
       this.time += step;
       left -= step;
+      const first = [...this.early];
+      this.early.clear();
+      for (const callback of first) callback(this.time);
       for (const callback of [...this.callbacks]) callback(this.time);
     } while (left > 0);
   }

@@ -5,6 +5,7 @@ import { MemoryAuth } from "../platform/auth/memory";
 import { memoryAppPorts } from "../platform/memory_ports";
 import { startupHarness as harness, memoryBoxes } from "../test/startup_harness";
 import { testAccount, testEntity } from "../test/store_harness";
+import { AlarmsService } from "./alarms/alarms_service";
 import { AppManager } from "./app_manager";
 import { migrateCachesToLocalStorage } from "./cache_migration";
 import { notificationCalls } from "./notifications";
@@ -44,6 +45,17 @@ describe("initApp", () => {
     expect(registry.names).toEqual(registrationOrder);
     expect(registry.get(Services.appManager).isAuthenticated).toBe(false);
     expect(notificationCalls.calls).toEqual(["NotificationsService.init", "RemindersService.init"]);
+  });
+
+  it("registers alarms at once but starts them and the push handler only after the first frame", async () => {
+    const alarmsStarted = vi.spyOn(AlarmsService.prototype, "init").mockResolvedValue();
+    const { env, registry, spies } = await harness();
+    const afterFrame: (() => void)[] = [];
+    await initApp({}, { ...env, afterFirstFrame: (task) => afterFrame.push(task) });
+    expect(registry.names).toEqual(registrationOrder);
+    expect([alarmsStarted.mock.calls.length, spies.push.mock.calls.length]).toEqual([0, 0]);
+    for (const task of afterFrame) task();
+    await vi.waitFor(() => expect([alarmsStarted.mock.calls.length, spies.push.mock.calls.length]).toEqual([1, 1]));
   });
 
   it("re-runs after a reset with new instances and none of the first-run initialisations", async () => {

@@ -28,7 +28,7 @@ import { browserLifecycle } from "../platform/lifecycle/browser";
 import { captureNotificationLaunch } from "../platform/local_notifications/launch";
 import { isDesktop, platformKind } from "../platform/platform_kind";
 import { createBrowserRating } from "../platform/rating/browser";
-import { registerServiceWorker } from "../platform/service_worker/registration";
+import { activeServiceWorker, registerServiceWorker } from "../platform/service_worker/registration";
 import { browserLinkOpener, browserSharePort } from "../platform/share/browser";
 import { matchRoute } from "../router/redirects";
 import { routeSpecs, screenPattern } from "../router/route_table";
@@ -42,6 +42,7 @@ import { type ScheduleServices, setScheduleServices } from "../ui/time_controls_
 import { distributionChannelOf } from "../utils/distribution_channel";
 import { configureRatingPrompt, EventsRecorder } from "../utils/events_recorder";
 import { WallClock, WallClockMode } from "../utils/wall_clock";
+import { afterFirstFrame, firstFrameRequested } from "./after_first_frame";
 import type { AppManager } from "./app_manager";
 import { followDeveloperClaims } from "./developer_claims";
 import { HomeWidgetService } from "./home_widget_service";
@@ -66,6 +67,8 @@ import type { LocationManager } from "./time_zone_manager";
 import { UpdateService } from "./update_service";
 
 const source = "startApp";
+/** How long the alarms wait for a first visit's service worker to install before their support check. */
+const WORKER_WAIT_MS = 10_000;
 
 declare module "../test_hooks" {
   interface TestHooks {
@@ -98,6 +101,10 @@ export interface StartupEnvironment {
   readonly migrate: (boxes: BoxStore) => Promise<void>;
   readonly registerPushHandler: () => void;
   readonly pushSupported: () => boolean;
+  /** Runs work no first screen needs once the first frame has painted (at once after that). */
+  readonly afterFirstFrame: (task: () => void) => void;
+  /** Settles once the service worker is active, or when it will not be soon. */
+  readonly workerReady: () => Promise<void>;
 }
 
 export function defaultStartupEnvironment(config: AppConfig): StartupEnvironment {
@@ -124,6 +131,9 @@ export function defaultStartupEnvironment(config: AppConfig): StartupEnvironment
     migrate: async (boxes) => (await import("./cache_migration")).migrateCachesToLocalStorage(boxes),
     registerPushHandler: registerBackgroundPushHandler,
     pushSupported: isPushMessagingSupported,
+    afterFirstFrame,
+    // A first visit's worker is still installing: the alarms' support check (3 s) starts once it had time to come up.
+    workerReady: () => activeServiceWorker(WORKER_WAIT_MS).then(() => undefined),
   };
 }
 
@@ -297,26 +307,39 @@ export async function initApp(
     registry.register(Services.remindersService, reminders, (service) => service.dispose());
     const alarmBackend = alarmBackendForPlatform(scheduler);
     const alarms = new AlarmsService(alarmBackend);
-    TavoLogger.info("Initializing AlarmsService...", { source });
-    await alarms.init();
     registry.register(Services.alarmsService, alarms, (service) => service.dispose());
     setScheduleServices(scheduleServicesOver(scheduler, alarms));
-    if (E2E) {
-      exposeTestHook(
-        "localNotifications",
-        await localNotificationsHook(
-          scheduler,
-          alarms,
-          () => AlarmsService.isSupported,
-          () => (alarmBackend as { tone?: { isRinging: boolean } | null }).tone?.isRinging ?? false,
-        ),
-      );
-    }
+    // The support check waits for the service worker: it starts once the first page has painted.
+    env.afterFirstFrame(() => {
+      env
+        .workerReady()
+        .then(() => {
+          // A sign-out meanwhile has already released it.
+          if (registry.maybe(Services.alarmsService) !== alarms) return;
+          TavoLogger.info("Initializing AlarmsService...", { source });
+          return alarms.init();
+        })
+        .then(async () => {
+          if (!E2E) return;
+          exposeTestHook(
+            "localNotifications",
+            await localNotificationsHook(
+              scheduler,
+              alarms,
+              () => AlarmsService.isSupported,
+              () => (alarmBackend as { tone?: { isRinging: boolean } | null }).tone?.isRinging ?? false,
+            ),
+          );
+        })
+        .catch((error: unknown) => TavoLogger.error("AlarmsService failed to start", { source, error }));
+    });
   }
 
   if (first && env.pushSupported()) {
-    console.info("[FCM] Initializing Firebase Messaging...");
-    env.registerPushHandler();
+    env.afterFirstFrame(() => {
+      console.info("[FCM] Initializing Firebase Messaging...");
+      env.registerPushHandler();
+    });
   }
 }
 
@@ -527,6 +550,8 @@ export async function main(
   }
   // Before anything routes: the bare root is replaced by the first route below.
   captureNotificationLaunch();
+  // Registered before start-up, not after the first frame: a first visit's pictures kept on the device are served
+  // by the worker, and a later registration left them unserved on a busy machine. Nothing waits for it here.
   void registerServiceWorker();
   const env = environmentFor(config);
   setReinitialize(() => initApp({ reinitialize: true }, env));
@@ -555,4 +580,5 @@ export async function main(
     localeController: new LocaleController(preferenceBox("settings")),
     routeTable: { isTestFlightInstall, isDesktop: isDesktop() },
   });
+  firstFrameRequested();
 }

@@ -51,6 +51,8 @@ export async function startupHarness(
     migrate: spies.migrate,
     registerPushHandler: spies.push,
     pushSupported: () => true,
+    afterFirstFrame: (task) => task(),
+    workerReady: async () => {},
   };
   return { env, registry, spies };
 }

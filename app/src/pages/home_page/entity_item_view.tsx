@@ -5,11 +5,10 @@ import { CSS } from "@dnd-kit/utilities";
 import type { Entity } from "@tavoro/core";
 import { easeOutQuartSky, reducedMotion } from "@tavoro/tavo_effects";
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useRef } from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef } from "react";
 import { Icon } from "../../ui/elements/icon";
 import { EntityCard } from "../../ui/entity_card";
 import { ListHelper } from "../../utils/list_helper";
-import { useWallClock, WallClockMode } from "../../utils/wall_clock";
 import type { TimeControlsStore } from "../entity/time_controls/time_controls_store";
 import type { HomeStore } from "../home_store/home_store";
 import { HomeEvents } from "./home_analytics";
@@ -19,12 +18,12 @@ import "./home_list.css";
 
 export const ENTRANCE_MS = 350;
 
-/** Fades in while rising 50 px; nothing under reduced motion. */
-export function playEntrance(element: HTMLElement | null): void {
+/** Fades in while rising 50 px; without the fade, only rises; nothing under reduced motion. */
+export function playEntrance(element: HTMLElement | null, fade = true): void {
   if (element === null || reducedMotion().reduced || typeof element.animate !== "function") return;
   element.animate(
     [
-      { opacity: 0, transform: "translateY(50px)" },
+      { opacity: fade ? 0 : 1, transform: "translateY(50px)" },
       { opacity: 1, transform: "none" },
     ],
     { duration: ENTRANCE_MS, easing: easeOutQuartSky.css },
@@ -32,12 +31,17 @@ export function playEntrance(element: HTMLElement | null): void {
 }
 
 let firstCardMarked = false;
+/** Until the page has painted its first card: the cards of that first paint rise without fading in. */
+let firstPaintPending = true;
 
 /** A performance mark in the frame after the first list card has painted, for the load benchmark. */
 function markFirstCard(): void {
   if (firstCardMarked || typeof requestAnimationFrame !== "function") return;
   firstCardMarked = true;
-  requestAnimationFrame(() => requestAnimationFrame(() => performance.mark("home-first-card")));
+  requestAnimationFrame(() => {
+    firstPaintPending = false;
+    requestAnimationFrame(() => performance.mark("home-first-card"));
+  });
 }
 
 /** Moves whenever the entity is no longer equal to the one before. */
@@ -66,7 +70,6 @@ export interface EntityItemViewProps {
 }
 
 export const EntityItemView = observer(function EntityItemView({ entity, store, timeControls }: EntityItemViewProps) {
-  useWallClock(WallClockMode.minute);
   const reorder = store.isReorderable;
   const shown = shownByFilter(store, entity);
   const sortable = useSortable({ id: entity.id, disabled: !reorder });
@@ -76,7 +79,8 @@ export const EntityItemView = observer(function EntityItemView({ entity, store, 
   reorderRef.current = reorder;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the entrance replays when the entity's key moves.
   useLayoutEffect(() => {
-    if (!reorderRef.current) playEntrance(element.current);
+    // The page's first cards are what the user waits for: they are not held back by a fade.
+    if (!reorderRef.current) playEntrance(element.current, !firstPaintPending);
   }, [key]);
   useLayoutEffect(markFirstCard, []);
 
@@ -84,6 +88,17 @@ export const EntityItemView = observer(function EntityItemView({ entity, store, 
     element.current = node;
     sortable.setNodeRef(node);
   };
+  // The card renders only when these change: a render of this item (a sort, the filter) leaves the card alone.
+  const onTap = useCallback(() => ignore(openEntityDetails(entity, false)), [entity]);
+  const trailing = useMemo(
+    () =>
+      reorder ? (
+        <span className="tavo-entity-item__handle">
+          <Icon icon={dragHandleIcon} size={24} />
+        </span>
+      ) : undefined,
+    [reorder],
+  );
   return (
     <div
       ref={setRef}
@@ -100,7 +115,7 @@ export const EntityItemView = observer(function EntityItemView({ entity, store, 
           entity={entity}
           onTimeChanged={HomeEvents.otherSliderSlid}
           onTimePicked={HomeEvents.otherCustomTimePicked}
-          onTap={() => ignore(openEntityDetails(entity, false))}
+          onTap={onTap}
           height={110}
           sliderHeight={65}
           topWavePadding={0}
@@ -111,13 +126,7 @@ export const EntityItemView = observer(function EntityItemView({ entity, store, 
           decorated
           bottomSafeArea={false}
           borderRadius={16}
-          trailing={
-            reorder ? (
-              <span className="tavo-entity-item__handle">
-                <Icon icon={dragHandleIcon} size={24} />
-              </span>
-            ) : undefined
-          }
+          trailing={trailing}
           margin="4px 10px"
           horizontalPadding={10}
           readOnly={false}

@@ -12,6 +12,7 @@ import { StatService } from "../../services/stat_service";
 import { signedInWith } from "../../test/home_harness";
 import { settle, testEntity } from "../../test/store_harness";
 import { renderInApp } from "../../test/view_harness";
+import { entityCardRenderCount } from "../../ui/entity_card";
 import { FullBulkTagEntityCard } from "../../ui/entity_tag_card/bulk_tag_entity_card";
 import { SnackBarHost } from "../../ui/overlay/snack_bar";
 import { TagInputFormatter } from "../../ui/tag/tag_input_formatter";
@@ -231,6 +232,29 @@ describe("the home page", () => {
     expect(button().getAttribute("aria-busy")).toBeNull();
     act(() => runInAction(() => (store.syncing = true)));
     expect(button().getAttribute("aria-busy")).toBe("true");
+  });
+
+  it("a minute boundary moves every card's clock without rendering a card", async () => {
+    vi.useFakeTimers({
+      toFake: ["Date", "setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
+      shouldAdvanceTime: true,
+    });
+    vi.setSystemTime(Date.UTC(2025, 0, 15, 9, 59, 30));
+    try {
+      await homeWith(["a", "b", "c"].map((id) => testEntity(id, { name: id.toUpperCase() })));
+      const clocks = () => screen.getAllByTestId("entity-card-clock").map((clock) => clock.textContent);
+      const before = clocks();
+      const renders = entityCardRenderCount();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(40_000);
+      });
+      // The list's three cards and the user's own.
+      expect(before).toHaveLength(4);
+      expect(clocks()).not.toEqual(before);
+      expect(entityCardRenderCount()).toBe(renders);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("switching always_show_scrollbars takes effect on the page", async () => {

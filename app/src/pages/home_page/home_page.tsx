@@ -30,7 +30,6 @@ import { TagsView } from "../../ui/tag/tags_view";
 import { useTavoTheme } from "../../ui/theme/theme_provider";
 import { ThumbReachSpacer } from "../../ui/thumb_reach_spacer/thumb_reach_spacer";
 import { TimeControlOverlay } from "../../ui/time_controls_overlay";
-import { useWallClock, WallClockMode } from "../../utils/wall_clock";
 import { TimeControlsScope } from "../entity/time_controls/time_controls_context";
 import { TimeControlsStore } from "../entity/time_controls/time_controls_store";
 import { HomeStore } from "../home_store/home_store";
@@ -330,17 +329,21 @@ export const EntitiesListViewSliver = observer(function EntitiesListViewSliver()
 });
 
 /** The user's own card at the bottom of the page. */
+const myCardRadius = { topLeft: 24, topRight: 24, bottomLeft: 0, bottomRight: 0 };
+
 export const MyView = observer(function MyView() {
-  useWallClock(WallClockMode.minute);
   const store = useHomeStore();
   const me = store.me;
+  const onTap = useCallback(() => {
+    if (me !== null) ignore(openEntityDetails(me, true));
+  }, [me]);
   if (me === null) return null;
   return (
     <EntityCard
       entity={me}
       onTimeChanged={HomeEvents.mySliderSlid}
       onTimePicked={HomeEvents.myCustomTimePicked}
-      onTap={() => ignore(openEntityDetails(me, true))}
+      onTap={onTap}
       height={110}
       sliderHeight={60}
       topWavePadding={0}
@@ -350,7 +353,7 @@ export const MyView = observer(function MyView() {
       showSky
       decorated
       bottomSafeArea
-      borderRadius={{ topLeft: 24, topRight: 24, bottomLeft: 0, bottomRight: 0 }}
+      borderRadius={myCardRadius}
       margin={0}
       horizontalPadding={14}
       readOnly={false}

@@ -28,6 +28,8 @@ export interface ClockWidgetProps {
   readonly suffixFontSize: number;
   /** Whether the date line is marked when the shown day of the month differs from today's. */
   readonly highlightOtherDay?: boolean;
+  /** False while the clock is out of sight: a live clock keeps its last reading and follows the clock again after. */
+  readonly following?: boolean;
 }
 
 const skeletonColor = "rgba(255, 255, 255, 0.05)";
@@ -81,12 +83,16 @@ export function ClockWidget({
   showDate = false,
   suffixFontSize,
   highlightOtherDay = true,
+  following = true,
 }: ClockWidgetProps) {
   const settings = useSettingsBox();
   const showSeconds = settings.get(showSecondsKey) === true;
   const getter = typeof time === "function" ? time : null;
   const fixed = getter === null ? (time as number | undefined) : getter();
-  const currentTime = useWallClock(showSeconds ? WallClockMode.second : WallClockMode.minute, fixed === undefined);
+  const currentTime = useWallClock(
+    showSeconds ? WallClockMode.second : WallClockMode.minute,
+    fixed === undefined && following,
+  );
   const clocks = useWallClocks();
   const format = useAppDateFormat();
   const [, rerender] = useReducer((count: number) => count + 1, 0);

@@ -11,6 +11,7 @@ import { HomeWidgetService } from "../../services/home_widget_service";
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { StatService } from "../../services/stat_service";
+import { stubIntersectionObserver } from "../../test/intersection_observer_stub";
 import { createTestStore, settle, testAccount, testEntity } from "../../test/store_harness";
 import { EventsRecorder } from "../../utils/events_recorder";
 import { BottomSheetHost } from "../elements/bottom_sheet";
@@ -134,6 +135,9 @@ const wallIn = (zone: string, instant: number) => {
 
 const pointer = (x: number) => ({ pointerId: 1, pointerType: "mouse", clientX: x, clientY: 10, button: 0 });
 
+/** A drag's moves apply at the start of the next frame. */
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
 /** A mouse drag on card `index`'s slider of `by` slider widths. */
 function dragSlider(index: number, by: number) {
   const slider = within(cards()[index] as HTMLElement).getByRole("slider");
@@ -204,15 +208,41 @@ describe("two cards on one store", () => {
       fireEvent.pointerMove(slider, pointer(103));
       fireEvent.pointerMove(slider, pointer(103 + 300 * 0.25));
     });
+    await nextFrame();
     expect([clockText(0), clockText(1)]).toEqual(["6:00 PMJan 15, 2025", "8:00 AMJan 16, 2025"]);
     const atCustom = commits;
     act(() => {
       fireEvent.pointerMove(slider, pointer(103 + 300 * 0.125));
     });
+    await nextFrame();
     expect([clockText(0), clockText(1), commits]).toEqual(["3:00 PMJan 15, 2025", "5:00 AMJan 16, 2025", atCustom]);
     act(() => {
       fireEvent.pointerUp(slider, pointer(103 + 300 * 0.125));
     });
+  });
+
+  it("a card far from the viewport keeps its clock at a minute boundary and shows the time again when near", async () => {
+    const visibility = stubIntersectionObserver();
+    vi.useFakeTimers({
+      toFake: ["Date", "setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
+      shouldAdvanceTime: true,
+    });
+    vi.setSystemTime(Date.UTC(2025, 0, 15, 17, 0, 42));
+    await startStore();
+    renderScreen(card(cardA));
+    const root = cards()[0] as HTMLElement;
+    const report = (near: boolean) => visibility.report(root, near);
+    const noon = clockText(0);
+    report(false);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(60_000);
+    });
+    expect(clockText(0)).toBe(noon);
+    report(true);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
+    expect(clockText(0)).toBe("12:01 PMJan 15, 2025");
   });
 
   it("the badge follows show_zero_for_no_diff at once", async () => {

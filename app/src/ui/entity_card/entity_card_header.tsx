@@ -281,8 +281,11 @@ const TimeDifferenceBadge = observer(function TimeDifferenceBadge({
   );
 });
 
-/** The clock hands the widget the card's observable time, so a drag moves its texts without rendering React. */
-function HeaderClock({
+/**
+ * The clock hands the widget the card's observable time, so a drag moves its texts without rendering React; a card
+ * far from the viewport leaves the minute clock, so a minute boundary renders only the clocks near the screen.
+ */
+const HeaderClock = observer(function HeaderClock({
   sources,
   entity,
   density,
@@ -308,6 +311,7 @@ function HeaderClock({
       showDate
       suffixFontSize={Math.min(24, 24 + 3 * dv)}
       highlightOtherDay={interactive}
+      following={sources.visible.get()}
     />
   );
   if (onTap === undefined)
@@ -327,7 +331,7 @@ function HeaderClock({
       {widget}
     </button>
   );
-}
+});
 
 interface SwitcherEntry {
   readonly key: string;

@@ -1,6 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { easeInOutQuart } from "./motion";
-import { STAR_COUNT, STAR_LEVELS, StarPainter, starField, starList } from "./painters";
+import { SkyPainter, STAR_COUNT, STAR_LEVELS, StarPainter, starField, starList } from "./painters";
 import { SkyFrame, SkyGradient } from "./sky_gradient";
 import { SkyPhase } from "./sky_phase";
 
@@ -30,68 +30,102 @@ describe("stars", () => {
   });
 });
 
-/** A canvas that records the fields drawn into it (by their first star's alpha) and its CSS opacity. */
+/** A canvas that records each drawing: the weights of the pictures composed into it. */
 function fakeCanvas() {
-  const draws: number[] = [];
-  let pending = false;
+  const draws: number[][] = [];
   const context = {
     globalAlpha: 1,
+    globalCompositeOperation: "source-over",
     save() {},
-    restore() {},
+    restore() {
+      context.globalAlpha = 1;
+      context.globalCompositeOperation = "source-over";
+    },
     scale() {},
     clearRect() {
-      pending = true;
+      draws.push([]);
     },
     beginPath() {},
     fill() {},
-    drawImage() {},
-    arc() {
-      if (pending) draws.push(context.globalAlpha);
-      pending = false;
+    arc() {},
+    drawImage() {
+      expect(context.globalCompositeOperation).toBe("lighter");
+      draws.at(-1)?.push(context.globalAlpha);
     },
   };
   const canvas = { width: 0, height: 0, style: {} as Record<string, string>, getContext: () => context };
-  return { canvas: canvas as unknown as HTMLCanvasElement, draws, opacity: () => canvas.style.opacity };
+  return { canvas: canvas as unknown as HTMLCanvasElement, draws, style: canvas.style };
 }
 
 describe("StarPainter", () => {
   const frame = (starOpacity: number) => new SkyFrame(SkyGradient.ofPhase(SkyPhase.night), starOpacity);
-  const firstStar = (level: number) => (starList(320, 120, level / STAR_LEVELS)[0] as { opacity: number }).opacity;
-
-  it("cross-fades the two levels around an opacity and draws a level only when a canvas takes it on", () => {
-    const [a, b] = [fakeCanvas(), fakeCanvas()];
-    const painter = new StarPainter([a.canvas, b.canvas]);
+  const painterOn = (canvas: HTMLCanvasElement) => {
+    const painter = new StarPainter(canvas);
     painter.resize(320, 120, 1);
+    return painter;
+  };
+  // The fields' shared pictures are drawn on canvases of their own.
+  beforeEach(() => vi.stubGlobal("document", { createElement: () => fakeCanvas().canvas }));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("adds the two levels around an opacity by their weights, and redraws only when a weight moves", () => {
+    const sky = fakeCanvas();
+    const painter = painterOn(sky.canvas);
     // 0.3 lies 80 % of the way from level 4 to level 5.
     painter.paint(frame(0.3));
     expect(painter.shown.map((s) => [s.field.level, s.weight])).toEqual([
       [4, expect.closeTo(0.2, 2)],
       [5, expect.closeTo(0.8, 2)],
     ]);
-    expect([...a.draws, ...b.draws]).toHaveLength(2);
-    // Within the same two levels only the weights move.
-    painter.paint(frame(0.27));
-    expect([...a.draws, ...b.draws]).toHaveLength(2);
-    expect(painter.shown.map((s) => s.field.level)).toEqual([4, 5]);
-    // Past level 5 the canvas holding 5 keeps it, and the other takes 6.
+    expect(sky.draws).toHaveLength(1);
+    expect(sky.draws[0]).toEqual([expect.closeTo(0.2, 2), expect.closeTo(0.8, 2)]);
+    painter.paint(frame(0.3));
+    expect(sky.draws).toHaveLength(1);
     painter.paint(frame(0.33));
-    const holdsFive = a.draws.at(-1) === firstStar(5) ? a : b;
-    const other = holdsFive === a ? b : a;
-    expect(holdsFive.draws).toHaveLength(1);
-    expect(other.draws.at(-1)).toBe(firstStar(6));
     expect(painter.shown.map((s) => s.field.level)).toEqual([5, 6]);
+    expect(sky.draws).toHaveLength(2);
   });
 
   it.each([
     ["exactly on a level", 0.25, [[4, 1]]],
     ["at no stars", 0, [[0, 1]]],
     ["at full stars", 1, [[STAR_LEVELS, 1]]],
-  ])("shows one canvas %s and hides the other", (_, opacity, shown) => {
-    const [a, b] = [fakeCanvas(), fakeCanvas()];
-    const painter = new StarPainter([a.canvas, b.canvas]);
-    painter.resize(320, 120, 1);
+  ])("draws one field %s", (_, opacity, shown) => {
+    const sky = fakeCanvas();
+    const painter = painterOn(sky.canvas);
     painter.paint(frame(opacity));
     expect(painter.shown.map((s) => [s.field.level, s.weight])).toEqual(shown);
-    expect([a.opacity(), b.opacity()].sort()).toEqual(["0", "1"]);
+    expect(sky.draws.at(-1)).toHaveLength(1);
+  });
+
+  it("holds no pixels while hidden and draws again when shown", () => {
+    const sky = fakeCanvas();
+    const painter = painterOn(sky.canvas);
+    painter.paint(frame(0.5));
+    painter.setVisible(false);
+    painter.paint(frame(0.6));
+    expect([sky.canvas.width, sky.canvas.height, sky.style.display, sky.draws.length]).toEqual([0, 0, "none", 1]);
+    painter.setVisible(true);
+    painter.paint(frame(0.6));
+    expect([sky.canvas.width, sky.canvas.height > 0, sky.style.display, sky.draws.length]).toEqual([320, true, "", 2]);
+  });
+});
+
+describe("SkyPainter", () => {
+  it("restyles the layer only when a colour changes in whole 8-bit steps", () => {
+    const writes: string[] = [];
+    const style = new Proxy({} as Record<string, string>, {
+      set(target, key, value) {
+        if (key === "backgroundImage") writes.push(value as string);
+        return Reflect.set(target, key, value);
+      },
+    });
+    const painter = new SkyPainter({ style } as unknown as HTMLElement);
+    const gradientOf = (blue: number) =>
+      SkyGradient.of(Array.from({ length: 9 }, () => [0.2, 0.4, blue / 255] as [number, number, number]));
+    // 100.2 and 100.4 show as 100, 100.6 as 101, 101.4 still as 101; 101.46 is written "101.5", which shows as 102.
+    const blues = [100, 100.2, 100.4, 100.6, 101.4, 101.46];
+    for (const blue of blues) painter.paint(new SkyFrame(gradientOf(blue), 0));
+    expect(writes).toEqual([100, 100.6, 101.46].map((blue) => gradientOf(blue).toLinearGradient()));
   });
 });

@@ -51,8 +51,6 @@ interface CachedField extends StarField {
   readonly width: number;
   readonly height: number;
   readonly dpr: number;
-  /** Skies that have drawn it. */
-  uses: number;
 }
 
 const fields = new Map<string, CachedField>();
@@ -79,7 +77,7 @@ function cachedField(width: number, height: number, dpr: number, level: number):
       spare = first.value[1].image ?? spare;
     }
   }
-  const field: CachedField = { level, stars, image: null, width, height, dpr, uses: 0 };
+  const field: CachedField = { level, stars, image: null, width, height, dpr };
   fields.set(key, field);
   return field;
 }
@@ -153,40 +151,26 @@ function drawStars(context: CanvasRenderingContext2D, stars: readonly Star[], dp
 /** Weights closer than this are shown alike. */
 const WEIGHT_STEP = 1 / 1024;
 
-interface StarSlot {
-  readonly canvas: HTMLCanvasElement;
-  field: CachedField | null;
-  opacity: string;
-}
-
 /**
- * Shows a sky's stars on two canvases stacked in an isolated group, each holding one level's field: an opacity
- * between two levels weights them by CSS opacity and adds them (`plus-lighter`), so the group holds the blend of the
- * two and composites onto the gradient like one layer. A level is drawn only when a canvas takes it on.
+ * Draws a sky's stars into its one canvas: an opacity between two levels adds the two levels' shared fields weighted
+ * (`lighter`, the canvas's plus-lighter), the same sum a blend of two faded layers would composite, without a blend
+ * group for the compositor to redo every frame. The canvas is redrawn only when the levels or their weights change,
+ * and it holds no pixels while hidden.
  */
 export class StarPainter {
-  private readonly slots: readonly [StarSlot, StarSlot];
   private width = 0;
   private height = 0;
   private dpr = 1;
+  private visible = true;
+  private fields: readonly { readonly field: CachedField; readonly weight: number }[] = [];
+  /** What the canvas holds: the fields and weights it was drawn with, or null when it must be drawn. */
+  private drawnKey: string | null = null;
 
-  constructor(canvases: readonly [HTMLCanvasElement, HTMLCanvasElement]) {
-    this.slots = [
-      { canvas: canvases[0], field: null, opacity: "" },
-      { canvas: canvases[1], field: null, opacity: "" },
-    ];
-    for (const slot of this.slots) {
-      slot.canvas.style.mixBlendMode = "plus-lighter";
-      this.setOpacity(slot, "0");
-    }
-  }
+  constructor(private readonly canvas: HTMLCanvasElement) {}
 
   /** The fields shown and their weights, for checks. */
   get shown(): readonly { readonly field: StarField; readonly weight: number }[] {
-    return this.slots
-      .filter((slot) => slot.field !== null && slot.opacity !== "0")
-      .map((slot) => ({ field: slot.field as StarField, weight: Number(slot.opacity) }))
-      .sort((a, b) => a.field.level - b.field.level);
+    return this.visible ? this.fields : [];
   }
 
   resize(width: number, height: number, dpr: number): void {
@@ -194,13 +178,22 @@ export class StarPainter {
     this.width = width;
     this.height = height;
     this.dpr = dpr;
-    const band = starBand(height, dpr);
-    for (const slot of this.slots) {
-      slot.canvas.width = Math.max(1, Math.round(width * dpr));
-      slot.canvas.height = band;
-      slot.canvas.style.height = `${band / dpr}px`;
-      slot.field = null;
-      this.setOpacity(slot, "0");
+    this.drawnKey = null;
+    if (this.visible) this.sizeCanvas();
+  }
+
+  /** Hidden (the sky is far from the viewport), the canvas drops its pixels and leaves the compositor's layers. */
+  setVisible(visible: boolean): void {
+    if (visible === this.visible) return;
+    this.visible = visible;
+    this.drawnKey = null;
+    if (visible) {
+      this.canvas.style.display = "";
+      this.sizeCanvas();
+    } else {
+      this.canvas.style.display = "none";
+      this.canvas.width = 0;
+      this.canvas.height = 0;
     }
   }
 
@@ -209,48 +202,47 @@ export class StarPainter {
     const scaled = Math.min(1, Math.max(0, frame.starOpacity)) * STAR_LEVELS;
     const low = Math.min(STAR_LEVELS - 1, Math.floor(scaled));
     const upper = Math.round((scaled - low) / WEIGHT_STEP) * WEIGHT_STEP;
-    const wanted = [
+    this.fields = [
       { level: low, weight: 1 - upper },
       { level: low + 1, weight: upper },
-    ].filter((w) => w.weight > 0);
-    const fieldsWanted = wanted.map((w) => cachedField(this.width, this.height, this.dpr, w.level));
-    // A canvas that already holds a wanted field keeps it; the others take the fields still missing.
-    const placed = fieldsWanted.map((field) => this.slots.find((slot) => slot.field === field) ?? null);
-    const free = this.slots.filter((slot) => !placed.includes(slot));
-    placed.forEach((slot, i) => {
-      if (slot !== null) return;
-      const taken = free.shift() as StarSlot;
-      this.draw(taken, fieldsWanted[i] as CachedField);
-      placed[i] = taken;
-    });
-    for (const slot of this.slots) {
-      const i = placed.indexOf(slot);
-      this.setOpacity(slot, i < 0 ? "0" : String((wanted[i] as { weight: number }).weight));
+    ]
+      .filter((w) => w.weight > 0)
+      .map(({ level, weight }) => ({ field: cachedField(this.width, this.height, this.dpr, level), weight }));
+    if (!this.visible) return;
+    const key = this.fields.map(({ field, weight }) => `${field.level}:${weight}`).join(" ");
+    if (key === this.drawnKey) return;
+    this.drawnKey = key;
+    this.draw();
+  }
+
+  private sizeCanvas(): void {
+    const band = starBand(this.height, this.dpr);
+    const width = Math.max(1, Math.round(this.width * this.dpr));
+    if (this.canvas.width !== width || this.canvas.height !== band) {
+      this.canvas.width = width;
+      this.canvas.height = band;
     }
+    this.canvas.style.height = `${band / this.dpr}px`;
   }
 
-  private draw(slot: StarSlot, field: CachedField): void {
-    slot.field = field;
-    const context = contextOf(slot.canvas);
+  private draw(): void {
+    const context = contextOf(this.canvas);
     if (context === null) return;
-    context.clearRect(0, 0, slot.canvas.width, slot.canvas.height);
-    field.uses += 1;
-    // The first sky to show a field draws its stars itself; only a field asked for again is drawn once and copied.
-    const image = field.uses > 1 ? imageOf(field) : null;
-    if (image !== null) context.drawImage(image, 0, 0);
-    else drawStars(context, field.stars, this.dpr);
-  }
-
-  private setOpacity(slot: StarSlot, opacity: string): void {
-    if (slot.opacity === opacity) return;
-    slot.opacity = opacity;
-    slot.canvas.style.opacity = opacity;
+    context.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    context.save();
+    context.globalCompositeOperation = "lighter";
+    for (const { field, weight } of this.fields) {
+      const image = imageOf(field);
+      context.globalAlpha = weight;
+      if (image !== null) context.drawImage(image, 0, 0);
+    }
+    context.restore();
   }
 }
 
-/** The gradient layer: a CSS background written only when the gradient or its sizing changes. */
+/** The gradient layer: a CSS background written only when the gradient's shown colours or its sizing change. */
 export class SkyPainter {
-  private gradient: SkyGradient | null = null;
+  private colours: string | null = null;
   private sizing = "";
 
   constructor(private readonly element: HTMLElement) {}
@@ -262,8 +254,10 @@ export class SkyPainter {
       this.sizing = sizing;
       this.element.style.backgroundSize = sizing;
     }
-    if (this.gradient !== null && frame.gradient.equals(this.gradient)) return;
-    this.gradient = frame.gradient;
+    // A gradient whose colours round to the ones shown shows the same pixels: the page is not restyled for it.
+    const colours = frame.gradient.shownColours();
+    if (colours === this.colours) return;
+    this.colours = colours;
     this.element.style.backgroundImage = frame.gradient.toLinearGradient();
   }
 }

@@ -4,6 +4,7 @@ import { observable, runInAction } from "mobx";
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryLifecycle } from "../../platform/lifecycle/memory";
+import { stubIntersectionObserver } from "../../test/intersection_observer_stub";
 import { platformScheduler, WallClockMode, WallClockProvider, WallClocks } from "../../utils/wall_clock";
 import { TickerActiveScope } from "../ticker_active";
 import { ManualTicker } from "./motion";
@@ -89,6 +90,31 @@ describe("Sky", () => {
     expect(sky?.skyAnimator?.frame).toEqual(SkyTimeline.fallback.frameAt(16.5));
   });
 
+  it("far from the viewport a live sky leaves the minute clock and its stars' pixels, and near again moves to the minute", () => {
+    const visibility = stubIntersectionObserver();
+    try {
+      const clocks = makeClocks();
+      const minute = clocks.of(WallClockMode.minute);
+      const ticker = new ManualTicker();
+      const { container } = render(
+        <WallClockProvider clocks={clocks}>
+          <Sky ticker={ticker} />
+        </WallClockProvider>,
+      );
+      const [sky] = skies(container);
+      const report = (near: boolean) => visibility.report(sky as Element, near);
+      expect(minute.hasListeners).toBe(true);
+      report(false);
+      expect([minute.hasListeners, sky?.querySelector("canvas")?.width]).toEqual([false, 0]);
+      vi.setSystemTime(Date.UTC(2025, 2, 14, 12, 0, 30));
+      report(true);
+      act(() => ticker.advance(3000, 16));
+      expect([minute.hasListeners, sky?.skyAnimator?.liveHour]).toEqual([true, 12]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("lets two skies of one size share one star field drawn from the fixed seed, drawn as a picture once", () => {
     const clocks = makeClocks();
     const { container } = render(
@@ -98,7 +124,7 @@ describe("Sky", () => {
       </WallClockProvider>,
     );
     const [a, b] = skies(container);
-    // 02:00 on the default day is a star opacity of exactly one level: one canvas shows it, the other is hidden.
+    // 02:00 on the default day is a star opacity of exactly one level: that one field is shown at full weight.
     const opacity = SkyTimeline.fallback.starOpacityAt(2);
     const level = opacity * STAR_LEVELS;
     expect(Number.isInteger(level)).toBe(true);
@@ -108,16 +134,16 @@ describe("Sky", () => {
     expect(b?.starPainter?.shown[0]?.field).toBe(fieldA);
     expect(fieldA?.stars).toHaveLength(STAR_COUNT);
     expect(fieldA?.stars).toEqual(starList(320, 120, opacity));
-    // The first sky draws its stars itself; the second gets the field drawn once as a picture and copies it.
-    const canvasesA = [...(a?.querySelectorAll("canvas") ?? [])];
+    // Each sky has one canvas and copies the field's picture, whose stars were drawn once.
+    const skyCanvases = [a, b].map((sky) => [...(sky?.querySelectorAll("canvas") ?? [])]);
+    expect(skyCanvases.map((list) => list.length)).toEqual([1, 1]);
     const copies = drawn.filter((d) => d.op === "drawImage");
-    expect(copies).toHaveLength(1);
-    expect([...(b?.querySelectorAll("canvas") ?? [])]).toContain(copies[0]?.canvas);
+    expect(copies.map((d) => d.canvas)).toEqual(skyCanvases.flat());
     const shared = copies[0]?.args[0];
-    expect(canvasesA).not.toContain(shared);
+    expect(copies[1]?.args[0]).toBe(shared);
     const arcsOn = (canvas: unknown) => drawn.filter((d) => d.op === "arc" && d.canvas === canvas).length;
-    expect(canvasesA.map(arcsOn).sort()).toEqual([0, STAR_COUNT]);
     expect(arcsOn(shared)).toBe(STAR_COUNT);
+    expect(skyCanvases.flat().map(arcsOn)).toEqual([0, 0]);
   });
 
   it("follows an observable time from a reaction without rendering React", () => {

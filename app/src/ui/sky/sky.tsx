@@ -4,6 +4,7 @@ import { reaction } from "mobx";
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import type { TZDateTime } from "../../utils/extensions";
 import { useWallClocks } from "../../utils/wall_clock";
+import { observeSize } from "../shared_size_observer";
 import { useTickerActive } from "../ticker_active";
 import { defaultTicker, easeInOut, type Ticker } from "./motion";
 import { SkyPainter, StarPainter } from "./painters";
@@ -43,15 +44,33 @@ const layerStyle: CSSProperties = {
   borderRadius: "inherit",
 };
 const fillStyle: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%" };
-// The two star canvases blend inside their own group, so their sum composites onto the gradient as one layer. The
-// painter sets each canvas's height (the star band) and opacity.
-const starGroupStyle: CSSProperties = { position: "absolute", inset: 0, isolation: "isolate" };
+// The painter sets the star canvas's height (the band that can hold stars).
 const starCanvasStyle: CSSProperties = { position: "absolute", top: 0, left: 0, width: "100%" };
 const gradientStyle: CSSProperties = {
   ...fillStyle,
   backgroundRepeat: "no-repeat",
   backgroundPosition: "center",
 };
+
+const nearListeners = new Map<Element, (near: boolean) => void>();
+let nearObserver: IntersectionObserver | null = null;
+
+/** Tells `listener` whether the element is within 200 px of the viewport, through one observer for every sky. */
+function observeNearViewport(element: HTMLElement, listener: (near: boolean) => void): () => void {
+  if (typeof IntersectionObserver !== "function") return () => {};
+  nearObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) nearListeners.get(entry.target)?.(entry.isIntersecting);
+    },
+    { rootMargin: "200px 0px" },
+  );
+  nearListeners.set(element, listener);
+  nearObserver.observe(element);
+  return () => {
+    nearListeners.delete(element);
+    nearObserver?.unobserve(element);
+  };
+}
 
 /**
  * The sky of a place at an hour behind its child, sized by the child. Frames are written straight to the gradient
@@ -72,11 +91,14 @@ export function Sky({
 }: SkyProps) {
   const clocks = useWallClocks();
   const tickersEnabled = useTickerActive();
+  const tickersRef = useRef(tickersEnabled);
+  tickersRef.current = tickersEnabled;
+  // Far from the viewport a live sky leaves the minute clock too; near again, it shows the right minute at once.
+  const nearRef = useRef(true);
   const reducedMotion = useReducedMotion();
   const rootRef = useRef<HTMLDivElement>(null);
   const gradientRef = useRef<HTMLDivElement>(null);
   const starsRef = useRef<HTMLCanvasElement>(null);
-  const moreStarsRef = useRef<HTMLCanvasElement>(null);
   const animatorRef = useRef<SkyAnimator | null>(null);
   const paintRef = useRef<(() => void) | null>(null);
   const frameTicker = ticker ?? defaultTicker();
@@ -100,9 +122,8 @@ export function Sky({
   useLayoutEffect(() => {
     const gradientLayer = gradientRef.current;
     const canvas = starsRef.current;
-    const moreStars = moreStarsRef.current;
     const root = rootRef.current;
-    if (gradientLayer === null || canvas === null || moreStars === null || root === null) return;
+    if (gradientLayer === null || canvas === null || root === null) return;
     const initial = fieldsRef.current;
     const animator = new SkyAnimator(
       { ...initial, time: getterRef.current?.() ?? initial.time },
@@ -110,7 +131,7 @@ export function Sky({
     );
     animatorRef.current = animator;
     const skyPainter = new SkyPainter(gradientLayer);
-    const starPainter = new StarPainter([canvas, moreStars]);
+    const starPainter = new StarPainter(canvas);
     const paint = () => {
       const { useMinGradientHeight: useMin, minGradientHeight: min } = paintOptions.current;
       skyPainter.paint(animator.frame, useMin, min);
@@ -118,17 +139,25 @@ export function Sky({
     };
     paintRef.current = paint;
     const stopPainting = animator.subscribe(paint);
-    const measure = () => {
-      starPainter.resize(root.clientWidth, root.clientHeight, globalThis.devicePixelRatio || 1);
+    // The size comes with the layout the browser does anyway: no read here forces one per sky.
+    const stopMeasuring = observeSize(root, (width, height) => {
+      // Whole pixels, as the element's client size gives them: the star fields are shared by size.
+      starPainter.resize(Math.round(width), Math.round(height), globalThis.devicePixelRatio || 1);
       paint();
-    };
-    measure();
-    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
-    observer?.observe(root);
+    });
+    // Far from the viewport the stars' canvas is released; the gradient stays (it is the card's own paint).
+    const stopWatching = observeNearViewport(root, (near) => {
+      nearRef.current = near;
+      animator.setTickersEnabled(tickersRef.current && near);
+      starPainter.setVisible(near);
+      if (near) paint();
+    });
+    paint();
     (root as SkyElement).skyAnimator = animator;
     (root as SkyElement).starPainter = starPainter;
     return () => {
-      observer?.disconnect();
+      stopWatching();
+      stopMeasuring();
       stopPainting();
       animator.dispose();
       animatorRef.current = null;
@@ -154,7 +183,7 @@ export function Sky({
   });
 
   useEffect(() => {
-    animatorRef.current?.setTickersEnabled(tickersEnabled);
+    animatorRef.current?.setTickersEnabled(tickersEnabled && nearRef.current);
   }, [tickersEnabled]);
 
   const skyLayer: CSSProperties = {
@@ -166,10 +195,7 @@ export function Sky({
     <div ref={rootRef} className={className} style={{ position: "relative", ...style }} data-sky="">
       <div aria-hidden="true" style={skyLayer} data-sky-layer="">
         <div ref={gradientRef} style={gradientStyle} data-sky-gradient="" />
-        <div style={starGroupStyle} data-sky-stars="">
-          <canvas ref={starsRef} style={starCanvasStyle} />
-          <canvas ref={moreStarsRef} style={starCanvasStyle} />
-        </div>
+        <canvas ref={starsRef} style={starCanvasStyle} data-sky-stars="" />
       </div>
       <div style={{ position: "relative" }}>{children}</div>
     </div>

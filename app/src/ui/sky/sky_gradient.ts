@@ -90,6 +90,14 @@ export class SkyGradient {
     return true;
   }
 
+  /**
+   * Its components in whole 8-bit steps as a page shows them from `toLinearGradient`'s text (a tenth of a step,
+   * rounded): equal texts here draw the same pixels.
+   */
+  shownColours(): string {
+    return Array.from(this.components, (c) => Math.round(Number((c * 255).toFixed(1)))).join(",");
+  }
+
   /** A CSS `linear-gradient` from top to bottom with the nine fixed stops. */
   toLinearGradient(): string {
     const c = this.components;

@@ -21,6 +21,7 @@ import { SfxService } from "../../services/sfx_service";
 import { type BlockBand, type BlockPoint, parseHexColor } from "../../utils/block_bands";
 import { Color } from "../../utils/color";
 import { BlockHoverLabels } from "../block_hover_labels/BlockHoverLabels";
+import { observeSize } from "../shared_size_observer";
 import type {
   SunlightSliderRendererObject,
   SunPoint,
@@ -28,6 +29,7 @@ import type {
 } from "../sunlight_slider_renderer/sunlight_slider_renderer_object";
 import { useTavoTheme } from "../theme/theme_provider";
 import { DragRecognizer, type PointerSample } from "./drag_recognizer";
+import { MoveCoalescer } from "./move_coalescer";
 import { type SliderInputs, SliderInteraction, type SliderSettings, type SolarDay } from "./slider_interaction";
 import { SunlightSliderDecoration } from "./sunlight_slider_decoration";
 import "./sunlight_slider.css";
@@ -123,7 +125,12 @@ export function SunlightSlider(props: SunlightSliderProps) {
         },
         ticker: defaultTicker(),
         reducedMotion: reducedMotion(),
-        requestFocus: () => host.current?.focus({ preventScroll: true }),
+        // Asking an element that has focus for it again still recalculates the page's style.
+        requestFocus: () => {
+          const element = host.current;
+          if (element !== null && element.ownerDocument.activeElement !== element)
+            element.focus({ preventScroll: true });
+        },
         onError: logError,
       }),
   );
@@ -190,13 +197,21 @@ export function SunlightSlider(props: SunlightSliderProps) {
     [interaction],
   );
 
+  // The width for the drag's arithmetic, kept as the layout reports it: a read in a drag frame would force one.
   const dragWidth = useRef(0);
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (element === null) return;
+    return observeSize(element, (width) => {
+      dragWidth.current = width;
+    });
+  }, []);
   const [recognizer] = useState(
     () =>
       new DragRecognizer({
         onDragStart: (x) => {
-          // Measured once per drag: reading the box on every move forces a layout of the page each frame.
-          dragWidth.current = host.current?.getBoundingClientRect().width ?? 0;
+          // Before the first report (or with no observer) the box is read once.
+          if (!(dragWidth.current > 0)) dragWidth.current = host.current?.getBoundingClientRect().width ?? 0;
           interaction.startDrag(x);
         },
         onDragUpdate: (x) => interaction.dragUpdate(x, dragWidth.current),
@@ -204,6 +219,18 @@ export function SunlightSlider(props: SunlightSliderProps) {
         onDoubleTap: () => interaction.reset(),
       }),
   );
+
+  // Until a drag is recognised a move only measures the slop; a drag's moves are applied once a frame.
+  const [moves] = useState(() => new MoveCoalescer<PointerSample>((move) => recognizer.move(move), defaultTicker()));
+  useLayoutEffect(() => () => moves.stop(), [moves]);
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (recognizer.dragging) moves.push(sample(e));
+    else recognizer.move(sample(e));
+  };
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>, end: (move: PointerSample) => void) => {
+    moves.flush();
+    end(sample(e));
+  };
 
   const enabled = props.onChanged != null;
   const sample = (e: PointerEvent<HTMLDivElement>): PointerSample => ({
@@ -251,9 +278,9 @@ export function SunlightSlider(props: SunlightSliderProps) {
       aria-disabled={enabled ? undefined : true}
       aria-orientation="horizontal"
       onPointerDown={onPointerDown}
-      onPointerMove={(e) => recognizer.move(sample(e))}
-      onPointerUp={(e) => recognizer.up(sample(e))}
-      onPointerCancel={(e) => recognizer.cancel(sample(e))}
+      onPointerMove={onPointerMove}
+      onPointerUp={(e) => onPointerEnd(e, (move) => recognizer.up(move))}
+      onPointerCancel={(e) => onPointerEnd(e, (move) => recognizer.cancel(move))}
       onKeyDown={onKeyDown}
     >
       <BlockHoverLabels

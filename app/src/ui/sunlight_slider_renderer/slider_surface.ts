@@ -6,8 +6,29 @@ import { colourEmojiFont, outlineEmojiFont, switchToOutlineEmoji } from "../emoj
 import type { SliderCanvas, SliderGraphics } from "./slider_canvas";
 import type { SunlightSliderRendererObject } from "./sunlight_slider_renderer_object";
 
-/** Room around the box for what the slider draws outside it (glows, bubbles, the curve below a top padding). */
+/**
+ * Room around the box for what the slider draws outside it (glows, bubbles, the curve below a top padding), at most:
+ * above and below, where the slider's clipping ancestor (the card) ends sooner, only up to that edge.
+ */
 export const paintMargin = 32;
+
+interface Margins {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+const fullMargins = (): Margins => ({ left: paintMargin, top: paintMargin, right: paintMargin, bottom: paintMargin });
+
+/** The nearest ancestor that clips what overflows it, or null. */
+function clippingAncestor(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    if (style.overflowX !== "visible" || style.overflowY !== "visible") return node;
+  }
+  return null;
+}
 
 const browserGraphics: SliderGraphics = {
   createImage(width, height, pixelRatio, draw) {
@@ -88,8 +109,9 @@ function probeColourEmoji(): void {
 
 function observeSize(element: Element, surface: SliderSurface): void {
   if (typeof ResizeObserver === "undefined") return;
+  // Boxes read in the observer's callback come from the layout just done: they force none.
   resizeObserver ??= new ResizeObserver((entries) => {
-    for (const entry of entries) observed.get(entry.target)?.resized(entry.contentRect.width);
+    for (const entry of entries) observed.get(entry.target)?.resized(entry.contentRect.width, true);
   });
   observed.set(element, surface);
   resizeObserver.observe(element);
@@ -178,10 +200,38 @@ export class SliderSurface {
     this.host.style.height = `${Math.max(0, this.object.forcedHeight - this.object.topWavePadding - this.object.bottomWavePadding)}px`;
   }
 
-  resized(width: number): void {
+  resized(width: number, laidOut = false): void {
+    if (laidOut) this.fitToClip();
     if (width === this.width) return;
     this.width = width;
     this.schedule();
+  }
+
+  /**
+   * Where the clipping ancestor's box ends above and below the slider's top, read from the layout the observer
+   * reports: the canvases reach no further, pixels past those edges would never be seen.
+   */
+  private clip: { above: number; below: number } | null = null;
+
+  private fitToClip(): void {
+    const ancestor = clippingAncestor(this.host);
+    const box = this.host.getBoundingClientRect();
+    const shown = ancestor?.getBoundingClientRect();
+    const next = shown === undefined ? null : { above: box.top - shown.top, below: shown.bottom - box.top };
+    if (next?.above === this.clip?.above && next?.below === this.clip?.below) return;
+    this.clip = next;
+    this.repaint();
+  }
+
+  /** The canvas's room around the paint extent: side edges keep the full margin, as a cut there composites a few
+   * pixels of the curve differently. */
+  private marginsFor(extentHeight: number): Margins {
+    const margins = fullMargins();
+    if (this.clip === null) return margins;
+    const room = (distance: number) => Math.min(paintMargin, Math.max(0, Math.ceil(distance)));
+    margins.top = room(this.clip.above);
+    margins.bottom = room(this.clip.below - extentHeight);
+    return margins;
   }
 
   ratioChanged(): void {
@@ -204,10 +254,20 @@ export class SliderSurface {
   private missedPaint = false;
 
   visibilityChanged(visible: boolean): void {
+    if (visible === this.visible) return;
     this.visible = visible;
-    if (visible && this.missedPaint) {
+    // Far from the viewport the canvases hold no pixels and leave the compositor's layers; near again, they repaint.
+    for (const canvas of [this.base, this.overlay]) {
+      if (canvas === null) continue;
+      canvas.style.display = visible ? "" : "none";
+      if (!visible) {
+        canvas.width = 0;
+        canvas.height = 0;
+      }
+    }
+    if (visible) {
       this.missedPaint = false;
-      this.schedule();
+      this.repaint();
     }
   }
 
@@ -253,8 +313,11 @@ export class SliderSurface {
   private paintOn(canvas: HTMLCanvasElement, pass: "all" | "below" | "above"): void {
     const ratio = this.object.devicePixelRatio;
     const extent = this.object.paintExtent;
-    const cssWidth = Math.ceil(extent.width) + 2 * paintMargin;
-    const cssHeight = Math.ceil(extent.height) + 2 * paintMargin;
+    const m = this.marginsFor(Math.ceil(extent.height));
+    const cssWidth = Math.ceil(extent.width) + m.left + m.right;
+    const cssHeight = Math.ceil(extent.height) + m.top + m.bottom;
+    const top = `${-m.top}px`;
+    if (canvas.style.top !== top) canvas.style.top = top;
     const pixelWidth = Math.round(cssWidth * ratio);
     const pixelHeight = Math.round(cssHeight * ratio);
     // Sizes are written only when they change: a write resets the canvas or restyles the page.
@@ -272,7 +335,7 @@ export class SliderSurface {
     if (context === null) return;
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.clearRect(0, 0, pixelWidth, pixelHeight);
-    context.setTransform(ratio, 0, 0, ratio, paintMargin * ratio, paintMargin * ratio);
+    context.setTransform(ratio, 0, 0, ratio, m.left * ratio, m.top * ratio);
     this.object.paint(context as unknown as SliderCanvas, pass);
   }
 

@@ -1,7 +1,14 @@
 import { FixedOffsetZone, TzDatabase, type TzZone } from "@tavoro/core";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryLifecycle } from "../../platform/lifecycle/memory";
-import { deviceLocalZone, type LocalZone, platformScheduler, WallClock, WallClocks } from "./wall_clock";
+import {
+  cachingDeviceZoneSource,
+  deviceLocalZone,
+  type LocalZone,
+  platformScheduler,
+  WallClock,
+  WallClocks,
+} from "./wall_clock";
 import { WallClockMode } from "./wall_clock_mode";
 
 const utc = new FixedOffsetZone("UTC", 0, "UTC");
@@ -272,5 +279,34 @@ describe("deviceLocalZone", () => {
     await TzDatabase.load();
     const zone = deviceLocalZone({ timeZoneName: () => name, timezoneOffsetMinutes: () => offsetMinutes });
     expect(hourOf(zone)).toBe(hour);
+  });
+});
+
+describe("cachingDeviceZoneSource", () => {
+  it("asks for the zone name again only after a second or when the local offset moves", () => {
+    let state = { name: "Europe/Berlin", offset: -60, time: 0 };
+    let reads = 0;
+    const cached = cachingDeviceZoneSource(
+      {
+        timeZoneName: () => {
+          reads += 1;
+          return state.name;
+        },
+        timezoneOffsetMinutes: () => state.offset,
+      },
+      () => state.time,
+    );
+    // Each step: the device's zone, its offset and the time, then the name read and the reads so far.
+    const steps: [string, typeof state, string, number][] = [
+      ["first read", state, "Europe/Berlin", 1],
+      ["within the second", { ...state, time: 999 }, "Europe/Berlin", 1],
+      ["a same-offset change, after the second", { name: "Europe/Paris", offset: -60, time: 1000 }, "Europe/Paris", 2],
+      ["an offset change, at once", { name: "Asia/Tokyo", offset: -540, time: 1000 }, "Asia/Tokyo", 3],
+      ["a clock set back", { name: "Asia/Tokyo", offset: -540, time: -5000 }, "Asia/Tokyo", 4],
+    ];
+    for (const [label, next, expected, expectedReads] of steps) {
+      state = next;
+      expect([label, cached.timeZoneName(), reads]).toEqual([label, expected, expectedReads]);
+    }
   });
 });

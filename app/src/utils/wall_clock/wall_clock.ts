@@ -49,12 +49,38 @@ export const platformScheduler: WallClockScheduler = {
 
 const utcZone = new FixedOffsetZone("UTC", 0, "UTC");
 
+/** How long a read of the device zone's name stands while the offset of local time stays the same. */
+const ZONE_NAME_STANDS_MS = 1000;
+
+/**
+ * The runtime's device zone with its name kept for a second: building an `Intl.DateTimeFormat` to ask costs far more
+ * than a clock reading, and clocks ask on every reading. A change of the local offset reads the name again at once.
+ */
+export function cachingDeviceZoneSource(
+  source: DeviceZoneSource = intlDeviceZoneSource,
+  now: () => number = Date.now,
+): DeviceZoneSource {
+  let last: { name: string | undefined; offset: number; at: number } | null = null;
+  return {
+    timeZoneName() {
+      const offset = source.timezoneOffsetMinutes();
+      const at = now();
+      const stale = last === null || !Object.is(last.offset, offset) || Math.abs(at - last.at) >= ZONE_NAME_STANDS_MS;
+      if (stale) last = { name: source.timeZoneName(), offset, at };
+      return (last as { name: string | undefined }).name;
+    },
+    timezoneOffsetMinutes: () => source.timezoneOffsetMinutes(),
+  };
+}
+
+const cachedDeviceZoneSource = cachingDeviceZoneSource();
+
 /**
  * The device's zone as the loaded database knows it; otherwise (before the database is loaded, or for a zone it
  * lacks) the fixed offset of local time now, as the device-zone reader falls back to; UTC only when even that is
  * unknown.
  */
-export function deviceLocalZone(source: DeviceZoneSource = intlDeviceZoneSource): LocalZone {
+export function deviceLocalZone(source: DeviceZoneSource = cachedDeviceZoneSource): LocalZone {
   const name = source.timeZoneName();
   const known = name === undefined || name === "" ? undefined : WorldMap.locations.get(canonicalizeTimezoneId(name));
   if (known !== undefined) return known;

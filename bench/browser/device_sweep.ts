@@ -1,0 +1,189 @@
+// What a user feels during a sun drag: a mouse sweep sent as a device sends it (a move every 1/60 s, none awaited, so
+// a slow page gets them in bursts), with the page's frames per second from its own animation frames, the long tasks
+// it reported, and the main thread's busy time per frame from a Chromium trace (every task of the page's renderer
+// main thread). Also the minute boundary's cost and the JavaScript heap, through the same trace and DevTools protocol.
+import type { Browser, CDPSession, Page } from "@playwright/test";
+import { type TraceEvent, traceOf } from "./frame_trace";
+
+const taskNames = new Set(["ThreadControllerImpl::RunTask", "RunTask"]);
+
+/** Top-level tasks of the busiest renderer main thread, as [start, end] in ms on the trace clock. */
+function mainThreadTasks(events: readonly TraceEvent[]): [number, number][] {
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const by = new Map<string, [number, number][]>();
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (!mains.has(thread) || !taskNames.has(e.name) || e.ph !== "X" || e.dur === undefined) continue;
+    const list = by.get(thread) ?? [];
+    by.set(thread, list);
+    list.push([e.ts / 1000, (e.ts + e.dur) / 1000]);
+  }
+  let best: [number, number][] = [];
+  let most = -1;
+  for (const list of by.values()) {
+    const total = list.reduce((sum, [a, b]) => sum + b - a, 0);
+    if (total > most) [most, best] = [total, list];
+  }
+  // Nested tasks (a task run inside another) count once.
+  const sorted = [...best].sort((a, b) => a[0] - b[0]);
+  const out: [number, number][] = [];
+  for (const [a, b] of sorted) {
+    const last = out[out.length - 1];
+    if (last !== undefined && a < last[1]) last[1] = Math.max(last[1], b);
+    else out.push([a, b]);
+  }
+  return out;
+}
+
+/** Runs `act` under a trace; the page's main-thread tasks during it, and the times of its "bench-" stamps (ms). */
+export async function tasksDuring(
+  browser: Browser,
+  page: Page,
+  act: () => Promise<void>,
+): Promise<{ tasks: [number, number][]; marks: Map<string, number> }> {
+  const events = await traceOf(browser, page, ["toplevel", "devtools.timeline"], act);
+  const marks = new Map<string, number>();
+  for (const e of events) {
+    const message = e.name === "TimeStamp" ? e.args?.data?.message : undefined;
+    if (message?.startsWith("bench-") && !marks.has(message)) marks.set(message, e.ts / 1000);
+  }
+  return { tasks: mainThreadTasks(events), marks };
+}
+
+/** Counts the page's animation frames and long tasks from now until `stop` is called in the page. */
+async function startCounting(page: Page): Promise<void> {
+  // A script text: the bench's own compiler would name the page's functions with a helper the page lacks.
+  await page.evaluate(`(() => {
+    const count = { frames: 0, longTasks: 0, start: performance.now(), running: true };
+    const observer = new PerformanceObserver((list) => { count.longTasks += list.getEntries().length; });
+    observer.observe({ type: "longtask" });
+    requestAnimationFrame(function loop() {
+      if (!count.running) return;
+      count.frames += 1;
+      requestAnimationFrame(loop);
+    });
+    count.stop = () => {
+      count.running = false;
+      observer.disconnect();
+      return performance.now() - count.start;
+    };
+    window.sweepCount = count;
+  })()`);
+}
+
+async function stopCounting(page: Page): Promise<{ frames: number; longTasks: number; ms: number }> {
+  return page.evaluate(() => {
+    const w = window as unknown as { sweepCount: { frames: number; longTasks: number; stop: () => number } };
+    const ms = w.sweepCount.stop();
+    return { frames: w.sweepCount.frames, longTasks: w.sweepCount.longTasks, ms };
+  });
+}
+
+export interface SweepFigures {
+  readonly fps: number;
+  readonly longTasks: number;
+  /** Main-thread busy ms per frame the page drew. */
+  readonly busyPerFrame: number;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+
+/** A mouse sweep back and forth across `box` for `ms`, one move every 1/60 s whatever the page does. */
+export async function deviceSweep(
+  browser: Browser,
+  page: Page,
+  cdp: CDPSession,
+  box: { x: number; y: number; width: number; height: number },
+  ms: number,
+): Promise<SweepFigures> {
+  const y = Math.round(box.y + box.height / 2);
+  const x0 = box.x + 10;
+  const span = box.width - 20;
+  const mouse = (type: "mousePressed" | "mouseMoved" | "mouseReleased", x: number) =>
+    cdp.send("Input.dispatchMouseEvent", {
+      type,
+      x,
+      y,
+      button: "left",
+      buttons: type === "mouseReleased" ? 0 : 1,
+      clickCount: type === "mouseMoved" ? 0 : 1,
+    });
+  await mouse("mouseMoved", x0);
+  let counted = { frames: 0, longTasks: 0, ms: 1 };
+  const { tasks } = await tasksDuring(browser, page, async () => {
+    await startCounting(page);
+    await mouse("mousePressed", x0);
+    const sent: Promise<unknown>[] = [];
+    const start = performance.now();
+    for (let i = 1; ; i++) {
+      await sleep(start + (i * 1000) / 60 - performance.now());
+      if (performance.now() - start >= ms) break;
+      const phase = (i % 120) / 120;
+      sent.push(mouse("mouseMoved", x0 + span * (phase < 0.5 ? phase * 2 : 2 - phase * 2)));
+    }
+    await Promise.all(sent);
+    await mouse("mouseReleased", x0);
+    counted = await stopCounting(page);
+  });
+  const busy = tasks.reduce((sum, [a, b]) => sum + b - a, 0);
+  return {
+    fps: (counted.frames * 1000) / counted.ms,
+    longTasks: counted.longTasks,
+    busyPerFrame: busy / Math.max(1, counted.frames),
+  };
+}
+
+/** The JavaScript heap after a full collection, in MB. */
+export async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  return usedSize / 1024 / 1024;
+}
+
+/** The long tasks the page reports over `ms` at rest. */
+export async function longTasksAtRest(page: Page, ms: number): Promise<number> {
+  await startCounting(page);
+  await page.waitForTimeout(ms);
+  return (await stopCounting(page)).longTasks;
+}
+
+/**
+ * The main thread's work for a minute boundary: the page's clock was installed (Playwright's `clock`) to run in real
+ * time towards a boundary at `boundary`; traced from just before it to 1 s after, the busy ms and the longest task
+ * from the boundary on.
+ */
+export async function minuteBoundaryCost(
+  browser: Browser,
+  page: Page,
+  boundary: number,
+): Promise<{ busy: number; longest: number }> {
+  const left = await page.evaluate((at) => at - Date.now(), boundary);
+  if (left < 600) throw new Error(`the minute boundary came too soon (${left} ms left)`);
+  await page.waitForTimeout(left - 400);
+  const { tasks, marks } = await tasksDuring(browser, page, async () => {
+    // A timer due at the boundary marks it on the trace's clock (the page's clock is Playwright's, `performance`
+    // included, so the mark is a console time stamp).
+    await page.evaluate(
+      (at) =>
+        new Promise<void>((resolve) => {
+          setTimeout(() => {
+            console.timeStamp("bench-minute");
+            resolve();
+          }, at - Date.now());
+        }),
+      boundary,
+    );
+    await page.waitForTimeout(1000);
+  });
+  const at = marks.get("bench-minute");
+  if (at === undefined) throw new Error("no minute mark in the trace");
+  const within = tasks.filter(([a, b]) => b > at && a < at + 1000);
+  return {
+    busy: within.reduce((sum, [a, b]) => sum + b - a, 0),
+    longest: within.reduce((most, [a, b]) => Math.max(most, b - a), 0),
+  };
+}
