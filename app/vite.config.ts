@@ -1,5 +1,5 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from "node:fs";
-import { dirname, join, relative } from "node:path";
+import { dirname, join, relative, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import license from "rollup-plugin-license";
 import { defineConfig, type Plugin } from "vite";
@@ -10,7 +10,7 @@ import { readConfig } from "./src/config.ts";
 import { contentSecurityPolicy, hostHeaders } from "./src/content_security_policy.ts";
 import { translationFilePattern } from "./src/l10n/translation_files.ts";
 import { type BundledPackage, groupLicenses, licensesFileName } from "./src/pages/settings/licenses/license_entries.ts";
-import { shellFiles } from "./src/sw/shell_files.ts";
+import { type BuiltChunk, pageCodeFiles, shellFiles } from "./src/sw/shell_files.ts";
 
 /** The mode of the build that browser tests and browser benchmarks run against (`vite build --mode e2e`). */
 export const E2E_MODE = "e2e";
@@ -127,41 +127,111 @@ function licenseList(): Plugin[] {
 
 /**
  * The app's one service worker, built from src/sw/service_worker.ts as the classic script /sw.js, with the offline
- * shell's precache list (src/sw/shell_files.ts) and no web manifest; the page registers it itself
- * (platform/service_worker/registration.ts). `npm start` serves it as a module worker.
+ * precache list (src/sw/shell_files.ts) and the list of every page's code it keeps once active; the page registers it
+ * itself (platform/service_worker/registration.ts). `npm start` serves it as a module worker.
  */
 function serviceWorker(): Plugin[] {
   /** The build's folder, known once the build is resolved (a run may name its own). */
   let built = "";
-  return VitePWA({
-    strategies: "injectManifest",
-    srcDir: "src/sw",
-    filename: "service_worker.ts",
-    injectRegister: false,
-    manifest: false,
-    injectManifest: {
-      rollupFormat: "iife",
-      globPatterns: ["index.html", "assets/*.{js,css,woff2}"],
-      manifestTransforms: [
-        async (entries) => {
-          const shell = new Set(shellFiles("index.html", (path) => readFileSync(join(built, path), "utf8")));
-          return { manifest: entries.filter((entry) => shell.has(entry.url)) };
+  /** The zone data as a hashed JSON file of the build, which the worker fetches on first use. */
+  let zoneDataFile = "";
+  /** The main build's folder, where its chunk graph is read once it is written. */
+  let outDir = "";
+  const zoneData: Plugin = {
+    name: "zone-data-file",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    // The JSON is the page's own zone-data chunk, evaluated: the worker reads the very data the page does.
+    async generateBundle(_options, bundle) {
+      const chunk = Object.values(bundle).find(
+        (file) => file.type === "chunk" && file.facadeModuleId?.replaceAll("\\", "/").endsWith(ZONE_DATA_MODULE),
+      );
+      if (chunk?.type !== "chunk") return this.error("the zone data's chunk was not found");
+      if (chunk.imports.length > 0) return this.error("the zone data's chunk imports others; it cannot stand alone");
+      const module = await import(`data:text/javascript;base64,${Buffer.from(chunk.code).toString("base64")}`);
+      const source = JSON.stringify(module.default);
+      zoneDataFile = this.getFileName(this.emitFile({ type: "asset", name: "zone_data.json", source }));
+    },
+  };
+  return [
+    zoneData,
+    ...VitePWA({
+      strategies: "injectManifest",
+      srcDir: "src/sw",
+      filename: "service_worker.ts",
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        rollupFormat: "iife",
+        globPatterns: ["index.html", licensesFileName, "assets/*.{js,css,woff2}"],
+        manifestTransforms: [
+          async (entries) => {
+            const read = (path: string) => readFileSync(join(built, path), "utf8");
+            const listed = new Set([...shellFiles("index.html", read), licensesFileName]);
+            return { manifest: entries.filter((entry) => listed.has(entry.url)) };
+          },
+        ],
+      },
+      integration: {
+        // The worker bundle is renamed below; the precache list is written into it in place.
+        beforeBuildServiceWorker(options) {
+          built = options.injectManifest.globDirectory ?? dirname(options.swDest);
+          options.injectManifest.swDest = join(dirname(options.swDest), "sw.js");
         },
-      ],
-    },
-    integration: {
-      // The worker bundle is renamed below; the precache list is written into it in place.
-      beforeBuildServiceWorker(options) {
-        built = options.injectManifest.globDirectory ?? dirname(options.swDest);
-        options.injectManifest.swDest = join(dirname(options.swDest), "sw.js");
+        configureCustomSWViteBuild(config) {
+          const output = config.build?.rollupOptions?.output;
+          if (output !== undefined && !Array.isArray(output)) output.entryFileNames = "sw.js";
+          // No data up front: the zone data is fetched on first use, and of the other languages' catalogues the worker
+          // carries only the families whose texts it writes (the widget's own tile title).
+          const chunks = JSON.parse(readFileSync(join(outDir, ".vite/manifest.json"), "utf8")) as Record<
+            string,
+            BuiltChunk
+          >;
+          config.define = {
+            ...config.define,
+            __ZONE_DATA_URL__: JSON.stringify(`/${zoneDataFile}`),
+            // Every page's code, which the worker keeps once it is active (offline_shell.ts).
+            __PAGE_CODE__: JSON.stringify(pageCodeFiles(chunks)),
+          };
+          config.plugins = [...(config.plugins ?? []), workerZoneData(), workerCatalogue(WORKER_MESSAGE_FAMILIES)];
+        },
       },
-      configureCustomSWViteBuild(config) {
-        const output = config.build?.rollupOptions?.output;
-        if (output !== undefined && !Array.isArray(output)) output.entryFileNames = "sw.js";
-      },
+      devOptions: { enabled: true, type: "module" },
+    }),
+  ];
+}
+
+/** The module that holds the whole zone data, which the database imports on demand. */
+const ZONE_DATA_MODULE = "/core/src/tz/zone_data.ts";
+
+/** In the worker's build, the database's zone data is the worker's own loader of the JSON file. */
+function workerZoneData(): Plugin {
+  return {
+    name: "worker-zone-data",
+    enforce: "pre",
+    resolveId(source, importer) {
+      const fromDatabase = importer?.replaceAll("\\", "/").endsWith("/core/src/tz/database.ts") === true;
+      return fromDatabase && source === "./zone_data" ? join(root, "src/sw/zone_data.ts") : null;
     },
-    devOptions: { enabled: true, type: "module" },
-  });
+  };
+}
+
+/** The message families whose translations the worker writes. */
+const WORKER_MESSAGE_FAMILIES = ["entity_view"];
+
+/** Narrows the catalogue's translation files, in the worker's build, to the given families. */
+function workerCatalogue(families: readonly string[]): Plugin {
+  return {
+    name: "worker-catalogue",
+    transform(code, id) {
+      if (!id.endsWith("/l10n/catalogue_loader.ts")) return null;
+      const narrowed = code.replaceAll('"./messages/*/', `"./messages/{${families.join(",")}}/`);
+      if (narrowed === code) throw new Error("the catalogue's translation files were not found");
+      return { code: narrowed, map: null };
+    },
+  };
 }
 
 /**
@@ -275,6 +345,8 @@ export default defineConfig(({ mode }) => {
       // npm test holds the first load to its budget (scripts/check-first-load.ts); Vite's own warning adds nothing.
       chunkSizeWarningLimit: 1000,
       outDir: e2e ? "dist-e2e" : "dist",
+      // The chunk graph, from which the worker's list of every page's code is read (src/sw/shell_files.ts).
+      manifest: true,
       rolldownOptions: {
         onLog: quietJimpEval,
         ...(e2e ? { input: { index: join(root, "index.html"), ...fixturePages() } } : {}),

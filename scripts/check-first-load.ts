@@ -1,29 +1,66 @@
-// The first-load budget: builds the release app and sums, gzipped, the scripts its page loads before anything else.
-// Everything else — other locales' catalogues, SDKs, the zone data — must come later, on demand. Also checks that
-// the release build carries no test hook, no fixture page and no source map (they go beside it, unnamed by its
-// files), and that its service worker holds no React, React DOM or Firebase.
+// The first-load budgets. Builds the release app and measures, in Chromium with a fresh profile, what a first visit
+// downloads (scripts, style sheets and fonts until the network is idle; scripts/first_visit.ts): "/" for a newcomer
+// (landing on "/welcome") and "/home" for a signed-in local user. Also holds the entry and the chunks it preloads to
+// their own budget, and checks that the release build carries no test hook, no fixture page and no source map (they go
+// beside it, unnamed by its files), and that its service worker holds no React, React DOM or Firebase and stays small.
 import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { type BrowserContextOptions, chromium } from "@playwright/test";
+import { type PreviewServer, preview } from "vite";
+import type { LocalUserFixture } from "../app/e2e/fixtures/local_user_page";
+import { ensureChromium } from "../bench/browser/chromium";
 import { firstLoadScripts, totalKb } from "./first_load";
+import { type FirstVisit, firstVisit, sumKb } from "./first_visit";
 
-/** kB gzipped (1000 bytes, as Vite reports them); the README states it. */
+/** kB (1000 bytes, as Vite reports them); the README states them. */
 const FIRST_LOAD_BUDGET_KB = 200;
+// Ceilings at today's figures, so nothing grows back; the targets are 300 kB for "/welcome", 350 kB for "/home" and
+// 40 kB for the worker (today about 105 kB: its stores, models and workbox). On a machine without a colour emoji face the outline face's slices for the emoji the page
+// shows count too (up to about 520 kB for the welcome page's cards).
+const ROUTE_BUDGETS_KB = { "/welcome": 1100, "/home": 950 } as const;
+const WORKER_BUDGET_KB = 120;
+/** How many of a route's largest files are printed. */
+const LARGEST = 12;
 
-const dist = "app/dist";
-const maps = "app/dist-sourcemaps";
-const build = spawnSync("npm", ["run", "--silent", "build", "-w", "@tavoro/app", "--", "--logLevel", "warn"], {
-  stdio: "inherit",
-});
-if (build.status !== 0) process.exit(1);
+const appRoot = "app";
+const dist = join(appRoot, "dist");
+const maps = join(appRoot, "dist-sourcemaps");
+const e2eDist = join(appRoot, "dist-e2e");
+for (const args of [["build"], ["build:e2e"]]) {
+  const build = spawnSync("npm", ["run", "--silent", ...args, "-w", "@tavoro/app", "--", "--logLevel", "warn"], {
+    stdio: "inherit",
+  });
+  if (build.status !== 0) process.exit(1);
+}
 
 const scripts = firstLoadScripts(dist);
-for (const { file, kB } of scripts) console.log(`  ${file.padEnd(40)} ${kB.toFixed(1).padStart(7)} kB gzipped`);
 const total = totalKb(scripts);
-console.log(`first load: ${total.toFixed(1)} kB gzipped (budget ${FIRST_LOAD_BUDGET_KB} kB)`);
+console.log(
+  `entry and preloads: ${total.toFixed(1)} kB gzipped, ${scripts.length} files (budget ${FIRST_LOAD_BUDGET_KB} kB)`,
+);
 
 const problems: string[] = [];
-if (total > FIRST_LOAD_BUDGET_KB) problems.push(`the first load is ${total.toFixed(1)} kB, over its budget`);
+if (total > FIRST_LOAD_BUDGET_KB) problems.push(`the entry and its preloads are ${total.toFixed(1)} kB, over budget`);
+
+for (const visit of await firstVisits()) {
+  const budget = ROUTE_BUDGETS_KB[visit.landedOn as keyof typeof ROUTE_BUDGETS_KB];
+  const kB = sumKb(visit.files);
+  const fonts = sumKb(visit.files.filter((f) => !/\.(js|css)$/.test(f.file)));
+  console.log(
+    `first visit of ${visit.landedOn}: ${kB.toFixed(1)} kB (${(kB - fonts).toFixed(1)} kB scripts and styles, ` +
+      `${fonts.toFixed(1)} kB fonts, ${visit.files.length} files; budget ${budget ?? "none"} kB); largest:`,
+  );
+  for (const { file, kB } of visit.files.slice(0, LARGEST))
+    console.log(`  ${file.padEnd(56)} ${kB.toFixed(1).padStart(7)} kB`);
+  if (budget === undefined) problems.push(`a first visit landed on ${visit.landedOn}, which has no budget`);
+  else if (kB > budget) problems.push(`the first visit of ${visit.landedOn} is ${kB.toFixed(1)} kB, over its budget`);
+}
+
+const workerKb = gzipSync(readFileSync(join(dist, "sw.js"))).length / 1000;
+console.log(`service worker: ${workerKb.toFixed(1)} kB gzipped (budget ${WORKER_BUDGET_KB} kB)`);
+if (workerKb > WORKER_BUDGET_KB) problems.push(`the service worker is ${workerKb.toFixed(1)} kB, over its budget`);
 const assets = readdirSync(join(dist, "assets")).filter((f) => f.endsWith(".js"));
 if (assets.some((f) => readFileSync(join(dist, "assets", f), "utf8").includes("tavoroTestHooks"))) {
   problems.push("the release build exposes test hooks");
@@ -33,6 +70,70 @@ problems.push(...sourceMapProblems());
 problems.push(...serviceWorkerProblems());
 for (const problem of problems) console.error(problem);
 process.exit(problems.length > 0 ? 1 : 0);
+
+async function serve(outDir: string, mode: string): Promise<{ server: PreviewServer; origin: string }> {
+  const server = await preview({
+    root: appRoot,
+    mode,
+    logLevel: "warn",
+    build: { outDir: outDir.slice(appRoot.length + 1) },
+    preview: { host: "127.0.0.1", port: 0, strictPort: false },
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (url === undefined) throw new Error("vite preview reported no address");
+  return { server, origin: new URL(url).origin };
+}
+
+/**
+ * A newcomer's visit of "/" and a signed-in user's of "/home". The user is made by the e2e build's local-user
+ * fixture (the release build has no such page); its storage is then handed to a fresh profile on the release build.
+ */
+async function firstVisits(): Promise<FirstVisit[]> {
+  const browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
+  });
+  try {
+    const seeding = await serve(e2eDist, "e2e");
+    let storage: Exclude<BrowserContextOptions["storageState"], string | undefined>;
+    try {
+      const context = await browser.newContext({ locale: "en-US", timezoneId: "Europe/Berlin" });
+      const page = await context.newPage();
+      await page.goto(`${seeding.origin}/e2e/fixtures/local_user.html`);
+      await page.locator("#status").getByText("ready").waitFor();
+      await page.evaluate(
+        (fixture) => (window as unknown as { localUserFixture: LocalUserFixture }).localUserFixture.seed(fixture),
+        {
+          email: "ada@example.com",
+          password: "correct horse battery",
+          name: "Ada",
+          timezone: "Europe/Berlin",
+          entities: [
+            { id: "e1", name: "Nora", timezone: "America/New_York" },
+            { id: "e2", name: "Kenji", timezone: "Asia/Tokyo" },
+          ],
+        },
+      );
+      storage = await context.storageState({ indexedDB: true });
+      await context.close();
+    } finally {
+      await seeding.server.close();
+    }
+    const release = await serve(dist, "production");
+    try {
+      // The same storage under the release build's origin.
+      const moved = JSON.parse(JSON.stringify(storage).replaceAll(seeding.origin, release.origin));
+      return [
+        await firstVisit(browser, release.origin, dist, "/", "welcome-get-started"),
+        await firstVisit(browser, release.origin, dist, "/home", "entity-item", { storageState: moved }),
+      ];
+    } finally {
+      await release.server.close();
+    }
+  } finally {
+    await browser.close();
+  }
+}
 
 /** Maps of the app's sources stay out of what is served, and no served file points at one. */
 function sourceMapProblems(): string[] {
@@ -55,8 +156,8 @@ function serviceWorkerProblems(): string[] {
   // The source map names every bundled module; the text markers catch a build without one.
   const map = join(maps, "sw.js.map");
   const sources: string[] = existsSync(map) ? JSON.parse(readFileSync(map, "utf8")).sources : [];
-  // The precache list names built files ("assets/react-dom-….js"): names, not code.
-  const text = readFileSync(worker, "utf8").replace(/"assets\/[^"]*"/g, '""');
+  // The precache list and the list of page code name built files ("assets/react-dom-….js"): names, not code.
+  const text = readFileSync(worker, "utf8").replace(/assets\/[\w.-]+\.(js|css|woff2|json)/g, "");
   const banned = [
     { name: "React", path: /node_modules\/react\//, marker: "react.transitional.element" },
     { name: "React DOM", path: /node_modules\/react-dom\//, marker: "react-dom" },

@@ -4,7 +4,7 @@ import { writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { colorRoleNames } from "../app/src/resources/color_roles";
-import { generateRoles } from "../app/src/resources/theme_roles";
+import { generateRoles } from "../app/src/test/theme_roles";
 
 const target = resolve(dirname(fileURLToPath(import.meta.url)), "../app/src/resources/theme_roles.generated.ts");
 // One string per theme, the roles' hex digits in the order of colorRoleNames: the table ships in the first load.

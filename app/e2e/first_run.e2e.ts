@@ -39,6 +39,8 @@ test.describe("the whole first run", () => {
     await dragSun(second, second.getByTestId("demo-my-card"));
     await dragSun(second, second.getByTestId("demo-place-card"));
     await second.getByTestId("demo-my-card").getByRole("button").first().click();
+    // The picker is a chunk of its own: it opens once that has arrived.
+    await expect(second.getByTestId("time-field")).toBeVisible();
     await second.keyboard.press("Escape");
     await expect(second.getByTestId("demo-next")).toBeEnabled();
     await second.getByTestId("demo-next").click();

@@ -40,19 +40,59 @@ const cachedAddresses = (page: Page) =>
 test.describe("offline on the main road", () => {
   test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
 
-  test("a page whose code cannot be fetched shows the error screen, and Go Back returns home", async ({
+  test.describe("without a worker", () => {
+    // Nothing is kept for offline use, so a page not opened in this load cannot be fetched.
+    test.use({ serviceWorkers: "block" });
+
+    test("a page whose code cannot be fetched says the device is offline, and Go Back returns home", async ({
+      page,
+      context,
+    }) => {
+      await openHome(page);
+      await context.setOffline(true);
+      await page.getByTestId("add-entity-button").first().click();
+      await expect(page.getByRole("alert")).toContainText("You're offline");
+      await expect(page.getByRole("button", { name: "Try Again" })).toBeVisible();
+      await page.getByRole("button", { name: "Go Back" }).click();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.getByTestId("entity-item")).toHaveCount(1);
+      await context.setOffline(false);
+    });
+  });
+
+  test("after one visit of home, pages never opened before open offline: adding a place and the settings", async ({
     page,
     context,
   }) => {
     await openHome(page);
+    // Once active, the worker keeps every page's code; its e2e build answers when it has.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const kept = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          navigator.serviceWorker.addEventListener("message", (event) => {
+            if (event.data?.type === "test-reply") resolve(event.data.value);
+          });
+          navigator.serviceWorker.controller?.postMessage({ type: "test-page-code-kept" });
+        }),
+    );
+    expect(kept).toBe(true);
     await context.setOffline(true);
-    // The create page's chunk was never fetched in this load.
-    await page.getByTestId("add-entity-button").first().click();
-    await expect(page.getByRole("alert")).toBeVisible();
-    await expect(page.getByRole("button", { name: "Try Again" })).toBeVisible();
-    await page.getByRole("button", { name: "Go Back" }).click();
-    await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByTestId("entity-item")).toHaveCount(1);
+
+    await page.goto("/create");
+    const search = page.getByRole("searchbox");
+    await search.pressSequentially("europe/ber");
+    await page
+      .getByRole("button", { name: /Europe\/Berlin/ })
+      .first()
+      .click();
+    await expect(page.getByTestId("location-preview")).toContainText("Berlin");
+
+    await page.goto("/settings");
+    await expect(page.getByTestId("settings-row-app")).toBeVisible();
+    await page.goto("/settings/about/licenses");
+    await expect(page.getByRole("heading", { name: /licen/i }).first()).toBeVisible();
+    await expect(page.getByRole("alert")).toHaveCount(0);
     await context.setOffline(false);
   });
 
@@ -72,7 +112,8 @@ test.describe("offline on the main road", () => {
     // Only the build's own files are kept: no data, no pictures, nothing of another origin.
     const origin = new URL(page.url()).origin;
     for (const url of await cachedAddresses(page)) {
-      expect(url.startsWith(`${origin}/assets/`) || url.startsWith(`${origin}/index.html`), url).toBe(true);
+      const own = ["/assets/", "/index.html", "/licenses.json"].some((path) => url.startsWith(`${origin}${path}`));
+      expect(own, url).toBe(true);
     }
 
     await context.setOffline(true);

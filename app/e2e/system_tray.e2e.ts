@@ -32,6 +32,8 @@ test.describe("the first run on a desktop", () => {
     await dragSun(page, app.getByTestId("demo-place-card"));
     await expect(app.getByTestId("demo-my-card")).toHaveAttribute("data-enabled", "true");
     await app.getByTestId("demo-my-card").getByRole("button").first().click();
+    // The picker is a chunk of its own: it opens once that has arrived.
+    await expect(app.getByTestId("time-field")).toBeVisible();
     await page.keyboard.press("Escape");
     await expect(app.getByTestId("demo-next")).toBeEnabled();
     await press(page, app.getByTestId("demo-next"));

@@ -72,4 +72,5 @@ export {
   setReducedMotionSource,
 } from "./reduced_motion";
 export { noBounceSpring, SPRING_TOLERANCE, type Spring } from "./spring";
+export { animateSpring, type SpringMotionOptions, type SpringPlayback, springState } from "./spring_motion";
 export { defaultTicker, type FrameHost, ManualTicker, rafTicker, type Ticker } from "./ticker";

@@ -23,6 +23,7 @@ import { AppLocale } from "./locale";
 import type { LocaleController } from "./locale_controller";
 import { AppNumberFormat, numberingSystemFor } from "./number_formats";
 import { type PreferenceBox, readFlag, use24HourFormatKey, useNativeDigitsKey } from "./preference_box";
+import { loadScriptFaces } from "./script_faces";
 import { resolveAppLocale } from "./supported_locales";
 
 import { type TextDirection, textDirectionOf } from "./text_direction";
@@ -109,7 +110,8 @@ function DocumentLanguage() {
     const root = document.documentElement;
     root.lang = tag;
     root.dir = textDirection;
-  }, [tag, textDirection]);
+    loadScriptFaces(locale);
+  }, [tag, textDirection, locale]);
   return null;
 }
 

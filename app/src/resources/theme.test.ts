@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { MemoryPreferenceBox } from "../l10n";
 import { bindPreferenceBoxes } from "../services/preference_keys";
+import { generateRoles } from "../test/theme_roles";
 import { primaryGradient } from "../ui/elements/buttons";
 import { blendOver, lightenToShade, rgbBytes } from "../ui/theme/colors";
 import { themeCss } from "../ui/theme/theme_css";
 import { colorRoleNames } from "./color_roles";
 import { DARK_PRIMARY_P3, getDarkTheme, getLightTheme } from "./theme";
-import { generateRoles } from "./theme_roles";
 import { darkGeneratedRoles, lightGeneratedRoles } from "./theme_roles.generated";
 
 afterEach(() => bindPreferenceBoxes(null));

@@ -17,7 +17,7 @@ export function isChunkLoadError(error: unknown): boolean {
 /**
  * The router's error page: the not-found page, whose action goes to "/" (the top redirect leads on from there). A
  * page whose code did not load gets the error screen instead, drawn without a further fetch, since the not-found
- * page's own chunk would fail the same way and leave the window blank.
+ * page's own chunk would fail the same way and leave the window blank. Offline, it says so.
  */
 export function NotFoundSlot() {
   const navigate = useNavigate();
@@ -26,6 +26,7 @@ export function NotFoundSlot() {
     return (
       <ErrorScreen
         scaffolded
+        offline={typeof navigator !== "undefined" && navigator.onLine === false}
         onBack={() => {
           void navigate(-1);
         }}

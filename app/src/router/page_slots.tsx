@@ -1,5 +1,5 @@
 // The page of every route. Each batch replaces its stand-ins here with its page.
-import { type ComponentType, lazy, type ReactElement, Suspense } from "react";
+import { type ComponentType, lazy, type ReactElement, Suspense, useState } from "react";
 import { AddEntityRoute, EditEntityRoute, EntityDetailsRoute } from "../pages/entity/entity_routes";
 import { PageSlot } from "./page_slot";
 import { RoutePaths } from "./route_table";
@@ -27,7 +27,8 @@ const SystemTrayPage = lazy(async () => ({
   default: (await import("../pages/onboarding/system_tray_page")).SystemTrayPage,
 }));
 
-// The main screen: its own chunk, fetched as soon as the routes load so a signed-in start paints it at once. Once
+// The main screen: its own chunk, fetched as soon as a navigation finds a signed-in user (the router's loader calls
+// `prefetchHomePage`), so such a start paints it at once and a newcomer's welcome page does not wait for it. Once
 // the chunk is in, the page renders without suspending: a suspension, however short, holds the reveal ~300 ms.
 type HomePageModule = typeof import("../pages/home_page/home_page");
 let homePageModule: HomePageModule | null = null;
@@ -37,9 +38,19 @@ const loadHomePage = () =>
     return module;
   });
 const LazyHomePageWrapper = lazy(loadHomePage);
-loadHomePage().catch(() => {});
+let homePagePrefetched = false;
+export function prefetchHomePage(): void {
+  if (homePagePrefetched) return;
+  homePagePrefetched = true;
+  loadHomePage().catch(() => {
+    homePagePrefetched = false;
+  });
+}
 function HomePageSlot() {
-  if (homePageModule !== null) return <homePageModule.default />;
+  // Decided once per mount: switching from the lazy wrapper to the loaded page on a later render would remount home
+  // and lose its state.
+  const [loaded] = useState(() => homePageModule);
+  if (loaded !== null) return <loaded.default />;
   return (
     <Suspense fallback={null}>
       <LazyHomePageWrapper />

@@ -7,7 +7,7 @@ import { createBrowserRouter, data, type RouteObject, redirect, useLocation } fr
 import { ZoomTransitionOutlet } from "../ui/fade_transition";
 import { OverlayScope } from "../ui/overlay/overlay_host";
 import { NotFoundSlot } from "./not_found_slot";
-import { pageSlots } from "./page_slots";
+import { pageSlots, prefetchHomePage } from "./page_slots";
 import { PageStack, usePageCurrent } from "./page_stack";
 import { readRedirectInputs } from "./redirect_inputs";
 import { type RedirectLog, resolveRedirects } from "./redirects";
@@ -82,7 +82,9 @@ export function buildRoutes(options: RouteTableOptions): RouteObject[] {
         const url = new URL(request.url);
         const logs: RedirectLog[] = [];
         const location = { pathname: url.pathname, search: url.search, extra: pendingExtra() as never };
-        const result = resolveRedirects(location, readRedirectInputs(), specs, logs);
+        const inputs = readRedirectInputs();
+        if (inputs.isAuthenticated && inputs.hasAccount) prefetchHomePage();
+        const result = resolveRedirects(location, inputs, specs, logs);
         for (const line of logs) TavoLogger.info(line.message, { source: "router", data: line.data });
         if (result.kind === "notFound") throw data(null, { status: 404 });
         if (result.kind === "redirect") return redirect(result.location.pathname + result.location.search);

@@ -1,6 +1,6 @@
 // The clients of the online place search: two database functions called by RPC, one by name and one by
 // coordinates, whose rows are read as places. The clients catch nothing and set no time-out; their owner does both.
-import { createClient, type SupabaseClient, type WebSocketLikeConstructor } from "@supabase/supabase-js";
+import type { PostgrestClient } from "@supabase/postgrest-js";
 import { GeoNameModel, isJsonObject, type SupabaseClientConfig } from "@tavoro/core";
 import { loggableCoordinate, TavoLogger } from "@tavoro/tavo_logger";
 import { readConfig } from "../config";
@@ -38,24 +38,55 @@ export const SearchSourceMode = {
   },
 } as const;
 
-// Realtime is never used by the search; an inert transport keeps the client free of any WebSocket, which
-// Node 20 does not have.
-const NoRealtimeTransport = class {
-  constructor() {
-    throw new Error("Realtime is not used by the place search");
-  }
-} as unknown as WebSocketLikeConstructor;
+/**
+ * One backend's database functions, reached anonymously with its key; no session is kept. Only its REST client is
+ * used, and it loads with the first call, so a deployment without a search service never fetches it.
+ */
+export class SearchDatabase {
+  private client: Promise<PostgrestClient> | null = null;
+  /** The functions' base address, `<url>/rest/v1`. */
+  readonly restUrl: string;
 
-/** A database client for one backend, reached anonymously with its key; no session is kept. */
-export function createSearchDatabase(url: string, anonKey: string): SupabaseClient {
-  return createClient(url, anonKey, {
-    accessToken: async () => anonKey,
-    realtime: { transport: NoRealtimeTransport },
-  });
+  /** Throws for an address that is not an http(s) URL or a missing key, so a bad configuration is refused whole. */
+  constructor(
+    readonly url: string,
+    private readonly anonKey: string,
+  ) {
+    const trimmed = url.trim();
+    if (!/^https?:\/\//i.test(trimmed)) throw new Error("The search service's address must be an HTTP or HTTPS URL");
+    if (anonKey === "") throw new Error("The search service needs its anonymous key");
+    this.restUrl = new URL("rest/v1", trimmed.endsWith("/") ? trimmed : `${trimmed}/`).href;
+  }
+
+  /** The rows a database function answers; raises on any failure, without retrying. */
+  async rpc(functionName: string, params: Record<string, number | string>, get: boolean): Promise<unknown> {
+    const client = await this.rest();
+    const { data } = await client.rpc(functionName, params, { get }).retry(false).throwOnError();
+    return data;
+  }
+
+  private rest(): Promise<PostgrestClient> {
+    this.client ??= import("@supabase/postgrest-js").then(
+      ({ PostgrestClient }) =>
+        new PostgrestClient(this.restUrl, {
+          headers: { apikey: this.anonKey, Authorization: `Bearer ${this.anonKey}` },
+        }),
+    );
+    // A failed load (offline) is tried again by the next call.
+    this.client.catch(() => {
+      this.client = null;
+    });
+    return this.client;
+  }
+}
+
+/** A database client for one backend, reached anonymously with its key. */
+export function createSearchDatabase(url: string, anonKey: string): SearchDatabase {
+  return new SearchDatabase(url, anonKey);
 }
 
 /** The database client of one configured backend. */
-export function toClient(config: SupabaseClientConfig): SupabaseClient {
+export function toClient(config: SupabaseClientConfig): SearchDatabase {
   return createSearchDatabase(config.url, config.anonKey);
 }
 
@@ -71,13 +102,13 @@ export class PlaceSearchNotConfiguredError extends Error {
 
 export class SupabaseGeoNamesClient implements GeoNamesClient {
   /** Null when the deployment names no service: every search then fails. */
-  readonly client: SupabaseClient | null;
+  readonly client: SearchDatabase | null;
   readonly functionName: string;
   readonly coordinatesFunctionName: string;
   readonly tag: string | null;
 
   constructor(
-    client: SupabaseClient | null,
+    client: SearchDatabase | null,
     functionName = "search_geonames",
     coordinatesFunctionName = "search_geonames_from_coordinates",
     tag: string | null = null,
@@ -114,7 +145,7 @@ export class SupabaseGeoNamesClient implements GeoNamesClient {
       throw new PlaceSearchNotConfiguredError("No place-search service is configured for this deployment");
     }
     // No retries: a failure reaches the caller at once, inside its time bound.
-    const { data } = await this.client.rpc(functionName, params, { get }).retry(false).throwOnError();
+    const data = await this.client.rpc(functionName, params, get);
     if (!Array.isArray(data)) throw new TypeError(`Expected a list of rows from ${functionName}`);
     return data.map((row: unknown, index) => {
       if (!isJsonObject(row)) throw new TypeError(`Expected an object in row ${index} from ${functionName}`);
@@ -134,7 +165,7 @@ function defaultSearchService(): DefaultSearchService {
   return { url: config.geoDefaultUrl, anonKey: config.geoDefaultAnonKey };
 }
 
-function defaultDatabase(service: DefaultSearchService): SupabaseClient | null {
+function defaultDatabase(service: DefaultSearchService): SearchDatabase | null {
   if (service.url === null || service.anonKey === null) return null;
   return createSearchDatabase(service.url, service.anonKey);
 }

@@ -1,10 +1,11 @@
 import * as Sentry from "@sentry/browser";
 import { TavoLogger } from "@tavoro/tavo_logger";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   browserSentry,
   type SentryCaptureHint,
   SentryCrashReporting,
+  type SentryIntegration,
   type SentryScopeSurface,
   type SentrySurface,
 } from "./sentry_crash_reporting";
@@ -45,6 +46,10 @@ class FakeSentry implements SentrySurface {
   setUser(user: { id: string } | null): void {
     this.users.push(user);
   }
+  readonly integrations: SentryIntegration[] = [];
+  addIntegration(integration: SentryIntegration): void {
+    this.integrations.push(integration);
+  }
 }
 
 const NOW = Date.UTC(2026, 0, 5, 9, 30);
@@ -66,6 +71,24 @@ describe("SentryCrashReporting.start", () => {
       release: "1.2.3",
       dataCollection: { userInfo: false, cookies: false, httpHeaders: false, httpBodies: [], urlQueryParams: false },
     });
+  });
+});
+
+describe("session replay", () => {
+  it("joins, masked, only when the deployment sets its rate", async () => {
+    const withRate = new FakeSentry();
+    SentryCrashReporting.start({ dsn: DSN, replaySampleRate: 0.25 }, withRate);
+    expect(withRate.inits[0]).toMatchObject({ replaysSessionSampleRate: 0.25, replaysOnErrorSampleRate: 0.25 });
+    await vi.waitFor(() => expect(withRate.integrations.map((i) => i.name)).toEqual(["Replay"]));
+    expect(withRate.integrations[0]).toMatchObject({
+      _initialOptions: { maskAllText: true, maskAllInputs: true, blockAllMedia: true },
+    });
+
+    const without = new FakeSentry();
+    SentryCrashReporting.start({ dsn: DSN, replaySampleRate: null }, without);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(without.integrations).toEqual([]);
+    expect(without.inits[0]?.replaysSessionSampleRate).toBeUndefined();
   });
 });
 

@@ -21,12 +21,15 @@ export interface SentryCaptureHint {
   readonly syntheticException?: Error;
 }
 
+export type SentryIntegration = Parameters<typeof Sentry.addIntegration>[0];
+
 /** The small part of the Sentry SDK the adapter uses; tests give a fake of it. */
 export interface SentrySurface {
   init(options: Sentry.BrowserOptions): unknown;
   captureException(exception: unknown, hint: SentryCaptureHint): unknown;
   addBreadcrumb(breadcrumb: Sentry.Breadcrumb): unknown;
   setUser(user: { id: string } | null): unknown;
+  addIntegration(integration: SentryIntegration): unknown;
 }
 
 export const browserSentry: SentrySurface = {
@@ -41,6 +44,7 @@ export const browserSentry: SentrySurface = {
     }),
   addBreadcrumb: (breadcrumb) => Sentry.addBreadcrumb(breadcrumb),
   setUser: (user) => Sentry.setUser(user),
+  addIntegration: (integration) => Sentry.addIntegration(integration),
 };
 
 export interface SentryDeployment {
@@ -180,13 +184,10 @@ function tracingAndReplay(deployment: SentryDeployment): Sentry.BrowserOptions {
   });
   const rate = deployment.replaySampleRate;
   if (rate === undefined || rate === null) return { tracesSampleRate: 1.0, integrations: [breadcrumbs, tracing] };
+  // The replay integration itself joins once its chunk has loaded (SentryCrashReporting.start).
   return {
     tracesSampleRate: 1.0,
-    integrations: [
-      breadcrumbs,
-      tracing,
-      Sentry.replayIntegration({ maskAllText: true, maskAllInputs: true, blockAllMedia: true }),
-    ],
+    integrations: [breadcrumbs, tracing],
     replaysSessionSampleRate: rate,
     replaysOnErrorSampleRate: rate,
   };
@@ -211,6 +212,14 @@ export class SentryCrashReporting implements CrashReportingDelegate, CrashReport
     const dsn = deployment.dsn?.trim();
     if (!dsn) return null;
     sentry.init(sentryOptions({ ...deployment, dsn }));
+    const rate = deployment.replaySampleRate;
+    if (rate !== undefined && rate !== null) {
+      // Without its chunk (offline) there is no replay this session; crash reports still go.
+      void import("./sentry_replay").then(
+        ({ maskedReplay }) => sentry.addIntegration(maskedReplay()),
+        () => undefined,
+      );
+    }
     return new SentryCrashReporting(sentry, now);
   }
 

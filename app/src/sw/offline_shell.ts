@@ -1,8 +1,10 @@
-// The offline app shell. The build's page and its first-load files are precached; every other hashed file under
-// /assets/ is kept as the app fetches it (hashed names never change, so a kept file is served without asking the
+// The offline app shell. The build's page, its first-load files and the licence list are precached; once the worker
+// is active it keeps every page's code too, a few files at a time, so every page opens offline after one visit
+// without the worker's install (which start-up may wait for) fetching it all. Every other hashed file under /assets/
+// (other languages, faces, SDKs) is kept as the app fetches it (hashed names never change, so a kept file is served without asking the
 // network, and a tab of an older build still finds its lazy chunks after an update). Navigations try the network
-// briefly and fall back to the precached page. Nothing else is cached: other origins, the cloud, data such as
-// /licenses.json, non-GET requests and failed answers always go to the network.
+// briefly and fall back to the precached page. Nothing else is cached: other origins, the cloud, other data,
+// non-GET requests and failed answers always go to the network.
 import { CacheableResponsePlugin } from "workbox-cacheable-response";
 import { cacheNames, setCacheNameDetails } from "workbox-core";
 import { ExpirationPlugin } from "workbox-expiration";
@@ -44,7 +46,14 @@ function isAppNavigation(request: Request, url: URL, origin: string): boolean {
   );
 }
 
-export function installOfflineShell(scope: WorkerScope, manifest: readonly PrecacheEntry[]): void {
+/** Answers once every page's code is kept (or could not all be fetched now). */
+export type KeepPageCode = () => Promise<void>;
+
+export function installOfflineShell(
+  scope: WorkerScope,
+  manifest: readonly PrecacheEntry[],
+  pageCode: readonly string[],
+): KeepPageCode {
   setCacheNameDetails({ prefix: PREFIX });
   const origin = scope.location.origin;
 
@@ -85,6 +94,45 @@ export function installOfflineShell(scope: WorkerScope, manifest: readonly Preca
 
   cleanupOutdatedCaches();
   scope.addEventListener("activate", (event) => event.waitUntil(removeOtherCaches()));
+
+  // Fetches reach only an active worker: the first one starts the keeping (and keeps the worker alive until it is
+  // done); a file that failed is asked for again after a later fetch.
+  const keep = keepingPageCode(pageCode);
+  scope.addEventListener("fetch", (event) => event.waitUntil(keep()));
+  return keep;
+}
+
+/** How many of the page code's files are fetched at once, and how long after the first fetch: the page's own work goes
+ * first. */
+const KEEPING_AT_ONCE = 2;
+const KEEPING_AFTER_MS = 3000;
+
+function keepingPageCode(files: readonly string[]): KeepPageCode {
+  let keeping: Promise<void> | null = null;
+  return () => {
+    keeping ??= (async () => {
+      await new Promise((resolve) => setTimeout(resolve, KEEPING_AFTER_MS));
+      const cache = await caches.open(ASSETS_CACHE);
+      const queue = files.map((file) => `/${file}`);
+      let missed = false;
+      const next = async (): Promise<void> => {
+        const url = queue.shift();
+        if (url === undefined) return;
+        const kept = (await cache.match(url, { ignoreVary: true })) ?? (await matchPrecache(url));
+        if (kept === undefined) {
+          const response = await fetch(url, { credentials: "same-origin" }).catch(() => null);
+          if (response?.ok === true && !isPage(response)) await cache.put(url, response);
+          else missed = true;
+        }
+        return next();
+      };
+      await Promise.all(Array.from({ length: KEEPING_AT_ONCE }, next));
+      if (missed) keeping = null;
+    })().catch(() => {
+      keeping = null;
+    });
+    return keeping ?? Promise.resolve();
+  };
 }
 
 /** Keeps every shell file under its precache key, all fetched together; a failure is left to the precache's pass. */

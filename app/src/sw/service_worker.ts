@@ -13,11 +13,13 @@ import type { WorkerScope } from "./worker_scope";
 const scope = globalThis as unknown as WorkerScope;
 /** The build writes the shell's precache list here (vite.config.ts); the development server writes an empty one. */
 const precacheList = (self as unknown as { __WB_MANIFEST: PrecacheEntry[] }).__WB_MANIFEST;
+/** Every page's code, which the build names (vite.config.ts). */
+declare const __PAGE_CODE__: string[];
 
 installLifecycle(scope);
 installLocalPictures(scope);
 // The development server's modules change under the same addresses: it gets no shell.
-if (!import.meta.env.DEV) installOfflineShell(scope, precacheList);
+const keepPageCode = import.meta.env.DEV ? null : installOfflineShell(scope, precacheList, __PAGE_CODE__);
 const notifications = installNotifications(scope);
 installPush(scope, notifications);
-if (E2E) installTestMessages(scope, notifications);
+if (E2E) installTestMessages(scope, notifications, keepPageCode);

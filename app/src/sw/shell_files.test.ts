@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { pageEntryFiles, shellFiles } from "./shell_files";
+import { type BuiltChunk, pageCodeFiles, pageEntryFiles, shellFiles } from "./shell_files";
 
 const page = `<!doctype html><html><head>
 <script type="module" crossorigin src="/assets/index-AAAAAAAA.js"></script>
@@ -36,5 +36,51 @@ describe("the offline shell's files", () => {
       "assets/inter-latin-ext-wght-normal-EEEEEEEE.woff2",
       "assets/noto-sans-arabic-latin-wght-normal-IIIIIIII.woff2",
     ]);
+  });
+});
+
+describe("every page's code", () => {
+  const chunk = (file: string, more: Partial<BuiltChunk> = {}): BuiltChunk => ({ file, ...more });
+  const chunks: Record<string, BuiltChunk> = {
+    "index.html": chunk("assets/index-A.js", { imports: ["_shared-B.js"], dynamicImports: ["src/pages/home.tsx"] }),
+    "_shared-B.js": chunk("assets/shared-B.js", { css: ["assets/shared-B.css"] }),
+    "src/pages/home.tsx": chunk("assets/home-C.js", {
+      imports: ["_shared-B.js"],
+      dynamicImports: [
+        "src/pages/create.tsx",
+        "src/l10n/messages/shell/de.ts",
+        "_l10n-de-D.js",
+        "../node_modules/emojibase-data/de/compact.json",
+        "src/ui/cjk_faces/jp.generated.css",
+        "src/services/sentry_crash_reporting.ts",
+        "src/platform/auth/firebase.ts",
+        "src/platform/image_codec/jimp_codec.ts",
+      ],
+    }),
+    "src/pages/create.tsx": chunk("assets/create-E.js", { dynamicImports: ["src/pages/home.tsx"] }),
+    "src/l10n/messages/shell/de.ts": chunk("assets/l10n-de-D.js"),
+    "src/services/sentry_crash_reporting.ts": chunk("assets/sentry-F.js"),
+    "src/unreached.tsx": chunk("assets/unreached-G.js"),
+    "../node_modules/tzdata/timezone-data.json": chunk("assets/timezone-data-H.js"),
+  };
+
+  it("follow the entry's static and dynamic imports and their style sheets, past cycles, to each file once", () => {
+    expect(pageCodeFiles(chunks).sort()).toEqual(
+      [
+        "assets/create-E.js",
+        "assets/home-C.js",
+        "assets/index-A.js",
+        "assets/shared-B.css",
+        "assets/shared-B.js",
+      ].sort(),
+    );
+  });
+
+  it("include data the pages import, such as the zone data", () => {
+    const withZones = {
+      ...chunks,
+      "index.html": { ...chunk("assets/index-A.js"), dynamicImports: ["../node_modules/tzdata/timezone-data.json"] },
+    };
+    expect(pageCodeFiles(withZones)).toEqual(["assets/index-A.js", "assets/timezone-data-H.js"]);
   });
 });

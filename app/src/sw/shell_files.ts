@@ -28,3 +28,45 @@ export function shellFiles(page: string, read: (path: string) => string): string
   );
   return [...new Set([page, ...scripts, ...styles, ...faces])];
 }
+
+/** One chunk of the build's chunk graph (Vite's `.vite/manifest.json`), by the module it was built from. */
+export interface BuiltChunk {
+  readonly file: string;
+  readonly css?: readonly string[];
+  readonly imports?: readonly string[];
+  readonly dynamicImports?: readonly string[];
+}
+
+/**
+ * What a page loads on demand but is not a page's code: other languages' catalogues and emoji names, the CJK faces'
+ * style sheets, the SDKs of cloud settings and crash reporting, and the pure-script image codec. The app fetches
+ * these when it needs them and the worker keeps them then.
+ */
+const NOT_PAGE_CODE = [
+  /\/l10n\/messages\//,
+  /^_l10n-/,
+  /emojibase-data\//,
+  /cjk_faces\//,
+  /firebase|sentry|supabase|postgrest/i,
+  /jimp/,
+];
+
+/**
+ * Every file of every page's code, reached from `entry` through the chunk graph (static and dynamic imports, their
+ * style sheets), so each page opens offline once the worker has them; paths without the leading slash.
+ */
+export function pageCodeFiles(chunks: Readonly<Record<string, BuiltChunk>>, entry = "index.html"): string[] {
+  const files = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = chunks[key];
+    if (seen.has(key) || chunk === undefined) return;
+    seen.add(key);
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const next of chunk.imports ?? []) visit(next);
+    for (const next of chunk.dynamicImports ?? []) if (!NOT_PAGE_CODE.some((p) => p.test(next))) visit(next);
+  };
+  visit(entry);
+  return [...files].filter((file) => /\.(js|css)$/.test(file));
+}

@@ -1,6 +1,7 @@
 // The e2e build's worker only: headless Chromium cannot click a notification, so a browser test asks the worker to
 // run its click handler on one it shows, and to list what it shows.
 import type { WorkerLocalNotifications } from "../platform/local_notifications/worker";
+import type { KeepPageCode } from "./offline_shell";
 import type { WorkerScope } from "./worker_scope";
 
 export type WorkerTestMessage =
@@ -11,9 +12,15 @@ export type WorkerTestMessage =
       /** Acts as if no window of the app were open. */
       readonly asLaunch?: boolean;
     }
-  | { readonly type: "test-shown" };
+  | { readonly type: "test-shown" }
+  /** Answers once every page's code is kept for offline use. */
+  | { readonly type: "test-page-code-kept" };
 
-export function installTestMessages(scope: WorkerScope, notifications: WorkerLocalNotifications): void {
+export function installTestMessages(
+  scope: WorkerScope,
+  notifications: WorkerLocalNotifications,
+  keepPageCode: KeepPageCode | null,
+): void {
   scope.addEventListener("message", (event) => {
     const message = event.data as Partial<WorkerTestMessage> | null;
     const reply = (value: unknown) => event.source?.postMessage({ type: "test-reply", value });
@@ -25,6 +32,8 @@ export function installTestMessages(scope: WorkerScope, notifications: WorkerLoc
           reply(shown.length);
         }),
       );
+    } else if (message?.type === "test-page-code-kept") {
+      event.waitUntil((keepPageCode?.() ?? Promise.resolve()).then(() => reply(true)));
     } else if (message?.type === "test-shown") {
       event.waitUntil(
         scope.registration

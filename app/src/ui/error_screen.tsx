@@ -18,14 +18,18 @@ export interface ErrorScreenProps {
   readonly onBack?: () => void;
   /** Stands as a whole page in a scaffold; otherwise a centred block. */
   readonly scaffolded?: boolean;
+  /** Says plainly that the device is offline, in place of the time-themed texts. */
+  readonly offline?: boolean;
 }
 
-export function ErrorScreen({ error, onRetry, onBack, scaffolded = false }: ErrorScreenProps) {
+export function ErrorScreen({ error, onRetry, onBack, scaffolded = false, offline = false }: ErrorScreenProps) {
   const theme = useTavoTheme();
   const l10n = useAppLocalizations();
   const numbers = useAppNumberFormat();
   const [variant] = useState(() => chooseErrorVariant());
-  const { title, message } = errorVariantTexts(variant, l10n, numbers);
+  const { title, message } = offline
+    ? { title: l10n.shellOfflineTitle, message: l10n.shellOfflineMessage }
+    : errorVariantTexts(variant, l10n, numbers);
   const { error: errorColor, onSurface } = theme.colors;
   const picture: CSSProperties = {
     width: 84,

@@ -1,7 +1,6 @@
 // Picking a picture for an entity or the profile: a file chooser opened inside the user's gesture, the format rule by
 // the file's name, pictures over 2048 px scaled down in their own format, and the two failure dialogs.
 import { TavoLogger } from "@tavoro/tavo_logger";
-import mime from "mime";
 import type { AppLocalizations } from "../l10n";
 import { defaultImageCodec } from "../platform/image_codec/default";
 import type { ImageCodecPort } from "../platform/image_codec/port";
@@ -29,10 +28,23 @@ export function pickImageWithFileInput(): Promise<File | null> {
   });
 }
 
+/** The formats an upload keeps, by file extension (lower case). */
+const ACCEPTED_IMAGE_TYPES: Readonly<Record<string, string>> = {
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  jpe: "image/jpeg",
+  jfif: "image/jpeg",
+  png: "image/png",
+  gif: "image/gif",
+  bmp: "image/bmp",
+  dib: "image/bmp",
+};
+
 /** The MIME type by the file's extension, when it is one of the formats an upload keeps. */
 export function acceptedImageType(fileName: string): string | null {
-  const type = mime.getType(fileName);
-  return type !== null && type.startsWith("image/") && /(jpg|jpeg|png|gif|bmp)$/.test(type) ? type : null;
+  const dot = fileName.lastIndexOf(".");
+  const extension = dot < 0 ? "" : fileName.slice(dot + 1).toLowerCase();
+  return Object.hasOwn(ACCEPTED_IMAGE_TYPES, extension) ? (ACCEPTED_IMAGE_TYPES[extension] ?? null) : null;
 }
 
 export interface PickImageOptions {

@@ -100,7 +100,13 @@ describe("pickImage", () => {
     ["a.png", "image/png"],
     ["a.gif", "image/gif"],
     ["a.bmp", "image/bmp"],
+    ["Holiday.JPEG", "image/jpeg"],
+    ["scan.jfif", "image/jpeg"],
+    ["my.photos/a.png", "image/png"],
+    ["a.png.txt", null],
     ["a.webp", null],
+    ["a.svg", null],
+    ["a.constructor", null],
     ["a.heic", null],
     ["photo", null],
   ])("the type of %s is %s", (name, type) => {

@@ -44,6 +44,17 @@ describe("ErrorScreen", () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
+  it("offline, says the device is offline in place of the time-themed texts and still offers Try Again", () => {
+    render(
+      <In>
+        <ErrorScreen offline onRetry={() => {}} />
+      </In>,
+    );
+    expect(screen.getByRole("alert").textContent).toBe(
+      "You're offlineThis page isn't saved on this device yet. Connect to the internet and try again.Try Again",
+    );
+  });
+
   it("keeps its title and message across renders and writes the messages' digits in the locale's", () => {
     // Title 0, message 24 ("… all 12 dimensions …", in figures in Hindi); then message 28 ("… in 1985 …").
     vi.spyOn(Math, "random")

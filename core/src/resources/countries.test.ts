@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Country, CountryModel } from "../model/location";
 import { TzDatabase } from "../tz";
 import { countries, countriesByNamePrefix, countryByCode } from "./countries";
+import { countryPlaceByCode } from "./country_places";
 
 const MID_JANUARY = Date.UTC(2026, 0, 15, 12);
 
@@ -216,6 +217,19 @@ describe("zones", () => {
     const us = country("US").timezones;
     expect(us.slice(0, 3)).toEqual(["America/Adak", "Pacific/Honolulu", "America/Anchorage"]);
     expect(us.slice(-2)).toEqual(["America/Kentucky/Monticello", "America/New_York"]);
+  });
+});
+
+describe("a country as a place", () => {
+  it("is the table's record of that code without its alternate names, and nothing for an unknown code", () => {
+    for (const code of ["LB", "AD", "SS", "ZW"]) {
+      const place = countryPlaceByCode(code);
+      const full = country(code);
+      expect(place?.alternateNames).toEqual([]);
+      expect({ ...place, alternateNames: full.alternateNames }).toEqual({ ...full });
+    }
+    expect(countryPlaceByCode("lb")).toBeUndefined();
+    expect(countryPlaceByCode("XX")).toBeUndefined();
   });
 });
 

@@ -1,29 +1,18 @@
-import { Continent, Country } from "../model/location";
+import type { Country } from "../model/location";
 import { COUNTRY_ROW_COUNT, countryRows } from "./countries.generated";
+import { countryAlternateNames } from "./country_alternate_names.generated";
+import { countryFromRow } from "./country_places";
 
-// Loaded through `import()` by the app, so this module does nothing until the table is first read.
+// Loaded through `import()` by the app (by the place search, whose results are written with their alternate names),
+// so this module does nothing until the table is first read.
 
 let table: Country[] | undefined;
 
 function build(): Country[] {
   const rows = countryRows();
+  const names = countryAlternateNames();
   const built = new Array<Country>(COUNTRY_ROW_COUNT);
-  for (let i = 0; i < rows.length; i++) {
-    const row = rows[i] as (typeof rows)[number];
-    const shared = Country.continentFromJson(row.continent);
-    built[i] = new Country({
-      id: row.geonameId,
-      name: row.name,
-      code: row.code,
-      latitude: row.latitude,
-      longitude: row.longitude,
-      // The rows' lists are fresh at every call, so the table owns them; the location search trims `timezones`.
-      timezones: row.timezones,
-      alternateNames: row.alternateNames,
-      // Each record owns its continent; it equals the shared one of its code by value.
-      continent: shared === null ? null : new Continent({ id: shared.id, name: shared.name, code: shared.code }),
-    });
-  }
+  for (let i = 0; i < rows.length; i++) built[i] = countryFromRow(rows[i] as (typeof rows)[number], names[i] ?? []);
   return built;
 }
 

@@ -100,7 +100,8 @@ export class TzDatabase {
     TzDatabase.pending ??= (async () => {
       try {
         const module: unknown = await import("./zone_data");
-        const data = (module as { default?: unknown }).default ?? module;
+        // A build may hand over the data still to come (the service worker's fetches it on first use).
+        const data: unknown = await ((module as { default?: unknown }).default ?? module);
         const database = TzDatabase.fromData(data);
         TzDatabase.current = database;
         return database;

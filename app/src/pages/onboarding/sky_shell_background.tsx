@@ -1,7 +1,7 @@
 // The background of every onboarding route: one sky at the route's hour over a fixed place, and one glowing sun that
 // glides to the route's place and cross-fades to its colour, so the first-run pages read as one continuous sky.
 import { CountryModel } from "@tavoro/core";
-import { countryByCode } from "@tavoro/core/countries";
+import { countryPlaceByCode } from "@tavoro/core/country_places";
 import {
   AnimationController,
   type Curve,
@@ -64,7 +64,7 @@ export function useSkyShell(): SkyShellState {
 let shellPlace: CountryModel | null | undefined;
 function skyPlace(): CountryModel | null {
   if (shellPlace !== undefined) return shellPlace;
-  const country = countryByCode("LB");
+  const country = countryPlaceByCode("LB");
   shellPlace = country === undefined ? null : new CountryModel({ country, timezone: "Asia/Beirut" });
   return shellPlace;
 }

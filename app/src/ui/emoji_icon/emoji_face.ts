@@ -1,52 +1,74 @@
-// Which bundled emoji face views draw with. Some browsers load the colour face but paint none of its glyphs; one
-// probe per page finds that out and moves every emoji, in views and on canvases, to the outline face.
+// Which face draws emoji. The system's own colour face comes first and costs nothing; only where it paints nothing is
+// the bundled colour face fetched (one small slice, to probe it), and only where that paints nothing either (some
+// builds of Chromium) does every emoji, in views and on canvases, move to the bundled outline face.
 import { useSyncExternalStore } from "react";
-import { colourEmojiFont, emojiFontFamily, switchToOutlineEmoji } from "./emoji_helper";
+import {
+  colourEmojiFont,
+  type EmojiFace,
+  emojiFontFamily,
+  emojiFontStack,
+  setEmojiFace,
+  systemEmojiFonts,
+} from "./emoji_helper";
+
+/** An emoji in the bundled colour face's smallest slice, so the probe fetches little. */
+const PROBE = "\u{1F3C1}";
 
 const listeners = new Set<() => void>();
 let probed = false;
 
-/** True when the colour face painted a probe glyph; false when it painted nothing; null where nothing can tell. */
-export async function colourEmojiPaints(): Promise<boolean | null> {
-  if (typeof document === "undefined" || document.fonts === undefined) return null;
+/** True when `fonts` painted the probe in colour; false when they painted nothing; null where nothing can tell. */
+function paintsColour(fonts: string): boolean | null {
   const canvas = document.createElement("canvas");
   canvas.width = 32;
   canvas.height = 32;
   const context = canvas.getContext("2d", { willReadFrequently: true });
   if (context === null) return null;
-  const font = `24px ${colourEmojiFont}`;
-  await document.fonts.load(font, "😀");
-  // A transparent fill: only a colour glyph leaves pixels; a fallback outline glyph would take the fill.
+  // A transparent fill: only a colour glyph leaves pixels; an outline glyph of a fallback face would take the fill.
   context.fillStyle = "rgba(0, 0, 0, 0)";
-  context.font = font;
+  context.font = `24px ${fonts}`;
   context.textBaseline = "top";
-  context.fillText("😀", 2, 2);
+  context.fillText(PROBE, 2, 2);
   const pixels = context.getImageData(0, 0, 32, 32).data;
   for (let i = 3; i < pixels.length; i += 4) if ((pixels[i] as number) > 0) return true;
   return false;
 }
 
-function probeOnce(): void {
+/** The face this browser draws emoji with; null where nothing can tell (no canvas, no font loading). */
+export async function emojiFaceOfThisBrowser(): Promise<EmojiFace | null> {
+  if (typeof document === "undefined" || document.fonts === undefined) return null;
+  const system = paintsColour(systemEmojiFonts);
+  if (system !== false) return system === null ? null : "system";
+  await document.fonts.load(`24px ${colourEmojiFont}`, PROBE);
+  const bundled = paintsColour(colourEmojiFont);
+  return bundled === null ? null : bundled ? "colour" : "outline";
+}
+
+/** Runs the probe once per page; views and canvases hear of its answer through `onEmojiFaceChange`. */
+export function probeEmojiFace(): void {
   if (probed) return;
   probed = true;
-  colourEmojiPaints().then(
-    (paints) => {
-      if (paints !== false) return;
-      switchToOutlineEmoji();
-      for (const listener of listeners) listener();
+  emojiFaceOfThisBrowser().then(
+    (face) => {
+      if (face === null || face === "system") return;
+      setEmojiFace(face);
+      // Text drawn by the style sheets' stacks follows too.
+      document.documentElement.style.setProperty("--tavo-font-emoji", emojiFontStack());
+      for (const listener of [...listeners]) listener();
     },
-    // A probe that fails keeps the colour face.
+    // A probe that fails keeps the system's faces.
     () => undefined,
   );
 }
 
-function subscribe(listener: () => void): () => void {
+/** Calls `listener` when the emoji face changes; answers the function that stops it. */
+export function onEmojiFaceChange(listener: () => void): () => void {
   listeners.add(listener);
-  probeOnce();
+  probeEmojiFace();
   return () => listeners.delete(listener);
 }
 
 /** The emoji font stack, updated once the probe has answered. */
 export function useEmojiFontFamily(): string {
-  return useSyncExternalStore(subscribe, emojiFontFamily, emojiFontFamily);
+  return useSyncExternalStore(onEmojiFaceChange, emojiFontFamily, emojiFontFamily);
 }

@@ -1,20 +1,36 @@
 // Text layout of one emoji and centred painting; nothing is cached, so a changed emoji is always measured anew.
 import type { SliderCanvas } from "../sunlight_slider_renderer/slider_canvas";
 
-/** The bundled colour face (app/src/ui/fonts.css). */
-export const colourEmojiFont = '"Noto Color Emoji"';
+/** The systems' own colour emoji faces, tried before anything is fetched. */
+export const systemEmojiFonts = '"Apple Color Emoji", "Segoe UI Emoji", "Noto Color Emoji"';
+/** The bundled colour face (app/src/ui/faces.generated.css), for a system without one. */
+export const colourEmojiFont = '"Tavoro Color Emoji"';
 /** The bundled outline face, drawn in the fill colour: for browsers that paint no glyph of the colour face. */
-export const outlineEmojiFont = '"Noto Emoji"';
+export const outlineEmojiFont = '"Tavoro Outline Emoji"';
 
-let emojiFamily = `${colourEmojiFont}, ${outlineEmojiFont}, sans-serif`;
+/** Which face draws emoji: the system's, or (where it has none) a bundled one. */
+export type EmojiFace = "system" | "colour" | "outline";
 
-/** The emoji face in use; the browser layer switches to the outline face once it finds the colour one paints nothing. */
-export function emojiFontFamily(): string {
-  return emojiFamily;
+const stacks: Record<EmojiFace, string> = {
+  system: systemEmojiFonts,
+  colour: colourEmojiFont,
+  outline: outlineEmojiFont,
+};
+
+let face: EmojiFace = "system";
+
+/** The emoji fonts in use, without a generic fallback (the text stack ends in its own). */
+export function emojiFontStack(): string {
+  return stacks[face];
 }
 
-export function switchToOutlineEmoji(): void {
-  emojiFamily = `${outlineEmojiFont}, sans-serif`;
+/** The emoji face in use; the browser layer switches to a bundled face once it finds the system has none. */
+export function emojiFontFamily(): string {
+  return `${stacks[face]}, sans-serif`;
+}
+
+export function setEmojiFace(next: EmojiFace): void {
+  face = next;
 }
 
 export interface EmojiLayout {
@@ -25,7 +41,7 @@ export interface EmojiLayout {
 export const EmojiHelper = {
   /** The emoji's size as one run of text at `fontSize`, left to right, without a width limit. */
   _layout(canvas: SliderCanvas, emoji: string, fontSize: number): EmojiLayout {
-    canvas.font = `${fontSize}px ${emojiFamily}`;
+    canvas.font = `${fontSize}px ${emojiFontFamily()}`;
     canvas.direction = "ltr";
     canvas.textAlign = "left";
     canvas.textBaseline = "top";

@@ -2,7 +2,8 @@
 // font changes for every slider at once, and paints at most once per frame however many properties changed.
 
 import { defaultTicker, type Ticker } from "@tavoro/tavo_effects";
-import { colourEmojiFont, outlineEmojiFont, switchToOutlineEmoji } from "../emoji_icon/emoji_helper";
+import { onEmojiFaceChange } from "../emoji_icon/emoji_face";
+import { emojiFontFamily } from "../emoji_icon/emoji_helper";
 import type { SliderCanvas, SliderGraphics } from "./slider_canvas";
 import type { SunlightSliderRendererObject } from "./sunlight_slider_renderer_object";
 
@@ -79,32 +80,10 @@ function watchFonts(): void {
   fontsWatched = true;
   document.fonts.addEventListener("loadingdone", repaintAll);
   document.fonts.ready.then(repaintAll, () => undefined);
-  probeColourEmoji();
-}
-
-/** Some builds (Debian's Chromium) paint no glyph of the colour face: measure one, and fall back to the outline face. */
-function probeColourEmoji(): void {
-  const sample = "\u2615";
-  Promise.all([
-    document.fonts.load(`16px ${colourEmojiFont}`, sample),
-    document.fonts.load(`16px ${outlineEmojiFont}`, sample),
-  ])
-    .then(([faces]) => {
-      if (faces.length === 0) return;
-      const canvas = document.createElement("canvas");
-      canvas.width = 24;
-      canvas.height = 24;
-      const context = canvas.getContext("2d", { willReadFrequently: true });
-      if (context === null) return;
-      context.font = `16px ${colourEmojiFont}`;
-      context.textBaseline = "top";
-      context.fillText(sample, 2, 2);
-      const pixels = context.getImageData(0, 0, 24, 24).data;
-      for (let i = 3; i < pixels.length; i += 4) if ((pixels[i] ?? 0) > 0) return;
-      switchToOutlineEmoji();
-      repaintAll();
-    })
-    .catch(() => undefined);
+  // A bundled emoji face replacing the system's: every surface asks for its emoji in it and paints again.
+  onEmojiFaceChange(() => {
+    for (const surface of surfaces) surface.emojiFaceChanged();
+  });
 }
 
 function observeSize(element: Element, surface: SliderSurface): void {
@@ -249,6 +228,14 @@ export class SliderSurface {
     this.schedule();
   }
 
+  /** The emoji are asked for again in the new face before the repaint. */
+  emojiFaceChanged(): void {
+    this.requestedFonts.clear();
+    this.fontsAskedFor = { blocks: [], points: [] };
+    this.loadFonts();
+    this.fontsChanged();
+  }
+
   /** Until the first report, a slider counts as shown. */
   private visible = true;
   private missedPaint = false;
@@ -350,8 +337,7 @@ export class SliderSurface {
       const emoji = block.icon !== null && "emoji" in block.icon ? String(block.icon.emoji) : null;
       if (emoji === null || this.requestedFonts.has(emoji)) continue;
       this.requestedFonts.add(emoji);
-      const faces = [colourEmojiFont, outlineEmojiFont].map((face) => document.fonts.load(`16px ${face}`, emoji));
-      Promise.all(faces).then(
+      document.fonts.load(`16px ${emojiFontFamily()}`, emoji).then(
         () => this.fontsChanged(),
         () => undefined,
       );

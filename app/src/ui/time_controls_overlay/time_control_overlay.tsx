@@ -3,12 +3,12 @@
 // unfolding and dragging render no React tree.
 import { type CalendarProvider, TavoCalendar } from "@tavoro/calendar_event";
 import type { Entity } from "@tavoro/core";
+import { animateSpring, type SpringPlayback } from "@tavoro/tavo_effects";
 import { useReducedMotion } from "@tavoro/tavo_effects/react";
 import { HapticsService } from "@tavoro/tavo_haptics";
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type AnimationPlaybackControls, animate } from "motion";
 import {
   type PointerEvent,
   type MouseEvent as ReactMouseEvent,
@@ -93,7 +93,7 @@ export const TimeControlOverlay = observer(function TimeControlOverlay({ entity 
   const panel = useRef<HTMLElement>(null);
   const actionsInner = useRef<HTMLDivElement>(null);
   const state = useRef({ open: false, openness: 0, pastHalf: false, actionsHeight: 1, sharing: false });
-  const spring = useRef<AnimationPlaybackControls | null>(null);
+  const spring = useRef<SpringPlayback | null>(null);
   const drag = useRef<DragState | null>(null);
   const tracker = useRef(new VelocityTracker());
   const suppressClick = useRef(false);
@@ -125,15 +125,12 @@ export const TimeControlOverlay = observer(function TimeControlOverlay({ entity 
         apply(to);
         return;
       }
-      spring.current = animate(s.openness, to, {
-        type: "spring",
-        visualDuration: 0.3,
-        bounce: 0.15,
-        restDelta: 0.001,
-        restSpeed: 0.001,
-        ...(velocity === null ? {} : { velocity }),
-        onUpdate: apply,
-      });
+      spring.current = animateSpring(
+        s.openness,
+        to,
+        { visualDurationMs: 300, bounce: 0.15, restDelta: 0.001, restSpeed: 0.001, velocity: velocity ?? 0 },
+        apply,
+      );
     },
     [apply],
   );

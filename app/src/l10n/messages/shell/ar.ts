@@ -76,6 +76,8 @@ export const ar: ShellMessages = {
   shellErrorMessageVariant34: "جرّبنا إيقاف الوقت وتشغيله من جديد، لكن الكون اعترض...",
   shellErrorMessageVariant35: "رُصد تأخّر زمني: سيصل طلبك يوم الثلاثاء المقبل...",
   shellErrorRetryAction: "حاول مرة أخرى",
+  shellOfflineTitle: "أنت غير متصل بالإنترنت",
+  shellOfflineMessage: "لم تُحفظ هذه الصفحة على هذا الجهاز بعد. اتصل بالإنترنت وحاول مرة أخرى.",
 
   shellContactDefaultsDescription: "اختر ما تريد تعيينه قيمةً جديدة لهذا الشخص.",
 

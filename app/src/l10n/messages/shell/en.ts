@@ -76,6 +76,8 @@ export const en = {
   shellErrorMessageVariant34: "We tried turning time off and on again, but the universe objected...",
   shellErrorMessageVariant35: "Temporal lag detected: your request is arriving next Tuesday...",
   shellErrorRetryAction: "Try Again",
+  shellOfflineTitle: "You're offline",
+  shellOfflineMessage: "This page isn't saved on this device yet. Connect to the internet and try again.",
 
   shellContactDefaultsDescription: "Select what you would like to set as the new value for this person.",
 

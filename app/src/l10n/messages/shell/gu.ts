@@ -76,6 +76,8 @@ export const gu: ShellMessages = {
   shellErrorMessageVariant34: "અમે સમયને બંધ કરીને ફરી ચાલુ કરી જોયો, પણ બ્રહ્માંડે વાંધો ઉઠાવ્યો...",
   shellErrorMessageVariant35: "સમયમાં વિલંબ જણાયો: તમારી વિનંતી આવતા મંગળવારે પહોંચશે...",
   shellErrorRetryAction: "ફરી પ્રયાસ કરો",
+  shellOfflineTitle: "તમે ઑફલાઇન છો",
+  shellOfflineMessage: "આ પેજ હજી આ ઉપકરણ પર સાચવાયું નથી. ઇન્ટરનેટ સાથે જોડાઓ અને ફરી પ્રયાસ કરો.",
 
   shellContactDefaultsDescription: "આ વ્યક્તિ માટે નવી કિંમત તરીકે તમે શું સેટ કરવા માંગો છો તે પસંદ કરો.",
 

@@ -76,6 +76,8 @@ export const hi: ShellMessages = {
   shellErrorMessageVariant34: "हमने समय को बंद करके फिर से चालू करने की कोशिश की, पर ब्रह्मांड ने आपत्ति जताई...",
   shellErrorMessageVariant35: "समय में देरी का पता चला: आपका अनुरोध अगले मंगलवार पहुँचेगा...",
   shellErrorRetryAction: "फिर से कोशिश करें",
+  shellOfflineTitle: "आप ऑफ़लाइन हैं",
+  shellOfflineMessage: "यह पेज अभी इस डिवाइस पर सहेजा नहीं गया है। इंटरनेट से कनेक्ट करें और फिर से कोशिश करें।",
 
   shellContactDefaultsDescription: "चुनें कि आप इस व्यक्ति के लिए नए मान के रूप में क्या सेट करना चाहते हैं।",
 

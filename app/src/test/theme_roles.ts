@@ -3,7 +3,7 @@
 // theme_roles.generated.ts (scripts/gen-theme-roles.ts) rather than computed in the page; a test checks that the
 // table matches the library.
 import { type DynamicScheme, Hct, hexFromArgb, SchemeNeutral } from "@material/material-color-utilities";
-import type { ColorRole } from "./color_roles";
+import type { ColorRole } from "../resources/color_roles";
 
 export const SEED_COLOR = 0xffff9544;
 

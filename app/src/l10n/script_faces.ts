@@ -1,0 +1,36 @@
+// The CJK faces' rules are large (a hundred slices each): a language that draws Han, kana or hangul loads its face's
+// style sheet when it becomes the interface's language; no other language fetches it.
+import type { AppLocale } from "./locale";
+
+type FaceSheet = "jp" | "kr" | "sc" | "tc";
+
+const sheets: Record<FaceSheet, () => Promise<unknown>> = {
+  jp: () => import("../ui/cjk_faces/jp.generated.css"),
+  kr: () => import("../ui/cjk_faces/kr.generated.css"),
+  sc: () => import("../ui/cjk_faces/sc.generated.css"),
+  tc: () => import("../ui/cjk_faces/tc.generated.css"),
+};
+
+/** The CJK face a locale's interface text needs, or null. */
+export function cjkFaceOf(locale: AppLocale): FaceSheet | null {
+  switch (locale.languageCode) {
+    case "ja":
+      return "jp";
+    case "ko":
+      return "kr";
+    case "zh":
+      return locale.scriptCode === "Hant" || locale.countryCode === "TW" || locale.countryCode === "HK" ? "tc" : "sc";
+    default:
+      return null;
+  }
+}
+
+const loaded = new Set<FaceSheet>();
+
+/** Loads the style sheet of the locale's CJK face once; an offline failure is tried again at the next change. */
+export function loadScriptFaces(locale: AppLocale): void {
+  const sheet = cjkFaceOf(locale);
+  if (sheet === null || loaded.has(sheet)) return;
+  loaded.add(sheet);
+  sheets[sheet]().catch(() => loaded.delete(sheet));
+}

@@ -1,0 +1,67 @@
+// What a first visit downloads: a fresh Chromium profile opens a route of a served build, and every script, style
+// sheet and font the page fetches until the network is idle is counted: scripts and style sheets gzipped (as a
+// server sends them), fonts as they are (compressed already). The worker's own background fetches (its precache) are
+// not the page's and are left out.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import type { Browser, BrowserContextOptions, Response } from "@playwright/test";
+
+export interface FetchedFile {
+  readonly file: string;
+  /** kB (1000 bytes): gzipped for scripts and style sheets, as stored for fonts. */
+  readonly kB: number;
+}
+
+export interface FirstVisit {
+  /** The path the page settled on. */
+  readonly landedOn: string;
+  /** Largest first. */
+  readonly files: readonly FetchedFile[];
+}
+
+const COUNTED = /\.(js|css|woff2?|ttf|otf)$/;
+
+/** A built file's size as it travels: scripts and style sheets gzipped, fonts as they are. */
+export function transferKb(bytes: Buffer, file: string): number {
+  return (/\.(js|css)$/.test(file) ? gzipSync(bytes).length : bytes.length) / 1000;
+}
+
+export const sumKb = (files: readonly FetchedFile[]): number => files.reduce((sum, f) => sum + f.kB, 0);
+
+/**
+ * Opens `path` of the build served at `origin` (its files in `dist`) in a new context and lists what it fetched.
+ * `options` may carry a signed-in user's storage.
+ */
+export async function firstVisit(
+  browser: Browser,
+  origin: string,
+  dist: string,
+  path: string,
+  /** What the page shows once it is up, as a test id. */
+  shown: string,
+  options: BrowserContextOptions = {},
+): Promise<FirstVisit> {
+  const context = await browser.newContext({ locale: "en-US", timezoneId: "Europe/Berlin", ...options });
+  try {
+    const page = await context.newPage();
+    const seen = new Set<string>();
+    page.on("response", (response: Response) => {
+      const url = new URL(response.url());
+      if (url.origin === origin && COUNTED.test(url.pathname)) seen.add(url.pathname.slice(1));
+    });
+    await page.goto(`${origin}${path}`);
+    await page.getByTestId(shown).first().waitFor({ timeout: 60_000 });
+    // What the page draws (its faces, its sky, its emoji) asks for more once it renders.
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForLoadState("networkidle");
+    await page.waitForTimeout(500);
+    await page.waitForLoadState("networkidle");
+    const files = [...seen]
+      .map((file) => ({ file, kB: transferKb(readFileSync(join(dist, file)), file) }))
+      .sort((a, b) => b.kB - a.kB);
+    return { landedOn: new URL(page.url()).pathname, files };
+  } finally {
+    await context.close();
+  }
+}
