@@ -3,7 +3,7 @@
 // which skips the platform initialisations the first run did.
 
 import { TavoCalendar } from "@tavoro/calendar_event";
-import { Core, type Reminder, ReminderKind } from "@tavoro/core";
+import { Core, type Reminder, ReminderKind, TzDatabase } from "@tavoro/core";
 import { LocalTimezoneWatcher } from "@tavoro/local_timezone_watcher";
 import { HapticEngine, HapticsService, settingsBoxOf } from "@tavoro/tavo_haptics";
 import { Stopwatch, TavoLogger } from "@tavoro/tavo_logger";
@@ -153,6 +153,8 @@ function prefetchStartupCode(): void {
     () => import("./reminders/reminders_service"),
   ];
   for (const load of chunks) load().catch(() => undefined);
+  // The zone data too, which `initializeCore` awaits after the widgets' store has opened.
+  TzDatabase.load().catch(() => undefined);
 }
 
 let environment: StartupEnvironment | null = null;
