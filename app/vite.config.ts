@@ -339,6 +339,9 @@ export default defineConfig(({ mode }) => {
     preview: { host: "127.0.0.1", port: 4173, headers: { ...hostHeaders } },
     build: {
       target: "es2022",
+      // The emoji faces' files are small and many, each fetched only by a page that draws one of its emoji: inlined,
+      // every page would carry them all in its style sheet.
+      assetsInlineLimit: (file: string) => (file.endsWith(".woff2") ? false : undefined),
       // The e2e build is rebuilt before every browser run: no source maps keeps it quick. The release build's are
       // hidden and kept out of the output (sourceMapsOutsideOutput).
       sourcemap: e2e ? false : ("hidden" as const),
