@@ -84,8 +84,23 @@ function rangesOf(points: readonly number[]): string[] {
 const OUTLINE_PER_FILE = 8;
 const outlineDir = resolve(app, "src/ui/emoji_outline");
 
-/** Every emoji sequence (skin tones included), by its first code point: what a file of that emoji must also hold. */
-function sequencesByFirst(): Map<number, Set<number>> {
+/** The characters a face may leave out of its range: a browser draws them as nothing. */
+const isInvisible = (point: number) => point === 0xfe0f || point === 0x200d || (point >= 0xe0020 && point <= 0xe007f);
+const isSkinTone = (point: number) => point >= 0x1f3fb && point <= 0x1f3ff;
+
+interface Sequences {
+  /** By first code point: what an emoji's own file must also answer for (its skin tones, its keycap). */
+  readonly extras: Map<number, Set<number>>;
+  /** Joined emoji ("👩‍✈️") by what they join to their first character ("✈"): each such group is a file of its own. */
+  readonly joined: Map<string, Set<number>>;
+}
+
+/**
+ * Every emoji sequence (skin tones included). A joined sequence is one cluster, which a browser draws with one face
+ * that must answer for each of its characters: were it filed with its first character, every page drawing "✈️" or
+ * "💼" would fetch the files of all the people; filed by what it joins, such a page fetches one small file.
+ */
+function emojiSequences(): Sequences {
   interface Compact {
     readonly unicode: string;
     readonly skins?: readonly Compact[];
@@ -93,17 +108,28 @@ function sequencesByFirst(): Map<number, Set<number>> {
   const data: Compact[] = JSON.parse(
     readFileSync(require.resolve("emojibase-data/en/compact.json", { paths: [app] }), "utf8"),
   );
-  const byFirst = new Map<number, Set<number>>();
+  const extras = new Map<number, Set<number>>();
+  const joined = new Map<string, Set<number>>();
   const add = (emoji: Compact) => {
     const points = [...emoji.unicode].map((c) => c.codePointAt(0) as number);
     const first = points[0] as number;
-    const held = byFirst.get(first) ?? new Set<number>();
-    for (const point of points) held.add(point);
-    byFirst.set(first, held);
+    const visible = points.filter((point) => !isInvisible(point));
+    const others = visible.slice(1).filter((point) => !isSkinTone(point));
+    const group = points.includes(0x200d) && others.length > 0 ? joined : null;
+    if (group === null) {
+      const held = extras.get(first) ?? new Set<number>();
+      for (const point of visible) held.add(point);
+      extras.set(first, held);
+    } else {
+      const key = [...new Set(others)].sort((x, y) => x - y).join(" ");
+      const held = group.get(key) ?? new Set<number>();
+      for (const point of visible) held.add(point);
+      group.set(key, held);
+    }
     for (const skin of emoji.skins ?? []) add(skin);
   };
   for (const emoji of data) add(emoji);
-  return byFirst;
+  return { extras, joined };
 }
 
 async function writeSubset(source: Buffer, points: Iterable<number>, name: string): Promise<void> {
@@ -112,8 +138,9 @@ async function writeSubset(source: Buffer, points: Iterable<number>, name: strin
 }
 
 /**
- * The outline face in files of a few emoji, in the package's slices' order. The package's smallest slice that lists
- * the selector and the joiner stays whole, with both in its range: its flags join through them.
+ * The outline face in files of a few emoji, in the package's slices' order, then the joined emoji by what they join.
+ * The package's smallest slice that lists the selector and the joiner stays whole, with both in its range: its flags
+ * ("🏳️‍🌈", "🏴‍☠️", the flags of tags) join through them.
  */
 async function outlineSlices(): Promise<Slice[]> {
   const pkg = "@fontsource/noto-emoji";
@@ -124,33 +151,43 @@ async function outlineSlices(): Promise<Slice[]> {
       "noto-emoji-emoji-400-normal.woff2",
     ),
   );
-  const shared = codePoints(SHARED);
-  const isTag = (point: number) => point >= 0xe0020 && point <= 0xe007f;
-  const sequences = sequencesByFirst();
+  const { extras, joined } = emojiSequences();
   const done = new Set<number>();
   const files: Slice[] = [];
-  const write = async (own: readonly number[], listShared: boolean) => {
+  const write = async (held: ReadonlySet<number>, listed: Iterable<number>) => {
     const file = `outline-${files.length}.woff2`;
-    const held = new Set([...own, ...shared]);
-    for (const point of own) for (const also of sequences.get(point) ?? []) held.add(also);
     await writeSubset(source, held, file);
-    const listed = listShared ? held : [...held].filter((point) => !shared.includes(point) && !isTag(point));
     files.push({ file: `emoji_outline/${file}`, ranges: rangesOf([...listed]) });
   };
   const all = slices(pkg, "400.css");
   const holder = emojiSlices(pkg).find((slice) => SHARED.every((point) => slice.ranges.includes(point)));
   const whole = all.find((slice) => slice.file === holder?.file);
   if (whole === undefined) throw new Error(`${pkg}: no slice lists ${SHARED.join(" and ")}`);
-  const first = codePoints(whole.ranges);
+  const first = new Set(codePoints(whole.ranges));
   for (const point of first) done.add(point);
-  await write(first, true);
+  const firstHeld = new Set(first);
+  for (const [key, held] of joined) {
+    if (![...held].some((point) => first.has(point) && !isInvisible(point))) continue;
+    // Joined to a flag of this slice ("🏳️‍🌈"): drawn by this file, which answers for the joiner.
+    if ([...held].every((point) => first.has(point))) {
+      for (const point of held) firstHeld.add(point);
+      joined.delete(key);
+    }
+  }
+  await write(firstHeld, firstHeld);
+  const ownFile = async (own: readonly number[]) => {
+    const held = new Set<number>(own);
+    for (const point of own) for (const also of extras.get(point) ?? []) held.add(also);
+    await write(held, held);
+  };
   for (const slice of all) {
-    const own = codePoints(slice.ranges).filter((point) => !done.has(point));
+    const own = codePoints(slice.ranges).filter((point) => !done.has(point) && !isInvisible(point));
     for (const point of own) done.add(point);
     // The regional indicators pair into flags: they stay in one file.
     const per = own.every((point) => point >= 0x1f1e6 && point <= 0x1f1ff) ? own.length : OUTLINE_PER_FILE;
-    for (let i = 0; i < own.length; i += per) await write(own.slice(i, i + per), false);
+    for (let i = 0; i < own.length; i += per) await ownFile(own.slice(i, i + per));
   }
+  for (const held of joined.values()) await write(held, held);
   return files;
 }
 const size = (pkg: string, file: string) =>
