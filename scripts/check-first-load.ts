@@ -8,21 +8,22 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type BrowserContextOptions, chromium } from "@playwright/test";
-import { type PreviewServer, preview } from "vite";
+import { loadEnv, type PreviewServer, preview } from "vite";
 import type { LocalUserFixture } from "../app/e2e/fixtures/local_user_page";
+import { readConfig, receivesPush } from "../app/src/config";
 import { ensureChromium } from "../bench/browser/chromium";
 import { firstLoadScripts, totalKb } from "./first_load";
 import { type FirstVisit, firstVisit, sumKb } from "./first_visit";
 
 /** kB (1000 bytes, as Vite reports them); the README states them. */
 const FIRST_LOAD_BUDGET_KB = 200;
-// Ceilings just above today's figures (two runs: "/welcome" 737 and 741 kB, "/home" 670 kB, the worker 109.5 kB), so
+// Ceilings just above today's figures (two runs: "/welcome" 718 and 726 kB, "/home" 624 kB, the worker 24.9 kB), so
 // nothing grows back; the targets are below them and a run says plainly that it misses them. The welcome page's
 // marquee shows cards picked at random, so its emoji (the outline face's files, on a machine without an emoji face
 // of its own) vary a little between runs.
-const ROUTE_BUDGETS_KB = { "/welcome": 760, "/home": 690 } as const;
+const ROUTE_BUDGETS_KB = { "/welcome": 760, "/home": 640 } as const;
 const ROUTE_TARGETS_KB = { "/welcome": 300, "/home": 350 } as const;
-const WORKER_BUDGET_KB = 112;
+const WORKER_BUDGET_KB = 27;
 const WORKER_TARGET_KB = 40;
 /** How many of a route's largest files are printed. */
 const LARGEST = 12;
@@ -177,6 +178,9 @@ function serviceWorkerProblems(): string[] {
     { name: "React DOM", path: /node_modules\/react-dom\//, marker: "react-dom" },
     { name: "Firebase", path: /node_modules\/(@firebase|firebase)\//, marker: "@firebase/" },
   ];
+  // No push reaches a build without the push settings: its worker carries none of the push and widget paths.
+  if (!receivesPush(readConfig(loadEnv("production", appRoot, "VITE_"))))
+    banned.push({ name: "the push paths without push settings", path: /\/src\/sw\/push\.ts$/, marker: "FCM isolate" });
   return banned
     .filter(({ path, marker }) => sources.some((source) => path.test(source)) || text.includes(marker))
     .map(({ name }) => `the service worker bundles ${name}`);
