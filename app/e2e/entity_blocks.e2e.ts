@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { chooseBerlin } from "./fixtures/add_page";
 import { signInLocalUser } from "./fixtures/local_user";
 import { storedRecords } from "./fixtures/stored_records";
 
@@ -67,12 +68,7 @@ test.describe("time blocks", () => {
 test("on the add page a block added before Save is stored with the new entry", async ({ page }) => {
   await signInLocalUser(page);
   await page.goto("/create");
-  const search = page.getByRole("searchbox");
-  await search.pressSequentially("europe/ber");
-  await page
-    .getByRole("button", { name: /Europe\/Berlin/ })
-    .first()
-    .click();
+  await chooseBerlin(page);
   await page.getByTestId("add-entity-next").click();
   await expect(page.getByText("Time Blocks")).toBeVisible();
   await page.getByTestId("details-blocks").click();

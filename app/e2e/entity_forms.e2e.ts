@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { jpegWithOrientation } from "../src/test/exif_jpeg";
+import { chooseBerlin } from "./fixtures/add_page";
 import { signInLocalUser } from "./fixtures/local_user";
 import { storedRecords } from "./fixtures/stored_records";
 
@@ -20,16 +21,6 @@ function pictureBytes(page: Page, type: "image/png" | "image/jpeg", color: strin
     },
     [type, color] as const,
   );
-}
-
-async function chooseBerlin(page: Page) {
-  const search = page.getByRole("searchbox");
-  await expect(search).toBeVisible();
-  await search.pressSequentially("europe/ber");
-  await page
-    .getByRole("button", { name: /Europe\/Berlin/ })
-    .first()
-    .click();
 }
 
 test("adds a person with a dropped and a pasted picture, and edits it after a reload", async ({ page, context }) => {

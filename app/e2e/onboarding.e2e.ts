@@ -1,5 +1,4 @@
 import { expect, type Page, test } from "@playwright/test";
-import { onboardLocalUser } from "./fixtures/local_user";
 import { contrast, over, setThemeMode, shellSunColor, skyTop, textColor, worstContrast } from "./fixtures/readability";
 
 /** The first row's transform now and half a second later. */
@@ -116,7 +115,11 @@ test.describe("a newcomer's first run", () => {
       .poll(async () => worstContrast(await textColor(title), [await shellSunColor(page)]))
       .toBeGreaterThanOrEqual(4.5);
 
-    await onboardLocalUser(page);
+    // Set up by hand: the shared helper also finishes the demo, and this test reads the demo page itself.
+    await page.goto("/setup");
+    await expect(page.getByTestId("setup-next")).toBeEnabled();
+    await page.getByTestId("setup-next").click();
+    await expect(page).toHaveURL(/\/demo$/);
     const heading = page.getByRole("heading", { name: "Move one, move them all" });
     await expect(heading).toBeVisible();
     const demoSky = await sky();

@@ -4,12 +4,16 @@ import { StrictMode } from "react";
 import { createRoot, type Root, type RootOptions } from "react-dom/client";
 import type { LocaleController } from "./l10n";
 import { browserLifecycle } from "./platform/lifecycle/browser";
+import { guardLeaving } from "./platform/lifecycle/leave_guard";
 import { browserProcess } from "./platform/process/browser";
 import type { RouteTableOptions } from "./router/route_table";
 import { createAppRouter } from "./router/routes";
 import { observeScreenViews } from "./router/screen_view_observer";
+import { services } from "./services/service_registry";
+import { Services } from "./services/service_tokens";
 import { StatService } from "./services/stat_service";
 import { StartupFailureApp } from "./startup_failure_app";
+import { type StorageNotice, StorageNoticeApp, storageNoticeTexts } from "./storage_notice_app";
 import { TavoroApp } from "./tavoro_app";
 import { E2E, exposeTestHook } from "./test_hooks";
 import type { ThemeModeManager } from "./ui/theme/theme_mode_manager";
@@ -51,6 +55,8 @@ export function appRunner(options: {
   const router = createAppRouter(options.routeTable);
   if (E2E) exposeTestHook("themeModes", options.themeModes);
   observeScreenViews(router, (screenClass, screenName) => StatService.logScreenView(screenClass, screenName));
+  // Looked up at each unload: a sign-out replaces the store.
+  guardLeaving(() => services.maybe(Services.appManager)?.isSaving === true);
   const root = createRoot(rootElement(), rootOptions);
   root.render(
     <StrictMode>
@@ -69,5 +75,13 @@ export function appRunner(options: {
 export function runStartupFailureApp(error: unknown): Root {
   const root = createRoot(rootElement(), rootOptions);
   root.render(<StartupFailureApp error={error} />);
+  return root;
+}
+
+/** The storage notice in place of the app, until `unmount` (the fault cleared and the app about to start). */
+export async function runStorageNoticeApp(notice: StorageNotice): Promise<Root> {
+  const texts = await storageNoticeTexts();
+  const root = createRoot(rootElement(), rootOptions);
+  root.render(<StorageNoticeApp notice={notice} texts={texts} />);
   return root;
 }

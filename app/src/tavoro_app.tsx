@@ -32,7 +32,8 @@ import { E2E, exposeTestHook } from "./test_hooks";
 import { BottomSheetHost } from "./ui/elements/bottom_sheet";
 import { RootViewContextPublisher } from "./ui/overlay/root_view_context";
 import { SnackBarHost } from "./ui/overlay/snack_bar";
-import { SessionRestoreBanner } from "./ui/session_restore_banner";
+import { SaveNotices } from "./ui/save_notices";
+import { StatusBanners } from "./ui/status_banners";
 import { SystemTitleHandler } from "./ui/system_title_handler";
 import type { ThemeModeManager } from "./ui/theme/theme_mode_manager";
 import { ThemeModeRoot } from "./ui/theme/theme_provider";
@@ -204,8 +205,11 @@ function AppStack({ page, process }: { readonly page: ReactNode; readonly proces
   return (
     <div className="app-stack">
       <div className="app-stack__page" inert={blocked} aria-hidden={blocked || undefined}>
-        <SnackBarHost>{page}</SnackBarHost>
-        <SessionRestoreBanner />
+        <SnackBarHost>
+          {page}
+          <SaveNotices />
+        </SnackBarHost>
+        <StatusBanners />
       </div>
       {isDesktop() && (
         <Suspense fallback={null}>

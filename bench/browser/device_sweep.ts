@@ -55,7 +55,7 @@ export async function tasksDuring(
 }
 
 /** Counts the page's animation frames and long tasks from now until `stop` is called in the page. */
-async function startCounting(page: Page): Promise<void> {
+export async function startCounting(page: Page): Promise<void> {
   // A script text: the bench's own compiler would name the page's functions with a helper the page lacks.
   await page.evaluate(`(() => {
     const count = { frames: 0, longTasks: 0, start: performance.now(), running: true };
@@ -75,7 +75,7 @@ async function startCounting(page: Page): Promise<void> {
   })()`);
 }
 
-async function stopCounting(page: Page): Promise<{ frames: number; longTasks: number; ms: number }> {
+export async function stopCounting(page: Page): Promise<{ frames: number; longTasks: number; ms: number }> {
   return page.evaluate(() => {
     const w = window as unknown as { sweepCount: { frames: number; longTasks: number; stop: () => number } };
     const ms = w.sweepCount.stop();
@@ -92,14 +92,15 @@ export interface SweepFigures {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
-/** A mouse sweep back and forth across `box` for `ms`, one move every 1/60 s whatever the page does. */
-export async function deviceSweep(
-  browser: Browser,
-  page: Page,
+/**
+ * Presses the mouse in `box`, sweeps it back and forth across it for `ms` with one move every 1/60 s whatever the page
+ * does, and releases it.
+ */
+export async function sweepMoves(
   cdp: CDPSession,
   box: { x: number; y: number; width: number; height: number },
   ms: number,
-): Promise<SweepFigures> {
+): Promise<void> {
   const y = Math.round(box.y + box.height / 2);
   const x0 = box.x + 10;
   const span = box.width - 20;
@@ -112,21 +113,36 @@ export async function deviceSweep(
       buttons: type === "mouseReleased" ? 0 : 1,
       clickCount: type === "mouseMoved" ? 0 : 1,
     });
-  await mouse("mouseMoved", x0);
+  await mouse("mousePressed", x0);
+  const sent: Promise<unknown>[] = [];
+  const start = performance.now();
+  for (let i = 1; ; i++) {
+    await sleep(start + (i * 1000) / 60 - performance.now());
+    if (performance.now() - start >= ms) break;
+    const phase = (i % 120) / 120;
+    sent.push(mouse("mouseMoved", x0 + span * (phase < 0.5 ? phase * 2 : 2 - phase * 2)));
+  }
+  await Promise.all(sent);
+  await mouse("mouseReleased", x0);
+}
+
+/** A mouse sweep back and forth across `box` for `ms`, one move every 1/60 s whatever the page does. */
+export async function deviceSweep(
+  browser: Browser,
+  page: Page,
+  cdp: CDPSession,
+  box: { x: number; y: number; width: number; height: number },
+  ms: number,
+): Promise<SweepFigures> {
+  await cdp.send("Input.dispatchMouseEvent", {
+    type: "mouseMoved",
+    x: box.x + 10,
+    y: Math.round(box.y + box.height / 2),
+  });
   let counted = { frames: 0, longTasks: 0, ms: 1 };
   const { tasks } = await tasksDuring(browser, page, async () => {
     await startCounting(page);
-    await mouse("mousePressed", x0);
-    const sent: Promise<unknown>[] = [];
-    const start = performance.now();
-    for (let i = 1; ; i++) {
-      await sleep(start + (i * 1000) / 60 - performance.now());
-      if (performance.now() - start >= ms) break;
-      const phase = (i % 120) / 120;
-      sent.push(mouse("mouseMoved", x0 + span * (phase < 0.5 ? phase * 2 : 2 - phase * 2)));
-    }
-    await Promise.all(sent);
-    await mouse("mouseReleased", x0);
+    await sweepMoves(cdp, box, ms);
     counted = await stopCounting(page);
   });
   const busy = tasks.reduce((sum, [a, b]) => sum + b - a, 0);

@@ -33,5 +33,13 @@ export { createPreferencesStore } from "./preferences/default";
 export { MemoryPreferencesStore } from "./preferences/memory";
 export { type ConnectionRepair, IndexedDbConnection } from "./preferences/open_database";
 export type { PreferenceKind, PreferencesStorePort, PreferenceValue } from "./preferences/port";
+export {
+  isQuotaError,
+  NewerDatabaseVersionError,
+  type StorageFault,
+  type StorageFaultKind,
+  StorageFaults,
+  storageFaults,
+} from "./preferences/storage_faults";
 export { BroadcastStream, ReplayLatestStream, type Stream, type StreamHandlers, type Subscription } from "./stream";
 export { TavoStorage } from "./tavo_storage";

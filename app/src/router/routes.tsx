@@ -11,6 +11,7 @@ import { pageSlots, prefetchHomePage } from "./page_slots";
 import { PageStack, usePageCurrent } from "./page_stack";
 import { readRedirectInputs } from "./redirect_inputs";
 import { type RedirectLog, resolveRedirects } from "./redirects";
+import { RouteErrorSlot } from "./route_error_slot";
 import { activeRouteSpecs, type RouteSpec, type RouteTableOptions } from "./route_table";
 
 // The onboarding shell draws the sky, which loads with the first onboarding page; its pages zoom into each other.
@@ -74,7 +75,7 @@ export function buildRoutes(options: RouteTableOptions): RouteObject[] {
       path: "/",
       // Consecutive pages of one shell share it: the shell stays mounted while its pages stack inside it.
       element: <PageStack segmentOf={(matches) => matches[1]?.id ?? "root"} />,
-      errorElement: <NotFoundSlot />,
+      errorElement: <RouteErrorSlot />,
       hydrateFallbackElement: null,
       shouldRevalidate: () => true,
       loader: ({ request }) => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { emailUser } from "../platform/auth/memory";
 import { AuthError } from "../platform/auth/port";
-import { createStoreWithOwnAndSharedEntities } from "../test/store_harness";
+import { createStoreWithOwnAndSharedEntities, testEntity } from "../test/store_harness";
 import { deleteAccount, RECENT_SIGN_IN_MS } from "./account_deletion";
 import type { SignOutOptions } from "./sign_out";
 import { StatService } from "./stat_service";
@@ -13,7 +13,12 @@ const NOW = Date.UTC(2026, 11, 1, 12);
 async function signedInStore(lastSignInTime: number) {
   const test = await createStoreWithOwnAndSharedEntities(
     { ...emailUser("u1", "u1@example.com"), lastSignInTime },
-    { "reminders/r1": { id: "r1", userId: "u1" }, "reminders/r2": { id: "r2", userId: "u9" } },
+    {
+      "reminders/r1": { id: "r1", userId: "u1" },
+      "reminders/r2": { id: "r2", userId: "u9" },
+      // Owned but never listed in the account: still the user's, still deleted.
+      "entities/e3": testEntity("e3").toJson(),
+    },
   );
   // The sign-out procedure itself is tested on its own; here it runs the deletion step and reports.
   const signOut = vi.spyOn(test.store, "signOut").mockImplementation(async (options: SignOutOptions = {}) => {
@@ -27,7 +32,7 @@ async function signedInStore(lastSignInTime: number) {
 }
 
 const remaining = (test: Awaited<ReturnType<typeof signedInStore>>) =>
-  ["accounts/u1", "entities/u1", "entities/e1", "entities/e2", "reminders/r1", "reminders/r2"].filter(
+  ["accounts/u1", "entities/u1", "entities/e1", "entities/e2", "entities/e3", "reminders/r1", "reminders/r2"].filter(
     (path) => test.documents.remoteDocument(path) !== null,
   );
 
@@ -48,7 +53,7 @@ describe("deleteAccount", () => {
     test.reauthenticate.mockResolvedValueOnce(false);
     expect(await deleteAccount(test.store, test.env)).toEqual({ kind: "cancelled" });
     await test.settle();
-    expect(remaining(test)).toHaveLength(6);
+    expect(remaining(test)).toHaveLength(7);
     expect(test.signOut).not.toHaveBeenCalled();
     expect(await deleteAccount(test.store, test.env)).toEqual({ kind: "deleted" });
     expect(test.reauthenticate).toHaveBeenCalledTimes(2);

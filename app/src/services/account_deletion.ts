@@ -110,7 +110,18 @@ export async function deleteAccount(
       collection: "reminders",
       where: [{ field: ["userId"], op: "==", value: user.uid }],
     });
-    for (const path of [...paths, ...reminders]) if (path !== account) await env.documents.deleteDocument(path);
+    // Every entity the user owns, listed or not: one the account never listed (a save cut short on an older
+    // version, another client) is otherwise left behind.
+    const owned = await queryOnce(env.documents, {
+      collection: "entities",
+      where: [
+        { field: ["users"], op: "array-contains", value: user.uid },
+        { field: ["owner"], op: "==", value: user.uid },
+      ],
+    });
+    for (const path of new Set([...paths, ...owned, ...reminders])) {
+      if (path !== account) await env.documents.deleteDocument(path);
+    }
     await env.pictures?.deleteUnder(`profilePictures/${user.uid}/`);
   } catch (error) {
     TavoLogger.error("Failed to delete the account's data", { source, error });

@@ -1,6 +1,12 @@
 // Field-level writes of the account document: the store never rewrites the whole account to change its ids, order
 // or tags. A tag slot's field path is ["tags", id], so an id is never split at dots.
-import { arrayRemove, arrayUnion, type CloudDocumentsPort, deleteField } from "../platform/cloud_documents/port";
+import {
+  arrayRemove,
+  arrayUnion,
+  type CloudDocumentsPort,
+  deleteField,
+  type FieldUpdate,
+} from "../platform/cloud_documents/port";
 
 export function accountPath(uid: string): string {
   return `accounts/${uid}`;
@@ -15,17 +21,32 @@ export class AccountWriter {
 
   /** Removes the id and its tag slot in one update. */
   removeEntityId(entityId: string, uid: string): Promise<void> {
-    return this.documents.updateDocument(accountPath(uid), [
+    return this.documents.updateDocument(accountPath(uid), AccountWriter.unlistingUpdates(entityId));
+  }
+
+  static unlistingUpdates(entityId: string): FieldUpdate[] {
+    return [
       [["entityIds"], arrayRemove(entityId)],
       [["tags", entityId], deleteField()],
-    ]);
+    ];
   }
 
   /** The slot holds the list as given; an empty list deletes the slot. */
   setTagsForEntity(entityId: string, tags: readonly string[], uid: string): Promise<void> {
-    return this.documents.updateDocument(accountPath(uid), [
-      [["tags", entityId], tags.length === 0 ? deleteField() : [...tags]],
-    ]);
+    return this.documents.updateDocument(
+      accountPath(uid),
+      AccountWriter.listingUpdates(entityId, { list: false, tags }),
+    );
+  }
+
+  /** The account's field updates that list an entity and, when tags are given, set its tag slot. */
+  static listingUpdates(entityId: string, change: { list: boolean; tags: readonly string[] | null }): FieldUpdate[] {
+    const updates: FieldUpdate[] = [];
+    if (change.list) updates.push([["entityIds"], arrayUnion(entityId)]);
+    if (change.tags !== null) {
+      updates.push([["tags", entityId], change.tags.length === 0 ? deleteField() : [...change.tags]]);
+    }
+    return updates;
   }
 
   /**

@@ -12,7 +12,7 @@ const ids = (list: readonly { id: string }[]) => list.map((e) => e.id);
 
 /** Waits until a write to the path is pending on the held server, then answers it. */
 async function answer(documents: MemoryCloudDocuments, path: string, how: "ack" | "refuse"): Promise<void> {
-  for (let i = 0; i < 20 && !documents.server.pending().some((w) => w.path === path); i++) await settle();
+  for (let i = 0; i < 20 && !documents.server.pending().some((w) => w.paths.includes(path)); i++) await settle();
   if (how === "ack") documents.server.acknowledge(path);
   else documents.server.refuse(path);
 }
@@ -335,23 +335,81 @@ describe("account field writes", () => {
     expect(documents.remoteDocument("accounts/u1")).toMatchObject({ entityIds: ["b"], tags: {} });
   });
 
-  it("saveEntityThenTags reports each outcome", async () => {
+  it("saveEntityThenTags writes the entity, its listing and its tags as one batch", async () => {
     const { store, documents } = await withServerAccount(["a"]);
     expect(await store.saveEntityThenTags(testEntity("a"), new Set(["w"]))).toBe(EntitySaveResult.saved);
     expect(await store.saveEntityThenTags(testEntity("a"), null)).toBe(EntitySaveResult.saved);
     expect(store.account?.tags.get("a")).toEqual(["w"]);
     documents.server.mode = "hold";
-    const unlisted = store.saveEntityThenTags(testEntity("b"), null);
+    const added = store.saveEntityThenTags(testEntity("b"), new Set(["home"]));
     await answer(documents, "entities/b", "ack");
-    await answer(documents, "accounts/u1", "refuse");
-    expect(await unlisted).toBe(EntitySaveResult.listFailed);
-    const untagged = store.saveEntityThenTags(testEntity("a"), new Set(["x"]));
-    await answer(documents, "entities/a", "ack");
-    await answer(documents, "accounts/u1", "refuse");
-    expect(await untagged).toBe(EntitySaveResult.tagsFailed);
-    const refused = store.saveEntityThenTags(testEntity("a"), new Set(["x"]));
+    expect(store.isSaving).toBe(true);
+    expect(await added).toBe(EntitySaveResult.saved);
+    await settle();
+    expect(store.isSaving).toBe(false);
+    expect(documents.remoteDocument("accounts/u1")).toMatchObject({
+      entityIds: ["a", "b"],
+      tags: { a: ["w"], b: ["home"] },
+    });
+    expect(documents.server.pending()).toEqual([]);
+  });
+
+  it.each([
+    { name: "a new entity", id: "c", tags: ["x"], listedBefore: ["a", "b"] },
+    { name: "a listed entity's new tags", id: "a", tags: ["x"], listedBefore: ["a", "b"] },
+  ])(
+    "a refused batch for $name undoes the entity, the listing and the tags, here and on the server",
+    async ({ id, tags, listedBefore }) => {
+      const { store, documents } = await withServerAccount(["a", "b"]);
+      await store.saveEntityThenTags(testEntity("a", { name: "Before" }), new Set(["w"]));
+      const server = documents.remoteDocument("accounts/u1");
+      documents.server.mode = "hold";
+      const refused = store.saveEntityThenTags(testEntity(id, { name: "After" }), new Set(tags));
+      await answer(documents, "accounts/u1", "refuse");
+      expect(await refused).toBe(EntitySaveResult.entityFailed);
+      expect(store.account?.entityIds).toEqual(listedBefore);
+      expect(store.account?.tags.get("a")).toEqual(["w"]);
+      expect(store.account?.tags.has("c")).toBe(false);
+      expect(store.entities.find((e) => e.id === id)?.name ?? null).toBe(id === "a" ? "Before" : null);
+      expect(documents.remoteDocument("accounts/u1")).toEqual(server);
+      expect(documents.remoteDocument(`entities/${id}`)?.name ?? null).toBe(id === "a" ? "Before" : null);
+    },
+  );
+});
+
+describe("save notices", () => {
+  const withServerAccount = () =>
+    createTestStore({
+      cachedUid: "u1",
+      cachedAccount: testAccount({ entityIds: ["a"] }),
+      serverDocs: { "accounts/u1": testAccount({ entityIds: ["a"] }).toJson() },
+    });
+
+  it("a waited save the server has not answered after the wait says it is saved here and syncing", async () => {
+    const { store, documents } = await withServerAccount();
+    const notices: unknown[] = [];
+    store.onSaveNotice((notice) => notices.push(notice));
+    documents.server.mode = "hold";
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const saving = store.saveEntityThenTags(testEntity("a", { name: "Bea" }), null);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await saving).toBe(EntitySaveResult.saved);
+    expect(notices).toEqual([{ kind: "syncing" }]);
+  });
+
+  it("a refusal that undoes a save already reported done names what was undone; a waited refusal does not", async () => {
+    const { store, documents } = await withServerAccount();
+    const notices: unknown[] = [];
+    store.onSaveNotice((notice) => notices.push(notice));
+    documents.server.mode = "hold";
+    const waited = store.saveEntityThenTags(testEntity("a", { name: "Waited" }), null);
     await answer(documents, "entities/a", "refuse");
-    expect(await refused).toBe(EntitySaveResult.entityFailed);
+    expect(await waited).toBe(EntitySaveResult.entityFailed);
+    expect(await store.updateEntity(testEntity("a", { name: "Bea" }))).toBe(true);
+    await answer(documents, "entities/a", "refuse");
+    await settle();
+    expect(notices).toEqual([{ kind: "undone", subject: "Bea" }]);
+    expect(store.entities.find((e) => e.id === "a")?.name ?? null).not.toBe("Bea");
   });
 });
 

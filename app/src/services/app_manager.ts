@@ -45,7 +45,7 @@ import {
 import { MemoryCrashReporter } from "../platform/crash_reporting/memory";
 import type { CrashReporterPort } from "../platform/crash_reporting/port";
 import { isMobilePlatform, type PlatformKind } from "../platform/platform_kind";
-import { Deferred } from "../utils/async";
+import { Deferred, withTimeout } from "../utils/async";
 import {
   type AccountExistence,
   AccountExists,
@@ -61,7 +61,13 @@ import {
   persistableUserWithManualTimezone,
   resolveDeviceTimezoneWithDiagnostics,
 } from "./device_timezone";
-import { LocalWriteLedger, type RevertAction, ServerWriteOutcome, syncLocalWrite } from "./server_write";
+import {
+  DEFAULT_SERVER_TIMEOUT_MS,
+  LocalWriteLedger,
+  type RevertAction,
+  ServerWriteOutcome,
+  syncLocalWrite,
+} from "./server_write";
 import type { SignOutHost, SignOutOptions, SignOutOutcome } from "./sign_out";
 import { TagSlotPruner } from "./tag_slot_pruner";
 
@@ -74,6 +80,23 @@ const ACCOUNT_KEY = "account";
 const ENTITIES_CONTAINER = "entities";
 const META_PATH = "meta/meta";
 const ACCOUNT_REPAIR_TIMEOUT_MS = 4_000;
+const LISTENER_RETRY_FIRST_MS = 1_000;
+const LISTENER_RETRY_MAX_MS = 60_000;
+
+/** A save the user should hear of: still syncing after the wait, or undone by a later refusal of the server. */
+export type SaveNotice = { readonly kind: "syncing" } | { readonly kind: "undone"; readonly subject: string };
+
+/** A document the store could not read and left out; the cause is the reader's own error. */
+export class UnreadableDocumentError extends Error {
+  override readonly name = "UnreadableDocumentError";
+  constructor(
+    readonly path: string,
+    cause: unknown,
+  ) {
+    super(`The document ${path} could not be read.`);
+    this.cause = cause;
+  }
+}
 
 /** The account completer's failure when the account is gone and nothing local can replace it. */
 export class AccountStateError extends Error {
@@ -274,6 +297,10 @@ export class AppManager {
   private _user: Entity | null = null;
   account: Account | null = null;
   private _unsortedEntities: Entity[] | null = null;
+  /** Entity documents of the last snapshot that could not be read, and were left out. */
+  unreadableEntityCount = 0;
+  /** A document listener failed and waits to be followed again. */
+  liveSyncPaused = false;
   private _initialized = false;
   private _recoverySignOutPending = false;
   private _syncingUser = true;
@@ -296,6 +323,8 @@ export class AppManager {
   private _entitiesCompleter = new Deferred<void>();
   private _initRunning = false;
   private readonly _writeLedger = new LocalWriteLedger();
+  /** Saves whose local or cloud write has not settled; leaving the page then asks first. */
+  private _savesRunning = 0;
   private _accountWriter: AccountWriter | null = null;
   private _tagSlotPruner: TagSlotPruner | null = null;
   private _authStateSubscription: Unsubscribe | null = null;
@@ -340,6 +369,8 @@ export class AppManager {
         _user: observableRef,
         account: observableRef,
         _unsortedEntities: observableRef,
+        unreadableEntityCount: observable,
+        liveSyncPaused: observable,
         _initialized: observable,
         _recoverySignOutPending: observable,
         _syncingUser: observable,
@@ -690,22 +721,53 @@ export class AppManager {
 
   /** Attaches the user, account, entities and version listeners for the uid. */
   protected _listenToDocumentChanges(uid: string): void {
-    const documents = this.deps.documents;
-    this._userDocSubscription = documents.onDocumentSnapshot(`entities/${uid}`, {
-      next: (snapshot) => this._inOrder("user", () => this._userSubscriberListener(snapshot, uid)),
+    this._followUser(uid);
+    this._followAccount(uid);
+    this._followEntities(uid);
+    this._metaDocSubscription = this.deps.documents.onDocumentSnapshot(META_PATH, {
+      next: (snapshot) => {
+        if (snapshot.exists && snapshot.data !== null) this._applyVersions(snapshot.data);
+      },
+      error: (error) => this.log.logError("Error from meta subscription", error, stackOf(error)),
+    });
+  }
+
+  private _followUser(uid: string): void {
+    this._userDocSubscription = this.deps.documents.onDocumentSnapshot(`entities/${uid}`, {
+      next: (snapshot) => {
+        this._listenerRecovered("user");
+        this._inOrder("user", () => this._userSubscriberListener(snapshot, uid));
+      },
       error: (error) => {
         this.log.logError("Error from user subscription", error, stackOf(error));
         this.completeUser({ exception: error });
+        this._listenerFailed("user", () => {
+          this._userDocSubscription?.();
+          this._followUser(uid);
+        });
       },
     });
-    this._accountDocSubscription = documents.onDocumentSnapshot(accountPath(uid), {
-      next: (snapshot) => this._inOrder("account", () => this._accountSubscriberListener(snapshot, uid)),
+  }
+
+  private _followAccount(uid: string): void {
+    this._accountDocSubscription = this.deps.documents.onDocumentSnapshot(accountPath(uid), {
+      next: (snapshot) => {
+        this._listenerRecovered("account");
+        this._inOrder("account", () => this._accountSubscriberListener(snapshot, uid));
+      },
       error: (error) => {
         this.log.logError("Error from account subscription.", error, stackOf(error));
         this.completeAccount({ exception: error });
+        this._listenerFailed("account", () => {
+          this._accountDocSubscription?.();
+          this._followAccount(uid);
+        });
       },
     });
-    this._entitiesQuerySubscription = documents.onQuerySnapshot(
+  }
+
+  private _followEntities(uid: string): void {
+    this._entitiesQuerySubscription = this.deps.documents.onQuerySnapshot(
       {
         collection: "entities",
         where: [
@@ -714,19 +776,53 @@ export class AppManager {
         ],
       },
       {
-        next: (snapshot) => this._inOrder("entities", () => this._entitiesSubscriberListener(snapshot)),
+        next: (snapshot) => {
+          this._listenerRecovered("entities");
+          this._inOrder("entities", () => this._entitiesSubscriberListener(snapshot));
+        },
         error: (error) => {
           this.log.logError("Error from entities subscription", error, stackOf(error));
           this.completeEntities({ exception: error });
+          this._listenerFailed("entities", () => {
+            this._entitiesQuerySubscription?.();
+            this._followEntities(uid);
+          });
         },
       },
     );
-    this._metaDocSubscription = documents.onDocumentSnapshot(META_PATH, {
-      next: (snapshot) => {
-        if (snapshot.exists && snapshot.data !== null) this._applyVersions(snapshot.data);
-      },
-      error: (error) => this.log.logError("Error from meta subscription", error, stackOf(error)),
-    });
+  }
+
+  // A listener that failed is followed again after a growing wait (a cloud listener ends at its first error);
+  // until every one of them delivers again, live sync counts as paused.
+  private readonly _listenerRetries = new Map<
+    CompleterKind,
+    { failures: number; timer: ReturnType<typeof setTimeout> | null }
+  >();
+
+  private _listenerFailed(kind: CompleterKind, resubscribe: () => void): void {
+    const retry = this._listenerRetries.get(kind) ?? { failures: 0, timer: null };
+    retry.failures++;
+    if (retry.timer !== null) clearTimeout(retry.timer);
+    const delay = Math.min(LISTENER_RETRY_MAX_MS, LISTENER_RETRY_FIRST_MS * 2 ** (retry.failures - 1));
+    retry.timer = setTimeout(() => {
+      retry.timer = null;
+      resubscribe();
+    }, delay);
+    this._listenerRetries.set(kind, retry);
+    if (!this.liveSyncPaused) this._apply(() => (this.liveSyncPaused = true));
+  }
+
+  private _listenerRecovered(kind: CompleterKind): void {
+    const retry = this._listenerRetries.get(kind);
+    if (retry === undefined || retry.timer !== null) return;
+    this._listenerRetries.delete(kind);
+    if (this._listenerRetries.size === 0 && this.liveSyncPaused) this._apply(() => (this.liveSyncPaused = false));
+  }
+
+  private _stopListenerRetries(): void {
+    for (const retry of this._listenerRetries.values()) if (retry.timer !== null) clearTimeout(retry.timer);
+    this._listenerRetries.clear();
+    if (this.liveSyncPaused) this._apply(() => (this.liveSyncPaused = false));
   }
 
   // A snapshot's handler waits for the previous run of the same listener, so runs never interleave.
@@ -907,7 +1003,27 @@ export class AppManager {
     const method = "_entitiesSubscriberListener";
     try {
       this.log.logDebug("[streamEntities] updating entities...");
-      const received = snapshot.docs.map((doc) => Entity.fromJson(doc.data ?? {}));
+      const received: Entity[] = [];
+      let unreadable = 0;
+      for (const doc of snapshot.docs) {
+        try {
+          received.push(Entity.fromJson(doc.data ?? {}));
+        } catch (error) {
+          // One document another client wrote badly must not stop the rest: it is left out, and counted for the
+          // user. Only its path and keys reach the log, never its content.
+          unreadable++;
+          this.log.logError(
+            "Skipped an entity document that could not be read.",
+            new UnreadableDocumentError(doc.path, error),
+            stackOf(error),
+            {
+              docId: doc.path,
+              keys: Object.keys(doc.data ?? {}),
+            },
+          );
+        }
+      }
+      if (unreadable !== this.unreadableEntityCount) this._apply(() => (this.unreadableEntityCount = unreadable));
       const current = this._unsortedEntities;
       if (
         current !== null &&
@@ -959,6 +1075,12 @@ export class AppManager {
     const snapshot = await this.deps.documents.getDocument(`entities/${id}`);
     if (!snapshot.exists || snapshot.data === null) throw new Error("Entity not found.");
     return Entity.fromJson(snapshot.data);
+  }
+
+  /** Whether the entity's document still exists, as the document store knows it now (its local copy offline). */
+  async entityExists(id: string): Promise<boolean> {
+    if (DemoMode.instance.entityById(id) !== null) return true;
+    return (await this.deps.documents.getDocument(`entities/${id}`)).exists;
   }
 
   /** The live account of the signed-in user; nothing without a uid. Missing documents are skipped. */
@@ -1280,6 +1402,11 @@ export class AppManager {
 
   // ---- Saves ----
 
+  /** True while a save has not finished writing; the page asks before it is left. */
+  get isSaving(): boolean {
+    return this._savesRunning > 0;
+  }
+
   /** The uid a save writes under; none without a cloud user (signed out, or a session still being restored). */
   private _writerUid(): string | null {
     const cloud = this.deps.auth.currentUser;
@@ -1305,7 +1432,14 @@ export class AppManager {
     waitForServer: boolean,
     key: string,
     serverTimeoutMs?: number,
+    subject: string | null = null,
   ): Promise<ServerWriteOutcome> {
+    // The page is not left while the write may still be lost with it: until it settles, or the server's wait ends
+    // (a queue that outlives the page, like Firestore's, keeps it after that).
+    this._savesRunning++;
+    void withTimeout(write, serverTimeoutMs ?? DEFAULT_SERVER_TIMEOUT_MS, "The write")
+      .catch(() => {})
+      .finally(() => this._savesRunning--);
     return syncLocalWrite(
       this._writeLedger,
       (error, stackTrace, writeLabel) =>
@@ -1320,15 +1454,37 @@ export class AppManager {
         waitForServer,
         key,
         ...(serverTimeoutMs === undefined ? {} : { serverTimeoutMs }),
+        ...(subject === null ? {} : { onLateRevert: () => this._notify({ kind: "undone", subject }) }),
       },
     );
+  }
+
+  private readonly _saveNoticeListeners = new Set<(notice: SaveNotice) => void>();
+
+  /** What the user should hear of saves that no page reports: one still syncing, one the server undid later. */
+  onSaveNotice(listener: (notice: SaveNotice) => void): () => void {
+    this._saveNoticeListeners.add(listener);
+    return () => this._saveNoticeListeners.delete(listener);
+  }
+
+  private _notify(notice: SaveNotice): void {
+    for (const listener of [...this._saveNoticeListeners]) listener(notice);
   }
 
   async updateEntity(entity: Entity, options: { waitForServer?: boolean } = {}): Promise<boolean> {
     return (await this._saveEntity(entity, options.waitForServer ?? false)) === EntitySaveResult.saved;
   }
 
-  private async _saveEntity(entity: Entity, waitForServer: boolean): Promise<EntitySaveResult> {
+  /**
+   * Saves the entity, its listing in the account and, when given, its tags as one batch: the server takes all of
+   * them or none, so an entity is never stored unlisted or without its tags. Each record keeps its own ledger key,
+   * so a refusal puts back only what no later save has replaced.
+   */
+  private async _saveEntity(
+    entity: Entity,
+    waitForServer: boolean,
+    tags: readonly string[] | null = null,
+  ): Promise<EntitySaveResult> {
     const uid = this._writerUid();
     if (uid === null) return EntitySaveResult.entityFailed;
     if (entity.id === uid) {
@@ -1336,12 +1492,18 @@ export class AppManager {
         ? EntitySaveResult.saved
         : EntitySaveResult.entityFailed;
     }
+    this._savesRunning++;
     try {
       this.log.logDebug("[updateEntity] updating entity...", undefined, "updateEntity");
       this._apply(() => (this._syncingEntities = true));
       const container = this._requireLoaded(this.entitiesContainer);
       const cached = await container.get(entity.id);
       const listed = this._unsortedEntities?.find((e) => e.id === entity.id) ?? null;
+      const accountBefore = this.account;
+      const listing = AccountWriter.listingUpdates(entity.id, {
+        list: accountBefore?.entityIds.includes(entity.id) !== true,
+        tags: tags === null ? null : unique(tags),
+      });
       const key = `entity:${entity.id}`;
       const counter = this._writeLedger.mark(key);
       await container.set(entity.id, entity);
@@ -1352,14 +1514,21 @@ export class AppManager {
         else next.push(entity);
         this._unsortedEntities = next;
       });
-      const write = this.deps.documents.setDocument(
-        `entities/${entity.id}`,
-        mergeDataReplacing(entity.toJson(), (listed ?? cached)?.toJson() ?? null),
-        { merge: true },
-      );
+      const accountAfter =
+        accountBefore === null || listing.length === 0
+          ? null
+          : withListing(accountBefore, entity.id, tags === null ? null : unique(tags));
+      const accountCounter = accountAfter === null ? null : this._writeLedger.mark(ACCOUNT_KEY);
+      if (accountAfter !== null) {
+        this._apply(() => (this.account = accountAfter));
+        await this._requireLoaded(this.accountHolder).set(accountAfter);
+      }
+      const data = mergeDataReplacing(entity.toJson(), (listed ?? cached)?.toJson() ?? null);
+      const write = this.deps.documents.writeBatch((batch) => {
+        batch.set(`entities/${entity.id}`, data, { merge: true });
+        if (listing.length > 0) batch.update(accountPath(uid), listing);
+      });
       void write.finally(() => this.log.logDebug("[updateEntity] server updated.")).catch(() => {});
-      const addition =
-        this.account?.entityIds.includes(entity.id) === true ? null : this.addEntityIdToAccount(entity.id);
       const revert: RevertAction = async () => {
         this._apply(() => {
           const next = [...(this._unsortedEntities ?? [])];
@@ -1374,16 +1543,29 @@ export class AppManager {
         if (cached === null) await container.remove(entity.id);
         else await container.set(entity.id, cached);
       };
-      const outcome = await this._syncLocalWrite(`entities/${entity.id}`, revert, counter, write, waitForServer, key);
+      const subject = entity.displayName ?? entity.userLocation.name;
+      const [outcome] = await Promise.all([
+        this._syncLocalWrite(`entities/${entity.id}`, revert, counter, write, waitForServer, key, undefined, subject),
+        accountCounter === null
+          ? null
+          : this._syncLocalWrite(
+              `accounts/${uid} listing of ${entity.id}`,
+              this._accountRevert(accountBefore),
+              accountCounter,
+              write,
+              waitForServer,
+              ACCOUNT_KEY,
+            ),
+      ]);
       if (outcome === ServerWriteOutcome.rejected) return EntitySaveResult.entityFailed;
-      let result = EntitySaveResult.saved;
-      if (waitForServer && addition !== null && !(await addition)) result = EntitySaveResult.listFailed;
+      if (waitForServer && outcome === ServerWriteOutcome.pending) this._notify({ kind: "syncing" });
       this.log.logDebug("[updateEntity] entity updated.");
-      return result;
+      return EntitySaveResult.saved;
     } catch (error) {
       this.log.logError("[updateEntity] Error updating entity", error);
       return EntitySaveResult.entityFailed;
     } finally {
+      this._savesRunning--;
       this._apply(() => (this._syncingEntities = false));
     }
   }
@@ -1417,8 +1599,11 @@ export class AppManager {
         write,
         options.waitForServer ?? false,
         USER_KEY,
+        undefined,
+        toSave.displayName ?? toSave.userLocation.name,
       );
       if (outcome === ServerWriteOutcome.rejected) return false;
+      if (options.waitForServer === true && outcome === ServerWriteOutcome.pending) this._notify({ kind: "syncing" });
       this.log.logDebug("[updateUser] user updated.");
       return true;
     } catch (error) {
@@ -1499,9 +1684,33 @@ export class AppManager {
       const counter = this._writeLedger.mark(key);
       this._apply(() => (this._unsortedEntities = (this._unsortedEntities ?? []).filter((e) => e.id !== entity.id)));
       await container.remove(entity.id);
-      const removal = this.removeEntityIdFromAccount(entity.id);
-      const write = this.deps.documents.deleteDocument(`entities/${entity.id}`);
+      // The document and its listing go in one batch, so no entity stays stored but unlisted.
+      const accountBefore = this.account;
+      const accountCounter = accountBefore === null ? null : this._writeLedger.mark(ACCOUNT_KEY);
+      if (accountBefore !== null) {
+        const tags = new Map(accountBefore.tags);
+        tags.delete(entity.id);
+        const next = accountBefore.copyWith({
+          entityIds: unique(accountBefore.entityIds.filter((id) => id !== entity.id)),
+          tags,
+        });
+        this._apply(() => (this.account = next));
+        await this._requireLoaded(this.accountHolder).set(next);
+      }
+      const write = this.deps.documents.writeBatch((batch) => {
+        batch.delete(`entities/${entity.id}`);
+        batch.update(accountPath(uid), AccountWriter.unlistingUpdates(entity.id));
+      });
       void write.finally(() => this.log.logDebug("[deleteEntity] server updated.")).catch(() => {});
+      const removal =
+        accountCounter === null
+          ? Promise.resolve(true)
+          : this._boundedAccountFieldWrite(
+              `accounts/${uid} entityIds-=${entity.id}`,
+              accountBefore,
+              accountCounter,
+              write,
+            );
       const revert: RevertAction = async () => {
         if (listed !== null) {
           this._apply(() => {
@@ -1533,11 +1742,12 @@ export class AppManager {
     }
   }
 
+  /** The entity and its tags in one write (the user's own entity, which no account lists, in two). */
   async saveEntityThenTags(entity: Entity, tags: ReadonlySet<string> | null): Promise<EntitySaveResult> {
-    const saved = await this._saveEntity(entity, true);
-    if (saved !== EntitySaveResult.saved) return saved;
-    if (tags !== null && !(await this.setTagsForEntity(entity.id, [...tags]))) return EntitySaveResult.tagsFailed;
-    return EntitySaveResult.saved;
+    const list = tags === null ? null : [...tags];
+    const saved = await this._saveEntity(entity, true, list);
+    if (saved !== EntitySaveResult.saved || entity.id !== this._writerUid() || list === null) return saved;
+    return (await this.setTagsForEntity(entity.id, list)) ? EntitySaveResult.saved : EntitySaveResult.tagsFailed;
   }
 
   /** Keeps the store's cache in step with an entity changed elsewhere (the home-screen widgets); no cloud write. */
@@ -1712,6 +1922,7 @@ export class AppManager {
         store._accountDocSubscription = null;
         store._metaDocSubscription = null;
         store._entitiesQuerySubscription = null;
+        store._stopListenerRetries();
       },
       attachListeners: async (uid) => store._listenToDocumentChanges(uid),
       resetFirstSnapshots: () => store._renewCompleters(),
@@ -1774,6 +1985,7 @@ export class AppManager {
     this._accountDocSubscription = null;
     this._entitiesQuerySubscription = null;
     this._metaDocSubscription = null;
+    this._stopListenerRetries();
     this._orderRetry = null;
     this._ratingTriggersRemover?.();
     this._ratingTriggersRemover = null;
@@ -1817,6 +2029,16 @@ function sameJson(a: { toJson(): unknown } | null, b: { toJson(): unknown } | nu
 }
 
 /** The list without repeats, first occurrence kept. */
+/** The account with the entity listed and, when given, its tag slot replaced (an empty list removes it). */
+function withListing(account: Account, entityId: string, tags: readonly string[] | null): Account {
+  const entityIds = account.entityIds.includes(entityId) ? account.entityIds : [...unique(account.entityIds), entityId];
+  if (tags === null) return account.copyWith({ entityIds });
+  const next = new Map(account.tags);
+  if (tags.length === 0) next.delete(entityId);
+  else next.set(entityId, [...tags]);
+  return account.copyWith({ entityIds, tags: next });
+}
+
 function unique(list: readonly string[]): string[] {
   return [...new Set(list)];
 }

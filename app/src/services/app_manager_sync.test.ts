@@ -140,6 +140,87 @@ describe("changes from other devices", () => {
   });
 });
 
+describe("documents that cannot be read", () => {
+  const shared = (id: string, fields: Record<string, unknown>) => ({
+    id,
+    name: "Secret Name",
+    owner: "u9",
+    roles: { u9: "owner", u1: "viewer" },
+    users: ["u9", "u1"],
+    userLocation: { type: "timezone", timezone: "Europe/Berlin" },
+    ...fields,
+  });
+
+  it("are left out and counted; the other entities keep syncing and the count follows a repair", async () => {
+    const logs = recordLogs();
+    const harness = await signedIn();
+    await handled(harness);
+    const { store, documents } = harness;
+    documents.putRemote("accounts/u1", testAccount({ entityIds: ["a", "b", "x1", "x2", "x3"] }).toJson());
+    const { userLocation: _dropped, ...noPlace } = shared("x1", {});
+    documents.putRemote("entities/x1", noPlace);
+    documents.putRemote("entities/x2", shared("x2", { name: 42 }));
+    documents.putRemote("entities/x3", shared("x3", { blocks: "x" }));
+    await handled(harness);
+    expect(ids(store.entities)).toEqual(["a", "b"]);
+    expect(store.unreadableEntityCount).toBe(3);
+    expect(logs.messages()).toContain("Skipped an entity document that could not be read.");
+    for (const path of ["entities/x1", "entities/x2", "entities/x3"]) expect(logs.text()).toContain(path);
+    expect(logs.text()).not.toContain("Secret Name");
+
+    documents.putRemote("entities/a", testEntity("a", { name: "Still syncing" }).toJson());
+    documents.putRemote("entities/x2", shared("x2", { name: "Mended" }));
+    await handled(harness);
+    expect(store.entities.map((e) => e.name)).toEqual(["Still syncing", "Name b", "Mended"]);
+    expect(store.unreadableEntityCount).toBe(2);
+  });
+
+  it.each([
+    ["a retired link", "US/Pacific-New", "America/Los_Angeles", true],
+    ["another case", "europe/berlin", "Europe/Berlin", true],
+    ["a zone that does not exist", "Etc/GMT+13", "Etc/GMT+13", false],
+    ["no zone at all", "", "", false],
+  ])("an entity with %s is listed, its zone read as the database spells it", async (_case, stored, read, known) => {
+    const harness = await signedIn();
+    await handled(harness);
+    const { store, documents } = harness;
+    documents.putRemote("entities/b", {
+      ...testEntity("b").toJson(),
+      userLocation: { type: "timezone", timezone: stored },
+    });
+    await handled(harness);
+    const entity = store.entities.find((e) => e.id === "b");
+    expect(entity?.userLocation.toJson().timezone).toBe(read);
+    expect(entity?.userLocation.zoneKnown).toBe(known);
+    expect(entity?.location.offsetAt(0)).toBe(known ? entity?.location.offsetAt(0) : 0);
+  });
+});
+
+describe("a failing listener", () => {
+  it("pauses live sync, follows again after a growing wait, and resumes with the changes made meanwhile", async () => {
+    const harness = await signedIn();
+    await handled(harness);
+    const { store, documents } = harness;
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const listeners = documents.listenerCount;
+    documents.failListeners("entities", new Error("unavailable"));
+    await handled(harness);
+    expect(store.liveSyncPaused).toBe(true);
+    documents.failListeners("entities", new Error("unavailable"));
+    await handled(harness);
+    documents.putRemote("entities/a", testEntity("a", { name: "Changed meanwhile" }).toJson());
+    // The second failure waits twice as long as the first.
+    await vi.advanceTimersByTimeAsync(1_000);
+    await handled(harness);
+    expect(store.liveSyncPaused).toBe(true);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await handled(harness);
+    expect(store.liveSyncPaused).toBe(false);
+    expect(store.entities.find((e) => e.id === "a")?.name).toBe("Changed meanwhile");
+    expect(documents.listenerCount).toBe(listeners);
+  });
+});
+
 describe("a missing account document", () => {
   it("stays signed in for an anonymous user who has not finished set-up", async () => {
     const harness = await createTestStore({ cachedUid: "u1", authUser: anonymousUser("u1") });

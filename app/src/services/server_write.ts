@@ -107,6 +107,8 @@ export interface LocalWriteSync {
   readonly waitForServer: boolean;
   readonly key: string;
   readonly serverTimeoutMs?: number;
+  /** Told when a refusal puts the local copy back after the save already returned `pending`: nobody else knows. */
+  readonly onLateRevert?: () => void;
 }
 
 export const DEFAULT_SERVER_TIMEOUT_MS = 10_000;
@@ -121,11 +123,15 @@ export async function syncLocalWrite(
   sync: LocalWriteSync,
 ): Promise<ServerWriteOutcome> {
   let reverting: Promise<boolean> | null = null;
+  let returnedPending = false;
   const onRefusal: RefusalHandler = (error, stackTrace) => {
     logRefusal(error, stackTrace, sync.label);
-    reverting = revertRefusedWrite(sync.label, sync.key, ledger, sync.revert, sync.counter);
+    const reverted = revertRefusedWrite(sync.label, sync.key, ledger, sync.revert, sync.counter);
+    reverting = reverted;
+    if (returnedPending) void reverted.then((done) => done && sync.onLateRevert?.());
   };
   if (!sync.waitForServer) {
+    returnedPending = true;
     void trackServerWrite(sync.write, onRefusal);
     return ServerWriteOutcome.pending;
   }
@@ -136,6 +142,7 @@ export async function syncLocalWrite(
     sync.serverTimeoutMs ?? DEFAULT_SERVER_TIMEOUT_MS,
   );
   if (outcome === ServerWriteOutcome.rejected && reverting !== null) await reverting;
+  if (outcome === ServerWriteOutcome.pending) returnedPending = true;
   return outcome;
 }
 

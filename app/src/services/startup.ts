@@ -12,8 +12,10 @@ import {
   createPreferencesStore,
   PreferencesBackend,
   type StorageBackend,
+  storageFaults,
   TavoStorage,
 } from "@tavoro/tavo_storage";
+import type { Root } from "react-dom/client";
 import { type AppConfig, readConfig } from "../config";
 import { LocaleController, loadAppLocalizations, type PreferenceBox, resolveAppLocale } from "../l10n";
 import { TimeBlocksIntroBottomSheet } from "../pages/home/time_blocks_intro";
@@ -555,10 +557,20 @@ export async function main(
   setReinitialize(() => initApp({ reinitialize: true }, env));
   // The views load while start-up works, not after it.
   const views = import("../app_runner");
+  // A database another tab holds back from its upgrade keeps start-up waiting: the page says why meanwhile.
+  const shown: { notice: Promise<Root> | null } = { notice: null };
+  const watchBlocked = () => {
+    if (storageFaults.has("blocked")) shown.notice ??= views.then((v) => v.runStorageNoticeApp("blocked"));
+  };
+  const stopWatching = storageFaults.subscribe(watchBlocked);
+  watchBlocked();
   const started = await startApp(env);
-  const { appRunner, runStartupFailureApp } = await views;
+  stopWatching();
+  const { appRunner, runStartupFailureApp, runStorageNoticeApp } = await views;
+  (await shown.notice)?.unmount();
   if (started.kind === "failed") {
-    runStartupFailureApp(started.error);
+    if (storageFaults.has("newerVersion")) void runStorageNoticeApp("newerVersion");
+    else runStartupFailureApp(started.error);
     return;
   }
   // The address the page was opened at wins; only the bare root takes the first route.

@@ -18,14 +18,8 @@ export const SessionRestoreBanner = observer(function SessionRestoreBanner() {
     <div
       role="alert"
       data-testid="session-restore-banner"
+      className="status-banner"
       style={{
-        position: "fixed",
-        top: "calc(8px + env(safe-area-inset-top, 0px))",
-        left: "50%",
-        transform: "translateX(-50%)",
-        zIndex: 900,
-        width: "min(560px, calc(100vw - 16px))",
-        boxSizing: "border-box",
         display: "flex",
         alignItems: "center",
         gap: 8,

@@ -103,7 +103,12 @@ describe("extractCoordinates", () => {
     ["40.7128° N, 74.0060° W", [40.7128, -74.006]],
     ["48.8566,2.3522", [48.8566, 2.3522]],
     ["10 s, 20 w", [-10, -20]],
-    ["1.2.3 4", [1.23, 4]],
+    // Digits of other scripts read as their values; the Arabic decimal and list separators as "." and ",".
+    ["١٢, ٣٤", [12, 34]],
+    ["٢٥٫٢٠٤٨، ٥٥٫٢٧٠٨", [25.2048, 55.2708]],
+    ["۳۵.۶۸, ۵۱.۳۸", [35.68, 51.38]],
+    ["२८.६१, ७७.२०", [28.61, 77.2]],
+    ["1e1, 2E1", [10, 20]],
     // Degrees, minutes and seconds are sixtieths, not digits to glue on.
     ["33°51′S 151°12′E", [-33.85, 151.2]],
     ["40°42′46″N 74°0′21″W", [40 + 42 / 60 + 46 / 3600, -(74 + 21 / 3600)]],
@@ -149,6 +154,8 @@ describe("extractCoordinates", () => {
     ["a longitude beyond 180", "45, -9999"],
     ["a latitude of 90.5 in the south", "90.5 S, 10"],
     ["a number too long to be finite", `${"9".repeat(400)}, 5`],
+    ["a number with two full stops", "12.5.6, 7"],
+    ["another with two full stops", "1.2.3 4"],
   ])("gives nothing for %s", (_, text) => {
     expect(extractCoordinates(text)).toEqual([]);
   });
@@ -158,6 +165,7 @@ describe("extractCoordinates", () => {
     expect(extractRawCoordinates("91 S, 10")).toEqual([-91, 10]);
     expect(extractRawCoordinates(`${"9".repeat(400)}, 5`)).toEqual([Number.POSITIVE_INFINITY, 5]);
     expect(extractRawCoordinates("51.5")).toEqual([]);
+    expect(extractRawCoordinates("1e308, 1e308")).toEqual([1e308, 1e308]);
   });
 
   it.each([

@@ -36,10 +36,12 @@ export { formatDurationDifference } from "./duration_difference";
 
 // A number as typed: a sign or digits, then up to four groups of marks and digits. Spaces may stand inside the
 // first two groups ("40° 42′ 46″"); so two plain numbers need a separator other than a space.
-const numberPattern = /[-\d]+(?:[.°∘′'″" ]*\d*){2}(?:[.°∘′'″"]*\d*){2}/g;
+// An exponent right after a digit may close it ("1e308"), so such a number reads as one value, out of range, not as
+// two; "S33.8 E151.2" still names the east.
+const numberPattern = /[-\d]+(?:[.°∘′'″" ]*\d*){2}(?:[.°∘′'″"]*\d*){2}(?:(?<=\d)[eE][-+]?\d+)?/g;
 const degreeMark = /[°∘]/;
 const dmsPattern = /^(-?)(\d+(?:\.\d*)?)[°∘](?:(\d+(?:\.\d*)?)(?:['′](?:(\d+(?:\.\d*)?)(?:″|"|'')?)?)?)?$/;
-const plainPattern = /^-?(?:\d+\.?\d*|\.\d+)$/;
+const plainPattern = /^-?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?$/;
 
 /**
  * Degrees, minutes and seconds ("33°51′", "40°42′46″", "33°51.5′", "40.7128°") as degrees; null when malformed,
@@ -56,11 +58,26 @@ function readAngle(text: string): number | null {
   return sign === "-" ? -value : value;
 }
 
-/** A plain number; further full stops after the first are dropped ("1.2.3" reads 1.23). */
+/** A plain number; one with a second full stop ("12.5.6") is no number, rather than a guess at one. */
 function readPlain(text: string): number | null {
-  const [first, ...rest] = text.split(".");
-  const joined = rest.length === 0 ? (first as string) : `${first}.${rest.join("")}`;
-  return plainPattern.test(joined) ? Number(joined) : null;
+  return plainPattern.test(text) ? Number(text) : null;
+}
+
+/**
+ * The text with every decimal digit of any script as its ASCII digit ("١٢" → "12"), and the Arabic decimal and
+ * list separators as "." and ",". A digit's value is its place in its run of ten in Unicode.
+ */
+export function asciiDigits(text: string): string {
+  return text
+    .replace(/\p{Nd}/gu, (digit) => {
+      let start = digit.codePointAt(0) as number;
+      if (start <= 0x39) return digit;
+      const code = start;
+      while (start > 0 && /\p{Nd}/u.test(String.fromCodePoint(start - 1))) start--;
+      return String((code - start) % 10);
+    })
+    .replaceAll("\u066B", ".")
+    .replaceAll("\u060C", ",");
 }
 
 function readNumber(match: string): number | null {
@@ -83,7 +100,8 @@ function hemisphereOf(word: string | undefined): Hemisphere | null {
 }
 
 /** The numbers as read, with the signs typed and the hemispheres applied, before any range check. */
-export function extractRawCoordinates(text: string): number[] {
+export function extractRawCoordinates(typed: string): number[] {
+  const text = asciiDigits(typed);
   const found: { value: number; end: number; start: number }[] = [];
   for (const match of text.matchAll(numberPattern)) {
     const value = readNumber(match[0]);

@@ -14,6 +14,13 @@ export interface TzZoneMap {
 
 const MAX_LINK_DEPTH = 8;
 
+// Links the database once carried and later dropped; documents written in their time still hold them.
+const RETIRED_IDS: ReadonlyMap<string, string> = new Map([
+  ["US/Pacific-New", "America/Los_Angeles"],
+  ["Canada/East-Saskatchewan", "America/Regina"],
+]);
+const RETIRED_LOWER: ReadonlyMap<string, string> = new Map([...RETIRED_IDS.keys()].map((id) => [id.toLowerCase(), id]));
+
 /**
  * The bundled zone data: zic's compiled periods of every zone in the packed form (`zones`, each stored under the
  * name `storedAs` gives, else its own), the links of the IANA names, and which periods save daylight (`dst`, one
@@ -55,6 +62,7 @@ export class TzDatabase {
   private readonly tables = new Map<string, CompiledZone>();
   private readonly zones = new Map<string, TzZone>();
   private sortedNames: readonly string[] | undefined;
+  private lowerCaseNames: Map<string, string> | undefined;
 
   private constructor(data: RawTzData | CompiledTzData) {
     this.version = data.version;
@@ -147,6 +155,22 @@ export class TzDatabase {
     return undefined;
   }
 
+  /**
+   * The id the database knows a stored zone id by: a known name (links included, which it resolves itself) as it
+   * is, another case of one mended ("europe/berlin"), an id the database has since retired mapped to its
+   * successor. None for an id it cannot place.
+   */
+  resolveId(name: string): string | undefined {
+    const trimmed = name.trim();
+    if (this.has(trimmed)) return trimmed;
+    this.lowerCaseNames ??= new Map(this.names().map((n) => [n.toLowerCase(), n]));
+    const lower = trimmed.toLowerCase();
+    const known = this.lowerCaseNames.get(lower);
+    if (known !== undefined) return known;
+    const successor = RETIRED_IDS.get(RETIRED_LOWER.get(lower) ?? "");
+    return successor !== undefined && this.has(successor) ? successor : undefined;
+  }
+
   /** The zone of a name; a link gives a zone under the link's own name with the canonical zone's rules. */
   zone(name: string): TzZone | undefined {
     const cached = this.zones.get(name);
@@ -223,3 +247,8 @@ export const WorldMap = {
     return TzDatabase.instance?.locations ?? EMPTY_MAP;
   },
 };
+
+/** A zone id as read from a document: the database's own spelling when it can place it, else as stored. */
+export function readZoneId(stored: string): string {
+  return TzDatabase.instance?.resolveId(stored) ?? stored;
+}

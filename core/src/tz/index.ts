@@ -1,3 +1,3 @@
-export { TzDatabase, type TzZoneMap, WorldMap } from "./database";
+export { readZoneId, TzDatabase, type TzZoneMap, WorldMap } from "./database";
 export type { Disambiguation, LocalDateTime, LocalFields, TzZone } from "./types";
 export { FixedOffsetZone } from "./zone";

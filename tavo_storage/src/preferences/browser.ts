@@ -4,6 +4,7 @@ import type { DBSchema, IDBPDatabase } from "idb";
 import { StateError } from "../errors";
 import { IndexedDbConnection } from "./open_database";
 import { type PreferencesStorePort, type PreferenceValue, type StoredPreference, toStored } from "./port";
+import { isQuotaError, storageFaults } from "./storage_faults";
 import { TypedPreferencesStore } from "./typed_store";
 
 export const DEFAULT_DATABASE_NAME = "tavo_storage";
@@ -112,17 +113,34 @@ export class IndexedDbPreferencesStore extends TypedPreferencesStore implements 
   async replaceStrings(set: ReadonlyMap<string, string>, remove: ReadonlySet<string>): Promise<void> {
     const staged = [...set].map(([key, value]) => [key, toStored("string", key, value)] as const);
     const db = await this.db();
-    const tx = db.transaction(OBJECT_STORE, "readwrite");
-    await Promise.all([
-      ...[...remove].map((key) => tx.store.delete(key)),
-      ...staged.map(([key, stored]) => tx.store.put(stored, key)),
-      tx.done,
-    ]);
+    await this.unlessFull(() => {
+      const tx = db.transaction(OBJECT_STORE, "readwrite");
+      return Promise.all([
+        ...[...remove].map((key) => tx.store.delete(key)),
+        ...staged.map(([key, stored]) => tx.store.put(stored, key)),
+        tx.done,
+      ]);
+    });
   }
 
   protected async write(key: string, stored: StoredPreference): Promise<void> {
     const db = await this.db();
-    await db.put(OBJECT_STORE, stored, key);
+    await this.unlessFull(() => db.put(OBJECT_STORE, stored, key));
+  }
+
+  // A full disk must not stop the app: the value lives for this session only, and the fault "full" tells the user
+  // that nothing is being stored. Reads still come from the disk.
+  private async unlessFull(write: () => Promise<unknown>): Promise<void> {
+    try {
+      await write();
+    } catch (error) {
+      if (!isQuotaError(error)) throw error;
+      storageFaults.report({ kind: "full", databaseName: this.databaseName });
+      TavoLogger.warning("The disk is full; a preference was kept for this session only.", {
+        source: SOURCE,
+        method: "write",
+      });
+    }
   }
 
   private db(): Promise<IDBPDatabase<PreferencesSchema>> {

@@ -1,6 +1,7 @@
 // One IndexedDB connection per owner, reopened when the browser closes it (site data cleared) or another tab
 // upgrades the database, so a store never fails for the rest of the session.
 import { type DBSchema, type IDBPDatabase, wrap } from "idb";
+import { NewerDatabaseVersionError, storageFaults } from "./storage_faults";
 
 /** How an owner whose data may be lost wants a damaged database brought back. */
 export interface ConnectionRepair {
@@ -76,12 +77,28 @@ export class IndexedDbConnection<Schema extends DBSchema> {
     }
   }
 
-  /** Opens at a version, or at the existing one (a new database at 1) when none is given. */
+  /**
+   * Opens at a version, or at the existing one (a new database at 1) when none is given. While another tab's open
+   * connection holds an upgrade back, the fault "blocked" stands; a database already past the version fails with a
+   * `NewerDatabaseVersionError` and the fault "newerVersion".
+   */
   private openAt(version: number | undefined): Promise<IDBPDatabase<Schema>> {
-    const request =
-      version === undefined ? this.factory.open(this.databaseName) : this.factory.open(this.databaseName, version);
+    const name = this.databaseName;
+    const request = version === undefined ? this.factory.open(name) : this.factory.open(name, version);
     request.addEventListener("upgradeneeded", () => this.upgrade(request.result, request.transaction));
-    return wrap(request) as Promise<IDBPDatabase<Schema>>;
+    request.addEventListener("blocked", () => storageFaults.report({ kind: "blocked", databaseName: name }));
+    return (wrap(request) as Promise<IDBPDatabase<Schema>>).then(
+      (db) => {
+        storageFaults.clear("blocked", name);
+        return db;
+      },
+      (error: unknown) => {
+        storageFaults.clear("blocked", name);
+        if ((error as { name?: unknown } | null)?.name !== "VersionError") throw error;
+        storageFaults.report({ kind: "newerVersion", databaseName: name });
+        throw new NewerDatabaseVersionError(name, error);
+      },
+    );
   }
 
   private deleteDatabase(): Promise<void> {

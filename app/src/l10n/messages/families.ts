@@ -1,5 +1,6 @@
 import { auth } from "./auth";
 import { blocksSchedule } from "./blocks_schedule";
+import { dataSafety } from "./data_safety";
 import { developerChangelog } from "./developer_changelog";
 import { entityEdit } from "./entity_edit";
 import { entityView } from "./entity_view";
@@ -30,6 +31,7 @@ export const messageFamilies = [
   settingsAccount,
   onboarding,
   onboardingStories,
+  dataSafety,
 ] as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;

@@ -106,7 +106,8 @@ const nextDisabled = () => {
 describe("DemoPage", () => {
   it("leads through the steps in order: a place release during mine and an early picker close do nothing", async () => {
     renderDemo();
-    expect(readSetting(PreferenceKeys.onboardingDemoPending)).toBe(true);
+    // Set-up arms the flag; opening the page (an onboarded user typing "/demo") does not.
+    expect(readSetting(PreferenceKeys.onboardingDemoPending)).toBe(false);
     expect(enabled()).toEqual(["false", "false", "true"]);
     tap("demo-place-card", "release slider");
     tap("demo-my-card", "close picker");

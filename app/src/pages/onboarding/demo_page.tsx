@@ -12,7 +12,6 @@ import { RoutePaths } from "../../router/route_table";
 import { useAppNavigator } from "../../router/use_app_navigator";
 import type { AppManager } from "../../services/app_manager";
 import type { OnboardingManager } from "../../services/onboarding_manager";
-import { PreferenceKeys, writeSetting } from "../../services/preference_keys";
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { StatService } from "../../services/stat_service";
@@ -29,6 +28,7 @@ import { useTavoTheme } from "../../ui/theme/theme_provider";
 import type { RandomSource } from "../../utils/random";
 import { TimeControlsScope } from "../entity/time_controls/time_controls_context";
 import { TimeControlsStore } from "../entity/time_controls/time_controls_store";
+import { clearOnboardingDemoPending } from "./demo_pending";
 import { smoothShadowCss } from "./marquee_card";
 import { NightThemeScope } from "./night_theme";
 import { type OnboardingDemoCast, pickOnboardingDemoCast } from "./onboarding_demo_cast";
@@ -41,14 +41,6 @@ export enum DemoStep {
   city = "city",
   clock = "clock",
   done = "done",
-}
-
-export function markOnboardingDemoPending(): void {
-  void writeSetting(PreferenceKeys.onboardingDemoPending, true);
-}
-
-export function clearOnboardingDemoPending(): void {
-  void writeSetting(PreferenceKeys.onboardingDemoPending, false);
 }
 
 /** What the page needs of the app; the registered services when not given (tests pass their own). */
@@ -241,9 +233,9 @@ function DemoBody({
   const step = stepOf(progress);
   const mounted = useRef(true);
 
+  // Opening the page arms nothing: set-up arms the flag, so an onboarded user visiting "/demo" is not sent back.
   useEffect(() => {
     mounted.current = true;
-    markOnboardingDemoPending();
     return () => {
       mounted.current = false;
     };
@@ -262,7 +254,11 @@ function DemoBody({
 
   const onContinue = async () => {
     void StatService.logOnboardingDemoCompleted();
-    clearOnboardingDemoPending();
+    try {
+      await clearOnboardingDemoPending();
+    } catch (error) {
+      TavoLogger.error("Failed to clear the demo flag.", { source, error });
+    }
     try {
       const manager = deps.onboardingManager();
       await manager.initialized;

@@ -128,12 +128,13 @@ const byZone = (zone: string) => onboardingDemoCities().find((c) => c.timezone =
 
 function resolves(city: GeoNameModel): boolean {
   try {
-    void city.location;
-    return true;
+    // An unknown zone reads as UTC, which would put the city at the wrong hour.
+    if (city.zoneKnown) return true;
   } catch {
-    TavoLogger.warning(`Skipping onboarding demo city ${city.name}: ${city.timezone} did not resolve`);
-    return false;
+    // The database is not loaded: no zone resolves yet.
   }
+  TavoLogger.warning(`Skipping onboarding demo city ${city.name}: ${city.timezone} did not resolve`);
+  return false;
 }
 
 /** The first city with the extreme difference; `sign` 1 for the largest, -1 for the smallest. */

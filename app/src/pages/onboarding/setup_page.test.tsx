@@ -1,9 +1,11 @@
 import type { LocationModel } from "@tavoro/core";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryPreferenceBox } from "../../l10n";
 import { anonymousUser, emailUser } from "../../platform/auth/memory";
 import { MemoryAppNavigator } from "../../router/navigator";
 import { AppNavigatorScope } from "../../router/use_app_navigator";
+import { bindPreferenceBoxes, PreferenceKeys, readSetting } from "../../services/preference_keys";
 import { StatService } from "../../services/stat_service";
 import { berlinGeoName } from "../../test/places";
 import { createTestStore, settle, type TestStore } from "../../test/store_harness";
@@ -12,10 +14,12 @@ import { SnackBarHost } from "../../ui/overlay/snack_bar";
 import { SetupPage } from "./setup_page";
 
 beforeEach(() => {
+  bindPreferenceBoxes({ settings: new MemoryPreferenceBox(), general: new MemoryPreferenceBox() });
   vi.spyOn(StatService, "logSignedIn").mockResolvedValue(undefined);
   vi.spyOn(StatService, "logOnboardingCompleted").mockResolvedValue(undefined);
 });
 afterEach(() => {
+  bindPreferenceBoxes(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -63,6 +67,8 @@ describe("SetupPage", () => {
     const uid = test.auth.currentUser?.uid as string;
     expect(test.auth.currentUser?.isAnonymous).toBe(true);
     expect(navigator.locations).toEqual(["/demo"]);
+    // Armed and stored before the page moved on, so a reload right away still lands on the demo.
+    expect(readSetting(PreferenceKeys.onboardingDemoPending)).toBe(true);
     expect(test.documents.remoteDocument(`accounts/${uid}`)).toMatchObject({ name: null, isEarlyAccessUser: true });
     expect(test.documents.remoteDocument(`entities/${uid}`)).toMatchObject({ id: uid, owner: uid, name: null });
     expect(JSON.stringify(test.documents.remoteDocument(`entities/${uid}`)?.userLocation)).toContain("Berlin");

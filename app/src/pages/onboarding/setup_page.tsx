@@ -21,6 +21,7 @@ import { useSnackBar } from "../../ui/overlay/snack_bar";
 import { withAlpha } from "../../ui/theme/colors";
 import { ThemeScope } from "../../ui/theme/theme_provider";
 import { AutoDetectTimezoneTile } from "../settings/auto_detect_timezone_tile";
+import { markOnboardingDemoPending } from "./demo_pending";
 import { useNightTheme } from "./night_theme";
 
 const source = "SetupPage";
@@ -229,6 +230,11 @@ export function SetupPage({ deps }: { readonly deps?: SetupPageServices }) {
         });
       }
       void StatService.logOnboardingCompleted();
+      try {
+        await markOnboardingDemoPending();
+      } catch (error) {
+        TavoLogger.error("Failed to arm the demo.", { source, error });
+      }
       if (mounted.current) nav.current?.replace(RoutePaths.demo);
     } catch (error) {
       TavoLogger.error("Setup failed.", {

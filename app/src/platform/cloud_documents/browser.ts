@@ -3,11 +3,12 @@
 // away before its commit was never acknowledged. Other tabs hear of changes over a BroadcastChannel that names the
 // changed paths, so two tabs behave as two devices over one server.
 import type { JsonMap } from "@tavoro/core";
-import { globalIndexedDb, IndexedDbConnection } from "@tavoro/tavo_storage";
+import { globalIndexedDb, IndexedDbConnection, isQuotaError, storageFaults } from "@tavoro/tavo_storage";
 import type { DBSchema, IDBPDatabase } from "idb";
 import { tabChannel } from "../broadcast";
 import {
-  applyMutation,
+  applyMutations,
+  collectingBatch,
   collectingTransaction,
   type DocumentMutation,
   evaluateQuery,
@@ -25,6 +26,7 @@ import {
   type DocumentQuery,
   type DocumentSnapshot,
   type DocumentTransaction,
+  type DocumentWriteBatch,
   type FieldUpdate,
   type QueryObserver,
   type QuerySnapshot,
@@ -116,6 +118,12 @@ export class BrowserCloudDocuments implements CloudDocumentsPort {
     return this.commit([{ kind: "delete", path: checkDocumentPath(path) }], new Map());
   }
 
+  writeBatch(fill: (batch: DocumentWriteBatch) => void): Promise<void> {
+    const { batch, writes } = collectingBatch();
+    fill(batch);
+    return this.commit(writes, new Map());
+  }
+
   async runTransaction<T>(body: (transaction: DocumentTransaction) => Promise<T>): Promise<T> {
     for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
       const read = new Map<DocumentPath, number>();
@@ -174,25 +182,40 @@ export class BrowserCloudDocuments implements CloudDocumentsPort {
       for (const [path, version] of read) {
         if (((await tx.store.get(path))?.version ?? 0) !== version) throw new ConflictError();
       }
-      const staged = new Map<DocumentPath, { data: JsonMap | null; version: number }>();
-      for (const write of writes) {
-        const current = staged.get(write.path) ?? (await readStored(tx.store, write.path));
-        staged.set(write.path, { data: applyMutation(current.data, write), version: current.version + 1 });
-      }
-      for (const [path, { data, version }] of staged) {
+      const stored = new Map<DocumentPath, StoredDocument | undefined>();
+      for (const path of new Set(writes.map((w) => w.path))) stored.set(path, await tx.store.get(path));
+      const staged = applyMutations((path) => stored.get(path)?.data ?? null, writes);
+      for (const [path, data] of staged) {
         paths.add(path);
         if (data === null) await tx.store.delete(path);
-        else await tx.store.put({ path, collection: collectionOf(path), data, version });
+        else
+          await tx.store.put({
+            path,
+            collection: collectionOf(path),
+            data,
+            version: (stored.get(path)?.version ?? 0) + 1,
+          });
       }
     } catch (error) {
       tx.abort();
       await done.catch(() => {});
-      throw error;
+      throw this.refusal(error);
     }
-    await done;
+    await done.catch((error: unknown) => {
+      throw this.refusal(error);
+    });
     if (paths.size === 0) return;
     this.changed([...paths]);
     this.channel?.postMessage({ paths: [...paths] });
+  }
+
+  // A full disk refuses the write as the server would refuse one it has no room for, and says so.
+  private refusal(error: unknown): unknown {
+    if (!isQuotaError(error)) return error;
+    storageFaults.report({ kind: "full", databaseName: this.connection.databaseName });
+    const refused = new CloudDocumentError("resource-exhausted", "The disk is full.");
+    refused.cause = error;
+    return refused;
   }
 
   private follow<T>(
@@ -238,14 +261,6 @@ export class BrowserCloudDocuments implements CloudDocumentsPort {
 }
 
 class ConflictError extends Error {}
-
-async function readStored(
-  store: { get(path: string): Promise<StoredDocument | undefined> },
-  path: DocumentPath,
-): Promise<{ data: JsonMap | null; version: number }> {
-  const stored = await store.get(path);
-  return { data: stored?.data ?? null, version: stored?.version ?? 0 };
-}
 
 function snapshotOf(path: DocumentPath, data: JsonMap | null): DocumentSnapshot {
   return { path, exists: data !== null, data, hasPendingWrites: false, fromCache: false };

@@ -9,6 +9,7 @@ import {
   type DocumentQuery,
   type DocumentSnapshot,
   type DocumentTransaction,
+  type DocumentWriteBatch,
   documentIdOf,
   type FieldPath,
   FieldTransform,
@@ -40,6 +41,33 @@ export function updateMutation(path: DocumentPath, updates: readonly FieldUpdate
   return { kind: "update", path, updates };
 }
 
+/** A batch that collects its writes, which the store then commits as one. */
+export function collectingBatch(): {
+  readonly batch: DocumentWriteBatch;
+  readonly writes: readonly DocumentMutation[];
+} {
+  const writes: DocumentMutation[] = [];
+  const batch: DocumentWriteBatch = {
+    set: (path, data, options) => void writes.push(setMutation(checkDocumentPath(path), data, options)),
+    update: (path, updates) => void writes.push(updateMutation(checkDocumentPath(path), updates)),
+    delete: (path) => void writes.push({ kind: "delete", path: checkDocumentPath(path) }),
+  };
+  return { batch, writes };
+}
+
+/** The documents after every mutation in order, or a throw (nothing applied) when one of them is refused. */
+export function applyMutations(
+  read: (path: DocumentPath) => JsonMap | null,
+  mutations: readonly DocumentMutation[],
+): Map<DocumentPath, JsonMap | null> {
+  const staged = new Map<DocumentPath, JsonMap | null>();
+  for (const mutation of mutations) {
+    const current = staged.has(mutation.path) ? (staged.get(mutation.path) ?? null) : read(mutation.path);
+    staged.set(mutation.path, applyMutation(current, mutation));
+  }
+  return staged;
+}
+
 /**
  * A transaction that reads through `read` and collects its writes, which the store commits once the body is done.
  * Reads after a write are refused, as the server refuses them.
@@ -48,16 +76,14 @@ export function collectingTransaction(read: (path: DocumentPath) => Promise<Docu
   readonly transaction: DocumentTransaction;
   readonly writes: readonly DocumentMutation[];
 } {
-  const writes: DocumentMutation[] = [];
+  const { batch, writes } = collectingBatch();
   const transaction: DocumentTransaction = {
+    ...batch,
     get: (path) => {
       checkDocumentPath(path);
       if (writes.length > 0) throw new CloudDocumentError("invalid-argument", "Reads must come before writes.");
       return read(path);
     },
-    set: (path, data, options) => void writes.push(setMutation(checkDocumentPath(path), data, options)),
-    update: (path, updates) => void writes.push(updateMutation(checkDocumentPath(path), updates)),
-    delete: (path) => void writes.push({ kind: "delete", path: checkDocumentPath(path) }),
   };
   return { transaction, writes };
 }

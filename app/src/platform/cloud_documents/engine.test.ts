@@ -138,6 +138,30 @@ describe.each(stores)("the %s document store", (_name, make) => {
     expect((await store.getDocument(P)).exists).toBe(false);
   });
 
+  it("a batch applies every write together, and one refused update leaves every document as it was", async () => {
+    const store = open(make);
+    await store.setDocument(P, { entityIds: ["a"], tags: {} });
+    await store.writeBatch((batch) => {
+      batch.set("entities/e1", { id: "e1", name: "Ann" }, { merge: true });
+      batch.update(P, [
+        [["entityIds"], arrayUnion("e1")],
+        [["tags", "e1"], ["work"]],
+      ]);
+    });
+    expect((await store.getDocument(P)).data).toEqual({ entityIds: ["a", "e1"], tags: { e1: ["work"] } });
+    expect((await store.getDocument("entities/e1")).data).toEqual({ id: "e1", name: "Ann" });
+
+    const refused = store.writeBatch((batch) => {
+      batch.set("entities/e2", { id: "e2" });
+      batch.delete("entities/e1");
+      batch.update("accounts/missing", [[["entityIds"], arrayUnion("e2")]]);
+    });
+    await expect(refused).rejects.toMatchObject({ code: "not-found" });
+    await settle();
+    expect((await store.getDocument("entities/e2")).exists).toBe(false);
+    expect((await store.getDocument("entities/e1")).data).toEqual({ id: "e1", name: "Ann" });
+  });
+
   it.each(queryCases)("query: %s", async (_case, query, expectedIds) => {
     const store = open(make);
     for (const [path, data] of Object.entries(ENTITIES)) await store.setDocument(path, data);

@@ -50,6 +50,12 @@ function fakeSdk(answers: { write?: Promise<void> } = {}) {
       return () => {};
     }),
     runTransaction: record("runTransaction"),
+    writeBatch: record("writeBatch", () => ({
+      set: record("batch.set"),
+      update: record("batch.update"),
+      delete: record("batch.delete"),
+      commit: record("batch.commit", () => answers.write ?? Promise.resolve()),
+    })),
     arrayUnion: (...elements: unknown[]) => ({ union: elements }),
     arrayRemove: (...elements: unknown[]) => ({ remove: elements }),
     deleteField: () => ({ deleted: true }),
@@ -96,6 +102,25 @@ describe("FirestoreDocuments", () => {
       ],
       ["updateDoc", { path: "accounts/u1" }, new FakeFieldPath("entityIds"), { union: ["x"] }],
       ["deleteDoc", { path: "entities/e1" }],
+    ]);
+  });
+
+  it("sends a batch as one writeBatch commit, refused as a whole with Firestore's code", async () => {
+    const refusal = Object.assign(new Error("Missing or insufficient permissions."), { code: "permission-denied" });
+    const { sdk, calls } = fakeSdk({ write: Promise.reject(refusal) });
+    const store = new FirestoreDocuments(sdk, { db: true } as never, noOnline);
+    const committed = store.writeBatch((batch) => {
+      batch.set("entities/e1", { id: "e1" }, { merge: true });
+      batch.update("accounts/u1", [[["tags", "e.1"], ["work"]]]);
+      batch.delete("entities/e2");
+    });
+    await expect(committed).rejects.toMatchObject({ name: "CloudDocumentError", code: "permission-denied" });
+    expect(calls).toEqual([
+      ["writeBatch", { db: true }],
+      ["batch.set", { path: "entities/e1" }, { id: "e1" }, { merge: true }],
+      ["batch.update", { path: "accounts/u1" }, new FakeFieldPath("tags", "e.1"), ["work"]],
+      ["batch.delete", { path: "entities/e2" }],
+      ["batch.commit"],
     ]);
   });
 

@@ -16,6 +16,7 @@ import {
   type DocumentQuery,
   type DocumentSnapshot,
   type DocumentTransaction,
+  type DocumentWriteBatch,
   FieldTransform,
   type FieldUpdate,
   type GetOptions,
@@ -43,6 +44,7 @@ export type FirestoreSdk = Pick<
   | "deleteDoc"
   | "onSnapshot"
   | "runTransaction"
+  | "writeBatch"
   | "arrayUnion"
   | "arrayRemove"
   | "deleteField"
@@ -121,20 +123,20 @@ export class FirestoreDocuments implements CloudDocumentsPort {
     return settle(this.sdk.deleteDoc(this.ref(path)));
   }
 
+  writeBatch(fill: (batch: DocumentWriteBatch) => void): Promise<void> {
+    const batch = this.sdk.writeBatch(this.db);
+    fill(this.writer(batch));
+    return settle(batch.commit());
+  }
+
   async runTransaction<T>(body: (transaction: DocumentTransaction) => Promise<T>): Promise<T> {
     try {
       return await this.sdk.runTransaction(
         this.db,
         (tx) =>
           body({
+            ...this.writer(tx),
             get: async (path) => toSnapshot(path, await tx.get(this.ref(path))),
-            set: (path, data, options = {}) =>
-              void tx.set(this.ref(path), this.data(data), { merge: options.merge === true }),
-            update: (path, updates) => {
-              const [field, value, ...rest] = this.updateArguments(updates);
-              if (field !== undefined) tx.update(this.ref(path), field as FirestoreModule.FieldPath, value, ...rest);
-            },
-            delete: (path) => void tx.delete(this.ref(path)),
           }),
         { maxAttempts: 5 },
       );
@@ -153,6 +155,20 @@ export class FirestoreDocuments implements CloudDocumentsPort {
 
   enableNetwork(): Promise<void> {
     return this.sdk.enableNetwork(this.db);
+  }
+
+  // A batch and a transaction take their writes the same way.
+  private writer(target: FirestoreModule.WriteBatch | FirestoreModule.Transaction): DocumentWriteBatch {
+    const sink = target as FirestoreModule.WriteBatch;
+    return {
+      set: (path, data, options = {}) =>
+        void sink.set(this.ref(path), this.data(data), { merge: options.merge === true }),
+      update: (path, updates) => {
+        const [field, value, ...rest] = this.updateArguments(updates);
+        if (field !== undefined) sink.update(this.ref(path), field as FirestoreModule.FieldPath, value, ...rest);
+      },
+      delete: (path) => void sink.delete(this.ref(path)),
+    };
   }
 
   private ref(path: DocumentPath) {

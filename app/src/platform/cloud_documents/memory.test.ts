@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DocumentStoreUnavailableError, MemoryCloudDocuments } from "./memory";
-import type { CloudDocumentReadPort, DocumentSnapshot } from "./port";
+import { arrayUnion, type CloudDocumentReadPort, type DocumentSnapshot } from "./port";
 
 const PATH = "configs/database";
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -199,6 +199,32 @@ describe("the scripted server", () => {
     expect(await script(store)).toEqual(outcomes);
     expect(seen).toEqual(events);
     expect(store.remoteDocument(DOC)).toEqual(server);
+  });
+
+  it("holds a batch as one write: listeners see all of it at once, a refusal takes all of it back", async () => {
+    const store = new MemoryCloudDocuments();
+    store.putRemote("accounts/u1", { entityIds: [] });
+    const seen = watch(store);
+    await settle();
+    store.server.mode = "hold";
+    const batch = outcome(
+      store.writeBatch((b) => {
+        b.set(DOC, { name: "A" });
+        b.update("accounts/u1", [[["entityIds"], arrayUnion("e1")]]);
+      }),
+    );
+    await settle();
+    expect(store.server.pending().map((w) => w.paths)).toEqual([[DOC, "accounts/u1"]]);
+    expect((await store.getDocument("accounts/u1")).data).toEqual({ entityIds: ["e1"] });
+    expect(store.server.refuse("accounts/u1")).toBe(1);
+    await settle();
+    expect(batch.value).toBe("refused permission-denied");
+    expect(seen).toEqual([
+      [false, null],
+      [true, "A"],
+      [false, null],
+    ]);
+    expect((await store.getDocument("accounts/u1")).data).toEqual({ entityIds: [] });
   });
 
   it("fails transactions and server reads offline, serves known documents from the local view", async () => {

@@ -6,6 +6,8 @@
 import type { JsonMap } from "@tavoro/core";
 import {
   applyMutation,
+  applyMutations,
+  collectingBatch,
   collectingTransaction,
   type DocumentMutation,
   evaluateQuery,
@@ -24,6 +26,7 @@ import {
   type DocumentQuery,
   type DocumentSnapshot,
   type DocumentTransaction,
+  type DocumentWriteBatch,
   type FieldUpdate,
   type GetOptions,
   type QueryObserver,
@@ -48,14 +51,18 @@ export class DocumentStoreUnavailableError extends CloudDocumentError {
   }
 }
 
-/** A write the server has not answered yet. */
+/** A write the server has not answered yet; a batch is one write over several documents. */
 export interface PendingWrite {
   readonly id: number;
+  /** The first document written; `paths` lists all of them. */
   readonly path: DocumentPath;
+  readonly paths: readonly DocumentPath[];
+  /** The first mutation; `mutations` holds all of them, in order. */
   readonly mutation: DocumentMutation;
+  readonly mutations: readonly DocumentMutation[];
 }
 
-/** Picks pending writes: by document path, by the write itself, or by a test of its own. */
+/** Picks pending writes: by a document path they write, by the write itself, or by a test of its own. */
 export type PendingWriteMatch = DocumentPath | PendingWrite | ((write: PendingWrite) => boolean);
 
 interface QueuedWrite extends PendingWrite {
@@ -201,6 +208,13 @@ export class MemoryCloudDocuments implements CloudDocumentsPort {
     return this.enqueue({ kind: "delete", path: checkDocumentPath(path) });
   }
 
+  writeBatch(fill: (batch: DocumentWriteBatch) => void): Promise<void> {
+    const { batch, writes } = collectingBatch();
+    fill(batch);
+    if (writes.length === 0) return Promise.resolve();
+    return this.enqueue(...(writes as [DocumentMutation, ...DocumentMutation[]]));
+  }
+
   async runTransaction<T>(body: (transaction: DocumentTransaction) => Promise<T>): Promise<T> {
     for (let attempt = 1; attempt <= 5; attempt++) {
       if (!this.online) throw new CloudDocumentError("unavailable", "The transaction needs the server.");
@@ -214,13 +228,7 @@ export class MemoryCloudDocuments implements CloudDocumentsPort {
       const result = await body(transaction);
       if (!this.online) throw new CloudDocumentError("unavailable", "The transaction needs the server.");
       if ([...read].some(([path, version]) => (this.versions.get(path) ?? 0) !== version)) continue;
-      const staged = new Map<DocumentPath, JsonMap | null>();
-      for (const write of writes) {
-        const current = staged.has(write.path)
-          ? (staged.get(write.path) ?? null)
-          : (this.remote.get(write.path) ?? null);
-        staged.set(write.path, applyMutation(current, write));
-      }
+      const staged = applyMutations((path) => this.remote.get(path) ?? null, writes);
       for (const [path, data] of staged) {
         if (data === null) this.remote.delete(path);
         else this.remote.set(path, data);
@@ -251,7 +259,7 @@ export class MemoryCloudDocuments implements CloudDocumentsPort {
 
   /** @internal for the scripted server */
   queuedWrites(): readonly PendingWrite[] {
-    return this.queue.map(({ id, path, mutation }) => ({ id, path, mutation }));
+    return this.queue.map(({ id, path, paths, mutation, mutations }) => ({ id, path, paths, mutation, mutations }));
   }
 
   /** @internal for the scripted server: acknowledges (code null) or refuses the matching writes. */
@@ -262,16 +270,23 @@ export class MemoryCloudDocuments implements CloudDocumentsPort {
       this.queue.splice(this.queue.indexOf(write), 1);
       if (code === null) {
         try {
-          const next = applyMutation(this.remote.get(write.path) ?? null, write.mutation);
-          if (next === null) this.remote.delete(write.path);
-          else this.remote.set(write.path, next);
-          this.bump(write.path);
+          // A batch applies whole or not at all: every mutation is staged before any is stored.
+          const staged = applyMutations((path) => this.remote.get(path) ?? null, write.mutations);
+          for (const [path, next] of staged) {
+            if (next === null) this.remote.delete(path);
+            else this.remote.set(path, next);
+            this.bump(path);
+          }
           write.resolve();
         } catch (error) {
           write.reject(error instanceof CloudDocumentError ? error : new CloudDocumentError("internal", String(error)));
         }
-      } else write.reject(new CloudDocumentError(code, `The server refused the write to ${write.path} (${code}).`));
-      this.changed([write.path]);
+      } else {
+        write.reject(
+          new CloudDocumentError(code, `The server refused the write to ${write.paths.join(", ")} (${code}).`),
+        );
+      }
+      this.changed(write.paths);
     }
     return chosen.length;
   }
@@ -287,11 +302,13 @@ export class MemoryCloudDocuments implements CloudDocumentsPort {
     for (const listener of [...this.restoredListeners]) later(listener);
   }
 
-  private enqueue(mutation: DocumentMutation): Promise<void> {
+  private enqueue(...mutations: [DocumentMutation, ...DocumentMutation[]]): Promise<void> {
+    const [mutation] = mutations;
+    const paths = [...new Set(mutations.map((m) => m.path))];
     return new Promise<void>((resolve, reject) => {
-      this.queue.push({ id: this.nextWriteId++, path: mutation.path, mutation, resolve, reject });
-      this.known.add(mutation.path);
-      this.changed([mutation.path]);
+      this.queue.push({ id: this.nextWriteId++, path: mutation.path, paths, mutation, mutations, resolve, reject });
+      for (const path of paths) this.known.add(path);
+      this.changed(paths);
       this.schedulePump();
     });
   }
@@ -313,23 +330,25 @@ export class MemoryCloudDocuments implements CloudDocumentsPort {
   private localView(path: DocumentPath): JsonMap | null {
     let data = this.base.get(path) ?? null;
     for (const write of this.queue) {
-      if (write.path !== path) continue;
-      try {
-        data = applyMutation(data, write.mutation);
-      } catch {
-        // An update of a document this client does not have changes nothing until the server answers.
+      for (const mutation of write.mutations) {
+        if (mutation.path !== path) continue;
+        try {
+          data = applyMutation(data, mutation);
+        } catch {
+          // An update of a document this client does not have changes nothing until the server answers.
+        }
       }
     }
     return data;
   }
 
   private documentSnapshot(path: DocumentPath): DocumentSnapshot {
-    const pending = this.queue.some((w) => w.path === path);
+    const pending = this.queue.some((w) => w.paths.includes(path));
     return snapshotOf(path, this.localView(path), pending, !this.online);
   }
 
   private querySnapshot(query: DocumentQuery): QuerySnapshot {
-    const paths = new Set([...this.base.keys(), ...this.queue.map((w) => w.path)]);
+    const paths = new Set([...this.base.keys(), ...this.queue.flatMap((w) => w.paths)]);
     const documents: Array<readonly [DocumentPath, JsonMap]> = [];
     for (const path of paths) {
       const data = this.localView(path);
@@ -339,7 +358,7 @@ export class MemoryCloudDocuments implements CloudDocumentsPort {
       snapshotOf(
         path,
         structuredClone(data) as JsonMap,
-        this.queue.some((w) => w.path === path),
+        this.queue.some((w) => w.paths.includes(path)),
         !this.online,
       ),
     );
@@ -388,7 +407,7 @@ export class MemoryCloudDocuments implements CloudDocumentsPort {
 
 function matcher(match: PendingWriteMatch | undefined): (write: PendingWrite) => boolean {
   if (match === undefined) return () => true;
-  if (typeof match === "string") return (write) => write.path === match;
+  if (typeof match === "string") return (write) => write.paths.includes(match);
   if (typeof match === "function") return match;
   return (write) => write.id === match.id;
 }

@@ -139,12 +139,17 @@ export interface QueryObserver {
   error(error: unknown): void;
 }
 
-/** Reads and writes of one transaction: reads come from the server and must all come before the writes. */
-export interface DocumentTransaction {
-  get(path: DocumentPath): Promise<DocumentSnapshot>;
+/** Writes collected to be applied together: the server takes all of them or none. */
+export interface DocumentWriteBatch {
   set(path: DocumentPath, data: DocumentData, options?: SetOptions): void;
+  /** Refused "not-found" at commit, with the whole batch, when the document does not exist. */
   update(path: DocumentPath, updates: readonly FieldUpdate[]): void;
   delete(path: DocumentPath): void;
+}
+
+/** Reads and writes of one transaction: reads come from the server and must all come before the writes. */
+export interface DocumentTransaction extends DocumentWriteBatch {
+  get(path: DocumentPath): Promise<DocumentSnapshot>;
 }
 
 /**
@@ -159,6 +164,11 @@ export interface CloudDocumentsPort extends CloudDocumentReadPort {
   /** Changes the named fields; refused "not-found" when the document does not exist. */
   updateDocument(path: DocumentPath, updates: readonly FieldUpdate[]): Promise<void>;
   deleteDocument(path: DocumentPath): Promise<void>;
+  /**
+   * The writes `fill` collects, as one write: all apply locally at once, and the server accepts all of them or
+   * refuses all of them (one refused update refuses the batch). Works offline, waiting in the queue like any write.
+   */
+  writeBatch(fill: (batch: DocumentWriteBatch) => void): Promise<void>;
   onQuerySnapshot(query: DocumentQuery, observer: QueryObserver): Unsubscribe;
   /**
    * Runs the body against the server's current documents and commits its writes only when none of the documents

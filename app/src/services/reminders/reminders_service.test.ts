@@ -298,6 +298,23 @@ describe("RemindersService: the cancellation fan-out", () => {
     });
   });
 
+  it("gives the fan-out request a time-out, so a server that never answers holds nothing open", async () => {
+    harness.documents.putRemote("reminders/a", stored("a", { scheduledLocallyBy: ["tok-other"] }));
+    const signals: Array<AbortSignal | undefined> = [];
+    const silent = {
+      post: (_path: string, _body: unknown, options?: { signal?: AbortSignal }) => {
+        signals.push(options?.signal);
+        return new Promise<never>(() => {});
+      },
+    } as unknown as ServerApiClient;
+    const reminders = await service({ serverApi: () => silent });
+    await reminders.cancelReminder("a");
+    await settle();
+    expect(signals).toHaveLength(1);
+    expect(signals[0]).toBeInstanceOf(AbortSignal);
+    expect(signals[0]?.aborted).toBe(false);
+  });
+
   it("skips the fan-out with a debug entry when no server is configured", async () => {
     const logs = recordLogs();
     harness.documents.putRemote("reminders/a", stored("a", { scheduledLocallyBy: ["tok-other"] }));

@@ -38,6 +38,8 @@ import { LocalWriteLedger, trackServerWrite } from "../server_write";
 import type { LocalNotificationScheduler } from "./local_notification_scheduler";
 import * as pushes from "./reminder_push";
 
+/** How long a call to the program's server may take, as the other server calls allow. */
+const SERVER_CALL_TIMEOUT_MS = 15_000;
 const SOURCE = "RemindersService";
 const COLLECTION = "reminders";
 /** Newly scheduled per reconcile, soonest first; the rest wait for a later one. */
@@ -531,10 +533,12 @@ export class RemindersService {
         });
         return;
       }
-      await server.post("reminders/cancel", {
-        reminderId: id,
-        ...(excludeToken === null ? {} : { excludeToken }),
-      });
+      await server.post(
+        "reminders/cancel",
+        { reminderId: id, ...(excludeToken === null ? {} : { excludeToken }) },
+        // A server that never answers must not hold the request open for the rest of the session.
+        { signal: AbortSignal.timeout(SERVER_CALL_TIMEOUT_MS) },
+      );
     } catch (error) {
       TavoLogger.warning("Could not fan out reminder cancellation", {
         source: SOURCE,

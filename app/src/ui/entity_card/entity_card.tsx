@@ -14,6 +14,7 @@ import { useSettingsBox } from "../settings_box_listener";
 import { Sky } from "../sky";
 import { SunlightSlider } from "../sunlight_slider/SunlightSlider";
 import type { VisualDensity } from "../sunlight_slider_renderer/sunlight_slider_renderer_object";
+import { CardErrorBoundary } from "./card_error_boundary";
 import { EntityCardHeader, useCardSources, useEffectiveDensity } from "./entity_card_header";
 import { EntityCardMenu } from "./entity_card_menu";
 import { instantOfSliderFraction, sliderBlocks } from "./entity_card_model";
@@ -71,7 +72,15 @@ function useEntityVersion(entity: Entity): number {
   return state.current.version;
 }
 
-export const EntityCard = observer(function EntityCard(props: EntityCardProps) {
+export function EntityCard(props: EntityCardProps) {
+  return (
+    <CardErrorBoundary entityId={props.entity.id} height={props.height}>
+      <EntityCardView {...props} />
+    </CardErrorBoundary>
+  );
+}
+
+const EntityCardView = observer(function EntityCardView(props: EntityCardProps) {
   const {
     entity,
     height,

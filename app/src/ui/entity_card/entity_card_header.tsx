@@ -15,6 +15,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { useAppLocalizations } from "../../l10n";
 import type { TimeControlsStore } from "../../pages/entity/time_controls/time_controls_store";
 import { PreferenceKeys } from "../../services/preference_keys";
 import { TZDateTime, TZDateTimeHelperExt } from "../../utils/extensions";
@@ -103,6 +104,7 @@ export function EntityCardHeader(props: EntityCardHeaderProps) {
   const context = useViewContext();
   const interactive = !readOnly;
   const { title, subtitle } = cardTitles(me, name);
+  const l10n = useAppLocalizations();
 
   const latest = useRef(props);
   latest.current = props;
@@ -158,8 +160,9 @@ export function EntityCardHeader(props: EntityCardHeaderProps) {
       </div>
     </CustomSkeleton>
   );
+  const zoneUnknown = !me.userLocation.zoneKnown;
   const subtitleView =
-    subtitle === null ? null : (
+    subtitle === null && !zoneUnknown ? null : (
       <CustomSkeleton skeletonColor={skeletonColor}>
         <div
           className="entity-card-one-line"
@@ -172,6 +175,17 @@ export function EntityCardHeader(props: EntityCardHeaderProps) {
           }}
         >
           {subtitle}
+          {zoneUnknown && (
+            <span
+              className="entity-card-unknown-zone"
+              data-testid="entity-card-unknown-zone"
+              role="note"
+              title={l10n.dataZoneUnknownMark}
+            >
+              {subtitle === null || subtitle === "" ? "" : " · "}
+              {l10n.dataZoneUnknownMark}
+            </span>
+          )}
         </div>
       </CustomSkeleton>
     );

@@ -1,5 +1,5 @@
 export { easeInOutQuart, easeOutQuartSky } from "./motion";
-export { SkyPainter, STAR_SEED, StarPainter, starField, starList } from "./painters";
+export { SkyPainter, STAR_SEED, StarPainter, starImage, starList } from "./painters";
 export { Sky, type SkyElement, type SkyProps, SunPainter } from "./sky";
 export { SkyAnimator, type SkyFields } from "./sky_animator";
 export { SkyFrame, SkyGradient, skyGradientStops } from "./sky_gradient";

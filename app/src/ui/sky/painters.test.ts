@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { easeInOutQuart } from "./motion";
-import { SkyPainter, STAR_COUNT, STAR_LEVELS, StarPainter, starField, starList } from "./painters";
+import { SkyPainter, STAR_COUNT, STAR_LEVELS, StarPainter, starImage, starList } from "./painters";
 import { SkyFrame, SkyGradient } from "./sky_gradient";
 import { SkyPhase } from "./sky_phase";
 
@@ -21,93 +21,64 @@ describe("stars", () => {
     for (const star of starList(300, 100, 0)) expect(star.opacity).toBeCloseTo(faint, 9);
   });
 
-  it("keeps one field per level and size", () => {
-    const field = starField(200, 80, 2, 5);
-    expect(starField(200, 80, 2, 5)).toBe(field);
-    expect(field.stars).toEqual(starList(200, 80, 5 / STAR_LEVELS));
-    expect(starField(200, 80, 2, 6)).not.toBe(field);
-    expect(starField(201, 80, 2, 5)).not.toBe(field);
+  it("shows a level as one shared picture whose stars are the list's, placed by fractions of the area", () => {
+    const image = starImage(20);
+    expect(starImage(20)).toBe(image);
+    expect(starImage(21)).not.toBe(image);
+    const svg = decodeURIComponent(image.slice('url("data:image/svg+xml,'.length, -2));
+    const circles = [...svg.matchAll(/cx="([\d.]+)%" cy="([\d.]+)%" r="([\d.]+)" fill-opacity="([\d.]+)"/g)];
+    const stars = starList(100, 100, 20 / STAR_LEVELS);
+    expect(circles).toHaveLength(STAR_COUNT);
+    circles.forEach((circle, i) => {
+      const star = stars[i];
+      expect(circle.slice(1).map(Number)).toEqual([
+        expect.closeTo(star?.x ?? -1, 3),
+        expect.closeTo(star?.y ?? -1, 3),
+        expect.closeTo(star?.radius ?? -1, 3),
+        expect.closeTo(star?.opacity ?? -1, 3),
+      ]);
+    });
   });
 });
 
-/** A canvas that records each drawing: the weights of the pictures composed into it. */
-function fakeCanvas() {
-  const draws: number[][] = [];
-  const context = {
-    globalAlpha: 1,
-    globalCompositeOperation: "source-over",
-    save() {},
-    restore() {
-      context.globalAlpha = 1;
-      context.globalCompositeOperation = "source-over";
-    },
-    scale() {},
-    clearRect() {
-      draws.push([]);
-    },
-    beginPath() {},
-    fill() {},
-    arc() {},
-    drawImage() {
-      expect(context.globalCompositeOperation).toBe("lighter");
-      draws.at(-1)?.push(context.globalAlpha);
-    },
-  };
-  const canvas = { width: 0, height: 0, style: {} as Record<string, string>, getContext: () => context };
-  return { canvas: canvas as unknown as HTMLCanvasElement, draws, style: canvas.style };
-}
-
 describe("StarPainter", () => {
   const frame = (starOpacity: number) => new SkyFrame(SkyGradient.ofPhase(SkyPhase.night), starOpacity);
-  const painterOn = (canvas: HTMLCanvasElement) => {
-    const painter = new StarPainter(canvas);
-    painter.resize(320, 120, 1);
-    return painter;
+  const element = () => {
+    const writes: string[] = [];
+    const style = new Proxy({} as Record<string, string>, {
+      set(target, key, value) {
+        if (key === "backgroundImage") writes.push(value as string);
+        return Reflect.set(target, key, value);
+      },
+    });
+    return { element: { style } as unknown as HTMLElement, writes };
   };
-  // The fields' shared pictures are drawn on canvases of their own.
-  beforeEach(() => vi.stubGlobal("document", { createElement: () => fakeCanvas().canvas }));
-  afterEach(() => vi.unstubAllGlobals());
-
-  it("adds the two levels around an opacity by their weights, and redraws only when a weight moves", () => {
-    const sky = fakeCanvas();
-    const painter = painterOn(sky.canvas);
-    // 0.3 lies 80 % of the way from level 4 to level 5.
-    painter.paint(frame(0.3));
-    expect(painter.shown.map((s) => [s.field.level, s.weight])).toEqual([
-      [4, expect.closeTo(0.2, 2)],
-      [5, expect.closeTo(0.8, 2)],
-    ]);
-    expect(sky.draws).toHaveLength(1);
-    expect(sky.draws[0]).toEqual([expect.closeTo(0.2, 2), expect.closeTo(0.8, 2)]);
-    painter.paint(frame(0.3));
-    expect(sky.draws).toHaveLength(1);
-    painter.paint(frame(0.33));
-    expect(painter.shown.map((s) => s.field.level)).toEqual([5, 6]);
-    expect(sky.draws).toHaveLength(2);
-  });
 
   it.each([
-    ["exactly on a level", 0.25, [[4, 1]]],
-    ["at no stars", 0, [[0, 1]]],
-    ["at full stars", 1, [[STAR_LEVELS, 1]]],
-  ])("draws one field %s", (_, opacity, shown) => {
-    const sky = fakeCanvas();
-    const painter = painterOn(sky.canvas);
+    ["no stars", 0, 0],
+    ["full stars", 1, STAR_LEVELS],
+    ["between levels, the nearest", 0.3, 19],
+    ["past the range, clamped", 1.4, STAR_LEVELS],
+  ])("shows %s", (_, opacity, level) => {
+    const { element: layer, writes } = element();
+    const painter = new StarPainter(layer);
     painter.paint(frame(opacity));
-    expect(painter.shown.map((s) => [s.field.level, s.weight])).toEqual(shown);
-    expect(sky.draws.at(-1)).toHaveLength(1);
+    expect([painter.shownLevel, writes]).toEqual([level, [starImage(level)]]);
   });
 
-  it("holds no pixels while hidden and draws again when shown", () => {
-    const sky = fakeCanvas();
-    const painter = painterOn(sky.canvas);
-    painter.paint(frame(0.5));
+  it("restyles only when the level changes, and drops the picture while hidden", () => {
+    const { element: layer, writes } = element();
+    const painter = new StarPainter(layer);
+    painter.paint(frame(0.3));
+    painter.paint(frame(0.302));
+    expect(writes).toHaveLength(1);
+    painter.paint(frame(0.32));
+    expect(writes).toEqual([starImage(19), starImage(20)]);
     painter.setVisible(false);
-    painter.paint(frame(0.6));
-    expect([sky.canvas.width, sky.canvas.height, sky.style.display, sky.draws.length]).toEqual([0, 0, "none", 1]);
+    painter.paint(frame(0.5));
+    expect([painter.shownLevel, writes.at(-1)]).toEqual([null, ""]);
     painter.setVisible(true);
-    painter.paint(frame(0.6));
-    expect([sky.canvas.width, sky.canvas.height > 0, sky.style.display, sky.draws.length]).toEqual([320, true, "", 2]);
+    expect([painter.shownLevel, writes.at(-1)]).toEqual([32, starImage(32)]);
   });
 });
 

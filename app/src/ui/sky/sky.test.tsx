@@ -8,7 +8,7 @@ import { stubIntersectionObserver } from "../../test/intersection_observer_stub"
 import { platformScheduler, WallClockMode, WallClockProvider, WallClocks } from "../../utils/wall_clock";
 import { TickerActiveScope } from "../ticker_active";
 import { ManualTicker } from "./motion";
-import { STAR_COUNT, STAR_LEVELS, starList } from "./painters";
+import { STAR_LEVELS, starImage } from "./painters";
 import { Sky, type SkyElement } from "./sky";
 import { SkyTimeline } from "./sky_timeline";
 
@@ -25,32 +25,9 @@ function makeClocks() {
 
 const skies = (container: HTMLElement) => [...container.querySelectorAll<SkyElement>("[data-sky]")];
 
-const drawn: { canvas: HTMLCanvasElement; op: string; args: unknown[] }[] = [];
-
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(Date.UTC(2025, 2, 14, 10, 0, 30));
-  drawn.length = 0;
-  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(320);
-  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(120);
-  // jsdom cannot draw: record what would be drawn.
-  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (this: HTMLCanvasElement) {
-    const canvas = this;
-    const record =
-      (op: string) =>
-      (...args: unknown[]) =>
-        drawn.push({ canvas, op, args });
-    return {
-      scale: record("scale"),
-      save: record("save"),
-      restore: record("restore"),
-      beginPath: record("beginPath"),
-      arc: record("arc"),
-      fill: record("fill"),
-      clearRect: record("clearRect"),
-      drawImage: record("drawImage"),
-    } as unknown as CanvasRenderingContext2D;
-  } as never);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -105,7 +82,8 @@ describe("Sky", () => {
       const report = (near: boolean) => visibility.report(sky as Element, near);
       expect(minute.hasListeners).toBe(true);
       report(false);
-      expect([minute.hasListeners, sky?.querySelector("canvas")?.width]).toEqual([false, 0]);
+      const stars = sky?.querySelector<HTMLElement>("[data-sky-stars]");
+      expect([minute.hasListeners, stars?.style.backgroundImage]).toEqual([false, ""]);
       vi.setSystemTime(Date.UTC(2025, 2, 14, 12, 0, 30));
       report(true);
       act(() => ticker.advance(3000, 16));
@@ -115,7 +93,7 @@ describe("Sky", () => {
     }
   });
 
-  it("lets two skies of one size share one star field drawn from the fixed seed, drawn as a picture once", () => {
+  it("shows the stars of two skies as one shared picture drawn from the fixed seed, with no canvas", () => {
     const clocks = makeClocks();
     const { container } = render(
       <WallClockProvider clocks={clocks}>
@@ -124,26 +102,11 @@ describe("Sky", () => {
       </WallClockProvider>,
     );
     const [a, b] = skies(container);
-    // 02:00 on the default day is a star opacity of exactly one level: that one field is shown at full weight.
-    const opacity = SkyTimeline.fallback.starOpacityAt(2);
-    const level = opacity * STAR_LEVELS;
-    expect(Number.isInteger(level)).toBe(true);
-    const shownA = a?.starPainter?.shown ?? [];
-    expect(shownA.map((s) => [s.field.level, s.weight])).toEqual([[level, 1]]);
-    const fieldA = shownA[0]?.field;
-    expect(b?.starPainter?.shown[0]?.field).toBe(fieldA);
-    expect(fieldA?.stars).toHaveLength(STAR_COUNT);
-    expect(fieldA?.stars).toEqual(starList(320, 120, opacity));
-    // Each sky has one canvas and copies the field's picture, whose stars were drawn once.
-    const skyCanvases = [a, b].map((sky) => [...(sky?.querySelectorAll("canvas") ?? [])]);
-    expect(skyCanvases.map((list) => list.length)).toEqual([1, 1]);
-    const copies = drawn.filter((d) => d.op === "drawImage");
-    expect(copies.map((d) => d.canvas)).toEqual(skyCanvases.flat());
-    const shared = copies[0]?.args[0];
-    expect(copies[1]?.args[0]).toBe(shared);
-    const arcsOn = (canvas: unknown) => drawn.filter((d) => d.op === "arc" && d.canvas === canvas).length;
-    expect(arcsOn(shared)).toBe(STAR_COUNT);
-    expect(skyCanvases.flat().map(arcsOn)).toEqual([0, 0]);
+    const level = Math.round(SkyTimeline.fallback.starOpacityAt(2) * STAR_LEVELS);
+    expect([a?.starPainter?.shownLevel, b?.starPainter?.shownLevel]).toEqual([level, level]);
+    const images = [a, b].map((sky) => sky?.querySelector<HTMLElement>("[data-sky-stars]")?.style.backgroundImage);
+    expect(images).toEqual([starImage(level), starImage(level)]);
+    expect(container.querySelectorAll("canvas")).toHaveLength(0);
   });
 
   it("follows an observable time from a reaction without rendering React", () => {

@@ -4,7 +4,6 @@ import { reaction } from "mobx";
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import type { TZDateTime } from "../../utils/extensions";
 import { useWallClocks } from "../../utils/wall_clock";
-import { observeSize } from "../shared_size_observer";
 import { useTickerActive } from "../ticker_active";
 import { defaultTicker, easeInOut, type Ticker } from "./motion";
 import { SkyPainter, StarPainter } from "./painters";
@@ -44,8 +43,8 @@ const layerStyle: CSSProperties = {
   borderRadius: "inherit",
 };
 const fillStyle: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%" };
-// The painter sets the star canvas's height (the band that can hold stars).
-const starCanvasStyle: CSSProperties = { position: "absolute", top: 0, left: 0, width: "100%" };
+// The star picture fills the area: its stars sit in the upper half.
+const starStyle: CSSProperties = { ...fillStyle, backgroundRepeat: "no-repeat", backgroundSize: "100% 100%" };
 const gradientStyle: CSSProperties = {
   ...fillStyle,
   backgroundRepeat: "no-repeat",
@@ -98,7 +97,7 @@ export function Sky({
   const reducedMotion = useReducedMotion();
   const rootRef = useRef<HTMLDivElement>(null);
   const gradientRef = useRef<HTMLDivElement>(null);
-  const starsRef = useRef<HTMLCanvasElement>(null);
+  const starsRef = useRef<HTMLDivElement>(null);
   const animatorRef = useRef<SkyAnimator | null>(null);
   const paintRef = useRef<(() => void) | null>(null);
   const frameTicker = ticker ?? defaultTicker();
@@ -121,9 +120,9 @@ export function Sky({
   // One animator and its painters for the life of the view.
   useLayoutEffect(() => {
     const gradientLayer = gradientRef.current;
-    const canvas = starsRef.current;
+    const starLayer = starsRef.current;
     const root = rootRef.current;
-    if (gradientLayer === null || canvas === null || root === null) return;
+    if (gradientLayer === null || starLayer === null || root === null) return;
     const initial = fieldsRef.current;
     const animator = new SkyAnimator(
       { ...initial, time: getterRef.current?.() ?? initial.time },
@@ -131,7 +130,7 @@ export function Sky({
     );
     animatorRef.current = animator;
     const skyPainter = new SkyPainter(gradientLayer);
-    const starPainter = new StarPainter(canvas);
+    const starPainter = new StarPainter(starLayer);
     const paint = () => {
       const { useMinGradientHeight: useMin, minGradientHeight: min } = paintOptions.current;
       skyPainter.paint(animator.frame, useMin, min);
@@ -139,13 +138,7 @@ export function Sky({
     };
     paintRef.current = paint;
     const stopPainting = animator.subscribe(paint);
-    // The size comes with the layout the browser does anyway: no read here forces one per sky.
-    const stopMeasuring = observeSize(root, (width, height) => {
-      // Whole pixels, as the element's client size gives them: the star fields are shared by size.
-      starPainter.resize(Math.round(width), Math.round(height), globalThis.devicePixelRatio || 1);
-      paint();
-    });
-    // Far from the viewport the stars' canvas is released; the gradient stays (it is the card's own paint).
+    // Far from the viewport the stars' picture is dropped; the gradient stays (it is the card's own paint).
     const stopWatching = observeNearViewport(root, (near) => {
       nearRef.current = near;
       animator.setTickersEnabled(tickersRef.current && near);
@@ -157,7 +150,6 @@ export function Sky({
     (root as SkyElement).starPainter = starPainter;
     return () => {
       stopWatching();
-      stopMeasuring();
       stopPainting();
       animator.dispose();
       animatorRef.current = null;
@@ -195,7 +187,7 @@ export function Sky({
     <div ref={rootRef} className={className} style={{ position: "relative", ...style }} data-sky="">
       <div aria-hidden="true" style={skyLayer} data-sky-layer="">
         <div ref={gradientRef} style={gradientStyle} data-sky-gradient="" />
-        <canvas ref={starsRef} style={starCanvasStyle} data-sky-stars="" />
+        <div ref={starsRef} style={starStyle} data-sky-stars="" />
       </div>
       <div style={{ position: "relative" }}>{children}</div>
     </div>

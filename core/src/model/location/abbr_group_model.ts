@@ -1,4 +1,4 @@
-import type { TzZone } from "../../tz";
+import { readZoneId, type TzZone } from "../../tz";
 import { type JsonMap, type JsonObject, readRecord, writeJson } from "../record";
 import { LocationModel, zoneNamed } from "./location_model";
 
@@ -119,7 +119,7 @@ export class AbbrGroupModel extends LocationModel implements AbbrGroupFields {
           shortDescription: r.requiredString("shortDescription"),
           detailedDescription: r.requiredString("detailedDescription"),
           notes: r.optionalString("notes"),
-          timezone: r.requiredString("timezone"),
+          timezone: readZoneId(r.requiredString("timezone")),
           latitude: r.optionalReal("latitude"),
           longitude: r.optionalReal("longitude"),
         }),

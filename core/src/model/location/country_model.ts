@@ -1,4 +1,4 @@
-import type { TzZone } from "../../tz";
+import { readZoneId, type TzZone } from "../../tz";
 import { asJsonObject, type JsonMap, type JsonObject, readRecord, writeJson } from "../record";
 import { Country } from "./country";
 import { LocationModel, zoneNamed } from "./location_model";
@@ -55,7 +55,7 @@ export class CountryModel extends LocationModel {
       json,
       (r) =>
         new CountryModel({
-          timezone: r.requiredString("timezone"),
+          timezone: readZoneId(r.requiredString("timezone")),
           // Read in place: the nested object is not copied first.
           country: r.read("country", (value) => Country.fromJson(asJsonObject(value))),
         }),

@@ -1,4 +1,4 @@
-import type { TzZone } from "../../tz";
+import { readZoneId, type TzZone } from "../../tz";
 import {
   asRealWithin,
   asString,
@@ -111,7 +111,7 @@ export class GeoNameModel extends LocationModel {
       // Only a point on the globe is a coordinate: finite, the latitude within ±90, the longitude within ±180.
       const latitude = r.read("latitude", optional(asRealWithin(-90, 90)));
       const longitude = r.read("longitude", optional(asRealWithin(-180, 180)));
-      const timezone = r.requiredString("timezone");
+      const timezone = readZoneId(r.requiredString("timezone"));
       const intermediateNames = r.optionalStringList("intermediate_names") ?? [];
       const alternateNames = r.optionalStringList("alternate_names") ?? [];
       return new GeoNameModel({

@@ -93,14 +93,12 @@ describe("models without a day", () => {
     expect(berlin.isPolarDay).toBeNull();
   });
 
-  it("is still built when its zone is unknown, printing the failure and retrying the lookup on each read", () => {
-    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+  it("stands in UTC, marked as an unknown zone, for a zone the loaded database lacks, and never throws", () => {
+    at("2026-07-01T12:00:00Z");
     const lost = place("Mars/Olympus_Mons", 18.65, -133.8);
-    expect(lost.hasSolarEvents).toBe(false);
-    expect(lost.isPolarDay).toBeNull();
-    expect(printed).toHaveBeenCalled();
-    expect(() => lost.location).toThrow();
-    expect(() => lost.offset).toThrow();
+    expect([lost.zoneKnown, lost.location.name, lost.offset]).toEqual([false, "Etc/UTC", 0]);
+    expect(lost.name).toBe("Mars/Olympus_Mons");
+    expect(place("Europe/Berlin", null, null).zoneKnown).toBe(true);
   });
 
   it.each([NaN, Infinity])("has no solar values for a latitude of %s", (latitude) => {

@@ -1,5 +1,5 @@
 import { SPAIntermediate, type SPAOutput, SPAParams, spaCalculate } from "@tavoro/spa";
-import { type TzZone, WorldMap } from "../../tz";
+import { TzDatabase, type TzZone, WorldMap } from "../../tz";
 import { type JsonMap, type JsonObject, RecordBase } from "../record";
 
 type LocationFamilyReader = (json: JsonMap) => LocationModel;
@@ -45,6 +45,7 @@ export abstract class LocationModel extends RecordBase {
   private _noon: number | null = null;
   private _sunset: number | null = null;
   private _location: TzZone | null = null;
+  private _zoneKnown = true;
   private populated = false;
 
   protected constructor(type: string, coordinates: { latitude?: number | null; longitude?: number | null } = {}) {
@@ -77,10 +78,28 @@ export abstract class LocationModel extends RecordBase {
     return [this.type, this.latitude, this.longitude, ...this.ownEqualityFields];
   }
 
-  /** The model's zone, worked out at the first read and kept; a failed lookup is retried at the next read. */
+  /**
+   * The model's zone, worked out at the first read and kept. A zone the loaded database does not know reads as UTC
+   * (`zoneKnown` false), so one odd document never stops a page; before the database is loaded a failed lookup
+   * throws and is retried at the next read.
+   */
   get location(): TzZone {
-    this._location ??= this.getLocation();
+    if (this._location !== null) return this._location;
+    try {
+      this._location = this.getLocation();
+    } catch (error) {
+      const utc = TzDatabase.isLoaded ? WorldMap.locations.get("Etc/UTC") : undefined;
+      if (utc === undefined) throw error;
+      this._location = utc;
+      this._zoneKnown = false;
+    }
     return this._location;
+  }
+
+  /** False when the stored zone is one the database does not know and the model stands in UTC for it. */
+  get zoneKnown(): boolean {
+    void this.location;
+    return this._zoneKnown;
   }
 
   /** The zone's UTC offset now, in milliseconds, daylight saving included. */

@@ -226,12 +226,23 @@ describe("GeoNameModel", () => {
     expect(bare.toJson()).toEqual({ ...berlin.toJson(), latitude: null, longitude: null });
   });
 
-  it("names its id and zone when the zone is unknown, yet is still built", () => {
-    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+  it("keeps its id and stored zone when the zone is unknown, standing in UTC for it", () => {
     const lost = GeoNameModel.fromJson({ ...berlinRow, geoname_id: 42, timezone: "Mars/Base" });
-    expect(lost.hasSolarEvents).toBe(false);
-    expect(printed).toHaveBeenCalled();
-    expect(() => lost.location).toThrow("Timezone not found for GeoNameModel: id: 42 | Mars/Base");
+    expect([lost.timezone, lost.zoneKnown, lost.location.name]).toEqual(["Mars/Base", false, "Etc/UTC"]);
+  });
+
+  it.each([
+    ["a link, which the database follows itself", "Asia/Calcutta", "Asia/Calcutta"],
+    ["a link in another case", "asia/calcutta", "Asia/Calcutta"],
+    ["another case", "europe/berlin", "Europe/Berlin"],
+    ["a retired link", "US/Pacific-New", "America/Los_Angeles"],
+    ["a retired link in another case", "canada/east-saskatchewan", "America/Regina"],
+    ["spaces around it", " Europe/Paris ", "Europe/Paris"],
+    ["no such zone", "Etc/GMT+13", "Etc/GMT+13"],
+    ["nothing", "", ""],
+  ])("reads a stored zone id with %s in the database's spelling", (_case, stored, read) => {
+    expect(GeoNameModel.fromJson({ ...berlinRow, timezone: stored }).timezone).toBe(read);
+    expect(LocationModel.fromJson({ type: "timezone", timezone: stored }).toJson().timezone).toBe(read);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { TzZone } from "../../tz";
+import { readZoneId, type TzZone } from "../../tz";
 import { type JsonMap, type JsonObject, readRecord, writeJson } from "../record";
 import { LocationModel, zoneNamed } from "./location_model";
 
@@ -42,7 +42,7 @@ export class TimezoneModel extends LocationModel {
       json,
       (r) =>
         new TimezoneModel({
-          timezone: r.requiredString("timezone"),
+          timezone: readZoneId(r.requiredString("timezone")),
           latitude: r.optionalReal("latitude"),
           longitude: r.optionalReal("longitude"),
         }),

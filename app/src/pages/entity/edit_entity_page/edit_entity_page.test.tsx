@@ -192,6 +192,62 @@ describe("EditEntityPage", () => {
     expect(store.entities.find((e) => e.id === "e1")?.name).toBe("Bo");
   });
 
+  it("follows tags changed on another device, and saves them back only when the user changed them here", async () => {
+    const { documents, store } = await open({ tags: ["a"] });
+    await act(async () => {
+      documents.putRemote(
+        "accounts/u1",
+        testAccount({ entityIds: ["e1"], tags: new Map([["e1", ["a", "b"]]]) }).toJson(),
+      );
+      await settle();
+    });
+    // A tag's button names it with its count of entries.
+    expect(screen.getByRole("button", { name: /^b\d/ }).getAttribute("aria-pressed")).toBe("true");
+    const spy = vi.spyOn(store, "saveEntityThenTags");
+    await save();
+    // The form holds what is stored: the save leaves the tags alone instead of writing the old set back.
+    expect(spy.mock.calls[0]?.[1]).toBeNull();
+    expect(documents.remoteDocument("accounts/u1")?.tags).toEqual({ e1: ["a", "b"] });
+  });
+
+  it.each([
+    ["Restore", true],
+    ["Discard", false],
+  ])("saving an entry deleted elsewhere asks first; %s", async (choice, restored) => {
+    const { documents, navigator } = await open();
+    await act(async () => {
+      documents.deleteRemote("entities/e1");
+      await settle();
+    });
+    fireEvent.change(nameField(), { target: { value: "Ann again" } });
+    await save();
+    expect(
+      screen.getByText("This entry was deleted on another device or tab. Restore it with your changes?"),
+    ).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: choice }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+      await settle(200);
+    });
+    expect(documents.remoteDocument("entities/e1")?.name ?? null).toBe(restored ? "Ann again" : null);
+    expect(navigator.calls.at(-1)).toBe("pop");
+  });
+
+  it.each([
+    ["a field the user changed", "Annie", "Saved. It replaced changes made elsewhere: Name"],
+    ["only fields the user left alone", null, null],
+  ])("a save over a change made elsewhere to %s says what it replaced", async (_case, typed, message) => {
+    const { documents } = await open();
+    if (typed !== null) fireEvent.change(nameField(), { target: { value: typed } });
+    await act(async () => {
+      documents.putRemote("entities/e1", testEntity("e1", { name: "Ann B", colorKey: "red" }).toJson());
+      await settle();
+    });
+    await save();
+    expect(documents.remoteDocument("entities/e1")?.name).toBe(typed ?? "Ann B");
+    expect(screen.queryByText(/replaced changes made elsewhere/)?.textContent ?? null).toBe(message);
+  });
+
   it("stores an upload before Save and keeps it when the user leaves", async () => {
     const { store, uploads } = await open();
     fireEvent.click(screen.getByTestId("picture-avatar"));

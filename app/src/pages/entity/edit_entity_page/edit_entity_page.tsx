@@ -11,9 +11,10 @@ import {
   PhotoSource,
 } from "@tavoro/core";
 import { TavoLogger } from "@tavoro/tavo_logger";
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useAppLocalizations } from "../../../l10n";
+import { type AppLocalizations, useAppLocalizations } from "../../../l10n";
 import { paletteKeyOf } from "../../../resources/entity_palette";
 import { useAppNavigator } from "../../../router/use_app_navigator";
 import { EntitySaveResult } from "../../../services/app_manager";
@@ -37,12 +38,14 @@ import { showNameOptions } from "../../../ui/name_options";
 import { useSnackBar } from "../../../ui/overlay/snack_bar";
 import { showContactImportFilter } from "../../../ui/set_defaults_from_contacts_bottom_sheet";
 import type { Color } from "../../../utils/color";
+import { ConfirmationBottomSheet } from "../../../utils/confirmation_bottom_sheet";
 import { canEditEntity } from "../../../utils/entity_access";
 import { UsageEvent } from "../../../utils/events_recorder";
 import { EntityBlocksTile } from "../details/entity_detail_tiles";
 import { ContactField, NameField, TagsField } from "../entity_form_parts";
 import { EntityPageArgs } from "../entity_page_args";
 import {
+  type EditField,
   type EditForm,
   type EditFormValues,
   editForm,
@@ -120,8 +123,19 @@ export const EditEntityPage = observer(function EditEntityPage({ args }: EditEnt
           : refreshForm(current, delivered, storedTags(delivered.id)),
       );
     });
+    // Tags live in the account: a change made elsewhere reaches the form too, unless the user edited the tags.
+    const stopTags = reaction(
+      () => appManager.account?.tags.get(args.id),
+      (tags) => {
+        const current = latest.current.entity;
+        if (!mounted.current || current === null) return;
+        setForm((form) => (form === null ? null : refreshForm(form, current, tags)));
+      },
+      { equals: (a, b) => JSON.stringify(a) === JSON.stringify(b) },
+    );
     return () => {
       void subscription.cancel();
+      stopTags();
     };
   }, [known, appManager, args.id, storedTags]);
 
@@ -222,10 +236,29 @@ export const EditEntityPage = observer(function EditEntityPage({ args }: EditEnt
         photoSource: values.photoSource,
         nameSource,
       });
+      // Deleted on another device or tab meanwhile: saving would bring it back, so the user decides.
+      if (!(await appManager.entityExists(current.id))) {
+        const restore = await ConfirmationBottomSheet.show(viewContext, {
+          title: l10n.dataDeletedElsewhereTitle,
+          message: l10n.dataDeletedElsewhereMessage,
+          confirmLabel: l10n.dataRestoreAction,
+          cancelLabel: l10n.dataDiscardAction,
+        });
+        if (!mounted.current) return;
+        if (!restore) {
+          if (navigator?.canPop) navigator.pop();
+          else navigator?.replace("/home");
+          return;
+        }
+      }
       const stored = storedTags(current.id);
       const result = await appManager.saveEntityThenTags(toSave, sameTagSet(tags, stored) ? null : tags);
       if (result === EntitySaveResult.tagsFailed) return showError(l10n.entityEditTagsSaveError);
       if (result !== EntitySaveResult.saved) return showError(l10n.entityEditSaveError);
+      if (currentForm.overwrites.size > 0) {
+        const names = [...new Set([...currentForm.overwrites].map((field) => fieldLabel(field, l10n)))];
+        void snackBar.show(l10n.dataEditOverwrote(names.join(", ")), { durationMs: 4000 });
+      }
       const before = loaded.current ?? current;
       await StatService.logEntityEdited({
         locationType: toSave.userLocation.type === before.userLocation.type ? null : toSave.userLocation.type,
@@ -364,3 +397,26 @@ export const EditEntityPage = observer(function EditEntityPage({ args }: EditEnt
     />
   );
 });
+
+/** The form's label of a field, as the user sees it named on the page. */
+function fieldLabel(field: EditField, l10n: AppLocalizations): string {
+  switch (field) {
+    case "location":
+      return l10n.entityLocationLabel;
+    case "name":
+    case "nameSource":
+      return l10n.entityNameLabel;
+    case "photoSource":
+      return l10n.entityPictureLabel;
+    case "iconKey":
+      return l10n.entityIconLabel;
+    case "colorKey":
+      return l10n.entityColorLabel;
+    case "contactLink":
+      return l10n.entityUiContactLabel;
+    case "blocks":
+      return l10n.blocksTileLabel;
+    case "tags":
+      return l10n.entityTagsLabel;
+  }
+}

@@ -28,6 +28,10 @@ export type EditField = keyof EditFormValues;
 export interface EditForm {
   readonly values: EditFormValues;
   readonly touched: ReadonlySet<EditField>;
+  /** The stored values the form last took: what a change made elsewhere is measured against. */
+  readonly stored: EditFormValues;
+  /** Fields the user changed that were also changed elsewhere meanwhile: the save replaces the other change. */
+  readonly overwrites: ReadonlySet<EditField>;
 }
 
 /** The form's values as the stored entity and its stored tags give them. */
@@ -46,29 +50,55 @@ export function valuesFromEntity(entity: Entity, storedTags: readonly string[] |
 }
 
 export function initialForm(entity: Entity, storedTags: readonly string[] | undefined): EditForm {
-  return { values: valuesFromEntity(entity, storedTags), touched: new Set() };
+  const values = valuesFromEntity(entity, storedTags);
+  return { values, touched: new Set(), stored: values, overwrites: new Set() };
 }
 
-/** A newer copy of the entity: every field the user has not changed follows it. */
+/**
+ * A newer copy of the entity: every field the user has not changed follows it; a changed one keeps the user's value
+ * and, when the stored value changed too, is noted as one the save will overwrite.
+ */
 export function refreshForm(form: EditForm, entity: Entity, storedTags: readonly string[] | undefined): EditForm {
-  const fresh = valuesFromEntity(entity, storedTags) as Record<EditField, unknown>;
+  const freshValues = valuesFromEntity(entity, storedTags);
+  const fresh = freshValues as unknown as Record<EditField, unknown>;
+  const before = form.stored as unknown as Record<EditField, unknown>;
   const values = { ...form.values } as Record<EditField, unknown>;
-  for (const key of Object.keys(fresh) as EditField[]) if (!form.touched.has(key)) values[key] = fresh[key];
-  return { values: values as unknown as EditFormValues, touched: form.touched };
+  const overwrites = new Set(form.overwrites);
+  for (const key of Object.keys(fresh) as EditField[]) {
+    if (!form.touched.has(key)) values[key] = fresh[key];
+    else if (!sameValue(before[key], fresh[key])) overwrites.add(key);
+  }
+  return { values: values as unknown as EditFormValues, touched: form.touched, stored: freshValues, overwrites };
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a instanceof Set && b instanceof Set) return a.size === b.size && [...a].every((item) => b.has(item));
+  return JSON.stringify(toJsonish(a)) === JSON.stringify(toJsonish(b));
+}
+
+function toJsonish(value: unknown): unknown {
+  const json = (value as { toJson?: () => unknown } | null)?.toJson;
+  if (typeof json === "function") return json.call(value);
+  if (Array.isArray(value)) return value.map(toJsonish);
+  return value;
 }
 
 /** The user's change of some fields: they are marked and no delivery replaces them until the save. */
 export function editForm(form: EditForm, changes: Partial<EditFormValues>): EditForm {
   const touched = new Set(form.touched);
   for (const key of Object.keys(changes) as EditField[]) touched.add(key);
-  return { values: { ...form.values, ...changes }, touched };
+  return { ...form, values: { ...form.values, ...changes }, touched };
 }
 
 /** The page's own stored write of some fields: they take the value without a mark. */
 export function storedInForm(form: EditForm, changes: Partial<EditFormValues>): EditForm {
   const touched = new Set(form.touched);
-  for (const key of Object.keys(changes) as EditField[]) touched.delete(key);
-  return { values: { ...form.values, ...changes }, touched };
+  const overwrites = new Set(form.overwrites);
+  for (const key of Object.keys(changes) as EditField[]) {
+    touched.delete(key);
+    overwrites.delete(key);
+  }
+  return { ...form, values: { ...form.values, ...changes }, touched, overwrites };
 }
 
 export function sameTagSet(a: ReadonlySet<string>, b: readonly string[] | undefined): boolean {

@@ -335,7 +335,7 @@ const DetailsView = observer(function DetailsView({
       view: (
         <EntityInfoTile
           label={l10n.entityTimezoneLabel}
-          value={zone.name.replaceAll("_", " ")}
+          value={entity.userLocation.zoneKnown ? zone.name.replaceAll("_", " ") : l10n.dataZoneUnknownMark}
           height={42}
           testId="details-zone"
         />
