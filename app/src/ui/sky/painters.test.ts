@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { easeInOutQuart } from "./motion";
 import { SkyPainter, STAR_COUNT, STAR_LEVELS, StarPainter, starImage, starList } from "./painters";
 import { SkyFrame, SkyGradient } from "./sky_gradient";
@@ -51,7 +51,7 @@ describe("StarPainter", () => {
         return Reflect.set(target, key, value);
       },
     });
-    return { element: { style } as unknown as HTMLElement, writes };
+    return { element: { style, dataset: {} } as unknown as HTMLElement, writes };
   };
 
   it.each([
@@ -79,6 +79,42 @@ describe("StarPainter", () => {
     expect([painter.shownLevel, writes.at(-1)]).toEqual([null, ""]);
     painter.setVisible(true);
     expect([painter.shownLevel, writes.at(-1)]).toEqual([32, starImage(32)]);
+  });
+});
+
+describe("StarPainter on a page with constructed style sheets", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  it("names the level on the element and gives each level's picture one rule, written once", async () => {
+    const rules: string[] = [];
+    class Sheet {
+      insertRule(rule: string) {
+        rules.push(rule);
+        return 0;
+      }
+    }
+    vi.stubGlobal("CSSStyleSheet", Sheet);
+    vi.stubGlobal("document", { adoptedStyleSheets: [] });
+    vi.resetModules();
+    const painters = await import("./painters");
+    const layers = [0, 1].map(() => ({ style: {} as Record<string, string>, dataset: {} as Record<string, string> }));
+    const painter = layers.map((layer) => new painters.StarPainter(layer as unknown as HTMLElement));
+    const frame = (starOpacity: number) => new SkyFrame(SkyGradient.ofPhase(SkyPhase.night), starOpacity);
+    for (const opacity of [0.5, 0.25, 0.5]) for (const p of painter) p.paint(frame(opacity));
+    expect(layers.map((layer) => [layer.dataset.starLevel, layer.style.backgroundImage])).toEqual([
+      ["32", undefined],
+      ["32", undefined],
+    ]);
+    expect(rules).toEqual(
+      [32, 16].map(
+        (level) => `[data-sky-stars][data-star-level="${level}"]{background-image:${painters.starImage(level)}}`,
+      ),
+    );
+    painter[0]?.setVisible(false);
+    expect(layers[0]?.dataset.starLevel).toBeUndefined();
   });
 });
 

@@ -56,6 +56,36 @@ export function starImage(level: number): string {
 
 const round = (value: number) => Number(value.toFixed(4));
 
+/** The page's rules of the levels shown so far; null where the runtime has no constructed style sheets. */
+let levelSheet: CSSStyleSheet | null | undefined;
+const ruledLevels = new Set<number>();
+
+/**
+ * Makes sure a style rule gives the level's picture to the star layers that carry its level: a picture written into
+ * each element's style is parsed and fetched again on every change, one a rule holds is decoded once for every sky.
+ * False where the page cannot take constructed style sheets.
+ */
+function levelRule(level: number): boolean {
+  if (levelSheet === undefined) {
+    levelSheet = null;
+    if (typeof document !== "undefined" && typeof CSSStyleSheet === "function" && "adoptedStyleSheets" in document) {
+      try {
+        const sheet = new CSSStyleSheet();
+        document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+        levelSheet = sheet;
+      } catch {
+        levelSheet = null;
+      }
+    }
+  }
+  if (levelSheet === null) return false;
+  if (!ruledLevels.has(level)) {
+    ruledLevels.add(level);
+    levelSheet.insertRule(`[data-sky-stars][data-star-level="${level}"]{background-image:${starImage(level)}}`);
+  }
+  return true;
+}
+
 /**
  * Shows a sky's stars as the background picture of a plain element: it is painted with the sky's gradient, so a sky
  * adds no canvas and no layer for the compositor, and nothing above it is lifted into a layer of its own. The picture
@@ -79,6 +109,7 @@ export class StarPainter {
     if (visible === this.visible) return;
     this.visible = visible;
     if (!visible) {
+      delete this.element.dataset.starLevel;
       this.element.style.backgroundImage = "";
       this.drawn = null;
     } else if (this.level !== null) this.show(this.level);
@@ -92,7 +123,8 @@ export class StarPainter {
   private show(level: number): void {
     if (level === this.drawn) return;
     this.drawn = level;
-    this.element.style.backgroundImage = starImage(level);
+    if (levelRule(level)) this.element.dataset.starLevel = String(level);
+    else this.element.style.backgroundImage = starImage(level);
   }
 }
 
