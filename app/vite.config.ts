@@ -6,7 +6,7 @@ import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { buildPlaceData, placeDataLicense } from "../scripts/gen-places.ts";
 import pkg from "./package.json" with { type: "json" };
-import { readConfig } from "./src/config.ts";
+import { readConfig, receivesPush } from "./src/config.ts";
 import { contentSecurityPolicy, hostHeaders } from "./src/content_security_policy.ts";
 import { translationFilePattern } from "./src/l10n/translation_files.ts";
 import { type BundledPackage, groupLicenses, licensesFileName } from "./src/pages/settings/licenses/license_entries.ts";
@@ -137,11 +137,14 @@ function serviceWorker(): Plugin[] {
   let zoneDataFile = "";
   /** The main build's folder, where its chunk graph is read once it is written. */
   let outDir = "";
+  /** Whether the worker handles pushes: only a build with the push settings gets any (and the e2e build's tests). */
+  let push = false;
   const zoneData: Plugin = {
     name: "zone-data-file",
     apply: "build",
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      push = config.mode === E2E_MODE || receivesPush(readConfig(config.env));
     },
     // The JSON is the page's own zone-data chunk, evaluated: the worker reads the very data the page does.
     async generateBundle(_options, bundle) {
@@ -195,7 +198,12 @@ function serviceWorker(): Plugin[] {
             // Every page's code, which the worker keeps once it is active (offline_shell.ts).
             __PAGE_CODE__: JSON.stringify(pageCodeFiles(chunks)),
           };
-          config.plugins = [...(config.plugins ?? []), workerZoneData(), workerCatalogue(WORKER_MESSAGE_FAMILIES)];
+          config.plugins = [
+            ...(config.plugins ?? []),
+            workerZoneData(),
+            workerCatalogue(WORKER_MESSAGE_FAMILIES),
+            ...(push ? [] : [workerWithoutPush()]),
+          ];
         },
       },
       devOptions: { enabled: true, type: "module" },
@@ -214,6 +222,21 @@ function workerZoneData(): Plugin {
     resolveId(source, importer) {
       const fromDatabase = importer?.replaceAll("\\", "/").endsWith("/core/src/tz/database.ts") === true;
       return fromDatabase && source === "./zone_data" ? join(root, "src/sw/zone_data.ts") : null;
+    },
+  };
+}
+
+/**
+ * In the worker's build without the push settings, its push module is one that adds no listener: no push ever comes,
+ * and the push and widget paths (stores, models, zone data, catalogues) are most of the worker.
+ */
+function workerWithoutPush(): Plugin {
+  return {
+    name: "worker-without-push",
+    enforce: "pre",
+    resolveId(source, importer) {
+      const fromEntry = importer?.replaceAll("\\", "/").endsWith("/src/sw/service_worker.ts") === true;
+      return fromEntry && source === "./push" ? join(root, "src/sw/no_push.ts") : null;
     },
   };
 }
@@ -339,6 +362,9 @@ export default defineConfig(({ mode }) => {
     preview: { host: "127.0.0.1", port: 4173, headers: { ...hostHeaders } },
     build: {
       target: "es2022",
+      // The emoji faces' files are small and many, each fetched only by a page that draws one of its emoji: inlined,
+      // every page would carry them all in its style sheet.
+      assetsInlineLimit: (file: string) => (file.endsWith(".woff2") ? false : undefined),
       // The e2e build is rebuilt before every browser run: no source maps keeps it quick. The release build's are
       // hidden and kept out of the output (sourceMapsOutsideOutput).
       sourcemap: e2e ? false : ("hidden" as const),

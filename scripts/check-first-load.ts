@@ -8,21 +8,23 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type BrowserContextOptions, chromium } from "@playwright/test";
-import { type PreviewServer, preview } from "vite";
+import { loadEnv, type PreviewServer, preview } from "vite";
 import type { LocalUserFixture } from "../app/e2e/fixtures/local_user_page";
+import { readConfig, receivesPush } from "../app/src/config";
 import { ensureChromium } from "../bench/browser/chromium";
 import { firstLoadScripts, totalKb } from "./first_load";
 import { type FirstVisit, firstVisit, sumKb } from "./first_visit";
 
 /** kB (1000 bytes, as Vite reports them); the README states them. */
 const FIRST_LOAD_BUDGET_KB = 200;
-// Ceilings at today's figures, so nothing grows back; the targets are 300 kB for "/welcome", 350 kB for "/home" and
-// 40 kB for the worker (today about 105 kB: its stores, models and workbox). On a machine without a colour emoji face the outline face's slices for the emoji the page
-// shows count too (up to about 520 kB for the welcome page's cards).
-// A clean clone measured 1,393 kB for "/welcome" where the landing measured 958 kB (the worker may already be fetching
-// page code in the background when the network goes idle); the ceiling holds both until the count leaves those out.
-const ROUTE_BUDGETS_KB = { "/welcome": 1500, "/home": 950 } as const;
-const WORKER_BUDGET_KB = 120;
+// Ceilings just above today's figures (runs: "/welcome" 694 to 717 kB, "/home" 629 kB, the worker 25 kB), so nothing
+// grows back; the targets are below them and a run says plainly that it misses them. The welcome page's marquee shows
+// cards picked at random, so its emoji (the outline face's files, on a machine without an emoji face of its own) vary
+// by some 25 kB between runs.
+const ROUTE_BUDGETS_KB = { "/welcome": 740, "/home": 640 } as const;
+const ROUTE_TARGETS_KB = { "/welcome": 300, "/home": 350 } as const;
+const WORKER_BUDGET_KB = 27;
+const WORKER_TARGET_KB = 40;
 /** How many of a route's largest files are printed. */
 const LARGEST = 12;
 
@@ -52,16 +54,27 @@ for (const visit of await firstVisits()) {
   const fonts = sumKb(visit.files.filter((f) => !/\.(js|css)$/.test(f.file)));
   console.log(
     `first visit of ${visit.landedOn}: ${kB.toFixed(1)} kB (${(kB - fonts).toFixed(1)} kB scripts and styles, ` +
-      `${fonts.toFixed(1)} kB fonts, ${visit.files.length} files; budget ${budget ?? "none"} kB); largest:`,
+      `${fonts.toFixed(1)} kB fonts, ${visit.files.length} files; ceiling ${budget ?? "none"} kB); largest:`,
   );
   for (const { file, kB } of visit.files.slice(0, LARGEST))
     console.log(`  ${file.padEnd(56)} ${kB.toFixed(1).padStart(7)} kB`);
+  const kept = sumKb(visit.workerFiles);
+  console.log(
+    `  and, not counted, the worker's own fetches meanwhile (its precache, page code it keeps): ` +
+      `${kept.toFixed(1)} kB, ${visit.workerFiles.length} files`,
+  );
+  const target = ROUTE_TARGETS_KB[visit.landedOn as keyof typeof ROUTE_TARGETS_KB];
+  if (target !== undefined && kB > target)
+    console.log(`  target ${target} kB: missed by ${(kB - target).toFixed(1)} kB`);
   if (budget === undefined) problems.push(`a first visit landed on ${visit.landedOn}, which has no budget`);
   else if (kB > budget) problems.push(`the first visit of ${visit.landedOn} is ${kB.toFixed(1)} kB, over its budget`);
 }
 
 const workerKb = gzipSync(readFileSync(join(dist, "sw.js"))).length / 1000;
-console.log(`service worker: ${workerKb.toFixed(1)} kB gzipped (budget ${WORKER_BUDGET_KB} kB)`);
+console.log(
+  `service worker: ${workerKb.toFixed(1)} kB gzipped (ceiling ${WORKER_BUDGET_KB} kB; target ${WORKER_TARGET_KB} kB, ` +
+    `${workerKb > WORKER_TARGET_KB ? "missed" : "met"})`,
+);
 if (workerKb > WORKER_BUDGET_KB) problems.push(`the service worker is ${workerKb.toFixed(1)} kB, over its budget`);
 const assets = readdirSync(join(dist, "assets")).filter((f) => f.endsWith(".js"));
 if (assets.some((f) => readFileSync(join(dist, "assets", f), "utf8").includes("tavoroTestHooks"))) {
@@ -165,6 +178,9 @@ function serviceWorkerProblems(): string[] {
     { name: "React DOM", path: /node_modules\/react-dom\//, marker: "react-dom" },
     { name: "Firebase", path: /node_modules\/(@firebase|firebase)\//, marker: "@firebase/" },
   ];
+  // No push reaches a build without the push settings: its worker carries none of the push and widget paths.
+  if (!receivesPush(readConfig(loadEnv("production", appRoot, "VITE_"))))
+    banned.push({ name: "the push paths without push settings", path: /\/src\/sw\/push\.ts$/, marker: "FCM isolate" });
   return banned
     .filter(({ path, marker }) => sources.some((source) => path.test(source)) || text.includes(marker))
     .map(({ name }) => `the service worker bundles ${name}`);

@@ -16,8 +16,10 @@ export interface FetchedFile {
 export interface FirstVisit {
   /** The path the page settled on. */
   readonly landedOn: string;
-  /** Largest first. */
+  /** What the page fetched (itself, or through the worker), largest first. */
   readonly files: readonly FetchedFile[];
+  /** What only the worker fetched in the meantime (its precache, the page code it keeps), largest first. */
+  readonly workerFiles: readonly FetchedFile[];
 }
 
 const COUNTED = /\.(js|css|woff2?|ttf|otf)$/;
@@ -45,10 +47,14 @@ export async function firstVisit(
   const context = await browser.newContext({ locale: "en-US", timezoneId: "Europe/Berlin", ...options });
   try {
     const page = await context.newPage();
-    const seen = new Set<string>();
-    page.on("response", (response: Response) => {
+    const byPage = new Set<string>();
+    const byWorker = new Set<string>();
+    // Listened to on the context, which also hears the worker's own requests: a page's request the worker answers
+    // from the network is heard twice (the page's and the worker's), and counts as the page's.
+    context.on("response", (response: Response) => {
       const url = new URL(response.url());
-      if (url.origin === origin && COUNTED.test(url.pathname)) seen.add(url.pathname.slice(1));
+      if (url.origin !== origin || !COUNTED.test(url.pathname)) return;
+      (response.request().serviceWorker() === null ? byPage : byWorker).add(url.pathname.slice(1));
     });
     await page.goto(`${origin}${path}`);
     await page.getByTestId(shown).first().waitFor({ timeout: 60_000 });
@@ -57,10 +63,13 @@ export async function firstVisit(
     await page.waitForLoadState("networkidle");
     await page.waitForTimeout(500);
     await page.waitForLoadState("networkidle");
-    const files = [...seen]
-      .map((file) => ({ file, kB: transferKb(readFileSync(join(dist, file)), file) }))
-      .sort((a, b) => b.kB - a.kB);
-    return { landedOn: new URL(page.url()).pathname, files };
+    const sized = (files: Iterable<string>) =>
+      [...files]
+        .map((file) => ({ file, kB: transferKb(readFileSync(join(dist, file)), file) }))
+        .sort((a, b) => b.kB - a.kB);
+    const files = sized(byPage);
+    const workerFiles = sized([...byWorker].filter((file) => !byPage.has(file)));
+    return { landedOn: new URL(page.url()).pathname, files, workerFiles };
   } finally {
     await context.close();
   }

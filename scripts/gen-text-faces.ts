@@ -4,10 +4,19 @@
 //
 // The emoji packages list U+FE0F (the emoji presentation selector) and U+200D (the joiner) in every slice, so one
 // "🗂️" would fetch them all; here they stay in one small slice only.
-import { mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+//
+// The outline face is the one a browser without an emoji face of its own draws with, and its package's slices hold
+// a few hundred emoji each (a page with nine emoji fetched about 500 kB). It is cut finer here, into files under
+// app/src/ui/emoji_outline/ of a few emoji each (written from the package's whole font with harfbuzz's subsetter), so
+// a page fetches about what it draws. A file also holds everything a sequence starting with one of its emoji needs
+// (skin tones, joined emoji, keycaps, tags, the selector): a browser shapes a sequence with one face, which must
+// answer for each of its characters, so the file's range lists those too, except the invisible ones (selector,
+// joiner, tags), which a face may leave out and which would otherwise pull in every file.
+import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import subsetFont from "subset-font";
 
 const require = createRequire(import.meta.url);
 const here = dirname(fileURLToPath(import.meta.url));
@@ -31,20 +40,160 @@ function slices(pkg: string, css: string): Slice[] {
   });
 }
 
-function face(family: string, pkg: string, slice: Slice, weight = 400): string {
+/** A face of a package's file, or, with `pkg` null, of a file written here (`slice.file` beside the style sheet). */
+function face(family: string, pkg: string | null, slice: Slice, weight = 400): string {
   return [
     "@font-face {",
     `  font-family: "${family}";`,
     "  font-style: normal;",
     "  font-display: swap;",
     `  font-weight: ${weight};`,
-    `  src: url("${pkg}/files/${slice.file}") format("woff2");`,
+    `  src: url("${pkg === null ? `./${slice.file}` : `${pkg}/files/${slice.file}`}") format("woff2");`,
     `  unicode-range: ${slice.ranges.join(",")};`,
     "}",
   ].join("\n");
 }
 
 const SHARED = ["U+FE0F", "U+200D"];
+const hex = (cp: number) => cp.toString(16).toUpperCase();
+
+/** The code points a unicode-range lists ("U+1F3C1", "U+1F3F3-1F3F4"). */
+function codePoints(ranges: readonly string[]): number[] {
+  return ranges.flatMap((range) => {
+    const [from = "", to = from] = range.replace(/^U\+/, "").split("-");
+    const [a, b] = [Number.parseInt(from, 16), Number.parseInt(to, 16)];
+    return Array.from({ length: b - a + 1 }, (_, i) => a + i);
+  });
+}
+
+/** Code points as a unicode-range, runs joined. */
+function rangesOf(points: readonly number[]): string[] {
+  const sorted = [...new Set(points)].sort((a, b) => a - b);
+  const out: string[] = [];
+  for (let i = 0; i < sorted.length; ) {
+    let j = i;
+    while (j + 1 < sorted.length && (sorted[j + 1] as number) === (sorted[j] as number) + 1) j++;
+    const [a, b] = [sorted[i] as number, sorted[j] as number];
+    out.push(a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`);
+    i = j + 1;
+  }
+  return out;
+}
+
+/** Emoji per outline file: about 5–15 kB each, so a page's few emoji cost a few files. */
+const OUTLINE_PER_FILE = 8;
+const outlineDir = resolve(app, "src/ui/emoji_outline");
+
+/** The characters a face may leave out of its range: a browser draws them as nothing. */
+const isInvisible = (point: number) => point === 0xfe0f || point === 0x200d || (point >= 0xe0020 && point <= 0xe007f);
+const isSkinTone = (point: number) => point >= 0x1f3fb && point <= 0x1f3ff;
+
+interface Sequences {
+  /** By first code point: what an emoji's own file must also answer for (its skin tones, its keycap). */
+  readonly extras: Map<number, Set<number>>;
+  /** Joined emoji ("👩‍✈️"): their visible characters, first first. */
+  readonly joined: number[][];
+}
+
+/**
+ * Every emoji sequence (skin tones included). A joined sequence is one cluster, which a browser draws with one face
+ * that must answer for each of its characters, and a browser fetches every face whose range holds a character it
+ * draws: were joined emoji filed with their first character, every page drawing "✈️" or "💼" would fetch the files
+ * of all the people.
+ */
+function emojiSequences(): Sequences {
+  interface Compact {
+    readonly unicode: string;
+    readonly skins?: readonly Compact[];
+  }
+  const data: Compact[] = JSON.parse(
+    readFileSync(require.resolve("emojibase-data/en/compact.json", { paths: [app] }), "utf8"),
+  );
+  const extras = new Map<number, Set<number>>();
+  const joined: number[][] = [];
+  const add = (emoji: Compact) => {
+    const points = [...emoji.unicode].map((c) => c.codePointAt(0) as number);
+    const first = points[0] as number;
+    const visible = points.filter((point) => !isInvisible(point));
+    const others = visible.slice(1).filter((point) => !isSkinTone(point));
+    if (points.includes(0x200d) && others.length > 0) joined.push(visible);
+    else {
+      const held = extras.get(first) ?? new Set<number>();
+      for (const point of visible) held.add(point);
+      extras.set(first, held);
+    }
+    for (const skin of emoji.skins ?? []) add(skin);
+  };
+  for (const emoji of data) add(emoji);
+  return { extras, joined };
+}
+
+async function writeSubset(source: Buffer, points: Iterable<number>, name: string): Promise<void> {
+  const text = String.fromCodePoint(...points);
+  writeFileSync(resolve(outlineDir, name), await subsetFont(source, text, { targetFormat: "woff2" }));
+}
+
+/**
+ * The outline face in files of a few emoji, in the package's slices' order, then the joined emoji, a file for each
+ * file of their first characters and what they join to them ("♀", "💼"), so a page drawing "🧘" fetches the few
+ * joined to its neighbours, and one drawing "💼" only those of the few people joined to it in each file.
+ * The package's smallest slice that lists the selector and the joiner stays whole, with both in its range: its flags
+ * ("🏳️‍🌈", "🏴‍☠️", the flags of tags) join through them.
+ */
+async function outlineSlices(): Promise<Slice[]> {
+  const pkg = "@fontsource/noto-emoji";
+  const source = readFileSync(
+    resolve(
+      dirname(require.resolve(`${pkg}/package.json`, { paths: [app] })),
+      "files",
+      "noto-emoji-emoji-400-normal.woff2",
+    ),
+  );
+  const { extras, joined } = emojiSequences();
+  const done = new Set<number>();
+  const files: Slice[] = [];
+  const write = async (held: ReadonlySet<number>, listed: Iterable<number>) => {
+    const file = `outline-${files.length}.woff2`;
+    await writeSubset(source, held, file);
+    files.push({ file: `emoji_outline/${file}`, ranges: rangesOf([...listed]) });
+  };
+  const all = slices(pkg, "400.css");
+  const holder = emojiSlices(pkg).find((slice) => SHARED.every((point) => slice.ranges.includes(point)));
+  const whole = all.find((slice) => slice.file === holder?.file);
+  if (whole === undefined) throw new Error(`${pkg}: no slice lists ${SHARED.join(" and ")}`);
+  const first = new Set(codePoints(whole.ranges));
+  for (const point of first) done.add(point);
+  // Joined to a flag of this slice ("🏳️‍🌈"): drawn by this file, which answers for the joiner.
+  const flags = joined.filter((points) => points.every((point) => first.has(point)));
+  const firstHeld = new Set([...first, ...flags.flat()]);
+  await write(firstHeld, firstHeld);
+  /** Each emoji's own file, by its code point. */
+  const fileOf = new Map<number, number>();
+  const ownFile = async (own: readonly number[]) => {
+    const held = new Set<number>(own);
+    for (const point of own) for (const also of extras.get(point) ?? []) held.add(also);
+    for (const point of own) fileOf.set(point, files.length);
+    await write(held, held);
+  };
+  for (const slice of all) {
+    const own = codePoints(slice.ranges).filter((point) => !done.has(point) && !isInvisible(point));
+    for (const point of own) done.add(point);
+    // The regional indicators pair into flags: they stay in one file.
+    const per = own.every((point) => point >= 0x1f1e6 && point <= 0x1f1ff) ? own.length : OUTLINE_PER_FILE;
+    for (let i = 0; i < own.length; i += per) await ownFile(own.slice(i, i + per));
+  }
+  const groups = new Map<string, Set<number>>();
+  for (const points of joined) {
+    if (flags.includes(points)) continue;
+    const others = [...new Set(points.slice(1).filter((point) => !isSkinTone(point)))].sort((a, b) => a - b);
+    const key = `${fileOf.get(points[0] as number) ?? 0} ${others.join(" ")}`;
+    const held = groups.get(key) ?? new Set<number>();
+    for (const point of points) held.add(point);
+    groups.set(key, held);
+  }
+  for (const held of groups.values()) await write(held, held);
+  return files;
+}
 const size = (pkg: string, file: string) =>
   statSync(resolve(dirname(require.resolve(`${pkg}/package.json`, { paths: [app] })), "files", file)).size;
 
@@ -82,12 +231,13 @@ const CJK: readonly { name: string; family: string; pkg: string }[] = [
 ];
 
 const out: string[] = [header, ""];
+rmSync(outlineDir, { recursive: true, force: true });
+mkdirSync(outlineDir, { recursive: true });
 out.push("/* Colour emoji, where the system has no emoji face of its own. */");
 for (const slice of emojiSlices("@fontsource/noto-color-emoji"))
   out.push(face("Tavoro Color Emoji", "@fontsource/noto-color-emoji", slice));
 out.push("", "/* Outline emoji, drawn in the text colour where the colour face paints nothing. */");
-for (const slice of emojiSlices("@fontsource/noto-emoji"))
-  out.push(face("Tavoro Outline Emoji", "@fontsource/noto-emoji", slice));
+for (const slice of await outlineSlices()) out.push(face("Tavoro Outline Emoji", null, slice));
 out.push("", "/* The interface's other scripts. */");
 for (const { family, pkg, subsets } of SCRIPTS) {
   for (const weight of SCRIPT_WEIGHTS) {

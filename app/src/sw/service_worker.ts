@@ -21,5 +21,6 @@ installLocalPictures(scope);
 // The development server's modules change under the same addresses: it gets no shell.
 const keepPageCode = import.meta.env.DEV ? null : installOfflineShell(scope, precacheList, __PAGE_CODE__);
 const notifications = installNotifications(scope);
+// A build without the push settings gets a push module that adds nothing (vite.config.ts).
 installPush(scope, notifications);
 if (E2E) installTestMessages(scope, notifications, keepPageCode);

@@ -119,10 +119,11 @@ export class EmbeddedGeoNamesClient implements GeoNamesClient {
 
   /** The rows as the service's reader reads them, each with its country's English name. */
   private async read(rows: readonly PlaceRow[]): Promise<GeoNameModel[]> {
-    this.countryNames ??= import("@tavoro/core/countries").then(
-      ({ countryByCode }) =>
+    // The rows alone: the full table's alternate names (most of its bytes) are for the place search's writers.
+    this.countryNames ??= import("@tavoro/core/country_places").then(
+      ({ countryPlaceByCode }) =>
         (code: string) =>
-          countryByCode(code)?.name ?? null,
+          countryPlaceByCode(code)?.name ?? null,
     );
     const countryName = await this.countryNames;
     return rows.map((row) =>

@@ -11,14 +11,16 @@ import {
   systemEmojiFonts,
 } from "./emoji_helper";
 
-/** An emoji in the bundled colour face's smallest slice, so the probe fetches little. */
+/** An emoji every system emoji face has had for years. */
 const PROBE = "\u{1F3C1}";
+/** An emoji in the bundled colour face's smallest slice (20 kB), so probing it fetches little. */
+const COLOUR_PROBE = "\u{1F6D9}";
 
 const listeners = new Set<() => void>();
 let probed = false;
 
 /** True when `fonts` painted the probe in colour; false when they painted nothing; null where nothing can tell. */
-function paintsColour(fonts: string): boolean | null {
+function paintsColour(fonts: string, probe = PROBE): boolean | null {
   const canvas = document.createElement("canvas");
   canvas.width = 32;
   canvas.height = 32;
@@ -28,7 +30,7 @@ function paintsColour(fonts: string): boolean | null {
   context.fillStyle = "rgba(0, 0, 0, 0)";
   context.font = `24px ${fonts}`;
   context.textBaseline = "top";
-  context.fillText(PROBE, 2, 2);
+  context.fillText(probe, 2, 2);
   const pixels = context.getImageData(0, 0, 32, 32).data;
   for (let i = 3; i < pixels.length; i += 4) if ((pixels[i] as number) > 0) return true;
   return false;
@@ -39,8 +41,8 @@ export async function emojiFaceOfThisBrowser(): Promise<EmojiFace | null> {
   if (typeof document === "undefined" || document.fonts === undefined) return null;
   const system = paintsColour(systemEmojiFonts);
   if (system !== false) return system === null ? null : "system";
-  await document.fonts.load(`24px ${colourEmojiFont}`, PROBE);
-  const bundled = paintsColour(colourEmojiFont);
+  await document.fonts.load(`24px ${colourEmojiFont}`, COLOUR_PROBE);
+  const bundled = paintsColour(colourEmojiFont, COLOUR_PROBE);
   return bundled === null ? null : bundled ? "colour" : "outline";
 }
 
