@@ -91,14 +91,15 @@ const isSkinTone = (point: number) => point >= 0x1f3fb && point <= 0x1f3ff;
 interface Sequences {
   /** By first code point: what an emoji's own file must also answer for (its skin tones, its keycap). */
   readonly extras: Map<number, Set<number>>;
-  /** Joined emoji ("👩‍✈️") by what they join to their first character ("✈"): each such group is a file of its own. */
-  readonly joined: Map<string, Set<number>>;
+  /** Joined emoji ("👩‍✈️"): their visible characters, first first. */
+  readonly joined: number[][];
 }
 
 /**
  * Every emoji sequence (skin tones included). A joined sequence is one cluster, which a browser draws with one face
- * that must answer for each of its characters: were it filed with its first character, every page drawing "✈️" or
- * "💼" would fetch the files of all the people; filed by what it joins, such a page fetches one small file.
+ * that must answer for each of its characters, and a browser fetches every face whose range holds a character it
+ * draws: were joined emoji filed with their first character, every page drawing "✈️" or "💼" would fetch the files
+ * of all the people.
  */
 function emojiSequences(): Sequences {
   interface Compact {
@@ -109,22 +110,17 @@ function emojiSequences(): Sequences {
     readFileSync(require.resolve("emojibase-data/en/compact.json", { paths: [app] }), "utf8"),
   );
   const extras = new Map<number, Set<number>>();
-  const joined = new Map<string, Set<number>>();
+  const joined: number[][] = [];
   const add = (emoji: Compact) => {
     const points = [...emoji.unicode].map((c) => c.codePointAt(0) as number);
     const first = points[0] as number;
     const visible = points.filter((point) => !isInvisible(point));
     const others = visible.slice(1).filter((point) => !isSkinTone(point));
-    const group = points.includes(0x200d) && others.length > 0 ? joined : null;
-    if (group === null) {
+    if (points.includes(0x200d) && others.length > 0) joined.push(visible);
+    else {
       const held = extras.get(first) ?? new Set<number>();
       for (const point of visible) held.add(point);
       extras.set(first, held);
-    } else {
-      const key = [...new Set(others)].sort((x, y) => x - y).join(" ");
-      const held = group.get(key) ?? new Set<number>();
-      for (const point of visible) held.add(point);
-      group.set(key, held);
     }
     for (const skin of emoji.skins ?? []) add(skin);
   };
@@ -138,7 +134,9 @@ async function writeSubset(source: Buffer, points: Iterable<number>, name: strin
 }
 
 /**
- * The outline face in files of a few emoji, in the package's slices' order, then the joined emoji by what they join.
+ * The outline face in files of a few emoji, in the package's slices' order, then the joined emoji, a file for each
+ * file of their first characters and what they join to them ("♀", "💼"), so a page drawing "🧘" fetches the few
+ * joined to its neighbours, and one drawing "💼" only those of the few people joined to it in each file.
  * The package's smallest slice that lists the selector and the joiner stays whole, with both in its range: its flags
  * ("🏳️‍🌈", "🏴‍☠️", the flags of tags) join through them.
  */
@@ -165,19 +163,16 @@ async function outlineSlices(): Promise<Slice[]> {
   if (whole === undefined) throw new Error(`${pkg}: no slice lists ${SHARED.join(" and ")}`);
   const first = new Set(codePoints(whole.ranges));
   for (const point of first) done.add(point);
-  const firstHeld = new Set(first);
-  for (const [key, held] of joined) {
-    if (![...held].some((point) => first.has(point) && !isInvisible(point))) continue;
-    // Joined to a flag of this slice ("🏳️‍🌈"): drawn by this file, which answers for the joiner.
-    if ([...held].every((point) => first.has(point))) {
-      for (const point of held) firstHeld.add(point);
-      joined.delete(key);
-    }
-  }
+  // Joined to a flag of this slice ("🏳️‍🌈"): drawn by this file, which answers for the joiner.
+  const flags = joined.filter((points) => points.every((point) => first.has(point)));
+  const firstHeld = new Set([...first, ...flags.flat()]);
   await write(firstHeld, firstHeld);
+  /** Each emoji's own file, by its code point. */
+  const fileOf = new Map<number, number>();
   const ownFile = async (own: readonly number[]) => {
     const held = new Set<number>(own);
     for (const point of own) for (const also of extras.get(point) ?? []) held.add(also);
+    for (const point of own) fileOf.set(point, files.length);
     await write(held, held);
   };
   for (const slice of all) {
@@ -187,7 +182,16 @@ async function outlineSlices(): Promise<Slice[]> {
     const per = own.every((point) => point >= 0x1f1e6 && point <= 0x1f1ff) ? own.length : OUTLINE_PER_FILE;
     for (let i = 0; i < own.length; i += per) await ownFile(own.slice(i, i + per));
   }
-  for (const held of joined.values()) await write(held, held);
+  const groups = new Map<string, Set<number>>();
+  for (const points of joined) {
+    if (flags.includes(points)) continue;
+    const others = [...new Set(points.slice(1).filter((point) => !isSkinTone(point)))].sort((a, b) => a - b);
+    const key = `${fileOf.get(points[0] as number) ?? 0} ${others.join(" ")}`;
+    const held = groups.get(key) ?? new Set<number>();
+    for (const point of points) held.add(point);
+    groups.set(key, held);
+  }
+  for (const held of groups.values()) await write(held, held);
   return files;
 }
 const size = (pkg: string, file: string) =>

@@ -46,6 +46,10 @@ export function prefetchHomePage(): void {
     homePagePrefetched = false;
   });
 }
+// Opened at the home address, the page's chunk comes beside start-up rather than after it (a signed-out start is
+// sent on to the welcome page and leaves the chunk unused).
+if (typeof location !== "undefined" && location.pathname === RoutePaths.home) prefetchHomePage();
+
 function HomePageSlot() {
   // Decided once per mount: switching from the lazy wrapper to the loaded page on a later render would remount home
   // and lose its state.

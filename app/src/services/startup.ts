@@ -3,7 +3,7 @@
 // which skips the platform initialisations the first run did.
 
 import { TavoCalendar } from "@tavoro/calendar_event";
-import { Core, type Reminder, ReminderKind } from "@tavoro/core";
+import { Core, type Reminder, ReminderKind, TzDatabase } from "@tavoro/core";
 import { LocalTimezoneWatcher } from "@tavoro/local_timezone_watcher";
 import { HapticEngine, HapticsService, settingsBoxOf } from "@tavoro/tavo_haptics";
 import { Stopwatch, TavoLogger } from "@tavoro/tavo_logger";
@@ -105,6 +105,8 @@ export interface StartupEnvironment {
   readonly afterFirstFrame: (task: () => void) => void;
   /** Settles once the service worker is active, or when it will not be soon. */
   readonly workerReady: () => Promise<void>;
+  /** Starts fetching the code start-up will load, all at once rather than one chunk after another. */
+  readonly prefetchCode?: () => void;
 }
 
 export function defaultStartupEnvironment(config: AppConfig): StartupEnvironment {
@@ -134,7 +136,27 @@ export function defaultStartupEnvironment(config: AppConfig): StartupEnvironment
     afterFirstFrame,
     // A first visit's worker is still installing: the alarms' support check (3 s) starts once it had time to come up.
     workerReady: () => activeServiceWorker(WORKER_WAIT_MS).then(() => undefined),
+    prefetchCode: prefetchStartupCode,
   };
+}
+
+/**
+ * The chunks `initApp` awaits in turn, requested together at the start: each then resolves from the module map
+ * instead of waiting for a round trip behind the previous step. A failure here is left to the import that needs it.
+ */
+function prefetchStartupCode(): void {
+  const chunks = [
+    () => import("./app_manager_defaults"),
+    () => import("./cache_migration"),
+    () => import("./app_manager"),
+    () => import("./time_zone_manager"),
+    () => import("./smart_user_location_resolver"),
+    () => import("./device_timezone"),
+    () => import("./reminders/reminders_service"),
+  ];
+  for (const load of chunks) load().catch(() => undefined);
+  // The zone data too, which `initializeCore` awaits after the widgets' store has opened.
+  TzDatabase.load().catch(() => undefined);
 }
 
 let environment: StartupEnvironment | null = null;
@@ -554,6 +576,7 @@ export async function main(
   // by the worker, and a later registration left them unserved on a busy machine. Nothing waits for it here.
   void registerServiceWorker();
   const env = environmentFor(config);
+  env.prefetchCode?.();
   setReinitialize(() => initApp({ reinitialize: true }, env));
   // The views load while start-up works, not after it.
   const views = import("../app_runner");

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { easeInOutQuart } from "./motion";
 import { SkyPainter, STAR_COUNT, STAR_LEVELS, StarPainter, starImage, starList } from "./painters";
 import { SkyFrame, SkyGradient } from "./sky_gradient";
@@ -51,13 +51,13 @@ describe("StarPainter", () => {
         return Reflect.set(target, key, value);
       },
     });
-    return { element: { style } as unknown as HTMLElement, writes };
+    return { element: { style, dataset: {} } as unknown as HTMLElement, writes };
   };
 
   it.each([
     ["no stars", 0, 0],
     ["full stars", 1, STAR_LEVELS],
-    ["between levels, the nearest", 0.3, 19],
+    ["between levels, the nearest", 0.3, 7],
     ["past the range, clamped", 1.4, STAR_LEVELS],
   ])("shows %s", (_, opacity, level) => {
     const { element: layer, writes } = element();
@@ -70,15 +70,51 @@ describe("StarPainter", () => {
     const { element: layer, writes } = element();
     const painter = new StarPainter(layer);
     painter.paint(frame(0.3));
-    painter.paint(frame(0.302));
+    painter.paint(frame(0.31));
     expect(writes).toHaveLength(1);
-    painter.paint(frame(0.32));
-    expect(writes).toEqual([starImage(19), starImage(20)]);
+    painter.paint(frame(0.33));
+    expect(writes).toEqual([starImage(7), starImage(8)]);
     painter.setVisible(false);
     painter.paint(frame(0.5));
     expect([painter.shownLevel, writes.at(-1)]).toEqual([null, ""]);
     painter.setVisible(true);
-    expect([painter.shownLevel, writes.at(-1)]).toEqual([32, starImage(32)]);
+    expect([painter.shownLevel, writes.at(-1)]).toEqual([12, starImage(12)]);
+  });
+});
+
+describe("StarPainter on a page with constructed style sheets", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  it("names the level on the element and gives each level's picture one rule, written once", async () => {
+    const rules: string[] = [];
+    class Sheet {
+      insertRule(rule: string) {
+        rules.push(rule);
+        return 0;
+      }
+    }
+    vi.stubGlobal("CSSStyleSheet", Sheet);
+    vi.stubGlobal("document", { adoptedStyleSheets: [] });
+    vi.resetModules();
+    const painters = await import("./painters");
+    const layers = [0, 1].map(() => ({ style: {} as Record<string, string>, dataset: {} as Record<string, string> }));
+    const painter = layers.map((layer) => new painters.StarPainter(layer as unknown as HTMLElement));
+    const frame = (starOpacity: number) => new SkyFrame(SkyGradient.ofPhase(SkyPhase.night), starOpacity);
+    for (const opacity of [0.5, 0.25, 0.5]) for (const p of painter) p.paint(frame(opacity));
+    expect(layers.map((layer) => [layer.dataset.starLevel, layer.style.backgroundImage])).toEqual([
+      ["12", undefined],
+      ["12", undefined],
+    ]);
+    expect(rules).toEqual(
+      [12, 6].map(
+        (level) => `[data-sky-stars][data-star-level="${level}"]{background-image:${painters.starImage(level)}}`,
+      ),
+    );
+    painter[0]?.setVisible(false);
+    expect(layers[0]?.dataset.starLevel).toBeUndefined();
   });
 });
 

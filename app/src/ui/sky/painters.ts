@@ -28,11 +28,11 @@ export function starList(width: number, height: number, starOpacity: number): St
 }
 
 /**
- * Stars are shown at these opacity levels: a level's step moves a star's alpha by at most 0.03, too little to see on a
- * dot of a pixel or less, and a drag that moves every sky's star opacity on every frame changes a sky's stars only
- * when it passes a level.
+ * Stars are shown at these opacity levels: a level's step moves a star's alpha by 0.1 at most, on a dot of a pixel or
+ * less, and a drag that moves every sky's star opacity on every frame changes a sky's picture only when it passes a
+ * level (each new picture is parsed by the page, so fewer levels cost less).
  */
-export const STAR_LEVELS = 64;
+export const STAR_LEVELS = 24;
 
 /** The picture of a level, shared by every sky: positions are fractions of the area, so one fits every size. */
 const levelImages = new Map<number, string>();
@@ -55,6 +55,36 @@ export function starImage(level: number): string {
 }
 
 const round = (value: number) => Number(value.toFixed(4));
+
+/** The page's rules of the levels shown so far; null where the runtime has no constructed style sheets. */
+let levelSheet: CSSStyleSheet | null | undefined;
+const ruledLevels = new Set<number>();
+
+/**
+ * Makes sure a style rule gives the level's picture to the star layers that carry its level: a picture written into
+ * each element's style is parsed and fetched again on every change, one a rule holds is decoded once for every sky.
+ * False where the page cannot take constructed style sheets.
+ */
+function levelRule(level: number): boolean {
+  if (levelSheet === undefined) {
+    levelSheet = null;
+    if (typeof document !== "undefined" && typeof CSSStyleSheet === "function" && "adoptedStyleSheets" in document) {
+      try {
+        const sheet = new CSSStyleSheet();
+        document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+        levelSheet = sheet;
+      } catch {
+        levelSheet = null;
+      }
+    }
+  }
+  if (levelSheet === null) return false;
+  if (!ruledLevels.has(level)) {
+    ruledLevels.add(level);
+    levelSheet.insertRule(`[data-sky-stars][data-star-level="${level}"]{background-image:${starImage(level)}}`);
+  }
+  return true;
+}
 
 /**
  * Shows a sky's stars as the background picture of a plain element: it is painted with the sky's gradient, so a sky
@@ -79,6 +109,7 @@ export class StarPainter {
     if (visible === this.visible) return;
     this.visible = visible;
     if (!visible) {
+      delete this.element.dataset.starLevel;
       this.element.style.backgroundImage = "";
       this.drawn = null;
     } else if (this.level !== null) this.show(this.level);
@@ -92,7 +123,8 @@ export class StarPainter {
   private show(level: number): void {
     if (level === this.drawn) return;
     this.drawn = level;
-    this.element.style.backgroundImage = starImage(level);
+    if (levelRule(level)) this.element.dataset.starLevel = String(level);
+    else this.element.style.backgroundImage = starImage(level);
   }
 }
 

@@ -275,6 +275,9 @@ export class SliderSurface {
 
   /** Lays out when needed and paints; run by the ticker, and directly by tests of the browser build. */
   frame(): void {
+    // Frames run before the layout of a newly added slider: reading its width here would force that layout once per
+    // slider of a first screen. The observer's first report, right after that layout, schedules the paint.
+    if (this.width === null && observed.get(this.host) === this && resizeObserver !== null) return;
     const width = this.width ?? this.host.getBoundingClientRect().width;
     this.width = width;
     if (this.object.needsLayout || width !== this.laidOutWidth) {
