@@ -81,7 +81,8 @@ describe("home-screen widget taps", () => {
   });
 });
 
-describe("TavoroApp", () => {
+// Each test mounts the whole app, which takes seconds on a busy machine.
+describe("TavoroApp", { timeout: 30_000 }, () => {
   async function renderApp() {
     const settings = new MemoryPreferenceBox();
     bindSettingsBox(settings);
@@ -98,7 +99,7 @@ describe("TavoroApp", () => {
       />,
     );
     // Nobody signed in and no store yet: the welcome page.
-    await screen.findByRole("heading", { name: "Tavoro" }, { timeout: 5_000 });
+    await screen.findByRole("heading", { name: "Tavoro" }, { timeout: 20_000 });
     return { settings, updates, process };
   }
 

@@ -64,4 +64,9 @@ describe("feature story data", () => {
     expect(gamers.map((g) => g.userLocation?.name)).toEqual(["Tokyo", "Mumbai", "Berlin", "London"]);
     expect(new Set(gamers.map((g) => g.id)).size).toBe(4);
   });
+
+  it("gives the two lists ids apart, since stories key their cards by id", () => {
+    const ids = [...storyPeople(texts), ...storyAltPeople(texts)].map((e) => e.id);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
 });

@@ -69,7 +69,7 @@ export function storyPeople(t: FeatureStoryTexts): Entity[] {
   );
 }
 
-/** Tokyo, Nairobi and Mumbai on the alternate faces; same ids as `storyPeople` at the same index. */
+/** Tokyo, Nairobi and Mumbai on the alternate faces, with ids of their own: stories show both lists side by side. */
 export function storyAltPeople(t: FeatureStoryTexts): Entity[] {
   const rows: BlockRow[] = [
     ["band", t.gym, 420, 540, "💻", "FF9800"],
@@ -77,7 +77,7 @@ export function storyAltPeople(t: FeatureStoryTexts): Entity[] {
     ["band", t.work, 780, 1080, "💬", "9D00FF"],
   ];
   return ["Tokyo", "Nairobi", "Mumbai"].map((name, i) =>
-    person(`story-person-${i}`, name, altFaces[i] as OnboardingDemoFace, rows),
+    person(`story-person-alt-${i}`, name, altFaces[i] as OnboardingDemoFace, rows),
   );
 }
 
@@ -133,8 +133,7 @@ export function drawGamers(people: readonly Entity[], alt: readonly Entity[], ra
     const second = pool.splice(Math.floor(random() * pool.length), 1);
     return [...first, ...second];
   };
-  // Same-index members of the two lists share an id; the alternates get their own so both can show.
-  return [...two(alt).map((e) => e.copyWith({ id: `${e.id}-alt` })), ...two(people)];
+  return [...two(alt), ...two(people)];
 }
 
 export interface DemoReminder {

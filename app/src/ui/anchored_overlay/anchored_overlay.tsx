@@ -15,6 +15,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { useTextDirection } from "../../l10n";
+import { useOwned } from "../elements/use_owned";
 import { focusableSelector, type OverlayFrameProps, openOverlay, useViewContext } from "../overlay/overlay_host";
 import { type AnchorBorder, blurSigma, paintAnchorPaths } from "./anchor_painter";
 import {
@@ -77,13 +78,15 @@ class LatestValues {
 
 export function AnchoredOverlay(props: AnchoredOverlayProps) {
   const { childBuilder, inline = false, keyChildAsSpawnBox = false } = props;
-  const [owned] = useState(() =>
-    props.controller === undefined
-      ? new AnchoredOverlayController(props.margin ?? null, null, null, {
-          desiredOverlayWidth: props.width,
-          scheduler: props.scheduler,
-        })
-      : null,
+  const owned = useOwned(
+    () =>
+      props.controller === undefined
+        ? new AnchoredOverlayController(props.margin ?? null, null, null, {
+            desiredOverlayWidth: props.width,
+            scheduler: props.scheduler,
+          })
+        : null,
+    (made) => made?.dispose(),
   );
   const controller = props.controller ?? (owned as AnchoredOverlayController);
   const entryValues: EntryValues = { ...props, controller };
@@ -144,9 +147,8 @@ export function AnchoredOverlay(props: AnchoredOverlayProps) {
       mounted.current = false;
       destroyOverlay(false);
       stop();
-      owned?.dispose();
     };
-  }, [controller, inline, latest, owned, view]);
+  }, [controller, inline, latest, view]);
 
   let anchor = childBuilder(() => controller.show());
   if (keyChildAsSpawnBox) {

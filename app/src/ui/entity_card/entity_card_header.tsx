@@ -174,7 +174,7 @@ export function EntityCardHeader(props: EntityCardHeaderProps) {
             ...props.subtitleStyle,
           }}
         >
-          {subtitle}
+          {/* The mark comes first: where the line is cut short, the stored zone id goes, not the warning. */}
           {zoneUnknown && (
             <span
               className="entity-card-unknown-zone"
@@ -182,10 +182,11 @@ export function EntityCardHeader(props: EntityCardHeaderProps) {
               role="note"
               title={l10n.dataZoneUnknownMark}
             >
-              {subtitle === null || subtitle === "" ? "" : " · "}
               {l10n.dataZoneUnknownMark}
+              {subtitle === null || subtitle === "" ? "" : " · "}
             </span>
           )}
+          {subtitle}
         </div>
       </CustomSkeleton>
     );

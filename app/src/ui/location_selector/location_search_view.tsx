@@ -5,7 +5,7 @@ import { type LocationModel, TzDatabase } from "@tavoro/core";
 import { ErrorOperation } from "@tavoro/operations";
 import { useAsyncOperation } from "@tavoro/operations/react";
 import { tavoLoggerMixin } from "@tavoro/tavo_logger";
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from "react";
 import { useAppLocalizations } from "../../l10n";
 import type { SearchSourceMode } from "../../services/geonames_client";
 import {
@@ -18,6 +18,7 @@ import {
 import { StatService } from "../../services/stat_service";
 import { Debouncer, type DebouncerTimers } from "../../utils/debouncer";
 import { areCoordinates, extractRawCoordinates } from "../../utils/utils";
+import { useOwned } from "../elements/use_owned";
 import { BACK_LABEL, CLEAR_LABEL } from "../icons/control_labels";
 import "../icons/icon_button.css";
 import { SvgIcon } from "../icons/svg_icon";
@@ -62,7 +63,11 @@ export function LocationSearchView({ location, initialSearchText, onSelected, ti
     limit: ONLINE_LIMIT_STEP,
     selected: location ?? null,
   });
-  const debouncer = useMemo(() => new Debouncer(SEARCH_DEBOUNCE_MS, timers), [timers]);
+  // The timers are the page's for its whole life.
+  const debouncer = useOwned(
+    () => new Debouncer(SEARCH_DEBOUNCE_MS, timers),
+    (owned) => owned.dispose(),
+  );
 
   const fetch = useCallback(async (): Promise<LocationModel[]> => {
     const current = state.current;
@@ -140,9 +145,8 @@ export function LocationSearchView({ location, initialSearchText, onSelected, ti
     return () => {
       current.mounted = false;
       cancelAnimationFrame(frame);
-      debouncer.dispose();
     };
-  }, [load, debouncer, placeSearch]);
+  }, [load, placeSearch]);
 
   const search = (value: string) => {
     const q = value.trim().toLowerCase();

@@ -57,7 +57,7 @@ describe("StarPainter", () => {
   it.each([
     ["no stars", 0, 0],
     ["full stars", 1, STAR_LEVELS],
-    ["between levels, the nearest", 0.3, 19],
+    ["between levels, the nearest", 0.3, 7],
     ["past the range, clamped", 1.4, STAR_LEVELS],
   ])("shows %s", (_, opacity, level) => {
     const { element: layer, writes } = element();
@@ -70,15 +70,15 @@ describe("StarPainter", () => {
     const { element: layer, writes } = element();
     const painter = new StarPainter(layer);
     painter.paint(frame(0.3));
-    painter.paint(frame(0.302));
+    painter.paint(frame(0.31));
     expect(writes).toHaveLength(1);
-    painter.paint(frame(0.32));
-    expect(writes).toEqual([starImage(19), starImage(20)]);
+    painter.paint(frame(0.33));
+    expect(writes).toEqual([starImage(7), starImage(8)]);
     painter.setVisible(false);
     painter.paint(frame(0.5));
     expect([painter.shownLevel, writes.at(-1)]).toEqual([null, ""]);
     painter.setVisible(true);
-    expect([painter.shownLevel, writes.at(-1)]).toEqual([32, starImage(32)]);
+    expect([painter.shownLevel, writes.at(-1)]).toEqual([12, starImage(12)]);
   });
 });
 
@@ -105,11 +105,11 @@ describe("StarPainter on a page with constructed style sheets", () => {
     const frame = (starOpacity: number) => new SkyFrame(SkyGradient.ofPhase(SkyPhase.night), starOpacity);
     for (const opacity of [0.5, 0.25, 0.5]) for (const p of painter) p.paint(frame(opacity));
     expect(layers.map((layer) => [layer.dataset.starLevel, layer.style.backgroundImage])).toEqual([
-      ["32", undefined],
-      ["32", undefined],
+      ["12", undefined],
+      ["12", undefined],
     ]);
     expect(rules).toEqual(
-      [32, 16].map(
+      [12, 6].map(
         (level) => `[data-sky-stars][data-star-level="${level}"]{background-image:${painters.starImage(level)}}`,
       ),
     );

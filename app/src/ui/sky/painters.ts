@@ -28,11 +28,11 @@ export function starList(width: number, height: number, starOpacity: number): St
 }
 
 /**
- * Stars are shown at these opacity levels: a level's step moves a star's alpha by at most 0.03, too little to see on a
- * dot of a pixel or less, and a drag that moves every sky's star opacity on every frame changes a sky's stars only
- * when it passes a level.
+ * Stars are shown at these opacity levels: a level's step moves a star's alpha by 0.1 at most, on a dot of a pixel or
+ * less, and a drag that moves every sky's star opacity on every frame changes a sky's picture only when it passes a
+ * level (each new picture is parsed by the page, so fewer levels cost less).
  */
-export const STAR_LEVELS = 64;
+export const STAR_LEVELS = 24;
 
 /** The picture of a level, shared by every sky: positions are fractions of the area, so one fits every size. */
 const levelImages = new Map<number, string>();

@@ -1,24 +1,28 @@
 import { fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { AppLocale, AppLocalizationsScope, MemoryPreferenceBox } from "../../l10n";
 import { SunlightSlider, type SunlightSliderProps } from "./SunlightSlider";
 
-function slider(props: Partial<SunlightSliderProps>) {
+function slider(props: Partial<SunlightSliderProps>, strict = false) {
   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({ width: 300 } as DOMRect);
+  const Wrap = strict ? StrictMode : "div";
   return render(
-    <AppLocalizationsScope locale={AppLocale.parse("en")} settingsBox={new MemoryPreferenceBox()}>
-      <SunlightSlider
-        currentTime={0.25}
-        forcedHeight={65}
-        topWavePadding={8}
-        bottomWavePadding={0}
-        blocks={[]}
-        blockPoints={[]}
-        ariaLabel="Time in Berlin"
-        {...props}
-      />
-    </AppLocalizationsScope>,
+    <Wrap>
+      <AppLocalizationsScope locale={AppLocale.parse("en")} settingsBox={new MemoryPreferenceBox()}>
+        <SunlightSlider
+          currentTime={0.25}
+          forcedHeight={65}
+          topWavePadding={8}
+          bottomWavePadding={0}
+          blocks={[]}
+          blockPoints={[]}
+          ariaLabel="Time in Berlin"
+          {...props}
+        />
+      </AppLocalizationsScope>
+    </Wrap>,
   );
 }
 
@@ -31,14 +35,21 @@ const pointer = (type: string, x: number, y = 10) => ({
 });
 
 describe("SunlightSlider", () => {
-  it("reports onChanged then onChangeStart when a mouse drag starts, then moves and ends", () => {
+  // Strict mode (the development server's) unmounts and mounts once more: the drag must still be heard.
+  it.each([
+    ["", false],
+    [" under strict mode", true],
+  ])("reports onChanged then onChangeStart when a mouse drag starts, then moves and ends%s", (_, strict) => {
     const calls: [string, number | null][] = [];
-    slider({
-      value: 0.5,
-      onChanged: (v) => calls.push(["changed", v]),
-      onChangeStart: (v) => calls.push(["start", v]),
-      onChangeEnd: (v) => calls.push(["end", v]),
-    });
+    slider(
+      {
+        value: 0.5,
+        onChanged: (v) => calls.push(["changed", v]),
+        onChangeStart: (v) => calls.push(["start", v]),
+        onChangeEnd: (v) => calls.push(["end", v]),
+      },
+      strict,
+    );
     const element = screen.getByRole("slider", { name: "Time in Berlin" });
     fireEvent.pointerDown(element, pointer("mouse", 100));
     fireEvent.pointerMove(element, pointer("mouse", 101));

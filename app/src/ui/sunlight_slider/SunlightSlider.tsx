@@ -21,6 +21,7 @@ import { SfxService } from "../../services/sfx_service";
 import { type BlockBand, type BlockPoint, parseHexColor } from "../../utils/block_bands";
 import { Color } from "../../utils/color";
 import { BlockHoverLabels } from "../block_hover_labels/BlockHoverLabels";
+import { useOwned } from "../elements/use_owned";
 import { observeSize } from "../shared_size_observer";
 import type {
   SunlightSliderRendererObject,
@@ -115,7 +116,7 @@ export function SunlightSlider(props: SunlightSliderProps) {
   const formatRef = useRef(format);
   formatRef.current = format;
 
-  const [interaction] = useState(
+  const interaction = useOwned(
     () =>
       new SliderInteraction({
         settings,
@@ -133,6 +134,7 @@ export function SunlightSlider(props: SunlightSliderProps) {
         },
         onError: logError,
       }),
+    (owned) => owned.dispose(),
   );
 
   /** The owner's inputs with the live values read now; callbacks also refresh the accessible value. */
@@ -189,8 +191,6 @@ export function SunlightSlider(props: SunlightSliderProps) {
       },
     );
   }, [live, interaction, inputsNow]);
-
-  useLayoutEffect(() => () => interaction.dispose(), [interaction]);
 
   const attach = useCallback(
     (object: SunlightSliderRendererObject | null) => interaction.attach(object),

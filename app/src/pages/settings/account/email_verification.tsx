@@ -6,12 +6,12 @@ import { mdiAlertOutline } from "@mdi/js";
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
 import { useAppLocalizations } from "../../../l10n";
 import type { AuthPort } from "../../../platform/auth/port";
 import type { LifecyclePort } from "../../../platform/lifecycle/port";
 import { authKitLabels } from "../../../ui/auth/kit/labels";
 import { TavoLoadingButton, TavoTextButton } from "../../../ui/elements/small_buttons";
+import { useOwned } from "../../../ui/elements/use_owned";
 import { SvgIcon } from "../../../ui/icons/svg_icon";
 import { withAlpha } from "../../../ui/theme/colors";
 import { useTavoTheme } from "../../../ui/theme/theme_provider";
@@ -80,8 +80,10 @@ export const EmailVerificationBanner = observer(function EmailVerificationBanner
   const l10n = useAppLocalizations();
   const theme = useTavoTheme();
   const labels = authKitLabels(l10n);
-  const [controller] = useState(() => new EmailVerificationController(props.auth, props.lifecycle));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useOwned(
+    () => new EmailVerificationController(props.auth, props.lifecycle),
+    (owned) => owned.dispose(),
+  );
   const { state } = controller;
   if (state === "dismissed" || state === "unresolved" || state === "verified") return null;
   const { primary, onPrimary, onSurface, surface } = theme.colors;
