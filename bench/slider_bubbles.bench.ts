@@ -1,11 +1,11 @@
 // The bubble layout of a 370 × 65 slider with six active icon blocks while the sun moves one step (1/96 of a day)
 // per frame, against the literal search (every candidate against every obstacle at every radius) in the same run.
 import { EmojiBlockIcon } from "@tavoro/core";
+import { BlockBand, BlockPoint } from "../app/src/ui/block_bands";
 import { referenceBubbleLayout } from "../app/src/ui/sunlight_slider_renderer/block_bubbles_reference";
 import { recordingGraphics } from "../app/src/ui/sunlight_slider_renderer/recording_canvas";
 import { applyRendererProps } from "../app/src/ui/sunlight_slider_renderer/SunlightSliderRenderer";
 import { SunlightSliderRendererObject } from "../app/src/ui/sunlight_slider_renderer/sunlight_slider_renderer_object";
-import { BlockBand, BlockPoint } from "../app/src/utils/block_bands";
 import { Color } from "../app/src/utils/color";
 import { measure, report } from "./harness";
 

@@ -2,7 +2,7 @@ import "./commit_counter";
 import { electronBridge } from "./platform/desktop_shell/electron";
 import { shouldMountSimulatedScreen } from "./platform/desktop_shell/simulated";
 import { isDesktop, platformKind } from "./platform/platform_kind";
-import { main } from "./services/startup";
+import { main } from "./startup";
 import "./styles.css";
 
 // A desktop kind in a plain browser tab: this page becomes the simulated screen, and the app runs framed inside it.

@@ -5,6 +5,22 @@ import { TavoLogger } from "@tavoro/tavo_logger";
 import { reaction } from "mobx";
 import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { RouterProvider } from "react-router";
+import { type LocaleController, LocaleRoot } from "./l10n";
+import { shareSheets } from "./pages/entity/share/open_share_sheets";
+import type { LifecyclePort } from "./platform/lifecycle/port";
+import { isDesktop } from "./platform/platform_kind";
+import type { ProcessPort } from "./platform/process/port";
+import { RouterAppNavigator } from "./router/router_navigator";
+import type { AppRouter } from "./router/routes";
+import { ServicesResetGate } from "./router/services_reset_gate";
+import { HomeWidgetService } from "./services/home_widget_service";
+import { type AppNavigator, appNavigator, type RouteExtra, setAppNavigator } from "./services/navigation/navigator";
+import { checkPermissionsAndRegisterForNotifications, LiveActivityService } from "./services/notifications";
+import { widgetPresentationKeys } from "./services/preference_keys";
+import { type ServiceRegistry, services } from "./services/service_registry";
+import { Services } from "./services/service_tokens";
+import { StatService } from "./services/stat_service";
+import { E2E, exposeTestHook } from "./test_hooks";
 import {
   defaultIntentEnvironment,
   type IntentEnvironment,
@@ -12,24 +28,8 @@ import {
   runIntent,
   setShareSheets,
   shortcutIntent,
-} from "./intents";
-import { type LocaleController, LocaleRoot } from "./l10n";
-import { shareSheets } from "./pages/entity/share/open_share_sheets";
-import type { LifecyclePort } from "./platform/lifecycle/port";
-import { isDesktop } from "./platform/platform_kind";
-import type { ProcessPort } from "./platform/process/port";
-import { type AppNavigator, appNavigator, type RouteExtra, setAppNavigator } from "./router/navigator";
-import { RouterAppNavigator } from "./router/router_navigator";
-import type { AppRouter } from "./router/routes";
-import { ServicesResetGate } from "./router/services_reset_gate";
-import { HomeWidgetService } from "./services/home_widget_service";
-import { checkPermissionsAndRegisterForNotifications, LiveActivityService } from "./services/notifications";
-import { widgetPresentationKeys } from "./services/preference_keys";
-import { type ServiceRegistry, services } from "./services/service_registry";
-import { Services } from "./services/service_tokens";
-import { StatService } from "./services/stat_service";
-import { E2E, exposeTestHook } from "./test_hooks";
-import { BottomSheetHost } from "./ui/elements/bottom_sheet";
+} from "./ui/intents";
+import { BottomSheetHost } from "./ui/overlay/bottom_sheet";
 import { RootViewContextPublisher } from "./ui/overlay/root_view_context";
 import { SnackBarHost } from "./ui/overlay/snack_bar";
 import { SaveNotices } from "./ui/save_notices";
@@ -43,7 +43,7 @@ import { UpdateDialog, useUpdateFlags } from "./ui/update_layers";
 const DesktopLayers = lazy(() => import("./ui/desktop_layers"));
 
 // Rarely shown, and it draws the sky: loaded when first needed.
-const ForcedUpdatePage = lazy(async () => ({ default: (await import("./ui/forced_update_page")).ForcedUpdatePage }));
+const ForcedUpdatePage = lazy(async () => ({ default: (await import("./pages/forced_update_page")).ForcedUpdatePage }));
 
 declare module "./test_hooks" {
   interface TestHooks {
@@ -78,7 +78,7 @@ export async function openFromWidget(uri: string, registry: ServiceRegistry = se
     // The store of now: a sign-out since start-up replaced the first one.
     const entity = registry.maybe(Services.appManager)?.entities.find((candidate) => candidate.id === message);
     if (entity !== undefined) {
-      const { EntityPageArgs } = await import("./pages/entity/entity_page_args");
+      const { EntityPageArgs } = await import("./services/navigation/entity_page_args");
       const extra = new EntityPageArgs({ id: entity.id, entity }).toState();
       void appNavigator()?.pushNamed("/entity", { pathParameters: { id: entity.id }, extra: extra as RouteExtra });
     }

@@ -5,10 +5,10 @@ import type { AppLocale } from "./locale";
 type FaceSheet = "jp" | "kr" | "sc" | "tc";
 
 const sheets: Record<FaceSheet, () => Promise<unknown>> = {
-  jp: () => import("../ui/cjk_faces/jp.generated.css"),
-  kr: () => import("../ui/cjk_faces/kr.generated.css"),
-  sc: () => import("../ui/cjk_faces/sc.generated.css"),
-  tc: () => import("../ui/cjk_faces/tc.generated.css"),
+  jp: () => import("../assets/cjk_faces/jp.generated.css"),
+  kr: () => import("../assets/cjk_faces/kr.generated.css"),
+  sc: () => import("../assets/cjk_faces/sc.generated.css"),
+  tc: () => import("../assets/cjk_faces/tc.generated.css"),
 };
 
 /** The CJK face a locale's interface text needs, or null. */

@@ -5,12 +5,12 @@ import { useAnimationController, useAnimationListener, useReducedMotion } from "
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useAppLocalizations } from "../l10n";
 import { isDesktop } from "../platform/platform_kind";
-import { lightModeIcon } from "../resources/icons";
-import { DISPLAY_FONT_FAMILY } from "../resources/theme";
 import { CustomScaffold } from "../ui/custom_scaffold";
-import { Icon } from "../ui/elements/icon";
 import { TavoTextButton } from "../ui/elements/small_buttons";
+import { Icon } from "../ui/icons/icon";
+import { lightModeIcon } from "../ui/icons/icons";
 import { Sky, SkyPhase } from "../ui/sky";
+import { DISPLAY_FONT_FAMILY } from "../ui/theme/theme";
 import { useTickerActive } from "../ui/ticker_active";
 
 export const ENTRANCE_MS = 900;

@@ -1,8 +1,8 @@
 // The page of every route. Each batch replaces its stand-ins here with its page.
 import { type ComponentType, lazy, type ReactElement, Suspense, useState } from "react";
-import { AddEntityRoute, EditEntityRoute, EntityDetailsRoute } from "../pages/entity/entity_routes";
+import { RoutePaths } from "../services/navigation/route_table";
+import { AddEntityRoute, EditEntityRoute, EntityDetailsRoute } from "./entity_routes";
 import { PageSlot } from "./page_slot";
-import { RoutePaths } from "./route_table";
 
 const slot = (title: string) => () => <PageSlot title={title} />;
 

@@ -1,7 +1,7 @@
 // The app's navigator over the browser router. A push settles with the result handed to `pop` when that page is
 // left by going back, or with undefined when it is left otherwise; the page's extra lives in the history entry.
-import type { AppLocation, AppNavigator, NamedNavigation, RouteExtra } from "./navigator";
-import { locationForName } from "./route_table";
+import type { AppLocation, AppNavigator, NamedNavigation, RouteExtra } from "../services/navigation/navigator";
+import { locationForName } from "../services/navigation/route_table";
 
 interface RouterLike {
   readonly state: {

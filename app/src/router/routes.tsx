@@ -4,15 +4,15 @@
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { type ComponentType, lazy, Suspense } from "react";
 import { createBrowserRouter, data, type RouteObject, redirect, useLocation } from "react-router";
+import { type RedirectLog, resolveRedirects } from "../services/navigation/redirects";
+import { activeRouteSpecs, type RouteSpec, type RouteTableOptions } from "../services/navigation/route_table";
+import { readRedirectInputs } from "../services/redirect_inputs";
 import { ZoomTransitionOutlet } from "../ui/fade_transition";
 import { OverlayScope } from "../ui/overlay/overlay_host";
+import { PageStack, usePageCurrent } from "../ui/page_stack";
 import { NotFoundSlot } from "./not_found_slot";
 import { pageSlots, prefetchHomePage } from "./page_slots";
-import { PageStack, usePageCurrent } from "./page_stack";
-import { readRedirectInputs } from "./redirect_inputs";
-import { type RedirectLog, resolveRedirects } from "./redirects";
 import { RouteErrorSlot } from "./route_error_slot";
-import { activeRouteSpecs, type RouteSpec, type RouteTableOptions } from "./route_table";
 
 // The onboarding shell draws the sky, which loads with the first onboarding page; its pages zoom into each other.
 const SkyShellBackground = lazy(async () => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { activeRouteSpecs, type RouteSpec } from "./route_table";
+import { activeRouteSpecs, type RouteSpec } from "../services/navigation/route_table";
 import { observeScreenViews } from "./screen_view_observer";
 
 const specs = activeRouteSpecs({ isTestFlightInstall: false, isDesktop: false });

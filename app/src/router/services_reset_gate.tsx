@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { resettingServices } from "./services_reset";
+import { resettingServices } from "../services/services_reset";
 
 /** While services are replaced, a plain surface with a progress indicator stands in for the whole app. */
 export const ServicesResetGate = observer(function ServicesResetGate({ children }: { readonly children: ReactNode }) {

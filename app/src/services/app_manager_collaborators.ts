@@ -6,13 +6,13 @@ import type { LocationModel } from "@tavoro/core";
 import type { ResolvedLocalTimezone } from "@tavoro/local_timezone";
 import type { LocalTimezoneListener } from "@tavoro/local_timezone_watcher";
 import { TavoStorage } from "@tavoro/tavo_storage";
-import { appPorts, hasAppPorts } from "../platform/app_ports";
 import type { AuthPort } from "../platform/auth/port";
 import type { CloudDocumentsPort } from "../platform/cloud_documents/port";
 import { MemoryCrashReporter } from "../platform/crash_reporting/memory";
 import type { CrashReporterPort } from "../platform/crash_reporting/port";
 import type { PlatformKind } from "../platform/platform_kind";
 import type { AppManager } from "./app_manager";
+import { appPorts, hasAppPorts } from "./app_ports";
 
 /** A boolean preference as the store reads and writes it. */
 export interface BooleanSetting {

@@ -3,9 +3,9 @@
 // `installAppManagerDefaults` once after the ports and preference boxes are open; the store's own module never
 // imports this one, so a service worker can build a cache-only store without the page's modules.
 import { LocalTimezoneWatcher } from "@tavoro/local_timezone_watcher";
-import { appPorts } from "../platform/app_ports";
-import { RATING_TRIGGER_LABEL, ratingTriggers, showInAppRatingDialog, triggerOnEvents } from "../utils/events_recorder";
 import { type AppManagerCollaborators, DemoMode, setAppManagerDefaults } from "./app_manager";
+import { appPorts } from "./app_ports";
+import { RATING_TRIGGER_LABEL, ratingTriggers, showInAppRatingDialog, triggerOnEvents } from "./events_recorder";
 import { PreferenceKeys, readSetting, writeSetting } from "./preference_keys";
 
 export type AppManagerWiring = Partial<

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { jimpImageCodec } from "../platform/image_codec/jimp_codec";
 import { MemoryObjectStorage } from "../platform/object_storage/memory";
 import { jpegWithOrientation } from "../test/exif_jpeg";
-import type { ViewContext } from "../ui/elements/bottom_sheet";
+import type { ViewContext } from "../ui/overlay/bottom_sheet";
 import { CloudStorageService, ImageEncoding, type UploadDialog } from "./cloud_storage_service";
 
 const context = { mounted: true } as ViewContext;

@@ -7,7 +7,7 @@ import { defaultImageCodec } from "../platform/image_codec/default";
 import type { ImageCodecPort, ImageEncodingName } from "../platform/image_codec/port";
 import { defaultObjectStorage } from "../platform/object_storage/default";
 import type { ObjectStoragePort, UploadMetadata, UploadTask } from "../platform/object_storage/port";
-import type { ViewContext } from "../ui/elements/bottom_sheet";
+import type { ViewContext } from "../ui/overlay/bottom_sheet";
 
 const SOURCE = "CloudStorageService";
 export const STORED_LONGER_SIDE = 512;

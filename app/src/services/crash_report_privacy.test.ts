@@ -6,7 +6,7 @@ import { consolePlatform, LogPrinterPresets, TavoLogger } from "@tavoro/tavo_log
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { MemoryCloudDocuments } from "../platform/cloud_documents/memory";
 import { envelopeItems, recordSentryEnvelopes } from "../test/sentry_recorder";
-import { SupabaseGeoNamesClient } from "./geonames_client";
+import { SupabaseGeoNamesClient } from "./places/geonames_client";
 import { browserSentry, SentryCrashReporting } from "./sentry_crash_reporting";
 import { SmartUserLocationResolver } from "./smart_user_location_resolver";
 import { LocationManager } from "./time_zone_manager";

@@ -3,12 +3,12 @@ import { IDBFactory } from "fake-indexeddb";
 import { afterEach, describe, expect, it } from "vitest";
 import { readConfig } from "../config";
 import { BrowserAuth } from "../platform/auth/browser";
-import { isTestFlightAdmin } from "../router/router_helper";
+import { resetStartupForTesting, resolveInstallSource } from "../startup";
 import type { AppManager } from "./app_manager";
 import { followDeveloperClaims } from "./developer_claims";
+import { isTestFlightAdmin } from "./router_helper";
 import { services } from "./service_registry";
 import { Services } from "./service_tokens";
-import { resetStartupForTesting, resolveInstallSource } from "./startup";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 

@@ -3,7 +3,7 @@
 import { TavoLogger } from "@tavoro/tavo_logger";
 import type { AuthPort } from "../platform/auth/port";
 import type { Unsubscribe } from "../platform/cloud_documents/port";
-import { type DeveloperClaims, setDeveloperClaimsSource } from "../router/router_helper";
+import { type DeveloperClaims, setDeveloperClaimsSource } from "./router_helper";
 
 /** Follows the auth port's user; answers the claims of the current user, null until they are read. */
 export function followDeveloperClaims(auth: Pick<AuthPort, "onAuthStateChanged" | "getIdTokenClaims">): Unsubscribe {

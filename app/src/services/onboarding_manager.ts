@@ -2,8 +2,8 @@
 // collection "onboarding", read once per sign-in. Writes only ever add ids (an array union in a merge write), so
 // ids another device recorded meanwhile survive.
 import { TavoLogger } from "@tavoro/tavo_logger";
-import { appPorts } from "../platform/app_ports";
 import { arrayUnion, type CloudDocumentsPort } from "../platform/cloud_documents/port";
+import { appPorts } from "./app_ports";
 import { OnboardingInfo } from "./onboarding_info";
 import { services } from "./service_registry";
 import { Services } from "./service_tokens";

@@ -1,11 +1,10 @@
 import { BoxStore, MemoryPreferencesStore, type PreferenceBox, TavoStorage } from "@tavoro/tavo_storage";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocaleController } from "../l10n";
-import { MemoryAppNavigator, setAppNavigator } from "../router/navigator";
-import { resettingServices } from "../router/services_reset";
 import { createTestStore, type TestStore, testAccount, testEntity } from "../test/store_harness";
 import type { AppManager } from "./app_manager";
 import { HomeWidgetService } from "./home_widget_service";
+import { MemoryAppNavigator, setAppNavigator } from "./navigation/navigator";
 import {
   AlarmsService,
   alarmBackendForPlatform,
@@ -17,6 +16,7 @@ import { bindPreferenceBoxes } from "./preference_keys";
 import { RemindersService } from "./reminders/reminders_service";
 import { ServiceRegistry } from "./service_registry";
 import { Services } from "./service_tokens";
+import { resettingServices } from "./services_reset";
 import { SESSION_RESTORE_WINDOW_MS, SessionRestore } from "./session_restore";
 import { type SignOutEnvironment, type SignOutOutcome, signOut } from "./sign_out";
 

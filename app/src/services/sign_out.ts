@@ -5,14 +5,14 @@ import { TavoLogger } from "@tavoro/tavo_logger";
 import { type PreferenceBox, TavoStorage } from "@tavoro/tavo_storage";
 import type { LocaleController } from "../l10n";
 import { isDesktop } from "../platform/platform_kind";
-import { resetServicesOffScreen } from "../router/services_reset";
-import { EventsRecorder } from "../utils/events_recorder";
+import { EventsRecorder } from "./events_recorder";
 import { HomeWidgetService } from "./home_widget_service";
 import { checkPermissionsAndRegisterForNotifications } from "./notifications";
 import { preferenceBox, windowGeometryKeys } from "./preference_keys";
 import { reinitializeApp } from "./reinitialize";
 import { type ServiceRegistry, services } from "./service_registry";
 import { Services } from "./service_tokens";
+import { resetServicesOffScreen } from "./services_reset";
 import { StatService } from "./stat_service";
 
 const source = "AppManager";
@@ -207,7 +207,7 @@ export function defaultSignOutEnvironment(): SignOutEnvironment {
     reinitialize: reinitializeApp,
     // The desktop shell's code loads only where there is a desktop window to restore.
     restoreRegularWindowMode: async () => {
-      if (isDesktop()) await (await import("../utils/window_utils")).restoreRegularWindowMode();
+      if (isDesktop()) await (await import("./window_utils")).restoreRegularWindowMode();
     },
   };
 }

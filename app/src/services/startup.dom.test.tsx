@@ -2,11 +2,11 @@ import { TavoStorage } from "@tavoro/tavo_storage";
 import { screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { readConfig } from "../config";
-import { setAppPorts } from "../platform/app_ports";
 import { appRouter } from "../router/routes";
+import { main, resetStartupForTesting } from "../startup";
 import { startupHarness } from "../test/startup_harness";
+import { setAppPorts } from "./app_ports";
 import { bindPreferenceBoxes } from "./preference_keys";
-import { main, resetStartupForTesting } from "./startup";
 
 afterEach(async () => {
   resetStartupForTesting();

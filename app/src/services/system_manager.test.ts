@@ -4,7 +4,6 @@ import { MemoryPreferenceBox } from "../l10n/preference_box";
 import { createMemoryDesktopShell, type MemoryDesktopShell } from "../platform/desktop_shell/memory";
 import { setDesktopShell } from "../platform/desktop_shell/shell";
 import { setPlatformKind } from "../platform/platform_kind";
-import { restoreRegularWindowMode } from "../utils/window_utils";
 import { bindPreferenceBoxes } from "./preference_keys";
 import {
   AppWindowListener,
@@ -14,6 +13,7 @@ import {
   windowFocus,
 } from "./system_manager";
 import { TrayIconClick } from "./tray/tray_icon_backend";
+import { restoreRegularWindowMode } from "./window_utils";
 
 let settings: MemoryPreferenceBox;
 let general: MemoryPreferenceBox;
@@ -264,7 +264,7 @@ describe("the tray", () => {
   });
 
   it("Preferences reveals the window and goes to the settings", async () => {
-    const { MemoryAppNavigator, setAppNavigator } = await import("../router/navigator");
+    const { MemoryAppNavigator, setAppNavigator } = await import("./navigation/navigator");
     const navigator = new MemoryAppNavigator("/home");
     setAppNavigator(navigator);
     await trayed();

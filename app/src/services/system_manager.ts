@@ -6,12 +6,11 @@ import { observable, runInAction } from "mobx";
 import { LocaleController, lookupAppLocalizationsFor, openSettingsBox } from "../l10n";
 import type { DesktopShellPort, Point, Size, WindowListener } from "../platform/desktop_shell/port";
 import { desktopShell } from "../platform/desktop_shell/shell";
+import { PlatformTrayHelper, type SystemTrayInfo, trayEdgeName } from "../platform/desktop_shell/system_tray_helpers";
 import { isDesktop, platformKind } from "../platform/platform_kind";
-import { appNavigator } from "../router/navigator";
-import { RoutePaths } from "../router/route_table";
-import { setDesktopTitleBarHeight } from "../ui/desktop_chrome";
-import { PlatformTrayHelper, type SystemTrayInfo, trayEdgeName } from "../utils/system_tray_helpers";
-import { getSavedTrayPosition, saveTrayEdge, saveTrayPosition } from "../utils/window_utils";
+import { setDesktopTitleBarHeight } from "./desktop_chrome";
+import { appNavigator } from "./navigation/navigator";
+import { RoutePaths } from "./navigation/route_table";
 import { openGeneralBox, PreferenceKeys } from "./preference_keys";
 import {
   TrayIconClick as Click,
@@ -20,6 +19,7 @@ import {
   trayIconClickName,
 } from "./tray/tray_icon_backend";
 import { TrayManagerBackend } from "./tray/tray_manager_backend";
+import { getSavedTrayPosition, saveTrayEdge, saveTrayPosition } from "./window_utils";
 
 const source = "SystemManager";
 

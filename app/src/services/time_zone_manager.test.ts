@@ -3,12 +3,12 @@ import { type LogEntry, TavoLogger } from "@tavoro/tavo_logger";
 import { MemoryPreferencesStore, PreferencesBackend, TavoStorage } from "@tavoro/tavo_storage";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryCloudDocuments, type MemoryDocumentOperation } from "../platform/cloud_documents/memory";
+import { EmbeddedGeoNamesClient, PlaceTableError } from "./places/embedded_geonames_client";
 import {
   type GeoNamesClient,
   SelfHostedLiteSupabaseGeoNamesClient,
   SelfHostedSupabaseGeoNamesClient,
-} from "./geonames_client";
-import { EmbeddedGeoNamesClient, PlaceTableError } from "./places/embedded_geonames_client";
+} from "./places/geonames_client";
 import { RpcTestServer } from "./rpc_test_server";
 import { DATABASE_CONFIGS_KEY, DATABASE_CONFIGS_PATH, LocationManager } from "./time_zone_manager";
 

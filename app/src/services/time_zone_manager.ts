@@ -7,6 +7,7 @@ import { ChangeNotifier, TavoStorage } from "@tavoro/tavo_storage";
 import { readConfig } from "../config";
 import type { CloudDocumentReadPort, DocumentSnapshot, Unsubscribe } from "../platform/cloud_documents/port";
 import { TimeoutError, withTimeout } from "../utils/async";
+import { EmbeddedGeoNamesClient } from "./places/embedded_geonames_client";
 import {
   type GeoNamesClient,
   SearchSourceMode,
@@ -15,8 +16,7 @@ import {
   SupabaseGeoNamesClient,
   searchTextDescription,
   toClient,
-} from "./geonames_client";
-import { EmbeddedGeoNamesClient } from "./places/embedded_geonames_client";
+} from "./places/geonames_client";
 
 export const DATABASE_CONFIGS_KEY = "database_configs";
 export const DATABASE_CONFIGS_PATH = "configs/database";

@@ -5,7 +5,6 @@ import { TavoLogger } from "@tavoro/tavo_logger";
 import { BroadcastStream, type Stream } from "@tavoro/tavo_storage";
 import { readConfig, type UpdateSources } from "../config";
 import { type AppLocalizations, LocaleController, lookupAppLocalizationsFor, openSettingsBox } from "../l10n";
-import { appPorts } from "../platform/app_ports";
 import type { CloudDocumentsPort } from "../platform/cloud_documents/port";
 import { browserPackageInfo } from "../platform/package_info/browser";
 import { isDesktop } from "../platform/platform_kind";
@@ -15,6 +14,7 @@ import { rootViewContext } from "../ui/overlay/root_view_context";
 import { DistributionChannel, distributionChannel, isFromStore } from "../utils/distribution_channel";
 import { SemanticVersion } from "../utils/semver";
 import type { AppManager } from "./app_manager";
+import { appPorts } from "./app_ports";
 import { services } from "./service_registry";
 import { Services } from "./service_tokens";
 
@@ -111,7 +111,7 @@ function viewDialogs(context: () => ViewContext | null, l10n: () => AppLocalizat
     showWhatsNew(changelog) {
       const view = live();
       if (view === null) return false;
-      import("../pages/changelog_bottom_sheet/whats_new_bottom_sheet").then(
+      import("../pages/settings/changelog/whats_new_bottom_sheet").then(
         ({ WhatsNewBottomSheet }) => void WhatsNewBottomSheet.show(view, changelog),
         (error: unknown) => TavoLogger.error("The what's-new sheet did not load", { source, error }),
       );

@@ -1,7 +1,7 @@
 // Serves the pictures kept on this device (IndexedDB "tavo_pictures") at /local-pictures/<path>?v=<version>. The
 // version in the address changes with every write, so a served picture may be cached for good.
 import { localPicturePath, PictureStore } from "../platform/object_storage/picture_store";
-import type { WorkerScope } from "./worker_scope";
+import type { WorkerScope } from "../platform/service_worker/worker_scope";
 
 export async function localPictureResponse(store: PictureStore, path: string): Promise<Response> {
   const record = await store.get(path);

@@ -1,7 +1,7 @@
 // Scheduled notifications in the worker: every wake-up (a click, a message from a page, a push, a periodic sync)
 // first shows what fell due while no tab was watching; clicks go to an open window or open one.
 import { WorkerLocalNotifications } from "../platform/local_notifications/worker";
-import type { WorkerScope } from "./worker_scope";
+import type { WorkerScope } from "../platform/service_worker/worker_scope";
 
 export function installNotifications(scope: WorkerScope): WorkerLocalNotifications {
   const notifications = new WorkerLocalNotifications(scope);

@@ -19,7 +19,7 @@ import {
 import { registerRoute } from "workbox-routing";
 import { CacheFirst, NetworkOnly } from "workbox-strategies";
 import { localPicturePath } from "../platform/object_storage/picture_store";
-import type { WorkerScope } from "./worker_scope";
+import type { WorkerScope } from "../platform/service_worker/worker_scope";
 
 const PREFIX = "tavoro";
 /** The runtime cache of hashed files, shared by every build. */

@@ -7,13 +7,13 @@ import { BoxStore, createPreferencesStore, PreferencesBackend, TavoStorage } fro
 import { bindSettingsBox } from "../l10n/preference_box";
 import type { WorkerLocalNotifications } from "../platform/local_notifications/worker";
 import { FOREGROUND_PUSH } from "../platform/push_messaging/browser_messages";
+import type { WorkerScope } from "../platform/service_worker/worker_scope";
 import { HomeWidgetService, onWorkManagerCallback } from "../services/home_widget_service";
 import { temporaryCacheWidgetStore } from "../services/home_widget_service/cache_store";
 import { shouldHandlePush } from "../services/push_recipient";
 import { firebaseMessagingBackgroundHandler, type RawPushMessage } from "../services/push_routing";
 import { LocalNotificationScheduler } from "../services/reminders/local_notification_scheduler";
 import { decodePushData, handleCancelPush, handlePush } from "../services/reminders/reminder_push";
-import type { WorkerScope } from "./worker_scope";
 
 function readMessage(event: { readonly data: { json(): unknown } | null }): RawPushMessage | null {
   try {

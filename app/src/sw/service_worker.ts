@@ -1,6 +1,7 @@
 // The app's one service worker. Each duty lives in a module of its own and adds its own listeners; this entry only
 // puts them together. No React, React DOM or Firebase may reach this bundle (npm test checks the built /sw.js).
 import type { PrecacheEntry } from "workbox-precaching";
+import type { WorkerScope } from "../platform/service_worker/worker_scope";
 import { E2E } from "../test_hooks";
 import { installLifecycle } from "./lifecycle";
 import { installLocalPictures } from "./local_pictures";
@@ -8,7 +9,6 @@ import { installNotifications } from "./notifications";
 import { installOfflineShell } from "./offline_shell";
 import { installPush } from "./push";
 import { installTestMessages } from "./test_messages";
-import type { WorkerScope } from "./worker_scope";
 
 const scope = globalThis as unknown as WorkerScope;
 /** The build writes the shell's precache list here (vite.config.ts); the development server writes an empty one. */

@@ -1,8 +1,8 @@
 // The e2e build's worker only: headless Chromium cannot click a notification, so a browser test asks the worker to
 // run its click handler on one it shows, and to list what it shows.
 import type { WorkerLocalNotifications } from "../platform/local_notifications/worker";
+import type { WorkerScope } from "../platform/service_worker/worker_scope";
 import type { KeepPageCode } from "./offline_shell";
-import type { WorkerScope } from "./worker_scope";
 
 export type WorkerTestMessage =
   | {

@@ -3,12 +3,12 @@ import { TzDatabase } from "@tavoro/core";
 import { BoxStore, MemoryPreferencesStore, PreferencesBackend, TavoStorage } from "@tavoro/tavo_storage";
 import { vi } from "vitest";
 import { readConfig } from "../config";
-import { setAppPorts } from "../platform/app_ports";
 import type { MemoryAuth } from "../platform/auth/memory";
-import { memoryAppPorts } from "../platform/memory_ports";
 import { AppManager } from "../services/app_manager";
+import { setAppPorts } from "../services/app_ports";
+import { memoryAppPorts } from "../services/memory_ports";
 import { ServiceRegistry } from "../services/service_registry";
-import type { StartupEnvironment } from "../services/startup";
+import type { StartupEnvironment } from "../startup";
 import { ThemeModeManager } from "../ui/theme/theme_mode_manager";
 
 export const memoryBoxes = () => new BoxStore(() => new MemoryPreferencesStore());

@@ -3,7 +3,7 @@ import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
 import { AppLocale, AppLocalizationsScope, bindSettingsBox, MemoryPreferenceBox } from "../l10n";
-import { BottomSheetHost } from "../ui/elements/bottom_sheet";
+import { BottomSheetHost } from "../ui/overlay/bottom_sheet";
 
 export function renderInApp(view: ReactNode, locale = "en", settingsBox = new MemoryPreferenceBox()) {
   bindSettingsBox(settingsBox);

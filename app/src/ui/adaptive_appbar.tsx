@@ -2,12 +2,12 @@
 import { type CSSProperties, createContext, type ReactNode, useContext } from "react";
 import { useAppLocalizations } from "../l10n";
 import { isDesktop } from "../platform/platform_kind";
-import { arrowBackIcon } from "../resources/icons";
-import { parentPage } from "../router/route_table";
-import { useAppNavigator } from "../router/use_app_navigator";
-import { Icon } from "./elements/icon";
+import { parentPage } from "../services/navigation/route_table";
+import { useAppNavigator } from "../services/navigation/use_app_navigator";
 import { TavoIconButton } from "./elements/small_buttons";
 import type { Radius } from "./elements/superellipse";
+import { Icon } from "./icons/icon";
+import { arrowBackIcon } from "./icons/icons";
 import { setSystemTitle } from "./system_title_handler";
 import { withAlpha } from "./theme/colors";
 import { useTavoTheme } from "./theme/theme_provider";

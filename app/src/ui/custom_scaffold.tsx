@@ -2,9 +2,9 @@
 // screens, the page's title announced once, and the browser's theme colour following the page background.
 import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useLayoutEffect } from "react";
 import { isDesktop } from "../platform/platform_kind";
-import { usePageCurrent } from "../router/page_stack";
+import { desktopTitleStripHeight, isMacOS26OrLater } from "../services/desktop_chrome";
 import { PreferenceKeys, useSetting } from "../services/preference_keys";
-import { desktopTitleStripHeight, isMacOS26OrLater } from "./desktop_chrome";
+import { usePageCurrent } from "./page_stack";
 import { useScreenWidth } from "./screen_width";
 import { setSystemTitle } from "./system_title_handler";
 import { isTransparent, withAlpha } from "./theme/colors";

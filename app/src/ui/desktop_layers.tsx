@@ -2,11 +2,11 @@
 // (empty in tray mode, where the window hangs from the tray and is not dragged). Loaded only on a desktop.
 import { reaction } from "mobx";
 import { useEffect } from "react";
+import { desktopTitleStripHeight } from "../services/desktop_chrome";
 import { PreferenceKeys, useSetting } from "../services/preference_keys";
 import { windowFocus } from "../services/system_manager";
-import { WindowDragHandle } from "../utils/window_drag_handle";
-import { desktopTitleStripHeight } from "./desktop_chrome";
 import { SystemMenuBarWrapper } from "./system_menu_bar";
+import { WindowDragHandle } from "./window_drag_handle";
 
 export default function DesktopLayers() {
   const trayMode = useSetting(PreferenceKeys.showInSystemTray);

@@ -6,8 +6,8 @@ import { Services } from "../services/service_tokens";
 import { createTestStore, settle, testAccount, testEntity } from "../test/store_harness";
 import { renderInApp } from "../test/view_harness";
 import { ContactLinkCard } from "./associations";
-import { useViewContext } from "./elements/bottom_sheet";
 import { showNameOptions } from "./name_options";
+import { useViewContext } from "./overlay/bottom_sheet";
 import { showContactImportFilter } from "./set_defaults_from_contacts_bottom_sheet";
 
 afterEach(() => {

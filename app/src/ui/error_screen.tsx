@@ -4,10 +4,10 @@ import { type CSSProperties, useState } from "react";
 import { useAppLocalizations, useAppNumberFormat } from "../l10n";
 import { chooseErrorVariant, errorVariantTexts } from "../l10n/messages/shell/error_variants";
 import brokenHourglass from "../resources/broken_hourglass.svg?url";
-import { arrowBackIcon, refreshIcon } from "../resources/icons";
 import { CustomScaffold } from "./custom_scaffold";
-import { Icon } from "./elements/icon";
 import { TavoTextButton } from "./elements/small_buttons";
+import { Icon } from "./icons/icon";
+import { arrowBackIcon, refreshIcon } from "./icons/icons";
 import { withAlpha } from "./theme/colors";
 import { useTavoTheme } from "./theme/theme_provider";
 

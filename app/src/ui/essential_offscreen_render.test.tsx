@@ -1,8 +1,8 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AppLocale, MemoryPreferenceBox } from "../l10n";
-import { getLightTheme } from "../resources/theme";
 import { EssentialOffscreenRender } from "./essential_offscreen_render";
+import { getLightTheme } from "./theme/theme";
 
 describe("EssentialOffscreenRender", () => {
   it("draws in its own direction and theme without touching the page's theme", () => {

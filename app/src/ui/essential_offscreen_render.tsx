@@ -2,7 +2,7 @@
 // ratio of the rendered picture (3 unless the caller gives its own).
 import type { ReactNode } from "react";
 import { type AppLocale, AppLocalizationsScope, type PreferenceBox, textDirectionOf } from "../l10n";
-import type { TavoTheme } from "../resources/theme";
+import type { TavoTheme } from "./theme/theme";
 import { themeVariables } from "./theme/theme_css";
 import { ThemeScope } from "./theme/theme_provider";
 

@@ -2,7 +2,7 @@
 // slightly and fades out, with nothing painted behind them, so what lies behind the pages shows through midway.
 import { AnimationController, cubic, interval, reducedMotion } from "@tavoro/tavo_effects";
 import { useState } from "react";
-import { PageStack, type StackTransition } from "../router/page_stack";
+import { PageStack, type StackTransition } from "./page_stack";
 
 /** Which page a value is for: a push's entering and covered pages, a pop's revealed and leaving pages. */
 export type ZoomRole = "enter" | "exit" | "popEnter" | "popExit";

@@ -6,8 +6,8 @@ import { defaultImageCodec } from "../platform/image_codec/default";
 import type { ImageCodecPort } from "../platform/image_codec/port";
 import { createBrowserPermissions } from "../platform/permissions/browser";
 import { ImageEncoding } from "../services/cloud_storage_service";
-import type { ViewContext } from "./elements/bottom_sheet";
 import { showAlertDialog } from "./overlay/alert_dialog";
+import type { ViewContext } from "./overlay/bottom_sheet";
 
 export const PICK_MAX_SIDE = 2048;
 

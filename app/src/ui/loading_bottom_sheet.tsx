@@ -2,8 +2,8 @@
 // hands the caller the outcome as a pair. The pair always is the promise's own outcome, whatever happens to the
 // sheet: a caller that unmounted, or a navigation that took the sheet away, still learns success or failure.
 import { useEffect, useState } from "react";
-import { showStupidBottomSheet, useBottomSheet, type ViewContext } from "./elements/bottom_sheet";
 import { Spinner } from "./elements/progress";
+import { showStupidBottomSheet, useBottomSheet, type ViewContext } from "./overlay/bottom_sheet";
 
 /** (value, none) when the work succeeded, (none, error) when it failed. */
 export type LoadingOutcome<T> = readonly [value: T, error: undefined] | readonly [value: undefined, error: unknown];

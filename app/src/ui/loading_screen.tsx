@@ -1,7 +1,8 @@
 // What a page shows while its content loads: an hourglass and a time pun, drawn anew at every render.
-import { hourglassBottomIcon } from "../resources/icons";
+
 import { CustomScaffold } from "./custom_scaffold";
-import { Icon } from "./elements/icon";
+import { Icon } from "./icons/icon";
+import { hourglassBottomIcon } from "./icons/icons";
 import { withAlpha } from "./theme/colors";
 import { useTavoTheme } from "./theme/theme_provider";
 

@@ -5,9 +5,9 @@ import { MemoryObjectStorage } from "../platform/object_storage/memory";
 import { CloudStorageService } from "../services/cloud_storage_service";
 import { renderInApp } from "../test/view_harness";
 import { feColorMatrixValues, greyscaleDarkenMatrix, softGreyscaleDarkenMatrix } from "./color_matrix";
-import { useViewContext, type ViewContext } from "./elements/bottom_sheet";
 import { acceptedImageType, pickImage } from "./image_utils";
 import { showLoadingTaskBottomSheet } from "./loading_task_bottom_sheet";
+import { useViewContext, type ViewContext } from "./overlay/bottom_sheet";
 import { isRemoteImage } from "./tavo_image";
 
 let context: ViewContext | null = null;

@@ -7,10 +7,10 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { type AppLocalizations, useAppLocalizations } from "../l10n";
 import type { UploadSnapshot, UploadTask } from "../platform/object_storage/port";
 import { CloudStorageService } from "../services/cloud_storage_service";
-import { showStupidBottomSheet, useBottomSheet, type ViewContext } from "./elements/bottom_sheet";
 import { ProgressRing, Spinner } from "./elements/progress";
 import { TavoTextButton } from "./elements/small_buttons";
 import { SvgIcon } from "./icons/svg_icon";
+import { showStupidBottomSheet, useBottomSheet, type ViewContext } from "./overlay/bottom_sheet";
 import { useTavoTheme } from "./theme/theme_provider";
 
 export type AfterUpload<T> = (complete: (value: T | null) => void) => Promise<T | null>;

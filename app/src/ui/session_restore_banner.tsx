@@ -1,7 +1,7 @@
 // Tells a user whose session could not be restored that the data on screen may be stale, with a way to sign in.
 import { observer } from "mobx-react-lite";
 import { useAppLocalizations } from "../l10n";
-import { useAppNavigator } from "../router/use_app_navigator";
+import { useAppNavigator } from "../services/navigation/use_app_navigator";
 import { useOptionalService } from "../services/service_registry";
 import { Services } from "../services/service_tokens";
 import { TavoTextButton } from "./elements/small_buttons";

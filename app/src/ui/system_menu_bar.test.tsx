@@ -1,11 +1,11 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type IntentEnvironment, IntentScope } from "../intents";
 import { AppLocale, AppLocalizationsScope, MemoryPreferenceBox } from "../l10n";
 import { createMemoryDesktopShell, type MemoryDesktopShell } from "../platform/desktop_shell/memory";
 import { setPlatformKind } from "../platform/platform_kind";
-import { MemoryAppNavigator, setAppNavigator } from "../router/navigator";
+import { MemoryAppNavigator, setAppNavigator } from "../services/navigation/navigator";
 import { ServiceRegistry } from "../services/service_registry";
+import { type IntentEnvironment, IntentScope } from "./intents";
 import { SystemMenuBarWrapper } from "./system_menu_bar";
 
 let desktop: MemoryDesktopShell;

@@ -2,12 +2,12 @@
 // labels follow the current language, the product menu is always "Tavoro". Elsewhere only the child is shown.
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
-import { type Intent, useDispatchIntent, useIntentEnvironment } from "../intents";
 import { type AppLocalizations, useAppLocalizations } from "../l10n";
 import type { DesktopShellPort, MenuBarMenu } from "../platform/desktop_shell/port";
 import { desktopShell } from "../platform/desktop_shell/shell";
 import { isDesktop } from "../platform/platform_kind";
-import { appNavigator } from "../router/navigator";
+import { appNavigator } from "../services/navigation/navigator";
+import { type Intent, useDispatchIntent, useIntentEnvironment } from "./intents";
 
 /** What each item does: the About item goes to the named route, the rest raise intents. */
 const itemActions: Readonly<Record<string, { readonly route: string } | { readonly intent: Intent }>> = {

@@ -1,9 +1,9 @@
 // The developer address bar: shows the current path and navigates to whatever is submitted.
 import { type FormEvent, useEffect, useState } from "react";
 import { useInRouterContext, useLocation } from "react-router";
-import { openInBrowserIcon } from "../resources/icons";
-import { useAppNavigator } from "../router/use_app_navigator";
-import { Icon } from "./elements/icon";
+import { useAppNavigator } from "../services/navigation/use_app_navigator";
+import { Icon } from "./icons/icon";
+import { openInBrowserIcon } from "./icons/icons";
 
 function UrlField({ path }: { readonly path: string }) {
   const navigator = useAppNavigator();

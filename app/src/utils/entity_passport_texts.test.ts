@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AppDateFormat } from "../l10n/date_formats";
 import { AppNumberFormat, NumberingSystem } from "../l10n/number_formats";
 import { testAccount, testEntity } from "../test/store_harness";
-import { EntityPassportUtils } from "./entity_passport_utils";
+import { EntityPassportUtils } from "../ui/entity_card/entity_passport_utils";
 
 const HOUR = 3_600_000;
 // 2026-01-15 10:00:00 in Tokyo.

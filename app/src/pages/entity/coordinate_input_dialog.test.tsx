@@ -2,13 +2,13 @@ import { type Country, CountryModel, type Entity, TzDatabase } from "@tavoro/cor
 import { countryByCode } from "@tavoro/core/countries";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { MemoryAppNavigator } from "../../router/navigator";
 import type { AppManager } from "../../services/app_manager";
+import { MemoryAppNavigator } from "../../services/navigation/navigator";
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { createStoreWithEntity, settle, testEntity } from "../../test/store_harness";
 import { renderInApp } from "../../test/view_harness";
-import { useViewContext } from "../../ui/elements/bottom_sheet";
+import { useViewContext } from "../../ui/overlay/bottom_sheet";
 import { showCoordinateInputDialog } from "./coordinate_input_dialog";
 
 beforeAll(() => TzDatabase.load());

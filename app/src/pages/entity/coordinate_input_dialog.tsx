@@ -7,22 +7,22 @@ import { TavoLogger } from "@tavoro/tavo_logger";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { type AppLocalizations, useAppLocalizations, useAppNumberFormat } from "../../l10n";
 import type { AppNumberFormat } from "../../l10n/number_formats";
-import type { AppNavigator } from "../../router/navigator";
-import { useAppNavigator } from "../../router/use_app_navigator";
+import { EntityPageArgs } from "../../services/navigation/entity_page_args";
+import type { AppNavigator } from "../../services/navigation/navigator";
+import { useAppNavigator } from "../../services/navigation/use_app_navigator";
 import { useService } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
+import { PrimaryButton, SecondaryButton } from "../../ui/elements/buttons";
+import { SvgIcon } from "../../ui/icons/svg_icon";
+import { SheetHeader } from "../../ui/name_options/sheet_header";
 import {
   type BottomSheetHandle,
   showStupidBottomSheet,
   useViewContext,
   type ViewContext,
-} from "../../ui/elements/bottom_sheet";
-import { PrimaryButton, SecondaryButton } from "../../ui/elements/buttons";
-import { SvgIcon } from "../../ui/icons/svg_icon";
-import { SheetHeader } from "../../ui/name_options/sheet_header";
+} from "../../ui/overlay/bottom_sheet";
 import { extractCoordinates } from "../../utils/utils";
 import { coordinatesText, saveCoordinates, validateCoordinates } from "./coordinate_validation";
-import { EntityPageArgs } from "./entity_page_args";
 
 const ERROR_MS = 4000;
 

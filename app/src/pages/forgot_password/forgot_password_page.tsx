@@ -1,10 +1,10 @@
 // The password-reset page; it works before sign-in (the redirect rule leaves it alone).
 import { useState } from "react";
 import { useAppLocalizations } from "../../l10n";
-import { appPorts } from "../../platform/app_ports";
 import type { AuthPort } from "../../platform/auth/port";
-import { RoutePaths } from "../../router/route_table";
-import { useAppNavigator } from "../../router/use_app_navigator";
+import { appPorts } from "../../services/app_ports";
+import { RoutePaths } from "../../services/navigation/route_table";
+import { useAppNavigator } from "../../services/navigation/use_app_navigator";
 import { TavoForgotPasswordView } from "../../ui/auth/forgot_password_view";
 import { ResponsivePage } from "../../ui/auth/responsive_page";
 import { CustomScaffold } from "../../ui/custom_scaffold";

@@ -1,11 +1,11 @@
 // Opens the add page, with the search text when one is given; shows loading while the home store syncs.
 import { observer } from "mobx-react-lite";
 import { useAppLocalizations } from "../../l10n";
+import { useHomeStore } from "../../services/home_store/home_store_context";
 import { SecondaryButton } from "../../ui/elements/buttons";
-import { Icon } from "../../ui/elements/icon";
+import { Icon } from "../../ui/icons/icon";
 import { addIcon } from "./home_icons";
 import { openAddEntity } from "./home_navigation";
-import { useHomeStore } from "./home_store_context";
 
 export const AddEntityButton = observer(function AddEntityButton({
   initialSearchText,

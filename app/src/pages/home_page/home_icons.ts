@@ -6,7 +6,7 @@ import search from "@material-symbols/svg-400/outlined/search.svg?raw";
 import settings from "@material-symbols/svg-400/outlined/settings.svg?raw";
 import sort from "@material-symbols/svg-400/outlined/sort.svg?raw";
 import swapVert from "@material-symbols/svg-400/outlined/swap_vert.svg?raw";
-import { iconFromSvg } from "../../ui/elements/icon";
+import { iconFromSvg } from "../../ui/icons/icon";
 
 export const addIcon = iconFromSvg(add);
 export const clearIcon = iconFromSvg(close);

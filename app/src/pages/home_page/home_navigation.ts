@@ -1,10 +1,10 @@
 // Where the home screen's cards and buttons lead; every push gives the title "Home" back when its page closes.
 import type { Entity } from "@tavoro/core";
 import { lookupAppLocalizationsFor } from "../../l10n";
-import type { RouteExtra } from "../../router/navigator";
-import { RoutePaths } from "../../router/route_table";
-import { RouterHelper } from "../../router/router_helper";
-import { EntityPageArgs } from "../entity/entity_page_args";
+import { EntityPageArgs } from "../../services/navigation/entity_page_args";
+import type { RouteExtra } from "../../services/navigation/navigator";
+import { RoutePaths } from "../../services/navigation/route_table";
+import { RouterHelper } from "../../services/router_helper";
 
 const homeTitle = () => lookupAppLocalizationsFor(null).homeSystemTitle;
 

@@ -7,9 +7,9 @@ import { HomeWidgetService } from "../../services/home_widget_service";
 import { checkPermissionsAndRegisterForNotifications } from "../../services/notifications";
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
-import type { ViewContext } from "../../ui/elements/bottom_sheet";
 import { EnableNotificationsBottomSheet } from "../../ui/enable_notifications_bottom_sheet";
-import { contactsPermissionPromptSuppressedKey, PermissionUtils } from "../../utils/permission_utils";
+import type { ViewContext } from "../../ui/overlay/bottom_sheet";
+import { contactsPermissionPromptSuppressedKey, PermissionUtils } from "../../ui/permission_utils";
 
 /** The push service's authorization, in its own terms. */
 export type NotificationAuthorization = "authorized" | "denied" | "notDetermined" | "provisional";

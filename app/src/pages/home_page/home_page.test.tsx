@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/react"
 import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryPreferenceBox } from "../../l10n";
-import { type AppNavigator, setAppNavigator } from "../../router/navigator";
+import type { HomeStore } from "../../services/home_store/home_store";
+import { type AppNavigator, setAppNavigator } from "../../services/navigation/navigator";
 import { OnboardingManager } from "../../services/onboarding_manager";
 import { bindPreferenceBoxes, inMemoryTagMode, PreferenceKeys } from "../../services/preference_keys";
 import { services } from "../../services/service_registry";
@@ -17,7 +18,6 @@ import { FullBulkTagEntityCard } from "../../ui/entity_tag_card/bulk_tag_entity_
 import { SnackBarHost } from "../../ui/overlay/snack_bar";
 import { TagInputFormatter } from "../../ui/tag/tag_input_formatter";
 import { ThumbReachSpacer } from "../../ui/thumb_reach_spacer/thumb_reach_spacer";
-import type { HomeStore } from "../home_store/home_store";
 import { HomePageWrapper, lastHomeStore } from "./home_page";
 
 const homeStoreOf = (): HomeStore => {

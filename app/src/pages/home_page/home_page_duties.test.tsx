@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PushMessage } from "../../platform/push_messaging/port";
 import { recordLogs } from "../../test/log_recorder";
 import { testEntity } from "../../test/store_harness";
-import type { ViewContext } from "../../ui/elements/bottom_sheet";
+import type { ViewContext } from "../../ui/overlay/bottom_sheet";
 import type { SignPostManager } from "../../ui/sign_post/sign_post";
 import type { NotificationAuthorization } from "./home_notification_port";
 import { type HomeDutiesDeps, startHomePageDuties, widgetNotificationsPromptShownKey } from "./home_page_duties";

@@ -10,21 +10,21 @@ import { useAppLocalizations } from "../../l10n";
 import { isMobile } from "../../platform/platform_kind";
 import { defaultPushMessaging } from "../../platform/push_messaging/default";
 import type { PushMessage, PushMessagingPort } from "../../platform/push_messaging/port";
-import { appNavigator, splitLocation } from "../../router/navigator";
+import type { HomeStore } from "../../services/home_store/home_store";
+import { useHomeStore } from "../../services/home_store/home_store_context";
+import { appNavigator, splitLocation } from "../../services/navigation/navigator";
 import { checkPermissionsAndRegisterForNotifications } from "../../services/notifications";
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
-import type { ViewContext } from "../../ui/elements/bottom_sheet";
+import type { ViewContext } from "../../ui/overlay/bottom_sheet";
 import { useViewContext } from "../../ui/overlay/overlay_host";
 import type { SignPostManager } from "../../ui/sign_post/sign_post";
 import { useSignPostManager } from "../../ui/sign_post/sign_post";
-import type { HomeStore } from "../home_store/home_store";
 import {
   type ContactsPermissionTexts,
   homeNotificationPort,
   type NotificationAuthorization,
 } from "./home_notification_port";
-import { useHomeStore } from "./home_store_context";
 
 export const widgetNotificationsPromptShownKey = "is_widget_notifications_prompt_shown";
 

@@ -5,10 +5,10 @@
 import { useEffect, useMemo, useState } from "react";
 import { useLocation, useSearchParams } from "react-router";
 import { useAppLocalizations } from "../../l10n";
-import { appPorts, hasAppPorts } from "../../platform/app_ports";
 import type { LocalMail } from "../../platform/auth/browser";
 import type { AuthPort } from "../../platform/auth/port";
-import { RoutePaths } from "../../router/route_table";
+import { appPorts, hasAppPorts } from "../../services/app_ports";
+import { RoutePaths } from "../../services/navigation/route_table";
 import { errorMessage } from "../../ui/auth/kit/error_text";
 import { authKitLabels } from "../../ui/auth/kit/labels";
 import { ConfirmPasswordValidator, NotEmpty, Validator } from "../../ui/auth/kit/validators";

@@ -5,15 +5,15 @@ import type { ReactNode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLocale, AppLocalizationsScope, bindSettingsBox, MemoryPreferenceBox } from "../../l10n";
 import { MemoryCloudDocuments } from "../../platform/cloud_documents/memory";
-import { MemoryAppNavigator, setAppNavigator } from "../../router/navigator";
+import { buildOnboardingDemoPerson, onboardingDemoCities } from "../../resources/onboarding_demo_cast";
+import { MemoryAppNavigator, setAppNavigator } from "../../services/navigation/navigator";
 import { OnboardingManager } from "../../services/onboarding_manager";
 import { bindPreferenceBoxes, PreferenceKeys, readSetting } from "../../services/preference_keys";
 import { StatService } from "../../services/stat_service";
-import { BottomSheetHost } from "../../ui/elements/bottom_sheet";
+import type { TimeControlsStore } from "../../services/time_controls/time_controls_store";
+import { BottomSheetHost } from "../../ui/overlay/bottom_sheet";
 import { TZDateTime } from "../../utils/extensions";
-import type { TimeControlsStore } from "../entity/time_controls/time_controls_store";
 import { DemoPage, type DemoPageServices } from "./demo_page";
-import { buildOnboardingDemoPerson, onboardingDemoCities } from "./onboarding_demo_cast";
 
 const seen = vi.hoisted(() => ({ controls: null as TimeControlsStore | null }));
 

@@ -5,8 +5,8 @@ import type { Entity } from "@tavoro/core";
 import { useReducedMotion } from "@tavoro/tavo_effects/react";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { getSystemTimezoneLocation } from "../../services/device_timezone";
+import { TimeControlsStore } from "../../services/time_controls/time_controls_store";
 import { useTickerActive } from "../../ui/ticker_active";
-import { TimeControlsStore } from "../entity/time_controls/time_controls_store";
 import { CARD_HEIGHT, CARD_WIDTH, MarqueeCard } from "./marquee_card";
 import {
   DRIFT_SPEED,

@@ -1,5 +1,6 @@
 import { TzDatabase } from "@tavoro/core";
 import { beforeAll, describe, expect, it } from "vitest";
+import { onboardingDemoCities, onboardingDemoFaces } from "../../resources/onboarding_demo_cast";
 import {
   drawGamers,
   type FeatureStoryTexts,
@@ -8,7 +9,6 @@ import {
   storyPeople,
   storyReminders,
 } from "./feature_story_data";
-import { onboardingDemoCities, onboardingDemoFaces } from "./onboarding_demo_cast";
 
 beforeAll(async () => {
   await TzDatabase.load();

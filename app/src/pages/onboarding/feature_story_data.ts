@@ -1,12 +1,12 @@
 // The made-up people, groups and reminders the feature stories show. In memory only, for display; never stored.
 import { BandBlock, EmojiBlockIcon, type Entity, type EntityBlock, type GeoNameModel, PointBlock } from "@tavoro/core";
-import type { RandomSource } from "../../utils/random";
 import {
   buildOnboardingDemoPerson,
   type OnboardingDemoFace,
   onboardingDemoCities,
   onboardingDemoFaces,
-} from "./onboarding_demo_cast";
+} from "../../resources/onboarding_demo_cast";
+import type { RandomSource } from "../../utils/random";
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;

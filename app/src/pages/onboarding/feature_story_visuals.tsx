@@ -3,12 +3,12 @@
 import { type Entity, Reminder } from "@tavoro/core";
 import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useAppLocale, useAppLocalizations } from "../../l10n";
+import { TimeControlsScope } from "../../services/time_controls/time_controls_context";
+import type { TimeControlsStore } from "../../services/time_controls/time_controls_store";
 import { EntityAvatar } from "../../ui/entity_avatar";
 import { EntityCard } from "../../ui/entity_card";
 import { FullBulkTagEntityCard } from "../../ui/entity_tag_card/bulk_tag_entity_card";
 import { ReminderCard } from "../../ui/reminder_card/reminder_card";
-import { TimeControlsScope } from "../entity/time_controls/time_controls_context";
-import type { TimeControlsStore } from "../entity/time_controls/time_controls_store";
 import type { DemoReminder } from "./feature_story_data";
 
 export const storyShadow = (radius: number) => ({

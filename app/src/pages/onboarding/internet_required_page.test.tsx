@@ -1,8 +1,8 @@
 import { ChangeNotifier } from "@tavoro/tavo_storage";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryAppNavigator } from "../../router/navigator";
-import { AppNavigatorScope } from "../../router/use_app_navigator";
+import { MemoryAppNavigator } from "../../services/navigation/navigator";
+import { AppNavigatorScope } from "../../services/navigation/use_app_navigator";
 import { fakeTimersAndFrames, passTime, renderInApp } from "../../test/view_harness";
 import { InternetRequiredPage } from "./internet_required_page";
 

@@ -2,8 +2,8 @@
 // 60 with 8 below, header inset 10, radius 16, the smooth shadow, no marks, no menu, no drag).
 import type { Entity } from "@tavoro/core";
 import { memo } from "react";
+import type { TimeControlsStore } from "../../services/time_controls/time_controls_store";
 import { EntityCard } from "../../ui/entity_card";
-import type { TimeControlsStore } from "../entity/time_controls/time_controls_store";
 
 export const CARD_WIDTH = 320;
 export const CARD_HEIGHT = 100;

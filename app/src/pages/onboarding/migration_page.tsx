@@ -2,15 +2,15 @@
 // are migrated.
 import { useEffect, useRef, useState } from "react";
 import { useAppLocalizations } from "../../l10n";
-import type { AppNavigator } from "../../router/navigator";
-import { RoutePaths } from "../../router/route_table";
-import { useAppNavigator } from "../../router/use_app_navigator";
 import type { AppManager } from "../../services/app_manager";
+import type { AppNavigator } from "../../services/navigation/navigator";
+import { RoutePaths } from "../../services/navigation/route_table";
+import { useAppNavigator } from "../../services/navigation/use_app_navigator";
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { CustomScaffold } from "../../ui/custom_scaffold";
-import { Icon } from "../../ui/elements/icon";
 import { TavoLoadingButton } from "../../ui/elements/small_buttons";
+import { Icon } from "../../ui/icons/icon";
 import { useTavoTheme } from "../../ui/theme/theme_provider";
 import { NightThemeScope } from "./night_theme";
 import { timerOutlinedIcon } from "./onboarding_icons";

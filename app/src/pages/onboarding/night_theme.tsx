@@ -1,7 +1,7 @@
 // The onboarding pages that stand on a night sky keep the dark theme's colours whatever theme the user picked, so
 // their texts, links and fields stay light over the navy.
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { getDarkTheme, type TavoTheme } from "../../resources/theme";
+import { getDarkTheme, type TavoTheme } from "../../ui/theme/theme";
 import { themeVariables } from "../../ui/theme/theme_css";
 import { ThemeScope } from "../../ui/theme/theme_provider";
 

@@ -11,8 +11,8 @@ import {
   LocaleRoot,
   MemoryPreferenceBox,
 } from "../../l10n";
-import { MemoryAppNavigator, setAppNavigator } from "../../router/navigator";
-import { BottomSheetHost } from "../../ui/elements/bottom_sheet";
+import { MemoryAppNavigator, setAppNavigator } from "../../services/navigation/navigator";
+import { BottomSheetHost } from "../../ui/overlay/bottom_sheet";
 import { SystemTitleHandler } from "../../ui/system_title_handler";
 import { OnboardingCarouselPage } from "./onboarding_carousel_page";
 

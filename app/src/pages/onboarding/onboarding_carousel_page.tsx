@@ -16,10 +16,13 @@ import {
   useState,
 } from "react";
 import { type AppLocalizations, useAppLocalizations, useAppNumberFormat, useTextDirection } from "../../l10n";
-import { RoutePaths } from "../../router/route_table";
-import { RouterHelper } from "../../router/router_helper";
-import { useAppNavigator } from "../../router/use_app_navigator";
+import { buildOnboardingDemoPlace, onboardingDemoCities } from "../../resources/onboarding_demo_cast";
 import { resolveDeviceTimezone } from "../../services/device_timezone";
+import { RoutePaths } from "../../services/navigation/route_table";
+import { useAppNavigator } from "../../services/navigation/use_app_navigator";
+import { RouterHelper } from "../../services/router_helper";
+import { TimeControlsScope } from "../../services/time_controls/time_controls_context";
+import { TimeControlsStore } from "../../services/time_controls/time_controls_store";
 import { CustomScaffold } from "../../ui/custom_scaffold";
 import { LinkButton, PrimaryButton } from "../../ui/elements/buttons";
 import { superellipse } from "../../ui/elements/superellipse";
@@ -29,8 +32,6 @@ import { useTavoTheme } from "../../ui/theme/theme_provider";
 import { TickerActiveScope, useTickerActive } from "../../ui/ticker_active";
 import { TZDateTime } from "../../utils/extensions";
 import { seededRandom } from "../../utils/random";
-import { TimeControlsScope } from "../entity/time_controls/time_controls_context";
-import { TimeControlsStore } from "../entity/time_controls/time_controls_store";
 import { TimeBlocksDemo } from "../time_blocks_intro_bottom_sheet/time_blocks_demo";
 import {
   drawGamers,
@@ -53,7 +54,6 @@ import {
   storyShadow,
 } from "./feature_story_visuals";
 import { NightThemeScope } from "./night_theme";
-import { buildOnboardingDemoPlace, onboardingDemoCities } from "./onboarding_demo_cast";
 
 const STORY_COUNT = 6;
 const LAST = STORY_COUNT - 1;

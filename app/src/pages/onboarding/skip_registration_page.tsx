@@ -1,12 +1,12 @@
 // Going on without registering: a warning of what is given up, and "Skip Anyway" into setup.
 import { useAppLocalizations } from "../../l10n";
-import { arrowBackIcon } from "../../resources/icons";
-import { RoutePaths } from "../../router/route_table";
-import { useAppNavigator } from "../../router/use_app_navigator";
+import { RoutePaths } from "../../services/navigation/route_table";
+import { useAppNavigator } from "../../services/navigation/use_app_navigator";
 import { CustomScaffold } from "../../ui/custom_scaffold";
 import { PrimaryButton } from "../../ui/elements/buttons";
-import { Icon } from "../../ui/elements/icon";
 import { TavoTextButton } from "../../ui/elements/small_buttons";
+import { Icon } from "../../ui/icons/icon";
+import { arrowBackIcon } from "../../ui/icons/icons";
 import { PlatformSpacing } from "../../ui/platform_spacing";
 import { withAlpha } from "../../ui/theme/colors";
 import { useTavoTheme } from "../../ui/theme/theme_provider";

@@ -4,7 +4,7 @@ import { StrictMode } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppLocale, AppLocalizationsScope, LocaleController, LocaleRoot, MemoryPreferenceBox } from "../../l10n";
 import { StatService } from "../../services/stat_service";
-import { BottomSheetHost } from "../../ui/elements/bottom_sheet";
+import { BottomSheetHost } from "../../ui/overlay/bottom_sheet";
 import { WelcomePage2 } from "./welcome_page";
 
 beforeAll(async () => {

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { AboutLinks } from "../../config";
 import { MemoryPreferenceBox } from "../../l10n";
 import { memoryPackageInfo } from "../../platform/package_info/memory";
-import { RoutePaths } from "../../router/route_table";
+import { RoutePaths } from "../../services/navigation/route_table";
 import { renderInApp } from "../../test/view_harness";
 import { AboutPage, type AboutPageServices } from "./about_page";
 import { groupLicenses } from "./licenses/license_entries";

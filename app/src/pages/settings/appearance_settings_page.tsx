@@ -2,13 +2,13 @@
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { observer } from "mobx-react-lite";
 import { useAppLocalizations } from "../../l10n";
-import { darkModeIcon, lightModeIcon } from "../../resources/icons";
-import { appThemeModeManager } from "../../services/startup";
+import { appThemeModeManager } from "../../startup";
 import { AdaptiveAppBar } from "../../ui/adaptive_appbar";
 import { CustomScaffold } from "../../ui/custom_scaffold";
-import type { IconData } from "../../ui/elements/icon";
-import { Icon } from "../../ui/elements/icon";
 import { TavoWell } from "../../ui/elements/tavo_well";
+import type { IconData } from "../../ui/icons/icon";
+import { Icon } from "../../ui/icons/icon";
+import { darkModeIcon, lightModeIcon } from "../../ui/icons/icons";
 import { withAlpha } from "../../ui/theme/colors";
 import type { ThemeMode, ThemeModeManager } from "../../ui/theme/theme_mode_manager";
 import { useTavoTheme } from "../../ui/theme/theme_provider";

@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryPreferenceBox } from "../../l10n";
 import { localePreferenceKey } from "../../l10n/preference_box";
-import { MemoryAppNavigator } from "../../router/navigator";
-import { AppNavigatorScope } from "../../router/use_app_navigator";
+import { MemoryAppNavigator } from "../../services/navigation/navigator";
+import { AppNavigatorScope } from "../../services/navigation/use_app_navigator";
 import { bindPreferenceBoxes } from "../../services/preference_keys";
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";

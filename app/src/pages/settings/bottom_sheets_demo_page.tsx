@@ -16,41 +16,41 @@ import {
 } from "@tavoro/core";
 import { type ReactNode, useRef } from "react";
 import { LocaleController, LocaleRoot, MemoryPreferenceBox } from "../../l10n";
-import { useAppNavigator } from "../../router/use_app_navigator";
+import {
+  buildOnboardingDemoPerson,
+  buildOnboardingDemoPlace,
+  onboardingDemoCities,
+} from "../../resources/onboarding_demo_cast";
+import { useAppNavigator } from "../../services/navigation/use_app_navigator";
+import { TimeControlsScope } from "../../services/time_controls/time_controls_context";
+import { TimeControlsStore } from "../../services/time_controls/time_controls_store";
 import { AdaptiveAppBar } from "../../ui/adaptive_appbar";
 import { DeleteAccountConfirmationSheet } from "../../ui/auth/delete_account";
+import { ConfirmationBottomSheet } from "../../ui/confirmation_bottom_sheet";
 import { CustomScaffold } from "../../ui/custom_scaffold";
 import { showTavoDateTimePicker } from "../../ui/date_time_picker/date_time_picker";
-import {
-  type BottomSheetHandle,
-  showStupidBottomSheet,
-  useViewContext,
-  type ViewContext,
-} from "../../ui/elements/bottom_sheet";
 import { TavoEmojiPicker } from "../../ui/emoji_picker/emoji_picker";
 import { EnableNotificationsBottomSheet } from "../../ui/enable_notifications_bottom_sheet";
 import { EntityColorSheet } from "../../ui/entity_avatar/entity_color";
 import { EntityBlockEditorSheet } from "../../ui/entity_block_editor_sheet/entity_block_editor_sheet";
 import { EntityBlocksBottomSheet } from "../../ui/entity_blocks_bottom_sheet/entity_blocks_bottom_sheet";
+import { referenceTimezones } from "../../ui/entity_details/details_model";
+import { showReferenceTimezoneSheet } from "../../ui/entity_details/reference_timezone_sheet";
 import { showLoadingBottomSheet } from "../../ui/loading_bottom_sheet";
 import { showNameOptions } from "../../ui/name_options/name_options_bottom_sheet";
+import {
+  type BottomSheetHandle,
+  showStupidBottomSheet,
+  useViewContext,
+  type ViewContext,
+} from "../../ui/overlay/bottom_sheet";
+import { PermissionUtils } from "../../ui/permission_utils";
 import { ReminderDetailsBottomSheet } from "../../ui/reminder_details_bottom_sheet/reminder_details_bottom_sheet";
 import { showContactImportFilter } from "../../ui/set_defaults_from_contacts_bottom_sheet/contact_import_filter";
 import { SetReminderBottomSheetView } from "../../ui/set_reminder_bottom_sheet/set_reminder_bottom_sheet";
 import { ThumbReachSpacer } from "../../ui/thumb_reach_spacer/thumb_reach_spacer";
-import { ConfirmationBottomSheet } from "../../utils/confirmation_bottom_sheet";
 import { TZDateTime } from "../../utils/extensions";
-import { PermissionUtils } from "../../utils/permission_utils";
 import { CoordinateInputDialog } from "../entity/coordinate_input_dialog";
-import { referenceTimezones } from "../entity/details/details_model";
-import { showReferenceTimezoneSheet } from "../entity/reference_timezone_sheet";
-import { TimeControlsScope } from "../entity/time_controls/time_controls_context";
-import { TimeControlsStore } from "../entity/time_controls/time_controls_store";
-import {
-  buildOnboardingDemoPerson,
-  buildOnboardingDemoPlace,
-  onboardingDemoCities,
-} from "../onboarding/onboarding_demo_cast";
 import { TimeBlocksIntroBottomSheet } from "../time_blocks_intro_bottom_sheet/time_blocks_intro_bottom_sheet";
 import { SettingsNavTile, SettingsNavTileSection } from "./kit/settings_nav_tile";
 import { SettingsListTileTheme } from "./kit/settings_tile";
@@ -155,7 +155,7 @@ export function gallerySections(demo: DemoValues, navigator: ReturnType<typeof u
           title: "What's new",
           note: "After an update. Demo release notes.",
           open: async (context) =>
-            (await import("../changelog_bottom_sheet/whats_new_bottom_sheet")).WhatsNewBottomSheet.show(
+            (await import("./changelog/whats_new_bottom_sheet")).WhatsNewBottomSheet.show(
               context,
               new Changelog({
                 version: "2.2.0",

@@ -2,10 +2,10 @@
 // only by its address.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { CustomScaffold } from "../../ui/custom_scaffold";
-import { Icon } from "../../ui/elements/icon";
 import { TavoIconButton, TavoLoadingButton, TavoTextButton } from "../../ui/elements/small_buttons";
 import { TavoAsyncButton } from "../../ui/elements/tavo_async_button";
 import { TavoWell } from "../../ui/elements/tavo_well";
+import { Icon } from "../../ui/icons/icon";
 import { useTavoTheme } from "../../ui/theme/theme_provider";
 import { addIcon } from "./developer_icons";
 

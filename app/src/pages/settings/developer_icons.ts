@@ -3,7 +3,7 @@ import add from "@material-symbols/svg-400/outlined/add.svg?raw";
 import deleteOutlined from "@material-symbols/svg-400/outlined/delete.svg?raw";
 import person from "@material-symbols/svg-400/outlined/person.svg?raw";
 import viewAgenda from "@material-symbols/svg-400/outlined/view_agenda.svg?raw";
-import { iconFromSvg } from "../../ui/elements/icon";
+import { iconFromSvg } from "../../ui/icons/icon";
 
 export const addIcon = iconFromSvg(add);
 export const deleteIcon = iconFromSvg(deleteOutlined);

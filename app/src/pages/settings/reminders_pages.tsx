@@ -12,16 +12,16 @@ import { getSystemTimezoneLocation } from "../../services/device_timezone";
 import { useOptionalService } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { AdaptiveAppBar } from "../../ui/adaptive_appbar";
+import { ConfirmationBottomSheet } from "../../ui/confirmation_bottom_sheet";
 import { CustomScaffold } from "../../ui/custom_scaffold";
-import { useViewContext, type ViewContext } from "../../ui/elements/bottom_sheet";
 import { SvgIcon } from "../../ui/icons/svg_icon";
+import { useViewContext, type ViewContext } from "../../ui/overlay/bottom_sheet";
 import { useSnackBar } from "../../ui/overlay/snack_bar";
 import { ReminderCard } from "../../ui/reminder_card/reminder_card";
 import { SetReminderBottomSheet } from "../../ui/set_reminder_bottom_sheet/set_reminder_bottom_sheet";
 import { withAlpha } from "../../ui/theme/colors";
 import { useTavoTheme } from "../../ui/theme/theme_provider";
 import { ThumbReachSpacer } from "../../ui/thumb_reach_spacer/thumb_reach_spacer";
-import { ConfirmationBottomSheet } from "../../utils/confirmation_bottom_sheet";
 import "./reminders_pages.css";
 
 const SNACK_MS = 4_000;

@@ -14,7 +14,7 @@ import openInNew from "@material-symbols/svg-400/outlined/open_in_new.svg?raw";
 import restartAlt from "@material-symbols/svg-400/outlined/restart_alt.svg?raw";
 import alarm from "@material-symbols/svg-400/rounded/alarm.svg?raw";
 import mobileCode from "@material-symbols/svg-400/rounded/mobile_code.svg?raw";
-import { iconFromSvg } from "../../ui/elements/icon";
+import { iconFromSvg } from "../../ui/icons/icon";
 
 export const accountCircleIcon = iconFromSvg(accountCircle);
 export const brightnessAutoIcon = iconFromSvg(brightnessAuto);

@@ -11,7 +11,7 @@ import { MemoryLifecycle } from "../../platform/lifecycle/memory";
 import { memoryPackageInfo } from "../../platform/package_info/memory";
 import { MemoryPermissions } from "../../platform/permissions/memory";
 import type { PermissionStatus } from "../../platform/permissions/port";
-import { RoutePaths } from "../../router/route_table";
+import { RoutePaths } from "../../services/navigation/route_table";
 import type { SignOutOutcome } from "../../services/sign_out";
 import { createTestStore, settle, testAccount, testEntity } from "../../test/store_harness";
 import { renderInApp } from "../../test/view_harness";

@@ -5,10 +5,10 @@ import { FixedOffsetZone } from "@tavoro/core";
 import { AnimationController } from "@tavoro/tavo_effects";
 import { useReducedMotion } from "@tavoro/tavo_effects/react";
 import { type ReactNode, useEffect, useState } from "react";
+import { TimeControlsStore } from "../../services/time_controls/time_controls_store";
 import { EntityCard } from "../../ui/entity_card";
 import { useTickerActive } from "../../ui/ticker_active";
 import { TZDateTime } from "../../utils/extensions";
-import { TimeControlsStore } from "../entity/time_controls/time_controls_store";
 
 const FIRST_MINUTE = 420;
 const SPAN_MINUTES = 720;

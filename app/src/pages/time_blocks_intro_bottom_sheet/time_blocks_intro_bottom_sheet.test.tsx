@@ -4,12 +4,12 @@ import { MemoryPreferencesStore, PreferencesBackend, TavoStorage } from "@tavoro
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLocale, AppLocalizationsScope, MemoryPreferenceBox } from "../../l10n";
-import { getDarkTheme } from "../../resources/theme";
 import { bindPreferenceBoxes, PreferenceKeys, readSetting } from "../../services/preference_keys";
+import { TimeControlsStore } from "../../services/time_controls/time_controls_store";
 import { Opener } from "../../test/overlay_opener";
 import { OverlayHost, type ViewContext } from "../../ui/overlay/overlay_host";
+import { getDarkTheme } from "../../ui/theme/theme";
 import { ThemeProvider } from "../../ui/theme/theme_provider";
-import { TimeControlsStore } from "../entity/time_controls/time_controls_store";
 import { legacyTimeBlocksIntroKey } from "../home/time_blocks_intro";
 import { DemoClock, demoInstantAt, demoMinuteAt } from "./time_blocks_demo";
 import { buildTimeBlocksIntroEntity, TimeBlocksIntroBottomSheet } from "./time_blocks_intro_bottom_sheet";

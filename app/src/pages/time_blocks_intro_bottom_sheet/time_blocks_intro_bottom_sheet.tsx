@@ -2,11 +2,11 @@
 import { BandBlock, EmojiBlockIcon, Entity, GeoNameModel, NameSource, PhotoSource, PointBlock } from "@tavoro/core";
 import { useState } from "react";
 import { type AppLocalizations, useAppLocalizations, useAppNumberFormat } from "../../l10n";
-import { closeIcon } from "../../resources/icons";
 import { PreferenceKeys, readSetting, writeSetting } from "../../services/preference_keys";
-import { showStupidBottomSheet, useBottomSheet, type ViewContext } from "../../ui/elements/bottom_sheet";
 import { PrimaryButton, SecondaryButton } from "../../ui/elements/buttons";
-import { Icon } from "../../ui/elements/icon";
+import { Icon } from "../../ui/icons/icon";
+import { closeIcon } from "../../ui/icons/icons";
+import { showStupidBottomSheet, useBottomSheet, type ViewContext } from "../../ui/overlay/bottom_sheet";
 import { withAlpha } from "../../ui/theme/colors";
 import { useTavoTheme } from "../../ui/theme/theme_provider";
 import { TimeBlocksIntroBottomSheet as ShownFlag } from "../home/time_blocks_intro";

@@ -7,8 +7,8 @@ import {
   notificationIdFor,
   reminderDetails,
 } from "../../services/reminders/local_notification_scheduler";
-import type { WorkerClient, WorkerScope, WorkerWindowClient } from "../../sw/worker_scope";
 import { recordLogs } from "../../test/log_recorder";
+import type { WorkerClient, WorkerScope, WorkerWindowClient } from "../service_worker/worker_scope";
 import { BrowserLocalNotifications } from "./browser";
 import { captureNotificationLaunch } from "./launch";
 import { PendingNotificationStore } from "./pending_store";

@@ -2,8 +2,8 @@
 // was watching (within its grace), withdraws alarms past their ten minutes, and routes clicks to an open window of
 // the app or, with none open, to a page it opens. Runs without a DOM.
 import { TavoLogger } from "@tavoro/tavo_logger";
-import type { WorkerClient, WorkerScope, WorkerWindowClient } from "../../sw/worker_scope";
-import { isWindowClient } from "../../sw/worker_scope";
+import type { WorkerClient, WorkerScope, WorkerWindowClient } from "../service_worker/worker_scope";
+import { isWindowClient } from "../service_worker/worker_scope";
 import { PendingNotificationStore } from "./pending_store";
 import type { LocalNotificationsPort, NotificationContent, NotificationResponse, PendingNotification } from "./port";
 import {

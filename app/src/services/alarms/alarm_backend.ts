@@ -2,7 +2,7 @@
 // insistent notification with a Stop action, on a channel of its own.
 import type { Reminder } from "@tavoro/core";
 import { activeServiceWorker } from "../../platform/service_worker/registration";
-import type { ViewContext } from "../../ui/elements/bottom_sheet";
+import type { ViewContext } from "../../ui/overlay/bottom_sheet";
 import type { LocalNotificationScheduler } from "../reminders/local_notification_scheduler";
 import type { AlarmTone, ShownNotificationEvents } from "./alarm_tone";
 
@@ -57,7 +57,9 @@ export class WebAlarmBackend implements AlarmBackend {
 
   async ensurePermission(context: ViewContext): Promise<boolean> {
     // Loaded on demand: the flow opens sheets, and the scheduler must stay free of views.
-    const { ensureAlarmPermission } = await import("./ensure_alarm_permission");
+    const { ensureAlarmPermission } = await import(
+      "../../ui/enable_notifications_bottom_sheet/ensure_alarm_permission"
+    );
     return ensureAlarmPermission(this.scheduler, context);
   }
 

@@ -5,7 +5,7 @@ import { TavoLogger } from "@tavoro/tavo_logger";
 import { ChangeNotifier, type JsonStorageContainer, TavoStorage } from "@tavoro/tavo_storage";
 import { platformLifecycle } from "../../platform/lifecycle/browser";
 import type { LifecyclePort } from "../../platform/lifecycle/port";
-import type { ViewContext } from "../../ui/elements/bottom_sheet";
+import type { ViewContext } from "../../ui/overlay/bottom_sheet";
 import { DemoMode } from "../app_manager";
 import type { AlarmBackend } from "./alarm_backend";
 import { persistedStopLabel } from "./stop_label";
@@ -53,7 +53,7 @@ const reminderCodec = {
 };
 
 async function signedInUidFromAuth(): Promise<string | null> {
-  const { appPorts, hasAppPorts } = await import("../../platform/app_ports");
+  const { appPorts, hasAppPorts } = await import("../app_ports");
   return hasAppPorts() ? (appPorts().auth.currentUser?.uid ?? null) : null;
 }
 

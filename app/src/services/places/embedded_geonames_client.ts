@@ -2,7 +2,7 @@
 // build makes (scripts/gen-places.ts). It serves whenever the deployment names no search service. The table is
 // fetched on the first search, or earlier when a search view opens; a failed fetch is tried again on the next call.
 import { GeoNameModel, type JsonObject } from "@tavoro/core";
-import type { CoordinatesQuery, GeoNamesClient } from "../geonames_client";
+import type { CoordinatesQuery, GeoNamesClient } from "./geonames_client";
 import type { PlaceRow } from "./place_index";
 import type { PlaceReply, PlaceRequest } from "./place_worker_protocol";
 

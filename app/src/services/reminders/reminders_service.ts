@@ -17,7 +17,6 @@ import { TavoLogger } from "@tavoro/tavo_logger";
 import { type JsonStorageContainer, type Subscription, TavoStorage } from "@tavoro/tavo_storage";
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { readConfig } from "../../config";
-import { appPorts, hasAppPorts } from "../../platform/app_ports";
 import type { AuthPort } from "../../platform/auth/port";
 import {
   arrayRemove,
@@ -32,6 +31,7 @@ import { defaultPushMessaging } from "../../platform/push_messaging/default";
 import type { PushMessage, PushMessagingPort } from "../../platform/push_messaging/port";
 import { TZDateTime } from "../../utils/extensions";
 import { DemoMode } from "../app_manager";
+import { appPorts, hasAppPorts } from "../app_ports";
 import { PreferenceKeys, readSetting } from "../preference_keys";
 import { shouldHandlePush } from "../push_recipient";
 import { LocalWriteLedger, trackServerWrite } from "../server_write";

@@ -10,9 +10,9 @@ import { platformKind } from "../../platform/platform_kind";
 import { useService } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { supportedImageFormats } from "../../utils/image_files";
-import { useViewContext } from "../elements/bottom_sheet";
 import { useEntityInputPorts } from "../entity_picture/picture_ports";
 import { SvgIcon } from "../icons/svg_icon";
+import { useViewContext } from "../overlay/bottom_sheet";
 
 export interface AssociationsViewProps {
   readonly contactLink: ContactLink | null;

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { emailUser, MemoryAuth } from "../../platform/auth/memory";
 import type { AuthUser } from "../../platform/auth/port";
 import { renderInApp } from "../../test/view_harness";
-import { useViewContext } from "../elements/bottom_sheet";
+import { useViewContext } from "../overlay/bottom_sheet";
 import { reauthenticationProviders, showTavoReauthenticateDialog } from "./delete_account";
 
 const withMethods = (...ids: string[]): AuthUser => ({

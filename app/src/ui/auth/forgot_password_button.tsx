@@ -1,8 +1,8 @@
 // The sign-in form's link to password reset: the page's handler when its action scope has one, else the reset page.
 import { useAppLocalizations } from "../../l10n";
 import type { AuthPort } from "../../platform/auth/port";
-import { RoutePaths } from "../../router/route_table";
-import { useAppNavigator } from "../../router/use_app_navigator";
+import { RoutePaths } from "../../services/navigation/route_table";
+import { useAppNavigator } from "../../services/navigation/use_app_navigator";
 import { LinkButton } from "../elements/buttons";
 import { useAuthActions } from "./kit/auth_action_scope";
 import { authKitLabels } from "./kit/labels";

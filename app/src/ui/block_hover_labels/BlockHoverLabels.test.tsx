@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { createRef, Profiler } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { BlockBand } from "../../utils/block_bands";
 import { Color } from "../../utils/color";
+import { BlockBand } from "../block_bands";
 import type { SunlightSliderRendererObject } from "../sunlight_slider_renderer/sunlight_slider_renderer_object";
 import { BlockHoverLabels } from "./BlockHoverLabels";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { BlockBand, BlockPoint } from "../../utils/block_bands";
 import { Color } from "../../utils/color";
+import { BlockBand, BlockPoint } from "../block_bands";
 import { blockHoverLabels } from "./hover_labels";
 
 const m = (h: number, min = 0) => (h * 60 + min) / 1440;

@@ -1,6 +1,7 @@
 // The labels of the blocks active at the slider's time, as a pure function of the time and the records.
-import type { BlockBand, BlockPoint } from "../../utils/block_bands";
+
 import type { Color } from "../../utils/color";
+import type { BlockBand, BlockPoint } from "../block_bands";
 import { bandHolds, wrapDay } from "../sunlight_slider_renderer/block_tracks";
 
 export interface HoverLabel {

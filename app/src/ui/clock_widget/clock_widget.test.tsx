@@ -13,7 +13,7 @@ import {
   useNativeDigitsKey,
 } from "../../l10n";
 import { MemoryLifecycle } from "../../platform/lifecycle/memory";
-import { platformScheduler, WallClockMode, WallClockProvider, WallClocks } from "../../utils/wall_clock";
+import { platformScheduler, WallClockMode, WallClockProvider, WallClocks } from "../wall_clock";
 import { ClockWidget, type ClockWidgetProps, showSecondsKey } from "./clock_widget";
 
 const local = new FixedOffsetZone("+0200", 120, "+02");

@@ -1,9 +1,9 @@
 import { reaction } from "mobx";
 import { type CSSProperties, useLayoutEffect, useMemo, useReducer, useRef } from "react";
 import { type AppDateFormat, type LocalDateTimeFields, useAppDateFormat } from "../../l10n";
-import { useWallClock, useWallClocks, WallClockMode } from "../../utils/wall_clock";
 import { CustomSkeleton } from "../custom_skeleton";
 import { useSettingsBox } from "../settings_box_listener";
+import { useWallClock, useWallClocks, WallClockMode } from "../wall_clock";
 
 export const showSecondsKey = "show_seconds";
 

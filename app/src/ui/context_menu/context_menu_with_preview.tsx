@@ -4,7 +4,7 @@ import * as ContextMenu from "@radix-ui/react-context-menu";
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { type KeyboardEvent, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useTextDirection } from "../../l10n";
-import { Icon, type IconData } from "../elements/icon";
+import { Icon, type IconData } from "../icons/icon";
 import "./context_menu.css";
 
 export interface ContextMenuEntry {

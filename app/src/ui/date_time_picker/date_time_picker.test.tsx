@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppLocale, AppLocalizationsScope, bindSettingsBox, MemoryPreferenceBox, use24HourFormatKey } from "../../l10n";
-import { BottomSheetHost, useViewContext } from "../elements/bottom_sheet";
+import { BottomSheetHost, useViewContext } from "../overlay/bottom_sheet";
 import { type PickerDateTime, showTavoDateTimePicker, TavoDateTimePicker } from "./date_time_picker";
 import { UppercaseInputFormatter } from "./uppercase_input_formatter";
 

@@ -9,15 +9,15 @@ import {
   useAppDateFormat,
   useAppLocalizations,
 } from "../../l10n";
-import { closeIcon, scheduleIcon } from "../../resources/icons";
+import { PrimaryButton, SecondaryButton } from "../elements/buttons";
+import { Icon } from "../icons/icon";
+import { closeIcon, scheduleIcon } from "../icons/icons";
 import {
   type BottomSheetHandle,
   showStupidBottomSheet,
   useBottomSheet,
   type ViewContext,
-} from "../elements/bottom_sheet";
-import { PrimaryButton, SecondaryButton } from "../elements/buttons";
-import { Icon } from "../elements/icon";
+} from "../overlay/bottom_sheet";
 import { DraggableScrollConfiguration } from "./draggable_scroll_configuration";
 import { TimeWheels } from "./time_wheels";
 import { UppercaseInputFormatter } from "./uppercase_input_formatter";

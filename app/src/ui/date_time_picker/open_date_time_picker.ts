@@ -1,5 +1,5 @@
 // The picker and its masked fields are a chunk of their own, fetched when a clock is first tapped.
-import type { ViewContext } from "../elements/bottom_sheet";
+import type { ViewContext } from "../overlay/bottom_sheet";
 import type { PickerDateTime } from "./date_time_picker";
 
 /** Opens the picker in a bottom sheet; completes with the chosen value, or none when it is dismissed. */

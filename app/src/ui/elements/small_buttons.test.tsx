@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getDarkTheme } from "../../resources/theme";
 import { rgbBytes } from "../theme/colors";
+import { getDarkTheme } from "../theme/theme";
 import { DISABLED_ICON_COLOR, TavoIconButton, TavoLoadingButton, TavoTextButton } from "./small_buttons";
 import { SegmentedToggle } from "./small_controls";
 import { TavoAsyncButton } from "./tavo_async_button";

@@ -2,10 +2,10 @@
 // that wraps a child in a parent only when a condition holds.
 import { fastLinearToSlowEaseIn } from "@tavoro/tavo_effects";
 import type { CSSProperties, ReactNode } from "react";
-import { checkIcon } from "../../resources/icons";
+import { Icon } from "../icons/icon";
+import { checkIcon } from "../icons/icons";
 import { withAlpha } from "../theme/colors";
 import { useTavoTheme } from "../theme/theme_provider";
-import { Icon } from "./icon";
 import { superellipse } from "./superellipse";
 import { isActivationKey, TavoWell } from "./tavo_well";
 

@@ -2,8 +2,8 @@
 // rest 2 s after the run ended.
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { checkIcon, errorIcon } from "../../resources/icons";
-import { Icon } from "./icon";
+import { Icon } from "../icons/icon";
+import { checkIcon, errorIcon } from "../icons/icons";
 import { Spinner } from "./progress";
 import { SwitcherSlot, useTextButtonForeground } from "./small_buttons";
 import { TavoWell } from "./tavo_well";

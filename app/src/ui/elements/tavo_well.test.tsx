@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getLightTheme } from "../../resources/theme";
 import { rgbBytes } from "../theme/colors";
 import { focusHighlight } from "../theme/focus_highlight";
+import { getLightTheme } from "../theme/theme";
 import { ThemeProvider } from "../theme/theme_provider";
 import { TavoWell, wellColor } from "./tavo_well";
 

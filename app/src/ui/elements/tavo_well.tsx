@@ -13,9 +13,9 @@ import {
   useRef,
   useState,
 } from "react";
-import type { TavoTheme } from "../../resources/theme";
 import { blendOver, isTransparent } from "../theme/colors";
 import { focusHighlight } from "../theme/focus_highlight";
+import type { TavoTheme } from "../theme/theme";
 import { useTavoTheme } from "../theme/theme_provider";
 import { type BorderSide, type Radius, rounded, superellipse } from "./superellipse";
 import { useTooltip } from "./tooltip";

@@ -9,7 +9,7 @@ import {
   emojiFontStack,
   setEmojiFace,
   systemEmojiFonts,
-} from "./emoji_helper";
+} from "../sunlight_slider_renderer/emoji_helper";
 
 /** An emoji every system emoji face has had for years. */
 const PROBE = "\u{1F3C1}";

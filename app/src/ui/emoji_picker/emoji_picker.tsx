@@ -29,9 +29,9 @@ import {
   useState,
 } from "react";
 import { useAppLocale, useAppLocalizations } from "../../l10n";
-import { showStupidBottomSheet, type ViewContext } from "../elements/bottom_sheet";
 import { EmojiIcon } from "../emoji_icon";
 import { BACK_LABEL } from "../icons/control_labels";
+import { showStupidBottomSheet, type ViewContext } from "../overlay/bottom_sheet";
 import "../icons/icon_button.css";
 import { SvgIcon } from "../icons/svg_icon";
 import {

@@ -1,8 +1,8 @@
 // The explanation shown before the browser's notification prompt. It never asks itself: its caller asks when the
 // answer is true, in the same task as the Enable click, since browsers honour the request only inside the gesture.
 import { useAppLocalizations } from "../../l10n";
-import { showStupidBottomSheet, useBottomSheet, type ViewContext } from "../elements/bottom_sheet";
 import { LinkButton, PrimaryButton } from "../elements/buttons";
+import { showStupidBottomSheet, useBottomSheet, type ViewContext } from "../overlay/bottom_sheet";
 import { withAlpha } from "../theme/colors";
 import { useTavoTheme } from "../theme/theme_provider";
 import { SvgIdColorMapper } from "./svg_id_color_mapper";

@@ -4,9 +4,9 @@ import { mdiPaletteOutline } from "@mdi/js";
 import { useAppLocalizations } from "../../l10n";
 import { entityPalette, lightenedColor } from "../../resources/entity_palette";
 import type { Color } from "../../utils/color";
-import { showStupidBottomSheet, useViewContext, type ViewContext } from "../elements/bottom_sheet";
 import { SecondaryButton } from "../elements/buttons";
 import { SvgIcon } from "../icons/svg_icon";
+import { showStupidBottomSheet, useViewContext, type ViewContext } from "../overlay/bottom_sheet";
 import { SelectorLabel } from "./selector_label";
 
 export interface EntityColorSwatchProps {

@@ -3,11 +3,11 @@ import { mdiEmoticonPlusOutline } from "@mdi/js";
 import { tavoLoggerMixin } from "@tavoro/tavo_logger";
 import { useAppLocalizations } from "../../l10n";
 import { resolveEntityEmoji } from "../../resources/entity_flavors";
-import { useViewContext } from "../elements/bottom_sheet";
 import { SecondaryButton } from "../elements/buttons";
 import { EmojiIcon } from "../emoji_icon";
 import { TavoEmojiPicker } from "../emoji_picker";
 import { SvgIcon } from "../icons/svg_icon";
+import { useViewContext } from "../overlay/bottom_sheet";
 import { SelectorLabel } from "./selector_label";
 
 const log = tavoLoggerMixin("EntityIconSelector");

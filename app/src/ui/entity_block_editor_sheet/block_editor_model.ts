@@ -10,8 +10,8 @@ import {
   wrapMinuteOfDay,
 } from "@tavoro/core";
 import { makeAutoObservable } from "mobx";
-import { colorToHex, fallbackBlockColor, parseHexColor } from "../../utils/block_bands";
 import type { Color } from "../../utils/color";
+import { colorToHex, fallbackBlockColor, parseHexColor } from "../block_bands";
 import { MAX_BAND, MIN_BAND, QUARTER } from "../block_range_editor/block_range_editing";
 
 export type TimeTarget = "start" | "end" | "point";

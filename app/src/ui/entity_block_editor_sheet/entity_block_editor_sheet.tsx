@@ -11,23 +11,17 @@ import { TavoLogger } from "@tavoro/tavo_logger";
 import { Observer, observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useState } from "react";
 import { type AppLocalizations, useAppLocalizations, useAppNumberFormat } from "../../l10n";
-import { TimeControlsScope } from "../../pages/entity/time_controls/time_controls_context";
-import { TimeControlsStore } from "../../pages/entity/time_controls/time_controls_store";
 import { getSystemTimezoneLocation } from "../../services/device_timezone";
 import { HomeWidgetService } from "../../services/home_widget_service";
 import { PreferenceKeys, readSetting } from "../../services/preference_keys";
 import { useService } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
+import { TimeControlsScope } from "../../services/time_controls/time_controls_context";
+import { TimeControlsStore } from "../../services/time_controls/time_controls_store";
 import { TZDateTime } from "../../utils/extensions";
 import { BlockRangeEditor } from "../block_range_editor/BlockRangeEditor";
 import { ClockWidget } from "../clock_widget";
 import { TimeOfDayWheels } from "../date_time_picker";
-import {
-  type BottomSheetHandle,
-  showStupidBottomSheet,
-  useViewContext,
-  type ViewContext,
-} from "../elements/bottom_sheet";
 import { PrimaryButton, SecondaryButton } from "../elements/buttons";
 import { SegmentedToggle } from "../elements/small_controls";
 import { EmojiIcon } from "../emoji_icon";
@@ -36,6 +30,12 @@ import { EntityIconSelector } from "../entity_avatar/entity_icon_selector";
 import { EntityCardHeader } from "../entity_card/entity_card_header";
 import { SvgIcon } from "../icons/svg_icon";
 import { showAlertDialog } from "../overlay/alert_dialog";
+import {
+  type BottomSheetHandle,
+  showStupidBottomSheet,
+  useViewContext,
+  type ViewContext,
+} from "../overlay/bottom_sheet";
 import { type SnackBar, SnackBarHost, useSnackBar } from "../overlay/snack_bar";
 import { Sky } from "../sky";
 import { BlockEditorState, formatDuration, presetMatches, shownMinute, type TimeTarget } from "./block_editor_model";

@@ -1,7 +1,7 @@
 import { BandBlock } from "@tavoro/core";
 import { describe, expect, it } from "vitest";
 import { entityPalette } from "../../resources/entity_palette";
-import { colorToHex } from "../../utils/block_bands";
+import { colorToHex } from "../block_bands";
 import { applyLocal, newBlockSeed } from "./blocks_list_model";
 
 const band = (id: string, colorHex = "F44336") => new BandBlock({ id, colorHex, startMinutes: 0, endMinutes: 60 });

@@ -1,7 +1,7 @@
 // The list sheet's pure parts: the seed of a new block and the detached copy's edits.
 import { BandBlock, type EntityBlock, generateId, wrapMinuteOfDay } from "@tavoro/core";
 import { entityPalette } from "../../resources/entity_palette";
-import { colorToHex } from "../../utils/block_bands";
+import { colorToHex } from "../block_bands";
 
 const tomato = entityPalette.find((entry) => entry.key === "tomato") as (typeof entityPalette)[number];
 

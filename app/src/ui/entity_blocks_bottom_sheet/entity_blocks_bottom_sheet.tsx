@@ -7,29 +7,29 @@ import { BandBlock, type Entity, type EntityBlock, type PointBlock } from "@tavo
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { useEffect, useRef, useState } from "react";
 import { useAppDateFormat, useAppLocalizations } from "../../l10n";
-import { BlockPreviewBubble } from "../../pages/entity/details/entity_detail_tiles";
-import { TimeControlsScope } from "../../pages/entity/time_controls/time_controls_context";
-import { TimeControlsStore } from "../../pages/entity/time_controls/time_controls_store";
-import { deleteIcon } from "../../resources/card_icons";
-import { chevronRightRoundedIcon } from "../../resources/icons";
 import { getSystemTimezoneLocation } from "../../services/device_timezone";
 import { useService } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
+import { TimeControlsScope } from "../../services/time_controls/time_controls_context";
+import { TimeControlsStore } from "../../services/time_controls/time_controls_store";
 import { TZDateTime } from "../../utils/extensions";
 import { ContextMenuWithPreview } from "../context_menu";
+import { PrimaryButton } from "../elements/buttons";
+import { Spinner } from "../elements/progress";
+import { TavoWell } from "../elements/tavo_well";
+import { deleteEntityBlock, EntityBlockEditorSheet } from "../entity_block_editor_sheet/entity_block_editor_sheet";
+import { EntityCard } from "../entity_card/entity_card";
+import { BlockPreviewBubble } from "../entity_details/entity_detail_tiles";
+import { deleteIcon } from "../icons/card_icons";
+import { Icon } from "../icons/icon";
+import { chevronRightRoundedIcon } from "../icons/icons";
+import { SvgIcon } from "../icons/svg_icon";
 import {
   type BottomSheetHandle,
   showStupidBottomSheet,
   useViewContext,
   type ViewContext,
-} from "../elements/bottom_sheet";
-import { PrimaryButton } from "../elements/buttons";
-import { Icon } from "../elements/icon";
-import { Spinner } from "../elements/progress";
-import { TavoWell } from "../elements/tavo_well";
-import { deleteEntityBlock, EntityBlockEditorSheet } from "../entity_block_editor_sheet/entity_block_editor_sheet";
-import { EntityCard } from "../entity_card/entity_card";
-import { SvgIcon } from "../icons/svg_icon";
+} from "../overlay/bottom_sheet";
 import { SnackBarHost, useSnackBar } from "../overlay/snack_bar";
 import { applyLocal, newBlockSeed } from "./blocks_list_model";
 import "./entity_blocks_bottom_sheet.css";

@@ -10,8 +10,8 @@ import { createStoreWithEntity, settle, testEntity } from "../../test/store_harn
 import { renderInApp } from "../../test/view_harness";
 import { Color } from "../../utils/color";
 import { BlockRangeEditor } from "../block_range_editor/BlockRangeEditor";
-import { useViewContext } from "../elements/bottom_sheet";
 import { EntityBlockEditorSheet } from "../entity_block_editor_sheet/entity_block_editor_sheet";
+import { useViewContext } from "../overlay/bottom_sheet";
 import { EntityBlocksBottomSheet } from "./entity_blocks_bottom_sheet";
 
 // Early morning, outside every fixture block: a block running "now" shows a second label in the slider's bubble.

@@ -1,6 +1,6 @@
 // Opens the blocks sheet, loading its chunk on first use so that pages which only offer it stay light.
 import type { Entity } from "@tavoro/core";
-import type { ViewContext } from "../elements/bottom_sheet";
+import type { ViewContext } from "../overlay/bottom_sheet";
 import type { BlocksSheetOptions } from "./entity_blocks_bottom_sheet";
 
 export async function openBlocksSheet(

@@ -11,9 +11,9 @@ import {
   observable,
   runInAction,
 } from "mobx";
-import type { TimeControlsStore } from "../../pages/entity/time_controls/time_controls_store";
+import type { TimeControlsStore } from "../../services/time_controls/time_controls_store";
 import { TZDateTime } from "../../utils/extensions";
-import { WallClockMode, type WallClocks } from "../../utils/wall_clock";
+import { WallClockMode, type WallClocks } from "../wall_clock";
 import { offsetDifference, sliderFractionOf } from "./entity_card_model";
 
 /** "Now" to the minute as an observable: it follows the shared minute clock while anything observes it. */

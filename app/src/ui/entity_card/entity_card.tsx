@@ -6,10 +6,9 @@ import type { Entity } from "@tavoro/core";
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useLayoutEffect, useMemo, useRef } from "react";
-import { TimeControlsScope, useTimeControls } from "../../pages/entity/time_controls/time_controls_context";
-import type { TimeControlsStore } from "../../pages/entity/time_controls/time_controls_store";
+import { TimeControlsScope, useTimeControls } from "../../services/time_controls/time_controls_context";
+import type { TimeControlsStore } from "../../services/time_controls/time_controls_store";
 import { type CornerRadii, superellipse } from "../elements/superellipse";
-import { EntityPassportCard } from "../entity_passport/entity_passport_card";
 import { useSettingsBox } from "../settings_box_listener";
 import { Sky } from "../sky";
 import { SunlightSlider } from "../sunlight_slider/SunlightSlider";
@@ -18,6 +17,7 @@ import { CardErrorBoundary } from "./card_error_boundary";
 import { EntityCardHeader, useCardSources, useEffectiveDensity } from "./entity_card_header";
 import { EntityCardMenu } from "./entity_card_menu";
 import { instantOfSliderFraction, sliderBlocks } from "./entity_card_model";
+import { EntityPassportCard } from "./entity_passport_card";
 import "./entity_card.css";
 
 export interface EntityCardProps {

@@ -16,19 +16,19 @@ import {
   useState,
 } from "react";
 import { useAppLocalizations } from "../../l10n";
-import type { TimeControlsStore } from "../../pages/entity/time_controls/time_controls_store";
 import { PreferenceKeys } from "../../services/preference_keys";
+import type { TimeControlsStore } from "../../services/time_controls/time_controls_store";
 import { TZDateTime, TZDateTimeHelperExt } from "../../utils/extensions";
 import { formatDurationDifference } from "../../utils/utils";
-import { useWallClocks } from "../../utils/wall_clock";
 import { ClockWidget } from "../clock_widget";
 import { CustomSkeleton } from "../custom_skeleton";
 import { showTavoDateTimePicker } from "../date_time_picker";
-import { useViewContext } from "../elements/bottom_sheet";
 import { EntityAvatar } from "../entity_avatar";
+import { useViewContext } from "../overlay/bottom_sheet";
 import { useSettingsBox } from "../settings_box_listener";
 import type { VisualDensity } from "../sunlight_slider_renderer/sunlight_slider_renderer_object";
 import { useTavoTheme } from "../theme/theme_provider";
+import { useWallClocks } from "../wall_clock";
 import { CardSources, minuteClockAtom } from "./card_sources";
 import { badgeColors, badgeTone, cardTitles } from "./entity_card_model";
 import "./entity_card.css";

@@ -1,8 +1,8 @@
 import { Entity, GeoNameModel, type JsonMap, TzDatabase, type TzZone } from "@tavoro/core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { bindSettingsBox, MemoryPreferenceBox } from "../../l10n";
-import { colorToHex } from "../../utils/block_bands";
 import { formatDurationDifference } from "../../utils/utils";
+import { colorToHex } from "../block_bands";
 import {
   badgeTone,
   cardTitles,

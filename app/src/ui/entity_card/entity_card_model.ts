@@ -1,9 +1,9 @@
 // What an entity card shows, worked out without a view: the header's texts and badge, the slider's blocks, and the
 // conversions between the screen's instant and the slider's fraction of the day.
 import { BandBlock, type Entity, PointBlock, type TzZone } from "@tavoro/core";
-import { type BlockBand, type BlockPoint, toBlockBand, toBlockPoint } from "../../utils/block_bands";
 import { DateTimeHelperExt, DateTimeHelperExtOnDouble, type TZDateTime } from "../../utils/extensions";
 import { calculateDurationDifference } from "../../utils/utils";
+import { type BlockBand, type BlockPoint, toBlockBand, toBlockPoint } from "../block_bands";
 
 const MS_PER_DAY = 86_400_000;
 

@@ -8,8 +8,8 @@ import { BrowserContacts } from "../../platform/contacts/browser";
 import type { ContactsPort } from "../../platform/contacts/port";
 import { CloudStorageService } from "../../services/cloud_storage_service";
 import type { ImageFormat } from "../../utils/image_files";
-import type { ViewContext } from "../elements/bottom_sheet";
 import { pickImage } from "../image_utils";
+import type { ViewContext } from "../overlay/bottom_sheet";
 
 export interface PictureUpload {
   readonly bytes: Uint8Array;

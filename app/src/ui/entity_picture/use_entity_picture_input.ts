@@ -12,7 +12,7 @@ import {
   retrieveFileFromItem,
   supportedImageFormats,
 } from "../../utils/image_files";
-import { useViewContext } from "../elements/bottom_sheet";
+import { useViewContext } from "../overlay/bottom_sheet";
 import { useEntityInputPorts } from "./picture_ports";
 
 const SOURCE = "EntityPictureInput";

@@ -3,10 +3,10 @@
 import { Entity, type LocationModel, Role } from "@tavoro/core";
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
+import { EventsRecorder, UsageEvent } from "../../services/events_recorder";
 import { useService } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { StatService } from "../../services/stat_service";
-import { EventsRecorder, UsageEvent } from "../../utils/events_recorder";
 import { EntityCard } from "../entity_card";
 
 /** The never-stored entity the preview card shows: the account's, at `location`, with nothing of its own. */

@@ -1,8 +1,8 @@
 import { type GeoNameModel, TzDatabase } from "@tavoro/core";
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { SearchSourceMode } from "../../services/geonames_client";
 import { loadOfflinePlaceSearch } from "../../services/offline_place_search";
+import type { SearchSourceMode } from "../../services/places/geonames_client";
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { StatService } from "../../services/stat_service";

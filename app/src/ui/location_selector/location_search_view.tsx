@@ -7,7 +7,6 @@ import { useAsyncOperation } from "@tavoro/operations/react";
 import { tavoLoggerMixin } from "@tavoro/tavo_logger";
 import { useCallback, useDeferredValue, useEffect, useRef, useState } from "react";
 import { useAppLocalizations } from "../../l10n";
-import type { SearchSourceMode } from "../../services/geonames_client";
 import {
   computeImmediateResults,
   isOfflinePlaceSearchLoaded,
@@ -15,6 +14,7 @@ import {
   loadOfflinePlaceSearch,
   sortBySimilarity,
 } from "../../services/offline_place_search";
+import type { SearchSourceMode } from "../../services/places/geonames_client";
 import { StatService } from "../../services/stat_service";
 import { Debouncer, type DebouncerTimers } from "../../utils/debouncer";
 import { areCoordinates, extractRawCoordinates } from "../../utils/utils";

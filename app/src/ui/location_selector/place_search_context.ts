@@ -2,7 +2,7 @@
 import type { GeoNameModel } from "@tavoro/core";
 import { createContext, useContext } from "react";
 import { readConfig } from "../../config";
-import type { SearchSourceMode } from "../../services/geonames_client";
+import type { SearchSourceMode } from "../../services/places/geonames_client";
 import { useOptionalService } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 

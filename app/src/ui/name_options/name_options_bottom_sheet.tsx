@@ -7,9 +7,9 @@ import { useAppLocalizations } from "../../l10n";
 import { NameSourceL10n, useLabelContext } from "../../l10n/enum_labels";
 import { useService } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
-import type { BottomSheetHandle, ViewContext } from "../elements/bottom_sheet";
-import { showStupidBottomSheet } from "../elements/bottom_sheet";
 import { SelectionCard } from "../elements/small_controls";
+import type { BottomSheetHandle, ViewContext } from "../overlay/bottom_sheet";
+import { showStupidBottomSheet } from "../overlay/bottom_sheet";
 import "./name_options.css";
 import { SheetHeader } from "./sheet_header";
 

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { type ReactNode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLocale, AppLocalizationsScope, MemoryPreferenceBox } from "../../l10n";
-import { getDarkTheme, getLightTheme } from "../../resources/theme";
 import { Opener } from "../../test/overlay_opener";
-import { resolveSheetLook, settleDrag, showStupidBottomSheet } from "../elements/bottom_sheet";
 import { type LoadingOutcome, showLoadingBottomSheet } from "../loading_bottom_sheet";
 import { withAlpha } from "../theme/colors";
+import { getDarkTheme, getLightTheme } from "../theme/theme";
 import { showAlertDialog } from "./alert_dialog";
+import { resolveSheetLook, settleDrag, showStupidBottomSheet } from "./bottom_sheet";
 import { OverlayHost, OverlayScope, useViewContext, type ViewContext } from "./overlay_host";
 import { SnackBarHost, useSnackBar } from "./snack_bar";
 

@@ -7,7 +7,7 @@ import { Opener } from "../../test/overlay_opener";
 import { testReminder } from "../../test/reminders";
 import { createStoreWithEntity, settle, testEntity } from "../../test/store_harness";
 import { renderInApp } from "../../test/view_harness";
-import type { ViewContext } from "../elements/bottom_sheet";
+import type { ViewContext } from "../overlay/bottom_sheet";
 import { ReminderDetailsBottomSheet } from "./reminder_details_bottom_sheet";
 
 const AT = Date.UTC(2026, 5, 1, 14);

@@ -3,9 +3,9 @@
 import { type CalendarProvider, calendarProviderIconUrl, TavoCalendar } from "@tavoro/calendar_event";
 import { type MouseEvent, useState } from "react";
 import { CalendarProviderL10n, useAppLocalizations, useLabelContext } from "../../l10n";
-import { alarmIcon, notificationsIcon, shareIcon } from "../../resources/card_icons";
-import { Icon, type IconData } from "../elements/icon";
 import { Spinner } from "../elements/progress";
+import { alarmIcon, notificationsIcon, shareIcon } from "../icons/card_icons";
+import { Icon, type IconData } from "../icons/icon";
 import "./schedule_options.css";
 
 /** The screen rectangle of a row, the share sheet's anchor. */

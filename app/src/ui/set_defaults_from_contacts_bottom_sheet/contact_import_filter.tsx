@@ -5,10 +5,10 @@ import { mdiCheck, mdiCheckCircle } from "@mdi/js";
 import type { ContactLink } from "@tavoro/core";
 import { useState } from "react";
 import { useAppLocalizations } from "../../l10n";
-import { type BottomSheetHandle, showStupidBottomSheet, type ViewContext } from "../elements/bottom_sheet";
 import { PrimaryButton, SecondaryButton } from "../elements/buttons";
 import { SvgIcon } from "../icons/svg_icon";
 import { SheetHeader } from "../name_options/sheet_header";
+import { type BottomSheetHandle, showStupidBottomSheet, type ViewContext } from "../overlay/bottom_sheet";
 
 export interface ContactImportChoice {
   readonly setName: boolean;

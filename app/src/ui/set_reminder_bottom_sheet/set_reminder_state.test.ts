@@ -6,7 +6,7 @@ import type { RemindersService } from "../../services/reminders/reminders_servic
 import { StatService } from "../../services/stat_service";
 import { testEntity } from "../../test/store_harness";
 import { TZDateTime } from "../../utils/extensions";
-import type { ViewContext } from "../elements/bottom_sheet";
+import type { ViewContext } from "../overlay/bottom_sheet";
 import { type SetReminderSheetDeps, SetReminderSheetState } from "./set_reminder_state";
 
 let now: number;

@@ -5,12 +5,12 @@ import { TavoLogger } from "@tavoro/tavo_logger";
 import { action, computed, makeObservable, observable, observableRef } from "mobx";
 import type { AppLocalizations } from "../../l10n";
 import type { AppDateFormat } from "../../l10n/date_formats";
-import { TimeControlsStore } from "../../pages/entity/time_controls/time_controls_store";
 import type { AlarmsService } from "../../services/alarms/alarms_service";
 import type { RemindersService } from "../../services/reminders/reminders_service";
 import { StatService } from "../../services/stat_service";
+import { TimeControlsStore } from "../../services/time_controls/time_controls_store";
 import { TZDateTime } from "../../utils/extensions";
-import type { ViewContext } from "../elements/bottom_sheet";
+import type { ViewContext } from "../overlay/bottom_sheet";
 
 const SOURCE = "SetReminderBottomSheet";
 

@@ -13,7 +13,6 @@ import {
 } from "react";
 import { createPortal } from "react-dom";
 import { useAppLocalizations } from "../../l10n";
-import { usePageCurrent } from "../../router/page_stack";
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { AnchoredOverlay } from "../anchored_overlay/anchored_overlay";
@@ -26,6 +25,7 @@ import {
 } from "../anchored_overlay/anchored_overlay_controller";
 import { InverseRRectClipper } from "../anchored_overlay/inverse_rrect_clipper";
 import { LinkButton } from "../elements/buttons";
+import { usePageCurrent } from "../page_stack";
 import { useTavoTheme } from "../theme/theme_provider";
 import {
   type AnchorShape,

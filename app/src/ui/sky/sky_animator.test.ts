@@ -1,8 +1,8 @@
 import { FixedOffsetZone, locationClock, TimezoneModel, TzDatabase } from "@tavoro/core";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryLifecycle } from "../../platform/lifecycle/memory";
-import { platformScheduler, WallClocks } from "../../utils/wall_clock/wall_clock";
-import { WallClockMode } from "../../utils/wall_clock/wall_clock_mode";
+import { platformScheduler, WallClocks } from "../wall_clock/wall_clock";
+import { WallClockMode } from "../wall_clock/wall_clock_mode";
 import { easeOutQuartSky, ManualTicker } from "./motion";
 import { SkyAnimator, type SkyFields } from "./sky_animator";
 import { SkyFrame } from "./sky_gradient";

@@ -1,8 +1,8 @@
 import type { LocationModel } from "@tavoro/core";
 import { AnimationController } from "@tavoro/tavo_effects";
 import { TZDateTime } from "../../utils/extensions";
-import type { WallClock, WallClocks } from "../../utils/wall_clock/wall_clock";
-import { WallClockMode } from "../../utils/wall_clock/wall_clock_mode";
+import type { WallClock, WallClocks } from "../wall_clock/wall_clock";
+import { WallClockMode } from "../wall_clock/wall_clock_mode";
 import type { Ticker } from "./motion";
 import { SkyFrame } from "./sky_gradient";
 import type { SkyPhase } from "./sky_phase";

@@ -18,8 +18,8 @@ import {
 import { type AppDateFormat, useAppDateFormat, useAppLocalizations, useTextDirection } from "../../l10n";
 import { PreferenceKeys, readSetting, useSetting } from "../../services/preference_keys";
 import { SfxService } from "../../services/sfx_service";
-import { type BlockBand, type BlockPoint, parseHexColor } from "../../utils/block_bands";
 import { Color } from "../../utils/color";
+import { type BlockBand, type BlockPoint, parseHexColor } from "../block_bands";
 import { BlockHoverLabels } from "../block_hover_labels/BlockHoverLabels";
 import { useOwned } from "../elements/use_owned";
 import { observeSize } from "../shared_size_observer";

@@ -1,8 +1,8 @@
 import { FixedReducedMotion, ManualTicker } from "@tavoro/tavo_effects";
 import type { HapticFeedbackType } from "@tavoro/tavo_haptics";
 import { describe, expect, it } from "vitest";
-import { BlockBand, BlockPoint } from "../../utils/block_bands";
 import { Color } from "../../utils/color";
+import { BlockBand, BlockPoint } from "../block_bands";
 import { SunlightSliderRendererObject } from "../sunlight_slider_renderer/sunlight_slider_renderer_object";
 import { type SliderInputs, SliderInteraction, type SolarDay } from "./slider_interaction";
 

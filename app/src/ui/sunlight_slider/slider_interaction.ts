@@ -9,7 +9,7 @@ import {
   type Ticker,
 } from "@tavoro/tavo_effects";
 import type { HapticFeedbackType } from "@tavoro/tavo_haptics";
-import type { BlockBand, BlockPoint } from "../../utils/block_bands";
+import type { BlockBand, BlockPoint } from "../block_bands";
 import { bandHolds } from "../sunlight_slider_renderer/block_tracks";
 import type {
   SunlightSliderRendererObject,

@@ -1,6 +1,7 @@
 // The slider's six line and sun colours for a light or a dark theme.
-import type { Brightness } from "../../resources/theme";
+
 import { Color } from "../../utils/color";
+import type { Brightness } from "../theme/theme";
 
 const sunColor = Color.fromArgb32(0xfffffeb0);
 const darkSun = Color.fromArgb32(0xff212121);

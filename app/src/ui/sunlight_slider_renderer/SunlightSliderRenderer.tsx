@@ -10,8 +10,8 @@ import {
   useRef,
   useState,
 } from "react";
-import type { BlockBand, BlockPoint } from "../../utils/block_bands";
 import { Color } from "../../utils/color";
+import type { BlockBand, BlockPoint } from "../block_bands";
 import { SliderSurface, sliderGraphics } from "./slider_surface";
 import { SunlightSliderRendererObject, type SunPoint, type VisualDensity } from "./sunlight_slider_renderer_object";
 

@@ -1,8 +1,8 @@
 import { EmojiBlockIcon } from "@tavoro/core";
 import { describe, expect, it } from "vitest";
-import { BlockBand, BlockPoint } from "../../utils/block_bands";
 import { Color } from "../../utils/color";
 import { seededRandom } from "../../utils/random";
+import { BlockBand, BlockPoint } from "../block_bands";
 import type { Point } from "./bezier";
 import { referenceBubbleLayout } from "./block_bubbles_reference";
 import { recordingGraphics } from "./recording_canvas";

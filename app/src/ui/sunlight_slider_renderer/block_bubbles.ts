@@ -1,8 +1,8 @@
 // Emoji bubbles beside the curve: which active blocks get one, where it sits so it hides nothing, and a search
 // that gives the exact result of the brute-force scan without paying for it on every frame.
 import type { BlockIcon } from "@tavoro/core";
-import type { BlockPoint } from "../../utils/block_bands";
 import type { Color } from "../../utils/color";
+import type { BlockPoint } from "../block_bands";
 import type { Point } from "./bezier";
 import { type BlockTrack, bandHolds, partitionBand, wrapDay } from "./block_tracks";
 

@@ -1,7 +1,8 @@
 // Band layout on the slider: splitting at midnight, parallel tracks with their offsets, and the merged spans of
 // tag-group sliders with colour changes along them. Strings compare by UTF-16 code units.
-import { BlockBand } from "../../utils/block_bands";
+
 import type { Color } from "../../utils/color";
+import { BlockBand } from "../block_bands";
 
 /** A piece of a band within one day, 0 ≤ start ≤ end ≤ 1. */
 export interface DaySegment {

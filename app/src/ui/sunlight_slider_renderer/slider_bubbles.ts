@@ -1,9 +1,8 @@
 // The blocks' bubbles on the slider: where they sit (searched around the suns and the curve, and kept while a frame
 // moves nothing the search depends on), and their painting: the connector lines and the bubbles with their icons.
 import { EmojiBlockIcon } from "@tavoro/core";
-import type { BlockBand, BlockPoint } from "../../utils/block_bands";
 import type { Color } from "../../utils/color";
-import { EmojiHelper } from "../emoji_icon/emoji_helper";
+import type { BlockBand, BlockPoint } from "../block_bands";
 import type { Point } from "./bezier";
 import {
   type BlockBubble,
@@ -18,6 +17,7 @@ import {
   sunObstacles,
 } from "./block_bubbles";
 import type { BlockTrack } from "./block_tracks";
+import { EmojiHelper } from "./emoji_helper";
 import type { SliderCanvas } from "./slider_canvas";
 import type { SliderGeometry } from "./slider_geometry";
 import { cssOf, disc, type SliderSprites } from "./slider_painting";

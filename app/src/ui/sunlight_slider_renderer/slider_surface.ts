@@ -3,7 +3,7 @@
 
 import { defaultTicker, type Ticker } from "@tavoro/tavo_effects";
 import { onEmojiFaceChange } from "../emoji_icon/emoji_face";
-import { emojiFontFamily } from "../emoji_icon/emoji_helper";
+import { emojiFontFamily } from "./emoji_helper";
 import type { SliderCanvas, SliderGraphics } from "./slider_canvas";
 import type { SunlightSliderRendererObject } from "./sunlight_slider_renderer_object";
 

@@ -1,8 +1,9 @@
 // The blocks' tracks on the slider: the bands laid out on tracks along the wave (kept while only their activation
 // moves), the paint plan of those tracks, and their painting: the underlay and bounds, the strokes, the overflow
 // dashes and the block points.
-import type { BlockBand } from "../../utils/block_bands";
+
 import { Color } from "../../utils/color";
+import type { BlockBand } from "../block_bands";
 import type { Point } from "./bezier";
 import {
   type BlockTrack,

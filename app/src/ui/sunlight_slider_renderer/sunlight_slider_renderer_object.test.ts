@@ -1,7 +1,7 @@
 import { EmojiBlockIcon } from "@tavoro/core";
 import { describe, expect, it } from "vitest";
-import { BlockBand, BlockPoint } from "../../utils/block_bands";
 import { Color } from "../../utils/color";
+import { BlockBand, BlockPoint } from "../block_bands";
 import { bezierTForX, evaluate, split } from "./bezier";
 import {
   bandsOverlap,

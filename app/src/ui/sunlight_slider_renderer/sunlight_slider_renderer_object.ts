@@ -1,8 +1,9 @@
 // The sunlight slider's layout-and-paint object: one place's day as a wave through sunrise, noon and sunset, with
 // its suns, selector, solar marks and time blocks. Framework-free; it paints on any `SliderCanvas`. It keeps the
 // properties and their invalidation; its geometry, painting, block tracks and bubbles are parts of their own.
-import type { BlockBand, BlockPoint } from "../../utils/block_bands";
+
 import { Color } from "../../utils/color";
+import type { BlockBand, BlockPoint } from "../block_bands";
 import type { BezierSegment, Point } from "./bezier";
 import type { BlockBubble } from "./block_bubbles";
 import { wrapDay } from "./block_tracks";

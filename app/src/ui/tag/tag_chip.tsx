@@ -3,8 +3,8 @@ import { easeOutBack, easeOutQuartSky } from "@tavoro/tavo_effects";
 import { fx } from "@tavoro/tavo_effects/react";
 import { HapticsService } from "@tavoro/tavo_haptics";
 import type { ReactNode } from "react";
-import { Icon } from "../elements/icon";
 import { TavoWell } from "../elements/tavo_well";
+import { Icon } from "../icons/icon";
 import { checkCircleIcon, tagIcon } from "./tag_icons";
 import "./tag.css";
 

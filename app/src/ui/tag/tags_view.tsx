@@ -1,8 +1,8 @@
 // The row of tags in use on the home screen; each chip counts its entities and toggles the list's tag filter.
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { HomeEvents } from "../../pages/home_page/home_analytics";
-import { useHomeStore } from "../../pages/home_page/home_store_context";
+import { HomeEvents } from "../../services/home_store/home_analytics";
+import { useHomeStore } from "../../services/home_store/home_store_context";
 import { TagChip } from "./tag_chip";
 
 export const TagItemView = observer(function TagItemView({

@@ -1,6 +1,6 @@
 // The theme as CSS custom properties `--tavo-<role>` (kebab case), plus the component tokens and the display font.
 import type { CSSProperties } from "react";
-import { type ColorRole, colorRoleNames, type TavoTheme, type TextStyle } from "../../resources/theme";
+import { type ColorRole, colorRoleNames, type TavoTheme, type TextStyle } from "./theme";
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 

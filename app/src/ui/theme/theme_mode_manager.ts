@@ -1,6 +1,6 @@
 // Light, dark or the system's choice, stored in the key-value store; dark until the user picks.
 import { action, computed, makeObservable, observableRef } from "mobx";
-import type { Brightness } from "../../resources/theme";
+import type { Brightness } from "./theme";
 
 export type ThemeMode = "light" | "dark" | "system";
 

@@ -1,9 +1,9 @@
 // Hands the theme to the views below and writes it into the document as custom properties.
 import { observer } from "mobx-react-lite";
 import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo } from "react";
-import { getDarkTheme, getLightTheme, type TavoTheme } from "../../resources/theme";
 import { PreferenceKeys, useSetting } from "../../services/preference_keys";
 import { FloatingThemeSwitch } from "./floating_theme_switch";
+import { getDarkTheme, getLightTheme, type TavoTheme } from "./theme";
 import { themeCss } from "./theme_css";
 import type { ThemeModeManager } from "./theme_mode_manager";
 import "./kit.css";

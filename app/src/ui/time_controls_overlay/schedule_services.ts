@@ -3,7 +3,7 @@
 // the panel opens no sheet and offers no alarm.
 import type { Entity, TzZone } from "@tavoro/core";
 import type { TZDateTime } from "../../utils/extensions";
-import type { ViewContext } from "../elements/bottom_sheet";
+import type { ViewContext } from "../overlay/bottom_sheet";
 
 export type ScheduleReminderKind = "notification" | "alarm";
 

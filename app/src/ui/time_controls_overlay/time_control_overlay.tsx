@@ -20,14 +20,14 @@ import {
   useState,
 } from "react";
 import { CalendarProviderL10n, useAppDateFormat, useAppLocalizations, useLabelContext } from "../../l10n";
-import { useTimeControls } from "../../pages/entity/time_controls/time_controls_context";
-import { calendarMonthIcon, keyboardArrowDownIcon, undoIcon } from "../../resources/card_icons";
 import { useOptionalService } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { StatService } from "../../services/stat_service";
-import { useViewContext } from "../elements/bottom_sheet";
+import { useTimeControls } from "../../services/time_controls/time_controls_context";
 import { GhostButton } from "../elements/buttons";
-import { Icon } from "../elements/icon";
+import { calendarMonthIcon, keyboardArrowDownIcon, undoIcon } from "../icons/card_icons";
+import { Icon } from "../icons/icon";
+import { useViewContext } from "../overlay/bottom_sheet";
 import { useSnackBar } from "../overlay/snack_bar";
 import { ScheduleOptions, type ScreenRect } from "../schedule_options";
 import { clamp01, dragEnd, dragOpenness, VelocityTracker } from "./panel_drag";

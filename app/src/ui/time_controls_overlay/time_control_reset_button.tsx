@@ -2,10 +2,10 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useAppLocalizations } from "../../l10n";
-import { useTimeControls } from "../../pages/entity/time_controls/time_controls_context";
-import { undoIcon } from "../../resources/card_icons";
+import { useTimeControls } from "../../services/time_controls/time_controls_context";
 import { SecondaryButton } from "../elements/buttons";
-import { Icon } from "../elements/icon";
+import { undoIcon } from "../icons/card_icons";
+import { Icon } from "../icons/icon";
 import "./time_controls_overlay.css";
 
 export const TimeControlResetButton = observer(function TimeControlResetButton({

@@ -4,10 +4,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { MemoryClipboard } from "../../../platform/clipboard/memory";
 import { MemoryContacts } from "../../../platform/contacts/memory";
 import { setPlatformKind } from "../../../platform/platform_kind";
-import { MemoryAppNavigator } from "../../../router/navigator";
-import { AppNavigatorScope } from "../../../router/use_app_navigator";
 import { type AppManager, EntitySaveResult } from "../../../services/app_manager";
 import { HomeWidgetService } from "../../../services/home_widget_service";
+import { MemoryAppNavigator } from "../../../services/navigation/navigator";
+import { AppNavigatorScope } from "../../../services/navigation/use_app_navigator";
 import { loadOfflinePlaceSearch } from "../../../services/offline_place_search";
 import { services } from "../../../services/service_registry";
 import { Services } from "../../../services/service_tokens";

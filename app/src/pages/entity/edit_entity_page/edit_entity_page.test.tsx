@@ -3,10 +3,11 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryContacts } from "../../../platform/contacts/memory";
 import { setPlatformKind } from "../../../platform/platform_kind";
-import { MemoryAppNavigator } from "../../../router/navigator";
-import { AppNavigatorScope } from "../../../router/use_app_navigator";
 import { EntitySaveResult } from "../../../services/app_manager";
 import { HomeWidgetService } from "../../../services/home_widget_service";
+import { EntityPageArgs } from "../../../services/navigation/entity_page_args";
+import { MemoryAppNavigator } from "../../../services/navigation/navigator";
+import { AppNavigatorScope } from "../../../services/navigation/use_app_navigator";
 import { loadOfflinePlaceSearch } from "../../../services/offline_place_search";
 import { services } from "../../../services/service_registry";
 import { Services } from "../../../services/service_tokens";
@@ -15,7 +16,6 @@ import { createTestStore, settle, testAccount, testEntity } from "../../../test/
 import { fakeTimersAndFrames, passTime, renderInApp } from "../../../test/view_harness";
 import { EntityInputPortsScope, type PictureUpload } from "../../../ui/entity_picture";
 import { SnackBarHost } from "../../../ui/overlay/snack_bar";
-import { EntityPageArgs } from "../entity_page_args";
 import { EditEntityPage } from "./edit_entity_page";
 
 beforeAll(async () => {

@@ -2,8 +2,8 @@
 // entry leaves the share row out or makes the blocks row not tappable. Each sheet loads its view on demand.
 import type { Entity } from "@tavoro/core";
 import { createElement, type ReactNode } from "react";
-import type { ViewContext } from "../../../ui/elements/bottom_sheet";
 import { openBlocksSheet } from "../../../ui/entity_blocks_bottom_sheet/open_blocks_sheet";
+import type { ViewContext } from "../../../ui/overlay/bottom_sheet";
 import { ShareEntityButton } from "../share/share_entity_button";
 
 export interface DetailsEntries {

@@ -3,10 +3,12 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/react"
 import { StrictMode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryPreferenceBox } from "../../../l10n";
-import { MemoryAppNavigator } from "../../../router/navigator";
-import { AppNavigatorScope } from "../../../router/use_app_navigator";
 import type { AppManager } from "../../../services/app_manager";
+import { EventsRecorder } from "../../../services/events_recorder";
 import { HomeWidgetService } from "../../../services/home_widget_service";
+import { EntityPageArgs } from "../../../services/navigation/entity_page_args";
+import { MemoryAppNavigator } from "../../../services/navigation/navigator";
+import { AppNavigatorScope } from "../../../services/navigation/use_app_navigator";
 import { services } from "../../../services/service_registry";
 import { Services } from "../../../services/service_tokens";
 import { StatService } from "../../../services/stat_service";
@@ -14,8 +16,6 @@ import { berlinGeoName } from "../../../test/places";
 import { createTestStore, type TestStore, testAccount, testEntity } from "../../../test/store_harness";
 import { fakeTimersAndFrames, passTime, renderInApp } from "../../../test/view_harness";
 import { SnackBarHost } from "../../../ui/overlay/snack_bar";
-import { EventsRecorder } from "../../../utils/events_recorder";
-import { EntityPageArgs } from "../entity_page_args";
 import { EntityDetailsPage } from "./entity_details_page";
 
 beforeAll(async () => {

@@ -9,32 +9,24 @@ import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useAppLocalizations } from "../../../l10n";
-import { deleteIcon, editIcon } from "../../../resources/card_icons";
-import type { RouteExtra } from "../../../router/navigator";
-import { RoutePaths } from "../../../router/route_table";
-import { RouterHelper } from "../../../router/router_helper";
-import { useAppNavigator } from "../../../router/use_app_navigator";
+import { UsageEvent } from "../../../services/events_recorder";
 import { HomeWidgetService } from "../../../services/home_widget_service";
+import { EntityPageArgs } from "../../../services/navigation/entity_page_args";
+import type { RouteExtra } from "../../../services/navigation/navigator";
+import { RoutePaths } from "../../../services/navigation/route_table";
+import { useAppNavigator } from "../../../services/navigation/use_app_navigator";
+import { RouterHelper } from "../../../services/router_helper";
 import { useService } from "../../../services/service_registry";
 import { Services } from "../../../services/service_tokens";
 import { StatService } from "../../../services/stat_service";
+import { EffectiveTimeControlsProvider } from "../../../services/time_controls/EffectiveTimeControlsProvider";
+import { useTimeControls } from "../../../services/time_controls/time_controls_context";
+import type { TimeControlsStore } from "../../../services/time_controls/time_controls_store";
 import { AdaptiveAppBar, TavoBackButton } from "../../../ui/adaptive_appbar";
+import { ConfirmationBottomSheet } from "../../../ui/confirmation_bottom_sheet";
 import { CustomScaffold } from "../../../ui/custom_scaffold";
-import { useViewContext } from "../../../ui/elements/bottom_sheet";
 import { EntityCard } from "../../../ui/entity_card";
-import { ErrorScreen } from "../../../ui/error_screen";
-import { LoadingScreen } from "../../../ui/loading_screen";
-import { useSnackBar } from "../../../ui/overlay/snack_bar";
-import { AnimatedSkyTransition, LocationSky, Sky } from "../../../ui/sky";
-import { TimeControlOverlay } from "../../../ui/time_controls_overlay";
-import { ConfirmationBottomSheet } from "../../../utils/confirmation_bottom_sheet";
-import { canEditEntity } from "../../../utils/entity_access";
-import { UsageEvent } from "../../../utils/events_recorder";
-import { TZDateTime } from "../../../utils/extensions";
-import { useWallClock, WallClockMode } from "../../../utils/wall_clock";
-import { recordUsage } from "../add_entity_page/add_entity_page";
-import { useShowCoordinateInputDialog } from "../coordinate_input_dialog";
-import { locationForToday } from "../details/details_model";
+import { locationForToday } from "../../../ui/entity_details/details_model";
 import {
   EntityActionButton,
   EntityBlocksTile,
@@ -46,12 +38,20 @@ import {
   EntityInfoTile,
   EntitySunEventsTile,
   entityDisplayName,
-} from "../details/entity_detail_tiles";
-import { EntityDetailsOffsetTile } from "../details/entity_details_offset_tile";
-import { EntityPageArgs } from "../entity_page_args";
-import { EffectiveTimeControlsProvider } from "../time_controls/EffectiveTimeControlsProvider";
-import { useTimeControls } from "../time_controls/time_controls_context";
-import type { TimeControlsStore } from "../time_controls/time_controls_store";
+} from "../../../ui/entity_details/entity_detail_tiles";
+import { EntityDetailsOffsetTile } from "../../../ui/entity_details/entity_details_offset_tile";
+import { ErrorScreen } from "../../../ui/error_screen";
+import { deleteIcon, editIcon } from "../../../ui/icons/card_icons";
+import { LoadingScreen } from "../../../ui/loading_screen";
+import { useViewContext } from "../../../ui/overlay/bottom_sheet";
+import { useSnackBar } from "../../../ui/overlay/snack_bar";
+import { AnimatedSkyTransition, LocationSky, Sky } from "../../../ui/sky";
+import { TimeControlOverlay } from "../../../ui/time_controls_overlay";
+import { useWallClock, WallClockMode } from "../../../ui/wall_clock";
+import { canEditEntity } from "../../../utils/entity_access";
+import { TZDateTime } from "../../../utils/extensions";
+import { recordUsage } from "../add_entity_page/add_entity_page";
+import { useShowCoordinateInputDialog } from "../coordinate_input_dialog";
 import { detailsEntries } from "./details_entries";
 
 const SNACK_MS = 4000;

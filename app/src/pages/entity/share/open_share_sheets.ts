@@ -1,8 +1,8 @@
 // Opens the share sheets, loading their chunk on first use so that the pages offering them stay light.
 import type { Entity } from "@tavoro/core";
-import type { ShareSheets } from "../../../intents";
+import type { TimeControlsStore } from "../../../services/time_controls/time_controls_store";
+import type { ShareSheets } from "../../../ui/intents";
 import type { ViewContext } from "../../../ui/overlay/overlay_host";
-import type { TimeControlsStore } from "../time_controls/time_controls_store";
 
 export const shareSheets: ShareSheets = {
   async showEntity(context: ViewContext, entity: Entity, timeControls: TimeControlsStore | null) {

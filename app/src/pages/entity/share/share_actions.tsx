@@ -9,15 +9,15 @@ import { type AppLocalizations, useAppLocale, useAppLocalizations } from "../../
 import { useOptionalService } from "../../../services/service_registry";
 import { Services } from "../../../services/service_tokens";
 import { type ShareContentType, StatService } from "../../../services/stat_service";
-import { BulkEntityTagPassportCard } from "../../../ui/entity_passport/bulk_entity_tag_passport_card";
-import { EntityPassportCard } from "../../../ui/entity_passport/entity_passport_card";
+import { EntityPassportCard } from "../../../ui/entity_card/entity_passport_card";
+import { EntityPassportUtils, shownName } from "../../../ui/entity_card/entity_passport_utils";
+import { BulkEntityTagPassportCard } from "../../../ui/entity_tag_card/bulk_entity_tag_passport_card";
 import { type AlertDialogOptions, showAlertDialog } from "../../../ui/overlay/alert_dialog";
 import { useViewContext, type ViewContext } from "../../../ui/overlay/overlay_host";
 import { type SnackBar, useSnackBar } from "../../../ui/overlay/snack_bar";
 import { useSettingsBox } from "../../../ui/settings_box_listener";
 import { useTavoTheme } from "../../../ui/theme/theme_provider";
-import { EntityPassportUtils, shownName } from "../../../utils/entity_passport_utils";
-import type { OffscreenRenderContext } from "../../../utils/widget_renderer";
+import type { OffscreenRenderContext } from "../../../ui/widget_renderer";
 import { sharePorts } from "./share_ports";
 import "./share.css";
 

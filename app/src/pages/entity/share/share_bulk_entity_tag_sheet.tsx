@@ -6,11 +6,11 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useAppLocalizations } from "../../../l10n";
 import { useService } from "../../../services/service_registry";
 import { Services } from "../../../services/service_tokens";
-import { showStupidBottomSheet, type ViewContext } from "../../../ui/elements/bottom_sheet";
-import { BulkEntityTagPassportCard } from "../../../ui/entity_passport/bulk_entity_tag_passport_card";
+import type { TimeControlsStore } from "../../../services/time_controls/time_controls_store";
+import { BulkEntityTagPassportCard } from "../../../ui/entity_tag_card/bulk_entity_tag_passport_card";
+import { showStupidBottomSheet, type ViewContext } from "../../../ui/overlay/bottom_sheet";
 import { SnackBarHost } from "../../../ui/overlay/snack_bar";
-import { LAYOUT_WIDTH } from "../../../utils/widget_renderer";
-import type { TimeControlsStore } from "../time_controls/time_controls_store";
+import { LAYOUT_WIDTH } from "../../../ui/widget_renderer";
 import { onShareBulkTagCardImage, onShareBulkTagEntityText, useShareActionContext } from "./share_actions";
 import { inCallersTime } from "./share_entity_sheet";
 import {

@@ -1,8 +1,8 @@
 import type { Entity } from "@tavoro/core";
-import { shareIcon } from "../../../resources/card_icons";
+import { useOptionalTimeControls } from "../../../services/time_controls/time_controls_context";
+import { EntityActionButton } from "../../../ui/entity_details/entity_detail_tiles";
+import { shareIcon } from "../../../ui/icons/card_icons";
 import type { ViewContext } from "../../../ui/overlay/overlay_host";
-import { EntityActionButton } from "../details/entity_detail_tiles";
-import { useOptionalTimeControls } from "../time_controls/time_controls_context";
 import { shareSheets } from "./open_share_sheets";
 
 /** The details page's Share row: the sheet shows the page's time. */

@@ -4,12 +4,12 @@ import type { Entity } from "@tavoro/core";
 import { HapticsService } from "@tavoro/tavo_haptics";
 import type { ReactNode } from "react";
 import { useAppLocalizations } from "../../../l10n";
-import { showStupidBottomSheet, type ViewContext } from "../../../ui/elements/bottom_sheet";
-import { EntityPassportCard } from "../../../ui/entity_passport/entity_passport_card";
+import { TimeControlsScope } from "../../../services/time_controls/time_controls_context";
+import type { TimeControlsStore } from "../../../services/time_controls/time_controls_store";
+import { EntityPassportCard } from "../../../ui/entity_card/entity_passport_card";
+import { shownName } from "../../../ui/entity_card/entity_passport_utils";
+import { showStupidBottomSheet, type ViewContext } from "../../../ui/overlay/bottom_sheet";
 import { SnackBarHost } from "../../../ui/overlay/snack_bar";
-import { shownName } from "../../../utils/entity_passport_utils";
-import { TimeControlsScope } from "../time_controls/time_controls_context";
-import type { TimeControlsStore } from "../time_controls/time_controls_store";
 import { onShareCardImage, onShareText, useShareActionContext } from "./share_actions";
 import {
   blurOutsideControls,

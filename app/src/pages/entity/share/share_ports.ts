@@ -4,7 +4,7 @@ import { BrowserClipboard } from "../../../platform/clipboard/browser";
 import type { ClipboardPort } from "../../../platform/clipboard/port";
 import { browserSharePort } from "../../../platform/share/browser";
 import type { SharePort } from "../../../platform/share/port";
-import { WidgetRenderer } from "../../../utils/widget_renderer";
+import { WidgetRenderer } from "../../../ui/widget_renderer";
 
 export interface SharePorts {
   readonly clipboard: ClipboardPort;

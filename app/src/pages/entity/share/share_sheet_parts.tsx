@@ -3,10 +3,10 @@
 import contentCopySvg from "@material-symbols/svg-400/outlined/content_copy.svg?raw";
 import type { PointerEvent, ReactNode } from "react";
 import { useAppLocalizations } from "../../../l10n";
-import { shareIcon } from "../../../resources/card_icons";
-import { closeIcon } from "../../../resources/icons";
 import { SecondaryButton } from "../../../ui/elements/buttons";
-import { Icon, iconFromSvg } from "../../../ui/elements/icon";
+import { shareIcon } from "../../../ui/icons/card_icons";
+import { Icon, iconFromSvg } from "../../../ui/icons/icon";
+import { closeIcon } from "../../../ui/icons/icons";
 import "./share.css";
 
 export const copyIcon = iconFromSvg(contentCopySvg);

@@ -3,10 +3,10 @@ import { easeOutQuartSky } from "@tavoro/tavo_effects";
 import { runInAction } from "mobx";
 import { type RefObject, useState } from "react";
 import { useAppLocalizations } from "../../../l10n";
+import { useHomeStore } from "../../../services/home_store/home_store_context";
 import { buttonMetrics } from "../../../ui/elements/buttons";
-import { Icon } from "../../../ui/elements/icon";
+import { Icon } from "../../../ui/icons/icon";
 import { clearIcon, searchIcon } from "../home_icons";
-import { useHomeStore } from "../home_store_context";
 
 export const SCROLL_TO_TOP_MS = 500;
 

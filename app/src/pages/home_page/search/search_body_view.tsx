@@ -5,12 +5,12 @@ import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef } from "react";
 import { useAppLocalizations } from "../../../l10n";
+import { useHomeStore } from "../../../services/home_store/home_store_context";
 import { BulkTagEntityCard } from "../../../ui/entity_tag_card/bulk_tag_entity_card";
 import { ThumbReachSpacer } from "../../../ui/thumb_reach_spacer/thumb_reach_spacer";
 import { FuzzyIndex } from "../../../utils/fuzzy_search";
 import { AddEntityButton } from "../add_entity_button";
 import { EntityItemView, playEntrance } from "../entity_item_view";
-import { useHomeStore } from "../home_store_context";
 import { homeSearchKeys, searchQuery } from "./filtered_entities";
 import type { SearchTextProps } from "./home_search_text_field";
 

@@ -5,8 +5,8 @@ import { anonymousUser, emailUser, providerUser } from "../../../platform/auth/m
 import type { AuthUser } from "../../../platform/auth/port";
 import type { ClipboardPort } from "../../../platform/clipboard/port";
 import { MemoryLifecycle } from "../../../platform/lifecycle/memory";
-import { MemoryAppNavigator } from "../../../router/navigator";
-import { AppNavigatorScope } from "../../../router/use_app_navigator";
+import { MemoryAppNavigator } from "../../../services/navigation/navigator";
+import { AppNavigatorScope } from "../../../services/navigation/use_app_navigator";
 import { createTestStore, settle, testAccount, testEntity } from "../../../test/store_harness";
 import { renderInApp } from "../../../test/view_harness";
 import type { PictureStorage } from "../../../ui/auth/user_avatar";

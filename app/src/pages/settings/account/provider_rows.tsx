@@ -4,17 +4,17 @@ import { mdiApple, mdiEmailOutline, mdiFacebook, mdiGoogle, mdiKeyOutline, mdiPh
 import { useEffect, useRef, useState } from "react";
 import { type AppLocalizations, useAppLocalizations } from "../../../l10n";
 import type { AuthPort, OAuthProviderId } from "../../../platform/auth/port";
-import { RoutePaths } from "../../../router/route_table";
-import { RouterHelper } from "../../../router/router_helper";
-import { useAppNavigator } from "../../../router/use_app_navigator";
+import { RoutePaths } from "../../../services/navigation/route_table";
+import { useAppNavigator } from "../../../services/navigation/use_app_navigator";
+import { RouterHelper } from "../../../services/router_helper";
 import { TavoErrorText } from "../../../ui/auth/error_text_view";
 import { AuthFlow, type AuthFlowState } from "../../../ui/auth/kit/auth_flow";
 import { authKitLabels } from "../../../ui/auth/kit/labels";
 import { type AuthProviderKind, isOAuthProvider } from "../../../ui/auth/kit/providers";
 import { TavoOAuthProviderButtonBase } from "../../../ui/auth/provider_buttons";
-import { useViewContext } from "../../../ui/elements/bottom_sheet";
 import { SvgIcon } from "../../../ui/icons/svg_icon";
 import { showAlertDialog } from "../../../ui/overlay/alert_dialog";
+import { useViewContext } from "../../../ui/overlay/bottom_sheet";
 import { SettingsNavTile, SettingsNavTileSection } from "../kit/settings_nav_tile";
 
 const LINKED_ICONS: Readonly<Record<string, string>> = {

@@ -10,7 +10,6 @@ import { desktopShell } from "../../../platform/desktop_shell/shell";
 import { platformLifecycle } from "../../../platform/lifecycle/browser";
 import { createBrowserPermissions } from "../../../platform/permissions/browser";
 import { isDesktop } from "../../../platform/platform_kind";
-import { isTestFlightAdmin } from "../../../router/router_helper";
 import type { AppManager } from "../../../services/app_manager";
 import { HomeWidgetService } from "../../../services/home_widget_service";
 import { LiveActivityService } from "../../../services/live_activity_service";
@@ -21,19 +20,20 @@ import {
   useSetting,
   writeSetting,
 } from "../../../services/preference_keys";
+import { isTestFlightAdmin } from "../../../services/router_helper";
 import { services } from "../../../services/service_registry";
 import { Services } from "../../../services/service_tokens";
 import { StatService } from "../../../services/stat_service";
+import { EffectiveTimeControlsProvider } from "../../../services/time_controls/EffectiveTimeControlsProvider";
 import { AdaptiveAppBar } from "../../../ui/adaptive_appbar";
 import { CustomScaffold } from "../../../ui/custom_scaffold";
-import { Icon } from "../../../ui/elements/icon";
 import { EntityCard } from "../../../ui/entity_card";
+import { Icon } from "../../../ui/icons/icon";
 import { useSnackBar } from "../../../ui/overlay/snack_bar";
 import { withAlpha } from "../../../ui/theme/colors";
 import { useTavoTheme } from "../../../ui/theme/theme_provider";
 import { ThumbReachSpacer } from "../../../ui/thumb_reach_spacer/thumb_reach_spacer";
 import { TimeControlResetButton } from "../../../ui/time_controls_overlay";
-import { EffectiveTimeControlsProvider } from "../../entity/time_controls/EffectiveTimeControlsProvider";
 import { SettingsNavTile, SettingsNavTileSection } from "../kit/settings_nav_tile";
 import { SettingsCheckboxTile, SettingsListTileTheme } from "../kit/settings_tile";
 import { restartIcon } from "../settings_icons";

@@ -1,9 +1,9 @@
 // The settings kit: one tappable row and a titled group of rows in one card (the free-form card and the list-tile
 // look are in settings_tile.tsx). They read nothing but the theme; every behaviour comes from their fields.
 import { Children, type CSSProperties, Fragment, type ReactNode } from "react";
-import { chevronRightRoundedIcon } from "../../../resources/icons";
-import { Icon } from "../../../ui/elements/icon";
 import { TavoWell } from "../../../ui/elements/tavo_well";
+import { Icon } from "../../../ui/icons/icon";
+import { chevronRightRoundedIcon } from "../../../ui/icons/icons";
 import { withAlpha } from "../../../ui/theme/colors";
 import { useTavoTheme } from "../../../ui/theme/theme_provider";
 

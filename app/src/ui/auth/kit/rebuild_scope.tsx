@@ -1,7 +1,7 @@
 // Refreshes named parts of a page from a callback without rebuilding the whole page.
 import { type ReactNode, useCallback, useSyncExternalStore } from "react";
-import { appPorts, hasAppPorts } from "../../../platform/app_ports";
 import type { AuthPort } from "../../../platform/auth/port";
+import { appPorts, hasAppPorts } from "../../../services/app_ports";
 import { type AuthProviderKind, configuredAuthProviders } from "./providers";
 
 /** The scopes that answer one `rebuild`; a mounted scope subscribes, an unmounted one is gone from it. */
