@@ -1,6 +1,6 @@
 // Writes the bundled faces' @font-face rules from the @fontsource packages' own (their files and unicode ranges):
 // app/src/ui/faces.generated.css — the two emoji faces and one face per interface script — and one style sheet per
-// CJK face under app/src/ui/cjk_faces/, loaded with its language. Usage: npx tsx scripts/gen-text-faces.ts
+// CJK face under app/src/assets/cjk_faces/, loaded with its language. Usage: npx tsx scripts/gen-text-faces.ts
 //
 // The emoji packages list U+FE0F (the emoji presentation selector) and U+200D (the joiner) in every slice, so one
 // "🗂️" would fetch them all; here they stay in one small slice only.
@@ -250,9 +250,9 @@ for (const { family, pkg, subsets } of SCRIPTS) {
 }
 writeFileSync(resolve(app, "src/ui/faces.generated.css"), `${out.join("\n")}\n`);
 
-mkdirSync(resolve(app, "src/ui/cjk_faces"), { recursive: true });
+mkdirSync(resolve(app, "src/assets/cjk_faces"), { recursive: true });
 for (const { name, family, pkg } of CJK) {
   const rules = slices(pkg, "400.css").map((slice) => face(family, pkg, slice));
-  writeFileSync(resolve(app, `src/ui/cjk_faces/${name}.generated.css`), `${[header, "", ...rules].join("\n")}\n`);
+  writeFileSync(resolve(app, `src/assets/cjk_faces/${name}.generated.css`), `${[header, "", ...rules].join("\n")}\n`);
 }
-console.log("wrote app/src/ui/faces.generated.css and app/src/ui/cjk_faces/");
+console.log("wrote app/src/ui/faces.generated.css and app/src/assets/cjk_faces/");

@@ -48,6 +48,7 @@ import {
 } from "./services/notifications";
 import { OnboardingManager } from "./services/onboarding_manager";
 import { bindPreferenceBoxes, PreferenceKeys, preferenceBox } from "./services/preference_keys";
+import { registerPresenters } from "./services/presenters";
 import { setReinitialize } from "./services/reinitialize";
 import { localNotificationsHook } from "./services/reminders/notifications_test_hook";
 import { setDeveloperClaimsSource } from "./services/router_helper";
@@ -55,16 +56,18 @@ import { type ServiceRegistry, services } from "./services/service_registry";
 import { Services } from "./services/service_tokens";
 import { SessionRestore } from "./services/session_restore";
 import { SfxService } from "./services/sfx_service";
+import { hasServerConfigs, isTestFlightInstall, setStartedConfig, setTestFlightInstall } from "./services/start_state";
 import { StatService } from "./services/stat_service";
 import type { LocationManager } from "./services/time_zone_manager";
 import { UpdateService } from "./services/update_service";
 import { E2E, exposeTestHook } from "./test_hooks";
 import { authProvidersFor, configureAuthProviders } from "./ui/auth/kit/providers";
 import { rootViewContext } from "./ui/overlay/root_view_context";
-import { mediaColorScheme, ThemeModeManager } from "./ui/theme/theme_mode_manager";
+import { mediaColorScheme, setAppThemeModeManager, ThemeModeManager } from "./ui/theme/theme_mode_manager";
 import { type ScheduleServices, setScheduleServices } from "./ui/time_controls_overlay/schedule_services";
 import { WallClock, WallClockMode } from "./ui/wall_clock";
 import { distributionChannelOf } from "./utils/distribution_channel";
+import { viewPresenters } from "./view_presenters";
 
 const source = "startApp";
 /** How long the alarms wait for a first visit's service worker to install before their support check. */
@@ -76,9 +79,6 @@ declare module "./test_hooks" {
     homeWidgets: typeof HomeWidgetService;
   }
 }
-
-/** The install comes from a test distribution; set by `resolveInstallSource` on every `initApp`. */
-export let isTestFlightInstall = false;
 
 /** What start-up runs on; tests replace the parts they watch. */
 export interface StartupEnvironment {
@@ -170,11 +170,12 @@ export function startupEnvironment(): StartupEnvironment {
 /** For tests: forget the process's start. */
 export function resetStartupForTesting(): void {
   environment = null;
-  isTestFlightInstall = false;
+  setStartedConfig(null);
+  setTestFlightInstall(false);
 }
 
 export async function resolveInstallSource(config: AppConfig): Promise<void> {
-  isTestFlightInstall = config.testDistribution;
+  setTestFlightInstall(config.testDistribution);
 }
 
 const sessionRestores = new WeakMap<AppManager, SessionRestore<AuthUser>>();
@@ -209,22 +210,15 @@ export function firstRoute(needsAuth: boolean, hasServerConfigs: boolean): strin
   return hasServerConfigs ? "/welcome" : "/internet-required";
 }
 
-/**
- * Whether the registered `LocationManager` knows where to search. The embedded default has no cloud project and so
- * nothing to download: its built-in place tables count as configured.
- */
-export function hasServerConfigs(registry: ServiceRegistry = services): boolean {
-  const env = environment;
-  if (env !== null && env.config.firebase === null) return true;
-  return registry.maybe(Services.locationManager)?.configs != null;
-}
-
 /** Fills the registry; with `reinitialize` (after a sign-out) skips what the first run set up for the process. */
 export async function initApp(
   { reinitialize = false }: { reinitialize?: boolean } = {},
   env: StartupEnvironment = startupEnvironment(),
 ): Promise<void> {
   environment = env;
+  setStartedConfig(env.config);
+  // The views' side of what services show, before any service can ask.
+  registerPresenters(viewPresenters);
   const { registry, boxes, config } = env;
   const first = !reinitialize;
   if (first) {
@@ -436,13 +430,6 @@ export interface StartedApp {
   readonly themeModes: ThemeModeManager;
 }
 
-let themeModes: ThemeModeManager | null = null;
-
-/** The theme-mode manager of this process (the appearance page switches it); null before start-up made it. */
-export function appThemeModeManager(): ThemeModeManager | null {
-  return themeModes;
-}
-
 /**
  * The persisted light, dark or system mode, in a store of its own: the key-value store is cleared by every
  * sign-out, a theme choice is not.
@@ -452,7 +439,7 @@ async function loadThemeMode(): Promise<ThemeModeManager> {
   await store.open?.();
   const manager = new ThemeModeManager(store, mediaColorScheme(window));
   await manager.load();
-  themeModes = manager;
+  setAppThemeModeManager(manager);
   return manager;
 }
 

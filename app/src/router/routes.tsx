@@ -5,6 +5,7 @@ import { TavoLogger } from "@tavoro/tavo_logger";
 import { type ComponentType, lazy, Suspense } from "react";
 import { createBrowserRouter, data, type RouteObject, redirect, useLocation } from "react-router";
 import { type RedirectLog, resolveRedirects } from "../services/navigation/redirects";
+import type { RouteHandle } from "../services/navigation/route_table";
 import { activeRouteSpecs, type RouteSpec, type RouteTableOptions } from "../services/navigation/route_table";
 import { readRedirectInputs } from "../services/redirect_inputs";
 import { ZoomTransitionOutlet } from "../ui/fade_transition";
@@ -27,10 +28,6 @@ function OnboardingShell() {
       </SkyShellBackground>
     </Suspense>
   );
-}
-
-export interface RouteHandle {
-  readonly spec: RouteSpec;
 }
 
 type Router = ReturnType<typeof createBrowserRouter>;

@@ -1,8 +1,8 @@
 // Reports every page that becomes current (a push, a replacement, or the page beneath a pop) to analytics, by its
 // route pattern, and leaves a navigation breadcrumb for crash reports. Filled paths are never reported.
 import { TavoLogger } from "@tavoro/tavo_logger";
+import type { RouteHandle } from "../services/navigation/route_table";
 import { type RouteSpec, screenOf } from "../services/navigation/route_table";
-import type { RouteHandle } from "./routes";
 
 export type ScreenViewReporter = (screenClass: string, screenName: string) => unknown;
 

@@ -7,7 +7,7 @@ import { defaultImageCodec } from "../platform/image_codec/default";
 import type { ImageCodecPort, ImageEncodingName } from "../platform/image_codec/port";
 import { defaultObjectStorage } from "../platform/object_storage/default";
 import type { ObjectStoragePort, UploadMetadata, UploadTask } from "../platform/object_storage/port";
-import type { ViewContext } from "../ui/overlay/bottom_sheet";
+import { presenters, type ViewScope } from "./presenters";
 
 const SOURCE = "CloudStorageService";
 export const STORED_LONGER_SIDE = 512;
@@ -45,9 +45,9 @@ function splitName(path: string): [base: string, extension: string] {
   return dot <= 0 ? [name, ""] : [name.slice(0, dot), name.slice(dot)];
 }
 
-/** The sheet that follows a page's upload; set by the sheet's module so this service stays free of views. */
+/** The sheet that follows a page's upload; the views' side shows it, so this service stays free of views. */
 export type UploadDialog = <T>(
-  context: ViewContext,
+  context: ViewScope,
   task: UploadTask,
   imageBytes: Uint8Array | null,
   afterUpload: ((complete: (value: T | null) => void) => Promise<T | null>) | null,
@@ -64,14 +64,9 @@ interface Dependencies {
 const defaults: Dependencies = {
   storage: defaultObjectStorage,
   codec: defaultImageCodec,
-  uploadDialog: async (context, task, bytes, afterUpload) => {
-    const { showLoadingTaskBottomSheet } = await import("../ui/loading_task_bottom_sheet");
-    return showLoadingTaskBottomSheet(context, task, bytes, afterUpload);
-  },
-  precache: async (url) => {
-    const { UniversalImageProvider } = await import("../ui/tavo_image");
-    await UniversalImageProvider.cached(url);
-  },
+  uploadDialog: (context, task, bytes, afterUpload) =>
+    presenters().uploads.showUpload(context, task, bytes, afterUpload),
+  precache: (url) => presenters().uploads.precache(url),
 };
 
 let deps: Dependencies = defaults;
@@ -97,7 +92,7 @@ export const CloudStorageService = {
    * no picture.
    */
   async uploadLocallyResized(
-    context: ViewContext,
+    context: ViewScope,
     bytes: Uint8Array,
     sourcePath: string,
     folder: string,

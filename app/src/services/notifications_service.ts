@@ -8,9 +8,9 @@ import { TavoStorage } from "@tavoro/tavo_storage";
 import { readConfig } from "../config";
 import { browserPushToken } from "../platform/push_messaging/browser";
 import { PushServiceError, type PushTokenPort } from "../platform/push_messaging/token_port";
-import type { ViewContext } from "../ui/overlay/bottom_sheet";
 import { appPorts, hasAppPorts } from "./app_ports";
 import { CallLog } from "./call_log";
+import { presenters, type ViewScope } from "./presenters";
 import { type ServiceRegistry, services } from "./service_registry";
 import { Services } from "./service_tokens";
 
@@ -289,15 +289,14 @@ export class NotificationsService {
 
   /** The explainer sheet, then (inside the Enable click's task) the browser's prompt, then the registration. */
   async requestPermission(
-    context: ViewContext,
+    context: ViewScope,
     options: { readonly delayBottomSheet?: boolean; readonly description?: string } = {},
   ): Promise<void> {
     if (options.delayBottomSheet === true) await this.deps.sleep(2_000);
     if (!context.mounted) return;
-    const { EnableNotificationsBottomSheet } = await import("../ui/enable_notifications_bottom_sheet");
     const push = this.deps.push();
     let prompt: Promise<unknown> | null = null;
-    const answer = await EnableNotificationsBottomSheet.show(context, {
+    const answer = await presenters().permissions.explainNotifications(context, {
       description: options.description ?? "",
       // The browser honours the prompt only in the click's own task, so it is asked there.
       onEnable: () => {

@@ -1,12 +1,12 @@
 // The redirect rule's inputs as they are now, read from the registry each time a navigation runs.
 
-import { hasServerConfigs } from "../startup";
 import { appPorts, hasAppPorts } from "./app_ports";
 import type { RedirectInputs } from "./navigation/route_table";
 import { PreferenceKeys, readSetting } from "./preference_keys";
 import { isTestFlightAdmin } from "./router_helper";
 import { type ServiceRegistry, services } from "./service_registry";
 import { Services } from "./service_tokens";
+import { hasServerConfigs } from "./start_state";
 
 /** "general"/"onboarding_demo_pending": the onboarding demo page is still to be shown. */
 export function isOnboardingDemoPending(): boolean {

@@ -1,12 +1,12 @@
 // Navigation helpers for pages: developer access, where a sign-in leads, and pushes that give the system title back
 // when the pushed page is left.
 import { isDesktop } from "../platform/platform_kind";
-import { isTestFlightInstall } from "../startup";
-import { setSystemTitle } from "../ui/system_title_handler";
 import { appNavigator, type RouteExtra } from "./navigation/navigator";
 import { RoutePaths } from "./navigation/route_table";
 import { services } from "./service_registry";
 import { Services } from "./service_tokens";
+import { isTestFlightInstall } from "./start_state";
+import { setSystemTitle } from "./system_title";
 
 /** The cloud user's claims; the sign-in batches provide them. */
 export interface DeveloperClaims {

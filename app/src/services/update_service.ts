@@ -9,12 +9,11 @@ import type { CloudDocumentsPort } from "../platform/cloud_documents/port";
 import { browserPackageInfo } from "../platform/package_info/browser";
 import { isDesktop } from "../platform/platform_kind";
 import { browserLinkOpener } from "../platform/share/browser";
-import type { ViewContext } from "../ui/overlay/overlay_host";
-import { rootViewContext } from "../ui/overlay/root_view_context";
 import { DistributionChannel, distributionChannel, isFromStore } from "../utils/distribution_channel";
 import { SemanticVersion } from "../utils/semver";
 import type { AppManager } from "./app_manager";
 import { appPorts } from "./app_ports";
+import { maybePresenters } from "./presenters";
 import { services } from "./service_registry";
 import { Services } from "./service_tokens";
 
@@ -94,28 +93,15 @@ export function fetchLatestChangelog(
   });
 }
 
-/** Dialogs in the root view, while it is mounted. */
-function viewDialogs(context: () => ViewContext | null, l10n: () => AppLocalizations): UpdateDialogs {
-  const live = () => {
-    const view = context();
-    return view?.mounted ? view : null;
-  };
+/** Dialogs in the root view, while it is mounted, through the views' side; nothing shows without one. */
+function presentedDialogs(l10n: () => AppLocalizations): UpdateDialogs {
   return {
     async alert(title, message) {
-      const view = live();
-      if (view === null) return false;
-      const { showAlertDialog } = await import("../ui/overlay/alert_dialog");
-      await showAlertDialog(view, { title, message, actions: [{ label: l10n().shellCloseAction, value: true }] });
-      return true;
+      const view = maybePresenters();
+      return view === null ? false : view.updates.alert(title, message, l10n().shellCloseAction);
     },
     showWhatsNew(changelog) {
-      const view = live();
-      if (view === null) return false;
-      import("../pages/settings/changelog/whats_new_bottom_sheet").then(
-        ({ WhatsNewBottomSheet }) => void WhatsNewBottomSheet.show(view, changelog),
-        (error: unknown) => TavoLogger.error("The what's-new sheet did not load", { source, error }),
-      );
-      return true;
+      return maybePresenters()?.updates.showWhatsNew(changelog) ?? false;
     },
   };
 }
@@ -139,7 +125,7 @@ export class UpdateService {
       appManager: () => services.get(Services.appManager),
       installedVersion: async () => (await browserPackageInfo().read()).version,
       documents: () => appPorts().documents,
-      dialogs: viewDialogs(rootViewContext, l10n),
+      dialogs: presentedDialogs(l10n),
       openLink: (url) => browserLinkOpener().open(url),
       channel: distributionChannel,
       sources: config.updateSources,

@@ -1,6 +1,13 @@
 import { TzDatabase } from "@tavoro/core";
 import { canonicalizeTimezoneId } from "@tavoro/local_timezone";
-import type { ZoneFacts } from "../pages/shell/ShellPage";
+
+export interface ZoneFacts {
+  readonly databaseVersion: string;
+  readonly zoneCount: number;
+  readonly deviceZone: string;
+  readonly abbreviation: string;
+  readonly offsetText: string;
+}
 
 function offsetText(offsetMs: number): string {
   const sign = offsetMs < 0 ? "−" : "+";

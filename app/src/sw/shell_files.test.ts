@@ -51,7 +51,7 @@ describe("every page's code", () => {
         "src/l10n/messages/shell/de.ts",
         "_l10n-de-D.js",
         "../node_modules/emojibase-data/de/compact.json",
-        "src/ui/cjk_faces/jp.generated.css",
+        "src/assets/cjk_faces/jp.generated.css",
         "src/services/sentry_crash_reporting.ts",
         "src/platform/auth/firebase.ts",
         "src/platform/image_codec/jimp_codec.ts",

@@ -2,19 +2,8 @@
 // run its click handler on one it shows, and to list what it shows.
 import type { WorkerLocalNotifications } from "../platform/local_notifications/worker";
 import type { WorkerScope } from "../platform/service_worker/worker_scope";
+import type { WorkerTestMessage } from "../platform/service_worker/worker_test_messages";
 import type { KeepPageCode } from "./offline_shell";
-
-export type WorkerTestMessage =
-  | {
-      readonly type: "test-click";
-      readonly tag: string;
-      readonly action?: string;
-      /** Acts as if no window of the app were open. */
-      readonly asLaunch?: boolean;
-    }
-  | { readonly type: "test-shown" }
-  /** Answers once every page's code is kept for offline use. */
-  | { readonly type: "test-page-code-kept" };
 
 export function installTestMessages(
   scope: WorkerScope,

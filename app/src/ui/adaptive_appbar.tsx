@@ -4,11 +4,11 @@ import { useAppLocalizations } from "../l10n";
 import { isDesktop } from "../platform/platform_kind";
 import { parentPage } from "../services/navigation/route_table";
 import { useAppNavigator } from "../services/navigation/use_app_navigator";
+import { setSystemTitle } from "../services/system_title";
 import { TavoIconButton } from "./elements/small_buttons";
 import type { Radius } from "./elements/superellipse";
 import { Icon } from "./icons/icon";
 import { arrowBackIcon } from "./icons/icons";
-import { setSystemTitle } from "./system_title_handler";
 import { withAlpha } from "./theme/colors";
 import { useTavoTheme } from "./theme/theme_provider";
 

@@ -4,9 +4,9 @@ import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useLayo
 import { isDesktop } from "../platform/platform_kind";
 import { desktopTitleStripHeight, isMacOS26OrLater } from "../services/desktop_chrome";
 import { PreferenceKeys, useSetting } from "../services/preference_keys";
+import { setSystemTitle } from "../services/system_title";
 import { usePageCurrent } from "./page_stack";
 import { useScreenWidth } from "./screen_width";
-import { setSystemTitle } from "./system_title_handler";
 import { isTransparent, withAlpha } from "./theme/colors";
 import { useTavoTheme } from "./theme/theme_provider";
 import { UrlBar } from "./url_bar";

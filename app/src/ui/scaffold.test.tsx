@@ -5,9 +5,10 @@ import { AppLocale, AppLocalizationsScope, MemoryPreferenceBox } from "../l10n";
 import { MemoryAppNavigator } from "../services/navigation/navigator";
 import { AppNavigatorScope } from "../services/navigation/use_app_navigator";
 import { bindPreferenceBoxes } from "../services/preference_keys";
+import { setSystemTitle } from "../services/system_title";
 import { AdaptiveAppBar, TavoBackButton } from "./adaptive_appbar";
 import { CustomScaffold } from "./custom_scaffold";
-import { SystemTitleHandler, setSystemTitle, systemTitleLabel } from "./system_title_handler";
+import { SystemTitleHandler, systemTitleLabel } from "./system_title_handler";
 
 const flush = () => act(async () => {});
 

@@ -1,19 +1,9 @@
-// Pages announce their title; the handler turns the latest into the document title, which is the browser's
+// The handler turns the latest announced title into the document title, which is the browser's
 // application-switcher description: "Tavoro", or "Tavoro | <title>".
 import { type ReactNode, useEffect } from "react";
+import { onSystemTitle } from "../services/system_title";
 
 export const PRODUCT_NAME = "Tavoro";
-
-type TitleListener = (title: string | undefined) => void;
-
-const listeners = new Set<TitleListener>();
-
-/** Announces the title of the page being shown; delivered after the current synchronous work. */
-export function setSystemTitle(title?: string): void {
-  queueMicrotask(() => {
-    for (const listener of [...listeners]) listener(title);
-  });
-}
 
 export function systemTitleLabel(title: string | undefined): string {
   return title === undefined ? PRODUCT_NAME : `${PRODUCT_NAME} | ${title}`;
@@ -22,13 +12,12 @@ export function systemTitleLabel(title: string | undefined): string {
 export function SystemTitleHandler({ children }: { readonly children?: ReactNode }) {
   useEffect(() => {
     let active = true;
-    const listener: TitleListener = (title) => {
+    const stop = onSystemTitle((title) => {
       if (active) document.title = systemTitleLabel(title);
-    };
-    listeners.add(listener);
+    });
     return () => {
       active = false;
-      listeners.delete(listener);
+      stop();
     };
   }, []);
   return <>{children}</>;

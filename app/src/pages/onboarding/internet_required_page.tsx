@@ -8,7 +8,7 @@ import { RoutePaths } from "../../services/navigation/route_table";
 import { useAppNavigator } from "../../services/navigation/use_app_navigator";
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
-import { hasServerConfigs } from "../../startup";
+import { hasServerConfigs } from "../../services/start_state";
 import { CustomScaffold } from "../../ui/custom_scaffold";
 import { PrimaryButton } from "../../ui/elements/buttons";
 import { Spinner } from "../../ui/elements/progress";

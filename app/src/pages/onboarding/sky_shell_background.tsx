@@ -23,7 +23,7 @@ import {
   useState,
 } from "react";
 import { useLocation, useMatches } from "react-router";
-import type { RouteHandle } from "../../router/routes";
+import type { RouteHandle } from "../../services/navigation/route_table";
 import { AnimatedSkyTransition, Sky, SunPainter } from "../../ui/sky";
 import { inDisplayP3 } from "../../ui/theme/colors";
 import { type Argb, lerpArgb, SUN_PALE_YELLOW, SUN_WHITE, type SunRect, sunTarget } from "./sky_shell_routes";

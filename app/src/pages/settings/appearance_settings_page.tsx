@@ -2,7 +2,6 @@
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { observer } from "mobx-react-lite";
 import { useAppLocalizations } from "../../l10n";
-import { appThemeModeManager } from "../../startup";
 import { AdaptiveAppBar } from "../../ui/adaptive_appbar";
 import { CustomScaffold } from "../../ui/custom_scaffold";
 import { TavoWell } from "../../ui/elements/tavo_well";
@@ -11,6 +10,7 @@ import { Icon } from "../../ui/icons/icon";
 import { darkModeIcon, lightModeIcon } from "../../ui/icons/icons";
 import { withAlpha } from "../../ui/theme/colors";
 import type { ThemeMode, ThemeModeManager } from "../../ui/theme/theme_mode_manager";
+import { appThemeModeManager } from "../../ui/theme/theme_mode_manager";
 import { useTavoTheme } from "../../ui/theme/theme_provider";
 import { ThumbReachSpacer } from "../../ui/thumb_reach_spacer/thumb_reach_spacer";
 import { brightnessAutoIcon } from "./settings_icons";

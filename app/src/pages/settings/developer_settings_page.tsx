@@ -17,7 +17,6 @@ import { PreferenceKeys, preferenceBox, useSetting, writeSetting } from "../../s
 import { isTestFlightAdmin, RouterHelper } from "../../services/router_helper";
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
-import { appThemeModeManager } from "../../startup";
 import { AdaptiveAppBar } from "../../ui/adaptive_appbar";
 import { CustomScaffold } from "../../ui/custom_scaffold";
 import { PrimaryButton } from "../../ui/elements/buttons";
@@ -26,6 +25,7 @@ import { showAlertDialog } from "../../ui/overlay/alert_dialog";
 import { useViewContext } from "../../ui/overlay/bottom_sheet";
 import { useSnackBar } from "../../ui/overlay/snack_bar";
 import type { ThemeModeManager } from "../../ui/theme/theme_mode_manager";
+import { appThemeModeManager } from "../../ui/theme/theme_mode_manager";
 import { useTavoTheme } from "../../ui/theme/theme_provider";
 import { ThumbReachSpacer } from "../../ui/thumb_reach_spacer/thumb_reach_spacer";
 import { agendaOutlinedIcon, deleteIcon, personIcon } from "./developer_icons";

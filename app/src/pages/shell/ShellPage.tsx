@@ -2,15 +2,8 @@ import { WorldMap } from "@tavoro/core";
 import { observer } from "mobx-react-lite";
 import { AppLocalizationsScope, LocaleController, type PreferenceBox } from "../../l10n";
 import { useDeviceZoneReports } from "../../services/device_zone_reports";
+import type { ZoneFacts } from "../../services/zone_facts";
 import { ClockWidget } from "../../ui/clock_widget";
-
-export interface ZoneFacts {
-  readonly databaseVersion: string;
-  readonly zoneCount: number;
-  readonly deviceZone: string;
-  readonly abbreviation: string;
-  readonly offsetText: string;
-}
 
 interface Props {
   readonly facts: () => ZoneFacts | null;

@@ -2,14 +2,14 @@
 // insistent notification with a Stop action, on a channel of its own.
 import type { Reminder } from "@tavoro/core";
 import { activeServiceWorker } from "../../platform/service_worker/registration";
-import type { ViewContext } from "../../ui/overlay/bottom_sheet";
+import { presenters, type ViewScope } from "../presenters";
 import type { LocalNotificationScheduler } from "../reminders/local_notification_scheduler";
 import type { AlarmTone, ShownNotificationEvents } from "./alarm_tone";
 
 export interface AlarmBackend {
   isSupported(): Promise<boolean>;
   hasPermission(): Promise<boolean>;
-  ensurePermission(context: ViewContext): Promise<boolean>;
+  ensurePermission(context: ViewScope): Promise<boolean>;
   schedule(alarm: Reminder, stopLabel: string): Promise<void>;
   cancel(id: string): Promise<void>;
   /** Lower-cased. */
@@ -55,12 +55,9 @@ export class WebAlarmBackend implements AlarmBackend {
     return this.scheduler.hasPermission();
   }
 
-  async ensurePermission(context: ViewContext): Promise<boolean> {
-    // Loaded on demand: the flow opens sheets, and the scheduler must stay free of views.
-    const { ensureAlarmPermission } = await import(
-      "../../ui/enable_notifications_bottom_sheet/ensure_alarm_permission"
-    );
-    return ensureAlarmPermission(this.scheduler, context);
+  async ensurePermission(context: ViewScope): Promise<boolean> {
+    // The flow opens sheets: the views' side runs it, and the scheduler stays free of views.
+    return presenters().permissions.ensureAlarmPermission(this.scheduler, context);
   }
 
   schedule(alarm: Reminder, stopLabel: string): Promise<void> {

@@ -5,8 +5,8 @@ import { TavoLogger } from "@tavoro/tavo_logger";
 import { ChangeNotifier, type JsonStorageContainer, TavoStorage } from "@tavoro/tavo_storage";
 import { platformLifecycle } from "../../platform/lifecycle/browser";
 import type { LifecyclePort } from "../../platform/lifecycle/port";
-import type { ViewContext } from "../../ui/overlay/bottom_sheet";
 import { DemoMode } from "../app_manager";
+import type { ViewScope } from "../presenters";
 import type { AlarmBackend } from "./alarm_backend";
 import { persistedStopLabel } from "./stop_label";
 
@@ -376,7 +376,7 @@ export class AlarmsService {
     }
   }
 
-  async ensurePermission(context: ViewContext): Promise<boolean> {
+  async ensurePermission(context: ViewScope): Promise<boolean> {
     const backend = this.active();
     if (backend === null) return false;
     try {

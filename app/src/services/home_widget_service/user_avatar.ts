@@ -1,7 +1,7 @@
+import { emojiFontFamily } from "../../resources/emoji_fonts";
 // The picture of a tile's avatar: a 64 px disc in the entity's colour at 75 % opacity holding its photo (cover fit)
 // or its emoji at 48 px in the foreground colour, painted on a canvas (an OffscreenCanvas where there is one, so a
 // worker can paint too) at the device's pixel ratio and encoded as PNG.
-import { emojiFontFamily } from "../../ui/sunlight_slider_renderer/emoji_helper";
 
 export const AVATAR_SIZE = 64;
 const EMOJI_SIZE = 48;

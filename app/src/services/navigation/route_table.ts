@@ -94,6 +94,11 @@ export interface RouteSpec {
   readonly screen?: string;
 }
 
+/** What each page route carries as its handle, for views that read the matched route. */
+export interface RouteHandle {
+  readonly spec: RouteSpec;
+}
+
 /** The rule that keeps users out of pages that need finished onboarding; rows in the order they are tried. */
 export function globalRule(inputs: RedirectInputs): string | null {
   const { notOnboarded: no, isAuthenticated: auth, hasAccount: acc, isAnonymous: anon, unverified: unv } = inputs;

@@ -9,7 +9,7 @@ import {
   emojiFontStack,
   setEmojiFace,
   systemEmojiFonts,
-} from "../sunlight_slider_renderer/emoji_helper";
+} from "../../resources/emoji_fonts";
 
 /** An emoji every system emoji face has had for years. */
 const PROBE = "\u{1F3C1}";

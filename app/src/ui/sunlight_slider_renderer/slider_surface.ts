@@ -2,8 +2,8 @@
 // font changes for every slider at once, and paints at most once per frame however many properties changed.
 
 import { defaultTicker, type Ticker } from "@tavoro/tavo_effects";
+import { emojiFontFamily } from "../../resources/emoji_fonts";
 import { onEmojiFaceChange } from "../emoji_icon/emoji_face";
-import { emojiFontFamily } from "./emoji_helper";
 import type { SliderCanvas, SliderGraphics } from "./slider_canvas";
 import type { SunlightSliderRendererObject } from "./sunlight_slider_renderer_object";
 

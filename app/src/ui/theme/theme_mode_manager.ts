@@ -132,3 +132,14 @@ export class ThemeModeManager {
     this.floatingSwitcher = visible;
   }
 }
+
+let appThemeModes: ThemeModeManager | null = null;
+
+/** The theme-mode manager of this process (the appearance page switches it); null before start-up made it. */
+export function appThemeModeManager(): ThemeModeManager | null {
+  return appThemeModes;
+}
+
+export function setAppThemeModeManager(manager: ThemeModeManager | null): void {
+  appThemeModes = manager;
+}
