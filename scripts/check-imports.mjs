@@ -85,9 +85,151 @@ for (const pkg of packages) {
   }
 }
 
+// Layers inside app/src, lowest first. A file imports only from its own layer or one below it; type-only imports
+// count too. The first rule whose pattern matches a path (relative to app/src) gives its layer.
+const appLayers = [
+  { name: "base", rules: [/^(platform|l10n|utils|resources|assets)\//, /^(config|test_hooks|commit_counter)\.ts$/] },
+  { name: "base", rules: [/^(content_security_policy\.ts|dev_mode\.tsx)$/] },
+  { name: "services", rules: [/^services\//] },
+  { name: "kit", rules: [/^ui\/(elements|overlay|theme|icons)\//, /^ui\/[^/]+$/] },
+  { name: "feature views", rules: [/^ui\//] },
+  { name: "pages", rules: [/^pages\//] },
+  { name: "root", rules: [/^(router|sw)\//, /^[^/]+$/] },
+];
+const layerNames = [...new Set(appLayers.map((layer) => layer.name))];
+const layerOf = (path) => layerNames.indexOf(appLayers.find((layer) => layer.rules.some((r) => r.test(path))).name);
+// What a circle is counted between: a first-level folder (a first-level folder of ui/, pages/ and services/, whose
+// own files count as one more), or a file at the top of app/src.
+const unitOf = (path) => {
+  const parts = path.split("/");
+  if (parts.length === 1) return path;
+  if (["ui", "pages", "services"].includes(parts[0]))
+    return parts.length === 2 ? `${parts[0]}/*` : `${parts[0]}/${parts[1]}`;
+  return parts[0];
+};
+// Circles still to break, each listed by its folders; a circle made only of the folders of one entry is reported but
+// does not fail. The list only shrinks.
+const knownAppCircles = [
+  // the core services' own files and the folders of navigation, places, reminders, alarms and the widget feed
+  [
+    "services/*",
+    "services/alarms",
+    "services/home_widget_service",
+    "services/navigation",
+    "services/places",
+    "services/reminders",
+  ],
+];
+const appSrc = join(root, "app", "src");
+const appImportRe = new RegExp(`${importRe.source}|new URL\\(\\s*["'](\\.[^"']+)["']`, "g");
+const unitEdges = new Map();
+
+function appTarget(file, spec) {
+  const target = resolve(dirname(file), spec.replace(/\?.*$/, ""));
+  const found = ["", ".ts", ".tsx", "/index.ts", "/index.tsx"].map((end) => target + end).find(isFile) ?? target;
+  return relative(appSrc, found).split(sep).join("/");
+}
+
+function isFile(path) {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+for (const file of files(appSrc)) {
+  const from = relative(appSrc, file).split(sep).join("/");
+  if (/\.test\.tsx?$/.test(from) || from.startsWith("test/")) continue;
+  const text = readFileSync(file, "utf8").replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, "");
+  for (const m of text.matchAll(appImportRe)) {
+    const spec = m[1] ?? m[2] ?? m[3];
+    if (!spec.startsWith(".")) continue;
+    const to = appTarget(file, spec);
+    if (to.startsWith("..")) continue;
+    const [fromLayer, toLayer] = [layerOf(from), layerOf(to)];
+    if (toLayer > fromLayer) {
+      const allowed = layerNames.slice(0, fromLayer + 1).join(", ");
+      problems.push(
+        `app/src/${from}: "${spec}" imports up a layer: ${layerNames[fromLayer]} may import only ${allowed}, and ${to} is ${layerNames[toLayer]}`,
+      );
+    }
+    const [a, b] = [unitOf(from), unitOf(to)];
+    if (a === b) continue;
+    if (!unitEdges.has(a)) unitEdges.set(a, new Map());
+    if (!unitEdges.get(a).has(b)) unitEdges.get(a).set(b, `app/src/${from} imports "${spec}"`);
+  }
+}
+
+// Circles between folders: the strongly connected parts of the folder graph (Tarjan), each shown by one path round it.
+function circles(edges) {
+  const index = new Map();
+  const low = new Map();
+  const stack = [];
+  const onStack = new Set();
+  const found = [];
+  let next = 0;
+  const visit = (v) => {
+    index.set(v, next);
+    low.set(v, next++);
+    stack.push(v);
+    onStack.add(v);
+    for (const w of edges.get(v)?.keys() ?? []) {
+      if (!index.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v), low.get(w)));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v), index.get(w)));
+    }
+    if (low.get(v) !== index.get(v)) return;
+    const part = [];
+    let w;
+    do {
+      w = stack.pop();
+      onStack.delete(w);
+      part.push(w);
+    } while (w !== v);
+    if (part.length > 1) found.push(part.sort());
+  };
+  for (const v of edges.keys()) if (!index.has(v)) visit(v);
+  return found;
+}
+
+// One way round a circle, from its first folder back to it, through folders of the circle only.
+function roundTrip(edges, part) {
+  const inPart = new Set(part);
+  const start = part[0];
+  const back = new Map([[start, null]]);
+  const queue = [start];
+  while (queue.length > 0) {
+    const v = queue.shift();
+    for (const w of edges.get(v)?.keys() ?? []) {
+      if (!inPart.has(w)) continue;
+      if (w === start) {
+        const path = [v];
+        for (let u = back.get(v); u !== null; u = back.get(u)) path.unshift(u);
+        return [...path, start].slice(1).map((to, i) => edges.get([...path, start][i]).get(to));
+      }
+      if (!back.has(w)) {
+        back.set(w, v);
+        queue.push(w);
+      }
+    }
+  }
+  return [];
+}
+
+const notes = [];
+for (const part of circles(unitEdges)) {
+  const known = knownAppCircles.find((entry) => part.every((unit) => entry.includes(unit)));
+  const text = `a circle joins ${part.join(", ")}; folders may not import each other round a circle:\n    ${roundTrip(unitEdges, part).join("\n    ")}`;
+  if (known) notes.push(`still to break (listed in knownAppCircles): ${text}`);
+  else problems.push(`app/src: ${text}`);
+}
+if (notes.length > 0) console.warn(notes.join("\n"));
+
 if (problems.length > 0) {
   console.error(problems.join("\n"));
   console.error(`\n${problems.length} import problem(s)`);
   process.exit(1);
 }
-console.log(`import directions: ${packages.length} packages checked, no problems`);
+console.log(`import directions: ${packages.length} packages and the layers of app/src checked, no problems`);
