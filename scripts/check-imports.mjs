@@ -109,11 +109,7 @@ const unitOf = (path) => {
 };
 // Circles still to break, each listed by its folders; a circle made only of the folders of one entry is reported but
 // does not fail. The list only shrinks.
-const knownAppCircles = [
-  // the core services' own files (the registry's tokens name every service's type) with the reminders, the alarms
-  // and the widget feed, which read those services back
-  ["services/*", "services/alarms", "services/home_widget_service", "services/reminders"],
-];
+const knownAppCircles = [];
 const appSrc = join(root, "app", "src");
 const appImportRe = new RegExp(`${importRe.source}|new URL\\(\\s*["'](\\.[^"']+)["']`, "g");
 const unitEdges = new Map();

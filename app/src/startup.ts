@@ -56,6 +56,7 @@ import { type ServiceRegistry, services } from "./services/service_registry";
 import { Services } from "./services/service_tokens";
 import { SessionRestore } from "./services/session_restore";
 import { SfxService } from "./services/sfx_service";
+import { setSignOutWidgetClearer } from "./services/sign_out";
 import { hasServerConfigs, isTestFlightInstall, setStartedConfig, setTestFlightInstall } from "./services/start_state";
 import { StatService } from "./services/stat_service";
 import type { LocationManager } from "./services/time_zone_manager";
@@ -219,6 +220,8 @@ export async function initApp(
   setStartedConfig(env.config);
   // The views' side of what services show, before any service can ask.
   registerPresenters(viewPresenters);
+  // Sign-out clears the tiles through the widget feed, which reads the very store that signs out.
+  setSignOutWidgetClearer(HomeWidgetService.clearForSignOut);
   const { registry, boxes, config } = env;
   const first = !reinitialize;
   if (first) {

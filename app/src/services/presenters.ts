@@ -2,7 +2,7 @@
 // the view side once at start-up (app/src/view_presenters.ts), so no service imports a view.
 import type { Changelog } from "@tavoro/core";
 import type { UploadTask } from "../platform/object_storage/port";
-import type { LocalNotificationScheduler } from "./reminders/local_notification_scheduler";
+import type { LocalNotificationScheduler } from "./local_notification_scheduler";
 
 /**
  * Where the asking view sits. Services only ask whether it is still on screen and hand it back to a presenter; the

@@ -18,7 +18,7 @@ import { ServiceRegistry } from "./service_registry";
 import { Services } from "./service_tokens";
 import { resettingServices } from "./services_reset";
 import { SESSION_RESTORE_WINDOW_MS, SessionRestore } from "./session_restore";
-import { type SignOutEnvironment, type SignOutOutcome, signOut } from "./sign_out";
+import { type SignOutEnvironment, type SignOutOutcome, setSignOutWidgetClearer, signOut } from "./sign_out";
 
 let harness: TestStore;
 let registry: ServiceRegistry;
@@ -64,6 +64,7 @@ beforeEach(async () => {
     notificationCalls.record(`updateHomeWidget ${label}${options?.forceClear ? " forceClear" : ""}`);
     return true;
   });
+  setSignOutWidgetClearer(HomeWidgetService.clearForSignOut);
   notificationCalls.clear();
 });
 

@@ -10,9 +10,9 @@ import { FOREGROUND_PUSH } from "../platform/push_messaging/browser_messages";
 import type { WorkerScope } from "../platform/service_worker/worker_scope";
 import { HomeWidgetService, onWorkManagerCallback } from "../services/home_widget_service";
 import { temporaryCacheWidgetStore } from "../services/home_widget_service/cache_store";
+import { LocalNotificationScheduler } from "../services/local_notification_scheduler";
 import { shouldHandlePush } from "../services/push_recipient";
 import { firebaseMessagingBackgroundHandler, type RawPushMessage } from "../services/push_routing";
-import { LocalNotificationScheduler } from "../services/reminders/local_notification_scheduler";
 import { decodePushData, handleCancelPush, handlePush } from "../services/reminders/reminder_push";
 
 function readMessage(event: { readonly data: { json(): unknown } | null }): RawPushMessage | null {

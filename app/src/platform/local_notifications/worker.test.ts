@@ -6,7 +6,7 @@ import {
   LocalNotificationScheduler,
   notificationIdFor,
   reminderDetails,
-} from "../../services/reminders/local_notification_scheduler";
+} from "../../services/local_notification_scheduler";
 import { recordLogs } from "../../test/log_recorder";
 import type { WorkerClient, WorkerScope, WorkerWindowClient } from "../service_worker/worker_scope";
 import { BrowserLocalNotifications } from "./browser";

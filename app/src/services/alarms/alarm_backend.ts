@@ -2,8 +2,8 @@
 // insistent notification with a Stop action, on a channel of its own.
 import type { Reminder } from "@tavoro/core";
 import { activeServiceWorker } from "../../platform/service_worker/registration";
+import type { LocalNotificationScheduler } from "../local_notification_scheduler";
 import { presenters, type ViewScope } from "../presenters";
-import type { LocalNotificationScheduler } from "../reminders/local_notification_scheduler";
 import type { AlarmTone, ShownNotificationEvents } from "./alarm_tone";
 
 export interface AlarmBackend {

@@ -3,7 +3,7 @@ import { MemoryPreferencesStore, PreferencesBackend, TavoStorage } from "@tavoro
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryLocalNotifications } from "../../platform/local_notifications/memory";
 import { recordLogs } from "../../test/log_recorder";
-import { LocalNotificationScheduler, notificationIdFor } from "../reminders/local_notification_scheduler";
+import { LocalNotificationScheduler, notificationIdFor } from "../local_notification_scheduler";
 import { type AlarmBackend, WebAlarmBackend } from "./alarm_backend";
 import { AlarmsService } from "./alarms_service";
 

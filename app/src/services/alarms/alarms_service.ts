@@ -57,6 +57,12 @@ async function signedInUidFromAuth(): Promise<string | null> {
   return hasAppPorts() ? (appPorts().auth.currentUser?.uid ?? null) : null;
 }
 
+declare module "../service_tokens" {
+  interface RegisteredServiceTypes {
+    alarmsService: AlarmsService;
+  }
+}
+
 export class AlarmsService {
   private static supported = false;
   private static activeBackend: AlarmBackend | null = null;

@@ -216,6 +216,11 @@ export const HomeWidgetService = {
     if (applicationId !== null) await widgetBridge().setAppGroupId(`group.${applicationId}`);
   },
 
+  /** Clears every tile, as sign-out does. */
+  clearForSignOut(appManager: UpdateHomeWidgetOptions["appManager"]): Promise<boolean> {
+    return HomeWidgetService.updateHomeWidget("signOut", false, { appManager, forceClear: true });
+  },
+
   /** Rewrites every tile; answers whether the widgets were written and told to redraw. */
   async updateHomeWidget(
     debugLabel: string,

@@ -6,7 +6,7 @@ import { Reminder } from "@tavoro/core";
 import { BrowserLocalNotifications } from "../../platform/local_notifications/browser";
 import type { WorkerTestMessage } from "../../platform/service_worker/worker_test_messages";
 import type { AlarmsService } from "../alarms/alarms_service";
-import { type LocalNotificationScheduler, notificationIdFor } from "./local_notification_scheduler";
+import { type LocalNotificationScheduler, notificationIdFor } from "../local_notification_scheduler";
 
 export interface ShownNotification {
   readonly id: number;

@@ -10,7 +10,7 @@ import {
   type ReminderNotificationData,
 } from "@tavoro/core";
 import { TavoLogger } from "@tavoro/tavo_logger";
-import { LocalNotificationScheduler } from "./local_notification_scheduler";
+import { LocalNotificationScheduler } from "../local_notification_scheduler";
 
 const SOURCE = "RemindersService";
 

@@ -16,7 +16,7 @@ import { MemoryLocalNotifications } from "../../platform/local_notifications/mem
 import { MemoryPushMessaging } from "../../platform/push_messaging/memory";
 import { recordLogs } from "../../test/log_recorder";
 import { createTestStore, settle, type TestStore } from "../../test/store_harness";
-import { LocalNotificationScheduler, notificationIdFor } from "./local_notification_scheduler";
+import { LocalNotificationScheduler, notificationIdFor } from "../local_notification_scheduler";
 import { type ReminderRequest, RemindersService } from "./reminders_service";
 
 const NOW = Date.UTC(2026, 5, 1, 12);

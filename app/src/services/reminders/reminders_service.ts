@@ -32,10 +32,10 @@ import type { PushMessage, PushMessagingPort } from "../../platform/push_messagi
 import { TZDateTime } from "../../utils/extensions";
 import { DemoMode } from "../app_manager";
 import { appPorts, hasAppPorts } from "../app_ports";
+import type { LocalNotificationScheduler } from "../local_notification_scheduler";
 import { PreferenceKeys, readSetting } from "../preference_keys";
 import { shouldHandlePush } from "../push_recipient";
 import { LocalWriteLedger, trackServerWrite } from "../server_write";
-import type { LocalNotificationScheduler } from "./local_notification_scheduler";
 import * as pushes from "./reminder_push";
 
 /** How long a call to the program's server may take, as the other server calls allow. */
@@ -98,6 +98,12 @@ function reminderFromDocument(id: string, data: JsonMap): Reminder {
 
 function sameList(a: readonly Reminder[], b: readonly Reminder[]): boolean {
   return a.length === b.length && a.every((reminder, i) => reminder.equals(b[i] as Reminder));
+}
+
+declare module "../service_tokens" {
+  interface RegisteredServiceTypes {
+    remindersService: RemindersService;
+  }
 }
 
 export class RemindersService {

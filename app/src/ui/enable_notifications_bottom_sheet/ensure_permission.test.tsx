@@ -4,7 +4,7 @@ import { AppLocale, AppLocalizationsScope, MemoryPreferenceBox } from "../../l10
 import { MemoryLocalNotifications } from "../../platform/local_notifications/memory";
 import { MemoryPermissions } from "../../platform/permissions/memory";
 import type { PermissionStatus } from "../../platform/permissions/port";
-import { LocalNotificationScheduler } from "../../services/reminders/local_notification_scheduler";
+import { LocalNotificationScheduler } from "../../services/local_notification_scheduler";
 import { Opener } from "../../test/overlay_opener";
 import { BottomSheetHost, type ViewContext } from "../overlay/bottom_sheet";
 import { PermissionUtils } from "../permission_utils";

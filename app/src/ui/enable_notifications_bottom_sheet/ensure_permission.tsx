@@ -2,7 +2,7 @@
 // (browsers honour the request only inside the user's gesture), with the shared sheets for a refusal.
 
 import { persistedLocalizations } from "../../services/alarms/stop_label";
-import type { LocalNotificationScheduler } from "../../services/reminders/local_notification_scheduler";
+import type { LocalNotificationScheduler } from "../../services/local_notification_scheduler";
 import type { ViewContext } from "../overlay/bottom_sheet";
 import { PermissionUtils } from "../permission_utils";
 import { EnableNotificationsBottomSheet } from "./";

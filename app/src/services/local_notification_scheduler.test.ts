@@ -1,10 +1,10 @@
 import "fake-indexeddb/auto";
 import { Reminder, ReminderKind } from "@tavoro/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BrowserLocalNotifications } from "../../platform/local_notifications/browser";
-import { MemoryLocalNotifications } from "../../platform/local_notifications/memory";
-import { PendingNotificationStore } from "../../platform/local_notifications/pending_store";
-import { recordLogs } from "../../test/log_recorder";
+import { BrowserLocalNotifications } from "../platform/local_notifications/browser";
+import { MemoryLocalNotifications } from "../platform/local_notifications/memory";
+import { PendingNotificationStore } from "../platform/local_notifications/pending_store";
+import { recordLogs } from "../test/log_recorder";
 import {
   alarmIdFrom,
   decodePayload,

@@ -1,20 +1,20 @@
 // Push and local notifications, reminders and alarms: the contract start-up, sign-out and the root view use. The
 // scheduler, the reminders, the alarms and the push-token registration are real.
 
-export { type AlarmBackend, alarmBackendForPlatform } from "./alarms/alarm_backend";
-export { AlarmsService } from "./alarms/alarms_service";
-export { LiveActivityService } from "./live_activity_service";
+export { type AlarmBackend, alarmBackendForPlatform } from "../alarms/alarm_backend";
+export { AlarmsService } from "../alarms/alarms_service";
+export { LiveActivityService } from "../live_activity_service";
+export { LocalNotificationScheduler } from "../local_notification_scheduler";
 export {
   checkPermissionsAndRegisterForNotifications,
   NotificationsService,
   notificationCalls,
-} from "./notifications_service";
-export { LocalNotificationScheduler } from "./reminders/local_notification_scheduler";
+} from "../notifications_service";
 
-import { notificationCalls } from "./notifications_service";
+import { notificationCalls } from "../notifications_service";
 
 // Loaded on demand by start-up, so the first load carries only its type.
-export type { RemindersService } from "./reminders/reminders_service";
+export type { RemindersService } from "../reminders/reminders_service";
 
 /** Whether this browser can take push messages in the background. */
 export function isPushMessagingSupported(): boolean {

@@ -9,8 +9,8 @@ import type {
   NotificationContent,
   NotificationDetails,
   NotificationResponse,
-} from "../../platform/local_notifications/port";
-import { ALARM_TIMEOUT_MS } from "../../platform/local_notifications/port";
+} from "../platform/local_notifications/port";
+import { ALARM_TIMEOUT_MS } from "../platform/local_notifications/port";
 
 const SOURCE = "LocalNotificationScheduler";
 
@@ -126,7 +126,7 @@ export class LocalNotificationScheduler {
 
   private async platform(): Promise<LocalNotificationsPort> {
     if (this.port === null) {
-      const { defaultLocalNotifications } = await import("../../platform/local_notifications/default");
+      const { defaultLocalNotifications } = await import("../platform/local_notifications/default");
       this.port ??= defaultLocalNotifications();
     }
     return this.port;
