@@ -56,7 +56,7 @@ import { type ServiceRegistry, services } from "./services/service_registry";
 import { Services } from "./services/service_tokens";
 import { SessionRestore } from "./services/session_restore";
 import { SfxService } from "./services/sfx_service";
-import { setSignOutWidgetClearer } from "./services/sign_out";
+import { setSignOutWidgetClearer } from "./services/sign_out_widgets";
 import { hasServerConfigs, isTestFlightInstall, setStartedConfig, setTestFlightInstall } from "./services/start_state";
 import { StatService } from "./services/stat_service";
 import type { LocationManager } from "./services/time_zone_manager";

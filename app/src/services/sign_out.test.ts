@@ -18,7 +18,8 @@ import { ServiceRegistry } from "./service_registry";
 import { Services } from "./service_tokens";
 import { resettingServices } from "./services_reset";
 import { SESSION_RESTORE_WINDOW_MS, SessionRestore } from "./session_restore";
-import { type SignOutEnvironment, type SignOutOutcome, setSignOutWidgetClearer, signOut } from "./sign_out";
+import { type SignOutEnvironment, type SignOutOutcome, signOut } from "./sign_out";
+import { setSignOutWidgetClearer } from "./sign_out_widgets";
 
 let harness: TestStore;
 let registry: ServiceRegistry;

@@ -5,7 +5,6 @@ import { TavoLogger } from "@tavoro/tavo_logger";
 import { type PreferenceBox, TavoStorage } from "@tavoro/tavo_storage";
 import type { LocaleController } from "../l10n";
 import { isDesktop } from "../platform/platform_kind";
-import type { AppManager } from "./app_manager";
 import { EventsRecorder } from "./events_recorder";
 import { checkPermissionsAndRegisterForNotifications } from "./notifications_service";
 import { preferenceBox, windowGeometryKeys } from "./preference_keys";
@@ -13,6 +12,7 @@ import { reinitializeApp } from "./reinitialize";
 import { type ServiceRegistry, services } from "./service_registry";
 import { Services } from "./service_tokens";
 import { resetServicesOffScreen } from "./services_reset";
+import { signOutWidgetClearer } from "./sign_out_widgets";
 import { StatService } from "./stat_service";
 
 const source = "AppManager";
@@ -59,14 +59,6 @@ export interface SignOutEnvironment {
 }
 
 let inFlight: Promise<SignOutOutcome> | null = null;
-
-// The widget feed reads the store that signs out, so it hands its clearing in rather than being imported here.
-let widgetClearer: ((appManager: AppManager | null) => Promise<unknown>) | null = null;
-
-/** Sets what clears the home-screen widgets at sign-out (the widget feed does, when it loads). */
-export function setSignOutWidgetClearer(clear: (appManager: AppManager | null) => Promise<unknown>): void {
-  widgetClearer = clear;
-}
 
 /** Whether an authentication failure asks the user to sign in again before the operation can run. */
 export function isAuthenticationError(error: unknown): boolean {
@@ -160,7 +152,7 @@ async function runSignOut(
     );
   }
   TavoLogger.debug("Clearing home widgets", { source });
-  await step("widgets", () => widgetClearer?.(registry.maybe(Services.appManager)));
+  await step("widgets", () => signOutWidgetClearer()?.(registry.maybe(Services.appManager)));
   await step("reset", () => resetServicesOffScreen(() => resetServices(env)));
   if (failed.length > 0) return { kind: "failed", failedSteps: failed };
   TavoLogger.info("User signed out successfully.", { source });

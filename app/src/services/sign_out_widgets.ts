@@ -1,0 +1,17 @@
+// What clears the home-screen widgets at sign-out. The widget feed reads the store that signs out, so sign-out cannot
+// import it; the root hands the clearer in at start-up. Kept apart from sign-out so the first load carries only this.
+import type { AppManager } from "./app_manager";
+
+type WidgetClearer = (appManager: AppManager | null) => Promise<unknown>;
+
+let clearer: WidgetClearer | null = null;
+
+/** Sets what clears the home-screen widgets at sign-out. */
+export function setSignOutWidgetClearer(clear: WidgetClearer): void {
+  clearer = clear;
+}
+
+/** The clearer set at start-up, or null before it. */
+export function signOutWidgetClearer(): WidgetClearer | null {
+  return clearer;
+}
