@@ -1,5 +1,5 @@
 // The routed entry points of the add, details and edit pages, each a chunk of its own loaded on the first visit.
-import { lazy, Suspense } from "react";
+import { type ComponentType, lazy, Suspense } from "react";
 import { Navigate, useLocation, useParams } from "react-router";
 import { EntityPageArgs, type EntityRoute } from "../services/navigation/entity_page_args";
 import { NotFoundSlot } from "./not_found_slot";
@@ -24,35 +24,28 @@ export function AddEntityRoute() {
   );
 }
 
-/** Where "/entity/:id" and its "edit" child lead: a blank id home, an id that names no document the not-found page. */
-function useEntityRoute(): EntityRoute {
+/** One entity's page at its route: a blank id goes home, an id that names no document shows the not-found page. */
+function EntityPageRoute({ Page }: { readonly Page: ComponentType<{ readonly args: EntityPageArgs }> }) {
   const { id } = useParams();
   const state: unknown = useLocation().state;
-  return EntityPageArgs.fromRoute(id, state);
-}
-
-/** "/entity/:id": a new id is a new page, with its own fetch, subscriptions and view record. */
-export function EntityDetailsRoute() {
-  const route = useEntityRoute();
+  const route: EntityRoute = EntityPageArgs.fromRoute(id, state);
   if (route.kind === "home") return <Navigate to="/home" replace />;
   if (route.kind === "notFound") return <NotFoundSlot />;
   const { args } = route;
+  // A new id is a new page, with its own fetch, subscriptions and view record.
   return (
     <Suspense fallback={null}>
-      <EntityDetailsPage key={args.id} args={args} />
+      <Page key={args.id} args={args} />
     </Suspense>
   );
+}
+
+/** "/entity/:id". */
+export function EntityDetailsRoute() {
+  return <EntityPageRoute Page={EntityDetailsPage} />;
 }
 
 /** "/entity/:id/edit", with the arguments its navigation carried. */
 export function EditEntityRoute() {
-  const route = useEntityRoute();
-  if (route.kind === "home") return <Navigate to="/home" replace />;
-  if (route.kind === "notFound") return <NotFoundSlot />;
-  const { args } = route;
-  return (
-    <Suspense fallback={null}>
-      <EditEntityPage key={args.id} args={args} />
-    </Suspense>
-  );
+  return <EntityPageRoute Page={EditEntityPage} />;
 }
