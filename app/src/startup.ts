@@ -2,7 +2,7 @@
 // fixed order, the first route and the root view. `initApp` runs again after every sign-out with `reinitialize`,
 // which skips the platform initialisations the first run did.
 
-import { TavoCalendar } from "@tavoro/calendar_event";
+import { configureTavoCalendar } from "@tavoro/calendar_event";
 import { Core, type Reminder, ReminderKind, TzDatabase } from "@tavoro/core";
 import { LocalTimezoneWatcher } from "@tavoro/local_timezone_watcher";
 import { HapticEngine, HapticsService, settingsBoxOf } from "@tavoro/tavo_haptics";
@@ -453,7 +453,8 @@ function startPlatformServices(config: AppConfig, boxes: BoxStore): void {
   setMacOS26OrLater(false);
   HapticEngine.setServiceFactory(() => createBrowserHaptics());
   HapticsService.setSettingsSource(settingsBoxOf(boxes));
-  TavoCalendar.configure({ share: browserSharePort(), links: browserLinkOpener() });
+  // The calendar export itself loads with the pages that offer it.
+  configureTavoCalendar({ share: browserSharePort(), links: browserLinkOpener() });
   configureRatingPrompt({ review: createBrowserRating({ storePageUrl: config.storePageUrl }) });
   // Browsers signal no zone change: look again on every resume and at each minute.
   LocalTimezoneWatcher.configure({
