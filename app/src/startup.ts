@@ -50,7 +50,6 @@ import { OnboardingManager } from "./services/onboarding_manager";
 import { bindPreferenceBoxes, PreferenceKeys, preferenceBox } from "./services/preference_keys";
 import { registerPresenters } from "./services/presenters";
 import { setReinitialize } from "./services/reinitialize";
-import { localNotificationsHook } from "./services/reminders/notifications_test_hook";
 import { setDeveloperClaimsSource } from "./services/router_helper";
 import { type ServiceRegistry, services } from "./services/service_registry";
 import { Services } from "./services/service_tokens";
@@ -339,16 +338,20 @@ export async function initApp(
           return alarms.init();
         })
         .then(async () => {
-          if (!E2E) return;
-          exposeTestHook(
-            "localNotifications",
-            await localNotificationsHook(
-              scheduler,
-              alarms,
-              () => AlarmsService.isSupported,
-              () => (alarmBackend as { tone?: { isRinging: boolean } | null }).tone?.isRinging ?? false,
-            ),
-          );
+          // The hook's module (and the notification port it reads) exists only in the e2e build: the mode is tested
+          // here itself, as only a test the bundler sees as constant drops the import from the release build.
+          if (import.meta.env.MODE === "e2e") {
+            const { localNotificationsHook } = await import("./services/reminders/notifications_test_hook");
+            exposeTestHook(
+              "localNotifications",
+              await localNotificationsHook(
+                scheduler,
+                alarms,
+                () => AlarmsService.isSupported,
+                () => (alarmBackend as { tone?: { isRinging: boolean } | null }).tone?.isRinging ?? false,
+              ),
+            );
+          }
         })
         .catch((error: unknown) => TavoLogger.error("AlarmsService failed to start", { source, error }));
     });
