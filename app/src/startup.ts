@@ -30,19 +30,18 @@ import { createBrowserRating } from "./platform/rating/browser";
 import { activeServiceWorker, registerServiceWorker } from "./platform/service_worker/registration";
 import { browserLinkOpener, browserSharePort } from "./platform/share/browser";
 import { afterFirstFrame, firstFrameRequested } from "./services/after_first_frame";
+import type { AlarmsService } from "./services/alarms/alarms_service";
 import type { AppManager } from "./services/app_manager";
 import { appPorts, configureAppPorts, hasAppPorts } from "./services/app_ports";
 import { setMacOS26OrLater } from "./services/desktop_chrome";
 import { followDeveloperClaims } from "./services/developer_claims";
 import { configureRatingPrompt, EventsRecorder } from "./services/events_recorder";
 import { HomeWidgetService } from "./services/home_widget_service";
+import type { LocalNotificationScheduler } from "./services/local_notification_scheduler";
 import { matchRoute } from "./services/navigation/redirects";
 import { routeSpecs, screenPattern } from "./services/navigation/route_table";
 import {
-  AlarmsService,
-  alarmBackendForPlatform,
   isPushMessagingSupported,
-  LocalNotificationScheduler,
   NotificationsService,
   registerBackgroundPushHandler,
 } from "./services/notifications";
@@ -153,6 +152,9 @@ function prefetchStartupCode(): void {
     () => import("./services/smart_user_location_resolver"),
     () => import("./services/device_timezone"),
     () => import("./services/reminders/reminders_service"),
+    () => import("./services/local_notification_scheduler"),
+    () => import("./services/alarms/alarms_service"),
+    () => import("./services/alarms/alarm_backend"),
   ];
   for (const load of chunks) load().catch(() => undefined);
   // The zone data too, which `initializeCore` awaits after the widgets' store has opened.
@@ -317,8 +319,15 @@ export async function initApp(
       TavoLogger.info("AppManager initialized successfully.", { source });
       if (!isDesktop()) await refreshCurrentUser(appManager);
     }
+    // The scheduler, the reminders and the alarms load beside the first page, requested with the start's other code.
+    const [{ LocalNotificationScheduler }, { RemindersService }, { AlarmsService }, { alarmBackendForPlatform }] =
+      await Promise.all([
+        import("./services/local_notification_scheduler"),
+        import("./services/reminders/reminders_service"),
+        import("./services/alarms/alarms_service"),
+        import("./services/alarms/alarm_backend"),
+      ]);
     const scheduler = new LocalNotificationScheduler();
-    const { RemindersService } = await import("./services/reminders/reminders_service");
     const reminders = new RemindersService(scheduler, { presentTap: presentReminderDetails });
     TavoLogger.info("Initializing RemindersService...", { source });
     await reminders.init();
@@ -326,7 +335,7 @@ export async function initApp(
     const alarmBackend = alarmBackendForPlatform(scheduler);
     const alarms = new AlarmsService(alarmBackend);
     registry.register(Services.alarmsService, alarms, (service) => service.dispose());
-    setScheduleServices(scheduleServicesOver(scheduler, alarms));
+    setScheduleServices(scheduleServicesOver(scheduler, alarms, () => AlarmsService.isSupported));
     // The support check waits for the service worker: it starts once the first page has painted.
     env.afterFirstFrame(() => {
       env
@@ -376,12 +385,16 @@ function presentReminderDetails(reminder: Reminder): boolean {
 }
 
 /** The home panel's permission flows and the set-reminder sheet; the sheets load on first use. */
-function scheduleServicesOver(scheduler: LocalNotificationScheduler, alarms: AlarmsService): ScheduleServices {
+function scheduleServicesOver(
+  scheduler: LocalNotificationScheduler,
+  alarms: AlarmsService,
+  alarmsSupported: () => boolean,
+): ScheduleServices {
   return {
     ensureReminderPermission: async (context) =>
       (await import("./ui/enable_notifications_bottom_sheet/ensure_permission")).ensurePermission(scheduler, context),
     ensureAlarmPermission: (context) => alarms.ensurePermission(context),
-    alarmsSupported: () => AlarmsService.isSupported,
+    alarmsSupported,
     showSetReminderSheet: async (context, request) => {
       const { SetReminderBottomSheet } = await import("./ui/set_reminder_bottom_sheet/set_reminder_bottom_sheet");
       await SetReminderBottomSheet.show(context, {
