@@ -319,7 +319,8 @@ describe("the context menu", () => {
     await act(async () => {
       await settle();
     });
-    return screen.getByTestId("context-menu");
+    // The first opening waits for the menu's code.
+    return await screen.findByTestId("context-menu");
   };
   const entries = (menu: HTMLElement) =>
     within(menu)
