@@ -1,17 +1,29 @@
 // The card's context menu: view details, edit, share, the lock-screen entries where the device has them, and
 // delete. Edit and delete appear only for those who may change the entity, and delete never for the user's own.
-// The entries' actions and the preview are a chunk of their own, fetched with the menu's code.
+// The preview is fetched with the menu's code, before the menu first opens.
 import type { Entity } from "@tavoro/core";
+import { TavoLogger } from "@tavoro/tavo_logger";
 import type { ReactNode } from "react";
 import { type AppLocalizations, useAppLocalizations } from "../../l10n";
+import { EventsRecorder, UsageEvent } from "../../services/events_recorder";
+import { HomeWidgetService } from "../../services/home_widget_service";
+import { EntityPageArgs } from "../../services/navigation/entity_page_args";
+import { appNavigator, type RouteExtra } from "../../services/navigation/navigator";
+import { RoutePaths } from "../../services/navigation/route_table";
 import { LiveActivityService } from "../../services/notifications";
+import { RouterHelper } from "../../services/router_helper";
 import { useOptionalService } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
+import { StatService } from "../../services/stat_service";
 import type { TimeControlsStore } from "../../services/time_controls/time_controls_store";
-import { ContextMenuWithPreview } from "../context_menu";
+import { canEditEntity } from "../../utils/entity_access";
+import { ConfirmationBottomSheet } from "../confirmation_bottom_sheet";
+import { type ContextMenuEntry, ContextMenuWithPreview } from "../context_menu";
+import { deleteIcon, editIcon, lockIcon, shareIcon, visibilityIcon } from "../icons/card_icons";
 import { useDispatchIntent } from "../intents";
 import { useViewContext, type ViewContext } from "../overlay/bottom_sheet";
 import { type SnackBar, useSnackBar } from "../overlay/snack_bar";
+import { entityWindowTitle, lockScreenTileId } from "./entity_card_model";
 
 /** Menu actions wait this long, so the menu has closed before a sheet or page opens. */
 export const MENU_ACTION_DELAY_MS = 200;
@@ -41,30 +53,107 @@ export interface CardMenuEnvironment {
   readonly onTap?: () => void;
 }
 
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const SNACK_MS = 4000;
+
+async function onEdit(entity: Entity, env: CardMenuEnvironment): Promise<void> {
+  await wait(MENU_ACTION_DELAY_MS);
+  if (!env.context.mounted) return;
+  const args = new EntityPageArgs({ id: entity.id, entity });
+  await RouterHelper.pushTitle(
+    RoutePaths.entityEdit.replace(":id", encodeURIComponent(entity.id)),
+    entityWindowTitle(entity),
+    args.toState() as RouteExtra,
+  );
+}
+
+/** Confirms, deletes waiting for the server, and only then records, refreshes the widgets and goes home. */
+export async function deleteFromCard(entity: Entity, env: CardMenuEnvironment): Promise<void> {
+  await wait(MENU_ACTION_DELAY_MS);
+  if (!env.context.mounted) return;
+  const { l10n } = env;
+  const confirmed = await ConfirmationBottomSheet.show(env.context, {
+    title: l10n.entityDeleteDialogTitle,
+    message: l10n.entityDeleteDialogMessage,
+    confirmLabel: l10n.entityDeleteButton,
+    cancelLabel: l10n.commonCancelAction,
+  });
+  if (!confirmed || env.appManager === null) return;
+  const deleted = await env.appManager.deleteEntity(entity, { waitForServer: true });
+  if (!deleted) {
+    // The card may be gone with the local removal; the root's snack bar still shows.
+    void env.snackBar.show(l10n.entityEditSaveErrorShort, { durationMs: SNACK_MS });
+    return;
+  }
+  void StatService.logEntityDeleted();
+  try {
+    await EventsRecorder.instance.recordEvent(UsageEvent.entityDeleted);
+  } catch (error) {
+    TavoLogger.error("Could not record the deletion", { source: "EntityCard", error });
+  }
+  await HomeWidgetService.updateHomeWidget("Entity deleted", false, { appManager: env.appManager });
+  if (env.context.mounted) appNavigator()?.replace(RoutePaths.home);
+}
+
+export async function showOnLockScreen(entity: Entity, tileId: string, env: CardMenuEnvironment): Promise<void> {
+  await wait(MENU_ACTION_DELAY_MS);
+  if (!env.context.mounted) return;
+  try {
+    if (tileId !== "me") await HomeWidgetService.updateEntity(entity, false, { appManager: env.appManager });
+    await env.liveActivities.start(tileId);
+  } catch (error) {
+    TavoLogger.error("Could not start the Lock Screen Live Activity.", { source: "EntityCard", error });
+    void env.snackBar.show(env.l10n.entityUiLockScreenFailed, { durationMs: SNACK_MS });
+    return;
+  }
+  void StatService.logLiveActivityStarted();
+  void env.snackBar.show(env.l10n.entityUiShownOnLockScreen, { durationMs: SNACK_MS });
+}
+
+/** The entries of one menu request, or null once the card has gone. */
+export async function cardMenuEntries(entity: Entity, env: CardMenuEnvironment): Promise<ContextMenuEntry[] | null> {
+  const { l10n, appManager } = env;
+  const userId = appManager?.user?.id ?? null;
+  const tileId = lockScreenTileId(entity, userId);
+  const supported = await env.liveActivities.isSupported();
+  const active = supported && env.liveActivities.activeTileId === tileId;
+  if (!env.context.mounted) return null;
+  const run = (action: () => Promise<void>) => () => {
+    action().catch((error: unknown) => TavoLogger.error("A card menu action failed", { source: "EntityCard", error }));
+  };
+  const editable = canEditEntity(entity, appManager?.uid);
+  const entries: ContextMenuEntry[] = [
+    { label: l10n.entityUiViewDetails, icon: visibilityIcon, onSelect: () => previewAction(env) },
+  ];
+  if (editable) entries.push({ label: l10n.entityEditTitle, icon: editIcon, onSelect: run(() => onEdit(entity, env)) });
+  entries.push({ label: l10n.entityShareAction, icon: shareIcon, onSelect: () => env.dispatchShare(entity) });
+  if (supported) {
+    entries.push(
+      active
+        ? { label: l10n.entityUiRemoveFromLockScreen, icon: lockIcon, onSelect: run(() => env.liveActivities.stop()) }
+        : {
+            label: l10n.entityUiShowOnLockScreen,
+            icon: lockIcon,
+            onSelect: run(() => showOnLockScreen(entity, tileId, env)),
+          },
+    );
+  }
+  if (editable && entity.id !== userId) {
+    entries.push({
+      label: l10n.entityDeleteButton,
+      icon: deleteIcon,
+      destructive: true,
+      onSelect: run(() => deleteFromCard(entity, env)),
+    });
+  }
+  return entries;
+}
+
 /** After the current frame, while the card is shown, the host's tap action. */
-export function previewAction(env: CardMenuEnvironment): void {
+function previewAction(env: CardMenuEnvironment): void {
   requestAnimationFrame(() => {
     if (env.context.mounted) env.onTap?.();
   });
-}
-
-type MenuEntries = typeof import("./entity_card_menu_entries");
-let entries: MenuEntries | null = null;
-let entriesLoading: Promise<MenuEntries> | null = null;
-
-/** The entries' chunk; a fetch that failed is tried again the next time. */
-function loadMenuEntries(): Promise<MenuEntries> {
-  entriesLoading ??= import("./entity_card_menu_entries").then(
-    (loaded) => {
-      entries = loaded;
-      return loaded;
-    },
-    (error: unknown) => {
-      entriesLoading = null;
-      throw error;
-    },
-  );
-  return entriesLoading;
 }
 
 let liveActivities: CardLiveActivities = LiveActivityService;
@@ -74,9 +163,28 @@ export function setCardLiveActivities(service: CardLiveActivities | null): void 
   liveActivities = service ?? LiveActivityService;
 }
 
-/** The menu's preview: the entity's passport card in the card's time, drawn once the menu's chunk is here. */
+type Preview = typeof import("./entity_card_menu_preview");
+let preview: Preview | null = null;
+let previewLoading: Promise<Preview> | null = null;
+
+/** The preview's chunk; a fetch that failed is tried again the next time. */
+function loadPreview(): Promise<Preview> {
+  previewLoading ??= import("./entity_card_menu_preview").then(
+    (loaded) => {
+      preview = loaded;
+      return loaded;
+    },
+    (error: unknown) => {
+      previewLoading = null;
+      throw error;
+    },
+  );
+  return previewLoading;
+}
+
+/** The preview, drawn once its chunk is here; the menu does not open before. */
 function CardMenuPreview({ entity, store }: { readonly entity: Entity; readonly store: TimeControlsStore }) {
-  return entries === null ? null : <entries.EntityCardPreview entity={entity} store={store} />;
+  return preview === null ? null : <preview.EntityCardPreview entity={entity} store={store} />;
 }
 
 export function EntityCardMenu({
@@ -109,8 +217,8 @@ export function EntityCardMenu({
     <ContextMenuWithPreview
       preview={<CardMenuPreview entity={entity} store={timeControls} />}
       onPreviewAction={() => previewAction(env)}
-      prepare={loadMenuEntries}
-      entries={async () => (await loadMenuEntries()).cardMenuEntries(entity, env)}
+      prepare={loadPreview}
+      entries={() => cardMenuEntries(entity, env)}
       label={entity.displayName ?? entity.userLocation.name}
     >
       {children}
