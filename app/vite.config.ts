@@ -8,7 +8,7 @@ import { buildPlaceData, placeDataLicense } from "../scripts/gen-places.ts";
 import pkg from "./package.json" with { type: "json" };
 import { readConfig, receivesPush } from "./src/config.ts";
 import { contentSecurityPolicy, hostHeaders } from "./src/content_security_policy.ts";
-import { translationFilePattern } from "./src/l10n/translation_files.ts";
+import { translationFilePattern } from "./src/l10n/messages/translation_files.ts";
 import { type BundledPackage, groupLicenses, licensesFileName } from "./src/pages/settings/licenses/license_entries.ts";
 import { type BuiltChunk, pageCodeFiles, shellFiles } from "./src/sw/shell_files.ts";
 
@@ -249,7 +249,7 @@ function workerCatalogue(families: readonly string[]): Plugin {
   return {
     name: "worker-catalogue",
     transform(code, id) {
-      if (!id.endsWith("/l10n/catalogue_loader.ts")) return null;
+      if (!id.endsWith("/l10n/messages/catalogue_loader.ts")) return null;
       const narrowed = code.replaceAll('"./messages/*/', `"./messages/{${families.join(",")}}/`);
       if (narrowed === code) throw new Error("the catalogue's translation files were not found");
       return { code: narrowed, map: null };

@@ -1,6 +1,6 @@
 // Formatting the clock of 50 cards in one frame: AppDateFormat per call against a bare cached Intl formatter.
 import { AppDateFormat, type LocalDateTimeFields } from "../app/src/l10n/date_formats";
-import { AppLocale } from "../app/src/l10n/locale";
+import { AppLocale } from "../app/src/l10n/locales/locale";
 import { MemoryPreferenceBox, useNativeDigitsKey } from "../app/src/l10n/preference_box";
 import { measure, report } from "./harness";
 

@@ -96,14 +96,25 @@ const appLayers = [
   { name: "pages", rules: [/^pages\//] },
   { name: "root", rules: [/^(router|sw)\//, /^[^/]+$/] },
 ];
-const layerNames = [...new Set(appLayers.map((layer) => layer.name))];
-const layerOf = (path) => layerNames.indexOf(appLayers.find((layer) => layer.rules.some((r) => r.test(path))).name);
-// What a circle is counted between: a first-level folder (a first-level folder of ui/, pages/ and services/, whose
-// own files count as one more), or a file at the top of app/src.
+// Inside l10n/, lowest first: what a locale is, then the message catalogue, then the localizations built on both.
+const l10nLayers = [
+  { name: "l10n/locales", rules: [/^l10n\/locales\//] },
+  { name: "l10n/messages", rules: [/^l10n\/messages\//] },
+  { name: "the l10n root", rules: [/^l10n\//] },
+];
+const layering = (layers) => {
+  const names = [...new Set(layers.map((layer) => layer.name))];
+  const of = (path) => names.indexOf(layers.find((layer) => layer.rules.some((r) => r.test(path))).name);
+  return { names, of };
+};
+const appLayering = layering(appLayers);
+const l10nLayering = layering(l10nLayers);
+// What a circle is counted between: a first-level folder (a first-level folder of ui/, pages/, services/ and l10n/,
+// whose own files count as one more), or a file at the top of app/src.
 const unitOf = (path) => {
   const parts = path.split("/");
   if (parts.length === 1) return path;
-  if (["ui", "pages", "services"].includes(parts[0]))
+  if (["ui", "pages", "services", "l10n"].includes(parts[0]))
     return parts.length === 2 ? `${parts[0]}/*` : `${parts[0]}/${parts[1]}`;
   return parts[0];
 };
@@ -113,6 +124,15 @@ const knownAppCircles = [];
 const appSrc = join(root, "app", "src");
 const appImportRe = new RegExp(`${importRe.source}|new URL\\(\\s*["'](\\.[^"']+)["']`, "g");
 const unitEdges = new Map();
+
+function upwards({ names, of }, what, from, to, spec) {
+  const [fromLayer, toLayer] = [of(from), of(to)];
+  if (toLayer <= fromLayer) return;
+  const allowed = names.slice(0, fromLayer + 1).join(", ");
+  problems.push(
+    `app/src/${from}: "${spec}" imports up ${what}: ${names[fromLayer]} may import only ${allowed}, and ${to} is ${names[toLayer]}`,
+  );
+}
 
 function appTarget(file, spec) {
   const target = resolve(dirname(file), spec.replace(/\?.*$/, ""));
@@ -137,13 +157,8 @@ for (const file of files(appSrc)) {
     if (!spec.startsWith(".")) continue;
     const to = appTarget(file, spec);
     if (to.startsWith("..")) continue;
-    const [fromLayer, toLayer] = [layerOf(from), layerOf(to)];
-    if (toLayer > fromLayer) {
-      const allowed = layerNames.slice(0, fromLayer + 1).join(", ");
-      problems.push(
-        `app/src/${from}: "${spec}" imports up a layer: ${layerNames[fromLayer]} may import only ${allowed}, and ${to} is ${layerNames[toLayer]}`,
-      );
-    }
+    upwards(appLayering, "a layer", from, to, spec);
+    if (from.startsWith("l10n/") && to.startsWith("l10n/")) upwards(l10nLayering, "a layer of l10n", from, to, spec);
     const [a, b] = [unitOf(from), unitOf(to)];
     if (a === b) continue;
     if (!unitEdges.has(a)) unitEdges.set(a, new Map());

@@ -70,6 +70,18 @@ test("odd zones still show as cards, unreadable entries are counted, and the res
   const items = page.getByTestId("entity-item");
   await expect(items).toHaveCount(1 + Object.keys(zones).length);
   await expect(page.getByTestId("unreadable-entries")).toContainText("Entries that could not be read: 3");
+  // The notice moves the page down rather than hiding its search field, at desktop and phone width.
+  for (const size of [
+    { width: 1280, height: 800 },
+    { width: 390, height: 844 },
+  ]) {
+    await page.setViewportSize(size);
+    await expect(async () => {
+      const notice = await page.getByTestId("unreadable-entries").boundingBox();
+      const search = await page.getByTestId("home-search-input").boundingBox();
+      expect(notice !== null && search !== null && notice.y + notice.height <= search.y).toBe(true);
+    }).toPass();
+  }
   for (const id of ["gmt13", "empty"]) {
     await expect(page.locator(`[data-entity-id="${id}"]`).getByTestId("entity-card-unknown-zone")).toBeVisible();
   }

@@ -22,10 +22,10 @@ const everyLocaleBundled: Plugin = {
     config.build.chunkSizeWarningLimit = Number.POSITIVE_INFINITY;
   },
   transform(code, id) {
-    if (!id.endsWith("/l10n/catalogue_loader.ts")) return null;
+    if (!id.endsWith("/l10n/messages/catalogue_loader.ts")) return null;
     const eager = code.replace(
-      /import\.meta\.glob<TranslationModule>\((\[[\s\S]*?\])\)/,
-      "Object.fromEntries(Object.entries(import.meta.glob($1, { eager: true })).map(([p, m]) => [p, () => Promise.resolve(m)]))",
+      /import\.meta\.glob<TranslationModule>\(\s*(\[[\s\S]*?\]),\s*\{([^}]*)\},?\s*\)/,
+      "Object.fromEntries(Object.entries(import.meta.glob($1, { eager: true, $2 })).map(([p, m]) => [p, () => Promise.resolve(m)]))",
     );
     if (eager === code) throw new Error("the catalogue's glob was not found");
     return { code: eager, map: null };

@@ -11,10 +11,10 @@ import {
   lookupAppLocalizations,
   lookupAppLocalizationsFor,
 } from "./app_localizations";
-import { fixedDeviceLocales, setDeviceLocalesSource } from "./device_locales";
-import { AppLocale } from "./locale";
-import { plural } from "./plural";
-import { appSupportedLocales, basicLocaleListResolution, resolveAppLocale } from "./supported_locales";
+import { fixedDeviceLocales, setDeviceLocalesSource } from "./locales/device_locales";
+import { AppLocale } from "./locales/locale";
+import { plural } from "./locales/plural";
+import { appSupportedLocales, basicLocaleListResolution, resolveAppLocale } from "./locales/supported_locales";
 
 afterEach(() => setDeviceLocalesSource(null));
 

@@ -1,11 +1,11 @@
 import { TavoLogger } from "@tavoro/tavo_logger";
-import { catalogueLoader } from "./catalogue_loader";
-import { AppLocale } from "./locale";
+import { AppLocale } from "./locales/locale";
+import { type PluralMessage, pluralFormsOf, pluralIn } from "./locales/plural";
+import type { AppLanguageCode, AppLocaleName } from "./locales/supported_locales";
+import { resolveAppLocale } from "./locales/supported_locales";
+import { catalogueLoader } from "./messages/catalogue_loader";
 import { type AppMessages, messageFamilies } from "./messages/families";
 import type { TranslationLocale } from "./messages/family";
-import { type PluralMessage, pluralFormsOf, pluralIn } from "./plural";
-import type { AppLanguageCode, AppLocaleName } from "./supported_locales";
-import { resolveAppLocale } from "./supported_locales";
 
 /**
  * The message catalogue of one locale. Every message is a member named by its key: constants are read-only

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { lookupAppLocalizations } from "./app_localizations";
 import { checkCatalogue } from "./catalogue_check";
+import { plural } from "./locales/plural";
+import { appSupportedLocales } from "./locales/supported_locales";
 import { messageFamilies } from "./messages/families";
 import { defineFamily } from "./messages/family";
-import { plural } from "./plural";
-import { appSupportedLocales } from "./supported_locales";
 
 describe("the catalogue", () => {
   it("passes every check in every family", () => {

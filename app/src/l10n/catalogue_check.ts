@@ -1,6 +1,7 @@
 // Checks of the catalogue's families that the type-checker cannot make: run by the catalogue test over every family.
+
+import { pluralFormsOf } from "./locales/plural";
 import type { MessageFamily, TranslationLocale } from "./messages/family";
-import { pluralFormsOf } from "./plural";
 
 export const productName = "Tavoro";
 

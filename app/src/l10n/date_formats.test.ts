@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AppDateFormat, type LocalDateTimeFields } from "./date_formats";
-import { fixedDeviceLocales, setDeviceLocalesSource } from "./device_locales";
-import { AppLocale } from "./locale";
+import { fixedDeviceLocales, setDeviceLocalesSource } from "./locales/device_locales";
+import { AppLocale } from "./locales/locale";
 import { NumberingSystem } from "./number_formats";
 import {
   bindSettingsBox,

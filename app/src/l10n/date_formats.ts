@@ -1,5 +1,5 @@
 import type { LocalFields } from "@tavoro/core";
-import type { AppLocale } from "./locale";
+import type { AppLocale } from "./locales/locale";
 import { AppNumberFormat, mapDigits, type NumberingSystem } from "./number_formats";
 import {
   openSettingsBox,

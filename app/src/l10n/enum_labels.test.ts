@@ -8,8 +8,8 @@ import {
   NameSourceL10n,
   ReminderLeadTimeL10n,
 } from "./enum_labels";
+import { appSupportedLocales } from "./locales/supported_locales";
 import { AppNumberFormat, NumberingSystem } from "./number_formats";
-import { appSupportedLocales } from "./supported_locales";
 
 function contextFor(locale: string, digits: NumberingSystem = NumberingSystem.latin): LabelContext {
   return { l10n: lookupAppLocalizations(locale), numberFormat: new AppNumberFormat(locale.replace("_", "-"), digits) };

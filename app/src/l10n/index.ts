@@ -65,7 +65,6 @@ export {
   type LocalTimeFields,
   readUse24Hour,
 } from "./date_formats";
-export { type DeviceLocalesSource, fixedDeviceLocales, setDeviceLocalesSource } from "./device_locales";
 export {
   CalendarProviderL10n,
   type CalendarProviderName,
@@ -92,12 +91,20 @@ export {
   useLocaleController,
   useTextDirection,
 } from "./l10n_scope";
-export { AppLocale } from "./locale";
 export { LocaleController } from "./locale_controller";
 export { LocalePreference } from "./locale_preference";
+export { type DeviceLocalesSource, fixedDeviceLocales, setDeviceLocalesSource } from "./locales/device_locales";
+export { AppLocale } from "./locales/locale";
+export { type PluralForms, type PluralMessage, plural } from "./locales/plural";
+export {
+  type AppLocaleName,
+  appSupportedLocales,
+  basicLocaleListResolution,
+  isSupportedAppLocale,
+  resolveAppLocale,
+} from "./locales/supported_locales";
 export type { AppMessages } from "./messages/families";
 export { AppNumberFormat, NumberingSystem, readNativeDigits } from "./number_formats";
-export { type PluralForms, type PluralMessage, plural } from "./plural";
 export {
   bindSettingsBox,
   localePreferenceKey,
@@ -110,10 +117,3 @@ export {
   useNativeDigitsKey,
 } from "./preference_box";
 export { StyledMessage, styledMessage } from "./styled_message";
-export {
-  type AppLocaleName,
-  appSupportedLocales,
-  basicLocaleListResolution,
-  isSupportedAppLocale,
-  resolveAppLocale,
-} from "./supported_locales";

@@ -1,7 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { observer } from "mobx-react-lite";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { fixedDeviceLocales, setDeviceLocalesSource } from "./device_locales";
 import {
   AppLocalizationsScope,
   LocaleRoot,
@@ -12,6 +11,7 @@ import {
 } from "./l10n_scope";
 import { LocaleController } from "./locale_controller";
 import { LocalePreference } from "./locale_preference";
+import { fixedDeviceLocales, setDeviceLocalesSource } from "./locales/device_locales";
 import { localePreferenceKey, MemoryPreferenceBox, use24HourFormatKey, useNativeDigitsKey } from "./preference_box";
 
 afterEach(() => setDeviceLocalesSource(null));

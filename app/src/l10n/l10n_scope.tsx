@@ -16,15 +16,15 @@ import {
   loadAppLocalizations,
   lookupAppLocalizations,
 } from "./app_localizations";
-import { catalogueLoader } from "./catalogue_loader";
 import { AppDateFormat } from "./date_formats";
-import { deviceLocales, watchDeviceLocales } from "./device_locales";
-import { AppLocale } from "./locale";
 import type { LocaleController } from "./locale_controller";
+import { deviceLocales, watchDeviceLocales } from "./locales/device_locales";
+import { AppLocale } from "./locales/locale";
+import { resolveAppLocale } from "./locales/supported_locales";
+import { catalogueLoader } from "./messages/catalogue_loader";
 import { AppNumberFormat, numberingSystemFor } from "./number_formats";
 import { type PreferenceBox, readFlag, use24HourFormatKey, useNativeDigitsKey } from "./preference_box";
 import { loadScriptFaces } from "./script_faces";
-import { resolveAppLocale } from "./supported_locales";
 
 import { type TextDirection, textDirectionOf } from "./text_direction";
 

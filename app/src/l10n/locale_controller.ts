@@ -1,9 +1,9 @@
 import { action, makeObservable, observableRef } from "mobx";
 import { isAppLocalizationsLoaded, loadAppLocalizations } from "./app_localizations";
-import type { AppLocale } from "./locale";
 import { LocalePreference, readLocalePreference } from "./locale_preference";
+import type { AppLocale } from "./locales/locale";
+import { resolveAppLocale } from "./locales/supported_locales";
 import { localePreferenceKey, type PreferenceBox } from "./preference_box";
-import { resolveAppLocale } from "./supported_locales";
 
 /** The load of the catalogue the choice resolves to; none when it has loaded, so the choice changes in this turn. */
 function catalogueLoad(choice: AppLocale | null): Promise<unknown> | null {

@@ -1,4 +1,4 @@
-import { AppLocale } from "./locale";
+import { AppLocale } from "./locales/locale";
 import type { SettingsLanguageMessages } from "./messages/settings_language/en";
 import { localePreferenceKey, type PreferenceBox } from "./preference_box";
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { fixedDeviceLocales, setDeviceLocalesSource } from "./device_locales";
-import { AppLocale } from "./locale";
+import { fixedDeviceLocales, setDeviceLocalesSource } from "./locales/device_locales";
+import { AppLocale } from "./locales/locale";
 import { AppNumberFormat, NumberingSystem } from "./number_formats";
 import { bindSettingsBox, localePreferenceKey, MemoryPreferenceBox, useNativeDigitsKey } from "./preference_box";
 

@@ -1,5 +1,6 @@
-import { type AppLocale, sameLocale } from "./locale";
 import { readLocalePreference } from "./locale_preference";
+import { type AppLocale, sameLocale } from "./locales/locale";
+import { resolveAppLocale } from "./locales/supported_locales";
 import {
   openSettingsBox,
   type PreferenceBox,
@@ -7,7 +8,6 @@ import {
   requireSettingsBox,
   useNativeDigitsKey,
 } from "./preference_box";
-import { resolveAppLocale } from "./supported_locales";
 
 /** A system of decimal digits: the zero's code point (1 to 9 follow it) and, for the Arabic ones, their own signs. */
 export class NumberingSystem {

@@ -1,6 +1,6 @@
 // The CJK faces' rules are large (a hundred slices each): a language that draws Han, kana or hangul loads its face's
 // style sheet when it becomes the interface's language; no other language fetches it.
-import type { AppLocale } from "./locale";
+import type { AppLocale } from "./locales/locale";
 
 type FaceSheet = "jp" | "kr" | "sc" | "tc";
 

@@ -3,7 +3,7 @@ import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ReminderLeadTimeL10n, useLabelContext } from "./enum_labels";
 import { AppLocalizationsScope, useAppLocalizations, useAppNumberFormat } from "./l10n_scope";
-import { AppLocale } from "./locale";
+import { AppLocale } from "./locales/locale";
 import { MemoryPreferenceBox } from "./preference_box";
 import { StyledMessage, styledMessage } from "./styled_message";
 

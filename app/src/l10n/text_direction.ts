@@ -1,4 +1,4 @@
-import type { AppLocale } from "./locale";
+import type { AppLocale } from "./locales/locale";
 
 export type TextDirection = "ltr" | "rtl";
 

@@ -11,6 +11,9 @@ import { isTransparent, withAlpha } from "./theme/colors";
 import { useTavoTheme } from "./theme/theme_provider";
 import { UrlBar } from "./url_bar";
 
+/** The screen below the status notices, when some are shown. */
+const SCREEN_HEIGHT = "calc(100dvh - var(--tavo-status-inset, 0px))";
+
 /** The default window's width, to which page bodies on wide screens are limited. */
 export const DEFAULT_WINDOW_WIDTH = 360;
 /** Screens wider than this many px get the narrow, centred body. */
@@ -48,7 +51,7 @@ export function BodyConstraintsWrapper({
       data-testid="body-constraints"
       style={{
         background: color,
-        minHeight: "100dvh",
+        minHeight: SCREEN_HEIGHT,
         display: "flex",
         justifyContent: "center",
         alignItems: "flex-start",
@@ -58,7 +61,7 @@ export function BodyConstraintsWrapper({
         style={{
           width: "100%",
           maxWidth: constrain ? DEFAULT_WINDOW_WIDTH : undefined,
-          minHeight: "100dvh",
+          minHeight: SCREEN_HEIGHT,
           display: "flex",
         }}
       >
@@ -144,7 +147,7 @@ export function CustomScaffold(props: CustomScaffoldProps) {
   const page: CSSProperties = {
     display: "flex",
     flexDirection: "column",
-    minHeight: "100dvh",
+    minHeight: SCREEN_HEIGHT,
     width: "100%",
     boxSizing: "border-box",
     background,

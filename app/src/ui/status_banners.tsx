@@ -1,9 +1,10 @@
 // The notices over every page about the state of the user's data: a session that could not be restored, live sync
-// paused, entries that could not be read. They stack at the top, one under the other.
+// paused, entries that could not be read. They stack at the top, one under the other, and the page moves down under
+// them (`--tavo-status-inset`), so no notice hides a page's own bar: some have no way to be dismissed.
 
 import { type StorageFaultKind, storageFaults } from "@tavoro/tavo_storage";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState, useSyncExternalStore } from "react";
+import { type ReactNode, type RefObject, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useAppLocalizations, useAppNumberFormat } from "../l10n";
 import { useOptionalService } from "../services/service_registry";
 import { Services } from "../services/service_tokens";
@@ -13,9 +14,32 @@ import { withAlpha } from "./theme/colors";
 import { useTavoTheme } from "./theme/theme_provider";
 import "./status_banners.css";
 
+/** The room the notices take at the top of the page, beside the gap above and below them. */
+export const STATUS_INSET_VAR = "--tavo-status-inset";
+
+function useStatusInset(): RefObject<HTMLDivElement | null> {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const stack = ref.current;
+    if (stack === null || typeof ResizeObserver === "undefined") return;
+    const root = document.documentElement.style;
+    const observer = new ResizeObserver(() => {
+      const height = stack.getBoundingClientRect().height;
+      root.setProperty(STATUS_INSET_VAR, height > 0 ? `${Math.ceil(height) + 16}px` : "0px");
+    });
+    observer.observe(stack);
+    return () => {
+      observer.disconnect();
+      root.removeProperty(STATUS_INSET_VAR);
+    };
+  }, []);
+  return ref;
+}
+
 export function StatusBanners({ children }: { readonly children?: ReactNode }) {
+  const ref = useStatusInset();
   return (
-    <div className="status-banners">
+    <div className="status-banners" ref={ref}>
       <SessionRestoreBanner />
       <StorageFaultBanners />
       <DataStatusBanners />

@@ -1,5 +1,5 @@
-import { catalogueLoader } from "../catalogue_loader";
-import { type AppLanguageCode, type AppLocaleName, appLanguageCodes } from "../supported_locales";
+import { type AppLanguageCode, type AppLocaleName, appLanguageCodes } from "../locales/supported_locales";
+import { catalogueLoader } from "./catalogue_loader";
 
 /** A catalogue locale other than the English template. */
 export type TranslationLocale = Exclude<AppLocaleName, "en">;

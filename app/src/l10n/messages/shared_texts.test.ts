@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { lookupAppLocalizations } from "../app_localizations";
-import { appSupportedLocales } from "../supported_locales";
+import { appSupportedLocales } from "../locales/supported_locales";
 
 // Keys that answer, in every language, the text of another key.
 const sharedTexts: readonly (readonly [key: string, source: string])[] = [

@@ -1,7 +1,7 @@
 import { AbbrUTCOffset, type Entity, TzDatabase } from "@tavoro/core";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { bindSettingsBox, localePreferenceKey, MemoryPreferenceBox } from "../../l10n";
-import { catalogueLoader } from "../../l10n/catalogue_loader";
+import { catalogueLoader } from "../../l10n/messages/catalogue_loader";
 import { MemoryHomeWidgetBridge } from "../../platform/home_widget/memory";
 import { setPlatformKind } from "../../platform/platform_kind";
 import { recordLogs } from "../../test/log_recorder";

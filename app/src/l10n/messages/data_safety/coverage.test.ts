@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { lookupAppLocalizations } from "../../app_localizations";
-import { catalogueLoader } from "../../catalogue_loader";
-import { appSupportedLocales } from "../../supported_locales";
+import { appSupportedLocales } from "../../locales/supported_locales";
+import { catalogueLoader } from "../catalogue_loader";
 import { en } from "./en";
 import { dataSafety } from "./index";
 

@@ -1,4 +1,4 @@
-import { plural } from "../../plural";
+import { plural } from "../../locales/plural";
 
 // Showing a person or place and moving it around: the details page, the reference time zone sheet, the share and
 // copy sheets with their subjects and cards, the location search, and the entity's controls on the home screen.

@@ -1,4 +1,4 @@
-import { plural } from "../../plural";
+import { plural } from "../../locales/plural";
 import type { EntityViewTranslation } from "./en";
 
 export const hi: EntityViewTranslation = {

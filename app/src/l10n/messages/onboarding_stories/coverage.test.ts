@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { lookupAppLocalizations } from "../../app_localizations";
+import { appSupportedLocales } from "../../locales/supported_locales";
 import { AppNumberFormat, NumberingSystem } from "../../number_formats";
-import { appSupportedLocales } from "../../supported_locales";
 import { translatedLanguages } from "../family";
 import { en } from "./en";
 import { onboardingStories } from "./index";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { lookupAppLocalizations } from "../../app_localizations";
-import { appSupportedLocales } from "../../supported_locales";
+import { appSupportedLocales } from "../../locales/supported_locales";
 import { en } from "./en";
 import { settingsAccount } from "./index";
 

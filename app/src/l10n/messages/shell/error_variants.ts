@@ -1,8 +1,9 @@
-import type { AppNumberFormat } from "../../number_formats";
 import type { ShellMessages } from "./en";
 
 type TitleKey = Extract<keyof ShellMessages, `shellErrorTitleVariant${number}`>;
 type MessageKey = Extract<keyof ShellMessages, `shellErrorMessageVariant${number}`>;
+/** What the texts need of a number format: its digits. */
+type Digits = { digits(text: string): string };
 
 export const errorTitleCount = 8;
 export const errorMessageCount = 35;
@@ -39,7 +40,7 @@ export function errorTitles(l10n: ShellMessages): string[] {
 }
 
 /** The 35 messages in their numeric order, their figures ("12", "1985") in the locale's digits. */
-export function errorMessages(l10n: ShellMessages, numbers: Pick<AppNumberFormat, "digits">): string[] {
+export function errorMessages(l10n: ShellMessages, numbers: Digits): string[] {
   return messageKeys.map((key) => numbers.digits(l10n[key]));
 }
 
@@ -47,7 +48,7 @@ export function errorMessages(l10n: ShellMessages, numbers: Pick<AppNumberFormat
 export function errorVariantTexts(
   variant: ErrorVariant,
   l10n: ShellMessages,
-  numbers: Pick<AppNumberFormat, "digits">,
+  numbers: Digits,
 ): { readonly title: string; readonly message: string } {
   return {
     title: errorTitles(l10n)[variant.titleIndex] as string,

@@ -101,10 +101,10 @@ export class CatalogueLoader {
   snapshot = (): number => this.loads;
 }
 
+// Named from the l10n folder, so each key reads messages/<family>/<locale>.ts as the build's chunk names do.
 export const catalogueLoader = new CatalogueLoader(
-  import.meta.glob<TranslationModule>([
-    "./messages/*/[a-z][a-z].ts",
-    "./messages/*/[a-z][a-z]_*.ts",
-    "!./messages/*/en.ts",
-  ]),
+  import.meta.glob<TranslationModule>(
+    ["./messages/*/[a-z][a-z].ts", "./messages/*/[a-z][a-z]_*.ts", "!./messages/*/en.ts"],
+    { base: "../" },
+  ),
 );

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { appSupportedLocales } from "../locales/supported_locales";
 import { CatalogueLoader, catalogueLoader } from "./catalogue_loader";
-import { appSupportedLocales } from "./supported_locales";
 
 const module = (value: object) => () => Promise.resolve({ value });
 
