@@ -12,6 +12,7 @@
 // The outline face is the one a browser without an emoji face of its own draws with, and its package's slices hold
 // a few hundred emoji each (a page with nine emoji fetched about 500 kB). It is cut finer here (written from the
 // package's whole font with harfbuzz's subsetter), so a page fetches about what it draws; see outlineFaces.
+import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, resolve } from "node:path";
@@ -271,8 +272,8 @@ function withNotdefBox(tables: Map<string, Buffer>): void {
   box.writeInt16BE(size, 8);
   box.writeUInt16BE(3, 10);
   box.fill(0x01, 14, 18);
-  [0, size, 0, -size].forEach((dx, i) => box.writeInt16BE(dx, 18 + i * 2));
-  [0, 0, size, 0].forEach((dy, i) => box.writeInt16BE(dy, 26 + i * 2));
+  for (const [i, dx] of [0, size, 0, -size].entries()) box.writeInt16BE(dx, 18 + i * 2);
+  for (const [i, dy] of [0, 0, size, 0].entries()) box.writeInt16BE(dy, 26 + i * 2);
   const glyphs = maxp.readUInt16BE(4);
   const long = head.readInt16BE(50) === 1;
   const loca = Buffer.alloc((glyphs + 1) * (long ? 4 : 2));
@@ -391,4 +392,9 @@ for (const { name, family, pkg } of CJK) {
   const rules = slices(pkg, "400.css").map((slice) => face(family, pkg, slice));
   writeFileSync(resolve(app, `src/assets/cjk_faces/${name}.generated.css`), `${[header, "", ...rules].join("\n")}\n`);
 }
+// In the repository's format, so a regeneration changes only what changed.
+const written = ["src/ui/faces.generated.css", "src/ui/emoji_outline", "src/assets/cjk_faces"].map((path) =>
+  resolve(app, path),
+);
+spawnSync("npx", ["biome", "format", "--write", ...written], { stdio: "inherit" });
 console.log("wrote app/src/ui/faces.generated.css, app/src/ui/emoji_outline/ and app/src/assets/cjk_faces/");
