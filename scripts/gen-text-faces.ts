@@ -25,6 +25,7 @@ import {
   outlineSequenceFont,
   outlineSequenceKey,
 } from "../app/src/resources/emoji_fonts";
+import { defaultEntityEmoji, fallbackEntityEmoji } from "../app/src/resources/entity_flavors";
 
 const require = createRequire(import.meta.url);
 const here = dirname(fileURLToPath(import.meta.url));
@@ -132,11 +133,26 @@ function outlineFace(family: string, file: string, ranges?: readonly string[]): 
 }
 
 /**
+ * The single emoji the app itself draws, by where: the icons of entities without one of their own, and the welcome
+ * page's cast (its cards' icons and time blocks, read from its source). Each set is a file of the outline face, so a
+ * first visit fetches one or two files instead of one for every emoji it shows.
+ */
+function appEmoji(): number[][] {
+  const cast = readFileSync(resolve(app, "src/pages/onboarding/welcome_cast.ts"), "utf8");
+  const singles = (text: string) =>
+    [...text.matchAll(/\p{Extended_Pictographic}/gu)].map(([emoji]) => emoji.codePointAt(0) as number);
+  const defaults = [...new Set(singles([...defaultEntityEmoji, fallbackEntityEmoji].join("")))];
+  const welcome = [...new Set(singles(cast))].filter((point) => !defaults.includes(point));
+  if (welcome.length === 0) throw new Error("the welcome cast shows no emoji: has it moved?");
+  return [defaults, welcome];
+}
+
+/**
  * The outline face, in two style sheets under app/src/ui/emoji_outline/, loaded only once the probe picks it.
  * outline.generated.css: the family drawing single emoji, in files of a few neighbours each (by the data set's
- * order, within a subgroup), with disjoint ranges, so drawing an emoji fetches exactly one small file. The skin tones
- * alone and the regional indicators (with every flag they pair into, 5 kB) have a file each; the selector, the joiner
- * and the tags are in no range (a browser draws them as nothing).
+ * order, within a subgroup; the app's own emoji apart, see appEmoji), with disjoint ranges, so drawing an emoji
+ * fetches exactly one small file. The skin tones alone and the regional indicators (with every flag they pair into,
+ * 5 kB) have a file each; the selector, the joiner and the tags are in no range (a browser draws them as nothing).
  * sequences.generated.css: a family of its own for each set of sequences that differ only by skin tone ("👩‍💻",
  * "👩🏽‍💻"), named by outlineSequenceKey, which the views pick by the emoji they draw. A browser shapes a sequence with
  * one face, which must list every character of it, and it fetches every face whose range holds a character it draws
@@ -166,9 +182,11 @@ async function outlineFaces(): Promise<{ singles: string[]; sequences: string[] 
   );
   const last = { order: Number.MAX_SAFE_INTEGER, subgroup: -1 };
   const ordered = drawn.sort((a, b) => (rank.get(a) ?? last).order - (rank.get(b) ?? last).order || a - b);
-  const groups: number[][] = [ordered.filter(isSkinTone), ordered.filter(isRegionalIndicator)];
+  const own = appEmoji().map((points) => points.filter((point) => ordered.includes(point)));
+  const owned = new Set(own.flat());
+  const groups: number[][] = [ordered.filter(isSkinTone), ordered.filter(isRegionalIndicator), ...own];
   let group: number[] = [];
-  for (const point of ordered.filter((p) => !isSkinTone(p) && !isRegionalIndicator(p))) {
+  for (const point of ordered.filter((p) => !isSkinTone(p) && !isRegionalIndicator(p) && !owned.has(p))) {
     const subgroup = (rank.get(point) ?? last).subgroup;
     if (
       group.length === OUTLINE_PER_FILE ||
