@@ -46,8 +46,8 @@ test.describe("the details page", () => {
   });
 
   test("dragging the card's sun moves the top sky, and Reset returns it to the live time", async ({ page }) => {
-    // Midday at the place: by night the sky at the live time and hours later can be the same.
-    await page.clock.setFixedTime(new Date("2026-06-15T12:00:00Z"));
+    // Mid-morning in Lisbon: at night the drag stays in the dark and the sky does not change.
+    await page.clock.setFixedTime(new Date("2026-03-04T10:00:00Z"));
     await page.goto("/entity/e1");
     const sky = page.locator(".entity-details__sky [data-sky-gradient]");
     const image = () => sky.evaluate((layer) => (layer as HTMLElement).style.backgroundImage);
