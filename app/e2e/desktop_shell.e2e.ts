@@ -55,6 +55,8 @@ async function reload(page: Page, shown = true): Promise<void> {
 
 test.describe("the desktop shell on macOS", () => {
   test.use({ viewport: { width: 1280, height: 800 }, timezoneId: "Europe/Berlin", locale: "en-US" });
+  // Each test starts the app two or three times, each start waited out to its end.
+  test.slow();
 
   test.beforeEach(async ({ page }) => {
     await signInLocalUser(page);
