@@ -46,9 +46,8 @@ test.describe("the details page", () => {
   });
 
   test("dragging the card's sun moves the top sky, and Reset returns it to the live time", async ({ page }) => {
-    // Lisbon's solar noon in June: the drag reaches the night, and the sky barely moves while the test runs. Unpinned,
-    // an evening run dragged from one night sky into another that looked the same.
-    await page.clock.install({ time: new Date("2026-06-01T12:34:00Z") });
+    // Mid-morning in Lisbon: at night the drag stays in the dark and the sky does not change.
+    await page.clock.setFixedTime(new Date("2026-03-04T10:00:00Z"));
     await page.goto("/entity/e1");
     const sky = page.locator(".entity-details__sky [data-sky-gradient]");
     const image = () => sky.evaluate((layer) => (layer as HTMLElement).style.backgroundImage);
