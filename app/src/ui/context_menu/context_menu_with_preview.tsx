@@ -1,11 +1,20 @@
 // A context menu with an optional preview above its entries: a secondary click, a long press on touch, or the
 // keyboard's menu key (or Shift+F10) on anything inside opens it. The entries are worked out each time it opens.
-import * as ContextMenu from "@radix-ui/react-context-menu";
+// The menu's code is a chunk of its own: a hover, a press or focus on the view starts fetching it, and an opening
+// asked for before it has arrived opens, where it was asked, as soon as it has.
 import { TavoLogger } from "@tavoro/tavo_logger";
-import { type KeyboardEvent, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { useTextDirection } from "../../l10n";
-import { Icon, type IconData } from "../icons/icon";
-import "./context_menu.css";
+import {
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
+import type { IconData } from "../icons/icon";
+import { guardOpeningPress } from "./pointer_presses";
 
 export interface ContextMenuEntry {
   readonly label: string;
@@ -23,110 +32,155 @@ export interface ContextMenuWithPreviewProps {
   readonly onPreviewAction?: () => void;
   /** Asked each time the menu opens; null (the owner has gone) shows no entries. */
   readonly entries: () => readonly ContextMenuEntry[] | null | Promise<readonly ContextMenuEntry[] | null>;
+  /** Fetches what the preview and the entries draw with; started with the menu's code, awaited before it opens. */
+  readonly prepare?: () => Promise<unknown>;
   readonly disabled?: boolean;
   /** Accessible name of the menu. */
   readonly label?: string;
   readonly className?: string;
 }
 
-// Whether a pointer is down anywhere: a menu that opens during a press (a long press, a right button held) is
-// followed by that press's release.
-let pointersDown = 0;
-if (typeof window !== "undefined") {
-  window.addEventListener("pointerdown", () => pointersDown++, true);
-  const up = () => {
-    pointersDown = Math.max(0, pointersDown - 1);
-  };
-  window.addEventListener("pointerup", up, true);
-  window.addEventListener("pointercancel", up, true);
+/** Where the menu opens, in viewport coordinates. */
+export interface MenuPoint {
+  readonly x: number;
+  readonly y: number;
 }
 
-/** How long after the opening press is released its click may still arrive (a touch's click comes late). */
-const RELEASE_CLICK_MS = 500;
+type Surface = typeof import("./context_menu_surface");
+let surfaceLoading: Promise<Surface> | null = null;
 
-/**
- * The press that opened the menu ends over the menu or the view beneath it: its release and the click that follows
- * are neither a choice of an entry nor a tap on the view. While that press lasts, and shortly after it is released,
- * clicks are dropped; the next press or key ends that at once. Answers the function that ends the guard.
- */
-function guardOpeningPress(): () => void {
-  if (pointersDown === 0) return () => {};
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const end = () => {
-    if (timer !== null) clearTimeout(timer);
-    window.removeEventListener("pointerdown", end, true);
-    window.removeEventListener("keydown", end, true);
-    window.removeEventListener("pointerup", released, true);
-    window.removeEventListener("click", drop, true);
-  };
-  const released = () => {
-    window.removeEventListener("pointerup", released, true);
-    timer = setTimeout(end, RELEASE_CLICK_MS);
-  };
-  const drop = (event: MouseEvent) => {
-    event.preventDefault();
-    event.stopImmediatePropagation();
-  };
-  window.addEventListener("pointerdown", end, true);
-  window.addEventListener("keydown", end, true);
-  window.addEventListener("pointerup", released, true);
-  window.addEventListener("click", drop, true);
-  return end;
+/** The menu's code; a fetch that failed is tried again the next time. */
+export function loadContextMenu(): Promise<Surface> {
+  surfaceLoading ??= import("./context_menu_surface").catch((error: unknown) => {
+    surfaceLoading = null;
+    throw error;
+  });
+  return surfaceLoading;
 }
+
+/** How long a touch or pen stays down before the menu opens, as Radix's trigger waits. */
+const LONG_PRESS_MS = 700;
 
 function isMenuKey(event: KeyboardEvent): boolean {
   return event.key === "ContextMenu" || (event.key === "F10" && event.shiftKey);
 }
 
-export function ContextMenuWithPreview({
-  children,
-  preview,
-  onPreviewAction,
-  entries,
-  disabled = false,
-  label,
-  className,
-}: ContextMenuWithPreviewProps) {
-  // The menu draws in a portal with Radix's own direction, which is left to right unless told.
-  const direction = useTextDirection();
-  const [items, setItems] = useState<readonly ContextMenuEntry[] | null>(null);
-  const request = useRef(0);
+const touchOrPen = (event: PointerEvent) => event.pointerType !== "mouse";
+
+export function ContextMenuWithPreview(props: ContextMenuWithPreviewProps) {
+  const { children, disabled = false, className } = props;
+  // The menu is mounted by the view's first opening and kept from then on.
+  const [surface, setSurface] = useState<Surface | null>(null);
+  const openMenu = useRef<((point: MenuPoint) => void) | null>(null);
+  const pending = useRef<MenuPoint | null>(null);
+  const longPress = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const trigger = useRef<HTMLDivElement>(null);
-  const releaseGuard = useRef<(() => void) | null>(null);
-  useEffect(() => () => releaseGuard.current?.(), []);
+  const prepare = useRef(props.prepare);
+  prepare.current = props.prepare;
+  const ready = useRef<Promise<Surface> | null>(null);
+  const readyNow = useRef<Surface | null>(null);
 
-  const onOpenChange = useCallback(
-    (next: boolean) => {
-      request.current += 1;
-      releaseGuard.current?.();
-      releaseGuard.current = next ? guardOpeningPress() : null;
-      if (!next) return;
-      const id = request.current;
-      setItems(null);
-      Promise.resolve()
-        .then(entries)
-        .then(
-          (worked) => {
-            if (request.current !== id) return;
-            setItems(worked ?? []);
-          },
-          (error: unknown) => {
-            TavoLogger.error("The context menu's entries failed", { source: "ContextMenuWithPreview", error });
-            if (request.current === id) setItems([]);
-          },
-        );
+  const clearLongPress = useCallback(() => clearTimeout(longPress.current), []);
+  useEffect(
+    () => () => {
+      clearLongPress();
+      pending.current = null;
     },
-    [entries],
+    [clearLongPress],
   );
+  useEffect(() => {
+    if (disabled) clearLongPress();
+  }, [disabled, clearLongPress]);
 
-  // Radix opens on the contextmenu event; the menu key and Shift+F10 raise one at the focused element.
+  const load = useCallback((): Promise<Surface> => {
+    ready.current ??= Promise.all([loadContextMenu(), prepare.current?.()]).then(
+      ([loaded]) => {
+        readyNow.current = loaded;
+        return loaded;
+      },
+      (error: unknown) => {
+        ready.current = null;
+        throw error;
+      },
+    );
+    return ready.current;
+  }, []);
+  const intent = () => {
+    if (readyNow.current === null) load().catch(() => {});
+  };
+
+  const register = useCallback((open: ((point: MenuPoint) => void) | null) => {
+    openMenu.current = open;
+  }, []);
+  const takePending = useCallback(() => {
+    const point = pending.current;
+    pending.current = null;
+    return point;
+  }, []);
+
+  const request = (point: MenuPoint) => {
+    if (openMenu.current !== null) {
+      openMenu.current(point);
+      return;
+    }
+    pending.current = point;
+    if (readyNow.current !== null) {
+      setSurface(readyNow.current);
+      return;
+    }
+    // The press that asked for the menu is the menu's even before it shows: its release is no tap on the view.
+    guardOpeningPress();
+    // The user may move on while the code is on its way: a press or Escape meanwhile drops this opening.
+    const drop = (event: Event) => {
+      if (event instanceof globalThis.KeyboardEvent && event.key !== "Escape") return;
+      if (pending.current === point) pending.current = null;
+      stopListening();
+    };
+    const stopListening = () => {
+      window.removeEventListener("pointerdown", drop, true);
+      window.removeEventListener("keydown", drop, true);
+    };
+    window.addEventListener("pointerdown", drop, true);
+    window.addEventListener("keydown", drop, true);
+    load().then(
+      (loaded) => {
+        stopListening();
+        if (pending.current === point) setSurface(loaded);
+      },
+      (error: unknown) => {
+        stopListening();
+        if (pending.current === point) pending.current = null;
+        TavoLogger.error("The context menu could not be loaded", { source: "ContextMenuWithPreview", error });
+      },
+    );
+  };
+
+  const onContextMenu = (event: MouseEvent<HTMLDivElement>) => {
+    if (disabled || event.defaultPrevented) return;
+    clearLongPress();
+    event.preventDefault();
+    request({ x: event.clientX, y: event.clientY });
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    intent();
+    if (disabled || event.defaultPrevented || !touchOrPen(event)) return;
+    clearLongPress();
+    const point = { x: event.clientX, y: event.clientY };
+    longPress.current = setTimeout(() => request(point), LONG_PRESS_MS);
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    if (!disabled && !event.defaultPrevented && touchOrPen(event)) clearLongPress();
+  };
+
+  // The menu key and Shift+F10 raise a contextmenu event at the focused element.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (disabled || !isMenuKey(event)) return;
     event.preventDefault();
     const target = (event.target as HTMLElement | null) ?? trigger.current;
     const box = target?.getBoundingClientRect();
     target?.dispatchEvent(
-      new MouseEvent("contextmenu", {
+      new globalThis.MouseEvent("contextmenu", {
         bubbles: true,
         cancelable: true,
         clientX: box === undefined ? 0 : box.left + box.width / 2,
@@ -136,45 +190,35 @@ export function ContextMenuWithPreview({
   };
 
   return (
-    <ContextMenu.Root onOpenChange={onOpenChange} modal dir={direction}>
-      <ContextMenu.Trigger asChild disabled={disabled}>
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: only forwards the menu key of a focused child */}
-        <div ref={trigger} className={className} onKeyDown={onKeyDown}>
-          {children}
-        </div>
-      </ContextMenu.Trigger>
-      <ContextMenu.Portal>
-        <ContextMenu.Content
-          className="tavo-context-menu"
-          aria-label={label}
-          collisionPadding={12}
-          sticky="always"
-          data-testid="context-menu"
-        >
-          {preview !== undefined && (
-            <ContextMenu.Item
-              className="tavo-context-menu-preview"
-              data-testid="context-menu-preview"
-              onSelect={() => onPreviewAction?.()}
-            >
-              {preview}
-            </ContextMenu.Item>
-          )}
-          <div className="tavo-context-menu-entries" data-loading={items === null}>
-            {(items ?? []).map((item) => (
-              <ContextMenu.Item
-                key={item.label}
-                className="tavo-context-menu-item"
-                data-destructive={item.destructive === true}
-                onSelect={item.onSelect}
-              >
-                <span className="tavo-context-menu-label">{item.label}</span>
-                {item.icon !== undefined && <Icon icon={item.icon} size={20} />}
-              </ContextMenu.Item>
-            ))}
-          </div>
-        </ContextMenu.Content>
-      </ContextMenu.Portal>
-    </ContextMenu.Root>
+    <>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: forwards the presses and the menu key of its children */}
+      <div
+        ref={trigger}
+        className={className}
+        style={{ WebkitTouchCallout: "none" }}
+        data-disabled={disabled ? "" : undefined}
+        onContextMenu={onContextMenu}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerEnd}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        onPointerEnter={intent}
+        onFocus={intent}
+        onKeyDown={onKeyDown}
+      >
+        {children}
+      </div>
+      {surface !== null && (
+        <surface.ContextMenuSurface
+          preview={props.preview}
+          onPreviewAction={props.onPreviewAction}
+          entries={props.entries}
+          disabled={disabled}
+          label={props.label}
+          register={register}
+          takePending={takePending}
+        />
+      )}
+    </>
   );
 }

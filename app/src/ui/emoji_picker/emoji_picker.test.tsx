@@ -4,7 +4,7 @@ import { useState } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { renderInApp } from "../../test/view_harness";
 import { EntityIconSelector } from "../entity_avatar";
-import { EMOJI_RECENTS_KEY } from "./index";
+import { EMOJI_RECENTS_KEY } from "./recent_emojis";
 
 beforeEach(async () => {
   await TavoStorage.close();

@@ -1,4 +1,2 @@
-export { type EmojiCategoryId, emojiDataLanguage, loadEmojiSet, searchEmojis } from "./emoji_data";
-export { EmojiPickerView, type EmojiPickerViewProps, TavoEmojiPicker } from "./emoji_picker";
-export { emojiColumns, emojiPickerHeight, emojiSearchCellWidth } from "./picker_layout";
-export { EMOJI_RECENTS_KEY, MAX_RECENT_EMOJIS } from "./recent_emojis";
+// Only the opener: the picker's view and data stay in their own chunk until a picker opens.
+export { TavoEmojiPicker } from "./open_emoji_picker";

@@ -272,6 +272,12 @@ describe("two cards on one store", () => {
 });
 
 describe("picking a time in the header", () => {
+  // The clock stands still: the picker keeps the current seconds, however long its chunk takes to arrive.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(Date.UTC(2025, 0, 15, 17, 0, 42));
+  });
+
   const pick = async (index: number, date: string | null, time: string | null) => {
     fireEvent.click(within(cards()[index] as HTMLElement).getByTestId("entity-card-clock"));
     await act(async () => {
@@ -319,7 +325,8 @@ describe("the context menu", () => {
     await act(async () => {
       await settle();
     });
-    return screen.getByTestId("context-menu");
+    // The first opening waits for the menu's code.
+    return await screen.findByTestId("context-menu");
   };
   const entries = (menu: HTMLElement) =>
     within(menu)

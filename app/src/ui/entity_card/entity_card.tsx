@@ -6,7 +6,7 @@ import type { Entity } from "@tavoro/core";
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useLayoutEffect, useMemo, useRef } from "react";
-import { TimeControlsScope, useTimeControls } from "../../services/time_controls/time_controls_context";
+import { useTimeControls } from "../../services/time_controls/time_controls_context";
 import type { TimeControlsStore } from "../../services/time_controls/time_controls_store";
 import { type CornerRadii, superellipse } from "../elements/superellipse";
 import { useSettingsBox } from "../settings_box_listener";
@@ -17,7 +17,6 @@ import { CardErrorBoundary } from "./card_error_boundary";
 import { EntityCardHeader, useCardSources, useEffectiveDensity } from "./entity_card_header";
 import { EntityCardMenu } from "./entity_card_menu";
 import { instantOfSliderFraction, sliderBlocks } from "./entity_card_model";
-import { EntityPassportCard } from "./entity_passport_card";
 import "./entity_card.css";
 
 export interface EntityCardProps {
@@ -197,27 +196,11 @@ const EntityCardView = observer(function EntityCardView(props: EntityCardProps) 
 
   if (!showContextMenu) return body;
   return (
-    <EntityCardMenu
-      entity={entity}
-      onTap={props.onTap}
-      timeControls={store}
-      preview={<EntityCardPreview entity={entity} store={store} />}
-    >
+    <EntityCardMenu entity={entity} onTap={props.onTap} timeControls={store}>
       {body}
     </EntityCardMenu>
   );
 });
-
-/** The menu's preview: the entity's passport card in the card's time. */
-function EntityCardPreview({ entity, store }: { readonly entity: Entity; readonly store: TimeControlsStore }) {
-  return (
-    <div style={{ width: 340, maxWidth: "100%" }}>
-      <TimeControlsScope store={store}>
-        <EntityPassportCard entity={entity} showDetails rounded />
-      </TimeControlsScope>
-    </div>
-  );
-}
 
 // Benchmarks and tests count how often card bodies render; a drag frame must add none.
 let cardRenders = 0;

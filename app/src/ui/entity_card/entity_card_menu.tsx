@@ -1,5 +1,6 @@
 // The card's context menu: view details, edit, share, the lock-screen entries where the device has them, and
 // delete. Edit and delete appear only for those who may change the entity, and delete never for the user's own.
+// The preview is fetched with the menu's code, before the menu first opens.
 import type { Entity } from "@tavoro/core";
 import { TavoLogger } from "@tavoro/tavo_logger";
 import type { ReactNode } from "react";
@@ -162,18 +163,40 @@ export function setCardLiveActivities(service: CardLiveActivities | null): void 
   liveActivities = service ?? LiveActivityService;
 }
 
+type Preview = typeof import("./entity_card_menu_preview");
+let preview: Preview | null = null;
+let previewLoading: Promise<Preview> | null = null;
+
+/** The preview's chunk; a fetch that failed is tried again the next time. */
+function loadPreview(): Promise<Preview> {
+  previewLoading ??= import("./entity_card_menu_preview").then(
+    (loaded) => {
+      preview = loaded;
+      return loaded;
+    },
+    (error: unknown) => {
+      previewLoading = null;
+      throw error;
+    },
+  );
+  return previewLoading;
+}
+
+/** The preview, drawn once its chunk is here; the menu does not open before. */
+function CardMenuPreview({ entity, store }: { readonly entity: Entity; readonly store: TimeControlsStore }) {
+  return preview === null ? null : <preview.EntityCardPreview entity={entity} store={store} />;
+}
+
 export function EntityCardMenu({
   entity,
   onTap,
-  preview,
   timeControls,
   children,
 }: {
   readonly entity: Entity;
   readonly onTap?: () => void;
-  readonly preview?: ReactNode;
-  /** The store the card shows; its share sheet shows the same time. */
-  readonly timeControls?: TimeControlsStore;
+  /** The store the card shows: the preview and the share sheet show its time. */
+  readonly timeControls: TimeControlsStore;
   readonly children: ReactNode;
 }) {
   const appManager = useOptionalService(Services.appManager) as unknown as CardStore | null;
@@ -187,14 +210,14 @@ export function EntityCardMenu({
     context,
     snackBar,
     l10n,
-    dispatchShare: (shared) =>
-      void dispatch({ kind: "shareEntity", entity: shared, from: { context, timeControls: timeControls ?? null } }),
+    dispatchShare: (shared) => void dispatch({ kind: "shareEntity", entity: shared, from: { context, timeControls } }),
     onTap,
   };
   return (
     <ContextMenuWithPreview
-      preview={preview}
+      preview={<CardMenuPreview entity={entity} store={timeControls} />}
       onPreviewAction={() => previewAction(env)}
+      prepare={loadPreview}
       entries={() => cardMenuEntries(entity, env)}
       label={entity.displayName ?? entity.userLocation.name}
     >

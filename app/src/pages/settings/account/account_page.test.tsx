@@ -205,8 +205,10 @@ describe("the avatar", () => {
   it("a paste without an image shows the snack bar; Remove clears an inline picture without deleting anything", async () => {
     const test = await renderAccount(emailUser("u1", "u1@example.com"), { photoUrl: "data:image/png;base64,AAAA" });
     fireEvent.contextMenu(screen.getByTestId("user-avatar"));
+    // The menu's code arrives first; the entry is chosen once it shows.
+    const paste = await screen.findByRole("menuitem", { name: "Paste" });
     await act(async () => {
-      fireEvent.click(await screen.findByRole("menuitem", { name: "Paste" }));
+      fireEvent.click(paste);
       await settle();
     });
     expect(screen.getByText("No image found in the clipboard.")).toBeTruthy();
