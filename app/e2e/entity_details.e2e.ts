@@ -46,8 +46,8 @@ test.describe("the details page", () => {
   });
 
   test("dragging the card's sun moves the top sky, and Reset returns it to the live time", async ({ page }) => {
-    // Noon in Lisbon: the drag reaches the evening; from a winter night it would stay in the same dark sky.
-    await page.clock.setFixedTime(Date.UTC(2025, 5, 15, 11, 0, 0));
+    // Mid-morning in Lisbon: at night the drag stays in the dark and the sky does not change.
+    await page.clock.setFixedTime(new Date("2026-03-04T10:00:00Z"));
     await page.goto("/entity/e1");
     const sky = page.locator(".entity-details__sky [data-sky-gradient]");
     const image = () => sky.evaluate((layer) => (layer as HTMLElement).style.backgroundImage);

@@ -2,7 +2,7 @@
 // fixed order, the first route and the root view. `initApp` runs again after every sign-out with `reinitialize`,
 // which skips the platform initialisations the first run did.
 
-import { TavoCalendar } from "@tavoro/calendar_event";
+import { configureTavoCalendar } from "@tavoro/calendar_event";
 import { Core, type Reminder, ReminderKind, TzDatabase } from "@tavoro/core";
 import { LocalTimezoneWatcher } from "@tavoro/local_timezone_watcher";
 import { HapticEngine, HapticsService, settingsBoxOf } from "@tavoro/tavo_haptics";
@@ -30,19 +30,18 @@ import { createBrowserRating } from "./platform/rating/browser";
 import { activeServiceWorker, registerServiceWorker } from "./platform/service_worker/registration";
 import { browserLinkOpener, browserSharePort } from "./platform/share/browser";
 import { afterFirstFrame, firstFrameRequested } from "./services/after_first_frame";
+import type { AlarmsService } from "./services/alarms/alarms_service";
 import type { AppManager } from "./services/app_manager";
 import { appPorts, configureAppPorts, hasAppPorts } from "./services/app_ports";
 import { setMacOS26OrLater } from "./services/desktop_chrome";
 import { followDeveloperClaims } from "./services/developer_claims";
 import { configureRatingPrompt, EventsRecorder } from "./services/events_recorder";
 import { HomeWidgetService } from "./services/home_widget_service";
+import type { LocalNotificationScheduler } from "./services/local_notification_scheduler";
 import { matchRoute } from "./services/navigation/redirects";
 import { routeSpecs, screenPattern } from "./services/navigation/route_table";
 import {
-  AlarmsService,
-  alarmBackendForPlatform,
   isPushMessagingSupported,
-  LocalNotificationScheduler,
   NotificationsService,
   registerBackgroundPushHandler,
 } from "./services/notifications";
@@ -50,7 +49,6 @@ import { OnboardingManager } from "./services/onboarding_manager";
 import { bindPreferenceBoxes, PreferenceKeys, preferenceBox } from "./services/preference_keys";
 import { registerPresenters } from "./services/presenters";
 import { setReinitialize } from "./services/reinitialize";
-import { localNotificationsHook } from "./services/reminders/notifications_test_hook";
 import { setDeveloperClaimsSource } from "./services/router_helper";
 import { type ServiceRegistry, services } from "./services/service_registry";
 import { Services } from "./services/service_tokens";
@@ -154,6 +152,9 @@ function prefetchStartupCode(): void {
     () => import("./services/smart_user_location_resolver"),
     () => import("./services/device_timezone"),
     () => import("./services/reminders/reminders_service"),
+    () => import("./services/local_notification_scheduler"),
+    () => import("./services/alarms/alarms_service"),
+    () => import("./services/alarms/alarm_backend"),
   ];
   for (const load of chunks) load().catch(() => undefined);
   // The zone data too, which `initializeCore` awaits after the widgets' store has opened.
@@ -318,8 +319,15 @@ export async function initApp(
       TavoLogger.info("AppManager initialized successfully.", { source });
       if (!isDesktop()) await refreshCurrentUser(appManager);
     }
+    // The scheduler, the reminders and the alarms load beside the first page, requested with the start's other code.
+    const [{ LocalNotificationScheduler }, { RemindersService }, { AlarmsService }, { alarmBackendForPlatform }] =
+      await Promise.all([
+        import("./services/local_notification_scheduler"),
+        import("./services/reminders/reminders_service"),
+        import("./services/alarms/alarms_service"),
+        import("./services/alarms/alarm_backend"),
+      ]);
     const scheduler = new LocalNotificationScheduler();
-    const { RemindersService } = await import("./services/reminders/reminders_service");
     const reminders = new RemindersService(scheduler, { presentTap: presentReminderDetails });
     TavoLogger.info("Initializing RemindersService...", { source });
     await reminders.init();
@@ -327,7 +335,7 @@ export async function initApp(
     const alarmBackend = alarmBackendForPlatform(scheduler);
     const alarms = new AlarmsService(alarmBackend);
     registry.register(Services.alarmsService, alarms, (service) => service.dispose());
-    setScheduleServices(scheduleServicesOver(scheduler, alarms));
+    setScheduleServices(scheduleServicesOver(scheduler, alarms, () => AlarmsService.isSupported));
     // The support check waits for the service worker: it starts once the first page has painted.
     env.afterFirstFrame(() => {
       env
@@ -339,16 +347,20 @@ export async function initApp(
           return alarms.init();
         })
         .then(async () => {
-          if (!E2E) return;
-          exposeTestHook(
-            "localNotifications",
-            await localNotificationsHook(
-              scheduler,
-              alarms,
-              () => AlarmsService.isSupported,
-              () => (alarmBackend as { tone?: { isRinging: boolean } | null }).tone?.isRinging ?? false,
-            ),
-          );
+          // The hook's module (and the notification port it reads) exists only in the e2e build: the mode is tested
+          // here itself, as only a test the bundler sees as constant drops the import from the release build.
+          if (import.meta.env.MODE === "e2e") {
+            const { localNotificationsHook } = await import("./services/reminders/notifications_test_hook");
+            exposeTestHook(
+              "localNotifications",
+              await localNotificationsHook(
+                scheduler,
+                alarms,
+                () => AlarmsService.isSupported,
+                () => (alarmBackend as { tone?: { isRinging: boolean } | null }).tone?.isRinging ?? false,
+              ),
+            );
+          }
         })
         .catch((error: unknown) => TavoLogger.error("AlarmsService failed to start", { source, error }));
     });
@@ -373,12 +385,16 @@ function presentReminderDetails(reminder: Reminder): boolean {
 }
 
 /** The home panel's permission flows and the set-reminder sheet; the sheets load on first use. */
-function scheduleServicesOver(scheduler: LocalNotificationScheduler, alarms: AlarmsService): ScheduleServices {
+function scheduleServicesOver(
+  scheduler: LocalNotificationScheduler,
+  alarms: AlarmsService,
+  alarmsSupported: () => boolean,
+): ScheduleServices {
   return {
     ensureReminderPermission: async (context) =>
       (await import("./ui/enable_notifications_bottom_sheet/ensure_permission")).ensurePermission(scheduler, context),
     ensureAlarmPermission: (context) => alarms.ensurePermission(context),
-    alarmsSupported: () => AlarmsService.isSupported,
+    alarmsSupported,
     showSetReminderSheet: async (context, request) => {
       const { SetReminderBottomSheet } = await import("./ui/set_reminder_bottom_sheet/set_reminder_bottom_sheet");
       await SetReminderBottomSheet.show(context, {
@@ -453,7 +469,8 @@ function startPlatformServices(config: AppConfig, boxes: BoxStore): void {
   setMacOS26OrLater(false);
   HapticEngine.setServiceFactory(() => createBrowserHaptics());
   HapticsService.setSettingsSource(settingsBoxOf(boxes));
-  TavoCalendar.configure({ share: browserSharePort(), links: browserLinkOpener() });
+  // The calendar export itself loads with the pages that offer it.
+  configureTavoCalendar({ share: browserSharePort(), links: browserLinkOpener() });
   configureRatingPrompt({ review: createBrowserRating({ storePageUrl: config.storePageUrl }) });
   // Browsers signal no zone change: look again on every resume and at each minute.
   LocalTimezoneWatcher.configure({

@@ -1,6 +1,7 @@
 import { defineEnum, type EnumValue } from "@tavoro/core";
+import { calendarPorts, configureTavoCalendar, type TavoCalendarPorts } from "./configuration";
 import { icsFile } from "./files_io";
-import type { LinkOpenerPort, NativeCalendarEvent, NativeCalendarPort, ShareOrigin, SharePort } from "./ports";
+import type { NativeCalendarEvent, ShareOrigin } from "./ports";
 import { compactUtc, escapeText, fileNameOf, foldLine, isoUtc, wellFormed } from "./text";
 
 /** An event to export; `description` and `location` go only to the device's own calendar. */
@@ -63,20 +64,10 @@ export function calendarProviderIconUrl(provider: CalendarProvider): string {
   return ICONS[provider.icon] as string;
 }
 
-export interface TavoCalendarPorts {
-  readonly share?: SharePort | null;
-  readonly links?: LinkOpenerPort | null;
-  /** The device's own calendar; browsers have none, and then Google goes straight to its link. */
-  readonly nativeCalendar?: NativeCalendarPort | null;
-  /** Epoch milliseconds of "now", for the file's UID and time stamp. */
-  readonly clock?: () => number;
-}
-
 const GOOGLE_HOST = "calendar.google.com";
 const OUTLOOK_HOST = "outlook.live.com";
 const MICROSOFT_365_HOST = "outlook.office.com";
 
-let ports: TavoCalendarPorts = {};
 let lastUidMicros = 0;
 
 function encode(value: string): string {
@@ -98,13 +89,13 @@ function outlookCompose(host: string, event: CalendarEvent): string {
 }
 
 async function open(url: string): Promise<boolean> {
-  const links = ports.links;
+  const links = calendarPorts().links;
   if (links == null) return false;
   return links.open(url);
 }
 
 async function addNatively(event: CalendarEvent): Promise<boolean> {
-  const native = ports.nativeCalendar;
+  const native = calendarPorts().nativeCalendar;
   if (native == null) return false;
   const args: NativeCalendarEvent = {
     title: event.title,
@@ -124,12 +115,12 @@ export const TavoCalendar = {
 
   /** Gives the export its platform; ports not named keep their current value. */
   configure(next: TavoCalendarPorts): void {
-    ports = { ...ports, ...next };
+    configureTavoCalendar(next);
   },
 
   /** The iCalendar text, lines ended by CRLF and folded at 75 octets; each call makes a new UID and time stamp. */
   ics(event: CalendarEvent): string {
-    const now = (ports.clock ?? Date.now)();
+    const now = (calendarPorts().clock ?? Date.now)();
     const lines = [
       "BEGIN:VCALENDAR",
       "VERSION:2.0",
@@ -153,7 +144,7 @@ export const TavoCalendar = {
 
   /** Shares the event's file; true once the sheet returns, whatever the user did there; false when sharing failed. */
   async share(event: CalendarEvent, origin: ShareOrigin | null = null): Promise<boolean> {
-    const sharer = ports.share;
+    const sharer = calendarPorts().share;
     if (sharer == null) return false;
     try {
       const name = TavoCalendar.fileName(event);

@@ -3,8 +3,8 @@ export {
   CalendarProvider,
   calendarProviderIconUrl,
   TavoCalendar,
-  type TavoCalendarPorts,
 } from "./calendar_event";
+export { configureTavoCalendar, type TavoCalendarPorts } from "./configuration";
 export { ICS_MIME_TYPE, icsFile } from "./files_io";
 export type {
   LinkOpenerPort,

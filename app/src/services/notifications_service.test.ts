@@ -6,13 +6,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { firebasePushToken, type MessagingSdk } from "../platform/push_messaging/firebase";
 import { MemoryPushToken, PushServiceError } from "../platform/push_messaging/token_port";
 import { recordLogs } from "../test/log_recorder";
+import { NotificationsService } from "./notifications_service";
 import {
   evaluateTokenRegistration,
   isTokenRegistrationCurrent,
-  NotificationsService,
   readRegisteredTokens,
   TokenRegistrationVerdict,
-} from "./notifications_service";
+} from "./push_token_registration";
 
 const HOUR = 3_600_000;
 

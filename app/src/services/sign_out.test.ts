@@ -1,17 +1,14 @@
 import { BoxStore, MemoryPreferencesStore, type PreferenceBox, TavoStorage } from "@tavoro/tavo_storage";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocaleController } from "../l10n";
 import { createTestStore, type TestStore, testAccount, testEntity } from "../test/store_harness";
+import { alarmBackendForPlatform } from "./alarms/alarm_backend";
+import { AlarmsService } from "./alarms/alarms_service";
 import type { AppManager } from "./app_manager";
 import { HomeWidgetService } from "./home_widget_service";
+import { LocalNotificationScheduler } from "./local_notification_scheduler";
 import { MemoryAppNavigator, setAppNavigator } from "./navigation/navigator";
-import {
-  AlarmsService,
-  alarmBackendForPlatform,
-  LocalNotificationScheduler,
-  NotificationsService,
-  notificationCalls,
-} from "./notifications";
+import { NotificationsService, notificationCalls } from "./notifications";
 import { bindPreferenceBoxes } from "./preference_keys";
 import { RemindersService } from "./reminders/reminders_service";
 import { ServiceRegistry } from "./service_registry";
@@ -26,6 +23,12 @@ let registry: ServiceRegistry;
 let settings: PreferenceBox;
 let env: SignOutEnvironment;
 let gateDuringReset: boolean[];
+
+// The release of the push tokens loads its code on first use; loaded here, the fake clock's steps cover only the
+// sign-out itself.
+beforeAll(async () => {
+  await import("./push_token_registration");
+});
 
 beforeEach(async () => {
   harness = await createTestStore({

@@ -1,6 +1,7 @@
 // Whether the installed version is still supported and whether a newer one is out, announced on two streams the
-// root view follows; the explicit check, the newest release notes on request, and the way to a new version.
-import { Changelog, type JsonMap } from "@tavoro/core";
+// root view follows; the explicit check, the newest release notes on request (update_checks.ts), and the way to a
+// new version.
+import type { Changelog } from "@tavoro/core";
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { BroadcastStream, type Stream } from "@tavoro/tavo_storage";
 import { readConfig, type UpdateSources } from "../config";
@@ -10,16 +11,18 @@ import { browserPackageInfo } from "../platform/package_info/browser";
 import { isDesktop } from "../platform/platform_kind";
 import { browserLinkOpener } from "../platform/share/browser";
 import { DistributionChannel, distributionChannel, isFromStore } from "../utils/distribution_channel";
-import { SemanticVersion } from "../utils/semver";
 import type { AppManager } from "./app_manager";
 import { appPorts } from "./app_ports";
 import { maybePresenters } from "./presenters";
 import { services } from "./service_registry";
 import { Services } from "./service_tokens";
+import type { UpdateOutcome } from "./update_checks";
 
 export { DistributionChannel, distributionChannel } from "../utils/distribution_channel";
 
 const source = "UpdateService";
+// The comparison, the explicit check and the release notes: loaded on first use, not with the first page.
+const checks = () => import("./update_checks");
 
 /** The dialogs and the sheet of the service, shown in the root view; false when no view is there to show them. */
 export interface UpdateDialogs {
@@ -58,39 +61,6 @@ export function updateSourceUrlOf(channel: DistributionChannel, sources: UpdateS
     case DistributionChannel.firebase:
       return sources.downloadPageUrl;
   }
-}
-
-/** The newest changelog: one query ordered by date, newest first, limited to one; null for an empty collection. */
-export function fetchLatestChangelog(
-  documents: Pick<CloudDocumentsPort, "onQuerySnapshot">,
-): Promise<Changelog | null> {
-  return new Promise((resolve, reject) => {
-    let done = false;
-    let unsubscribe: (() => void) | null = null;
-    const finish = (settle: () => void) => {
-      if (done) return;
-      done = true;
-      settle();
-      // The first answer may come before the listener's handle exists.
-      queueMicrotask(() => unsubscribe?.());
-    };
-    unsubscribe = documents.onQuerySnapshot(
-      { collection: "changelogs", orderBy: [{ field: ["date"], direction: "desc" }], limit: 1 },
-      {
-        next: (snapshot) =>
-          finish(() => {
-            try {
-              const first = snapshot.docs[0];
-              resolve(first?.data ? Changelog.fromJson(first.data as JsonMap) : null);
-            } catch (error) {
-              reject(error);
-            }
-          }),
-        error: (error) => finish(() => reject(error)),
-      },
-    );
-    if (done) unsubscribe();
-  });
 }
 
 /** Dialogs in the root view, while it is mounted, through the views' side; nothing shows without one. */
@@ -211,7 +181,7 @@ export class UpdateService {
   /** Opens the what's-new sheet with the newest changelog; false only after a failure. */
   async fetchAndShowLatestChangelog(): Promise<boolean> {
     try {
-      const changelog = await fetchLatestChangelog(this.deps.documents());
+      const changelog = await (await checks()).fetchLatestChangelog(this.deps.documents());
       if (changelog !== null) this.deps.dialogs.showWhatsNew(changelog);
       else {
         const l10n = this.deps.l10n();
@@ -252,31 +222,13 @@ export class UpdateService {
     this.unsupported.close();
   }
 
-  /**
-   * The minimum first: below it the app is unsupported and the latest is not looked at. Then the latest, when the
-   * app shows its own prompt. "upToDate" when neither took over and a latest version was there to compare.
-   */
-  private async compare(): Promise<"unsupported" | "newVersion" | "upToDate" | "noLatest"> {
+  /** The minimum first, then the latest (update_checks.ts); with neither known there is nothing to load or compare. */
+  private async compare(): Promise<UpdateOutcome> {
     const manager = this.deps.appManager();
-    const minimum = manager.minAppVersion;
-    const latest = manager.latestAppVersion;
-    const installed = SemanticVersion.parse(await this.deps.installedVersion());
-    if (minimum !== null) {
-      if (SemanticVersion.parse(minimum).isNewerThan(installed)) {
-        this.unsupportedVersion = true;
-        return "unsupported";
-      }
-      if (this.unsupportedValue) this.unsupportedVersion = false;
-    }
-    if (this.unsupportedValue) return "unsupported";
-    if (latest === null) return "noLatest";
-    if (!this.showsOwnUpdatePrompt) return "upToDate";
-    if (SemanticVersion.parse(latest).isNewerThan(installed)) {
-      this.newVersionAvailable = true;
-      return "newVersion";
-    }
-    if (this.newVersionValue) this.newVersionAvailable = false;
-    return "upToDate";
+    if (manager.minAppVersion === null && manager.latestAppVersion === null)
+      return this.unsupportedValue ? "unsupported" : "noLatest";
+    const installed = await this.deps.installedVersion();
+    return (await checks()).compareVersions(this, manager, installed);
   }
 
   // Listeners hear a value after the work that set it.

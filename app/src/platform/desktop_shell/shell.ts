@@ -2,7 +2,7 @@
 // model with nobody watching (a desktop kind with no screen, as in unit tests).
 import { platformKind } from "../platform_kind";
 import { desktopShellOverBridge } from "./bridge";
-import { electronBridge, electronDesktopShell } from "./electron";
+import { electronBridge } from "./electron";
 import { createMemoryDesktopShell } from "./memory";
 import type { DesktopShellPort } from "./port";
 import { simulatedScreenBridge } from "./simulated";
@@ -12,15 +12,12 @@ let current: DesktopShellPort | null = null;
 export function desktopShell(): DesktopShellPort {
   if (current !== null) return current;
   const macOS = platformKind() === "macos";
-  const electron = electronBridge();
-  if (electron !== null) current = electronDesktopShell(electron, macOS);
-  else {
-    const simulated = simulatedScreenBridge();
-    current =
-      simulated !== null
-        ? desktopShellOverBridge(simulated, { menuBar: macOS })
-        : createMemoryDesktopShell({ menuBar: macOS }).shell;
-  }
+  // The native menu bar exists on macOS only; elsewhere the app shows just its window.
+  const bridge = electronBridge() ?? simulatedScreenBridge();
+  current =
+    bridge !== null
+      ? desktopShellOverBridge(bridge, { menuBar: macOS })
+      : createMemoryDesktopShell({ menuBar: macOS }).shell;
   return current;
 }
 

@@ -1,10 +1,12 @@
 // Push and local notifications, reminders and alarms: the contract start-up, sign-out and the root view use. The
 // scheduler, the reminders, the alarms and the push-token registration are real.
 
-export { type AlarmBackend, alarmBackendForPlatform } from "../alarms/alarm_backend";
-export { AlarmsService } from "../alarms/alarms_service";
+// The scheduler and the alarms are not re-exported: start-up loads them beside the first page, so the views that
+// import this contract do not carry them.
+export type { AlarmBackend } from "../alarms/alarm_backend";
+export type { AlarmsService } from "../alarms/alarms_service";
 export { LiveActivityService } from "../live_activity_service";
-export { LocalNotificationScheduler } from "../local_notification_scheduler";
+export type { LocalNotificationScheduler } from "../local_notification_scheduler";
 export {
   checkPermissionsAndRegisterForNotifications,
   NotificationsService,

@@ -6,8 +6,8 @@ import {
   FormatError,
   type KnownNotificationData,
   NotificationData,
-  type ReminderCancelNotificationData,
-  type ReminderNotificationData,
+  ReminderCancelNotificationData,
+  ReminderNotificationData,
 } from "@tavoro/core";
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { LocalNotificationScheduler } from "../local_notification_scheduler";
@@ -22,6 +22,16 @@ export function decodePushData(value: unknown): KnownNotificationData<Entity> {
     throw new FormatError("Invalid notification data format");
   }
   return NotificationData.fromJson({ ...(map as Record<string, unknown>) }, Entity.fromJson);
+}
+
+/** The payload as a reminder push; null for any other kind. */
+export function asReminderPush(payload: KnownNotificationData<Entity>): ReminderNotificationData | null {
+  return payload instanceof ReminderNotificationData ? payload : null;
+}
+
+/** The payload as a reminder's cancellation; null for any other kind. */
+export function asReminderCancelPush(payload: KnownNotificationData<Entity>): ReminderCancelNotificationData | null {
+  return payload instanceof ReminderCancelNotificationData ? payload : null;
 }
 
 /** False for an alerting push and for one whose reminder is pending here (its own notification will fire). */

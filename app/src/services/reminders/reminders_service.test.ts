@@ -10,14 +10,14 @@ import {
   TzDatabase,
 } from "@tavoro/core";
 import { TavoStorage } from "@tavoro/tavo_storage";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CloudDocumentsPort } from "../../platform/cloud_documents/port";
 import { MemoryLocalNotifications } from "../../platform/local_notifications/memory";
 import { MemoryPushMessaging } from "../../platform/push_messaging/memory";
 import { recordLogs } from "../../test/log_recorder";
 import { createTestStore, settle, type TestStore } from "../../test/store_harness";
 import { LocalNotificationScheduler, notificationIdFor } from "../local_notification_scheduler";
-import { type ReminderRequest, RemindersService } from "./reminders_service";
+import { loadPushCode, type ReminderRequest, RemindersService } from "./reminders_service";
 
 const NOW = Date.UTC(2026, 5, 1, 12);
 const lifecycle = () => ({ isVisible: () => true, onVisibilityChange: () => () => {}, onResume: () => () => {} });
@@ -325,14 +325,28 @@ describe("RemindersService: the cancellation fan-out", () => {
   });
 });
 
+const reminderPush = (fields: Record<string, unknown> = {}) => ({
+  type: "reminder",
+  userId: "u1",
+  reminderId: "p1",
+  title: "From phone",
+  body: "Hi",
+  ...fields,
+});
+
+describe("RemindersService: pushes before their code has loaded", () => {
+  it("shows every push that comes while the push code is still loading, in order", async () => {
+    await service();
+    push.receive(reminderPush({ reminderId: "p1", title: "First" }));
+    push.receive(reminderPush({ reminderId: "p2", title: "Second" }));
+    await vi.waitFor(() => expect([...port.shown.values()].map((shown) => shown.title)).toEqual(["First", "Second"]));
+  });
+});
+
 describe("RemindersService: pushes and taps", () => {
-  const reminderPush = (fields: Record<string, unknown> = {}) => ({
-    type: "reminder",
-    userId: "u1",
-    reminderId: "p1",
-    title: "From phone",
-    body: "Hi",
-    ...fields,
+  // The push code loads with the first push; loaded here, each case's settling covers only the handling.
+  beforeAll(async () => {
+    await loadPushCode();
   });
 
   it("shows a push once, never an alerting one, and swallows one pending here", async () => {

@@ -6,10 +6,10 @@ import {
   generateId as coreGenerateId,
   type JsonMap,
   Reminder,
-  ReminderCancelNotificationData,
+  type ReminderCancelNotificationData,
   ReminderKind,
   type ReminderLeadTime,
-  ReminderNotificationData,
+  type ReminderNotificationData,
   ReminderStatus,
   ServerApiClient,
 } from "@tavoro/core";
@@ -34,9 +34,7 @@ import { DemoMode } from "../app_manager";
 import { appPorts, hasAppPorts } from "../app_ports";
 import type { LocalNotificationScheduler } from "../local_notification_scheduler";
 import { PreferenceKeys, readSetting } from "../preference_keys";
-import { shouldHandlePush } from "../push_recipient";
 import { LocalWriteLedger, trackServerWrite } from "../server_write";
-import * as pushes from "./reminder_push";
 
 /** How long a call to the program's server may take, as the other server calls allow. */
 const SERVER_CALL_TIMEOUT_MS = 15_000;
@@ -45,6 +43,22 @@ const COLLECTION = "reminders";
 /** Newly scheduled per reconcile, soonest first; the rest wait for a later one. */
 export const RECONCILE_BATCH = 60;
 const DAY_MS = 86_400_000;
+type PushCode = [typeof import("./reminder_push"), typeof import("../push_recipient")];
+let pushCodeLoad: Promise<PushCode> | null = null;
+
+/**
+ * The push payloads' models and the recipient check, loaded once with the first push or tap that carries data (a
+ * deployment without push never sees one); a failed load is tried again by the next.
+ */
+export function loadPushCode(): Promise<PushCode> {
+  pushCodeLoad ??= Promise.all([import("./reminder_push"), import("../push_recipient")]).catch((error: unknown) => {
+    pushCodeLoad = null;
+    throw error;
+  });
+  return pushCodeLoad;
+}
+
+const pushes = async () => (await loadPushCode())[0];
 
 const reminderCodec = {
   typeName: "Reminder",
@@ -119,16 +133,22 @@ export class RemindersService {
   }
 
   /** Shows a reminder push as a local notification, on the registered service's scheduler when given one. */
-  static handlePush(push: ReminderNotificationData, scheduler?: LocalNotificationScheduler): Promise<void> {
-    return pushes.handlePush(push, scheduler);
+  static async handlePush(push: ReminderNotificationData, scheduler?: LocalNotificationScheduler): Promise<void> {
+    return (await pushes()).handlePush(push, scheduler);
   }
 
-  static shouldRenderPush(push: ReminderNotificationData, scheduler: LocalNotificationScheduler): Promise<boolean> {
-    return pushes.shouldRenderPush(push, scheduler);
+  static async shouldRenderPush(
+    push: ReminderNotificationData,
+    scheduler: LocalNotificationScheduler,
+  ): Promise<boolean> {
+    return (await pushes()).shouldRenderPush(push, scheduler);
   }
 
-  static handleCancelPush(push: ReminderCancelNotificationData, scheduler?: LocalNotificationScheduler): Promise<void> {
-    return pushes.handleCancelPush(push, scheduler);
+  static async handleCancelPush(
+    push: ReminderCancelNotificationData,
+    scheduler?: LocalNotificationScheduler,
+  ): Promise<void> {
+    return (await pushes()).handleCancelPush(push, scheduler);
   }
 
   /** Sorted by `fireAtMs`. */
@@ -600,14 +620,17 @@ export class RemindersService {
   private async onForegroundMessage(message: PushMessage): Promise<void> {
     if (message.data === undefined || message.data === null) return;
     try {
+      const [pushes, { shouldHandlePush }] = await loadPushCode();
       const payload = pushes.decodePushData(message.data);
       if (!(await shouldHandlePush(payload, { signedInUid: () => this.signedInUid() }))) return;
-      if (payload instanceof ReminderNotificationData) {
-        await pushes.handlePush(payload, this.scheduler);
-      } else if (payload instanceof ReminderCancelNotificationData) {
-        await pushes.handleCancelPush(payload, this.scheduler);
-        this.publish(this.reminders.filter((reminder) => reminder.id !== payload.reminderId));
-        this.cacheRemove(payload.reminderId);
+      const shown = pushes.asReminderPush(payload);
+      const cancelled = pushes.asReminderCancelPush(payload);
+      if (shown !== null) {
+        await pushes.handlePush(shown, this.scheduler);
+      } else if (cancelled !== null) {
+        await pushes.handleCancelPush(cancelled, this.scheduler);
+        this.publish(this.reminders.filter((reminder) => reminder.id !== cancelled.reminderId));
+        this.cacheRemove(cancelled.reminderId);
       }
     } catch (error) {
       TavoLogger.error("Failed to handle foreground reminder push", { source: SOURCE, error });
@@ -615,7 +638,16 @@ export class RemindersService {
   }
 
   private async onReminderOpened(data: unknown): Promise<void> {
-    const push = this.parseReminderData(data);
+    if (data === null || data === undefined) return;
+    let code: PushCode;
+    try {
+      code = await loadPushCode();
+    } catch (error) {
+      TavoLogger.error("Failed to load the reminder push handling", { source: SOURCE, error });
+      return;
+    }
+    const [pushes, { shouldHandlePush }] = code;
+    const push = this.parseReminderData(data, pushes);
     if (push === null) return;
     // An opened push is checked too: a tap must not open another account's reminder.
     if (!(await shouldHandlePush(push, { signedInUid: () => this.signedInUid() }))) return;
@@ -630,11 +662,10 @@ export class RemindersService {
     this.queueTap(reminder);
   }
 
-  private parseReminderData(data: unknown): ReminderNotificationData | null {
-    if (data === null || data === undefined) return null;
+  private parseReminderData(data: unknown, pushes: PushCode[0]): ReminderNotificationData | null {
     try {
       const payload = pushes.decodePushData(data);
-      return payload instanceof ReminderNotificationData ? payload : null;
+      return pushes.asReminderPush(payload);
     } catch (error) {
       TavoLogger.error("Failed to parse reminder notification data", { source: SOURCE, error });
       return null;
