@@ -1,22 +1,31 @@
 // Writes the bundled faces' @font-face rules from the @fontsource packages' own (their files and unicode ranges):
-// app/src/ui/faces.generated.css — the two emoji faces and one face per interface script — and one style sheet per
-// CJK face under app/src/assets/cjk_faces/, loaded with its language. Usage: npx tsx scripts/gen-text-faces.ts
+// app/src/ui/faces.generated.css — the colour emoji face, its probe and one face per interface script — the outline
+// emoji face's style sheets and files under app/src/ui/emoji_outline/, and one style sheet per CJK face under
+// app/src/assets/cjk_faces/, loaded with its language. Usage: npx tsx scripts/gen-text-faces.ts
 //
 // The emoji packages list U+FE0F (the emoji presentation selector) and U+200D (the joiner) in every slice, so one
 // "🗂️" would fetch them all; here they stay in one small slice only.
 //
+// The colour face's probe is a file of its one glyph (about 1 kB), as a family of its own: the probe learns whether
+// the face paints without fetching a slice of it.
+//
 // The outline face is the one a browser without an emoji face of its own draws with, and its package's slices hold
-// a few hundred emoji each (a page with nine emoji fetched about 500 kB). It is cut finer here, into files under
-// app/src/ui/emoji_outline/ of a few emoji each (written from the package's whole font with harfbuzz's subsetter), so
-// a page fetches about what it draws. A file also holds everything a sequence starting with one of its emoji needs
-// (skin tones, joined emoji, keycaps, tags, the selector): a browser shapes a sequence with one face, which must
-// answer for each of its characters, so the file's range lists those too, except the invisible ones (selector,
-// joiner, tags), which a face may leave out and which would otherwise pull in every file.
+// a few hundred emoji each (a page with nine emoji fetched about 500 kB). It is cut finer here (written from the
+// package's whole font with harfbuzz's subsetter), so a page fetches about what it draws; see outlineFaces.
+import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import subsetFont from "subset-font";
+import {
+  COLOUR_PROBE,
+  colourProbeFont,
+  outlineEmojiFont,
+  outlineSequenceFont,
+  outlineSequenceKey,
+} from "../app/src/resources/emoji_fonts";
+import { defaultEntityEmoji, fallbackEntityEmoji } from "../app/src/resources/entity_flavors";
 
 const require = createRequire(import.meta.url);
 const here = dirname(fileURLToPath(import.meta.url));
@@ -40,15 +49,15 @@ function slices(pkg: string, css: string): Slice[] {
   });
 }
 
-/** A face of a package's file, or, with `pkg` null, of a file written here (`slice.file` beside the style sheet). */
-function face(family: string, pkg: string | null, slice: Slice, weight = 400): string {
+/** A face of a package's file. */
+function face(family: string, pkg: string, slice: Slice, weight = 400): string {
   return [
     "@font-face {",
     `  font-family: "${family}";`,
     "  font-style: normal;",
     "  font-display: swap;",
     `  font-weight: ${weight};`,
-    `  src: url("${pkg === null ? `./${slice.file}` : `${pkg}/files/${slice.file}`}") format("woff2");`,
+    `  src: url("${pkg}/files/${slice.file}") format("woff2");`,
     `  unicode-range: ${slice.ranges.join(",")};`,
     "}",
   ].join("\n");
@@ -80,67 +89,77 @@ function rangesOf(points: readonly number[]): string[] {
   return out;
 }
 
-/** Emoji per outline file: about 5–15 kB each, so a page's few emoji cost a few files. */
-const OUTLINE_PER_FILE = 8;
+/** Single emoji per outline file: a file costs about 0.4 kB of its own and an emoji about 0.25 kB. */
+const OUTLINE_PER_FILE = 4;
 const outlineDir = resolve(app, "src/ui/emoji_outline");
 
 /** The characters a face may leave out of its range: a browser draws them as nothing. */
 const isInvisible = (point: number) => point === 0xfe0f || point === 0x200d || (point >= 0xe0020 && point <= 0xe007f);
 const isSkinTone = (point: number) => point >= 0x1f3fb && point <= 0x1f3ff;
+const isRegionalIndicator = (point: number) => point >= 0x1f1e6 && point <= 0x1f1ff;
+/** The keycap's enclosing mark: drawn only in the keycap sequences, never alone. */
+const KEYCAP = 0x20e3;
 
-interface Sequences {
-  /** By first code point: what an emoji's own file must also answer for (its skin tones, its keycap). */
-  readonly extras: Map<number, Set<number>>;
-  /** Joined emoji ("👩‍✈️"): their visible characters, first first. */
-  readonly joined: number[][];
+interface EmojiData {
+  readonly emoji: string;
+  readonly order?: number;
+  readonly subgroup?: number;
+  readonly skins?: readonly EmojiData[];
 }
 
-/**
- * Every emoji sequence (skin tones included). A joined sequence is one cluster, which a browser draws with one face
- * that must answer for each of its characters, and a browser fetches every face whose range holds a character it
- * draws: were joined emoji filed with their first character, every page drawing "✈️" or "💼" would fetch the files
- * of all the people.
- */
-function emojiSequences(): Sequences {
-  interface Compact {
-    readonly unicode: string;
-    readonly skins?: readonly Compact[];
-  }
-  const data: Compact[] = JSON.parse(
-    readFileSync(require.resolve("emojibase-data/en/compact.json", { paths: [app] }), "utf8"),
+/** Every emoji of the data set (skin tones included), in its order. */
+function emojiData(): EmojiData[] {
+  const data: EmojiData[] = JSON.parse(
+    readFileSync(require.resolve("emojibase-data/en/data.json", { paths: [app] }), "utf8"),
   );
-  const extras = new Map<number, Set<number>>();
-  const joined: number[][] = [];
-  const add = (emoji: Compact) => {
-    const points = [...emoji.unicode].map((c) => c.codePointAt(0) as number);
-    const first = points[0] as number;
-    const visible = points.filter((point) => !isInvisible(point));
-    const others = visible.slice(1).filter((point) => !isSkinTone(point));
-    if (points.includes(0x200d) && others.length > 0) joined.push(visible);
-    else {
-      const held = extras.get(first) ?? new Set<number>();
-      for (const point of visible) held.add(point);
-      extras.set(first, held);
-    }
-    for (const skin of emoji.skins ?? []) add(skin);
-  };
-  for (const emoji of data) add(emoji);
-  return { extras, joined };
+  return data.flatMap((emoji) => [emoji, ...(emoji.skins ?? [])]);
 }
 
-async function writeSubset(source: Buffer, points: Iterable<number>, name: string): Promise<void> {
-  const text = String.fromCodePoint(...points);
+async function writeSubset(source: Buffer, text: string, name: string): Promise<void> {
   writeFileSync(resolve(outlineDir, name), await subsetFont(source, text, { targetFormat: "woff2" }));
 }
 
+/** A face of the lazily loaded outline sheets: style and weight are the defaults. */
+function outlineFace(family: string, file: string, ranges?: readonly string[]): string {
+  const range = ranges === undefined ? [] : [`  unicode-range: ${ranges.join(",")};`];
+  return [
+    "@font-face {",
+    `  font-family: ${family};`,
+    "  font-display: swap;",
+    `  src: url("./${file}") format("woff2");`,
+    ...range,
+    "}",
+  ].join("\n");
+}
+
 /**
- * The outline face in files of a few emoji, in the package's slices' order, then the joined emoji, a file for each
- * file of their first characters and what they join to them ("♀", "💼"), so a page drawing "🧘" fetches the few
- * joined to its neighbours, and one drawing "💼" only those of the few people joined to it in each file.
- * The package's smallest slice that lists the selector and the joiner stays whole, with both in its range: its flags
- * ("🏳️‍🌈", "🏴‍☠️", the flags of tags) join through them.
+ * The single emoji the app itself draws, by where: the icons of entities without one of their own, and the welcome
+ * page's cast (its cards' icons and time blocks, read from its source). Each set is a file of the outline face, so a
+ * first visit fetches one or two files instead of one for every emoji it shows.
  */
-async function outlineSlices(): Promise<Slice[]> {
+function appEmoji(): number[][] {
+  const cast = readFileSync(resolve(app, "src/pages/onboarding/welcome_cast.ts"), "utf8");
+  const singles = (text: string) =>
+    [...text.matchAll(/\p{Extended_Pictographic}/gu)].map(([emoji]) => emoji.codePointAt(0) as number);
+  const defaults = [...new Set(singles([...defaultEntityEmoji, fallbackEntityEmoji].join("")))];
+  const welcome = [...new Set(singles(cast))].filter((point) => !defaults.includes(point));
+  if (welcome.length === 0) throw new Error("the welcome cast shows no emoji: has it moved?");
+  return [defaults, welcome];
+}
+
+/**
+ * The outline face, in two style sheets under app/src/ui/emoji_outline/, loaded only once the probe picks it.
+ * outline.generated.css: the family drawing single emoji, in files of a few neighbours each (by the data set's
+ * order, within a subgroup; the app's own emoji apart, see appEmoji), with disjoint ranges, so drawing an emoji
+ * fetches exactly one small file. The skin tones alone and the regional indicators (with every flag they pair into,
+ * 5 kB) have a file each; the selector, the joiner and the tags are in no range (a browser draws them as nothing).
+ * sequences.generated.css: a family of its own for each set of sequences that differ only by skin tone ("👩‍💻",
+ * "👩🏽‍💻"), named by outlineSequenceKey, which the views pick by the emoji they draw. A browser shapes a sequence with
+ * one face, which must list every character of it, and it fetches every face whose range holds a character it draws
+ * until one answers: in one family, the faces of the sequences would all share the skin tones and the joiner, and one
+ * "👍🏽" would fetch them all.
+ */
+async function outlineFaces(): Promise<{ singles: string[]; sequences: string[] }> {
   const pkg = "@fontsource/noto-emoji";
   const source = readFileSync(
     resolve(
@@ -149,50 +168,180 @@ async function outlineSlices(): Promise<Slice[]> {
       "noto-emoji-emoji-400-normal.woff2",
     ),
   );
-  const { extras, joined } = emojiSequences();
-  const done = new Set<number>();
-  const files: Slice[] = [];
-  const write = async (held: ReadonlySet<number>, listed: Iterable<number>) => {
-    const file = `outline-${files.length}.woff2`;
-    await writeSubset(source, held, file);
-    files.push({ file: `emoji_outline/${file}`, ranges: rangesOf([...listed]) });
-  };
-  const all = slices(pkg, "400.css");
-  const holder = emojiSlices(pkg).find((slice) => SHARED.every((point) => slice.ranges.includes(point)));
-  const whole = all.find((slice) => slice.file === holder?.file);
-  if (whole === undefined) throw new Error(`${pkg}: no slice lists ${SHARED.join(" and ")}`);
-  const first = new Set(codePoints(whole.ranges));
-  for (const point of first) done.add(point);
-  // Joined to a flag of this slice ("🏳️‍🌈"): drawn by this file, which answers for the joiner.
-  const flags = joined.filter((points) => points.every((point) => first.has(point)));
-  const firstHeld = new Set([...first, ...flags.flat()]);
-  await write(firstHeld, firstHeld);
-  /** Each emoji's own file, by its code point. */
-  const fileOf = new Map<number, number>();
-  const ownFile = async (own: readonly number[]) => {
-    const held = new Set<number>(own);
-    for (const point of own) for (const also of extras.get(point) ?? []) held.add(also);
-    for (const point of own) fileOf.set(point, files.length);
-    await write(held, held);
-  };
-  for (const slice of all) {
-    const own = codePoints(slice.ranges).filter((point) => !done.has(point) && !isInvisible(point));
-    for (const point of own) done.add(point);
-    // The regional indicators pair into flags: they stay in one file.
-    const per = own.every((point) => point >= 0x1f1e6 && point <= 0x1f1ff) ? own.length : OUTLINE_PER_FILE;
-    for (let i = 0; i < own.length; i += per) await ownFile(own.slice(i, i + per));
+  const data = emojiData();
+  const rank = new Map<number, { order: number; subgroup: number }>();
+  const keyed = new Map<string, string[]>();
+  for (const { emoji, order = Number.MAX_SAFE_INTEGER, subgroup = -1 } of data) {
+    const points = [...emoji].map((c) => c.codePointAt(0) as number).filter((point) => point !== 0xfe0f);
+    const key = outlineSequenceKey(emoji);
+    if (key !== null) keyed.set(key, [...(keyed.get(key) ?? []), emoji]);
+    else if (points.length === 1) rank.set(points[0] as number, { order, subgroup });
   }
-  const groups = new Map<string, Set<number>>();
-  for (const points of joined) {
-    if (flags.includes(points)) continue;
-    const others = [...new Set(points.slice(1).filter((point) => !isSkinTone(point)))].sort((a, b) => a - b);
-    const key = `${fileOf.get(points[0] as number) ?? 0} ${others.join(" ")}`;
-    const held = groups.get(key) ?? new Set<number>();
-    for (const point of points) held.add(point);
-    groups.set(key, held);
+  const drawn = [...new Set(slices(pkg, "400.css").flatMap((slice) => codePoints(slice.ranges)))].filter(
+    (point) => !isInvisible(point) && point !== KEYCAP,
+  );
+  const last = { order: Number.MAX_SAFE_INTEGER, subgroup: -1 };
+  const ordered = drawn.sort((a, b) => (rank.get(a) ?? last).order - (rank.get(b) ?? last).order || a - b);
+  const own = appEmoji().map((points) => points.filter((point) => ordered.includes(point)));
+  const owned = new Set(own.flat());
+  const groups: number[][] = [ordered.filter(isSkinTone), ordered.filter(isRegionalIndicator), ...own];
+  let group: number[] = [];
+  for (const point of ordered.filter((p) => !isSkinTone(p) && !isRegionalIndicator(p) && !owned.has(p))) {
+    const subgroup = (rank.get(point) ?? last).subgroup;
+    if (
+      group.length === OUTLINE_PER_FILE ||
+      (group.length > 0 && (rank.get(group[0] as number) ?? last).subgroup !== subgroup)
+    ) {
+      groups.push(group);
+      group = [];
+    }
+    group.push(point);
   }
-  for (const held of groups.values()) await write(held, held);
-  return files;
+  groups.push(group);
+  const singles: string[] = [];
+  for (const [i, points] of groups.entries()) {
+    await writeSubset(source, String.fromCodePoint(...points), `outline-${i}.woff2`);
+    singles.push(outlineFace(outlineEmojiFont, `outline-${i}.woff2`, rangesOf(points)));
+  }
+  const sequences: string[] = [];
+  for (const [key, emoji] of keyed) {
+    await writeSubset(source, emoji.join(""), `sequence-${key}.woff2`);
+    sequences.push(outlineFace(outlineSequenceFont(key), `sequence-${key}.woff2`));
+  }
+  return { singles, sequences };
+}
+
+/** A font's tables by tag. */
+function sfntTables(font: Buffer): Map<string, Buffer> {
+  const map = new Map<string, Buffer>();
+  for (let i = 0; i < font.readUInt16BE(4); i++) {
+    const at = 12 + i * 16;
+    const offset = font.readUInt32BE(at + 8);
+    map.set(font.toString("latin1", at, at + 4), font.subarray(offset, offset + font.readUInt32BE(at + 12)));
+  }
+  return map;
+}
+
+const checksum = (data: Buffer) => {
+  let sum = 0;
+  for (let i = 0; i < data.length; i += 4) sum = (sum + data.readUInt32BE(i)) >>> 0;
+  return sum;
+};
+
+/** A font of `tables`, with their checksums and the head's adjustment. */
+function sfnt(tables: ReadonlyMap<string, Buffer>): Buffer {
+  const tags = [...tables.keys()].sort();
+  const header = Buffer.alloc(12 + tags.length * 16);
+  const log = Math.floor(Math.log2(tags.length));
+  header.writeUInt32BE(0x00010000, 0);
+  header.writeUInt16BE(tags.length, 4);
+  header.writeUInt16BE(16 * 2 ** log, 6);
+  header.writeUInt16BE(log, 8);
+  header.writeUInt16BE(tags.length * 16 - 16 * 2 ** log, 10);
+  const bodies: Buffer[] = [];
+  let offset = header.length;
+  let head = 0;
+  for (const [i, tag] of tags.entries()) {
+    const data = tables.get(tag) as Buffer;
+    const padded = Buffer.concat([data, Buffer.alloc((4 - (data.length % 4)) % 4)]);
+    if (tag === "head") {
+      padded.writeUInt32BE(0, 8);
+      head = offset;
+    }
+    const at = 12 + i * 16;
+    header.write(tag, at, "latin1");
+    header.writeUInt32BE(checksum(padded), at + 4);
+    header.writeUInt32BE(offset, at + 8);
+    header.writeUInt32BE(data.length, at + 12);
+    bodies.push(padded);
+    offset += padded.length;
+  }
+  const font = Buffer.concat([header, ...bodies]);
+  font.writeUInt32BE((0xb1b0afba - checksum(font)) >>> 0, head + 8);
+  return font;
+}
+
+/** The glyph of `point` in a font's cmap (its format 12 subtable). */
+function glyphOf(cmap: Buffer, point: number): number {
+  for (let i = 0; i < cmap.readUInt16BE(2); i++) {
+    const sub = cmap.subarray(cmap.readUInt32BE(4 + i * 8 + 4));
+    if (sub.readUInt16BE(0) !== 12) continue;
+    for (let g = 0; g < sub.readUInt32BE(12); g++) {
+      const [start, end, glyph] = [0, 4, 8].map((o) => sub.readUInt32BE(16 + g * 12 + o)) as [number, number, number];
+      if (point >= start && point <= end) return glyph + point - start;
+    }
+  }
+  throw new Error(`no glyph for U+${hex(point)}`);
+}
+
+/**
+ * Outlines of a probe: a small square for the missing glyph, none for the others. The colour face has no outlines
+ * (its pictures are SVG documents) and the subsetter drops the missing glyph's, and browsers' font sanitizers refuse
+ * a font whose outline table is empty.
+ */
+function withNotdefBox(tables: Map<string, Buffer>): void {
+  const [head, maxp] = [tables.get("head"), tables.get("maxp")];
+  if (head === undefined || maxp === undefined) throw new Error("a font without head or maxp");
+  const size = 100;
+  const box = Buffer.alloc(34);
+  // One contour of four on-curve points, coordinates as 16-bit deltas.
+  box.writeInt16BE(1, 0);
+  box.writeInt16BE(size, 6);
+  box.writeInt16BE(size, 8);
+  box.writeUInt16BE(3, 10);
+  box.fill(0x01, 14, 18);
+  for (const [i, dx] of [0, size, 0, -size].entries()) box.writeInt16BE(dx, 18 + i * 2);
+  for (const [i, dy] of [0, 0, size, 0].entries()) box.writeInt16BE(dy, 26 + i * 2);
+  const glyphs = maxp.readUInt16BE(4);
+  const long = head.readInt16BE(50) === 1;
+  const loca = Buffer.alloc((glyphs + 1) * (long ? 4 : 2));
+  for (let i = 1; i <= glyphs; i++) {
+    if (long) loca.writeUInt32BE(box.length, i * 4);
+    else loca.writeUInt16BE(box.length / 2, i * 2);
+  }
+  tables.set("glyf", box);
+  tables.set("loca", loca);
+}
+
+/**
+ * The colour face's probe: the face's own tables for its one glyph, whose picture (an OpenType SVG document, the
+ * colour face's format) is a plain square: the package's documents draw many glyphs each (45 kB for the probe's), and
+ * what the probe asks is only whether the browser paints the format. Where it does not, the glyph is empty.
+ */
+async function colourProbe(pkg: string): Promise<string> {
+  const point = COLOUR_PROBE.codePointAt(0) as number;
+  const slice = slices(pkg, "400.css").find((s) => codePoints(s.ranges).includes(point));
+  if (slice === undefined) throw new Error(`${pkg}: no slice holds the probe`);
+  const file = resolve(dirname(require.resolve(`${pkg}/package.json`, { paths: [app] })), "files", slice.file);
+  const { convert } = require(require.resolve("fontverter", { paths: [require.resolve("subset-font")] }));
+  const subset = await subsetFont(readFileSync(file), COLOUR_PROBE, { targetFormat: "sfnt" });
+  const tables = sfntTables(subset);
+  const head = tables.get("head");
+  const cmap = tables.get("cmap");
+  if (head === undefined || cmap === undefined) throw new Error(`${pkg}: the probe's subset has no head or cmap`);
+  const glyph = glyphOf(cmap, point);
+  const em = head.readUInt16BE(18);
+  const doc = Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg"><rect id="glyph${glyph}" x="0" y="${-em}" width="${em}" height="${em}" fill="#f4b400"/></svg>`,
+  );
+  const svg = Buffer.alloc(10 + 2 + 12);
+  svg.writeUInt32BE(10, 2);
+  svg.writeUInt16BE(1, 10);
+  svg.writeUInt16BE(glyph, 12);
+  svg.writeUInt16BE(glyph, 14);
+  svg.writeUInt32BE(14, 16);
+  svg.writeUInt32BE(doc.length, 20);
+  tables.set("SVG ", Buffer.concat([svg, doc]));
+  withNotdefBox(tables);
+  const probe: Buffer = await convert(sfnt(tables), "woff2", "truetype");
+  writeFileSync(resolve(app, "src/ui/emoji_icon/colour_probe.woff2"), probe);
+  return [
+    "@font-face {",
+    `  font-family: ${colourProbeFont};`,
+    `  src: url("./emoji_icon/colour_probe.woff2") format("woff2");`,
+    `  unicode-range: ${rangesOf([point]).join(",")};`,
+    "}",
+  ].join("\n");
 }
 const size = (pkg: string, file: string) =>
   statSync(resolve(dirname(require.resolve(`${pkg}/package.json`, { paths: [app] })), "files", file)).size;
@@ -233,11 +382,17 @@ const CJK: readonly { name: string; family: string; pkg: string }[] = [
 const out: string[] = [header, ""];
 rmSync(outlineDir, { recursive: true, force: true });
 mkdirSync(outlineDir, { recursive: true });
-out.push("/* Colour emoji, where the system has no emoji face of its own. */");
+out.push("/* Colour emoji, where the system has no emoji face of its own, and its probe. */");
 for (const slice of emojiSlices("@fontsource/noto-color-emoji"))
   out.push(face("Tavoro Color Emoji", "@fontsource/noto-color-emoji", slice));
-out.push("", "/* Outline emoji, drawn in the text colour where the colour face paints nothing. */");
-for (const slice of await outlineSlices()) out.push(face("Tavoro Outline Emoji", null, slice));
+out.push(await colourProbe("@fontsource/noto-color-emoji"));
+const outline = await outlineFaces();
+const outlineHeader = `${header}\n/* Outline emoji, drawn in the text colour where the colour face paints nothing (ui/emoji_icon/emoji_face.ts). */`;
+writeFileSync(resolve(outlineDir, "outline.generated.css"), `${[outlineHeader, "", ...outline.singles].join("\n")}\n`);
+writeFileSync(
+  resolve(outlineDir, "sequences.generated.css"),
+  `${[outlineHeader, "", ...outline.sequences].join("\n")}\n`,
+);
 out.push("", "/* The interface's other scripts. */");
 for (const { family, pkg, subsets } of SCRIPTS) {
   for (const weight of SCRIPT_WEIGHTS) {
@@ -255,4 +410,9 @@ for (const { name, family, pkg } of CJK) {
   const rules = slices(pkg, "400.css").map((slice) => face(family, pkg, slice));
   writeFileSync(resolve(app, `src/assets/cjk_faces/${name}.generated.css`), `${[header, "", ...rules].join("\n")}\n`);
 }
-console.log("wrote app/src/ui/faces.generated.css and app/src/assets/cjk_faces/");
+// In the repository's format, so a regeneration changes only what changed.
+const written = ["src/ui/faces.generated.css", "src/ui/emoji_outline", "src/assets/cjk_faces"].map((path) =>
+  resolve(app, path),
+);
+spawnSync("npx", ["biome", "format", "--write", ...written], { stdio: "inherit" });
+console.log("wrote app/src/ui/faces.generated.css, app/src/ui/emoji_outline/ and app/src/assets/cjk_faces/");

@@ -41,22 +41,31 @@ test("a verified user renames themselves, drops a picture, copies the id and del
   expect(errors).toEqual([]);
 });
 
-/** The paths of the pictures kept on this device. */
+/** The paths of the pictures kept on this device; a missing database is not created, and the connection is closed. */
 function storedPictures(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open("tavo_pictures");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains("pictures")) return resolve([]);
-          const keys = db.transaction("pictures").objectStore("pictures").getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String));
-          keys.onerror = () => reject(keys.error);
+  return page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((db) => db.name === "tavo_pictures")) return [];
+    return new Promise<string[]>((resolve, reject) => {
+      const open = indexedDB.open("tavo_pictures");
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains("pictures")) {
+          db.close();
+          return resolve([]);
+        }
+        const keys = db.transaction("pictures").objectStore("pictures").getAllKeys();
+        keys.onsuccess = () => {
+          db.close();
+          resolve(keys.result.map(String));
         };
-      }),
-  );
+        keys.onerror = () => {
+          db.close();
+          reject(keys.error);
+        };
+      };
+    });
+  });
 }
 
 /** Drops a 40 × 40 picture of `type` on the avatar, as a file dragged from the desktop. */
@@ -105,4 +114,32 @@ test("the profile picture is one file named for the user: a new one replaces it 
   await expect(picture).toHaveCount(0);
   await expect.poll(() => storedPictures(page)).toEqual([]);
   expect(await status(second)).toBe(404);
+});
+
+test("a picture dropped on a first visit, before the worker controls the page, shows once it does", async ({
+  page,
+  context,
+}) => {
+  // The worker's script is held back until the picture is stored, so the page is still uncontrolled when the upload
+  // comes to show it.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await context.route("**/sw.js", async (route) => {
+    await held;
+    await route.continue();
+  });
+  const uid = await signInLocalUser(page, { email: "kim@example.com", name: "Kim" });
+  await page.goto("/settings/account");
+  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+
+  await dropPicture(page, "image/png", "first.png");
+  await expect.poll(() => storedPictures(page)).toEqual([`profilePictures/${uid}/user_${uid}.png`]);
+  release();
+  const picture = page.getByTestId("user-avatar").locator("img");
+  await expect(picture).toHaveAttribute("src", /\.png\?v=1$/);
+  await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
 });

@@ -55,11 +55,16 @@ async function reload(page: Page, shown = true): Promise<void> {
 
 test.describe("the desktop shell on macOS", () => {
   test.use({ viewport: { width: 1280, height: 800 }, timezoneId: "Europe/Berlin", locale: "en-US" });
+  // Each test starts the app two or three times, each start waited out to its end.
+  test.slow();
 
   test.beforeEach(async ({ page }) => {
     await signInLocalUser(page);
     await page.goto("/home?platform=macos");
     await expect(window(page)).toHaveAttribute("data-visible", "true");
+    // The window shows while start-up still runs; only its end marks the first run done. A reload before that
+    // would start as a first run again, whose tray click centres the window instead of hanging it from the icon.
+    await expect((await appFrame(page)).getByTestId("home-page")).toBeVisible();
   });
 
   test("the window opens at 360x700, is dragged by its top strip, resized when allowed, and keeps both across reloads", async ({
@@ -134,11 +139,8 @@ test.describe("the desktop shell on macOS", () => {
     await reload(page, false);
     const tray = page.locator("[data-tray-icon]");
     // The bar is drawn again as the window shows, so the icon's place is read first.
-    let icon = await tray.boundingBox();
-    for (let tries = 0; icon === null && tries < 100; tries++) {
-      await page.waitForTimeout(100);
-      icon = await tray.boundingBox();
-    }
+    await expect(tray).toBeVisible();
+    const icon = await tray.boundingBox();
     if (icon === null) throw new Error("no tray icon");
     await tray.click();
     await expect(window(page)).toHaveAttribute("data-visible", "true");

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
-import { onboardLocalUser } from "./fixtures/local_user";
+import { onboardLocalUser, signInLocalUser } from "./fixtures/local_user";
+import type { LocalUserFixture } from "./fixtures/local_user_page";
 
 test.use({ locale: "en-US", timezoneId: "Asia/Kolkata" });
 
@@ -31,7 +32,7 @@ test("text and emoji are drawn with the fonts bundled into the app, fetched from
   expect(new Set(fonts.files)).toEqual(new Set([new URL(page.url()).origin]));
 });
 
-test("emoji: the system's face first; without one, one small slice of the bundled colour face probes, then outline", async ({
+test("emoji: the system's face first; without one, a one-glyph probe of the bundled colour face, then outline", async ({
   page,
 }) => {
   const fetched: string[] = [];
@@ -43,12 +44,60 @@ test("emoji: the system's face first; without one, one small slice of the bundle
   await expect
     .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue("--tavo-font-emoji")))
     .toMatch(/Tavoro (Color|Outline) Emoji/);
-  const colour = fetched.filter((name) => name.includes("noto-color-emoji"));
-  // This machine has no colour emoji face: the probe fetched one slice of the bundled one, and no other.
-  expect(colour).toHaveLength(1);
+  // This machine has no colour emoji face: the probe fetched its own file, and no slice of the bundled face.
+  expect(fetched.filter((name) => name.includes("colour_probe"))).toHaveLength(1);
   await page.goto("/settings/about");
   await page.evaluate(() => document.fonts.ready);
-  expect(fetched.filter((name) => name.includes("noto-color-emoji"))).toHaveLength(1);
+  expect(fetched.filter((name) => name.includes("noto-color-emoji"))).toEqual([]);
+});
+
+test("outline emoji: skin tones, joined emoji and keycaps draw as one glyph each, from a file of their own", async ({
+  page,
+}) => {
+  const icons = ["👩🏽‍💻", "🏳️‍🌈", "1️⃣", "☕"];
+  await signInLocalUser(page, {
+    entities: icons.map((_, i) => ({ id: `e${i}`, name: `Place ${i}`, timezone: "Asia/Tokyo" })),
+  });
+  await page.evaluate(
+    (given) =>
+      Promise.all(
+        given.map((iconKey, i) =>
+          (window as unknown as { localUserFixture: LocalUserFixture }).localUserFixture.updateDocument(
+            `entities/e${i}`,
+            { iconKey },
+          ),
+        ),
+      ),
+    icons,
+  );
+  const fetched: string[] = [];
+  page.on("response", (response) => {
+    const name = new URL(response.url()).pathname;
+    if (name.endsWith(".woff2") && /\/(outline|sequence)-/.test(name)) fetched.push(name);
+  });
+  await page.goto("/home");
+  await expect
+    .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue("--tavo-font-emoji")))
+    .toBe('"Tavoro Outline Emoji"');
+  for (const icon of icons) {
+    const glyph = page.getByRole("img", { name: icon }).first();
+    await expect(glyph).toBeVisible();
+    // Drawn in pieces, a sequence would be two glyphs wide or more.
+    await expect
+      .poll(() =>
+        glyph.evaluate(async (element) => {
+          await document.fonts.ready;
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          return range.getBoundingClientRect().width / Number.parseFloat(getComputedStyle(element).fontSize);
+        }),
+      )
+      .toBeLessThan(1.6);
+  }
+  for (const key of ["1f469-1f4bb", "1f3f3-1f308", "31-20e3"])
+    expect(fetched.some((name) => name.includes(`/sequence-${key}-`))).toBe(true);
+  // A file for each emoji and the few single emoji of a sequence's characters, never a cascade of them.
+  expect(new Set(fetched).size).toBeLessThan(16);
 });
 
 test("Hindi interface text is drawn with the bundled Devanagari face, fetched only for it", async ({ page }) => {

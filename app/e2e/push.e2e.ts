@@ -168,10 +168,10 @@ test.describe("pushes in the background", () => {
     await expect.poll(() => shownNotifications(page)).toEqual(["Stand-up"]);
     await deliver(page, { type: "reminder-cancel", userId: uid, reminderId: "r2" }, false);
     await expect.poll(() => shownNotifications(page)).toEqual([]);
-    // Another user's push is dropped by the recipient check.
+    // Another user's push is dropped by the recipient check: the user's own push that follows it shows alone.
     await deliver(page, { type: "reminder", userId: "someone-else", reminderId: "r3", title: "Not mine" }, false);
-    await page.waitForTimeout(500);
-    expect(await shownNotifications(page)).toEqual([]);
+    await deliver(page, { type: "reminder", userId: uid, reminderId: "r4", title: "Mine" }, false);
+    await expect.poll(() => shownNotifications(page)).toEqual(["Mine"]);
   });
 
   test('the background task "updateWidget" rewrites the widget data from the caches', async ({ page }) => {

@@ -8,6 +8,9 @@ test.use({ permissions: ["notifications"], timezoneId: "Europe/Berlin", locale: 
 async function openSheet(page: Page, entry: "Set Reminder" | "Set Alarm") {
   await dragSun(page, page.getByTestId("entity-card").first(), 0.1);
   await page.getByTestId("time-control-toggle").click();
+  // The panel springs open on the page's clock, which this file installs: on a busy machine its frames come in bursts,
+  // so a row can look still to the click and then move from under it. The clock is run past the spring first.
+  await page.clock.runFor(1_000);
   await page.getByText(entry, { exact: true }).click();
   await expect(page.getByTestId("set-reminder-sheet")).toBeVisible();
 }

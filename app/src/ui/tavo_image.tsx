@@ -1,6 +1,8 @@
 // One view for a picture that is either a web address (through the browser's HTTP cache and, for pictures kept on
 // the device, the service worker) or an asset of the app.
 import { type CSSProperties, type ReactNode, useState } from "react";
+import { LOCAL_PICTURES_PREFIX } from "../platform/object_storage/picture_store";
+import { workerControlsPage } from "../platform/service_worker/registration";
 
 export type UniversalImageType = "network" | "asset";
 
@@ -14,10 +16,18 @@ export function isRemoteImage(reference: string): boolean {
   }
 }
 
+function isLocalPicture(url: string): boolean {
+  if (typeof location === "undefined") return false;
+  const address = new URL(url, location.href);
+  return address.origin === location.origin && address.pathname.startsWith(LOCAL_PICTURES_PREFIX);
+}
+
 export const UniversalImageProvider = {
   /** Loads and decodes the picture, so it shows at once where it is next drawn. */
   async cached(url: string): Promise<void> {
     if (typeof Image === "undefined") return;
+    // A picture kept on the device is served only by the worker: on a first visit it may not control the page yet.
+    if (isLocalPicture(url)) await workerControlsPage();
     const image = new Image();
     image.src = url;
     await image.decode();

@@ -57,7 +57,7 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
     if (typeof BroadcastChannel !== "undefined") {
       this.broadcast = new BroadcastChannel(NOTIFICATIONS_CHANNEL);
       this.broadcast.onmessage = (event: MessageEvent<{ closed?: number }>) => {
-        if (typeof event.data?.closed === "number") this.closeShown(event.data.closed);
+        if (typeof event.data?.closed === "number") void this.closeShown(event.data.closed);
         void this.check();
       };
     }
@@ -69,7 +69,7 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
 
   async schedule(request: PendingNotification): Promise<void> {
     if (request.fireAtMs <= this.now()) throw new Error("Must be a date in the future");
-    this.closeShown(request.id);
+    void this.closeShown(request.id);
     await this.store.put(request);
     this.changed();
   }
@@ -80,7 +80,7 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
 
   async cancel(id: number): Promise<void> {
     await this.store.delete(id);
-    this.closeShown(id);
+    void this.closeShown(id);
     this.broadcast?.postMessage({ closed: id });
     this.changed();
   }
@@ -116,7 +116,7 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
   respond(id: number, actionId: string | null = null): boolean {
     const notification = this.open.get(id);
     if (notification === undefined) return false;
-    this.closeShown(id);
+    void this.closeShown(id);
     globalThis.focus?.();
     this.onResponse?.({ id, payload: (notification.data as ShownData).payload, actionId });
     return true;
@@ -201,7 +201,8 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
       return;
     }
     const { details } = content;
-    this.closeShown(content.id);
+    // Awaited: a close still asking for the shown notifications after the new one is up would find and close it.
+    await this.closeShown(content.id);
     const registration = await activeServiceWorker();
     if (registration !== null) {
       await registration.showNotification(content.title, workerNotificationOptions(content, firedAtMs));
@@ -216,27 +217,33 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
       });
       notification.onclick = () => this.respond(content.id);
       notification.onclose = () => {
-        if (this.open.get(content.id) === notification) this.closeShown(content.id);
+        if (this.open.get(content.id) === notification) void this.closeShown(content.id);
       };
       this.open.set(content.id, notification);
     }
     if (details.timeoutMs !== null) {
       const left = firedAtMs + details.timeoutMs - this.now();
-      setTimeout(() => this.closeShown(content.id), Math.max(left, 0));
+      setTimeout(() => void this.closeShown(content.id), Math.max(left, 0));
     }
     for (const listener of this.listeners) listener(content);
   }
 
-  private closeShown(id: number): void {
+  private async closeShown(id: number): Promise<void> {
     const notification = this.open.get(id);
     this.open.delete(id);
     notification?.close();
     if (notification !== undefined) this.ended(id);
-    void activeServiceWorker().then(async (registration) => {
+    try {
+      const registration = await activeServiceWorker();
       const shown = (await registration?.getNotifications({ tag: String(id) })) ?? [];
       for (const each of shown) each.close();
       // A notification the worker showed ends here too (an alarm's ten minutes, a cancel): its tone stops.
       if (notification === undefined && shown.length > 0) this.ended(id);
-    });
+    } catch (error) {
+      TavoLogger.warning("Could not close a shown notification", {
+        source: SOURCE,
+        data: { id, error: String(error) },
+      });
+    }
   }
 }

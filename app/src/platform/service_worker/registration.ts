@@ -65,3 +65,23 @@ export async function activeServiceWorker(timeoutMs = 3000): Promise<ServiceWork
     clearTimeout(timer);
   }
 }
+
+/**
+ * True once a worker controls this page, false where there is none or none takes control within `timeoutMs`. A first
+ * visit's page is controlled only after the worker activates, and until then nothing serves /local-pictures/.
+ */
+export async function workerControlsPage(timeoutMs = 15_000): Promise<boolean> {
+  const workers = container();
+  if (workers === null || (await registerServiceWorker()) === null) return false;
+  if (workers.controller !== null) return true;
+  return new Promise<boolean>((resolve) => {
+    const settle = (controlled: boolean) => {
+      clearTimeout(timer);
+      workers.removeEventListener("controllerchange", onChange);
+      resolve(controlled);
+    };
+    const onChange = () => settle(workers.controller !== null);
+    const timer = setTimeout(() => settle(workers.controller !== null), timeoutMs);
+    workers.addEventListener("controllerchange", onChange);
+  });
+}

@@ -81,7 +81,7 @@ export async function renderUserAvatar(spec: UserAvatarSpec): Promise<Blob> {
     photo.close();
   } else if (spec.photoUrl === null && spec.emoji !== null) {
     context.fillStyle = `#${spec.foreground}`;
-    context.font = `${EMOJI_SIZE}px ${emojiFontFamily()}`;
+    context.font = `${EMOJI_SIZE}px ${emojiFontFamily(spec.emoji)}`;
     context.textAlign = "center";
     context.textBaseline = "middle";
     context.direction = "ltr";

@@ -1,9 +1,11 @@
 // Which face draws emoji. The system's own colour face comes first and costs nothing; only where it paints nothing is
-// the bundled colour face fetched (one small slice, to probe it), and only where that paints nothing either (some
-// builds of Chromium) does every emoji, in views and on canvases, move to the bundled outline face.
+// the bundled colour face probed (a file of its one glyph, under 1 kB), and only where that paints nothing either
+// (where SVG glyphs paint nothing, as in Chromium) does every emoji, in views and on canvases, move to the bundled outline
+// face, whose style sheets load then: the single emoji's at once, the sequences' when one is drawn.
 import { useSyncExternalStore } from "react";
 import {
-  colourEmojiFont,
+  COLOUR_PROBE,
+  colourProbeFont,
   type EmojiFace,
   emojiFontFamily,
   emojiFontStack,
@@ -13,26 +15,31 @@ import {
 
 /** An emoji every system emoji face has had for years. */
 const PROBE = "\u{1F3C1}";
-/** An emoji in the bundled colour face's smallest slice (20 kB), so probing it fetches little. */
-const COLOUR_PROBE = "\u{1F6D9}";
 
 const listeners = new Set<() => void>();
 let probed = false;
 
-/** True when `fonts` painted the probe in colour; false when they painted nothing; null where nothing can tell. */
+/**
+ * True when `fonts` painted the probe in colour; false when they painted nothing or only in the fill colour; null
+ * where nothing can tell.
+ */
 function paintsColour(fonts: string, probe = PROBE): boolean | null {
   const canvas = document.createElement("canvas");
   canvas.width = 32;
   canvas.height = 32;
   const context = canvas.getContext("2d", { willReadFrequently: true });
   if (context === null) return null;
-  // A transparent fill: only a colour glyph leaves pixels; an outline glyph of a fallback face would take the fill.
-  context.fillStyle = "rgba(0, 0, 0, 0)";
+  // A pure blue fill: an outline glyph (a fallback face's, or a box) takes it; only a colour glyph leaves other
+  // colours. A transparent fill would not do: some browsers paint the colour face's SVG pictures with its alpha.
+  context.fillStyle = "#0000ff";
   context.font = `24px ${fonts}`;
   context.textBaseline = "top";
   context.fillText(probe, 2, 2);
   const pixels = context.getImageData(0, 0, 32, 32).data;
-  for (let i = 3; i < pixels.length; i += 4) if ((pixels[i] as number) > 0) return true;
+  for (let i = 0; i < pixels.length; i += 4) {
+    const [red, green, alpha] = [pixels[i] as number, pixels[i + 1] as number, pixels[i + 3] as number];
+    if (alpha > 0 && (red > 32 || green > 32)) return true;
+  }
   return false;
 }
 
@@ -41,9 +48,32 @@ export async function emojiFaceOfThisBrowser(): Promise<EmojiFace | null> {
   if (typeof document === "undefined" || document.fonts === undefined) return null;
   const system = paintsColour(systemEmojiFonts);
   if (system !== false) return system === null ? null : "system";
-  await document.fonts.load(`24px ${colourEmojiFont}`, COLOUR_PROBE);
-  const bundled = paintsColour(colourEmojiFont, COLOUR_PROBE);
+  // A probe file that does not load paints nothing either.
+  await document.fonts.load(`24px ${colourProbeFont}`, COLOUR_PROBE).catch(() => undefined);
+  const bundled = paintsColour(colourProbeFont, COLOUR_PROBE);
   return bundled === null ? null : bundled ? "colour" : "outline";
+}
+
+function notify(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+let sequencesAsked = false;
+
+/** Loads the outline sequences' families once; what draws them hears when they are there. */
+function loadOutlineSequences(): void {
+  if (sequencesAsked) return;
+  sequencesAsked = true;
+  import("../emoji_outline/sequences.generated.css").then(notify, () => undefined);
+}
+
+async function switchTo(face: "colour" | "outline"): Promise<void> {
+  // Without its style sheet, the outline face falls back to the system's, as before.
+  if (face === "outline") await import("../emoji_outline/outline.generated.css").catch(() => undefined);
+  setEmojiFace(face, face === "outline" ? loadOutlineSequences : null);
+  // Text drawn by the style sheets' stacks follows too.
+  document.documentElement.style.setProperty("--tavo-font-emoji", emojiFontStack());
+  notify();
 }
 
 /** Runs the probe once per page; views and canvases hear of its answer through `onEmojiFaceChange`. */
@@ -51,26 +81,21 @@ export function probeEmojiFace(): void {
   if (probed) return;
   probed = true;
   emojiFaceOfThisBrowser().then(
-    (face) => {
-      if (face === null || face === "system") return;
-      setEmojiFace(face);
-      // Text drawn by the style sheets' stacks follows too.
-      document.documentElement.style.setProperty("--tavo-font-emoji", emojiFontStack());
-      for (const listener of [...listeners]) listener();
-    },
+    (face) => (face === null || face === "system" ? undefined : switchTo(face)),
     // A probe that fails keeps the system's faces.
     () => undefined,
   );
 }
 
-/** Calls `listener` when the emoji face changes; answers the function that stops it. */
+/** Calls `listener` when the emoji face changes or the outline sequences arrive; answers the function that stops it. */
 export function onEmojiFaceChange(listener: () => void): () => void {
   listeners.add(listener);
   probeEmojiFace();
   return () => listeners.delete(listener);
 }
 
-/** The emoji font stack, updated once the probe has answered. */
-export function useEmojiFontFamily(): string {
-  return useSyncExternalStore(onEmojiFaceChange, emojiFontFamily, emojiFontFamily);
+/** The font stack that draws `emoji` (any emoji without it), updated once the probe has answered. */
+export function useEmojiFontFamily(emoji?: string): string {
+  const family = () => emojiFontFamily(emoji);
+  return useSyncExternalStore(onEmojiFaceChange, family, family);
 }

@@ -14,7 +14,7 @@ export interface EmojiIconProps {
 
 export const EmojiIcon = memo(function EmojiIcon({ emoji, size, className, style }: EmojiIconProps) {
   const fontSize = size * useTextScale();
-  const fontFamily = useEmojiFontFamily();
+  const fontFamily = useEmojiFontFamily(emoji);
   return (
     <span
       role="img"

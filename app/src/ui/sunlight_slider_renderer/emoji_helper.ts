@@ -11,7 +11,7 @@ export interface EmojiLayout {
 export const EmojiHelper = {
   /** The emoji's size as one run of text at `fontSize`, left to right, without a width limit. */
   _layout(canvas: SliderCanvas, emoji: string, fontSize: number): EmojiLayout {
-    canvas.font = `${fontSize}px ${emojiFontFamily()}`;
+    canvas.font = `${fontSize}px ${emojiFontFamily(emoji)}`;
     canvas.direction = "ltr";
     canvas.textAlign = "left";
     canvas.textBaseline = "top";

@@ -340,7 +340,7 @@ export class SliderSurface {
       const emoji = block.icon !== null && "emoji" in block.icon ? String(block.icon.emoji) : null;
       if (emoji === null || this.requestedFonts.has(emoji)) continue;
       this.requestedFonts.add(emoji);
-      document.fonts.load(`16px ${emojiFontFamily()}`, emoji).then(
+      document.fonts.load(`16px ${emojiFontFamily(emoji)}`, emoji).then(
         () => this.fontsChanged(),
         () => undefined,
       );
