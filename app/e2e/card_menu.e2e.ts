@@ -1,5 +1,6 @@
 // A card's menu on the home page takes no part of the press that opened it: neither its release nor the click after.
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { holdChunk } from "./fixtures/held_chunk";
 import { signInLocalUser } from "./fixtures/local_user";
 
 const entities = [
@@ -70,24 +71,6 @@ test.describe("a card's menu on a touch screen", () => {
   });
 });
 
-/**
- * Holds the menu's code on its way until `release` is called, and counts its fetches. The worker is blocked so every
- * fetch of the page passes here.
- */
-async function holdMenuCode(page: Page): Promise<{ fetched: () => number; release: () => void }> {
-  let fetched = 0;
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/assets\/context_menu_surface-[^/]*\.js$/, async (route) => {
-    fetched += 1;
-    await held;
-    await route.continue();
-  });
-  return { fetched: () => fetched, release: () => release() };
-}
-
 /** The menu's box once its opening animation is over, in whole pixels. */
 const menuBox = async (page: Page) => {
   const menu = page.getByTestId("context-menu");
@@ -108,7 +91,7 @@ test.describe("the first opening of a card's menu, before its code has arrived",
   test("a right click waits for the code, then opens the menu where it was clicked, over the same card", async ({
     page,
   }) => {
-    const code = await holdMenuCode(page);
+    const code = await holdChunk(page, "context_menu_surface");
     const own = await home(page);
     await page.waitForLoadState("networkidle");
     // Not part of the page's first load.
@@ -138,7 +121,7 @@ test.describe("the first opening of a card's menu, before its code has arrived",
   });
 
   test("the menu key on a focused clock opens it too, once the code lands", async ({ page }) => {
-    const code = await holdMenuCode(page);
+    const code = await holdChunk(page, "context_menu_surface");
     const own = await home(page);
     const clock = own.getByTestId("entity-card-clock");
     await clock.focus();
@@ -157,7 +140,7 @@ test.describe("the first opening of a card's menu, before its code has arrived",
   });
 
   test("Escape while the code is on its way drops that opening", async ({ page }) => {
-    const code = await holdMenuCode(page);
+    const code = await holdChunk(page, "context_menu_surface");
     const own = await home(page);
     const { x, y } = await at(own, 0.5);
     await page.mouse.click(x, y, { button: "right" });
@@ -173,7 +156,7 @@ test.describe("the first long press on a touch screen, before the menu's code ha
   test.use({ ...touchScreen, serviceWorkers: "block" });
 
   test("opens the menu at the finger once the code lands, and the lift before that opens nothing", async ({ page }) => {
-    const code = await holdMenuCode(page);
+    const code = await holdChunk(page, "context_menu_surface");
     await home(page);
     const card = page.getByTestId("home-list").getByTestId("entity-card").first();
     await markCard(card);

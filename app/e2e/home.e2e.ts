@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { dragSun } from "./fixtures/drag_sun";
+import { holdChunk } from "./fixtures/held_chunk";
 import { signInLocalUser } from "./fixtures/local_user";
 import { chooseLightTheme, contrast, over } from "./fixtures/readability";
 
@@ -26,6 +27,19 @@ const shownIds = (page: Page) =>
         .filter((item) => item.getAttribute("data-hidden") !== "true")
         .map((item) => item.getAttribute("data-entity-id")),
     );
+
+/** A mouse drag of the first card's reorder cover down past the third card. */
+async function dragFirstOverThird(page: Page): Promise<void> {
+  const covers = page.getByTestId("reorder-cover");
+  const first = await covers.nth(0).boundingBox();
+  const third = await covers.nth(2).boundingBox();
+  if (first === null || third === null) throw new Error("No covers");
+  await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2 + 10, { steps: 3 });
+  await page.mouse.move(third.x + third.width / 2, third.y + third.height / 2 + 10, { steps: 12 });
+  await page.mouse.up();
+}
 
 test.describe("home page", () => {
   test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
@@ -113,15 +127,7 @@ test.describe("home page", () => {
   test("a reorder by drag survives a reload", async ({ page }) => {
     await homeWithTwenty(page);
     await page.getByTestId("home-reorder-toggle").click();
-    const covers = page.getByTestId("reorder-cover");
-    const first = await covers.nth(0).boundingBox();
-    const third = await covers.nth(2).boundingBox();
-    if (first === null || third === null) throw new Error("No covers");
-    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2 + 10, { steps: 3 });
-    await page.mouse.move(third.x + third.width / 2, third.y + third.height / 2 + 10, { steps: 12 });
-    await page.mouse.up();
+    await dragFirstOverThird(page);
     const expected = ["e01", "e02", "e00", "e03"];
     await expect.poll(async () => (await shownIds(page)).slice(0, 4)).toEqual(expected);
     await page.waitForTimeout(500);
@@ -193,5 +199,33 @@ test.describe("the time panel at rest", () => {
     await expect(reset).toHaveAttribute("data-shown", "false");
     await expect(reset).toHaveCSS("opacity", "1");
     await expect(reset).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, 100)");
+  });
+});
+
+test.describe("reorder mode's drag code", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "en-US", serviceWorkers: "block" });
+
+  test("comes with the mode, not with the page: the mode waits for it, and the first drag moves the card", async ({
+    page,
+  }) => {
+    const code = await holdChunk(page, "home_reorder");
+    await homeWithTwenty(page);
+    await page.waitForLoadState("networkidle");
+    expect(code.fetched()).toBe(0);
+    await page.getByTestId("home-reorder-toggle").click();
+    await page.waitForTimeout(300);
+    // No cover a press could not yet move, and no drag handle either.
+    await expect(page.getByTestId("reorder-cover")).toHaveCount(0);
+    await expect(page.locator(".tavo-entity-item__handle")).toHaveCount(0);
+    expect(code.fetched()).toBe(1);
+    code.release();
+    await expect(page.getByTestId("reorder-cover")).toHaveCount(20);
+    await dragFirstOverThird(page);
+    await expect.poll(async () => (await shownIds(page)).slice(0, 4)).toEqual(["e01", "e02", "e00", "e03"]);
+    // Out of the mode and back: the covers come at once, and go with it.
+    await page.getByTestId("home-reorder-toggle").click();
+    await expect(page.getByTestId("reorder-cover")).toHaveCount(0);
+    await page.getByTestId("home-reorder-toggle").click();
+    await expect(page.getByTestId("reorder-cover")).toHaveCount(20);
   });
 });

@@ -1,11 +1,10 @@
 // One card of the home list or of the search results: hidden by the tag filter by collapsing in place, draggable
-// through a covering layer in reorder mode, and rising into view when it first shows or its entity changes.
-import { useSortable } from "@dnd-kit/sortable";
-import { CSS } from "@dnd-kit/utilities";
+// in reorder mode through the cover the reorder layer lays over it, and rising into view when it first shows or its
+// entity changes.
 import type { Entity } from "@tavoro/core";
 import { easeOutQuartSky, reducedMotion } from "@tavoro/tavo_effects";
 import { observer } from "mobx-react-lite";
-import { useCallback, useLayoutEffect, useMemo, useRef } from "react";
+import { useCallback, useContext, useLayoutEffect, useMemo, useRef } from "react";
 import { HomeEvents } from "../../services/home_store/home_analytics";
 import type { HomeStore } from "../../services/home_store/home_store";
 import type { TimeControlsStore } from "../../services/time_controls/time_controls_store";
@@ -14,6 +13,7 @@ import { Icon } from "../../ui/icons/icon";
 import { ListHelper } from "../../utils/list_helper";
 import { dragHandleIcon } from "./home_icons";
 import { ignore, openEntityDetails } from "./home_navigation";
+import { ReorderTargetsContext } from "./home_reorder_mode";
 import "./home_list.css";
 
 export const ENTRANCE_MS = 350;
@@ -72,8 +72,9 @@ export interface EntityItemViewProps {
 export const EntityItemView = observer(function EntityItemView({ entity, store, timeControls }: EntityItemViewProps) {
   const reorder = store.isReorderable;
   const shown = shownByFilter(store, entity);
-  const sortable = useSortable({ id: entity.id, disabled: !reorder });
   const element = useRef<HTMLDivElement | null>(null);
+  const clip = useRef<HTMLDivElement | null>(null);
+  const targets = useContext(ReorderTargetsContext);
   const key = useEntityKey(entity);
   const reorderRef = useRef(reorder);
   reorderRef.current = reorder;
@@ -83,11 +84,13 @@ export const EntityItemView = observer(function EntityItemView({ entity, store, 
     if (!reorderRef.current) playEntrance(element.current, !firstPaintPending);
   }, [key]);
   useLayoutEffect(markFirstCard, []);
+  useLayoutEffect(() => {
+    if (targets === null || element.current === null || clip.current === null) return;
+    const target = { item: element.current, clip: clip.current };
+    targets.set(entity.id, target);
+    return () => targets.delete(entity.id, target);
+  }, [targets, entity.id]);
 
-  const setRef = (node: HTMLDivElement | null) => {
-    element.current = node;
-    sortable.setNodeRef(node);
-  };
   // The card renders only when these change: a render of this item (a sort, the filter) leaves the card alone.
   const onTap = useCallback(() => ignore(openEntityDetails(entity, false)), [entity]);
   const trailing = useMemo(
@@ -101,16 +104,14 @@ export const EntityItemView = observer(function EntityItemView({ entity, store, 
   );
   return (
     <div
-      ref={setRef}
+      ref={element}
       className="tavo-entity-item"
       data-hidden={!shown}
-      data-dragging={sortable.isDragging}
       data-testid="entity-item"
       data-entity-id={entity.id}
       aria-hidden={!shown}
-      style={{ transform: CSS.Translate.toString(sortable.transform), transition: sortable.transition }}
     >
-      <div className="tavo-entity-item__clip" inert={!shown}>
+      <div ref={clip} className="tavo-entity-item__clip" inert={!shown}>
         <EntityCard
           entity={entity}
           onTimeChanged={HomeEvents.otherSliderSlid}
@@ -133,15 +134,6 @@ export const EntityItemView = observer(function EntityItemView({ entity, store, 
           timeControls={timeControls}
           showContextMenu
         />
-        {reorder ? (
-          <div
-            ref={sortable.setActivatorNodeRef}
-            className="tavo-entity-item__cover"
-            data-testid="reorder-cover"
-            {...sortable.attributes}
-            {...sortable.listeners}
-          />
-        ) : null}
       </div>
     </div>
   );

@@ -98,7 +98,8 @@ describe("the home page", () => {
   it("choosing Name ends reorder mode and hides the toggle", async () => {
     await homeWith([testEntity("b", { name: "Bea" }), testEntity("a", { name: "Ann" })]);
     fireEvent.click(screen.getByTestId("home-reorder-toggle"));
-    expect(screen.getAllByTestId("reorder-cover")).toHaveLength(2);
+    // The mode comes on once its drag code is here.
+    expect(await screen.findAllByTestId("reorder-cover")).toHaveLength(2);
     fireEvent.click(screen.getByTestId("home-sort-button"));
     fireEvent.click(screen.getByRole("menuitem", { name: "Name" }));
     expect(screen.queryAllByTestId("reorder-cover")).toHaveLength(0);
@@ -118,7 +119,7 @@ describe("the home page", () => {
     });
     const tick = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     fireEvent.click(screen.getByTestId("home-reorder-toggle"));
-    const cover = screen.getAllByTestId("reorder-cover")[0] as HTMLElement;
+    const cover = (await screen.findAllByTestId("reorder-cover"))[0] as HTMLElement;
     cover.focus();
     // The keyboard sensor: Space lifts, two arrows down move past B and C, Space drops.
     fireEvent.keyDown(cover, { code: "Space", key: " " });
@@ -144,7 +145,7 @@ describe("the home page", () => {
     expect(pushes[0]?.name).toBe("/entity");
     expect(pushes[0]?.options).toMatchObject({ pathParameters: { id: "u1" }, extra: { id: "u1", isMe: true } });
     fireEvent.click(screen.getByTestId("home-reorder-toggle"));
-    fireEvent.click(screen.getByTestId("reorder-cover"));
+    fireEvent.click(await screen.findByTestId("reorder-cover"));
     expect(pushes).toHaveLength(1);
   });
 

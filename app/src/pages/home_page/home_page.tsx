@@ -1,15 +1,22 @@
 // The page of "/home": the header with search and tools, the list of the user's other entities with its tag row and
 // pinned tag-group card, or the search results, and pinned to the bottom the user's own card.
-import { closestCenter, DndContext, type DragEndEvent, MeasuringStrategy } from "@dnd-kit/core";
-import { restrictToVerticalAxis } from "@dnd-kit/modifiers";
-import { arrayMove, SortableContext, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { SortBy } from "@tavoro/core";
 import { easeOutQuartSky, reducedMotion } from "@tavoro/tavo_effects";
 import { fx } from "@tavoro/tavo_effects/react";
 import { HapticsService } from "@tavoro/tavo_haptics";
+import { TavoLogger } from "@tavoro/tavo_logger";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { createPortal } from "react-dom";
 import { useAppLocalizations } from "../../l10n";
 import { isDesktop } from "../../platform/platform_kind";
@@ -38,9 +45,16 @@ import { TimeControlOverlay } from "../../ui/time_controls_overlay";
 import { AddEntityButton } from "./add_entity_button";
 import { EntityItemView } from "./entity_item_view";
 import { settingsIcon, sortIcon, swapVertIcon } from "./home_icons";
-import { useHomeListSensors } from "./home_list_sensors";
 import { ignore, openEntityDetails, openSettings } from "./home_navigation";
 import { useHomePageDuties } from "./home_page_duties";
+import {
+  loadedReorder,
+  loadReorder,
+  prefetchReorder,
+  ReorderTargets,
+  ReorderTargetsContext,
+  useReorderCode,
+} from "./home_reorder_mode";
 import { HomeSearchTextField, type SearchTextProps } from "./search/home_search_text_field";
 import { SearchBodyView } from "./search/search_body_view";
 import "./home_page.css";
@@ -296,35 +310,19 @@ function useRenderedCount(total: number): number {
 
 export const EntitiesListViewSliver = observer(function EntitiesListViewSliver() {
   const store = useHomeStore();
-  const sensors = useHomeListSensors();
   const list = store.sortedEntities.slice();
   const rendered = useRenderedCount(list.length);
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    if (over === null || active.id === over.id) return;
-    const from = list.findIndex((entity) => entity.id === active.id);
-    const to = list.findIndex((entity) => entity.id === over.id);
-    if (from < 0 || to < 0) return;
-    store.updateSortedEntities(arrayMove(list, from, to)).catch(() => {});
-    HomeEvents.entityReordered();
-  };
+  const targets = useMemo(() => new ReorderTargets(), []);
+  const reorder = useReorderCode(store.isReorderable);
   return (
-    <DndContext
-      sensors={sensors}
-      collisionDetection={closestCenter}
-      modifiers={[restrictToVerticalAxis]}
-      measuring={{ droppable: { strategy: MeasuringStrategy.Always } }}
-      autoScroll={{ acceleration: 50, threshold: { x: 0, y: 0.15 } }}
-      onDragStart={() => store.setSortBy()}
-      onDragEnd={onDragEnd}
-    >
-      <SortableContext items={list.map((entity) => entity.id)} strategy={verticalListSortingStrategy}>
-        <div className="tavo-home-list" data-testid="home-list">
-          {list.slice(0, rendered).map((entity, i) => (
-            <EntityItemView key={entity.id} entity={entity} index={i} store={store} timeControls={store.timeControls} />
-          ))}
-        </div>
-      </SortableContext>
-    </DndContext>
+    <ReorderTargetsContext.Provider value={targets}>
+      <div className="tavo-home-list" data-testid="home-list">
+        {list.slice(0, rendered).map((entity, i) => (
+          <EntityItemView key={entity.id} entity={entity} index={i} store={store} timeControls={store.timeControls} />
+        ))}
+      </div>
+      {reorder !== null && <reorder.ReorderLayer store={store} list={list} rendered={rendered} targets={targets} />}
+    </ReorderTargetsContext.Provider>
   );
 });
 
@@ -417,20 +415,37 @@ export const HomeButtonTools = observer(function HomeButtonTools({ text, onTextC
         )}
       />
       {store.sortBy === SortBy.custom ? (
-        <SecondaryButton
-          icon={<Icon icon={swapVertIcon} />}
-          tooltip={l10n.homeReorderTooltip}
-          ariaLabel={l10n.homeReorderTooltip}
-          testId="home-reorder-toggle"
-          onPressed={
-            store.entities.length === 0
-              ? undefined
-              : () => {
-                  runInAction(() => (store.isReorderable = !store.isReorderable));
-                  if (text.trim() !== "") onTextChange("");
-                }
-          }
-        />
+        // A hover, press or focus on the toggle starts fetching the drag's code.
+        // biome-ignore lint/a11y/noStaticElementInteractions: only watches the toggle inside for a sign of intent
+        <span
+          style={{ display: "contents" }}
+          onPointerEnter={prefetchReorder}
+          onPointerDown={prefetchReorder}
+          onFocus={prefetchReorder}
+        >
+          <SecondaryButton
+            icon={<Icon icon={swapVertIcon} />}
+            tooltip={l10n.homeReorderTooltip}
+            ariaLabel={l10n.homeReorderTooltip}
+            testId="home-reorder-toggle"
+            onPressed={
+              store.entities.length === 0
+                ? undefined
+                : () => {
+                    const toggle = () => {
+                      runInAction(() => (store.isReorderable = !store.isReorderable));
+                      if (text.trim() !== "") onTextChange("");
+                    };
+                    // The mode comes on with its drag: a card shows its cover only once a press on it can move it.
+                    if (store.isReorderable || loadedReorder() !== null) toggle();
+                    else
+                      loadReorder().then(toggle, (error: unknown) =>
+                        TavoLogger.error("The reorder layer could not be loaded", { source: "HomePage", error }),
+                      );
+                  }
+            }
+          />
+        </span>
       ) : null}
       <TutorialSignPost
         id="add_new"

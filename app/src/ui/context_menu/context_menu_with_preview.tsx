@@ -13,6 +13,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { lazyChunk } from "../../utils/lazy_chunk";
 import type { IconData } from "../icons/icon";
 import { guardOpeningPress } from "./pointer_presses";
 
@@ -47,16 +48,10 @@ export interface MenuPoint {
 }
 
 type Surface = typeof import("./context_menu_surface");
-let surfaceLoading: Promise<Surface> | null = null;
+const surfaceChunk = lazyChunk<Surface>(() => import("./context_menu_surface"));
 
-/** The menu's code; a fetch that failed is tried again the next time. */
-export function loadContextMenu(): Promise<Surface> {
-  surfaceLoading ??= import("./context_menu_surface").catch((error: unknown) => {
-    surfaceLoading = null;
-    throw error;
-  });
-  return surfaceLoading;
-}
+/** Fetches the menu's code. */
+export const loadContextMenu = surfaceChunk.load;
 
 /** How long a touch or pen stays down before the menu opens, as Radix's trigger waits. */
 const LONG_PRESS_MS = 700;

@@ -17,6 +17,7 @@ import { Services } from "../../services/service_tokens";
 import { StatService } from "../../services/stat_service";
 import type { TimeControlsStore } from "../../services/time_controls/time_controls_store";
 import { canEditEntity } from "../../utils/entity_access";
+import { lazyChunk } from "../../utils/lazy_chunk";
 import { ConfirmationBottomSheet } from "../confirmation_bottom_sheet";
 import { type ContextMenuEntry, ContextMenuWithPreview } from "../context_menu";
 import { deleteIcon, editIcon, lockIcon, shareIcon, visibilityIcon } from "../icons/card_icons";
@@ -163,27 +164,11 @@ export function setCardLiveActivities(service: CardLiveActivities | null): void 
   liveActivities = service ?? LiveActivityService;
 }
 
-type Preview = typeof import("./entity_card_menu_preview");
-let preview: Preview | null = null;
-let previewLoading: Promise<Preview> | null = null;
-
-/** The preview's chunk; a fetch that failed is tried again the next time. */
-function loadPreview(): Promise<Preview> {
-  previewLoading ??= import("./entity_card_menu_preview").then(
-    (loaded) => {
-      preview = loaded;
-      return loaded;
-    },
-    (error: unknown) => {
-      previewLoading = null;
-      throw error;
-    },
-  );
-  return previewLoading;
-}
+const previewChunk = lazyChunk(() => import("./entity_card_menu_preview"));
 
 /** The preview, drawn once its chunk is here; the menu does not open before. */
 function CardMenuPreview({ entity, store }: { readonly entity: Entity; readonly store: TimeControlsStore }) {
+  const preview = previewChunk.loaded();
   return preview === null ? null : <preview.EntityCardPreview entity={entity} store={store} />;
 }
 
@@ -217,7 +202,7 @@ export function EntityCardMenu({
     <ContextMenuWithPreview
       preview={<CardMenuPreview entity={entity} store={timeControls} />}
       onPreviewAction={() => previewAction(env)}
-      prepare={loadPreview}
+      prepare={previewChunk.load}
       entries={() => cardMenuEntries(entity, env)}
       label={entity.displayName ?? entity.userLocation.name}
     >

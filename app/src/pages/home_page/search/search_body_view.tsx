@@ -1,6 +1,4 @@
 // The search results: the tags in use that contain the query as group cards, then the fuzzy entity matches.
-import { DndContext } from "@dnd-kit/core";
-import { SortableContext } from "@dnd-kit/sortable";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef } from "react";
@@ -56,13 +54,9 @@ export const SearchBodyView = observer(function SearchBodyView({ text, onTextCha
       {tags.map((tag) => (
         <TagResult key={tag} tag={tag} onChoose={choose} />
       ))}
-      <DndContext>
-        <SortableContext items={entities.map((e) => e.id)}>
-          {entities.map((entity, i) => (
-            <EntityItemView key={entity.id} entity={entity} index={i} store={store} timeControls={store.timeControls} />
-          ))}
-        </SortableContext>
-      </DndContext>
+      {entities.map((entity, i) => (
+        <EntityItemView key={entity.id} entity={entity} index={i} store={store} timeControls={store.timeControls} />
+      ))}
       <ThumbReachSpacer minHeight={180} />
     </div>
   );
