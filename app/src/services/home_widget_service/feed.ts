@@ -48,7 +48,7 @@ async function effectiveCachedUser(store: WidgetStore): Promise<Entity | null> {
   const cached = await store.getUserFromCache();
   if (cached === null) return null;
   if (!readFlag(await settingsBox(), "use_system_timezone", false)) return cached;
-  const [{ effectiveUserForDeviceTimezone, resolveDeviceTimezone }] = await Promise.all([import("../device_timezone")]);
+  const { effectiveUserForDeviceTimezone, resolveDeviceTimezone } = await import("../device_timezone");
   return effectiveUserForDeviceTimezone(cached, true, resolveDeviceTimezone());
 }
 
