@@ -30,7 +30,6 @@ import type { LifecyclePort } from "../../platform/lifecycle/port";
 import { defaultPushMessaging } from "../../platform/push_messaging/default";
 import type { PushMessage, PushMessagingPort } from "../../platform/push_messaging/port";
 import { TZDateTime } from "../../utils/extensions";
-import { lazyChunk } from "../../utils/lazy_chunk";
 import { DemoMode } from "../app_manager";
 import { appPorts, hasAppPorts } from "../app_ports";
 import type { LocalNotificationScheduler } from "../local_notification_scheduler";
@@ -45,14 +44,18 @@ const COLLECTION = "reminders";
 export const RECONCILE_BATCH = 60;
 const DAY_MS = 86_400_000;
 type PushCode = [typeof import("./reminder_push"), typeof import("../push_recipient")];
+let pushCodeLoad: Promise<PushCode> | null = null;
+
 /**
  * The push payloads' models and the recipient check, loaded once with the first push or tap that carries data (a
  * deployment without push never sees one); a failed load is tried again by the next.
  */
-const pushCode = lazyChunk<PushCode>(() => Promise.all([import("./reminder_push"), import("../push_recipient")]));
-
 export function loadPushCode(): Promise<PushCode> {
-  return pushCode.load();
+  pushCodeLoad ??= Promise.all([import("./reminder_push"), import("../push_recipient")]).catch((error: unknown) => {
+    pushCodeLoad = null;
+    throw error;
+  });
+  return pushCodeLoad;
 }
 
 const pushes = async () => (await loadPushCode())[0];
