@@ -23,9 +23,11 @@ import { cacheIdTokenClaims } from "./platform/auth/claims_cache";
 import type { AuthUser } from "./platform/auth/port";
 import type { CloudDocumentReadPort } from "./platform/cloud_documents/port";
 import { createBrowserHaptics } from "./platform/haptics/browser";
+import { setHomeSnapshotUser, takeOverHomePaint } from "./platform/home_paint/home_paint";
 import { browserLifecycle } from "./platform/lifecycle/browser";
 import { captureNotificationLaunch } from "./platform/local_notifications/launch";
 import { isDesktop, platformKind } from "./platform/platform_kind";
+import { releaseEarlyPushes } from "./platform/push_messaging/browser_messages";
 import { createBrowserRating } from "./platform/rating/browser";
 import { activeServiceWorker, registerServiceWorker } from "./platform/service_worker/registration";
 import { browserLinkOpener, browserSharePort } from "./platform/share/browser";
@@ -313,6 +315,8 @@ export async function initApp(
     return;
   }
   appManager.wasOnboardedAtLaunch = appManager.onboarded;
+  // Whose home the next start may paint: nobody's when signed out.
+  setHomeSnapshotUser(appManager.uid);
   TavoLogger.info("Captured onboarding state for this run.", {
     source,
     data: { wasOnboardedAtLaunch: appManager.wasOnboardedAtLaunch },
@@ -356,6 +360,8 @@ async function startLaterServices(env: StartupEnvironment, appManager: AppManage
     return;
   }
   registry.register(Services.remindersService, reminders, (service) => service.dispose());
+  // The reminders listen now: pushes the page got before are theirs, and no later listener gets them again.
+  releaseEarlyPushes();
   const alarmBackend = alarmBackendForPlatform(scheduler);
   const alarms = new AlarmsService(alarmBackend);
   registry.register(Services.alarmsService, alarms, (service) => service.dispose());
@@ -609,19 +615,25 @@ export async function main(
   const watchBlocked = () => {
     if (storageFaults.has("blocked")) shown.notice ??= views.then((v) => v.runStorageNoticeApp("blocked"));
   };
-  const stopWatching = storageFaults.subscribe(watchBlocked);
+  const stopWatching = storageFaults.subscribe(() => {
+    takeOverHomePaint();
+    watchBlocked();
+  });
   watchBlocked();
   const started = await startApp(env);
   stopWatching();
   const { appRunner, runStartupFailureApp, runStorageNoticeApp } = await views;
   (await shown.notice)?.unmount();
   if (started.kind === "failed") {
+    takeOverHomePaint();
     if (storageFaults.has("newerVersion")) void runStorageNoticeApp("newerVersion");
     else runStartupFailureApp(started.error);
     return;
   }
   // The address the page was opened at wins; only the bare root takes the first route.
   if (location.pathname === "/") history.replaceState(history.state, "", started.app.firstLocation);
+  // The start painted home from its snapshot: anywhere else, the paint goes now.
+  if (location.pathname !== "/home") takeOverHomePaint();
   appRunner({
     themeModes: started.app.themeModes,
     localeController: new LocaleController(preferenceBox("settings")),
