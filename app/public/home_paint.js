@@ -28,6 +28,12 @@
   theme.id = "tavo-theme";
   theme.textContent = s.theme;
   document.head.append(theme);
+  const host = document.createElement("div");
+  host.id = "tavo-home-paint";
+  host.setAttribute("aria-hidden", "true");
+  host.style.cssText = "position:fixed;inset:0;z-index:2147483000;overflow:hidden";
+  // Shown once its style sheets are in (they hold the first frame back); one that fails takes the paint away.
+  let pending = 0;
   const linked = new Set([...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute("href")));
   for (const href of s.sheets) {
     if (linked.has(href)) continue;
@@ -35,13 +41,15 @@
     link.rel = "stylesheet";
     link.href = href;
     link.setAttribute("blocking", "render");
-    link.dataset.homePaint = "";
+    link.onload = () => {
+      pending -= 1;
+      if (pending === 0) host.style.visibility = "";
+    };
+    link.onerror = () => host.remove();
+    pending += 1;
     document.head.append(link);
   }
-  const host = document.createElement("div");
-  host.id = "tavo-home-paint";
-  host.setAttribute("aria-hidden", "true");
-  host.style.cssText = "position:fixed;inset:0;z-index:2147483000;overflow:hidden";
+  if (pending > 0) host.style.visibility = "hidden";
   host.innerHTML = s.html;
   // Nothing painted reacts; the last tap waits for the live page (it takes `tap` when it takes over).
   host.addEventListener("click", (event) => {
@@ -53,6 +61,23 @@
   const digits = (text) => text.replace(/[0-9]/g, (d) => s.digits[d]);
   const two = (n) => (n < 10 ? `0${n}` : `${n}`);
   const hex = (colors, i) => Number.parseInt(colors.slice(i, i + 2), 16);
+  // A level's star field, as the sky draws it: each star's opacity through the curve, between its hundredths.
+  const starImages = new Map();
+  const starImage = (level) => {
+    let image = starImages.get(level);
+    if (image !== undefined) return image;
+    let circles = "";
+    for (let i = 0; i < s.stars.length; i += 4) {
+      const t = Math.min(1, Math.max(0, s.stars[i + 3] * (level / 24) * 0.7 + 0.1)) * 100;
+      const j = Math.min(99, Math.floor(t));
+      const opacity = s.ease[j] + (s.ease[j + 1] - s.ease[j]) * (t - j);
+      circles += `<circle cx="${s.stars[i]}%" cy="${s.stars[i + 1]}%" r="${s.stars[i + 2]}" fill-opacity="${Number(opacity.toFixed(4))}"/>`;
+    }
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="100%" height="100%" fill="#fff">${circles}</svg>`;
+    image = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    starImages.set(level, image);
+    return image;
+  };
   const paint = (at) => {
     for (const card of host.querySelectorAll("[data-paint-card]")) {
       const c = s.cards[Number(card.dataset.paintCard)];
@@ -94,6 +119,9 @@
           return `rgb(${rgb.join(", ")}) ${stop}%`;
         });
         sky.style.backgroundImage = `linear-gradient(${stops.join(", ")})`;
+        const stars = card.querySelector("[data-sky-stars]");
+        const level = c.k.s.charCodeAt(Math.min(c.k.s.length - 1, Math.round(x))) - 65;
+        if (stars !== null) stars.style.backgroundImage = starImage(level);
       }
     }
   };

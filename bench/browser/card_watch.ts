@@ -8,6 +8,7 @@ export const watchCards = `(() => {
   const shown = (element) => {
     const box = element.getBoundingClientRect();
     if (!(box.height > 0 && box.bottom > 0 && box.top < innerHeight)) return false;
+    if (getComputedStyle(element).visibility === "hidden") return false;
     for (let e = element; e !== null; e = e.parentElement) if (Number(getComputedStyle(e).opacity) < 0.5) return false;
     return true;
   };
@@ -42,6 +43,8 @@ export interface CardTimes {
   readonly live: number;
   /** The layout shift from the paint (or the start) until a second after the live card. */
   readonly shift: number;
+  /** What shifted, as tag.class at milliseconds after navigation. */
+  readonly shifted: readonly string[];
   /** Long tasks (over 50 ms) that began before the live card: their count and the longest. */
   readonly longTasks: number;
   readonly longestTask: number;
@@ -58,14 +61,26 @@ export async function cardTimes(page: Page, timeout = 60_000): Promise<CardTimes
     const w = window as unknown as {
       paintedCard?: number;
       liveCard: number;
-      cardWatch: { shifts: { startTime: number; value: number }[]; longTasks: PerformanceEntry[] };
+      cardWatch: {
+        shifts: { startTime: number; value: number; sources?: { node?: Node | null }[] }[];
+        longTasks: PerformanceEntry[];
+      };
     };
     const from = w.paintedCard ?? 0;
+    const shifts = w.cardWatch.shifts.filter((s) => s.startTime >= from);
     const before = w.cardWatch.longTasks.filter((task) => task.startTime < w.liveCard && task.duration > 50);
     return {
       painted: w.paintedCard ?? null,
       live: w.liveCard,
-      shift: w.cardWatch.shifts.filter((s) => s.startTime >= from).reduce((sum, s) => sum + s.value, 0),
+      shift: shifts.reduce((sum, s) => sum + s.value, 0),
+      shifted: shifts.flatMap((s) =>
+        (s.sources ?? []).map((source) => {
+          const node = source.node;
+          const name =
+            node instanceof Element ? `${node.tagName.toLowerCase()}.${node.className}` : String(node?.nodeName);
+          return `${name}@${s.startTime.toFixed(0)}`;
+        }),
+      ),
       longTasks: before.length,
       longestTask: Math.max(0, ...before.map((task) => task.duration)),
     };

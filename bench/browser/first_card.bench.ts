@@ -110,12 +110,13 @@ try {
         const live = median(times.map((t) => t.live));
         const peerLive = median(peers.map((v) => v[key].live));
         const shift = Math.max(...times.map((t) => t.shift));
+        const shifted = [...new Set(times.flatMap((t) => t.shifted))].slice(0, 4);
         const longTasks = median(times.map((t) => t.longTasks));
         const longest = median(times.map((t) => t.longestTask));
         lines.push(
           `  ${`${name}, ${key}`.padEnd(40)} ${fmt(painted)} ${fmt(live)} | ${fmt(peerLive)}   ` +
             `${painted === null ? "   -" : `${(painted / peerLive).toFixed(1)}x`}  ${(live / peerLive).toFixed(1)}x   ` +
-            `shift ${shift.toFixed(3)}   long tasks ${longTasks} (longest ${longest.toFixed(0)} ms)   ` +
+            `shift ${shift.toFixed(3)}${shifted.length > 0 ? ` (${shifted.join(" ")})` : ""}   long tasks ${longTasks} (longest ${longest.toFixed(0)} ms)   ` +
             `(live: ${times.map((t) => t.live.toFixed(0)).join(", ")})`,
         );
         if (key !== "repeat") continue;

@@ -22,10 +22,13 @@ import { Services } from "../../services/service_tokens";
 import { badgeColors, badgeTone, offsetDifference } from "../../ui/entity_card/entity_card_model";
 import { usePageCurrent } from "../../ui/page_stack";
 import { useSettingsBox } from "../../ui/settings_box_listener";
-import { LocationSky, skyGradientStops } from "../../ui/sky";
+import { LocationSky, STAR_SEED, skyGradientStops } from "../../ui/sky";
+import { easeInOutQuart } from "../../ui/sky/motion";
+import { STAR_COUNT, STAR_LEVELS } from "../../ui/sky/painters";
 import { appThemeModeManager } from "../../ui/theme/theme_mode_manager";
 import { useWallClocks } from "../../ui/wall_clock";
 import { formatDurationDifference } from "../../utils/duration_difference";
+import { seededRandom } from "../../utils/random";
 
 const QUARTER_HOUR = 15 * 60_000;
 const SKY_STEP = 30 * 60_000;
@@ -87,14 +90,34 @@ const hexByte = (component: number) =>
     .toString(16)
     .padStart(2, "0");
 
-/** The place's sky every half hour from `from`. */
+/** The place's sky every half hour from `from`: its colours, and its stars' level as a letter ("A" for none). */
 export function skySamples(entity: Entity, from: number, until: number): NonNullable<SnapshotCard["k"]> {
   const samples: string[] = [];
+  let levels = "";
   for (let t = from; t <= until; t += SKY_STEP) {
-    const gradient = LocationSky.skyGradientAt(entity.userLocation, entity.location.localFields(t));
-    samples.push(gradient.colors.map((color) => color.map(hexByte).join("")).join(""));
+    const frame = LocationSky.skyFrameAt(entity.userLocation, entity.location.localFields(t));
+    samples.push(frame.gradient.colors.map((color) => color.map(hexByte).join("")).join(""));
+    levels += String.fromCharCode(65 + Math.round(Math.min(1, Math.max(0, frame.starOpacity)) * STAR_LEVELS));
   }
-  return { from, step: SKY_STEP, c: samples };
+  return { from, step: SKY_STEP, c: samples, s: levels };
+}
+
+const round4 = (value: number) => Number(value.toFixed(4));
+
+/**
+ * The star field as the sky draws it (x and y in percent, radius, and the random share of each star's opacity), and
+ * its opacity curve at every hundredth: the painter draws any level's picture from these.
+ */
+function starField(): Pick<HomeSnapshot, "stars" | "ease"> {
+  const random = seededRandom(STAR_SEED);
+  const stars: number[] = [];
+  for (let i = 0; i < STAR_COUNT; i++) {
+    const x = random() * 100;
+    const y = (random() * 100) / 2;
+    const radius = Math.min(0.9, random()) + 0.1;
+    stars.push(round4(x), round4(y), round4(radius), round4(random()));
+  }
+  return { stars, ease: Array.from({ length: 101 }, (_, i) => round4(easeInOutQuart.transform(i / 100))) };
 }
 
 /** The clock's digits, day periods and hour style, checked against the page's own formatter. */
@@ -241,6 +264,7 @@ export function captureHomeSnapshot(context: SnapshotContext): HomeSnapshot | nu
     ...clock,
     stops: skyGradientStops.map((stop) => (stop * 100).toFixed(4)),
     tones: badgeColors,
+    ...starField(),
     otherDay: { color: tertiary, marginTop: "2px", padding: "0px 4px", background: tertiaryContainerHalf },
     sameDay: { marginTop: "0px", padding: "0px", background: "transparent" },
     cards,

@@ -15,8 +15,8 @@ export type CardSegment = readonly [number, number, string, 0 | 1, string, strin
 export interface SnapshotCard {
   /** From the first, each in force until the next. */
   readonly g: readonly CardSegment[];
-  /** The sky: nine colours as hex per sample, every `step` ms from `from`. */
-  readonly k?: { readonly from: number; readonly step: number; readonly c: readonly string[] };
+  /** The sky: nine colours as hex per sample, every `step` ms from `from`, and the stars' levels ("A" + level). */
+  readonly k?: { readonly from: number; readonly step: number; readonly c: readonly string[]; readonly s: string };
 }
 
 export interface HomeSnapshot {
@@ -45,6 +45,10 @@ export interface HomeSnapshot {
   readonly pm: string;
   readonly stops: readonly string[];
   readonly tones: Readonly<Record<string, string>>;
+  /** Per star: x and y (percent), radius, and its random share of the opacity. */
+  readonly stars: readonly number[];
+  /** The stars' opacity curve at 0, 0.01, ... 1. */
+  readonly ease: readonly number[];
   readonly otherDay: Readonly<Record<string, string>>;
   readonly sameDay: Readonly<Record<string, string>>;
   readonly cards: readonly SnapshotCard[];
