@@ -25,6 +25,7 @@ async function heldStart(page: Page) {
   const held = await holdChunk(page, entry);
   await page.reload({ waitUntil: "commit" });
   const painted = page.locator('#tavo-home-paint [data-paint-card="0"]');
+  await expect(painted).toBeVisible();
   await expect(painted.locator(".entity-card-title")).toHaveText("Person 0");
   return { held, painted };
 }
@@ -109,9 +110,10 @@ test.describe("the start-up paint of home", () => {
       );
       const held = await holdChunk(page, entry);
       await page.goto("/home", { waitUntil: "commit" });
-      // Parsed to the end (the held entry aside): the paint has run, or chose not to.
+      // Parsed to the end (the held entry aside) and its style sheets in: the paint shows, or chose not to.
       await page.waitForFunction(() => document.readyState !== "loading");
-      expect(await page.locator("#tavo-home-paint").count(), name).toBe(name === "as stored" ? 1 : 0);
+      if (name === "as stored") await expect(page.locator("#tavo-home-paint"), name).toBeVisible();
+      else await expect(page.locator("#tavo-home-paint"), name).toHaveCount(0);
       held.release();
       await expect(page.getByTestId("entity-card").first()).toBeVisible();
       await page.unrouteAll();
