@@ -8,6 +8,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { encodePlaceData, type PlaceRecord } from "../app/src/services/places/place_data.ts";
 import { placeNameKey } from "../app/src/services/places/place_name_key.ts";
+import { ZONE_LINKS } from "../local_timezone/src/zone_links.generated.ts";
 import { type GeoNamesRecord, packagedCitiesPath, parseGeoNamesLine } from "./geonames_rows.ts";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -82,15 +83,25 @@ export function placeDataLicense(): { name: string; version: string | null; lice
   };
 }
 
+/** Links named after a place (Area/City), whose city a device reporting the link expects. */
+const PLACE_LINK = /^(Africa|America|Antarctica|Arctic|Asia|Atlantic|Australia|Europe|Indian|Pacific)\//;
+
+const zoneLabel = (zone: string) => placeNameKey((zone.split("/").at(-1) ?? "").replaceAll("_", " "));
+
 /**
  * Each zone's main city, as the point the user-location resolver searches near: the largest place of the zone
  * found by the zone's own city name ("New York" of America/New_York, "Buenos Aires" of
- * America/Argentina/Buenos_Aires), else the zone's largest place.
+ * America/Argentina/Buenos_Aires), else the zone's largest place. A link no place carries as its zone gets the
+ * largest place of its own city name in its canonical zone (America/Montreal: Montréal, in America/Toronto), and
+ * none when no place is so named.
  */
-export function zoneCities(records: readonly PlaceRecord[]): Record<string, [number, number]> {
+export function zoneCities(
+  records: readonly PlaceRecord[],
+  links: ReadonlyMap<string, string> = ZONE_LINKS,
+): Record<string, [number, number]> {
   const best = new Map<string, { record: PlaceRecord; named: boolean }>();
   for (const record of records) {
-    const label = placeNameKey((record.timezone.split("/").at(-1) ?? "").replaceAll("_", " "));
+    const label = zoneLabel(record.timezone);
     const named = [record.name, ...record.alternateNames].some((name) => placeNameKey(name) === label);
     const held = best.get(record.timezone);
     if (
@@ -101,6 +112,25 @@ export function zoneCities(records: readonly PlaceRecord[]): Record<string, [num
       best.set(record.timezone, { record, named });
     }
   }
+  // Links without places of their own, by the label they are looked for under.
+  const wanted = new Map<string, string[]>();
+  for (const link of links.keys()) {
+    if (best.has(link) || !PLACE_LINK.test(link)) continue;
+    const label = zoneLabel(link);
+    wanted.set(label, [...(wanted.get(label) ?? []), link]);
+  }
+  const linked = new Map<string, PlaceRecord>();
+  for (const record of records) {
+    const zone = links.get(record.timezone) ?? record.timezone;
+    for (const key of new Set([record.name, ...record.alternateNames].map(placeNameKey))) {
+      for (const link of wanted.get(key) ?? []) {
+        if (links.get(link) !== zone) continue;
+        const held = linked.get(link);
+        if (held === undefined || record.population > held.population) linked.set(link, record);
+      }
+    }
+  }
+  for (const [link, record] of linked) best.set(link, { record, named: true });
   const cities: Record<string, [number, number]> = {};
   for (const zone of [...best.keys()].sort()) {
     const { record } = best.get(zone) as { record: PlaceRecord };
@@ -136,6 +166,7 @@ export function buildPlaceData(): PlaceData {
     "scripts/geonames_rows.ts",
     "app/src/services/places/place_data.ts",
     "app/src/services/places/place_name_key.ts",
+    "local_timezone/src/zone_links.generated.ts",
   ]) {
     inputHash.update(readFileSync(join(repoRoot, file)));
   }

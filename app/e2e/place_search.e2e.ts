@@ -59,3 +59,13 @@ test.describe("the device's zone as a place", () => {
     await expect(page.getByRole("textbox", { name: "Select a location" })).toHaveValue("Buenos Aires");
   });
 });
+
+test.describe("a device zone that links to another country's zone", () => {
+  // Europe/Stockholm is a link to Europe/Berlin: the city is still the one the device names.
+  test.use({ timezoneId: "Europe/Stockholm", locale: "en-US" });
+
+  test("the set-up page proposes Stockholm, not Berlin", async ({ page }) => {
+    await page.goto("/setup");
+    await expect(page.getByRole("textbox", { name: "Select a location" })).toHaveValue("Stockholm");
+  });
+});

@@ -1,6 +1,8 @@
 // The user's own place when the app needs a default: the city the server places the user's address in, confirmed
 // by the coordinate search, and only when it lies in exactly the zone the device reports; without such a city, the
-// main city of the device's zone, found by the same search; else that zone.
+// main city of the device's zone, found by the same search; else that zone. The zone is the one the device names
+// before its canonical form: Europe/Stockholm is a link to Europe/Berlin, and a Swede's city is Stockholm.
+
 import {
   type GeoNameModel,
   HttpResponseException,
@@ -8,18 +10,19 @@ import {
   type LocationModel,
   ServerApiClient,
   StateError,
-  type TimezoneModel,
   TzDatabase,
 } from "@tavoro/core";
+import { countries } from "@tavoro/core/countries";
 import { readConfig } from "../config";
 import { TimeoutError, withTimeout } from "../utils/async";
+import type { DeviceZone } from "./device_timezone";
 import { type ZonePoint, zoneCityPoint } from "./places/zone_cities";
 
 export interface SmartUserLocationResolverOptions {
   /** Places near a point; start-up gives the location manager's coordinate search with its default limit. */
   readonly searchByCoordinates: (latitude: number, longitude: number) => Promise<readonly GeoNameModel[]>;
-  /** The device's zone as a model, or null; start-up gives the device-zone resolution. */
-  readonly readDeviceTimezone: () => TimezoneModel | null;
+  /** The device's zone and the name it reports, or null; start-up gives the device-zone reading. */
+  readonly readDeviceZone: () => DeviceZone | null;
   /** The server's "location/" reply; the server request by default. */
   readonly requestIpLocation?: () => Promise<JsonObject>;
   /** The point of a zone's main city, or null; the build's table of zone cities by default. */
@@ -51,7 +54,7 @@ export { TimeoutError };
 
 export class SmartUserLocationResolver {
   private readonly searchByCoordinates: SmartUserLocationResolverOptions["searchByCoordinates"];
-  private readonly readDevice: () => TimezoneModel | null;
+  private readonly readDevice: () => DeviceZone | null;
   private readonly requestIpLocation: () => Promise<JsonObject>;
   private readonly zoneCity: (zone: string) => Promise<ZonePoint | null>;
   private readonly clock: () => number;
@@ -62,7 +65,7 @@ export class SmartUserLocationResolver {
 
   constructor(options: SmartUserLocationResolverOptions) {
     this.searchByCoordinates = options.searchByCoordinates;
-    this.readDevice = options.readDeviceTimezone;
+    this.readDevice = options.readDeviceZone;
     this.requestIpLocation = options.requestIpLocation ?? (() => SmartUserLocationResolver.requestIpLocation());
     this.zoneCity = options.zoneCity ?? ((zone) => zoneCityPoint(zone));
     this.clock = options.clock ?? Date.now;
@@ -89,12 +92,12 @@ export class SmartUserLocationResolver {
   /** The user's city when everything agrees, else the device's zone, else null. Never raises. */
   async resolve(): Promise<LocationModel | null> {
     const city = await this.city();
-    const device = this.readDeviceTimezone();
-    if (city !== null && device !== null && city.timezone === device.timezone) {
+    const device = this.readDeviceZone();
+    if (city !== null && device !== null && deviceZoneIds(device).includes(city.timezone)) {
       // A fresh copy, so the day's solar values are today's.
       return city.copyWithCoords(city.latitude, city.longitude);
     }
-    return device;
+    return device?.model ?? null;
   }
 
   /** Starts the city lookup, or joins the one running, and waits for it. */
@@ -110,17 +113,23 @@ export class SmartUserLocationResolver {
     return this.cached.city;
   }
 
-  private readDeviceTimezone(): TimezoneModel | null {
+  private readDeviceZone(): DeviceZone | null {
     try {
-      const model = this.readDevice();
-      return model !== null && TzDatabase.instance?.has(model.timezone) === true ? model : null;
+      const zone = this.readDevice();
+      return zone !== null && TzDatabase.instance?.has(zone.model.timezone) === true ? zone : null;
     } catch {
       return null;
     }
   }
 
+  /** Whether a zone id is the device's zone as it reads now. */
+  private isDeviceZone(zone: string): boolean {
+    const device = this.readDeviceZone();
+    return device !== null && deviceZoneIds(device).includes(zone);
+  }
+
   private async resolveCity(): Promise<GeoNameModel | null> {
-    if (this.readDeviceTimezone() === null) return null;
+    if (this.readDeviceZone() === null) return null;
     return (await this.attempt(() => this.ipCity())) ?? (await this.attempt(() => this.zoneMainCity()));
   }
 
@@ -147,7 +156,7 @@ export class SmartUserLocationResolver {
     if (typeof timezone !== "string" || TzDatabase.instance?.has(timezone) !== true) return null;
     const point = coordinates(lat, lon);
     if (point === null) return null;
-    if (timezone !== this.readDeviceTimezone()?.timezone) return null;
+    if (!this.isDeviceZone(timezone)) return null;
 
     const places = await withTimeout(
       Promise.resolve(this.searchByCoordinates(point.latitude, point.longitude)),
@@ -165,24 +174,54 @@ export class SmartUserLocationResolver {
     const [only] = matches;
     if (only === undefined || matches.length !== 1) return null;
     if (coordinates(only.latitude, only.longitude) === null) return null;
-    if (only.timezone !== timezone || only.timezone !== this.readDeviceTimezone()?.timezone) return null;
+    if (only.timezone !== timezone || !this.isDeviceZone(only.timezone)) return null;
     return only;
   }
 
-  /** The place nearest to the main city of the device's zone that lies in that zone. */
+  /** The place nearest to the main city of the device's zone that lies in that zone; the reported name first. */
   private async zoneMainCity(): Promise<GeoNameModel | null> {
-    const zone = this.readDeviceTimezone()?.timezone;
-    if (zone === undefined) return null;
-    const point = await withTimeout(this.zoneCity(zone), this.searchTimeout, "The zone's city");
-    if (point === null) return null;
-    const places = await withTimeout(
-      Promise.resolve(this.searchByCoordinates(point.latitude, point.longitude)),
-      this.searchTimeout,
-      "The coordinate search",
-    );
-    const city = places.find((place) => place.timezone === zone && coordinates(place.latitude, place.longitude));
-    return city !== undefined && city.timezone === this.readDeviceTimezone()?.timezone ? city : null;
+    const device = this.readDeviceZone();
+    if (device === null) return null;
+    for (const zone of deviceZoneIds(device)) {
+      const point = await withTimeout(this.zoneCity(zone), this.searchTimeout, "The zone's city");
+      if (point === null) continue;
+      const places = await withTimeout(
+        Promise.resolve(this.searchByCoordinates(point.latitude, point.longitude)),
+        this.searchTimeout,
+        "The coordinate search",
+      );
+      const ids = deviceZoneIds(device);
+      const city = places.find((place) => ids.includes(place.timezone) && coordinates(place.latitude, place.longitude));
+      return city !== undefined && this.isDeviceZone(city.timezone) ? city : null;
+    }
+    return null;
   }
+}
+
+let zoneCountries: ReadonlyMap<string, string> | null = null;
+
+/** The country whose zone list holds a zone id; none for a name no country lists (a retired spelling). */
+function countryOfZone(zone: string): string | undefined {
+  if (zoneCountries === null) {
+    const map = new Map<string, string>();
+    for (const country of countries()) for (const id of country.timezones) map.set(id, country.code);
+    zoneCountries = map;
+  }
+  return zoneCountries.get(zone);
+}
+
+/**
+ * The zone ids a place in the device's zone may carry, best first: the name the device reports, then its canonical
+ * zone unless that is another country's (Europe/Stockholm stands for Europe/Berlin, but no German city is a Swede's;
+ * Asia/Calcutta is only an old name of Asia/Kolkata).
+ */
+export function deviceZoneIds(device: DeviceZone): readonly string[] {
+  const { reportedName } = device;
+  const canonical = device.model.timezone;
+  if (reportedName === canonical) return [canonical];
+  const own = countryOfZone(reportedName);
+  const target = countryOfZone(canonical);
+  return own !== undefined && target !== undefined && own !== target ? [reportedName] : [reportedName, canonical];
 }
 
 /** The point when both are finite numbers in range, else null. */
