@@ -12,7 +12,6 @@ import {
   StateError,
   TzDatabase,
 } from "@tavoro/core";
-import { countries } from "@tavoro/core/countries";
 import { readConfig } from "../config";
 import { TimeoutError, withTimeout } from "../utils/async";
 import type { DeviceZone } from "./device_timezone";
@@ -93,7 +92,7 @@ export class SmartUserLocationResolver {
   async resolve(): Promise<LocationModel | null> {
     const city = await this.city();
     const device = this.readDeviceZone();
-    if (city !== null && device !== null && deviceZoneIds(device).includes(city.timezone)) {
+    if (city !== null && device !== null && (await deviceZoneIds(device)).includes(city.timezone)) {
       // A fresh copy, so the day's solar values are today's.
       return city.copyWithCoords(city.latitude, city.longitude);
     }
@@ -123,9 +122,9 @@ export class SmartUserLocationResolver {
   }
 
   /** Whether a zone id is the device's zone as it reads now. */
-  private isDeviceZone(zone: string): boolean {
+  private async isDeviceZone(zone: string): Promise<boolean> {
     const device = this.readDeviceZone();
-    return device !== null && deviceZoneIds(device).includes(zone);
+    return device !== null && (await deviceZoneIds(device)).includes(zone);
   }
 
   private async resolveCity(): Promise<GeoNameModel | null> {
@@ -156,7 +155,7 @@ export class SmartUserLocationResolver {
     if (typeof timezone !== "string" || TzDatabase.instance?.has(timezone) !== true) return null;
     const point = coordinates(lat, lon);
     if (point === null) return null;
-    if (!this.isDeviceZone(timezone)) return null;
+    if (!(await this.isDeviceZone(timezone))) return null;
 
     const places = await withTimeout(
       Promise.resolve(this.searchByCoordinates(point.latitude, point.longitude)),
@@ -174,7 +173,7 @@ export class SmartUserLocationResolver {
     const [only] = matches;
     if (only === undefined || matches.length !== 1) return null;
     if (coordinates(only.latitude, only.longitude) === null) return null;
-    if (only.timezone !== timezone || !this.isDeviceZone(only.timezone)) return null;
+    if (only.timezone !== timezone || !(await this.isDeviceZone(only.timezone))) return null;
     return only;
   }
 
@@ -182,7 +181,8 @@ export class SmartUserLocationResolver {
   private async zoneMainCity(): Promise<GeoNameModel | null> {
     const device = this.readDeviceZone();
     if (device === null) return null;
-    for (const zone of deviceZoneIds(device)) {
+    const ids = await deviceZoneIds(device);
+    for (const zone of ids) {
       const point = await withTimeout(this.zoneCity(zone), this.searchTimeout, "The zone's city");
       if (point === null) continue;
       const places = await withTimeout(
@@ -190,24 +190,11 @@ export class SmartUserLocationResolver {
         this.searchTimeout,
         "The coordinate search",
       );
-      const ids = deviceZoneIds(device);
       const city = places.find((place) => ids.includes(place.timezone) && coordinates(place.latitude, place.longitude));
-      return city !== undefined && this.isDeviceZone(city.timezone) ? city : null;
+      return city !== undefined && (await this.isDeviceZone(city.timezone)) ? city : null;
     }
     return null;
   }
-}
-
-let zoneCountries: ReadonlyMap<string, string> | null = null;
-
-/** The country whose zone list holds a zone id; none for a name no country lists (a retired spelling). */
-function countryOfZone(zone: string): string | undefined {
-  if (zoneCountries === null) {
-    const map = new Map<string, string>();
-    for (const country of countries()) for (const id of country.timezones) map.set(id, country.code);
-    zoneCountries = map;
-  }
-  return zoneCountries.get(zone);
 }
 
 /**
@@ -215,12 +202,14 @@ function countryOfZone(zone: string): string | undefined {
  * zone unless that is another country's (Europe/Stockholm stands for Europe/Berlin, but no German city is a Swede's;
  * Asia/Calcutta is only an old name of Asia/Kolkata).
  */
-export function deviceZoneIds(device: DeviceZone): readonly string[] {
+export async function deviceZoneIds(device: DeviceZone): Promise<readonly string[]> {
   const { reportedName } = device;
   const canonical = device.model.timezone;
   if (reportedName === canonical) return [canonical];
-  const own = countryOfZone(reportedName);
-  const target = countryOfZone(canonical);
+  // The country rows load with the first link read, not with the resolver: start-up creates it.
+  const { countryCodeOfZone } = await import("@tavoro/core/country_places");
+  const own = countryCodeOfZone(reportedName);
+  const target = countryCodeOfZone(canonical);
   return own !== undefined && target !== undefined && own !== target ? [reportedName] : [reportedName, canonical];
 }
 
