@@ -279,6 +279,7 @@ export async function initApp(
     new SmartUserLocationResolver({
       searchByCoordinates: (latitude, longitude) => locationManager.searchByCoordinates(latitude, longitude),
       readDeviceZone: () => readDeviceZone(),
+      placesReady: () => locationManager.placesReady(),
     }),
   );
   registry.register(Services.appManager, appManager, (manager) => {

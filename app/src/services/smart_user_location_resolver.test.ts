@@ -73,6 +73,7 @@ function makeResolver(
     ipTimeout?: number;
     searchTimeout?: number;
     zoneCity?: (zone: string) => Promise<{ latitude: number; longitude: number } | null>;
+    placesReady?: () => Promise<void>;
   } = {},
 ) {
   return new SmartUserLocationResolver({
@@ -319,6 +320,21 @@ describe("without a city from the server, the main city of the device's zone", (
     expect(result).toBeInstanceOf(GeoNameModel);
     expect((result as GeoNameModel).id).toBe(2660253);
     expect(searched.at(-1)).toEqual([47.36667, 8.55]);
+  });
+
+  it("waits for the place table before the coordinate search's own time limit starts", async () => {
+    answer = { status: 503, body: {} };
+    let loaded = false;
+    const table = new Promise<void>((resolve) =>
+      setTimeout(() => {
+        loaded = true;
+        resolve();
+      }, 60),
+    );
+    // A search before the table is there waits for it, longer than the search's limit.
+    nearby = () => (loaded ? Promise.resolve([kloten()]) : table.then(() => [kloten()]));
+    const result = await makeResolver({ zoneCity, searchTimeout: 30, placesReady: () => table }).resolve();
+    expect((result as GeoNameModel).id).toBe(2660253);
   });
 
   it("gives way to the server's city when there is one", async () => {

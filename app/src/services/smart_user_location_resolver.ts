@@ -26,10 +26,16 @@ export interface SmartUserLocationResolverOptions {
   readonly requestIpLocation?: () => Promise<JsonObject>;
   /** The point of a zone's main city, or null; the build's table of zone cities by default. */
   readonly zoneCity?: (zone: string) => Promise<ZonePoint | null>;
+  /**
+   * Resolves once a coordinate search can answer at once; start-up gives the wait for the built-in place table, whose
+   * download is not the search's time. Bounded by `placesTimeout`.
+   */
+  readonly placesReady?: () => Promise<void>;
   /** Epoch milliseconds. */
   readonly clock?: () => number;
   readonly ipTimeout?: number;
   readonly searchTimeout?: number;
+  readonly placesTimeout?: number;
   readonly cacheMaxAge?: number;
 }
 
@@ -41,6 +47,7 @@ export interface IpLocationRequestOptions {
 
 const IP_TIMEOUT_MS = 3_000;
 const SEARCH_TIMEOUT_MS = 5_000;
+const PLACES_TIMEOUT_MS = 60_000;
 const CACHE_MAX_AGE_MS = 300_000;
 const COUNTRY_CODE = /^[A-Za-z]{2}$/;
 
@@ -59,6 +66,8 @@ export class SmartUserLocationResolver {
   private readonly clock: () => number;
   private readonly ipTimeout: number;
   private readonly searchTimeout: number;
+  private readonly placesReady: () => Promise<void>;
+  private readonly placesTimeout: number;
   private readonly cacheMaxAge: number;
   private cached: CachedLookup | null = null;
 
@@ -70,6 +79,8 @@ export class SmartUserLocationResolver {
     this.clock = options.clock ?? Date.now;
     this.ipTimeout = options.ipTimeout ?? IP_TIMEOUT_MS;
     this.searchTimeout = options.searchTimeout ?? SEARCH_TIMEOUT_MS;
+    this.placesReady = options.placesReady ?? (async () => {});
+    this.placesTimeout = options.placesTimeout ?? PLACES_TIMEOUT_MS;
     this.cacheMaxAge = options.cacheMaxAge ?? CACHE_MAX_AGE_MS;
   }
 
@@ -157,6 +168,7 @@ export class SmartUserLocationResolver {
     if (point === null) return null;
     if (!(await this.isDeviceZone(timezone))) return null;
 
+    await withTimeout(this.placesReady(), this.placesTimeout, "The place table");
     const places = await withTimeout(
       Promise.resolve(this.searchByCoordinates(point.latitude, point.longitude)),
       this.searchTimeout,
@@ -185,6 +197,7 @@ export class SmartUserLocationResolver {
     for (const zone of ids) {
       const point = await withTimeout(this.zoneCity(zone), this.searchTimeout, "The zone's city");
       if (point === null) continue;
+      await withTimeout(this.placesReady(), this.placesTimeout, "The place table");
       const places = await withTimeout(
         Promise.resolve(this.searchByCoordinates(point.latitude, point.longitude)),
         this.searchTimeout,
