@@ -11,7 +11,7 @@ import { MemoryLifecycle } from "../../platform/lifecycle/memory";
 import { memoryPackageInfo } from "../../platform/package_info/memory";
 import { MemoryPermissions } from "../../platform/permissions/memory";
 import type { PermissionStatus } from "../../platform/permissions/port";
-import { WebAlarmBackend } from "../../services/alarms/alarm_backend";
+import type { AlarmBackend } from "../../services/alarms/alarm_backend";
 import { AlarmsService } from "../../services/alarms/alarms_service";
 import { RoutePaths } from "../../services/navigation/route_table";
 import type { SignOutOutcome } from "../../services/sign_out";
@@ -155,8 +155,14 @@ describe("SettingsPage", () => {
 
   it("adds the alarms row when the support check answers after the hub is shown", async () => {
     let answer: (supported: boolean) => void = () => {};
-    const backend = new WebAlarmBackend();
-    backend.isSupported = () => new Promise((resolve) => (answer = resolve));
+    const backend: AlarmBackend = {
+      isSupported: () => new Promise((resolve) => (answer = resolve)),
+      hasPermission: async () => true,
+      ensurePermission: async () => true,
+      schedule: async () => {},
+      cancel: async () => {},
+      scheduledIds: async () => new Set(),
+    };
     const lifecycle = () => ({ isVisible: () => true, onVisibilityChange: () => () => {}, onResume: () => () => {} });
     const alarms = new AlarmsService(backend, { signedInUid: () => "u1", lifecycle });
     const started = alarms.init();

@@ -2,8 +2,8 @@
 // step with them, every change run one after another on an operation chain. No operation throws to its caller.
 import { Reminder, ReminderKind, ReminderStatus } from "@tavoro/core";
 import { TavoLogger } from "@tavoro/tavo_logger";
-import { observable, runInAction } from "mobx";
 import { ChangeNotifier, type JsonStorageContainer, TavoStorage } from "@tavoro/tavo_storage";
+import { observable, runInAction } from "mobx";
 import { platformLifecycle } from "../../platform/lifecycle/browser";
 import type { LifecyclePort } from "../../platform/lifecycle/port";
 import { DemoMode } from "../app_manager";
