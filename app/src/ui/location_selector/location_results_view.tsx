@@ -7,6 +7,8 @@ import { LocationTileBuilder, locationKey } from "./location_tiles";
 import { resultBlocks } from "./result_blocks";
 
 export interface LocationResultsViewProps {
+  /** The typed name, against which a place shows the other name it was found by. */
+  readonly query?: string;
   readonly immediateResults: readonly LocationModel[];
   readonly onlineResults: readonly LocationModel[];
   readonly searchStarted: boolean;
@@ -17,7 +19,7 @@ export interface LocationResultsViewProps {
   readonly onRetry: () => void;
   readonly onLoadMore: () => void;
   readonly limit: number;
-  /** The support mailbox; without one the invitation has no link. */
+  /** The support mailbox; without one there is no invitation to write. */
   readonly supportEmail?: string | null;
 }
 
@@ -36,20 +38,23 @@ export function ContactUs({
         {message}
       </p>
       <p className="tavo-contact-us__text">{l10n.entityUiSearchTip}</p>
-      <hr className="tavo-contact-us__rule" />
-      <p className="tavo-contact-us__text" style={{ margin: 0, opacity: 0.7 }}>
-        {l10n.entityUiContactSupportPrompt}
-      </p>
+      {/* Without a support mailbox there is no one to contact: no invitation. */}
       {supportEmail !== null && supportEmail !== undefined && (
-        <a
-          className="tavo-contact-us__link"
-          href={`mailto:${encodeURI(supportEmail)}`}
-          target="_blank"
-          rel="noopener noreferrer"
-        >
-          <span>{l10n.entityUiSendMessage}</span>
-          <SvgIcon path={mdiOpenInNew} size={16} />
-        </a>
+        <>
+          <hr className="tavo-contact-us__rule" />
+          <p className="tavo-contact-us__text" style={{ margin: 0, opacity: 0.7 }}>
+            {l10n.entityUiContactSupportPrompt}
+          </p>
+          <a
+            className="tavo-contact-us__link"
+            href={`mailto:${encodeURI(supportEmail)}`}
+            target="_blank"
+            rel="noopener noreferrer"
+          >
+            <span>{l10n.entityUiSendMessage}</span>
+            <SvgIcon path={mdiOpenInNew} size={16} />
+          </a>
+        </>
       )}
     </div>
   );
@@ -59,16 +64,18 @@ function TileList({
   results,
   onSelected,
   label,
+  query,
 }: {
   readonly results: readonly LocationModel[];
   readonly onSelected: (location: LocationModel) => void;
   readonly label: string;
+  readonly query: string;
 }) {
   return (
     <ul className="tavo-location-results__list" aria-label={label}>
       {results.map((location, index) => (
         <li key={locationKey(location, index)}>
-          <LocationTileBuilder location={location} onSelected={onSelected} />
+          <LocationTileBuilder location={location} onSelected={onSelected} query={query} />
         </li>
       ))}
     </ul>
@@ -77,7 +84,7 @@ function TileList({
 
 export function LocationResultsView(props: LocationResultsViewProps) {
   const l10n = useAppLocalizations();
-  const { immediateResults, onlineResults, tryingHarder, errorMessage, limit, supportEmail } = props;
+  const { immediateResults, onlineResults, tryingHarder, errorMessage, limit, supportEmail, query = "" } = props;
   const blocks = resultBlocks({
     immediateCount: immediateResults.length,
     onlineCount: onlineResults.length,
@@ -103,7 +110,12 @@ export function LocationResultsView(props: LocationResultsViewProps) {
         </div>
       )}
       {blocks.immediate && (
-        <TileList results={immediateResults} onSelected={props.onLocationSelected} label={l10n.entityUiSearch} />
+        <TileList
+          results={immediateResults}
+          onSelected={props.onLocationSelected}
+          label={l10n.entityUiSearch}
+          query={query}
+        />
       )}
       {blocks.divider && <div className="tavo-location-results__divider">{l10n.entityUiMoreResults}</div>}
       {blocks.tail === "loading" && (
@@ -122,7 +134,12 @@ export function LocationResultsView(props: LocationResultsViewProps) {
         </div>
       )}
       {blocks.tail === "online" && (
-        <TileList results={onlineResults} onSelected={props.onLocationSelected} label={l10n.entityUiMoreResults} />
+        <TileList
+          results={onlineResults}
+          onSelected={props.onLocationSelected}
+          label={l10n.entityUiMoreResults}
+          query={query}
+        />
       )}
       {blocks.loadMore && (
         <div className="tavo-location-results__more">
