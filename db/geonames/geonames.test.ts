@@ -3,7 +3,10 @@ import { join } from "node:path";
 import { GeoNameModel, type JsonObject, TzDatabase } from "@tavoro/core";
 import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { placeNameKey } from "../../app/src/services/places/place_name_key";
+import foldCases from "../../app/src/services/places/place_name_key_cases.json";
 import { coordinatesCases, nameCases } from "../../app/src/services/places/place_search_cases";
+import { packagedCitiesPath, parseGeoNamesLine } from "../../scripts/geonames_rows";
 import { loadGeoNames } from "./load";
 import { startTestDatabase, type TestDatabase } from "./test_database";
 
@@ -149,5 +152,51 @@ describe("the place database", () => {
     const plan = JSON.stringify(rows);
     expect(plan).toContain(`"Index Name":"${index}"`);
     expect(plan).not.toContain("Seq Scan");
+  });
+});
+
+describe("the database's name fold", () => {
+  const fold = async (texts: readonly string[]): Promise<string[]> => {
+    const { rows } = await client.query<{ key: string }>(
+      "select geonames.fold(t) as key from unnest($1::text[]) with ordinality u(t, i) order by i",
+      [texts],
+    );
+    return rows.map((row) => row.key);
+  };
+
+  it("keys the shared cases as the app does", async () => {
+    const keys = await fold(foldCases.map(({ text }) => text));
+    expect(foldCases.map(({ text }, i) => ({ text, key: keys[i] }))).toEqual(
+      foldCases.map(({ text, key }) => ({ text, key })),
+    );
+  });
+
+  it("keys every name of the packaged places as the app does", async () => {
+    const names = new Set<string>();
+    for (const line of readFileSync(packagedCitiesPath(), "utf8").split("\n")) {
+      const record = parseGeoNamesLine(line);
+      if (record === null) continue;
+      names.add(record.name).add(record.asciiName);
+      for (const alternate of record.alternateNames) names.add(alternate);
+    }
+    const texts = [...names];
+    const keys = await fold(texts);
+    const differing = texts.filter((text, i) => keys[i] !== placeNameKey(text));
+    expect(differing.slice(0, 20)).toEqual([]);
+  }, 60_000);
+
+  it("applies where unaccent is installed in another schema", async () => {
+    await client.query("create database elsewhere");
+    const other = new pg.Client({ connectionString: database.url.replace(/\/postgres$/, "/elsewhere") });
+    await other.connect();
+    try {
+      await other.query("create extension unaccent");
+      await other.query(migration);
+      const { rows } = await other.query("select geonames.fold('Zürich') as key");
+      expect(rows).toEqual([{ key: "zurich" }]);
+    } finally {
+      await other.end();
+      await client.query("drop database elsewhere");
+    }
   });
 });
