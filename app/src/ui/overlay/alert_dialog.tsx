@@ -12,6 +12,8 @@ export interface AlertDialogAction<T> {
   readonly value: T;
   /** The emphasised action: the primary colour. */
   readonly primary?: boolean;
+  /** An action that destroys something: the error colour. */
+  readonly destructive?: boolean;
 }
 
 export interface AlertDialogOptions<T> {
@@ -150,7 +152,9 @@ function AlertDialogBody<T>({
             key={action.label}
             label={action.label}
             padding="10px 12px"
-            foregroundColor={action.primary ? theme.colors.primary : theme.colors.onSurface}
+            foregroundColor={
+              action.destructive ? theme.colors.error : action.primary ? theme.colors.primary : theme.colors.onSurface
+            }
             onPressed={() => close(action.value)}
           />
         ))}
