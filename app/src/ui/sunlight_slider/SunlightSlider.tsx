@@ -89,8 +89,13 @@ const logError = (error: unknown) =>
   TavoLogger.warning("Slider feedback failed", { source: "SunlightSlider", data: { error: String(error) } });
 
 /** The minute of the day, 0–1439, of a fraction of any day. */
+/**
+ * The minute a clock shows for the fraction: its wall-clock minute, seconds dropped (19:00:45 is 7:00 PM, solar noon
+ * at 11:42:40 is 11:42), so the announced time is the one on the card's clock. The nudge keeps an exact minute that
+ * floating point left a hair below it on that minute.
+ */
 function minuteOfDay(fraction: number): number {
-  const minutes = Math.round((fraction - Math.floor(fraction)) * 1440);
+  const minutes = Math.floor((fraction - Math.floor(fraction)) * 1440 + 1e-6);
   return minutes % 1440;
 }
 
