@@ -15,7 +15,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { type AppDateFormat, useAppDateFormat, useAppLocalizations, useTextDirection } from "../../l10n";
+import { type AppDateFormat, useAppDateFormat, useAppLocalizations } from "../../l10n";
 import { PreferenceKeys, readSetting, useSetting } from "../../services/preference_keys";
 import { SfxService } from "../../services/sfx_service";
 import { Color } from "../../utils/color";
@@ -112,7 +112,6 @@ export function SunlightSlider(props: SunlightSliderProps) {
   const theme = useTavoTheme();
   const l10n = useAppLocalizations();
   const format = useAppDateFormat();
-  const direction = useTextDirection();
   // A change of the solar-events preference redraws the slider at once (the others apply at their next use).
   useSetting(PreferenceKeys.showSolarEvents);
   const host = useRef<HTMLDivElement>(null);
@@ -253,9 +252,9 @@ export function SunlightSlider(props: SunlightSliderProps) {
   };
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (!enabled) return;
-    const rtl = direction === "rtl";
-    const up = e.key === "ArrowUp" || e.key === (rtl ? "ArrowLeft" : "ArrowRight");
-    const down = e.key === "ArrowDown" || e.key === (rtl ? "ArrowRight" : "ArrowLeft");
+    // The day runs left to right in every language, and a drag to the right is later: so is ArrowRight.
+    const up = e.key === "ArrowUp" || e.key === "ArrowRight";
+    const down = e.key === "ArrowDown" || e.key === "ArrowLeft";
     if (!up && !down) return;
     e.preventDefault();
     if (up) interaction.increase();
