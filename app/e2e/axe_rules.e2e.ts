@@ -1,7 +1,8 @@
-// Every sheet and dialog is announced by a name.
+// Axe rules the pages are held to: named sheets and dialogs, one first-level heading, content in landmarks.
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { signInLocalUser } from "./fixtures/local_user";
+import { chooseLightTheme } from "./fixtures/readability";
 
 test.use({ timezoneId: "Europe/Lisbon", locale: "en-US" });
 
@@ -40,3 +41,18 @@ test("the sheets and dialogs of the main road have names", async ({ page }) => {
   await expect(page.getByTestId("time-field")).toBeVisible();
   expect(await unnamedDialogs(page), "date-time picker").toEqual([]);
 });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`home has one first-level heading and all its content in landmarks (${theme})`, async ({ page }) => {
+    await signInLocalUser(page, { entities: [{ id: "e1", name: "Lisbon office", timezone: "Europe/Lisbon" }] });
+    await page.goto("/home");
+    if (theme === "light") await chooseLightTheme(page);
+    await page.goto("/home");
+    await expect(page.getByText("Lisbon office").first()).toBeVisible();
+    const results = await new AxeBuilder({ page })
+      .withRules(["page-has-heading-one", "region", "landmark-one-main", "landmark-unique"])
+      .analyze();
+    expect(results.violations.map((violation) => violation.id)).toEqual([]);
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText("Home");
+  });
+}
