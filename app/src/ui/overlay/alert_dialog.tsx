@@ -5,6 +5,7 @@ import { TavoTextButton } from "../elements/small_buttons";
 import { superellipse } from "../elements/superellipse";
 import { withAlpha } from "../theme/colors";
 import { useTavoTheme } from "../theme/theme_provider";
+import { useDialogName } from "./dialog_name";
 import { type OverlayFrameProps, openOverlay, trapTab, type ViewContext } from "./overlay_host";
 
 export interface AlertDialogAction<T> {
@@ -37,6 +38,8 @@ function DialogFrame({
 }: OverlayFrameProps & { readonly dismissible: boolean; readonly maxWidth?: number }) {
   const theme = useTavoTheme();
   const panel = useRef<HTMLDivElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
+  useDialogName(layer, panel);
   const reduced = reducedMotion().reduced;
   useLayoutEffect(() => {
     handle.setPopAllowed(dismissible);
@@ -49,6 +52,7 @@ function DialogFrame({
   }, [closing, onExited, reduced]);
   return (
     <div
+      ref={layer}
       role="alertdialog"
       aria-modal="true"
       aria-hidden={closing ? true : undefined}
