@@ -6,6 +6,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -111,7 +112,8 @@ export const LocaleRoot = observer(function LocaleRoot({ controller, children, o
 function DocumentLanguage() {
   const { locale, textDirection } = useScope("LocaleRoot");
   const tag = locale.toLanguageTag();
-  useEffect(() => {
+  // Before the views' own layout effects, which read the direction from the markup.
+  useLayoutEffect(() => {
     const root = document.documentElement;
     root.lang = tag;
     root.dir = textDirection;
