@@ -1,0 +1,71 @@
+// The deployment's place database at the size of GeoNames' full dump: the packaged places and 60 copies of each
+// (other ids, no alternate names, no population, as most of allCountries' places are), about 12 million rows, made by
+// the loader's own reload. Then, as the API's anonymous role: "san" (a prefix matching a large share of the keys), a
+// whole name per place of the benchmark list, every prefix typed on the way there, and one- and two-letter prefixes.
+// Target: "san" ≤ 20 ms p95. Run on demand (several minutes, a few GB of disk): npm run bench -- geonames_scale
+// PLACE_COPIES=<n> sets the number of copies.
+import { readFileSync } from "node:fs";
+import pg from "pg";
+import { loadGeoNames } from "../db/geonames/load";
+import { startTestDatabase } from "../db/geonames/test_database";
+import { percentile, placeKeystrokes, placeQueries, verdict } from "./place_queries";
+
+const COPIES = Number(process.env.PLACE_COPIES ?? 60);
+const COLUMNS =
+  "geoname_id, name, ascii_name, alternate_names, country_code, country, admin1_code, latitude, longitude, population, timezone";
+
+const database = await startTestDatabase();
+const client = new pg.Client({ connectionString: database.url });
+try {
+  await client.connect();
+  await client.query(readFileSync(new URL("../db/geonames/001_geonames.sql", import.meta.url), "utf8"));
+  await loadGeoNames(database.url);
+  const buildStart = performance.now();
+  await client.query("begin");
+  await client.query("select geonames.begin_load()");
+  await client.query(`insert into geonames.places_loading (${COLUMNS}) select ${COLUMNS} from geonames.places`);
+  await client.query(
+    `insert into geonames.places_loading (${COLUMNS})
+     select p.geoname_id + k * 15000000, p.name, p.ascii_name, '{}', p.country_code, p.country, p.admin1_code,
+       p.latitude, p.longitude, 0, p.timezone
+     from geonames.places p cross join generate_series(1, $1::integer) k`,
+    [COPIES],
+  );
+  const loaded = Number((await client.query("select geonames.finish_load() as count")).rows[0].count);
+  await client.query("commit");
+  await client.query("vacuum analyze geonames.places");
+  await client.query("vacuum analyze geonames.names");
+  const buildSeconds = (performance.now() - buildStart) / 1000;
+  const keys = Number((await client.query("select count(*) from geonames.names")).rows[0].count);
+  await client.query("set role anon");
+  const timed = async (text: string, fn = "search_geonames") => {
+    const start = performance.now();
+    await client.query(`select * from ${fn}($1, 20)`, [text]);
+    return performance.now() - start;
+  };
+  const runs = async (texts: readonly string[], rounds: number, fn?: string) => {
+    const times: number[] = [];
+    for (const text of texts) await timed(text, fn);
+    for (let round = 0; round < rounds; round++) for (const text of texts) times.push(await timed(text, fn));
+    return times;
+  };
+  const line = (label: string, times: readonly number[], target?: number) => {
+    const p95 = percentile(times, 95);
+    const goal = target === undefined ? "" : ` (target ≤ ${target} ms: ${verdict(p95 <= target)})`;
+    console.log(`${label}: p50 ${percentile(times, 50).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms${goal}`);
+  };
+  console.log(
+    `${loaded} places (${COPIES} copies of the packaged ones), ${keys} keys, built by a reload in ` +
+      `${buildSeconds.toFixed(0)} s`,
+  );
+  line('"san", 20 rows', await runs(["san"], 200), 20);
+  line('"san", lite', await runs(["san"], 200, "search_geonames_lite"), 20);
+  line(`whole names (${placeQueries.length} × 5)`, await runs(placeQueries, 5));
+  line(`every typed prefix of three or more characters (${placeKeystrokes.length})`, await runs(placeKeystrokes, 1));
+  const letters = "abcdefghijklmnopqrstuvwxyz";
+  const short = [...letters, ...[...letters].map((letter) => `s${letter}`)];
+  line(`one and two letters (${short.length})`, await runs(short, 2));
+} finally {
+  await client.end();
+  database.stop();
+}
