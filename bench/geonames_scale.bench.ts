@@ -2,8 +2,9 @@
 // (other ids, no alternate names, no population, as most of allCountries' places are), about 12 million rows, made by
 // the loader's own reload. Then, as the API's anonymous role: "san" (a prefix matching a large share of the keys), a
 // whole name per place of the benchmark list, every prefix typed on the way there, and one- and two-letter prefixes.
-// Target: "san" ≤ 20 ms p95. Run on demand (several minutes, a few GB of disk): npm run bench -- geonames_scale
-// PLACE_COPIES=<n> sets the number of copies.
+// Target: "san" ≤ 20 ms p95. Run on demand (about 20 minutes and 10 GB of disk here): npm run bench -- geonames_scale
+// PLACE_COPIES=<n> sets the number of copies; PLACE_DATABASE_URL=<url> measures a loaded database instead of building
+// one (a deployment's, say), as a superuser's address.
 import { readFileSync } from "node:fs";
 import pg from "pg";
 import { loadGeoNames } from "../db/geonames/load";
@@ -14,13 +15,11 @@ const COPIES = Number(process.env.PLACE_COPIES ?? 60);
 const COLUMNS =
   "geoname_id, name, ascii_name, alternate_names, country_code, country, admin1_code, latitude, longitude, population, timezone";
 
-const database = await startTestDatabase();
-const client = new pg.Client({ connectionString: database.url });
-try {
-  await client.connect();
+/** Builds the places by a reload of the packaged ones and their copies; the seconds it took. */
+async function build(client: pg.Client, url: string): Promise<number> {
   await client.query(readFileSync(new URL("../db/geonames/001_geonames.sql", import.meta.url), "utf8"));
-  await loadGeoNames(database.url);
-  const buildStart = performance.now();
+  await loadGeoNames(url);
+  const start = performance.now();
   await client.query("begin");
   await client.query("select geonames.begin_load()");
   await client.query(`insert into geonames.places_loading (${COLUMNS}) select ${COLUMNS} from geonames.places`);
@@ -31,11 +30,21 @@ try {
      from geonames.places p cross join generate_series(1, $1::integer) k`,
     [COPIES],
   );
-  const loaded = Number((await client.query("select geonames.finish_load() as count")).rows[0].count);
+  await client.query("select geonames.finish_load()");
   await client.query("commit");
   await client.query("vacuum analyze geonames.places");
   await client.query("vacuum analyze geonames.names");
-  const buildSeconds = (performance.now() - buildStart) / 1000;
+  return (performance.now() - start) / 1000;
+}
+
+const given = process.env.PLACE_DATABASE_URL;
+const database = given === undefined ? await startTestDatabase() : null;
+const url = given ?? database?.url ?? "";
+const client = new pg.Client({ connectionString: url });
+try {
+  await client.connect();
+  const buildSeconds = database === null ? null : await build(client, url);
+  const loaded = Number((await client.query("select count(*) from geonames.places")).rows[0].count);
   const keys = Number((await client.query("select count(*) from geonames.names")).rows[0].count);
   await client.query("set role anon");
   const timed = async (text: string, fn = "search_geonames") => {
@@ -55,8 +64,10 @@ try {
     console.log(`${label}: p50 ${percentile(times, 50).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms${goal}`);
   };
   console.log(
-    `${loaded} places (${COPIES} copies of the packaged ones), ${keys} keys, built by a reload in ` +
-      `${buildSeconds.toFixed(0)} s`,
+    buildSeconds === null
+      ? `${loaded} places, ${keys} keys (the given database)`
+      : `${loaded} places (the packaged ones and ${COPIES} copies), ${keys} keys, built by a reload in ` +
+          `${buildSeconds.toFixed(0)} s`,
   );
   line('"san", 20 rows', await runs(["san"], 200), 20);
   line('"san", lite', await runs(["san"], 200, "search_geonames_lite"), 20);
@@ -67,5 +78,5 @@ try {
   line(`one and two letters (${short.length})`, await runs(short, 2));
 } finally {
   await client.end();
-  database.stop();
+  database?.stop();
 }

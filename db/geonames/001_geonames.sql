@@ -324,10 +324,10 @@ begin
      or query_key ~ '[\u1100-\u11ff\u3040-\u30ff\u3130-\u318f\u3400-\u4dbf\u4e00-\u9fff\uac00-\ud7af\uf900-\ufaff\U00020000-\U0003ffff]' then
     foreach words in array array[false, true] loop
       exit when pg_catalog.cardinality(found) >= wanted;
-      -- Up to a few thousand entries are ranked whole; more are read largest place first, as far as needed.
+      -- Up to a thousand entries are ranked whole; more are read largest place first, as far as needed.
       select count(*) into entries from (
-        select from geonames.names n where n.key >= query_key and n.key < above and n.word = words limit 4000) s;
-      if entries < 4000 or pg_catalog.char_length(query_key) < 3 then
+        select from geonames.names n where n.key >= query_key and n.key < above and n.word = words limit 1000) s;
+      if entries < 1000 or pg_catalog.char_length(query_key) < 3 then
         found := found || array(
           select n.geoname_id from geonames.names n
           where n.key >= query_key and n.key < above and n.word = words and n.population >= floor

@@ -140,7 +140,7 @@ describe("the place database", () => {
     return ids(rows);
   };
 
-  // "san", "new" and "mar" match thousands of keys and are read largest place first; the others are ranked whole.
+  // Several of these match over a thousand keys and are read largest place first; the others are ranked whole.
   it.each(["san", "sant", "santa", "new", "new y", "port", "bad ", "東", "東京", "mar", "kra", "sto", "ber"])(
     "%j finds what ranking every match finds",
     async (text) => {
