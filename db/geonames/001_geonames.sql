@@ -358,8 +358,8 @@ begin
 end
 $$;
 
--- By coordinates: the nearest places by great-circle distance, at most 100; a point off the globe (or not a number)
--- finds nothing.
+-- By coordinates: the nearest places by great-circle distance, at most 100; a point off the globe, not a number or
+-- missing finds nothing.
 create or replace function geonames.search_by_point(
   lat double precision, lon double precision, limit_count integer, min_population bigint
 )
@@ -367,8 +367,8 @@ returns setof geonames.place_rows
 language plpgsql volatile security invoker parallel safe -- volatile as search_by_name is, for the same reason
 as $$
 begin
-  -- Before the point is made: an infinite coordinate has no sine.
-  if not (lat between -90 and 90 and lon between -180 and 180) then
+  -- Before the point is made: an infinite coordinate has no sine. A missing one (JSON's null) finds nothing too.
+  if not coalesce(lat between -90 and 90 and lon between -180 and 180, false) then
     return;
   end if;
   return query

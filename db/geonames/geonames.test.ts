@@ -60,7 +60,7 @@ const dropDatabase = (name: string) => client.query(`drop database if exists ${n
 
 const byName = (fn: string, text: string, max: number) =>
   asAnon(`select * from ${fn}(search_text => $1, max_results => $2)`, [text, max]);
-const byPoint = (fn: string, lat: number, lon: number, limit: number) =>
+const byPoint = (fn: string, lat: number | null, lon: number | null, limit: number) =>
   asAnon(`select * from ${fn}(lat => $1, lon => $2, limit_count => $3)`, [lat, lon, limit]);
 const ids = (rows: JsonObject[]) => rows.map((row) => row.geoname_id);
 
@@ -79,6 +79,11 @@ describe("the place database", () => {
     const found = ids(await byPoint("search_geonames_from_coordinates", latitude, longitude, 20));
     if (leading.length === 0) expect(found).toEqual([]);
     else expect(found.slice(0, leading.length)).toEqual(leading);
+  });
+
+  it("finds nothing near a missing point, as JSON sends a coordinate that is not a number", async () => {
+    expect(await byPoint("search_geonames_from_coordinates", null, 0, 5)).toEqual([]);
+    expect(await byPoint("search_geonames_from_coordinates_lite", 0, null, 5)).toEqual([]);
   });
 
   it("answers rows the app's reader takes, with the row format's keys only", async () => {
