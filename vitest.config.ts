@@ -7,7 +7,8 @@ const deps = { inline: ["@material/material-color-utilities"] };
 // they catch hangs, not slowness (speed is measured under bench/).
 const limits = { testTimeout: 30_000, hookTimeout: 30_000 };
 
-// Two projects: plain logic runs in Node; anything rendering React runs in jsdom.
+// Three projects: plain logic runs in Node; anything rendering React runs in jsdom; the cloud adapter and the rules
+// run in Node against one Firestore emulator that the project's set-up starts.
 export default defineConfig({
   test: {
     projects: [
@@ -16,7 +17,19 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["*/src/**/*.test.ts", "scripts/**/*.test.ts", "db/**/*.test.ts"],
+          exclude: ["**/node_modules/**", "**/*.cloud.test.ts"],
           setupFiles: ["app/src/test/clock.ts", "app/src/test/catalogues.ts"],
+          server: { deps },
+          ...limits,
+        },
+      },
+      {
+        test: {
+          name: "cloud",
+          environment: "node",
+          include: ["*/src/**/*.cloud.test.ts"],
+          globalSetup: ["app/src/test/firestore_emulator.ts"],
+          setupFiles: ["app/src/test/catalogues.ts"],
           server: { deps },
           ...limits,
         },

@@ -4,6 +4,6 @@ export { Continent, Country, type CountryInit } from "./country";
 export { CountryModel } from "./country_model";
 export { GeoNameModel, type GeoNameModelInit } from "./geo_name_model";
 export { LocationModel, locationClock, zoneNamed } from "./location_model";
-export { locationModelFromJson } from "./location_reader";
+export { locationModelFromJson, locationTypes } from "./location_reader";
 export { TimezoneModel } from "./timezone_model";
 export { createLocationFromOffsetModel, TimezoneOffsetModel } from "./timezone_offset_model";

@@ -12,6 +12,9 @@ function typeText(value: unknown): string {
   return String(value);
 }
 
+/** Every "type" the reader accepts; the cloud rules allow exactly these. "city" only comes from older documents. */
+export const locationTypes = ["city", "geoname", "timezone", "timezone_offset", "country", "abbr_group"] as const;
+
 /**
  * Reads any kind of location, chosen exactly by "type". "city" is the tag of older documents and reads as a named
  * place, which is written back as "geoname".
