@@ -82,7 +82,7 @@ describe("crash reports carry no personal data", () => {
 
     const resolver = new SmartUserLocationResolver({
       searchByCoordinates: async () => [],
-      readDeviceTimezone: () => null,
+      readDeviceZone: () => null,
       requestIpLocation: () => SmartUserLocationResolver.requestIpLocation({ baseUrl }),
     });
     await resolver.resolve();
