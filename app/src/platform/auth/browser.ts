@@ -333,6 +333,10 @@ export class BrowserAuth implements AuthPort {
     return toUser(unlinked);
   }
 
+  async droppedAtSignOut(): Promise<boolean> {
+    return (await this.storedCurrent().catch(() => null))?.standIn === true;
+  }
+
   async signOut(): Promise<void> {
     await this.restored.catch(() => {});
     const tx = (await this.db()).transaction(["session", "users"], "readwrite");

@@ -231,6 +231,8 @@ describe("local accounts that keep their promise", () => {
     const taken = (await auth.createUserWithEmail("ADA@example.com", "guessed pw")).user;
     const fresh = localAuth().auth;
     const untaken = (await fresh.createUserWithEmail("bob@example.com", "guessed pw")).user;
+    // Only this browser's own code can tell them apart: the stand-in takes what it wrote along at sign-out.
+    expect([await auth.droppedAtSignOut(), await fresh.droppedAtSignOut()]).toEqual([true, false]);
     for (const user of [taken, untaken]) {
       expect(user).toMatchObject({ isAnonymous: false, emailVerified: false, provider: "password" });
     }

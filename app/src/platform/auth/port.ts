@@ -140,6 +140,11 @@ export interface AuthPort {
   reauthenticateWithEmail(email: string, password: string): Promise<AuthResult>;
   unlink(providerId: string): Promise<AuthUser>;
   signOut(): Promise<void>;
+  /**
+   * Whether the current session goes whole at sign-out (the local stand-in of a sign-up with a taken address), so
+   * whatever was written under its uid must go too. Services without such sessions leave it out.
+   */
+  droppedAtSignOut?(): Promise<boolean>;
   /** The current user's token for the program's server; `force` fetches a fresh one. */
   getIdToken(force?: boolean): Promise<string>;
   getIdTokenClaims(): Promise<AuthClaims>;
