@@ -560,7 +560,7 @@ export class BrowserAuth implements AuthPort {
     const throttle = await gate.store.get(key);
     if (throttle && now < throttle.lockedUntil) {
       await gate.done;
-      throw new AuthError("auth/too-many-requests");
+      throw new AuthError("auth/too-many-requests", undefined, { retryAfterMs: throttle.lockedUntil - now });
     }
     if (throttle && throttle.failures >= FREE_PASSWORD_FAILURES) {
       await gate.store.put({ ...throttle, lockedUntil: now + passwordDelay(throttle.failures) });

@@ -110,13 +110,17 @@ export function authErrorReason(code: string): AuthErrorReason | (string & {}) {
 export class AuthError extends Error {
   override readonly name = "AuthError";
   readonly reason: AuthErrorReason | (string & {});
+  /** For "too-many-requests", how long until the next try is taken, when the service says. */
+  readonly retryAfterMs: number | null;
 
   constructor(
     readonly code: AuthErrorCode | (string & {}),
     message: string = code,
+    details: { readonly retryAfterMs?: number } = {},
   ) {
     super(message);
     this.reason = authErrorReason(code);
+    this.retryAfterMs = details.retryAfterMs ?? null;
   }
 }
 
