@@ -115,10 +115,10 @@ test.describe("settings hub looks", () => {
     await page.goto("/settings");
     const banner = page.getByTestId("notifications-banner");
     const fill = await banner.locator("> div").evaluate((el) => getComputedStyle(el).backgroundColor);
-    for (const text of ["Enable Notifications", "Please allow notifications"]) {
-      const color = await textColor(banner.getByText(text));
-      expect(contrast(over(color, fill), fill), `${text}: ${color} on ${fill}`).toBeGreaterThanOrEqual(4.5);
-    }
+    const color = await textColor(banner.getByText("Enable Notifications"));
+    expect(contrast(over(color, fill), fill), `${color} on ${fill}`).toBeGreaterThanOrEqual(4.5);
+    // A browser has no home-screen widgets: the banner does not give them as the reason.
+    await expect(banner).not.toContainText("widgets");
   });
 
   test.describe("in Arabic", () => {

@@ -146,8 +146,8 @@ test.describe("sign-in says what is true", () => {
   test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
 
   for (const [locale, text] of [
-    ["en-US", "Failed to register your account. The e-mail or the password is not right."],
-    ["ar", "تعذّر تسجيل حسابك. البريد الإلكتروني أو كلمة المرور غير صحيحة."],
+    ["en-US", "The e-mail or the password is not right."],
+    ["ar", "البريد الإلكتروني أو كلمة المرور غير صحيحة."],
   ] as const) {
     test(`in ${locale} a failed sign-in's snack bar gives the reason in words and goes with its page`, async ({
       browser,

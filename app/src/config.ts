@@ -167,16 +167,17 @@ export function readConfig(env: Record<string, string | undefined> = import.meta
   };
 }
 
-/**
- * Whether a reminder can reach the user's other devices: only with the cloud (the Firebase settings), whose synced
- * reminders each signed-in device schedules and to which the program's server sends pushes. The embedded default
- * keeps everything in this browser, whose tabs share one set of notifications: there is no other device to reach.
- */
 /** Whether pushes can reach this build: a push token needs the Firebase settings and the VAPID key. */
 export function receivesPush(config: AppConfig = readConfig()): boolean {
   return config.firebase !== null && config.firebaseVapidKey !== null;
 }
 
+/**
+ * Whether a reminder can reach the user's other devices: only with the cloud (the Firebase settings), whose synced
+ * reminders each signed-in device schedules and to which the program's server sends pushes. The embedded default
+ * keeps everything in this browser, whose tabs share one set of notifications: there is no other device to reach.
+ * The same test tells whether the user's data is kept anywhere but this browser.
+ */
 export function deliversToOtherDevices(config: AppConfig = readConfig()): boolean {
   return config.firebase !== null;
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { lookupAppLocalizations } from "../../l10n";
 import { anonymousUser } from "../../platform/auth/memory";
 import { AuthError } from "../../platform/auth/port";
 import { AccountReadError } from "../../services/account_existence";
@@ -10,7 +11,7 @@ import { createTestStore, settle, type TestStore, testAccount, testEntity } from
 import { renderInApp } from "../../test/view_harness";
 import { configureAuthProviders } from "../../ui/auth/kit/providers";
 import { SnackBarHost } from "../../ui/overlay/snack_bar";
-import { SignInPage, type SignInPageProps } from "./sign_in_page";
+import { accountLinkedMessage, SignInPage, type SignInPageProps } from "./sign_in_page";
 
 beforeEach(() => {
   vi.spyOn(StatService, "logSignedIn").mockResolvedValue(undefined);
@@ -61,6 +62,16 @@ async function registeredUser() {
   );
   return { test, uid: user.uid };
 }
+
+describe("accountLinkedMessage", () => {
+  it.each([
+    ["en", true, "Your account has been linked successfully!\nAll your data has been backed up safely."],
+    ["en", false, "Your account has been linked successfully!"],
+    ["ar", false, "تم ربط حسابك بنجاح!"],
+  ])("in %s, backed up %s", (locale, backedUp, text) => {
+    expect(accountLinkedMessage(lookupAppLocalizations(locale), backedUp)).toBe(text);
+  });
+});
 
 describe("SignInPage", () => {
   it("lands an existing, verified, onboarded user on home with no account write", async () => {
@@ -144,6 +155,15 @@ describe("SignInPage", () => {
     expect(navigator.locations).toEqual(["/welcome", "/sign-in"]);
   });
 
+  it("only a failed sign-up says the account could not be registered", async () => {
+    const { test } = await registeredUser();
+    await renderPage(test, { register: true });
+    await fillAndSubmit("ada@example.com", "correct horse", true);
+    expect(
+      screen.getByText("Failed to register your account. An account with this e-mail already exists."),
+    ).toBeTruthy();
+  });
+
   it("a cancelled provider sign-in shows no snack bar; another failure shows its reason", async () => {
     const test = await createTestStore({ authUser: null });
     test.auth.signInGate = async () => {
@@ -152,11 +172,7 @@ describe("SignInPage", () => {
     await renderPage(test);
     await fillAndSubmit("ada@example.com", "whatever");
     // The reason in the catalogue's words, not the service's message.
-    expect(
-      screen.getByText(
-        "Failed to register your account. The network could not be reached. Check your connection and try again.",
-      ),
-    ).toBeTruthy();
+    expect(screen.getByText("The network could not be reached. Check your connection and try again.")).toBeTruthy();
     test.auth.signInGate = async () => {
       throw new AuthError("auth/popup-closed-by-user", "closed");
     };
@@ -164,7 +180,8 @@ describe("SignInPage", () => {
       fireEvent.click(screen.getByTestId("email-form-submit"));
       await settle(100);
     });
-    expect(screen.queryByText("Failed to register your account. closed")).toBeNull();
+    // The form may say what the provider said; the snack bar says nothing of a cancel.
+    expect([...document.querySelectorAll(".snack-bar")].map((bar) => bar.textContent).join()).not.toMatch(/closed/);
   });
 
   it("Go Back does nothing while a sign-in runs, and goes back after it failed", async () => {

@@ -3,6 +3,7 @@
 import { Account } from "@tavoro/core";
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { useEffect, useRef, useState } from "react";
+import { deliversToOtherDevices } from "../../config";
 import { type AppLocalizations, useAppLocalizations, useTextDirection } from "../../l10n";
 import type { AuthPort } from "../../platform/auth/port";
 import { AuthError } from "../../platform/auth/port";
@@ -121,6 +122,8 @@ export function SignInPage(props: SignInPageProps) {
     };
   }, []);
 
+  // A failed sign-in is not a failed registration: only a sign-up's failure says "Failed to register".
+  const signingUp = useRef(false);
   const setBusyFlag = (value: boolean) => {
     busyRef.current = value;
     if (mounted.current) setBusy(value);
@@ -204,11 +207,18 @@ export function SignInPage(props: SignInPageProps) {
       setBusyFlag(false);
       TavoLogger.debug(String(state.error), { source });
       if (state.error instanceof AuthError && state.error.reason !== "canceled") {
-        show(l10n.authRegisterAccountErrorWithReason(failureReason(state.error, l10n)));
+        const reason = failureReason(state.error, l10n);
+        show(signingUp.current ? l10n.authRegisterAccountErrorWithReason(reason) : reason);
       }
     },
-    SigningIn: () => setBusyFlag(true),
-    SigningUp: () => setBusyFlag(true),
+    SigningIn: () => {
+      signingUp.current = false;
+      setBusyFlag(true);
+    },
+    SigningUp: () => {
+      signingUp.current = true;
+      setBusyFlag(true);
+    },
     forgotPassword: () => {
       if (processingRef.current) return;
       setBusyFlag(false);
@@ -306,6 +316,11 @@ function PromotionalMediaRow(props: { readonly value: boolean; readonly onToggle
   );
 }
 
+/** The message's second line says the data is backed up: true only where it is kept beyond this browser. */
+export function accountLinkedMessage(l10n: Pick<AppLocalizations, "authAccountLinkedMessage">, backedUp: boolean) {
+  return backedUp ? l10n.authAccountLinkedMessage : (l10n.authAccountLinkedMessage.split("\n")[0] ?? "");
+}
+
 function AccountLinkedSheet(props: { readonly close: () => void }) {
   const l10n = useAppLocalizations();
   const theme = useTavoTheme();
@@ -313,7 +328,9 @@ function AccountLinkedSheet(props: { readonly close: () => void }) {
     <div style={{ padding: "24px 24px max(16px, env(safe-area-inset-bottom, 0px))", display: "grid" }}>
       <h2 style={{ margin: 0, fontSize: 36, fontWeight: 700 }}>{l10n.onboardingAccountLinkedTitle}</h2>
       <div style={{ height: 8 }} />
-      <p style={{ margin: 0, fontSize: 14, whiteSpace: "pre-line" }}>{l10n.authAccountLinkedMessage}</p>
+      <p style={{ margin: 0, fontSize: 14, whiteSpace: "pre-line" }}>
+        {accountLinkedMessage(l10n, deliversToOtherDevices())}
+      </p>
       <div style={{ height: 32 }} />
       <PrimaryButton
         label={authKitLabels(l10n).dismissButtonLabel}

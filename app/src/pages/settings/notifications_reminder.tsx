@@ -7,6 +7,7 @@ import { type AppLocalizations, useAppLocalizations } from "../../l10n";
 import type { LifecyclePort } from "../../platform/lifecycle/port";
 import { createBrowserPermissions } from "../../platform/permissions/browser";
 import type { PermissionStatus, PermissionsPort } from "../../platform/permissions/port";
+import { HomeWidgetService } from "../../services/home_widget_service";
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { TavoWell } from "../../ui/elements/tavo_well";
@@ -83,10 +84,17 @@ export interface NotificationsReminderServices {
   /** The notifications service's permission flow by default. */
   readonly requestNotifications?: (view: ViewContext) => Promise<void>;
   readonly storage: () => Pick<TavoStorage, "getBool" | "setBool">;
+  /** The banner's reason speaks of widgets: given only where the build has them. */
+  readonly hasHomeScreenWidgets?: boolean;
 }
 
 export function browserReminderServices(lifecycle: LifecyclePort): NotificationsReminderServices {
-  return { permissions: createBrowserPermissions(), lifecycle, storage: () => TavoStorage.instance };
+  return {
+    permissions: createBrowserPermissions(),
+    lifecycle,
+    storage: () => TavoStorage.instance,
+    hasHomeScreenWidgets: HomeWidgetService.hasHomeScreenWidgets,
+  };
 }
 
 export function NotificationsReminder({ deps }: { readonly deps: NotificationsReminderServices }) {
@@ -153,7 +161,9 @@ export function NotificationsReminder({ deps }: { readonly deps: NotificationsRe
           <div style={{ width: 16, flex: "none" }} />
           <div style={{ flex: 1, minWidth: 0, padding: "12px 0" }}>
             <div style={{ fontSize: 14, fontWeight: 500 }}>{l10n.servicesUiEnableNotifications}</div>
-            <div style={{ fontSize: 12, fontWeight: 300 }}>{l10n.settingsNotificationsBannerDescription}</div>
+            {deps.hasHomeScreenWidgets === true && (
+              <div style={{ fontSize: 12, fontWeight: 300 }}>{l10n.settingsNotificationsBannerDescription}</div>
+            )}
           </div>
           <div style={{ width: 16, flex: "none" }} />
         </TavoWell>

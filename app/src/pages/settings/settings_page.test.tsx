@@ -11,6 +11,8 @@ import { MemoryLifecycle } from "../../platform/lifecycle/memory";
 import { memoryPackageInfo } from "../../platform/package_info/memory";
 import { MemoryPermissions } from "../../platform/permissions/memory";
 import type { PermissionStatus } from "../../platform/permissions/port";
+import type { AlarmBackend } from "../../services/alarms/alarm_backend";
+import { AlarmsService } from "../../services/alarms/alarms_service";
 import { RoutePaths } from "../../services/navigation/route_table";
 import type { SignOutOutcome } from "../../services/sign_out";
 import { createTestStore, settle, testAccount, testEntity } from "../../test/store_harness";
@@ -62,7 +64,7 @@ interface Setup {
   readonly entities?: boolean;
   readonly anonymous?: boolean;
   readonly notifications?: PermissionStatus;
-  readonly alarms?: boolean;
+  readonly alarms?: boolean | (() => boolean);
   readonly developer?: boolean;
   readonly signOut?: () => Promise<SignOutOutcome>;
 }
@@ -90,7 +92,7 @@ async function renderHub(setup: Setup = {}) {
     packageInfo: memoryPackageInfo({ version: "1.4.0", buildNumber: "7" }),
     supportEmail: "help@example.com",
     openLink: vi.fn(async () => true),
-    alarmsSupported: () => setup.alarms ?? false,
+    alarmsSupported: typeof setup.alarms === "function" ? setup.alarms : () => setup.alarms === true,
     isDeveloper: () => setup.developer ?? false,
     navigate,
     resetAnonymous,
@@ -149,6 +151,29 @@ describe("SettingsPage", () => {
     await renderHub({ alarms: true, developer: true });
     expect(screen.getByTestId("settings-row-alarms")).toBeTruthy();
     expect(screen.getByTestId("settings-row-developer")).toBeTruthy();
+  });
+
+  it("adds the alarms row when the support check answers after the hub is shown", async () => {
+    let answer: (supported: boolean) => void = () => {};
+    const backend: AlarmBackend = {
+      isSupported: () => new Promise((resolve) => (answer = resolve)),
+      hasPermission: async () => true,
+      ensurePermission: async () => true,
+      schedule: async () => {},
+      cancel: async () => {},
+      scheduledIds: async () => new Set(),
+    };
+    const lifecycle = () => ({ isVisible: () => true, onVisibilityChange: () => () => {}, onResume: () => () => {} });
+    const alarms = new AlarmsService(backend, { signedInUid: () => "u1", lifecycle });
+    const started = alarms.init();
+    await renderHub({ alarms: () => AlarmsService.isSupported });
+    expect(screen.queryByTestId("settings-row-alarms")).toBeNull();
+    await act(async () => {
+      answer(true);
+      await started;
+    });
+    expect(screen.getByTestId("settings-row-alarms")).toBeTruthy();
+    alarms.dispose();
   });
 
   it("opens child pages with the Settings title and mails the support address", async () => {

@@ -29,7 +29,6 @@ import { useSnackBar } from "../../ui/overlay/snack_bar";
 import { lightenChannels, withAlpha } from "../../ui/theme/colors";
 import { useTavoTheme } from "../../ui/theme/theme_provider";
 import { ThumbReachSpacer } from "../../ui/thumb_reach_spacer/thumb_reach_spacer";
-import { CloudNotificationsTile } from "./cloud_notifications_tile";
 import { SettingsNavTile, SettingsNavTileSection } from "./kit/settings_nav_tile";
 import {
   browserReminderServices,
@@ -322,11 +321,7 @@ export const SettingsPage = observer(function SettingsPage({ deps }: { readonly 
       body={
         <div style={{ padding: "16px 16px 0", display: "flex", flexDirection: "column" }}>
           {app.appManager.entities.length > 0 && <NotificationsReminder deps={app} />}
-          <SettingsNavTileSection title={l10n.settingsGeneralHeading}>
-            {tiles(general.filter((row) => row.key !== "app"))}
-            <CloudNotificationsTile key="cloud-notifications" />
-            {tiles(general.filter((row) => row.key === "app"))}
-          </SettingsNavTileSection>
+          <SettingsNavTileSection title={l10n.settingsGeneralHeading}>{tiles(general)}</SettingsNavTileSection>
           <div style={{ height: 16 }} />
           <SettingsNavTileSection title={l10n.settingsExtrasHeading}>{tiles(extras)}</SettingsNavTileSection>
           <div style={{ height: 16 }} />

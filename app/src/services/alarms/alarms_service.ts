@@ -3,6 +3,7 @@
 import { Reminder, ReminderKind, ReminderStatus } from "@tavoro/core";
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { ChangeNotifier, type JsonStorageContainer, TavoStorage } from "@tavoro/tavo_storage";
+import { observable, runInAction } from "mobx";
 import { platformLifecycle } from "../../platform/lifecycle/browser";
 import type { LifecyclePort } from "../../platform/lifecycle/port";
 import { DemoMode } from "../app_manager";
@@ -64,12 +65,13 @@ declare module "../service_tokens" {
 }
 
 export class AlarmsService {
-  private static supported = false;
+  // Observable: the settings hub may render before the support check answers.
+  private static readonly supported = observable.box(false);
   private static activeBackend: AlarmBackend | null = null;
 
   /** The answer of the last support check; the alarm UI shows only while it is true. */
   static get isSupported(): boolean {
-    return AlarmsService.supported;
+    return AlarmsService.supported.get();
   }
 
   private list: readonly Reminder[] = Object.freeze([]);
@@ -105,7 +107,7 @@ export class AlarmsService {
 
   async init(): Promise<void> {
     const supported = await this.readSupport();
-    AlarmsService.supported = supported;
+    runInAction(() => AlarmsService.supported.set(supported));
     AlarmsService.activeBackend = supported ? this.backend : null;
     if (!supported) {
       TavoLogger.info("Alarms are not supported on this device.", { source: SOURCE });

@@ -17,7 +17,7 @@ export interface LocationResultsViewProps {
   readonly onRetry: () => void;
   readonly onLoadMore: () => void;
   readonly limit: number;
-  /** The support mailbox; without one the invitation has no link. */
+  /** The support mailbox; without one there is no invitation to write. */
   readonly supportEmail?: string | null;
 }
 
@@ -36,20 +36,23 @@ export function ContactUs({
         {message}
       </p>
       <p className="tavo-contact-us__text">{l10n.entityUiSearchTip}</p>
-      <hr className="tavo-contact-us__rule" />
-      <p className="tavo-contact-us__text" style={{ margin: 0, opacity: 0.7 }}>
-        {l10n.entityUiContactSupportPrompt}
-      </p>
+      {/* Without a support mailbox there is no one to contact: no invitation. */}
       {supportEmail !== null && supportEmail !== undefined && (
-        <a
-          className="tavo-contact-us__link"
-          href={`mailto:${encodeURI(supportEmail)}`}
-          target="_blank"
-          rel="noopener noreferrer"
-        >
-          <span>{l10n.entityUiSendMessage}</span>
-          <SvgIcon path={mdiOpenInNew} size={16} />
-        </a>
+        <>
+          <hr className="tavo-contact-us__rule" />
+          <p className="tavo-contact-us__text" style={{ margin: 0, opacity: 0.7 }}>
+            {l10n.entityUiContactSupportPrompt}
+          </p>
+          <a
+            className="tavo-contact-us__link"
+            href={`mailto:${encodeURI(supportEmail)}`}
+            target="_blank"
+            rel="noopener noreferrer"
+          >
+            <span>{l10n.entityUiSendMessage}</span>
+            <SvgIcon path={mdiOpenInNew} size={16} />
+          </a>
+        </>
       )}
     </div>
   );

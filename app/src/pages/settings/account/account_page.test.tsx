@@ -18,7 +18,10 @@ afterEach(() => vi.restoreAllMocks());
 
 const PROVIDERS = ["password", "google.com"] as const;
 
-async function renderAccount(authUser: AuthUser, options: { photoUrl?: string; pictureStorage?: PictureStorage } = {}) {
+async function renderAccount(
+  authUser: AuthUser,
+  options: { photoUrl?: string; pictureStorage?: PictureStorage; syncs?: boolean } = {},
+) {
   const uid = authUser.uid;
   const own = testEntity(uid, { owner: uid, users: [uid], name: "Ada", photoUrl: options.photoUrl ?? null });
   const account = testAccount({ id: uid });
@@ -49,6 +52,7 @@ async function renderAccount(authUser: AuthUser, options: { photoUrl?: string; p
               providers: PROVIDERS,
               deleteAccount,
               pictureStorage: options.pictureStorage,
+              syncsAcrossDevices: options.syncs ?? true,
             }}
           />
         </EntityInputPortsScope>
@@ -76,6 +80,12 @@ describe("AccountPage", () => {
       expect(section(absent)).toBeNull();
     }
     expect(screen.queryByDisplayValue("a1@example.com")).toBeNull();
+  });
+
+  it("does not promise sync across devices where the data stays in this browser", async () => {
+    await renderAccount(anonymousUser("a1"), { syncs: false });
+    expect(section("why-register")).toBeNull();
+    expect(screen.getByText("Register Account")).toBeTruthy();
   });
 
   it.each([

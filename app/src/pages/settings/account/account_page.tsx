@@ -4,6 +4,7 @@
 import { mdiAccountOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { deliversToOtherDevices } from "../../../config";
 import { useAppLocalizations } from "../../../l10n";
 import type { AuthPort } from "../../../platform/auth/port";
 import { BrowserClipboard } from "../../../platform/clipboard/browser";
@@ -53,6 +54,8 @@ export interface AccountPageServices {
   readonly pictureStorage?: PictureStorage;
   /** Deletes the account; given the step that proves the user again. */
   readonly deleteAccount: (reauthenticate: () => Promise<boolean>) => Promise<AccountDeletionOutcome>;
+  /** Whether an account's data reaches the user's other devices: the reason to register says so only then. */
+  readonly syncsAcrossDevices: boolean;
 }
 
 function registeredServices(): AccountPageServices {
@@ -67,6 +70,7 @@ function registeredServices(): AccountPageServices {
     pictureStorage: CloudStorageService.pictureStorage,
     deleteAccount: (reauthenticate) =>
       deleteAccount(appManager, { auth, documents, reauthenticate, pictures: accountPictures }),
+    syncsAcrossDevices: deliversToOtherDevices(),
   };
 }
 
@@ -186,21 +190,23 @@ const TavoProfileScreen = observer(function TavoProfileScreen(props: {
             }}
           />
           {anonymous ? (
-            <div
-              data-testid="why-register"
-              style={{
-                marginTop: 24,
-                padding: 12,
-                borderRadius: 16,
-                background: theme.colors.tertiaryContainer,
-                color: theme.colors.onTertiaryContainer,
-                display: "grid",
-                gap: 8,
-              }}
-            >
-              <strong style={{ fontWeight: 600 }}>{l10n.settingsAccountWhyRegisterTitle}</strong>
-              <span style={{ opacity: 0.8 }}>{l10n.settingsAccountWhyRegisterDescription}</span>
-            </div>
+            app.syncsAcrossDevices && (
+              <div
+                data-testid="why-register"
+                style={{
+                  marginTop: 24,
+                  padding: 12,
+                  borderRadius: 16,
+                  background: theme.colors.tertiaryContainer,
+                  color: theme.colors.onTertiaryContainer,
+                  display: "grid",
+                  gap: 8,
+                }}
+              >
+                <strong style={{ fontWeight: 600 }}>{l10n.settingsAccountWhyRegisterTitle}</strong>
+                <span style={{ opacity: 0.8 }}>{l10n.settingsAccountWhyRegisterDescription}</span>
+              </div>
+            )
           ) : (
             <>
               <hr style={{ margin: "16px 0", border: "none", borderTop: `1px solid ${theme.colors.outlineVariant}` }} />

@@ -72,6 +72,7 @@ function deps(overrides: Partial<AppSettingsServices> = {}): AppSettingsServices
     toggleSystemTray: async () => {},
     setAlwaysOnTop: async () => {},
     preview: false,
+    deliversToOtherDevices: () => false,
     ...overrides,
   };
 }
@@ -144,6 +145,18 @@ describe("AppSettingsPage", () => {
       expect(TavoHaptics.tickSpecOverride).toBeNull();
     },
   );
+
+  it.each([
+    ["this browser only", false, false],
+    ["the cloud and widgets", true, true],
+  ])("promises sync to other devices and widget refreshes only with %s", (_, cloud, widgets) => {
+    renderPage({
+      deliversToOtherDevices: () => cloud,
+      homeWidgets: { hasHomeScreenWidgets: widgets, updateHomeWidget: async () => true },
+    });
+    expect(screen.queryByText("Sync reminders to my devices") !== null).toBe(cloud);
+    expect(screen.queryByText("We use notifications to keep your widgets up to date.") !== null).toBe(widgets);
+  });
 
   it("reports a failed widget refresh instead of a success", async () => {
     const updateHomeWidget = vi.fn(async () => false);

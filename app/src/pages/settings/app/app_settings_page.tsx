@@ -5,6 +5,7 @@ import { HapticSpec, HapticsService, PRESET_TICK_SPECS, TavoHaptics } from "@tav
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useReducer, useState } from "react";
+import { deliversToOtherDevices } from "../../../config";
 import { AppNumberFormat, useAppLocale, useAppLocalizations, useAppNumberFormat } from "../../../l10n";
 import { desktopShell } from "../../../platform/desktop_shell/shell";
 import { platformLifecycle } from "../../../platform/lifecycle/browser";
@@ -61,6 +62,8 @@ export interface AppSettingsServices extends PermissionTileServices {
   readonly setAlwaysOnTop: (value: boolean) => Promise<void>;
   /** Whether to draw the live preview of the user's card (it needs the registered app manager). */
   readonly preview: boolean;
+  /** Whether reminders can go to the user's other devices; without it the switch would promise what cannot be. */
+  readonly deliversToOtherDevices: () => boolean;
 }
 
 function registeredServices(): AppSettingsServices {
@@ -82,6 +85,7 @@ function registeredServices(): AppSettingsServices {
     },
     setAlwaysOnTop: (value) => desktopShell().window.setAlwaysOnTop(value),
     preview: true,
+    deliversToOtherDevices: () => deliversToOtherDevices(),
   };
 }
 
@@ -368,16 +372,18 @@ export const AppSettingsPage = observer(function AppSettingsPage({ deps }: { rea
           child={
             <div style={{ padding: "16px 16px 0", display: "flex", flexDirection: "column" }}>
               <Section title={l10n.settingsPermissionsHeading}>
-                <NotificationsTile deps={app} />
+                <NotificationsTile deps={app} describesWidgets={app.homeWidgets.hasHomeScreenWidgets} />
               </Section>
-              <Section title={l10n.settingsNotificationsHeading}>
-                {checkbox(
-                  PreferenceKeys.cloudNotifications,
-                  l10n.settingsSyncRemindersTitle,
-                  l10n.settingsSyncRemindersDescription,
-                  "cloud-notifications",
-                )}
-              </Section>
+              {app.deliversToOtherDevices() && (
+                <Section title={l10n.settingsNotificationsHeading}>
+                  {checkbox(
+                    PreferenceKeys.cloudNotifications,
+                    l10n.settingsSyncRemindersTitle,
+                    l10n.settingsSyncRemindersDescription,
+                    "cloud-notifications",
+                  )}
+                </Section>
+              )}
               <Section title={l10n.settingsClockHeading}>
                 {checkbox(
                   PreferenceKeys.showSeconds,

@@ -34,7 +34,14 @@ function useResumedStatus<T>(read: () => T, lifecycle: LifecyclePort): [T, (valu
   return [status, setStatus];
 }
 
-export function NotificationsTile({ deps }: { readonly deps: PermissionTileServices }) {
+export function NotificationsTile({
+  deps,
+  describesWidgets,
+}: {
+  readonly deps: PermissionTileServices;
+  /** The subtitle speaks of widgets: shown only where the build has them. */
+  readonly describesWidgets: boolean;
+}) {
   const l10n = useAppLocalizations();
   const view = useViewContext();
   const [status, setStatus] = useResumedStatus<NotificationAuthorizationStatus>(
@@ -47,7 +54,11 @@ export function NotificationsTile({ deps }: { readonly deps: PermissionTileServi
       testId="notifications-tile"
       leading={<Icon icon={notificationsActiveIcon} size={16} />}
       title={l10n.settingsNotificationsTitle}
-      subtitle={<span style={{ display: "block", maxWidth: "95%" }}>{l10n.settingsNotificationsDescription}</span>}
+      subtitle={
+        describesWidgets ? (
+          <span style={{ display: "block", maxWidth: "95%" }}>{l10n.settingsNotificationsDescription}</span>
+        ) : undefined
+      }
       trailing={<TavoSwitch value={status === "authorized"} />}
       ariaPressed={status === "authorized"}
       onTap={tap}
