@@ -4,7 +4,7 @@ import react from "@vitejs/plugin-react";
 import license from "rollup-plugin-license";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { buildPlaceData, placeDataLicense } from "../scripts/gen-places.ts";
+import { buildPlaceData, dataLicenses } from "../scripts/gen-places.ts";
 import pkg from "./package.json" with { type: "json" };
 import { readConfig, receivesPush } from "./src/config.ts";
 import { contentSecurityPolicy, hostHeaders } from "./src/content_security_policy.ts";
@@ -103,7 +103,7 @@ function licenseList(): Plugin[] {
           output: (dependencies) => {
             bundled = [
               ...dependencies.filter((dependency) => !dependency.name?.startsWith("@tavoro/")),
-              placeDataLicense(),
+              ...dataLicenses(),
             ];
           },
         },
@@ -118,7 +118,7 @@ function licenseList(): Plugin[] {
       configureServer(server) {
         server.middlewares.use(`/${licensesFileName}`, (_request, response) => {
           response.setHeader("content-type", "application/json");
-          response.end(JSON.stringify(groupLicenses([...installedPackages(), placeDataLicense()])));
+          response.end(JSON.stringify(groupLicenses([...installedPackages(), ...dataLicenses()])));
         });
       },
     },
@@ -263,10 +263,11 @@ function workerCatalogue(families: readonly string[]): Plugin {
  * at `__PLACE_DATA_URL__` and `__ZONE_CITIES_URL__`.
  */
 function placeTable(): Plugin {
-  const { table, zoneCities } = buildPlaceData();
+  const { table, zoneCities, regionNames } = buildPlaceData();
   const files = [
     { fileName: `assets/places-${table.hash}.bin`, bytes: table.bytes, type: "application/octet-stream" },
     { fileName: `assets/zone-cities-${zoneCities.hash}.json`, bytes: zoneCities.bytes, type: "application/json" },
+    { fileName: `assets/regions-${regionNames.hash}.json`, bytes: regionNames.bytes, type: "application/json" },
   ];
   let emitted = false;
   return {
@@ -275,6 +276,7 @@ function placeTable(): Plugin {
       define: {
         __PLACE_DATA_URL__: JSON.stringify(`/${files[0]?.fileName}`),
         __ZONE_CITIES_URL__: JSON.stringify(`/${files[1]?.fileName}`),
+        __REGION_NAMES_URL__: JSON.stringify(`/${files[2]?.fileName}`),
       },
     }),
     generateBundle() {

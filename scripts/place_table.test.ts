@@ -17,7 +17,8 @@ beforeAll(() => {
 describe("the built-in place table", () => {
   it("holds the packaged populated places within the download budget", () => {
     expect(columns.count).toBeGreaterThan(195_000);
-    expect(buildPlaceData().table.bytes.length).toBeLessThanOrEqual(4_000_000);
+    // 4.0 MB with every place's region code, which the rows need to be told apart.
+    expect(buildPlaceData().table.bytes.length).toBeLessThanOrEqual(4_100_000);
   });
 
   it.each(nameCases)("by name: $query", ({ query, leading }) => {

@@ -59,3 +59,57 @@ test.describe("the device's zone as a place", () => {
     await expect(page.getByRole("textbox", { name: "Select a location" })).toHaveValue("Buenos Aires");
   });
 });
+
+test.describe("a device zone that links to another country's zone", () => {
+  // Europe/Stockholm is a link to Europe/Berlin: the city is still the one the device names.
+  test.use({ timezoneId: "Europe/Stockholm", locale: "en-US" });
+
+  test("the set-up page proposes Stockholm, not Berlin", async ({ page }) => {
+    await page.goto("/setup");
+    await expect(page.getByRole("textbox", { name: "Select a location" })).toHaveValue("Stockholm");
+  });
+});
+
+test("two-character names, a region on every row, a region after a comma, and Enter", async ({ page }) => {
+  test.slow();
+  await signInLocalUser(page);
+  await page.goto("/home");
+  await page.getByTestId("add-entity-button").first().click();
+
+  await expect((await searchFor(page, "東京")).first()).toContainText("Tokyo");
+  await expect((await searchFor(page, "서울")).first()).toContainText("Seoul");
+
+  // Every Paris row names its region: the five in the United States read apart.
+  const paris = await searchFor(page, "paris");
+  await expect(paris.first()).toContainText("Île-de-France, France");
+  const lines = await paris.locator(".tavo-location-tile__second").allTextContents();
+  expect(lines.length).toBeGreaterThan(5);
+  for (const text of lines) expect(text).toMatch(/., ./);
+  for (const state of ["Texas", "Tennessee", "Illinois", "Arkansas", "Missouri"]) {
+    expect(lines).toContain(`${state}, United States`);
+  }
+
+  const texas = (await searchFor(page, "Paris, TX")).first();
+  await expect(texas).toContainText("Texas, United States");
+  // A place found by another of its names says so.
+  await expect((await searchFor(page, "bombay")).first()).toContainText("Bombay→Mumbai");
+
+  await searchFor(page, "Paris, TX");
+  await expect(page.getByRole("list", { name: "More results" }).getByRole("button").first()).toContainText("Texas");
+  await page.getByRole("searchbox", { name: "Search city, country, or timezone" }).press("Enter");
+  await expect(page.getByTestId("location-preview")).toContainText("Paris");
+  // Paris, Texas, and not the one in France.
+  await expect(page.getByTestId("location-preview")).toContainText("America/Chicago");
+});
+
+test("the time-zone setting's field starts an empty search instead of adding to the zone's name", async ({ page }) => {
+  test.slow();
+  await signInLocalUser(page);
+  await page.goto("/settings/timezone");
+  await page.getByRole("textbox", { name: "Select a location" }).click();
+  const field = page.getByRole("searchbox", { name: "Search city, country, or timezone" });
+  await expect(field).toHaveValue("");
+  await field.pressSequentially("tokyo");
+  await expect(field).toHaveValue("tokyo");
+  await expect(page.getByRole("list", { name: "More results" }).getByRole("button").first()).toContainText("Tokyo");
+});

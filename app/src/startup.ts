@@ -266,7 +266,7 @@ export async function initApp(
   const appManager = await env.createAppManager();
   TavoLogger.info("Registering services", { source });
   // The place search and its SDK load in a chunk of their own, after the first page.
-  const [{ LocationManager: Manager }, { SmartUserLocationResolver }, { resolveDeviceTimezone }] = await Promise.all([
+  const [{ LocationManager: Manager }, { SmartUserLocationResolver }, { readDeviceZone }] = await Promise.all([
     import("./services/time_zone_manager"),
     import("./services/smart_user_location_resolver"),
     import("./services/device_timezone"),
@@ -278,7 +278,8 @@ export async function initApp(
     Services.userLocationResolver,
     new SmartUserLocationResolver({
       searchByCoordinates: (latitude, longitude) => locationManager.searchByCoordinates(latitude, longitude),
-      readDeviceTimezone: resolveDeviceTimezone,
+      readDeviceZone: () => readDeviceZone(),
+      placesReady: () => locationManager.placesReady(),
     }),
   );
   registry.register(Services.appManager, appManager, (manager) => {

@@ -83,7 +83,7 @@ describe("crash reports carry no personal data", () => {
 
     const resolver = new SmartUserLocationResolver({
       searchByCoordinates: async () => [],
-      readDeviceTimezone: () => null,
+      readDeviceZone: () => null,
       requestIpLocation: () => SmartUserLocationResolver.requestIpLocation({ baseUrl }),
     });
     await resolver.resolve();

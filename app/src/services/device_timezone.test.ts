@@ -13,6 +13,7 @@ import {
   getSystemTimezoneInfo,
   getSystemTimezoneLocation,
   persistableUserWithManualTimezone,
+  readDeviceZone,
   resolveDeviceTimezoneWithDiagnostics,
   timezoneModelFromDevice,
 } from "./device_timezone";
@@ -70,6 +71,27 @@ describe("resolveDeviceTimezoneWithDiagnostics", () => {
 
   it("takes an offset as no model", () => {
     expect(timezoneModelFromDevice(new OffsetLocalTimezone(0, "GMT+0"))).toBeNull();
+  });
+});
+
+describe("readDeviceZone", () => {
+  it("keeps the name the device reports beside the model of its canonical zone", () => {
+    const zone = readDeviceZone(() => named("Europe/Stockholm", "Europe/Berlin"));
+    expect(zone?.reportedName).toBe("Europe/Stockholm");
+    expect(zone?.model).toEqual(new TimezoneModel({ timezone: "Europe/Berlin" }));
+  });
+
+  it.each<[string, () => ResolvedLocalTimezone]>([
+    ["a fixed offset", () => new OffsetLocalTimezone(0, "GMT+0")],
+    ["a zone the database lacks", () => named("Mars/Olympus")],
+    [
+      "a failing read",
+      () => {
+        throw new TypeError("reader broke");
+      },
+    ],
+  ])("gives nothing for %s", (_, read) => {
+    expect(readDeviceZone(read)).toBeNull();
   });
 });
 

@@ -61,6 +61,26 @@ export function timezoneModelFromDevice(zone: ResolvedLocalTimezone): TimezoneMo
   return new TimezoneModel({ timezone: canonical });
 }
 
+/**
+ * The device's zone as the model, with the name the device reports: a link such as Europe/Stockholm is the model of
+ * its canonical zone, but the city a user expects is the link's own.
+ */
+export interface DeviceZone {
+  readonly model: TimezoneModel;
+  readonly reportedName: string;
+}
+
+/** The device's zone and its reported name, or null when it gives no usable zone; never throws. */
+export function readDeviceZone(read: () => ResolvedLocalTimezone = LocalTimezone.getTimeZone): DeviceZone | null {
+  try {
+    const zone = read();
+    const model = timezoneModelFromDevice(zone);
+    return model !== null && zone instanceof NamedLocalTimezone ? { model, reportedName: zone.name } : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Reads the device zone (or takes the zone a watcher already read) and resolves it; never throws. */
 export function resolveDeviceTimezoneWithDiagnostics(
   resolve: () => ResolvedLocalTimezone = LocalTimezone.getTimeZone,

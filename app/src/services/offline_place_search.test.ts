@@ -13,6 +13,7 @@ import {
   computeImmediateResults,
   isOffsetQuery,
   loadOfflinePlaceSearch,
+  placeNameMatch,
   searchForCountries,
   searchForTimezone,
   sortBySimilarity,
@@ -135,5 +136,70 @@ describe("sortBySimilarity", () => {
     const list: LocationModel[] = [place(5, "Paris"), place(6, "Paris", ["Paname"]), place(7, "Parisot")];
     sortBySimilarity("paris", list);
     expect(list.map((model) => (model as GeoNameModel).id)).toEqual([5, 6, 7]);
+  });
+  it.each<[string, [number, string, string[]][], number[]]>([
+    // The index's order survives: the larger place first when both names fold to the query.
+    [
+      "bogota",
+      [
+        [1, "Bogotá", []],
+        [2, "Bogota", []],
+      ],
+      [1, 2],
+    ],
+    [
+      "koln",
+      [
+        [3, "Köln", ["Cologne"]],
+        [4, "Kolno", []],
+      ],
+      [3, 4],
+    ],
+    [
+      "roma",
+      [
+        [5, "Rome", ["Roma"]],
+        [6, "Rome", []],
+        [7, "Romans", []],
+      ],
+      [5, 7, 6],
+    ],
+    // A whole name, then a name's start, then a later word's start, then no match.
+    [
+      "san",
+      [
+        [8, "Lomé", []],
+        [9, "Los Santos", []],
+        [10, "Santiago", []],
+        [11, "San", []],
+      ],
+      [11, 10, 9, 8],
+    ],
+  ])("ranks %s as the index does", (query, places, ids) => {
+    const list: LocationModel[] = places.map(([id, name, alternates]) => place(id, name, alternates));
+    sortBySimilarity(query, list);
+    expect(list.map((model) => (model as GeoNameModel).id)).toEqual(ids);
+  });
+});
+
+describe("placeNameMatch", () => {
+  const mumbai = new GeoNameModel({
+    id: 1275339,
+    name: "Mumbai",
+    alternateNames: ["Bombay", "मुंबई"],
+    countryCode: "IN",
+    country: "India",
+    timezone: "Asia/Kolkata",
+    latitude: 19.07,
+    longitude: 72.88,
+  });
+
+  it.each([
+    ["bombay", "Bombay", 3],
+    ["bom", "Bombay", 2],
+    ["mumbai", "Mumbai", 3],
+    ["mum", "Mumbai", 2],
+  ])("%s matches %s (%d)", (query, name, match) => {
+    expect(placeNameMatch(query, mumbai)).toMatchObject({ name, match });
   });
 });

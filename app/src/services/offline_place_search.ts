@@ -16,6 +16,7 @@ import {
 } from "@tavoro/core";
 import { diceCoefficient } from "../utils/similarity";
 import { extractRawCoordinates } from "../utils/utils";
+import { placeNameKey } from "./places/place_name_key";
 
 interface SearchableCountry {
   readonly country: Country;
@@ -166,17 +167,52 @@ export function computeImmediateResults(query: string): LocationModel[] {
   return results;
 }
 
+/** How well a name's key matches a query's: 3 the whole name, 2 its start, 1 the start of a later word, 0 not. */
+function keyMatch(queryKey: string, nameKey: string): number {
+  if (queryKey === "") return 0;
+  if (nameKey === queryKey) return 3;
+  if (nameKey.startsWith(queryKey)) return 2;
+  return nameKey.includes(` ${queryKey}`) ? 1 : 0;
+}
+
+export interface PlaceNameMatch {
+  /** The name the query matched through: the place's own, or one of its other names. */
+  readonly name: string;
+  /** 3 a whole name, 2 a name's start, 1 a later word's start, 0 no match (then `similarity` ranks). */
+  readonly match: number;
+  readonly similarity: number;
+}
+
 /**
- * Sorts by similarity of each model's name to the query, best first; equal scores keep their order. A place scores
- * by the nearest of its name and its other names, so that "münchen" finds Munich before Münchendorf.
+ * The place's name a query matches best, compared folded (the index's own keys): its own name wins a tie, so an
+ * alternate is named only when the row was found through it ("Bombay" for Mumbai).
+ */
+export function placeNameMatch(query: string, place: GeoNameModel): PlaceNameMatch {
+  const q = placeNameKey(query);
+  let best: PlaceNameMatch | null = null;
+  for (const name of [place.name, ...place.alternateNames]) {
+    const key = placeNameKey(name);
+    const match = keyMatch(q, key);
+    const similarity = diceCoefficient(q, key);
+    if (best === null || match > best.match || (match === best.match && match === 0 && similarity > best.similarity)) {
+      best = { name, match, similarity };
+    }
+  }
+  return best ?? { name: place.name, match: 0, similarity: 0 };
+}
+
+/**
+ * Sorts best first; equal scores keep their order. Places rank as the index ranks them, by folded keys: a whole
+ * name, then a name's start, then a later word's, each keeping the given (population) order, and only places no
+ * name of which matches by similarity. Other kinds rank by similarity of their name to the query.
  */
 export function sortBySimilarity(query: string, list: LocationModel[]): void {
   const q = query.toLowerCase();
-  const similarity = (name: string) => diceCoefficient(q, name.toLowerCase());
-  const score = (model: LocationModel) =>
-    model instanceof GeoNameModel
-      ? model.alternateNames.reduce((best, name) => Math.max(best, similarity(name)), similarity(model.name))
-      : similarity(model.name);
+  const score = (model: LocationModel) => {
+    if (!(model instanceof GeoNameModel)) return diceCoefficient(q, model.name.toLowerCase());
+    const { match, similarity } = placeNameMatch(query, model);
+    return match > 0 ? 1 + match : similarity;
+  };
   const scored = list.map((model, index) => ({ model, index, score: score(model) }));
   scored.sort((a, b) => b.score - a.score || a.index - b.index);
   for (let i = 0; i < scored.length; i++) list[i] = (scored[i] as (typeof scored)[number]).model;

@@ -2,6 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { GeoNameModel, HttpResponseException, StateError, TimezoneModel, TzDatabase } from "@tavoro/core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { DeviceZone } from "./device_timezone";
 import { SmartUserLocationResolver, TimeoutError } from "./smart_user_location_resolver";
 
 // The program's server, answering "location/" with whatever the test sets.
@@ -63,7 +64,7 @@ const place = (overrides: Partial<ConstructorParameters<typeof GeoNameModel>[0]>
   });
 
 let now: number;
-let deviceZone: () => TimezoneModel | null;
+let deviceZone: () => DeviceZone | null;
 let nearby: () => Promise<readonly GeoNameModel[]>;
 let searched: [number, number][];
 
@@ -72,6 +73,7 @@ function makeResolver(
     ipTimeout?: number;
     searchTimeout?: number;
     zoneCity?: (zone: string) => Promise<{ latitude: number; longitude: number } | null>;
+    placesReady?: () => Promise<void>;
   } = {},
 ) {
   return new SmartUserLocationResolver({
@@ -80,13 +82,16 @@ function makeResolver(
       searched.push([lat, lon]);
       return nearby();
     },
-    readDeviceTimezone: () => deviceZone(),
+    readDeviceZone: () => deviceZone(),
     clock: () => now,
     ...overrides,
   });
 }
 
-const zone = (timezone: string) => () => new TimezoneModel({ timezone });
+/** The device reporting a zone name, with the model of its canonical zone. */
+const zone =
+  (reportedName: string, canonical = reportedName) =>
+  (): DeviceZone => ({ model: new TimezoneModel({ timezone: canonical }), reportedName });
 
 beforeEach(() => {
   seen = [];
@@ -125,6 +130,65 @@ describe("the city", () => {
   ])("is found %s", async (_, places) => {
     nearby = async () => places();
     expect(await makeResolver().resolve()).toBeInstanceOf(GeoNameModel);
+  });
+});
+
+describe("a device reporting a link of another country's zone (Europe/Stockholm, a link to Europe/Berlin)", () => {
+  const stockholm = () =>
+    place({ id: 2673730, name: "Stockholm", countryCode: "SE", timezone: "Europe/Stockholm", alternateNames: [] });
+  const berlin = () => place({ id: 2950159, name: "Berlin", countryCode: "DE", timezone: "Europe/Berlin" });
+  const berlinPoint = { latitude: 52.52, longitude: 13.41 };
+  const points = { "Europe/Stockholm": { latitude: 59.33, longitude: 18.07 }, "Europe/Berlin": berlinPoint };
+  beforeEach(() => {
+    deviceZone = zone("Europe/Stockholm", "Europe/Berlin");
+  });
+
+  it("takes the server's city in the zone the device names", async () => {
+    answer = { status: 200, body: reply({ city: "Stockholm", countryCode: "SE", timezone: "Europe/Stockholm" }) };
+    nearby = async () => [stockholm()];
+    expect(((await makeResolver().resolve()) as GeoNameModel).id).toBe(2673730);
+  });
+
+  it("refuses a city of the zone it links to", async () => {
+    answer = { status: 200, body: reply({ city: "Berlin", countryCode: "DE", timezone: "Europe/Berlin" }) };
+    nearby = async () => [berlin()];
+    expect(await makeResolver({ zoneCity: async () => null }).resolve()).toEqual(
+      new TimezoneModel({ timezone: "Europe/Berlin" }),
+    );
+    expect(searched).toEqual([]);
+  });
+
+  it.each<[string, Record<string, { latitude: number; longitude: number }>, number | null]>([
+    ["the main city of the zone it names", points, 2673730],
+    ["no city when the named zone has none, not the linked zone's", { "Europe/Berlin": berlinPoint }, null],
+  ])("offers %s without a server", async (_, table, id) => {
+    answer = { status: 503, body: {} };
+    const asked: string[] = [];
+    nearby = async () => [berlin(), stockholm()];
+    const result = await makeResolver({
+      zoneCity: async (name) => {
+        asked.push(name);
+        return (table as Record<string, typeof berlinPoint>)[name] ?? null;
+      },
+    }).resolve();
+    expect(result instanceof GeoNameModel ? result.id : null).toBe(id);
+    expect(asked).toEqual(["Europe/Stockholm"]);
+  });
+
+  it("looks an old spelling up under its own name, then its zone's", async () => {
+    deviceZone = zone("Asia/Calcutta", "Asia/Kolkata");
+    answer = { status: 503, body: {} };
+    const asked: string[] = [];
+    const kolkata = place({ id: 1275004, name: "Kolkata", countryCode: "IN", timezone: "Asia/Kolkata" });
+    nearby = async () => [kolkata];
+    const result = await makeResolver({
+      zoneCity: async (name) => {
+        asked.push(name);
+        return name === "Asia/Kolkata" ? { latitude: 22.56, longitude: 88.36 } : null;
+      },
+    }).resolve();
+    expect((result as GeoNameModel).id).toBe(1275004);
+    expect(asked).toEqual(["Asia/Calcutta", "Asia/Kolkata"]);
   });
 });
 
@@ -184,7 +248,7 @@ describe("the device zone is the answer instead", () => {
 });
 
 describe("without a usable device zone", () => {
-  it.each<[string, () => TimezoneModel | null]>([
+  it.each<[string, () => DeviceZone | null]>([
     ["none is read", () => null],
     [
       "reading fails",
@@ -256,6 +320,21 @@ describe("without a city from the server, the main city of the device's zone", (
     expect(result).toBeInstanceOf(GeoNameModel);
     expect((result as GeoNameModel).id).toBe(2660253);
     expect(searched.at(-1)).toEqual([47.36667, 8.55]);
+  });
+
+  it("waits for the place table before the coordinate search's own time limit starts", async () => {
+    answer = { status: 503, body: {} };
+    let loaded = false;
+    const table = new Promise<void>((resolve) =>
+      setTimeout(() => {
+        loaded = true;
+        resolve();
+      }, 60),
+    );
+    // A search before the table is there waits for it, longer than the search's limit.
+    nearby = () => (loaded ? Promise.resolve([kloten()]) : table.then(() => [kloten()]));
+    const result = await makeResolver({ zoneCity, searchTimeout: 30, placesReady: () => table }).resolve();
+    expect((result as GeoNameModel).id).toBe(2660253);
   });
 
   it("gives way to the server's city when there is one", async () => {

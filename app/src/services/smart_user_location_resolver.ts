@@ -1,6 +1,8 @@
 // The user's own place when the app needs a default: the city the server places the user's address in, confirmed
 // by the coordinate search, and only when it lies in exactly the zone the device reports; without such a city, the
-// main city of the device's zone, found by the same search; else that zone.
+// main city of the device's zone, found by the same search; else that zone. The zone is the one the device names
+// before its canonical form: Europe/Stockholm is a link to Europe/Berlin, and a Swede's city is Stockholm.
+
 import {
   type GeoNameModel,
   HttpResponseException,
@@ -8,26 +10,32 @@ import {
   type LocationModel,
   ServerApiClient,
   StateError,
-  type TimezoneModel,
   TzDatabase,
 } from "@tavoro/core";
 import { readConfig } from "../config";
 import { TimeoutError, withTimeout } from "../utils/async";
+import type { DeviceZone } from "./device_timezone";
 import { type ZonePoint, zoneCityPoint } from "./places/zone_cities";
 
 export interface SmartUserLocationResolverOptions {
   /** Places near a point; start-up gives the location manager's coordinate search with its default limit. */
   readonly searchByCoordinates: (latitude: number, longitude: number) => Promise<readonly GeoNameModel[]>;
-  /** The device's zone as a model, or null; start-up gives the device-zone resolution. */
-  readonly readDeviceTimezone: () => TimezoneModel | null;
+  /** The device's zone and the name it reports, or null; start-up gives the device-zone reading. */
+  readonly readDeviceZone: () => DeviceZone | null;
   /** The server's "location/" reply; the server request by default. */
   readonly requestIpLocation?: () => Promise<JsonObject>;
   /** The point of a zone's main city, or null; the build's table of zone cities by default. */
   readonly zoneCity?: (zone: string) => Promise<ZonePoint | null>;
+  /**
+   * Resolves once a coordinate search can answer at once; start-up gives the wait for the built-in place table, whose
+   * download is not the search's time. Bounded by `placesTimeout`.
+   */
+  readonly placesReady?: () => Promise<void>;
   /** Epoch milliseconds. */
   readonly clock?: () => number;
   readonly ipTimeout?: number;
   readonly searchTimeout?: number;
+  readonly placesTimeout?: number;
   readonly cacheMaxAge?: number;
 }
 
@@ -39,6 +47,7 @@ export interface IpLocationRequestOptions {
 
 const IP_TIMEOUT_MS = 3_000;
 const SEARCH_TIMEOUT_MS = 5_000;
+const PLACES_TIMEOUT_MS = 60_000;
 const CACHE_MAX_AGE_MS = 300_000;
 const COUNTRY_CODE = /^[A-Za-z]{2}$/;
 
@@ -51,23 +60,27 @@ export { TimeoutError };
 
 export class SmartUserLocationResolver {
   private readonly searchByCoordinates: SmartUserLocationResolverOptions["searchByCoordinates"];
-  private readonly readDevice: () => TimezoneModel | null;
+  private readonly readDevice: () => DeviceZone | null;
   private readonly requestIpLocation: () => Promise<JsonObject>;
   private readonly zoneCity: (zone: string) => Promise<ZonePoint | null>;
   private readonly clock: () => number;
   private readonly ipTimeout: number;
   private readonly searchTimeout: number;
+  private readonly placesReady: () => Promise<void>;
+  private readonly placesTimeout: number;
   private readonly cacheMaxAge: number;
   private cached: CachedLookup | null = null;
 
   constructor(options: SmartUserLocationResolverOptions) {
     this.searchByCoordinates = options.searchByCoordinates;
-    this.readDevice = options.readDeviceTimezone;
+    this.readDevice = options.readDeviceZone;
     this.requestIpLocation = options.requestIpLocation ?? (() => SmartUserLocationResolver.requestIpLocation());
     this.zoneCity = options.zoneCity ?? ((zone) => zoneCityPoint(zone));
     this.clock = options.clock ?? Date.now;
     this.ipTimeout = options.ipTimeout ?? IP_TIMEOUT_MS;
     this.searchTimeout = options.searchTimeout ?? SEARCH_TIMEOUT_MS;
+    this.placesReady = options.placesReady ?? (async () => {});
+    this.placesTimeout = options.placesTimeout ?? PLACES_TIMEOUT_MS;
     this.cacheMaxAge = options.cacheMaxAge ?? CACHE_MAX_AGE_MS;
   }
 
@@ -89,12 +102,12 @@ export class SmartUserLocationResolver {
   /** The user's city when everything agrees, else the device's zone, else null. Never raises. */
   async resolve(): Promise<LocationModel | null> {
     const city = await this.city();
-    const device = this.readDeviceTimezone();
-    if (city !== null && device !== null && city.timezone === device.timezone) {
+    const device = this.readDeviceZone();
+    if (city !== null && device !== null && (await deviceZoneIds(device)).includes(city.timezone)) {
       // A fresh copy, so the day's solar values are today's.
       return city.copyWithCoords(city.latitude, city.longitude);
     }
-    return device;
+    return device?.model ?? null;
   }
 
   /** Starts the city lookup, or joins the one running, and waits for it. */
@@ -110,17 +123,23 @@ export class SmartUserLocationResolver {
     return this.cached.city;
   }
 
-  private readDeviceTimezone(): TimezoneModel | null {
+  private readDeviceZone(): DeviceZone | null {
     try {
-      const model = this.readDevice();
-      return model !== null && TzDatabase.instance?.has(model.timezone) === true ? model : null;
+      const zone = this.readDevice();
+      return zone !== null && TzDatabase.instance?.has(zone.model.timezone) === true ? zone : null;
     } catch {
       return null;
     }
   }
 
+  /** Whether a zone id is the device's zone as it reads now. */
+  private async isDeviceZone(zone: string): Promise<boolean> {
+    const device = this.readDeviceZone();
+    return device !== null && (await deviceZoneIds(device)).includes(zone);
+  }
+
   private async resolveCity(): Promise<GeoNameModel | null> {
-    if (this.readDeviceTimezone() === null) return null;
+    if (this.readDeviceZone() === null) return null;
     return (await this.attempt(() => this.ipCity())) ?? (await this.attempt(() => this.zoneMainCity()));
   }
 
@@ -147,8 +166,9 @@ export class SmartUserLocationResolver {
     if (typeof timezone !== "string" || TzDatabase.instance?.has(timezone) !== true) return null;
     const point = coordinates(lat, lon);
     if (point === null) return null;
-    if (timezone !== this.readDeviceTimezone()?.timezone) return null;
+    if (!(await this.isDeviceZone(timezone))) return null;
 
+    await withTimeout(this.placesReady(), this.placesTimeout, "The place table");
     const places = await withTimeout(
       Promise.resolve(this.searchByCoordinates(point.latitude, point.longitude)),
       this.searchTimeout,
@@ -165,24 +185,45 @@ export class SmartUserLocationResolver {
     const [only] = matches;
     if (only === undefined || matches.length !== 1) return null;
     if (coordinates(only.latitude, only.longitude) === null) return null;
-    if (only.timezone !== timezone || only.timezone !== this.readDeviceTimezone()?.timezone) return null;
+    if (only.timezone !== timezone || !(await this.isDeviceZone(only.timezone))) return null;
     return only;
   }
 
-  /** The place nearest to the main city of the device's zone that lies in that zone. */
+  /** The place nearest to the main city of the device's zone that lies in that zone; the reported name first. */
   private async zoneMainCity(): Promise<GeoNameModel | null> {
-    const zone = this.readDeviceTimezone()?.timezone;
-    if (zone === undefined) return null;
-    const point = await withTimeout(this.zoneCity(zone), this.searchTimeout, "The zone's city");
-    if (point === null) return null;
-    const places = await withTimeout(
-      Promise.resolve(this.searchByCoordinates(point.latitude, point.longitude)),
-      this.searchTimeout,
-      "The coordinate search",
-    );
-    const city = places.find((place) => place.timezone === zone && coordinates(place.latitude, place.longitude));
-    return city !== undefined && city.timezone === this.readDeviceTimezone()?.timezone ? city : null;
+    const device = this.readDeviceZone();
+    if (device === null) return null;
+    const ids = await deviceZoneIds(device);
+    for (const zone of ids) {
+      const point = await withTimeout(this.zoneCity(zone), this.searchTimeout, "The zone's city");
+      if (point === null) continue;
+      await withTimeout(this.placesReady(), this.placesTimeout, "The place table");
+      const places = await withTimeout(
+        Promise.resolve(this.searchByCoordinates(point.latitude, point.longitude)),
+        this.searchTimeout,
+        "The coordinate search",
+      );
+      const city = places.find((place) => ids.includes(place.timezone) && coordinates(place.latitude, place.longitude));
+      return city !== undefined && (await this.isDeviceZone(city.timezone)) ? city : null;
+    }
+    return null;
   }
+}
+
+/**
+ * The zone ids a place in the device's zone may carry, best first: the name the device reports, then its canonical
+ * zone unless that is another country's (Europe/Stockholm stands for Europe/Berlin, but no German city is a Swede's;
+ * Asia/Calcutta is only an old name of Asia/Kolkata).
+ */
+export async function deviceZoneIds(device: DeviceZone): Promise<readonly string[]> {
+  const { reportedName } = device;
+  const canonical = device.model.timezone;
+  if (reportedName === canonical) return [canonical];
+  // The country rows load with the first link read, not with the resolver: start-up creates it.
+  const { countryCodeOfZone } = await import("@tavoro/core/country_places");
+  const own = countryCodeOfZone(reportedName);
+  const target = countryCodeOfZone(canonical);
+  return own !== undefined && target !== undefined && own !== target ? [reportedName] : [reportedName, canonical];
 }
 
 /** The point when both are finite numbers in range, else null. */

@@ -396,7 +396,9 @@ describe("the built-in place table as the default search", () => {
     let release: () => void = () => {};
     const table = new EmbeddedGeoNamesClient(async (request) => {
       if (request.op !== "load")
-        return [{ ...row("Berlin", 2950159), country: null, intermediate_names: [], alternate_names: [] }];
+        return [
+          { ...row("Berlin", 2950159), country: null, intermediate_names: [], alternate_names: [], admin1_code: "" },
+        ];
       // A download slower than the 5-second search limit.
       await new Promise<void>((resolve) => {
         release = resolve;
@@ -425,5 +427,26 @@ describe("the built-in place table as the default search", () => {
     expect(failing.placeTableFailed).toBe(true);
     offline.dispose();
     failing.dispose();
+  });
+
+  it("after a minute without the table, says the places could not be loaded until they come", async () => {
+    let release: () => void = () => {};
+    const table = new EmbeddedGeoNamesClient(async (request) => {
+      if (request.op === "load")
+        await new Promise<void>((resolve) => {
+          release = resolve;
+        });
+      return [];
+    });
+    const slow = makeManager({ liteClient: table, fullClient: table });
+    vi.useFakeTimers();
+    const found = slow.search("berlin", 20, "full");
+    await vi.advanceTimersByTimeAsync(61_000);
+    expect(await found).toEqual([]);
+    expect(slow.placeTableFailed).toBe(true);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(slow.placeTableFailed).toBe(false);
+    slow.dispose();
   });
 });

@@ -44,6 +44,8 @@ export class LocationManager extends ChangeNotifier {
   private currentConfigs: SupabaseConfigs | null = null;
   private lite: GeoNamesClient;
   private full: GeoNamesClient;
+  /** Whether the last wait for the built-in table ran out while it was still loading. */
+  private placeTableLate = false;
 
   constructor(options: LocationManagerOptions) {
     super();
@@ -61,9 +63,27 @@ export class LocationManager extends ChangeNotifier {
     }
   }
 
-  /** Whether the built-in place table serves and its last load failed: searches find nothing until it loads. */
+  /**
+   * Whether the built-in place table serves and its last load failed, or is still not there after a search's wait:
+   * searches find nothing until it loads.
+   */
   get placeTableFailed(): boolean {
-    return this.full instanceof EmbeddedGeoNamesClient && this.full.state === "failed";
+    if (!(this.full instanceof EmbeddedGeoNamesClient)) return false;
+    const { state } = this.full;
+    return state === "failed" || (this.placeTableLate && state !== "ready");
+  }
+
+  /**
+   * Resolves once a lookup by coordinates can answer at once: when the built-in table serves, once it is loaded (its
+   * download is not a search's time). Raises when it cannot be loaded.
+   */
+  async placesReady(): Promise<void> {
+    if (this.full instanceof EmbeddedGeoNamesClient) await this.full.loadTable();
+  }
+
+  /** Whether the search built into the app serves names. */
+  get searchesBuiltIn(): boolean {
+    return this.full instanceof EmbeddedGeoNamesClient;
   }
 
   /** Null until a configuration has been read from the cache or the cloud; once known it never goes back. */
@@ -179,7 +199,7 @@ export class LocationManager extends ChangeNotifier {
     const what = searchTextDescription(query);
     this.log.logInfo(`[${label}] Searching for ${what}`);
     try {
-      await tableOf(client);
+      await this.tableOf(client);
       return await withTimeout(client.searchByName(query, maxResults), SEARCH_TIMEOUT_MS, "The search");
     } catch (error) {
       this.log.logError(`[${label}] Error fetching geonames`, error, stackOf(error));
@@ -232,19 +252,25 @@ export class LocationManager extends ChangeNotifier {
   private streamError(error: unknown): void {
     this.log.logError("Error on the database configs stream", error, stackOf(error));
   }
+
+  /** Waits for the built-in place table when the client is the built-in search; a download may take a while. */
+  private async tableOf(client: GeoNamesClient): Promise<void> {
+    if (!(client instanceof EmbeddedGeoNamesClient)) return;
+    try {
+      await withTimeout(client.load(), PLACE_TABLE_TIMEOUT_MS, "Loading the place table");
+      this.placeTableLate = false;
+    } catch (error) {
+      // The table may still come; until it does, an empty answer is the load's failure, not "nothing found".
+      this.placeTableLate = error instanceof TimeoutError;
+      throw error;
+    }
+  }
 }
 
 /** The configuration a snapshot holds, or null for a document that does not exist. */
 function readSnapshot(snapshot: DocumentSnapshot): SupabaseConfigs | null {
   if (!snapshot.exists || snapshot.data === null) return null;
   return SupabaseConfigs.fromJsonValid(snapshot.data satisfies JsonMap);
-}
-
-/** Waits for the built-in place table when the client is the built-in search; a download may take a while. */
-async function tableOf(client: GeoNamesClient): Promise<void> {
-  if (client instanceof EmbeddedGeoNamesClient) {
-    await withTimeout(client.load(), PLACE_TABLE_TIMEOUT_MS, "Loading the place table");
-  }
 }
 
 function stackOf(error: unknown): string | undefined {

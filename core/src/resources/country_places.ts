@@ -26,3 +26,15 @@ export function countryPlaceByCode(code: string): Country | undefined {
   const row = countryRows().find((r) => r.code === code);
   return row === undefined ? undefined : countryFromRow(row, []);
 }
+
+let zoneCountries: ReadonlyMap<string, string> | undefined;
+
+/** The code of the country whose zone list holds a zone id; undefined for an id no country lists. */
+export function countryCodeOfZone(zone: string): string | undefined {
+  if (zoneCountries === undefined) {
+    const map = new Map<string, string>();
+    for (const row of countryRows()) for (const id of row.timezones) map.set(id, row.code);
+    zoneCountries = map;
+  }
+  return zoneCountries.get(zone);
+}

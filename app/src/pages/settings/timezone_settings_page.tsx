@@ -163,6 +163,7 @@ export const TimezoneSettingsPage = observer(function TimezoneSettingsPage({
               <LocationSelectorField
                 location={appManager.user?.userLocation ?? null}
                 enabled={!autoDetect}
+                searchFromEmpty
                 onChanged={(place) => {
                   if (place === null) return;
                   void appManager.updateManualUserLocation(place);

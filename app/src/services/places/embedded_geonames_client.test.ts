@@ -13,6 +13,7 @@ const tokyo: PlaceRow = {
   timezone: "Asia/Tokyo",
   intermediate_names: [],
   alternate_names: ["東京"],
+  admin1_code: "40",
 };
 
 beforeAll(() => TzDatabase.load());
@@ -55,5 +56,23 @@ describe("EmbeddedGeoNamesClient", () => {
     const client = new EmbeddedGeoNamesClient();
     await expect(client.searchByName("tokyo", 5)).rejects.toThrow(PlaceTableError);
     expect(client.state).toBe("failed");
+  });
+
+  it("files the names on load even after the table came for a lookup by coordinates", async () => {
+    const run = vi.fn<PlaceTableRunner>(async () => []);
+    const client = new EmbeddedGeoNamesClient(run);
+    await client.searchByCoordinates({ latitude: 1, longitude: 2, limit: 3 });
+    expect(client.state).toBe("ready");
+    await client.load();
+    await client.load();
+    expect(run.mock.calls.map(([request]) => request.op)).toEqual(["coordinates", "load"]);
+  });
+
+  it("loads the table alone, without filing its names, for the coordinates", async () => {
+    const run = vi.fn<PlaceTableRunner>(async () => []);
+    const client = new EmbeddedGeoNamesClient(run);
+    await Promise.all([client.loadTable(), client.loadTable()]);
+    await client.loadTable();
+    expect(run.mock.calls.map(([request]) => request.op)).toEqual(["table"]);
   });
 });

@@ -1,10 +1,17 @@
 // The place search built into the app: GeoNames' populated places, searched in a worker of the page from a table the
 // build makes (scripts/gen-places.ts). It serves whenever the deployment names no search service. The table is
 // fetched on the first search, or earlier when a search view opens; a failed fetch is tried again on the next call.
-import { GeoNameModel, type JsonObject } from "@tavoro/core";
-import type { CoordinatesQuery, GeoNamesClient } from "./geonames_client";
+import type { GeoNameModel, JsonObject } from "@tavoro/core";
+import {
+  type CoordinatesQuery,
+  type GeoNamesClient,
+  type ReadPlace,
+  readPlaceRow,
+  searchQualified,
+} from "./geonames_client";
 import type { PlaceRow } from "./place_index";
 import type { PlaceReply, PlaceRequest } from "./place_worker_protocol";
+import { type RegionNames, regionNames } from "./region_names";
 
 declare const __PLACE_DATA_URL__: string | undefined;
 
@@ -15,6 +22,7 @@ export function placeDataUrl(): string | null {
 
 type RequestBody =
   | { readonly op: "load" }
+  | { readonly op: "table" }
   | { readonly op: "name"; readonly query: string; readonly maxResults: number }
   | { readonly op: "coordinates"; readonly latitude: number; readonly longitude: number; readonly limit: number };
 
@@ -63,17 +71,22 @@ export type PlaceTableState = "idle" | "loading" | "ready" | "failed";
 
 export class EmbeddedGeoNamesClient implements GeoNamesClient {
   private readonly run: PlaceTableRunner;
+  private readonly regions: () => Promise<RegionNames>;
   private current: PlaceTableState = "idle";
+  /** Whether the worker has filed the names, which a lookup by coordinates alone does not. */
+  private namesFiled = false;
   private loading: Promise<void> | null = null;
+  private tableLoading: Promise<void> | null = null;
   private countryNames: Promise<(code: string) => string | null> | null = null;
 
-  constructor(run?: PlaceTableRunner) {
+  constructor(run?: PlaceTableRunner, regions: () => Promise<RegionNames> = () => regionNames()) {
     const url = placeDataUrl();
     this.run =
       run ??
       (url === null
         ? async () => Promise.reject(new PlaceTableError("This build has no place table"))
         : workerRunner(url));
+    this.regions = regions;
   }
 
   /** Whether the table is loaded, loading, or failed at its last try. */
@@ -81,15 +94,28 @@ export class EmbeddedGeoNamesClient implements GeoNamesClient {
     return this.current;
   }
 
-  /** Resolves once the table is loaded; raises when it cannot be, and a later call tries again. */
+  /** Resolves once the table is loaded and its names filed; raises when it cannot be, and a later call tries again. */
   load(): Promise<void> {
-    if (this.current === "ready") return Promise.resolve();
+    if (this.namesFiled) return Promise.resolve();
     this.loading ??= this.call({ op: "load" })
-      .then(() => undefined)
+      .then(() => {
+        this.namesFiled = true;
+      })
       .finally(() => {
         this.loading = null;
       });
     return this.loading;
+  }
+
+  /** Resolves once the table is loaded, without filing its names: all a lookup by coordinates needs. */
+  loadTable(): Promise<void> {
+    if (this.current === "ready") return Promise.resolve();
+    this.tableLoading ??= this.call({ op: "table" })
+      .then(() => undefined)
+      .finally(() => {
+        this.tableLoading = null;
+      });
+    return this.tableLoading;
   }
 
   /** Starts loading the table, so the first search finds it ready; never raises. */
@@ -98,11 +124,16 @@ export class EmbeddedGeoNamesClient implements GeoNamesClient {
   }
 
   async searchByName(query: string, maxResults: number): Promise<GeoNameModel[]> {
-    return this.read(await this.call({ op: "name", query, maxResults }));
+    return searchQualified(query, maxResults, async (text, max) => {
+      const rows = await this.call({ op: "name", query: text, maxResults: max });
+      this.namesFiled = true;
+      return this.read(rows);
+    });
   }
 
   async searchByCoordinates({ latitude, longitude, limit }: CoordinatesQuery): Promise<GeoNameModel[]> {
-    return this.read(await this.call({ op: "coordinates", latitude, longitude, limit }));
+    const rows = await this.read(await this.call({ op: "coordinates", latitude, longitude, limit }));
+    return rows.map(({ place }) => place);
   }
 
   private async call(request: RequestBody): Promise<readonly PlaceRow[]> {
@@ -117,17 +148,17 @@ export class EmbeddedGeoNamesClient implements GeoNamesClient {
     }
   }
 
-  /** The rows as the service's reader reads them, each with its country's English name. */
-  private async read(rows: readonly PlaceRow[]): Promise<GeoNameModel[]> {
+  /** The rows as the service's reader reads them, each with its country's English name and its region's. */
+  private async read(rows: readonly PlaceRow[]): Promise<ReadPlace[]> {
     // The rows alone: the full table's alternate names (most of its bytes) are for the place search's writers.
     this.countryNames ??= import("@tavoro/core/country_places").then(
       ({ countryPlaceByCode }) =>
         (code: string) =>
           countryPlaceByCode(code)?.name ?? null,
     );
-    const countryName = await this.countryNames;
+    const [countryName, regions] = await Promise.all([this.countryNames, this.regions()]);
     return rows.map((row) =>
-      GeoNameModel.fromJson({ ...row, country: countryName(row.country_code) } satisfies JsonObject),
+      readPlaceRow({ ...row, country: countryName(row.country_code) } satisfies JsonObject, regions),
     );
   }
 }

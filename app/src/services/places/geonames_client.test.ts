@@ -166,3 +166,52 @@ it("lists the search modes in order with their labels", () => {
     ["Full", "SearchSourceMode.full"],
   ]);
 });
+
+describe("regions and qualified names", () => {
+  const names: Record<string, string> = { "US.TX": "Texas", "US.TN": "Tennessee", "FR.11": "Île-de-France" };
+  const regions = async () => (country: string, code: string) => names[`${country}.${code}`] ?? null;
+  const paris = (id: number, countryCode: string, admin1: string, country: string) => ({
+    geoname_id: id,
+    name: "Paris",
+    country,
+    country_code: countryCode,
+    latitude: 33.66,
+    longitude: -95.55,
+    timezone: countryCode === "FR" ? "Europe/Paris" : "America/Chicago",
+    intermediate_names: null,
+    alternate_names: null,
+    admin1_code: admin1,
+  });
+  const rows = [
+    paris(1, "FR", "11", "France"),
+    paris(2, "US", "TN", "United States"),
+    paris(3, "US", "TX", "United States"),
+  ];
+  const regional = () =>
+    new SupabaseGeoNamesClient(createSearchDatabase(server.url, server.anonKey), "by_name", "by_coords", null, regions);
+
+  it("names each row's region from its code, and keeps the regions a row names itself", async () => {
+    server.on("by_name", () => [...rows, { ...zurich, admin1_code: "ZH" }, { ...rows[0], admin1_code: "99" }]);
+    const places = await regional().searchByName("paris", 20);
+    expect(places.map((place) => place.intermediateNames)).toEqual([
+      ["Île-de-France"],
+      ["Tennessee"],
+      ["Texas"],
+      ["Zurich"],
+      [],
+    ]);
+  });
+
+  it("searches a qualified query's name alone and keeps the rows the qualifier names", async () => {
+    server.on("by_name", (call) => (call.params.search_text === "paris" ? rows : []));
+    const places = await regional().searchByName("Paris, TX", 20);
+    expect(places.map((place) => place.id)).toEqual([3]);
+    expect(server.calls.map((call) => call.params)).toEqual([{ search_text: "paris", max_results: "100" }]);
+  });
+
+  it("searches the whole text when the qualifier names no row", async () => {
+    server.on("by_name", (call) => (call.params.search_text === "paris" ? rows : []));
+    expect(await regional().searchByName("Paris, Atlantis", 20)).toEqual([]);
+    expect(server.calls.map((call) => call.params.search_text)).toEqual(["paris", "paris, atlantis"]);
+  });
+});

@@ -1,9 +1,11 @@
 // The clients of the online place search: two database functions called by RPC, one by name and one by
 // coordinates, whose rows are read as places. The clients catch nothing and set no time-out; their owner does both.
 import type { PostgrestClient } from "@supabase/postgrest-js";
-import { GeoNameModel, isJsonObject, type SupabaseClientConfig } from "@tavoro/core";
+import { GeoNameModel, isJsonObject, type JsonMap, type SupabaseClientConfig } from "@tavoro/core";
 import { loggableCoordinate, TavoLogger } from "@tavoro/tavo_logger";
 import { readConfig } from "../../config";
+import { narrowByQualifiers, splitQualifiedQuery } from "./place_qualifier";
+import { type RegionNames, regionNames } from "./region_names";
 
 export interface CoordinatesQuery {
   readonly latitude: number;
@@ -96,6 +98,58 @@ export function searchTextDescription(query: string): string {
   return length === 1 ? "a text of 1 character" : `a text of ${length} characters`;
 }
 
+/** A row as read: the place, and its first-order region code for narrowing a qualified query. */
+export interface ReadPlace {
+  readonly place: GeoNameModel;
+  readonly admin1Code: string;
+}
+
+/** Reads a row; one that names no regions between place and country gets its first-order region's name. */
+export function readPlaceRow(row: JsonMap, regions: RegionNames): ReadPlace {
+  const code = typeof row.admin1_code === "string" ? row.admin1_code.trim() : "";
+  const named = Array.isArray(row.intermediate_names) && row.intermediate_names.length > 0;
+  const region = named || typeof row.country_code !== "string" ? null : regions(row.country_code, code);
+  const place = GeoNameModel.fromJson(region === null ? row : { ...row, intermediate_names: [region] });
+  return { place, admin1Code: code };
+}
+
+/** The rows asked for to narrow a qualified query: the services' own cap. */
+export const QUALIFIED_ROWS = 100;
+
+/** A country's names to narrow by: its English name, then the others it is known by. */
+async function countryNames(): Promise<(code: string, english: string | null) => readonly string[]> {
+  const { countryByCode } = await import("@tavoro/core/countries");
+  return (code, english) => {
+    const country = countryByCode(code);
+    return [english ?? country?.name ?? code, ...(country?.alternateNames ?? [])];
+  };
+}
+
+/**
+ * A search by name through `search`. A qualified query ("Paris, TX", "London, ON", "Paris, France") searches its name
+ * and keeps the rows whose region or country the qualifiers name; when none is named so, the whole text is searched
+ * as a name (a name may hold a comma).
+ */
+export async function searchQualified(
+  query: string,
+  maxResults: number,
+  search: (text: string, maxResults: number) => Promise<readonly ReadPlace[]>,
+): Promise<GeoNameModel[]> {
+  const qualified = splitQualifiedQuery(query);
+  if (qualified !== null) {
+    const rows = await search(qualified.name, Math.max(maxResults, QUALIFIED_ROWS));
+    const namesOf = await countryNames();
+    const narrowed = narrowByQualifiers(rows, qualified.qualifiers, ({ place, admin1Code }) => ({
+      countryCode: place.countryCode,
+      admin1Code,
+      region: place.intermediateNames[0] ?? null,
+      countryNames: namesOf(place.countryCode, place.country),
+    }));
+    if (narrowed.length > 0) return narrowed.slice(0, maxResults).map(({ place }) => place);
+  }
+  return (await search(query, maxResults)).map(({ place }) => place);
+}
+
 export class PlaceSearchNotConfiguredError extends Error {
   override readonly name = "PlaceSearchNotConfiguredError";
 }
@@ -106,23 +160,28 @@ export class SupabaseGeoNamesClient implements GeoNamesClient {
   readonly functionName: string;
   readonly coordinatesFunctionName: string;
   readonly tag: string | null;
+  private readonly regions: () => Promise<RegionNames>;
 
   constructor(
     client: SearchDatabase | null,
     functionName = "search_geonames",
     coordinatesFunctionName = "search_geonames_from_coordinates",
     tag: string | null = null,
+    regions: () => Promise<RegionNames> = () => regionNames(),
   ) {
     this.client = client;
     this.functionName = functionName;
     this.coordinatesFunctionName = coordinatesFunctionName;
     this.tag = tag;
+    this.regions = regions;
   }
 
   async searchByName(query: string, maxResults: number): Promise<GeoNameModel[]> {
-    this.logCall(this.functionName, `for ${searchTextDescription(query)}`);
-    const params = { search_text: query.trim().toLowerCase(), max_results: maxResults };
-    return this.call(this.functionName, params, true);
+    return searchQualified(query, maxResults, (text, max) => {
+      this.logCall(this.functionName, `for ${searchTextDescription(text)}`);
+      const params = { search_text: text.trim().toLowerCase(), max_results: max };
+      return this.call(this.functionName, params, true);
+    });
   }
 
   async searchByCoordinates({ latitude, longitude, limit }: CoordinatesQuery): Promise<GeoNameModel[]> {
@@ -130,7 +189,12 @@ export class SupabaseGeoNamesClient implements GeoNamesClient {
       this.coordinatesFunctionName,
       `with coords: ${loggableCoordinate(latitude)}, ${loggableCoordinate(longitude)}`,
     );
-    return this.call(this.coordinatesFunctionName, { lat: latitude, lon: longitude, limit_count: limit }, false);
+    const rows = await this.call(
+      this.coordinatesFunctionName,
+      { lat: latitude, lon: longitude, limit_count: limit },
+      false,
+    );
+    return rows.map(({ place }) => place);
   }
 
   private logCall(functionName: string, rest: string): void {
@@ -140,16 +204,21 @@ export class SupabaseGeoNamesClient implements GeoNamesClient {
     });
   }
 
-  private async call(functionName: string, params: Record<string, number | string>, get: boolean) {
+  private async call(
+    functionName: string,
+    params: Record<string, number | string>,
+    get: boolean,
+  ): Promise<ReadPlace[]> {
     if (this.client === null) {
       throw new PlaceSearchNotConfiguredError("No place-search service is configured for this deployment");
     }
     // No retries: a failure reaches the caller at once, inside its time bound.
     const data = await this.client.rpc(functionName, params, get);
     if (!Array.isArray(data)) throw new TypeError(`Expected a list of rows from ${functionName}`);
+    const regions = await this.regions();
     return data.map((row: unknown, index) => {
       if (!isJsonObject(row)) throw new TypeError(`Expected an object in row ${index} from ${functionName}`);
-      return GeoNameModel.fromJson(row);
+      return readPlaceRow(row, regions);
     });
   }
 }

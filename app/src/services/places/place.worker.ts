@@ -37,6 +37,8 @@ function answer(places: PlaceIndex, request: PlaceRequest): readonly PlaceRow[] 
       return places.searchByName(request.query, request.maxResults);
     case "coordinates":
       return places.searchByCoordinates(request.latitude, request.longitude, request.limit);
+    case "table":
+      return [];
     default:
       places.prepareNames();
       return [];

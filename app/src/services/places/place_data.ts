@@ -2,7 +2,7 @@
 // place worker. One text of tab-separated columns, each on its own line, so that gzip finds the repeats within a
 // column: places run by country, then by id, so ids and coordinates are stored as small steps from the previous row.
 
-export const PLACE_DATA_FORMAT = "tavoro-places/1";
+export const PLACE_DATA_FORMAT = "tavoro-places/2";
 /** Coordinates are kept to 1e-4 degrees, about 11 m. */
 const COORDINATE_SCALE = 10_000;
 
@@ -16,6 +16,8 @@ export interface PlaceRecord {
   readonly countryCode: string;
   readonly population: number;
   readonly timezone: string;
+  /** GeoNames' first-order region code ("TX", "08"), or the empty text. */
+  readonly admin1Code: string;
 }
 
 /** The table as columns, row i of every column describing place i. */
@@ -30,6 +32,7 @@ export interface PlaceColumns {
   readonly names: readonly string[];
   /** Each place's alternate names joined by "|", the empty text for none. */
   readonly alternates: readonly string[];
+  readonly admin1Codes: readonly string[];
   readonly countryCodes: readonly string[];
   readonly zoneIds: readonly string[];
 }
@@ -68,6 +71,7 @@ export function encodePlaceData(records: readonly PlaceRecord[]): string {
     rows.map((row) => row.population).join("\t"),
     rows.map((row) => clean(row.name)).join("\t"),
     rows.map((row) => row.alternateNames.map(clean).join("|")).join("\t"),
+    rows.map((row) => clean(row.admin1Code)).join("\t"),
   ].join("\n");
 }
 
@@ -76,7 +80,8 @@ export class PlaceDataError extends Error {
 }
 
 function column(line: string | undefined, count: number, what: string): string[] {
-  const values = line === undefined || line === "" ? [] : line.split("\t");
+  // One empty value is a line of its own: a table of one place without alternate names.
+  const values = line === undefined ? [] : line.split("\t");
   if (values.length !== count) throw new PlaceDataError(`The place table's ${what} column has the wrong length`);
   return values;
 }
@@ -157,6 +162,7 @@ export function decodePlaceData(text: string): PlaceColumns {
     zones,
     names: column(lines[9], count, "name"),
     alternates: column(lines[10], count, "alternate name"),
+    admin1Codes: column(lines[11], count, "region"),
     countryCodes,
     zoneIds,
   };

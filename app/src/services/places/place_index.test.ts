@@ -12,6 +12,7 @@ function place(id: number, name: string, population: number, alternateNames: str
     countryCode: "DE",
     population,
     timezone: "Europe/Berlin",
+    admin1Code: "",
   };
 }
 
@@ -53,6 +54,7 @@ describe("the compact form", () => {
       countryCode: "GR",
       population: 0,
       timezone: "Europe/Athens",
+      admin1Code: "ESYE31",
     },
     {
       id: 1,
@@ -63,6 +65,7 @@ describe("the compact form", () => {
       countryCode: "AD",
       population: 2_500_000,
       timezone: "Europe/Andorra",
+      admin1Code: "",
     },
     {
       id: 2,
@@ -73,6 +76,7 @@ describe("the compact form", () => {
       countryCode: "AD",
       population: 7,
       timezone: "Europe/Andorra",
+      admin1Code: "07",
     },
   ];
 
@@ -86,10 +90,18 @@ describe("the compact form", () => {
     expect([...read.populations]).toEqual([2_500_000, 7, 0]);
     expect([...read.countries].map((c) => read.countryCodes[c])).toEqual(["AD", "AD", "GR"]);
     expect([...read.zones].map((z) => read.zoneIds[z])).toEqual(["Europe/Andorra", "Europe/Andorra", "Europe/Athens"]);
+    expect(read.admin1Codes).toEqual(["", "07", "ESYE31"]);
+  });
+
+  it("reads a table of one place without other names", () => {
+    const [only] = records;
+    const read = decodePlaceData(encodePlaceData([{ ...(only as PlaceRecord), alternateNames: [], admin1Code: "" }]));
+    expect(read.alternates).toEqual([""]);
+    expect(read.admin1Codes).toEqual([""]);
   });
 
   it.each([
-    ["another format", (text: string) => text.replace("tavoro-places/1", "tavoro-places/0")],
+    ["another format", (text: string) => text.replace("tavoro-places/2", "tavoro-places/1")],
     ["a cut-off column", (text: string) => text.split("\n").slice(0, 9).join("\n")],
     ["a word among the numbers", (text: string) => text.replace(/\n1\t1\t1\n/, "\n1\tx\t1\n")],
     ["an unknown zone", (text: string) => text.replace(/\n0\t0\t1\n/, "\n0\t0\t9\n")],

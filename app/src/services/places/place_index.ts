@@ -16,6 +16,8 @@ export interface PlaceRow {
   readonly timezone: string;
   readonly intermediate_names: string[];
   readonly alternate_names: string[];
+  /** GeoNames' first-order region code, or the empty text; the reader names the region. */
+  readonly admin1_code: string;
 }
 
 /** How a name matches a query, best first. */
@@ -279,6 +281,7 @@ export class PlaceIndex {
       timezone: p.zoneIds[p.zones[place] ?? 0] ?? "",
       intermediate_names: [],
       alternate_names: alternates === "" ? [] : alternates.split("|"),
+      admin1_code: p.admin1Codes[place] ?? "",
     };
   }
 }

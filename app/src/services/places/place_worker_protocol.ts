@@ -9,6 +9,7 @@ interface Addressed {
 
 export type PlaceRequest =
   | (Addressed & { readonly op: "load" })
+  | (Addressed & { readonly op: "table" })
   | (Addressed & { readonly op: "name"; readonly query: string; readonly maxResults: number })
   | (Addressed & {
       readonly op: "coordinates";

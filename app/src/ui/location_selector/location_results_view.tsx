@@ -7,6 +7,8 @@ import { LocationTileBuilder, locationKey } from "./location_tiles";
 import { resultBlocks } from "./result_blocks";
 
 export interface LocationResultsViewProps {
+  /** The typed name, against which a place shows the other name it was found by. */
+  readonly query?: string;
   readonly immediateResults: readonly LocationModel[];
   readonly onlineResults: readonly LocationModel[];
   readonly searchStarted: boolean;
@@ -62,16 +64,18 @@ function TileList({
   results,
   onSelected,
   label,
+  query,
 }: {
   readonly results: readonly LocationModel[];
   readonly onSelected: (location: LocationModel) => void;
   readonly label: string;
+  readonly query: string;
 }) {
   return (
     <ul className="tavo-location-results__list" aria-label={label}>
       {results.map((location, index) => (
         <li key={locationKey(location, index)}>
-          <LocationTileBuilder location={location} onSelected={onSelected} />
+          <LocationTileBuilder location={location} onSelected={onSelected} query={query} />
         </li>
       ))}
     </ul>
@@ -80,7 +84,7 @@ function TileList({
 
 export function LocationResultsView(props: LocationResultsViewProps) {
   const l10n = useAppLocalizations();
-  const { immediateResults, onlineResults, tryingHarder, errorMessage, limit, supportEmail } = props;
+  const { immediateResults, onlineResults, tryingHarder, errorMessage, limit, supportEmail, query = "" } = props;
   const blocks = resultBlocks({
     immediateCount: immediateResults.length,
     onlineCount: onlineResults.length,
@@ -106,7 +110,12 @@ export function LocationResultsView(props: LocationResultsViewProps) {
         </div>
       )}
       {blocks.immediate && (
-        <TileList results={immediateResults} onSelected={props.onLocationSelected} label={l10n.entityUiSearch} />
+        <TileList
+          results={immediateResults}
+          onSelected={props.onLocationSelected}
+          label={l10n.entityUiSearch}
+          query={query}
+        />
       )}
       {blocks.divider && <div className="tavo-location-results__divider">{l10n.entityUiMoreResults}</div>}
       {blocks.tail === "loading" && (
@@ -125,7 +134,12 @@ export function LocationResultsView(props: LocationResultsViewProps) {
         </div>
       )}
       {blocks.tail === "online" && (
-        <TileList results={onlineResults} onSelected={props.onLocationSelected} label={l10n.entityUiMoreResults} />
+        <TileList
+          results={onlineResults}
+          onSelected={props.onLocationSelected}
+          label={l10n.entityUiMoreResults}
+          query={query}
+        />
       )}
       {blocks.loadMore && (
         <div className="tavo-location-results__more">

@@ -1,4 +1,4 @@
-import { type GeoNameModel, TzDatabase } from "@tavoro/core";
+import { GeoNameModel, TzDatabase } from "@tavoro/core";
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadOfflinePlaceSearch } from "../../services/offline_place_search";
@@ -215,5 +215,55 @@ describe("LocationSearchView", () => {
     expect(calls.map((call) => call.query)).toEqual(["berl", "berli"]);
     expect(screen.queryByRole("alert")).toBeNull();
     expect(screen.getByRole("list", { name: "More results" }).textContent).toContain("Berlin");
+  });
+});
+
+describe("short names, the keyboard and an empty start", () => {
+  it.each<[string, boolean, number]>([
+    ["東京", true, 1],
+    ["서울", true, 1],
+    ["東京", false, 0],
+    ["ab", true, 0],
+  ])("%s with the built-in search %s makes %d call(s)", async (query, builtIn, count) => {
+    const { search, calls } = fakeSearch();
+    const { field } = open({ ...search, searchesBuiltIn: builtIn });
+    type(field, query);
+    await settle(250);
+    expect(calls).toHaveLength(count);
+  });
+
+  it("Enter takes the first row and the arrow keys move through the rows", async () => {
+    const first = berlinGeoName();
+    const second = new GeoNameModel({
+      id: 1,
+      name: "Berlin Center",
+      countryCode: "DE",
+      country: "Germany",
+      timezone: "Europe/Berlin",
+      latitude: 52.5,
+      longitude: 13.4,
+    });
+    const { search } = fakeSearch(() => [first, second]);
+    const { field, onSelected } = open(search);
+    type(field, "berlin");
+    await settle(250);
+    const rows = within(screen.getByRole("list", { name: "More results" })).getAllByRole("button");
+    fireEvent.keyDown(field, { key: "ArrowDown" });
+    expect(document.activeElement).toBe(rows[0]);
+    fireEvent.keyDown(rows[0] as HTMLElement, { key: "ArrowDown" });
+    expect(document.activeElement).toBe(rows[1]);
+    fireEvent.keyDown(rows[1] as HTMLElement, { key: "ArrowUp" });
+    fireEvent.keyDown(rows[0] as HTMLElement, { key: "ArrowUp" });
+    expect(document.activeElement).toBe(field);
+    fireEvent.keyDown(field, { key: "Enter" });
+    expect(onSelected).toHaveBeenCalledWith(first);
+  });
+
+  it("can open empty over a chosen place, so typing starts a new search", async () => {
+    const { search, calls } = fakeSearch();
+    const { field } = open(search, { location: berlinGeoName(), startEmpty: true });
+    await settle(250);
+    expect((field as HTMLInputElement).value).toBe("");
+    expect(calls).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { type LocationModel, TzDatabase } from "@tavoro/core";
 import { ErrorOperation } from "@tavoro/operations";
 import { useAsyncOperation } from "@tavoro/operations/react";
 import { tavoLoggerMixin } from "@tavoro/tavo_logger";
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from "react";
+import { type KeyboardEvent, useCallback, useDeferredValue, useEffect, useRef, useState } from "react";
 import { useAppLocalizations } from "../../l10n";
 import {
   computeImmediateResults,
@@ -15,6 +15,7 @@ import {
   sortBySimilarity,
 } from "../../services/offline_place_search";
 import type { SearchSourceMode } from "../../services/places/geonames_client";
+import { splitQualifiedQuery } from "../../services/places/place_qualifier";
 import { StatService } from "../../services/stat_service";
 import { Debouncer, type DebouncerTimers } from "../../utils/debouncer";
 import { areCoordinates, extractRawCoordinates } from "../../utils/utils";
@@ -32,30 +33,55 @@ const log = tavoLoggerMixin("LocationSearchView");
 export const SEARCH_DEBOUNCE_MS = 200;
 const MIN_ONLINE_QUERY = 3;
 const OFFSET_SIGNS = /[:+-]/;
+/** Scripts in which one or two characters are a whole name (東京, 서울): the built-in search takes them from one. */
+const SHORT_NAME_SCRIPTS = /^[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\u30fc\s]+$/u;
+
+/** The text a place's names are ranked against: the name of a "name, region" query. */
+const nameOf = (query: string) => splitQualifiedQuery(query)?.name.toLowerCase() ?? query;
+
+/** Whether a query is too short to search: the network minimum, except for the built-in search in those scripts. */
+export function tooShortToSearch(query: string, builtIn: boolean): boolean {
+  if (query.length >= MIN_ONLINE_QUERY) return false;
+  return !(builtIn && SHORT_NAME_SCRIPTS.test(query));
+}
+
+/** The rows the arrow keys move through: every button of the result lists. */
+function rowButtons(container: HTMLElement): HTMLButtonElement[] {
+  return [...container.querySelectorAll<HTMLButtonElement>(".tavo-location-results__list button")];
+}
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export interface LocationSearchViewProps {
   readonly location?: LocationModel | null;
   readonly initialSearchText?: string | null;
+  /** Open with an empty search instead of the location's text, so typing starts a new query. */
+  readonly startEmpty?: boolean;
   /** The chosen place, or the one held before when the user goes back. */
   readonly onSelected: (location: LocationModel | null) => void;
   /** The debouncer's timers; the page's own by default. */
   readonly timers?: DebouncerTimers;
 }
 
-export function LocationSearchView({ location, initialSearchText, onSelected, timers }: LocationSearchViewProps) {
+export function LocationSearchView({
+  location,
+  initialSearchText,
+  startEmpty = false,
+  onSelected,
+  timers,
+}: LocationSearchViewProps) {
   const l10n = useAppLocalizations();
   const placeSearch = usePlaceSearch();
   const supportEmail = useSupportEmail();
-  const startText = initialSearchTextFor(initialSearchText, location);
-  const opensWithText = (initialSearchText ?? null) !== null || (location ?? null) !== null;
+  const startText = startEmpty ? "" : initialSearchTextFor(initialSearchText, location);
+  const opensWithText = !startEmpty && ((initialSearchText ?? null) !== null || (location ?? null) !== null);
   const [text, setText] = useState(startText);
   const [immediateResults, setImmediateResults] = useState<readonly LocationModel[]>([]);
   const [useFullSearch, setUseFullSearch] = useState(false);
   const [limit, setLimit] = useState(ONLINE_LIMIT_STEP);
   const [offlineReady, setOfflineReady] = useState(isOfflinePlaceSearchLoaded);
   const inputRef = useRef<HTMLInputElement>(null);
+  const resultsRef = useRef<HTMLDivElement>(null);
   const state = useRef({
     mounted: true,
     query: opensWithText ? startText : (null as string | null),
@@ -79,7 +105,7 @@ export function LocationSearchView({ location, initialSearchText, onSelected, ti
     // Two numbers make coordinates even off the globe; those are then not sent.
     const numbers = offset ? [] : extractRawCoordinates(query);
     const coordinates = numbers.length >= 2;
-    if (query.length < MIN_ONLINE_QUERY) return [];
+    if (tooShortToSearch(query, placeSearch.searchesBuiltIn === true)) return [];
     if (offset && OFFSET_SIGNS.test(query)) return [];
     const [latitude = 0, longitude = 0] = numbers;
     if (coordinates && !areCoordinates([latitude, longitude])) return [];
@@ -100,7 +126,7 @@ export function LocationSearchView({ location, initialSearchText, onSelected, ti
         }
       }
       if (current.useFullSearch || results.length === 0) results = await attempt("full");
-      sortBySimilarity(query, results);
+      sortBySimilarity(nameOf(query), results);
     } catch (error) {
       log.logError("Failed to search for locations online.", error);
       results = [];
@@ -185,6 +211,30 @@ export function LocationSearchView({ location, initialSearchText, onSelected, ti
   // The field answers each key at once; a long list of built-in results follows in a render that yields.
   const shownImmediateResults = useDeferredValue(immediateResults);
   const opState = operation.state;
+  const onlineResults = opState.data ?? [];
+
+  // Enter takes the first row shown; the arrow keys move from the field into the rows and through them.
+  const onFieldKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === "Enter") {
+      const first = shownImmediateResults[0] ?? onlineResults[0];
+      event.preventDefault();
+      if (first !== undefined) choose(first);
+    } else if (event.key === "ArrowDown" && resultsRef.current !== null) {
+      const [first] = rowButtons(resultsRef.current);
+      if (first === undefined) return;
+      event.preventDefault();
+      first.focus();
+    }
+  };
+  const onRowsKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    if ((event.key !== "ArrowDown" && event.key !== "ArrowUp") || resultsRef.current === null) return;
+    const rows = rowButtons(resultsRef.current);
+    const at = rows.indexOf(document.activeElement as HTMLButtonElement);
+    if (at < 0) return;
+    event.preventDefault();
+    const next = event.key === "ArrowDown" ? rows[Math.min(at + 1, rows.length - 1)] : rows[at - 1];
+    (next ?? inputRef.current)?.focus();
+  };
   return (
     <div className="tavo-location-search__body" style={{ display: "contents" }}>
       <div className="tavo-location-search__bar">
@@ -209,6 +259,7 @@ export function LocationSearchView({ location, initialSearchText, onSelected, ti
           placeholder={l10n.entityUiSearch}
           value={text}
           onChange={(event) => onTextChanged(event.target.value)}
+          onKeyDown={onFieldKey}
         />
         {text !== "" && (
           <button
@@ -225,22 +276,26 @@ export function LocationSearchView({ location, initialSearchText, onSelected, ti
           </button>
         )}
       </div>
-      <LocationResultsView
-        immediateResults={shownImmediateResults}
-        onlineResults={opState.data ?? []}
-        searchStarted={opState.isNotIdle}
-        isLoading={opState.isLoading && opState.data === undefined}
-        tryingHarder={useFullSearch}
-        errorMessage={opState instanceof ErrorOperation ? opState.message : null}
-        onLocationSelected={choose}
-        onRetry={() => search(text)}
-        onLoadMore={() => {
-          setOnlineLimit(Math.min(state.current.limit + ONLINE_LIMIT_STEP, MAX_ONLINE_LIMIT));
-          void load({ cached: true });
-        }}
-        limit={limit}
-        supportEmail={supportEmail}
-      />
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the rows' own buttons take the keys; this only moves between them. */}
+      <div ref={resultsRef} style={{ display: "contents" }} onKeyDown={onRowsKey}>
+        <LocationResultsView
+          query={nameOf(text.trim().toLowerCase())}
+          immediateResults={shownImmediateResults}
+          onlineResults={onlineResults}
+          searchStarted={opState.isNotIdle}
+          isLoading={opState.isLoading && opState.data === undefined}
+          tryingHarder={useFullSearch}
+          errorMessage={opState instanceof ErrorOperation ? opState.message : null}
+          onLocationSelected={choose}
+          onRetry={() => search(text)}
+          onLoadMore={() => {
+            setOnlineLimit(Math.min(state.current.limit + ONLINE_LIMIT_STEP, MAX_ONLINE_LIMIT));
+            void load({ cached: true });
+          }}
+          limit={limit}
+          supportEmail={supportEmail}
+        />
+      </div>
     </div>
   );
 }

@@ -33,6 +33,8 @@ export interface LocationSelectorFieldProps {
   readonly enabled?: boolean;
   readonly onOpen?: () => void;
   readonly id?: string;
+  /** Open the search empty, so that typing starts a new query rather than adding to the place's name. */
+  readonly searchFromEmpty?: boolean;
 }
 
 /** The field's validator: a blank text asks for a location. */
@@ -70,6 +72,7 @@ export function LocationSelectorField({
   enabled = true,
   onOpen,
   id,
+  searchFromEmpty = false,
 }: LocationSelectorFieldProps) {
   const l10n = useAppLocalizations();
   const direction = useTextDirection();
@@ -201,7 +204,12 @@ export function LocationSelectorField({
       {layer !== "closed" &&
         createPortal(
           <SearchLayer closing={layer === "closing"} direction={direction} label={l10n.entityUiSelectLocation}>
-            <LocationSearchView location={location} initialSearchText={initialSearchText} onSelected={close} />
+            <LocationSearchView
+              location={location}
+              initialSearchText={initialSearchText}
+              startEmpty={searchFromEmpty}
+              onSelected={close}
+            />
           </SearchLayer>,
           document.body,
         )}

@@ -10,16 +10,23 @@ import {
 } from "@tavoro/core";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useAppLocalizations, useAppNumberFormat } from "../../l10n";
+import { placeNameMatch } from "../../services/offline_place_search";
+import { placeNameKey } from "../../services/places/place_name_key";
 import { ClockWidget } from "../clock_widget";
 import { SvgIcon } from "../icons/svg_icon";
 import { allInsets, SearchItemBackground, SolarEventsChip } from "./search_item_background";
 import { zoneDisplayName } from "./search_text";
 
-/** Intermediate names, then the country (its code where the name is missing); none when it would repeat the name. */
+/**
+ * Intermediate names, then the country (its code where the name is missing); a region named as the place (Berlin in
+ * Berlin) is left out, and the line is none when it would repeat the name.
+ */
 export function placeLine(place: GeoNameModel): string | null {
   const country = place.country ?? place.countryCode;
-  if (place.intermediateNames.length === 0) return place.name === country ? null : country;
-  return [...place.intermediateNames, country].join(", ");
+  const own = placeNameKey(place.name);
+  const regions = place.intermediateNames.filter((name) => placeNameKey(name) !== own);
+  if (regions.length === 0) return place.name === country ? null : country;
+  return [...regions, country].join(", ");
 }
 
 /** "WET/WEST" → "WET / WEST". */
@@ -73,13 +80,41 @@ function TapTile({ onTap, children }: { readonly onTap: () => void; readonly chi
   );
 }
 
-export function GeoNameTile({ model, onTap }: { readonly model: GeoNameModel; readonly onTap: () => void }) {
+/** The other name a query found a place by ("Bombay" for Mumbai), or null when its own name matched. */
+export function matchedAlternateName(query: string, place: GeoNameModel): string | null {
+  if (query.trim() === "") return null;
+  const { name, match } = placeNameMatch(query, place);
+  return match > 0 && name !== place.name ? name : null;
+}
+
+export function GeoNameTile({
+  model,
+  onTap,
+  query = "",
+}: {
+  readonly model: GeoNameModel;
+  readonly onTap: () => void;
+  readonly query?: string;
+}) {
   const l10n = useAppLocalizations();
+  const alias = matchedAlternateName(query, model);
   return (
     <TapTile onTap={onTap}>
       <TileBody
         location={model}
-        title={model.name}
+        title={
+          alias === null ? (
+            model.name
+          ) : (
+            <>
+              <span className="tavo-location-tile__alias">{alias}</span>
+              <span className="tavo-location-tile__arrow" aria-hidden="true">
+                →
+              </span>
+              <span className="tavo-location-tile__name">{model.name}</span>
+            </>
+          )
+        }
         second={placeLine(model)}
         third={zoneDisplayName(model.timezone)}
         chips={<SolarEventsChip text={l10n.entityUiSolarEvents} icon={sunIcon} />}
@@ -258,14 +293,17 @@ export function CountryTile({
 export function LocationTileBuilder({
   location,
   onSelected,
+  query,
 }: {
   readonly location: LocationModel;
   readonly onSelected: (location: LocationModel) => void;
+  /** The typed name, so a place found by another name shows it. */
+  readonly query?: string;
 }) {
   if (location instanceof CountryModel)
     return <CountryTile key={location.country.id} model={location} onSelected={onSelected} />;
   const onTap = () => onSelected(location);
-  if (location instanceof GeoNameModel) return <GeoNameTile model={location} onTap={onTap} />;
+  if (location instanceof GeoNameModel) return <GeoNameTile model={location} onTap={onTap} query={query} />;
   if (location instanceof TimezoneOffsetModel) return <TimezoneOffsetTile model={location} onTap={onTap} />;
   if (location instanceof AbbrGroupModel) return <AbbrGroupTile model={location} onTap={onTap} />;
   if (location instanceof TimezoneModel) return <TimezoneTile model={location} onTap={onTap} />;

@@ -13,6 +13,8 @@ export interface PlaceSearch {
   prepare?(): void;
   /** True when the places could not be loaded, so an empty answer means "unavailable", not "nothing found". */
   readonly placeTableFailed?: boolean;
+  /** True when the search built into the app serves: it answers short queries that would burden a network one. */
+  readonly searchesBuiltIn?: boolean;
 }
 
 export const PlaceSearchContext = createContext<PlaceSearch | null>(null);
