@@ -52,7 +52,7 @@ test.describe("editing from the details page", () => {
     ["25.2048° N, 55.2708° E", "25.2"],
     // Two numbers with only a space between are the two numbers typed.
     ["12.5 7.5", "12.5"],
-  ]) {
+  ] as const) {
     test(`pasted "${typed}" becomes coordinates and the sun rows appear`, async ({ page }) => {
       await expect(page.getByTestId("details-sunrise")).toHaveCount(0);
       await page.getByTestId("details-coordinates").click();
