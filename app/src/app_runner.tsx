@@ -3,6 +3,7 @@ import { TavoLogger } from "@tavoro/tavo_logger";
 import { StrictMode } from "react";
 import { createRoot, type Root, type RootOptions } from "react-dom/client";
 import type { LocaleController } from "./l10n";
+import { homePaintShown, takeOverHomePaint } from "./platform/home_paint/home_paint";
 import { browserLifecycle } from "./platform/lifecycle/browser";
 import { guardLeaving } from "./platform/lifecycle/leave_guard";
 import { browserProcess } from "./platform/process/browser";
@@ -53,6 +54,13 @@ export function appRunner(options: {
   routeTable: RouteTableOptions;
 }): Root {
   const router = createAppRouter(options.routeTable);
+  // A redirect away from home (a user not yet set up) takes the start's paint of home away before it shows.
+  if (homePaintShown()) {
+    const stop = router.subscribe((state) => {
+      if (state.location.pathname !== "/home") takeOverHomePaint();
+      if (!homePaintShown()) stop();
+    });
+  }
   if (E2E) exposeTestHook("themeModes", options.themeModes);
   observeScreenViews(router, (screenClass, screenName) => StatService.logScreenView(screenClass, screenName));
   // Looked up at each unload: a sign-out replaces the store.

@@ -47,15 +47,16 @@ describe("initApp", () => {
     expect(notificationCalls.calls).toEqual(["NotificationsService.init", "RemindersService.init"]);
   });
 
-  it("registers alarms at once but starts them and the push handler only after the first frame", async () => {
+  it("starts the sign-in refresh, reminders, alarms and push handler only after the first frame, in order", async () => {
     const alarmsStarted = vi.spyOn(AlarmsService.prototype, "init").mockResolvedValue();
     const { env, registry, spies } = await harness();
     const afterFrame: (() => void)[] = [];
     await initApp({}, { ...env, afterFirstFrame: (task) => afterFrame.push(task) });
-    expect(registry.names).toEqual(registrationOrder);
+    expect(registry.names).toEqual(registrationOrder.slice(0, -2));
     expect([alarmsStarted.mock.calls.length, spies.push.mock.calls.length]).toEqual([0, 0]);
     for (const task of afterFrame) task();
     await vi.waitFor(() => expect([alarmsStarted.mock.calls.length, spies.push.mock.calls.length]).toEqual([1, 1]));
+    expect(registry.names).toEqual(registrationOrder);
   });
 
   it("re-runs after a reset with new instances and none of the first-run initialisations", async () => {

@@ -23,9 +23,11 @@ import { cacheIdTokenClaims } from "./platform/auth/claims_cache";
 import type { AuthUser } from "./platform/auth/port";
 import type { CloudDocumentReadPort } from "./platform/cloud_documents/port";
 import { createBrowserHaptics } from "./platform/haptics/browser";
+import { setHomeSnapshotUser, takeOverHomePaint } from "./platform/home_paint/home_paint";
 import { browserLifecycle } from "./platform/lifecycle/browser";
 import { captureNotificationLaunch } from "./platform/local_notifications/launch";
 import { isDesktop, platformKind } from "./platform/platform_kind";
+import { releaseEarlyPushes } from "./platform/push_messaging/browser_messages";
 import { createBrowserRating } from "./platform/rating/browser";
 import { activeServiceWorker, registerServiceWorker } from "./platform/service_worker/registration";
 import { browserLinkOpener, browserSharePort } from "./platform/share/browser";
@@ -310,69 +312,88 @@ export async function initApp(
     TavoLogger.warning("Account-doc recovery requires sign-out; performing now.", { source });
     // The sign-out resets the registry and runs this again; the process's push handler is installed all the same.
     await appManager.signOut();
-  } else {
-    appManager.wasOnboardedAtLaunch = appManager.onboarded;
-    TavoLogger.info("Captured onboarding state for this run.", {
-      source,
-      data: { wasOnboardedAtLaunch: appManager.wasOnboardedAtLaunch },
-    });
-    if (appManager.isAuthenticated) {
-      TavoLogger.info("AppManager initialized successfully.", { source });
-      if (!isDesktop()) await refreshCurrentUser(appManager);
-    }
-    // The scheduler, the reminders and the alarms load beside the first page, requested with the start's other code.
-    const [{ LocalNotificationScheduler }, { RemindersService }, { AlarmsService }, { alarmBackendForPlatform }] =
-      await Promise.all([
-        import("./services/local_notification_scheduler"),
-        import("./services/reminders/reminders_service"),
-        import("./services/alarms/alarms_service"),
-        import("./services/alarms/alarm_backend"),
-      ]);
-    const scheduler = new LocalNotificationScheduler();
-    const reminders = new RemindersService(scheduler, { presentTap: presentReminderDetails });
-    TavoLogger.info("Initializing RemindersService...", { source });
-    await reminders.init();
-    registry.register(Services.remindersService, reminders, (service) => service.dispose());
-    const alarmBackend = alarmBackendForPlatform(scheduler);
-    const alarms = new AlarmsService(alarmBackend);
-    registry.register(Services.alarmsService, alarms, (service) => service.dispose());
-    setScheduleServices(scheduleServicesOver(scheduler, alarms, () => AlarmsService.isSupported));
-    // The support check waits for the service worker: it starts once the first page has painted.
-    env.afterFirstFrame(() => {
-      env
-        .workerReady()
-        .then(() => {
-          // A sign-out meanwhile has already released it.
-          if (registry.maybe(Services.alarmsService) !== alarms) return;
-          TavoLogger.info("Initializing AlarmsService...", { source });
-          return alarms.init();
-        })
-        .then(async () => {
-          // The hook's module (and the notification port it reads) exists only in the e2e build: the mode is tested
-          // here itself, as only a test the bundler sees as constant drops the import from the release build.
-          if (import.meta.env.MODE === "e2e") {
-            const { localNotificationsHook } = await import("./services/reminders/notifications_test_hook");
-            exposeTestHook(
-              "localNotifications",
-              await localNotificationsHook(
-                scheduler,
-                alarms,
-                () => AlarmsService.isSupported,
-                () => (alarmBackend as { tone?: { isRinging: boolean } | null }).tone?.isRinging ?? false,
-              ),
-            );
-          }
-        })
-        .catch((error: unknown) => TavoLogger.error("AlarmsService failed to start", { source, error }));
-    });
+    if (first && env.pushSupported()) env.afterFirstFrame(() => installPushHandler(env));
+    return;
   }
+  appManager.wasOnboardedAtLaunch = appManager.onboarded;
+  // Whose home the next start may paint: nobody's when signed out.
+  setHomeSnapshotUser(appManager.uid);
+  TavoLogger.info("Captured onboarding state for this run.", {
+    source,
+    data: { wasOnboardedAtLaunch: appManager.wasOnboardedAtLaunch },
+  });
+  if (appManager.isAuthenticated) TavoLogger.info("AppManager initialized successfully.", { source });
+  // The first page needs the store and nothing after it: the sign-in refresh, the reminders, the alarms and the push
+  // handler follow, in this order, once it has painted. A re-run (the frame long shown) finishes them before it ends.
+  let later: Promise<void> | null = null;
+  env.afterFirstFrame(() => {
+    later = startLaterServices(env, appManager, first).catch((error: unknown) =>
+      TavoLogger.error("The services after the first frame failed to start", { source, error }),
+    );
+  });
+  if (later !== null) await later;
+}
 
-  if (first && env.pushSupported()) {
-    env.afterFirstFrame(() => {
-      console.info("[FCM] Initializing Firebase Messaging...");
-      env.registerPushHandler();
-    });
+function installPushHandler(env: StartupEnvironment): void {
+  console.info("[FCM] Initializing Firebase Messaging...");
+  env.registerPushHandler();
+}
+
+/** The tail of `initApp` that no first frame needs, in the order start-up has always run it. */
+async function startLaterServices(env: StartupEnvironment, appManager: AppManager, first: boolean): Promise<void> {
+  const { registry } = env;
+  if (appManager.isAuthenticated && !isDesktop()) await refreshCurrentUser(appManager);
+  // A sign-out meanwhile has replaced the store and runs its own tail.
+  if (registry.maybe(Services.appManager) !== appManager) return;
+  const [{ LocalNotificationScheduler }, { RemindersService }, { AlarmsService }, { alarmBackendForPlatform }] =
+    await Promise.all([
+      import("./services/local_notification_scheduler"),
+      import("./services/reminders/reminders_service"),
+      import("./services/alarms/alarms_service"),
+      import("./services/alarms/alarm_backend"),
+    ]);
+  const scheduler = new LocalNotificationScheduler();
+  const reminders = new RemindersService(scheduler, { presentTap: presentReminderDetails });
+  TavoLogger.info("Initializing RemindersService...", { source });
+  await reminders.init();
+  if (registry.maybe(Services.appManager) !== appManager) {
+    reminders.dispose();
+    return;
   }
+  registry.register(Services.remindersService, reminders, (service) => service.dispose());
+  // The reminders listen now: pushes the page got before are theirs, and no later listener gets them again.
+  releaseEarlyPushes();
+  const alarmBackend = alarmBackendForPlatform(scheduler);
+  const alarms = new AlarmsService(alarmBackend);
+  registry.register(Services.alarmsService, alarms, (service) => service.dispose());
+  setScheduleServices(scheduleServicesOver(scheduler, alarms, () => AlarmsService.isSupported));
+  // The support check waits for the service worker.
+  env
+    .workerReady()
+    .then(() => {
+      // A sign-out meanwhile has already released it.
+      if (registry.maybe(Services.alarmsService) !== alarms) return;
+      TavoLogger.info("Initializing AlarmsService...", { source });
+      return alarms.init();
+    })
+    .then(async () => {
+      // The hook's module (and the notification port it reads) exists only in the e2e build: the mode is tested
+      // here itself, as only a test the bundler sees as constant drops the import from the release build.
+      if (import.meta.env.MODE === "e2e") {
+        const { localNotificationsHook } = await import("./services/reminders/notifications_test_hook");
+        exposeTestHook(
+          "localNotifications",
+          await localNotificationsHook(
+            scheduler,
+            alarms,
+            () => AlarmsService.isSupported,
+            () => (alarmBackend as { tone?: { isRinging: boolean } | null }).tone?.isRinging ?? false,
+          ),
+        );
+      }
+    })
+    .catch((error: unknown) => TavoLogger.error("AlarmsService failed to start", { source, error }));
+  if (first && env.pushSupported()) installPushHandler(env);
 }
 
 /** Opens a tapped reminder's details over the shown page; false while the root view has not mounted. */
@@ -465,7 +486,8 @@ async function loadThemeMode(): Promise<ThemeModeManager> {
 
 /** The steps before the registry: platform services that need no storage. */
 function startPlatformServices(config: AppConfig, boxes: BoxStore): void {
-  void SfxService.instance.init();
+  // The tick sounds are made once the first frame is out: nothing plays them before a drag.
+  afterFirstFrame(() => void SfxService.instance.init());
   // Browsers cannot tell the macOS version: the taller title bar is never assumed.
   setMacOS26OrLater(false);
   HapticEngine.setServiceFactory(() => createBrowserHaptics());
@@ -594,19 +616,25 @@ export async function main(
   const watchBlocked = () => {
     if (storageFaults.has("blocked")) shown.notice ??= views.then((v) => v.runStorageNoticeApp("blocked"));
   };
-  const stopWatching = storageFaults.subscribe(watchBlocked);
+  const stopWatching = storageFaults.subscribe(() => {
+    takeOverHomePaint();
+    watchBlocked();
+  });
   watchBlocked();
   const started = await startApp(env);
   stopWatching();
   const { appRunner, runStartupFailureApp, runStorageNoticeApp } = await views;
   (await shown.notice)?.unmount();
   if (started.kind === "failed") {
+    takeOverHomePaint();
     if (storageFaults.has("newerVersion")) void runStorageNoticeApp("newerVersion");
     else runStartupFailureApp(started.error);
     return;
   }
   // The address the page was opened at wins; only the bare root takes the first route.
   if (location.pathname === "/") history.replaceState(history.state, "", started.app.firstLocation);
+  // The start painted home from its snapshot: anywhere else, the paint goes now.
+  if (location.pathname !== "/home") takeOverHomePaint();
   appRunner({
     themeModes: started.app.themeModes,
     localeController: new LocaleController(preferenceBox("settings")),

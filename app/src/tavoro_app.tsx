@@ -154,17 +154,25 @@ function useRootLifecycle(props: TavoroAppProps, registry: ServiceRegistry): voi
     releases.push(() => window.removeEventListener("languagechange", refresher.schedule));
     releases.push(refresher.cancel);
 
-    const frame = requestAnimationFrame(() => {
+    // The reminders start after the first frame: a launch tap is presented once they are registered.
+    let tapChecked = false;
+    const checkTap = () => {
       const reminders = registry.maybe(Services.remindersService);
-      if (reminders === null) return;
+      if (reminders === null || tapChecked) return;
+      tapChecked = true;
       reminders
         .checkLaunchTap()
         .then(() => reminders.presentPendingTap())
         .catch((error: unknown) =>
           TavoLogger.error("Could not present the tapped reminder", { source: "TavoroApp", error }),
         );
-    });
+    };
+    const frame = requestAnimationFrame(checkTap);
     releases.push(() => cancelAnimationFrame(frame));
+    const stopWatching = registry.subscribe(checkTap);
+    releases.push(() => {
+      stopWatching();
+    });
 
     void handleLaunchTap(registry);
     const taps = HomeWidgetService.widgetClickedStream.listen(

@@ -1,8 +1,9 @@
-// "/home" with 50 people and places: from navigation start to the "home-first-card" mark (set in the frame after the
-// first list card has painted), median of 5 loads of the e2e build, each in a fresh context that signs a local user
-// in and seeds the entities through the app's own local ports first. The peer is the shell page's navigation-to-first-clock
+// "/home" with 50 people and places: from navigation start to the frame in which the first live card is on screen (read
+// in the page on every frame; a fresh context has no start-up paint), median of 5 loads of the e2e build, each in a
+// fresh context that signs a local user in and seeds the entities through the app's own local ports first. The peer is the shell page's navigation-to-first-clock
 // (now the device-zone fixture page) for the same user without entities, on the same build. Target: at most 1 s.
 import type { Page } from "@playwright/test";
+import { cardTimes, watchCards } from "./card_watch";
 import { fiftyEntities as fifty, seedHomeUser as seedUser } from "./home_user";
 import { coldLoads, median, reportMedians, serveBuild, withBrowser } from "./runner";
 
@@ -10,13 +11,9 @@ const LOADS = 5;
 
 async function toFirstCard(page: Page, url: string): Promise<number> {
   await seedUser(page, url, fifty);
-  await page.goto(`${url}/home`);
-  const mark = await page.waitForFunction(
-    () => performance.getEntriesByName("home-first-card")[0]?.startTime ?? false,
-    undefined,
-    { polling: "raf", timeout: 30_000 },
-  );
-  return (await mark.jsonValue()) as number;
+  await page.addInitScript(watchCards);
+  await page.goto(`${url}/home`, { waitUntil: "commit" });
+  return (await cardTimes(page, 30_000)).live;
 }
 
 async function toFirstClock(page: Page, url: string): Promise<number> {

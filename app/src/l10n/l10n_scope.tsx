@@ -6,6 +6,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -106,7 +107,8 @@ export const LocaleRoot = observer(function LocaleRoot({ controller, children }:
 function DocumentLanguage() {
   const { locale, textDirection } = useScope("LocaleRoot");
   const tag = locale.toLanguageTag();
-  useEffect(() => {
+  // Before the views' own layout effects, which read the direction from the markup.
+  useLayoutEffect(() => {
     const root = document.documentElement;
     root.lang = tag;
     root.dir = textDirection;

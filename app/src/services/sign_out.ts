@@ -4,6 +4,7 @@
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { type PreferenceBox, TavoStorage } from "@tavoro/tavo_storage";
 import type { LocaleController } from "../l10n";
+import { setHomeSnapshotUser } from "../platform/home_paint/home_paint";
 import { isDesktop } from "../platform/platform_kind";
 import { EventsRecorder } from "./events_recorder";
 import { checkPermissionsAndRegisterForNotifications } from "./notifications_service";
@@ -125,6 +126,8 @@ async function runSignOut(
   host.resetFirstSnapshots();
   const uid = host.uidForTearDown;
   await step("uid", () => host.forgetUid());
+  // The next start paints nobody's home.
+  setHomeSnapshotUser(null);
   await step("notifications", () => registry.maybe(Services.notificationsService)?.reset(uid));
   await step("reminders", () => registry.maybe(Services.remindersService)?.clearAll());
 

@@ -1,5 +1,6 @@
 // Swaps its child with a vertical shared-axis transition over 300 ms, on a transparent fill: the old child fades out
-// in the first 30 % while rising 30 px, the new one fades in after it while rising from 30 px below.
+// in the first 30 % while rising 30 px, the new one fades in after it while rising from 30 px below. The first child
+// shows without a transition.
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import "./shared_axis_switcher.css";
 
@@ -21,9 +22,12 @@ export function SharedAxisSwitcher({
 }) {
   const [shown, setShown] = useState<Shown>({ key: childKey, node: children });
   const [leaving, setLeaving] = useState<Shown | null>(null);
+  // The first child is simply there: only a child that replaces another plays the entrance.
+  const [switched, setSwitched] = useState(false);
   if (shown.key !== childKey) {
     setLeaving(shown);
     setShown({ key: childKey, node: children });
+    setSwitched(true);
   }
   const leavingBox = useRef<HTMLDivElement>(null);
 
@@ -47,7 +51,7 @@ export function SharedAxisSwitcher({
           {leaving.node}
         </div>
       ) : null}
-      <div key={childKey} className={className} data-axis="entering">
+      <div key={childKey} className={className} data-axis={switched ? "entering" : "shown"}>
         {children}
       </div>
     </div>

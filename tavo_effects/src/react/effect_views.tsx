@@ -128,9 +128,11 @@ function EffectBox({
     },
   }));
 
+  // From the markup's dir, not the computed style: reading that in a mount effect forces a style pass.
   useLayoutEffect(() => {
     const element = outer.current;
-    if (element !== null) direction.current = getComputedStyle(element).direction === "rtl" ? "rtl" : "ltr";
+    if (element !== null)
+      direction.current = element.closest('[dir="rtl"], [dir="ltr"]')?.getAttribute("dir") === "rtl" ? "rtl" : "ltr";
   });
 
   useLayoutEffect(() => {

@@ -31,7 +31,7 @@ export function playEntrance(element: HTMLElement | null, fade = true): void {
 }
 
 let firstCardMarked = false;
-/** Until the page has painted its first card: the cards of that first paint rise without fading in. */
+/** Until the page has painted its first card: the cards of that first paint play no entrance. */
 let firstPaintPending = true;
 
 /** A performance mark in the frame after the first list card has painted, for the load benchmark. */
@@ -80,8 +80,9 @@ export const EntityItemView = observer(function EntityItemView({ entity, store, 
   reorderRef.current = reorder;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the entrance replays when the entity's key moves.
   useLayoutEffect(() => {
-    // The page's first cards are what the user waits for: they are not held back by a fade.
-    if (!reorderRef.current) playEntrance(element.current, !firstPaintPending);
+    // The page's first cards are what the user waits for, and they take over the boxes the start painted: they are
+    // simply there. Cards that come later rise into view.
+    if (!reorderRef.current && !firstPaintPending) playEntrance(element.current);
   }, [key]);
   useLayoutEffect(markFirstCard, []);
   useLayoutEffect(() => {

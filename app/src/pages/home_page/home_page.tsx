@@ -12,6 +12,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -19,6 +20,7 @@ import {
 } from "react";
 import { createPortal } from "react-dom";
 import { useAppLocalizations } from "../../l10n";
+import { takeOverHomePaint } from "../../platform/home_paint/home_paint";
 import { isDesktop } from "../../platform/platform_kind";
 import { getSystemTimezoneLocation } from "../../services/device_timezone";
 import { HomeEvents } from "../../services/home_store/home_analytics";
@@ -55,6 +57,7 @@ import {
   ReorderTargetsContext,
   useReorderCode,
 } from "./home_reorder_mode";
+import { HomeSnapshotWriter } from "./home_snapshot";
 import { HomeSearchTextField, type SearchTextProps } from "./search/home_search_text_field";
 import { SearchBodyView } from "./search/search_body_view";
 import "./home_page.css";
@@ -166,10 +169,20 @@ export const HomePage = observer(function HomePage() {
     store.clearSelectedTags();
   };
 
+  // The page's first commit holds its first cards: the start's paint of them goes before this frame is shown.
+  const page = useRef<HTMLDivElement>(null);
+  useLayoutEffect(takeOverHomePaint, []);
+
   const empty = store.sortedEntities.length === 0;
   const onSurface = useTavoTheme().colors.onSurface;
   return (
-    <div className="tavo-home" data-testid="home-page" data-scrollbars={alwaysShowScrollbars ? "always" : "scrolling"}>
+    <div
+      ref={page}
+      className="tavo-home"
+      data-testid="home-page"
+      data-scrollbars={alwaysShowScrollbars ? "always" : "scrolling"}
+    >
+      <HomeSnapshotWriter root={page} />
       {/* On desktops the window's buttons sit in the title strip, above the search. */}
       {isDesktop() && <TitleStrip color={onSurface} />}
       <header className="tavo-home__header">

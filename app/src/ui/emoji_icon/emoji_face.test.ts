@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { COLOUR_PROBE, colourProbeFont, systemEmojiFonts } from "../../resources/emoji_fonts";
 
@@ -54,6 +55,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  localStorage.clear();
   Reflect.deleteProperty(document, "fonts");
   document.documentElement.style.removeProperty("--tavo-font-emoji");
 });
@@ -99,5 +101,28 @@ describe("the emoji face probe", () => {
     expect(emojiFontFamily("👩🏽‍💻")).toBe('"Tavoro Outline Emoji 1f469-1f4bb", "Tavoro Outline Emoji", sans-serif');
     // The sequences' style sheet arriving is news too: canvases ask for their faces again.
     await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(2));
+  });
+
+  it.each<[string, Paint, string, string | null]>([
+    [
+      "keeps the kept outline face when the probe confirms it",
+      "nothing",
+      '"Tavoro Outline Emoji", sans-serif',
+      "outline",
+    ],
+    ["goes back to the system's face when the probe finds colour there", "colour", "system", null],
+  ])("draws the first frame in the kept face and %s", async (_, system, after, kept) => {
+    localStorage.setItem("tavo_emoji_face", "outline");
+    fakeCanvas((font) => (font.includes(systemEmojiFonts) ? system : "nothing"));
+    const { emojiFaceKey, onEmojiFaceChange, useEmojiFontFamily } = await import("./emoji_face");
+    const { emojiFontFamily } = await import("../../resources/emoji_fonts");
+    // Before anything subscribed: what a first render reads.
+    const { result } = renderHook(() => useEmojiFontFamily("🗂️"));
+    expect(result.current).toBe('"Tavoro Outline Emoji", sans-serif');
+    const heard = vi.fn();
+    onEmojiFaceChange(heard);
+    await vi.waitFor(() => expect(localStorage.getItem(emojiFaceKey)).toBe(kept));
+    if (after === "system") expect(emojiFontFamily("🗂️")).not.toContain("Outline");
+    else expect(emojiFontFamily("🗂️")).toBe(after);
   });
 });

@@ -76,13 +76,59 @@ async function switchTo(face: "colour" | "outline"): Promise<void> {
   notify();
 }
 
+/** Where the probe's last answer is kept, so a start draws its first frame in that face (as its start-up paint did). */
+export const emojiFaceKey = "tavo_emoji_face";
+
+function rememberedFace(): "colour" | "outline" | null {
+  try {
+    const face = typeof localStorage === "undefined" ? null : localStorage.getItem(emojiFaceKey);
+    return face === "colour" || face === "outline" ? face : null;
+  } catch {
+    return null;
+  }
+}
+
+function remember(face: EmojiFace): void {
+  try {
+    if (face === "system") localStorage.removeItem(emojiFaceKey);
+    else localStorage.setItem(emojiFaceKey, face);
+  } catch {
+    // The next start probes before it switches, as without a kept answer.
+  }
+}
+
+let assumed: "colour" | "outline" | null = null;
+let assumeTried = false;
+
+/** Takes the kept answer at once, before the first frame; the probe then confirms or corrects it. */
+function assumeRememberedFace(): void {
+  if (assumeTried) return;
+  assumeTried = true;
+  const face = rememberedFace();
+  if (face === null || typeof document === "undefined") return;
+  assumed = face;
+  setEmojiFace(face, face === "outline" ? loadOutlineSequences : null);
+  document.documentElement.style.setProperty("--tavo-font-emoji", emojiFontStack());
+  if (face === "outline") import("../emoji_outline/outline.generated.css").then(notify, () => undefined);
+}
+
 /** Runs the probe once per page; views and canvases hear of its answer through `onEmojiFaceChange`. */
 export function probeEmojiFace(): void {
   if (probed) return;
   probed = true;
+  assumeRememberedFace();
   emojiFaceOfThisBrowser().then(
-    (face) => (face === null || face === "system" ? undefined : switchTo(face)),
-    // A probe that fails keeps the system's faces.
+    (face) => {
+      if (face === null) return;
+      remember(face);
+      if (face === assumed) return;
+      if (face !== "system") return switchTo(face);
+      // The kept answer no longer holds: back to the system's faces.
+      setEmojiFace("system");
+      document.documentElement.style.setProperty("--tavo-font-emoji", emojiFontStack());
+      notify();
+    },
+    // A probe that fails keeps the faces it found.
     () => undefined,
   );
 }
@@ -96,6 +142,7 @@ export function onEmojiFaceChange(listener: () => void): () => void {
 
 /** The font stack that draws `emoji` (any emoji without it), updated once the probe has answered. */
 export function useEmojiFontFamily(emoji?: string): string {
+  assumeRememberedFace();
   const family = () => emojiFontFamily(emoji);
   return useSyncExternalStore(onEmojiFaceChange, family, family);
 }

@@ -14,8 +14,8 @@ describe("EmojiIcon", () => {
     expect(icon.textContent).toBe("🦊");
   });
 
-  it("draws at its plain size where nothing sets a scale", () => {
+  it("follows the root font size where nothing sets a scale", () => {
     render(<EmojiIcon emoji="🏖️" size={20} />);
-    expect(screen.getByRole("img", { name: "🏖️" }).style.fontSize).toBe("20px");
+    expect(screen.getByRole("img", { name: "🏖️" }).style.fontSize).toBe("1.25rem");
   });
 });

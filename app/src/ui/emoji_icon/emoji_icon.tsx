@@ -2,7 +2,7 @@
 // ui/fonts.css), so the picture is the same on every machine.
 import { type CSSProperties, memo } from "react";
 import { useEmojiFontFamily } from "./emoji_face";
-import { useTextScale } from "./text_scale";
+import { usePinnedTextScale as useTextScale } from "./text_scale";
 
 export interface EmojiIconProps {
   readonly emoji: string;
@@ -13,7 +13,9 @@ export interface EmojiIconProps {
 }
 
 export const EmojiIcon = memo(function EmojiIcon({ emoji, size, className, style }: EmojiIconProps) {
-  const fontSize = size * useTextScale();
+  // Unpinned, the size follows the root font in rem, which needs no read of the computed style.
+  const pinned = useTextScale();
+  const fontSize = pinned === null ? `${size / 16}rem` : size * pinned;
   const fontFamily = useEmojiFontFamily(emoji);
   return (
     <span

@@ -14,3 +14,8 @@ function rootTextScale(): number {
 export function useTextScale(): number {
   return useContext(TextScaleContext) ?? rootTextScale();
 }
+
+/** The pinned scale, or null when the root font size decides (sizes in rem then follow it with no read). */
+export function usePinnedTextScale(): number | null {
+  return useContext(TextScaleContext);
+}

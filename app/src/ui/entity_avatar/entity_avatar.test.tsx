@@ -29,7 +29,7 @@ describe("EntityAvatar", () => {
     const first = renderInApp(<EntityAvatar entity={entity({ id: "a", name: "Grace Hopper" })} radius={20} />);
     const second = renderInApp(<EntityAvatar entity={entity({ id: "b", name: "Grace Hopper" })} radius={20} />);
     expect(emojiOf(first.container)).toBe(emojiOf(second.container));
-    expect(within(first.container).getByRole("img").style.fontSize).toBe("20px");
+    expect(within(first.container).getByRole("img").style.fontSize).toBe("1.25rem");
   });
 
   it("draws a key outside the palette on a white disc", () => {

@@ -157,14 +157,19 @@ export const TimeControlOverlay = observer(function TimeControlOverlay({ entity 
   useLayoutEffect(() => {
     const inner = actionsInner.current;
     if (inner === null) return;
-    const measure = () => {
-      state.current.actionsHeight = Math.max(1, inner.offsetHeight);
+    const measure = (height: number) => {
+      state.current.actionsHeight = Math.max(1, height);
       apply(state.current.openness);
     };
-    measure();
-    if (typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(inner);
+    // Measured by the observer, after layout: a read here in the mount would force one.
+    if (typeof ResizeObserver !== "function") {
+      measure(inner.offsetHeight);
+      return;
+    }
+    const observer = new ResizeObserver(([entry]) =>
+      measure(entry?.borderBoxSize?.[0]?.blockSize ?? inner.offsetHeight),
+    );
+    observer.observe(inner, { box: "border-box" });
     return () => observer.disconnect();
   }, [apply]);
 
