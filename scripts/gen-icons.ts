@@ -32,18 +32,45 @@ const svg = (body: string) =>
 const plain = svg(`<rect width="512" height="512" rx="112" fill="url(#sky)"/>${mark(1)}`);
 const maskable = svg(`<rect width="512" height="512" fill="url(#sky)"/>${mark(0.78)}`);
 
+/** An ICO file holding PNG images (every browser since 2007 reads PNG entries). */
+function ico(images: readonly { size: number; bytes: Buffer }[]): Buffer {
+  const header = Buffer.alloc(6 + 16 * images.length);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(images.length, 4);
+  let offset = header.length;
+  images.forEach(({ size, bytes }, i) => {
+    const entry = 6 + 16 * i;
+    header.writeUInt8(size % 256, entry);
+    header.writeUInt8(size % 256, entry + 1);
+    header.writeUInt16LE(1, entry + 4);
+    header.writeUInt16LE(32, entry + 6);
+    header.writeUInt32LE(bytes.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += bytes.length;
+  });
+  return Buffer.concat([header, ...images.map((image) => image.bytes)]);
+}
+
 mkdirSync(out, { recursive: true });
 writeFileSync(join(out, "icon.svg"), `${plain}\n`);
 const browser = await chromium.launch({ executablePath: ensureChromium() });
 try {
   const page = await browser.newPage();
-  const render = async (source: string, size: number, file: string) => {
+  const png = async (source: string, size: number) => {
     await page.setViewportSize({ width: size, height: size });
     await page.setContent(
       `<html><body style="margin:0;background:transparent">${source.replace("<svg ", `<svg width="${size}" height="${size}" `)}</body></html>`,
     );
-    await page.screenshot({ path: join(out, file), omitBackground: true });
+    return page.screenshot({ omitBackground: true });
   };
+  const render = async (source: string, size: number, file: string) => {
+    writeFileSync(join(out, file), await png(source, size));
+  };
+  // Browsers and crawlers still ask for /favicon.ico whatever the page names.
+  const favicon = [];
+  for (const size of [16, 32, 48]) favicon.push({ size, bytes: await png(plain, size) });
+  writeFileSync(join(out, "../favicon.ico"), ico(favicon));
   await render(plain, 192, "icon-192.png");
   await render(plain, 512, "icon-512.png");
   await render(maskable, 512, "icon-maskable-512.png");

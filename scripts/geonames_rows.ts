@@ -24,13 +24,19 @@ export function packagedCitiesPath(): string {
   return join(dirname(loader), "cities500.txt");
 }
 
+/** A coordinate column's number; NaN for an empty one, which Number would read as 0. */
+function coordinate(text: string | undefined): number {
+  const trimmed = text?.trim() ?? "";
+  return trimmed === "" ? Number.NaN : Number(trimmed);
+}
+
 /** One line as a place, or null for a line that is not one: blank, short, or without id, name, zone or point. */
 export function parseGeoNamesLine(line: string): GeoNamesRecord | null {
   const f = line.split("\t");
   if (f.length < 18) return null;
   const id = Number(f[0]);
-  const latitude = Number(f[4]);
-  const longitude = Number(f[5]);
+  const latitude = coordinate(f[4]);
+  const longitude = coordinate(f[5]);
   const name = f[1]?.trim() ?? "";
   const timezone = f[17]?.trim() ?? "";
   const countryCode = f[8]?.trim().toUpperCase() ?? "";

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Locator, test } from "@playwright/test";
 import { signInLocalUser } from "./fixtures/local_user";
 import { chooseLightTheme, contrast, over, skyTop, textColor } from "./fixtures/readability";
 
@@ -170,4 +170,35 @@ test.describe("the details page's signed differences", () => {
       }
     });
   }
+});
+
+test.describe("in Arabic", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "ar" });
+
+  /** Whether the sign is drawn left of the first digit, as the glyphs land on screen. */
+  const signFirst = (text: Locator) =>
+    text.evaluate((element) => {
+      const node = element.firstChild;
+      if (node === null) throw new Error("no text");
+      const left = (index: number) => {
+        const range = document.createRange();
+        range.setStart(node, index);
+        range.setEnd(node, index + 1);
+        return range.getBoundingClientRect().left;
+      };
+      const value = node.textContent ?? "";
+      return left(value.search(/[+\-\u2212]/)) < left(value.search(/[0-9\u0660-\u0669]/));
+    });
+
+  test("a signed difference puts its sign on the same side on home and on the details page", async ({ page }) => {
+    await signInLocalUser(page, { entities: [{ id: "ahead", name: "Tokyo", timezone: "Asia/Tokyo" }] });
+    await page.goto("/home");
+    const badge = page.getByTestId("entity-card").filter({ hasText: "Tokyo" }).getByTestId("entity-card-badge");
+    await expect(badge).toHaveText(/[+\u2212-]/);
+    const onHome = await signFirst(badge);
+    await page.goto("/entity/ahead");
+    const details = page.getByTestId("details-time-diff");
+    await expect(details).toHaveText(/[+\u2212-]/);
+    expect(await signFirst(details)).toBe(onHome);
+  });
 });

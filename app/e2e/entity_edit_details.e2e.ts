@@ -48,15 +48,21 @@ test.describe("editing from the details page", () => {
     expect((await page.title()).length).toBeLessThan(130);
   });
 
-  test("pasted degrees become coordinates and the sun rows appear", async ({ page }) => {
-    await expect(page.getByTestId("details-sunrise")).toHaveCount(0);
-    await page.getByTestId("details-coordinates").click();
-    await page.getByRole("textbox", { name: "Set Coordinates" }).fill("25.2048° N, 55.2708° E");
-    await page.getByTestId("coordinates-save").click();
-    await expect(page.getByRole("textbox", { name: "Set Coordinates" })).toHaveCount(0);
-    await expect(page.getByTestId("details-sunrise")).toBeVisible();
-    await expect(page.getByTestId("details-coordinates")).toContainText("25.2");
-  });
+  for (const [typed, shown] of [
+    ["25.2048° N, 55.2708° E", "25.2"],
+    // Two numbers with only a space between are the two numbers typed.
+    ["12.5 7.5", "12.5"],
+  ] as const) {
+    test(`pasted "${typed}" becomes coordinates and the sun rows appear`, async ({ page }) => {
+      await expect(page.getByTestId("details-sunrise")).toHaveCount(0);
+      await page.getByTestId("details-coordinates").click();
+      await page.getByRole("textbox", { name: "Set Coordinates" }).fill(typed);
+      await page.getByTestId("coordinates-save").click();
+      await expect(page.getByRole("textbox", { name: "Set Coordinates" })).toHaveCount(0);
+      await expect(page.getByTestId("details-sunrise")).toBeVisible();
+      await expect(page.getByTestId("details-coordinates")).toContainText(shown);
+    });
+  }
 
   test("the dialog's link opens the edit page with the search open", async ({ page }) => {
     await page.getByTestId("details-coordinates").click();

@@ -132,4 +132,20 @@ test.describe("the group card's Average and Median", () => {
     await expect.poll(() => alpha(median)).toBeCloseTo(0.2, 2);
     expect(await alpha(average)).toBeCloseTo(0.1, 2);
   });
+
+  test("in search results a tap on Median switches the card and leaves the search open", async ({ page }) => {
+    await signInLocalUser(page, { entities: members.map(({ offset: _, ...m }) => m), timezone: "Europe/Berlin" });
+    await page.goto("/home");
+    await page.getByTestId("home-search-input").click();
+    await page.getByTestId("home-search-input").fill("wor");
+    const result = page.getByTestId("tag-result");
+    const median = result.getByTestId("tag-mode-median");
+    await median.click();
+    await expect(median).toHaveAttribute("aria-pressed", "true");
+    await expect(result).toBeVisible();
+    await expect(page.getByTestId("home-search-input")).toHaveValue("wor");
+    // A tap elsewhere on the card still chooses its tag.
+    await result.getByTestId("tag-card-title").click();
+    await expect(page.getByTestId("pinned-tag-card")).toHaveAttribute("data-open", "true");
+  });
 });

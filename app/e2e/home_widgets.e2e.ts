@@ -48,4 +48,11 @@ test.describe("the home-screen widget feed in a browser", () => {
       size: [128, 128],
     });
   });
+
+  test("an address opened with ?message=<id>, as a widget tap opens the app, shows that entity", async ({ page }) => {
+    await signInLocalUser(page, { entities: [{ id: "e1", name: "Lisbon office", timezone: "Europe/Lisbon" }] });
+    await page.goto("/?message=e1");
+    await expect(page).toHaveURL(/\/entity\/e1$/);
+    await expect(page.getByRole("region", { name: "Lisbon office" })).toBeVisible();
+  });
 });

@@ -58,3 +58,11 @@ test("the app is installable: Chromium finds its manifest, icons and worker soun
     rmSync(profile, { recursive: true, force: true });
   }
 });
+
+test("/favicon.ico answers with the app's icon", async ({ request }) => {
+  const response = await request.get("/favicon.ico");
+  expect(response.status()).toBe(200);
+  const bytes = await response.body();
+  // An ICO header (reserved 0, type 1) holding the mark at 16, 32 and 48 px.
+  expect([bytes.readUInt16LE(0), bytes.readUInt16LE(2), bytes.readUInt16LE(4)]).toEqual([0, 1, 3]);
+});

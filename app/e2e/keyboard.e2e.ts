@@ -17,7 +17,12 @@ test.describe("keyboard on the first run", () => {
 
   test("Tab stays inside the place search the set-up page opens", async ({ page }) => {
     await page.goto("/setup");
-    await page.getByRole("textbox", { name: "Select a location" }).focus();
+    const field = page.getByRole("textbox", { name: "Select a location" });
+    await field.focus();
+    // Focus alone leaves the search shut, so Tab can pass the field; Enter opens it.
+    await page.waitForTimeout(200);
+    await expect(page.getByTestId("location-search")).toHaveCount(0);
+    await page.keyboard.press("Enter");
     const search = page.getByTestId("location-search");
     await expect(search.getByRole("searchbox")).toBeFocused();
     const inside: boolean[] = [];
@@ -27,6 +32,11 @@ test.describe("keyboard on the first run", () => {
     }
     expect(inside).toEqual([true, true, true, true, true, true]);
     await page.keyboard.press("Escape");
+    await expect(search).toHaveCount(0);
+    // The keyboard goes on from the field, and Tab leaves it without opening the search again.
+    await expect(field).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect(field).not.toBeFocused();
     await expect(search).toHaveCount(0);
   });
 });

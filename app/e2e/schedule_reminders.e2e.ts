@@ -98,3 +98,43 @@ test("without a server nor push, a reminder offers no delivery to other devices 
   await expect(success).toContainText("Reminder Created!");
   await expect(success).not.toContainText("other devices");
 });
+
+test("a listed reminder is edited and deleted by keyboard alone, through its menu", async ({ page }) => {
+  await openSheet(page, "Set Reminder");
+  await page.getByTestId("set-reminder-title").fill("Call Mum");
+  await page.getByTestId("set-reminder-save").click();
+  await expect(page.getByTestId("set-reminder-success")).toContainText("Reminder Created!");
+  await page.getByText("View All Reminders").click();
+  await expect(page).toHaveURL(/\/settings\/reminders$/);
+
+  const card = page.getByTestId("reminder-card").first();
+  for (let i = 0; i < 30 && !(await card.evaluate((element) => element === document.activeElement)); i++)
+    await page.keyboard.press("Tab");
+  await expect(card).toBeFocused();
+  await page.keyboard.press("Shift+F10");
+  const edit = page.getByRole("menuitem", { name: "Edit" });
+  await expect(edit).toBeVisible();
+  await edit.focus();
+  await page.keyboard.press("Enter");
+  const title = page.getByTestId("set-reminder-title");
+  await expect(title).toBeVisible();
+  await title.focus();
+  await page.keyboard.press("End");
+  await page.keyboard.type(" back");
+  await page.getByTestId("set-reminder-save").focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("set-reminder-success")).toContainText("Reminder Updated!");
+  await page.getByRole("button", { name: "Done" }).focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("reminder-card-title")).toHaveText("Call Mum back");
+
+  await card.focus();
+  await page.keyboard.press("ContextMenu");
+  const remove = page.getByRole("menuitem", { name: "Delete" });
+  await expect(remove).toBeVisible();
+  await remove.focus();
+  await page.keyboard.press("Enter");
+  await page.getByRole("button", { name: "Delete" }).focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("reminders-empty")).toBeVisible();
+});

@@ -82,6 +82,18 @@ test.describe("settings", () => {
 test.describe("app settings", () => {
   test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
 
+  test("the preview card's top corners are rounded 16 px and its bottom ones square", async ({ page }) => {
+    await signInLocalUser(page);
+    await page.goto("/settings/app");
+    const card = page.getByTestId("app-settings-preview").getByTestId("entity-card");
+    await expect(card).toBeVisible();
+    const corners = await card.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return [style.borderTopLeftRadius, style.borderTopRightRadius, style.borderBottomLeftRadius];
+    });
+    expect(corners).toEqual(["16px", "16px", "0px"]);
+  });
+
   test("Use 24-hour format shows on the preview card at once and on the home page after going back", async ({
     page,
   }) => {

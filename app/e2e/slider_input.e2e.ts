@@ -33,7 +33,7 @@ test("a mouse drag of one and a half widths from 0.25 reports 1.75", async ({ pa
   await expect(slider).toHaveAttribute("aria-valuenow", String(18 * 60));
 });
 
-test("arrow right moves by 1/96, and back in a right-to-left page; the slider is named and valued", async ({
+test("arrow right moves by 1/96 later, in a right-to-left page too; the slider is named and valued", async ({
   page,
 }) => {
   await open(page);
@@ -47,8 +47,11 @@ test("arrow right moves by 1/96, and back in a right-to-left page; the slider is
   await open(page, "?dir=rtl");
   const rtl = page.getByRole("slider", { name: "Time at place 1", exact: true });
   await rtl.focus();
+  // The track runs left to right in Arabic too, as the drag does: ArrowRight goes the way a drag to the right goes.
   await page.keyboard.press("ArrowRight");
-  expect((await log(page)).at(-1)).toEqual(["end", 0.25 - 1 / 96]);
+  expect((await log(page)).at(-1)).toEqual(["end", 0.25 + 1 / 96]);
+  await page.keyboard.press("ArrowLeft");
+  expect((await log(page)).at(-1)).toEqual(["end", 0.25]);
 });
 
 test.describe("on a touch screen", () => {

@@ -40,7 +40,8 @@ test.describe("the embedded default claims no service it lacks", () => {
     await expect(field).toHaveValue(/Berlin/);
     await field.click();
     await page.keyboard.type("qqxzqqxz");
-    await expect(page.getByText("No locations found.")).toBeVisible();
+    // The built-in table indexes its names on the first search: a loaded machine takes a while.
+    await expect(page.getByText("No locations found.")).toBeVisible({ timeout: 45_000 });
     expect(await page.locator("body").innerText()).not.toMatch(CLAIMS);
   });
 

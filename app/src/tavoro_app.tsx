@@ -5,7 +5,8 @@ import { TavoLogger } from "@tavoro/tavo_logger";
 import { reaction } from "mobx";
 import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { RouterProvider } from "react-router";
-import { type LocaleController, LocaleRoot } from "./l10n";
+import { type LocaleController, LocaleRoot, resolveAppLocale } from "./l10n";
+import { hasCjkText, loadFacesForText } from "./l10n/script_faces";
 import { shareSheets } from "./pages/entity/share/open_share_sheets";
 import type { LifecyclePort } from "./platform/lifecycle/port";
 import { isDesktop } from "./platform/platform_kind";
@@ -183,11 +184,41 @@ function useRootLifecycle(props: TavoroAppProps, registry: ServiceRegistry): voi
       { onError: (error) => TavoLogger.error("Error in widget clicked stream.", { source: "TavoroApp", error }) },
     );
     releases.push(() => taps.cancel());
+    releases.push(watchUserTextFaces(localeController, registry));
 
     return () => {
       for (const release of releases.reverse()) release();
     };
   }, [router, localeController, lifecycle, registry]);
+}
+
+/**
+ * Names and searches in Han, kana or hangul draw with the bundled CJK face in any interface language: the face loads
+ * once the user's entries or what they type hold such a character.
+ */
+function watchUserTextFaces(localeController: LocaleController, registry: ServiceRegistry): () => void {
+  const locale = () => resolveAppLocale(localeController.locale);
+  const stopNames = reaction(
+    () => {
+      const store = registry.maybe(Services.appManager);
+      if (store === null) return false;
+      return [store.user, ...store.entities].some((entity) => hasCjkText(entity?.name));
+    },
+    (cjk) => {
+      if (cjk) loadFacesForText("\u4e00", locale());
+    },
+    { fireImmediately: true },
+  );
+  const onInput = (event: Event) => {
+    const target = event.target;
+    if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement)
+      loadFacesForText(target.value, locale());
+  };
+  document.addEventListener("input", onInput, true);
+  return () => {
+    stopNames();
+    document.removeEventListener("input", onInput, true);
+  };
 }
 
 function useDesktopShortcuts(intents: IntentEnvironment): void {

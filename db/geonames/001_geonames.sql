@@ -162,8 +162,10 @@ return extensions.cube(array[
   pg_catalog.sind(latitude)
 ]);
 
+-- The places, as loaded. A load fills copies of both tables and swaps them in (geonames.finish_load), so the indexes
+-- are made by one function for the tables in use and for the copies.
 create table if not exists geonames.places (
-  geoname_id integer primary key,
+  geoname_id integer not null,
   name text not null,
   ascii_name text not null default '',
   alternate_names text[] not null default '{}',
@@ -180,64 +182,79 @@ create table if not exists geonames.places (
 
 -- The keys a place is found by: each distinct key of its name, its ASCII name and every alternate name, and each
 -- word of those keys after the first with the rest of the key ("york city" of "new york city"), marked as a word.
--- One ordered index serves whole keys, their prefixes and word prefixes alike; the place's population rides along,
--- so that ranking the matches needs no visit to the places.
+-- The place's population rides along, so that ranking the matches needs no visit to the places.
 create table if not exists geonames.names (
   key text collate "C" not null,
-  geoname_id integer not null references geonames.places on delete cascade,
+  geoname_id integer not null,
   word boolean not null,
-  population bigint not null,
-  primary key (key, geoname_id, word) include (population)
+  population bigint not null
 );
 
-create index if not exists names_place on geonames.names (geoname_id);
-create index if not exists places_point on geonames.places using gist (point);
-create index if not exists places_point_lite on geonames.places using gist (point) where population >= 15000;
-
--- The row the functions answer, one per place: the keys the app reads.
-create or replace view geonames.place_rows as
-  select geoname_id, name, country, country_code, latitude, longitude, timezone, intermediate_names, alternate_names
-  from geonames.places;
-
--- By name: the whole key, then keys starting with the query, then keys with a later word starting with it; larger
--- places first within each. A blank query, one over 200 characters or one holding control characters finds nothing.
-create or replace function geonames.search_by_name(search_text text, max_results integer, min_population bigint)
-returns setof geonames.place_rows
-language sql stable security invoker parallel safe
+-- The indexes of the tables named with `suffix` ('' for those in use), named so too; missing ones only.
+--   names_pkey: whole keys, their prefixes and word prefixes, in key order;
+--   names_ranked: the same entries by their key's first three characters, larger places first, so that a prefix
+--     matching very many keys reads only as far as the largest places it needs;
+--   places_point, places_point_lite: the nearest places, of any size and of 15,000 people or more.
+create or replace function geonames.add_indexes(suffix text) returns void
+language plpgsql volatile security invoker
 as $$
-  -- The key is written out at each use rather than computed once: the planner folds it to a constant there, which
-  -- the index needs.
-  with hits as (
-    select n.geoname_id, n.population,
-      case when n.word then 2 when n.key = geonames.fold(search_text) then 0 else 1 end as match
-    from geonames.names n
-    where n.key >= geonames.fold(search_text) and n.key < geonames.fold(search_text) || pg_catalog.chr(1114111)
-      and n.population >= min_population
-  ), best as (
-    select h.geoname_id, min(h.match) as match, max(h.population) as population
-    from hits h
-    where geonames.fold(search_text) <> ''
-      and pg_catalog.char_length(search_text) <= 200 and search_text !~ '[\x01-\x1f\x7f-\x9f]'
-    group by h.geoname_id
-    order by match, population desc, h.geoname_id
-    limit greatest(coalesce(max_results, 0), 0)
-  )
-  select p.geoname_id, p.name, p.country, p.country_code, p.latitude, p.longitude, p.timezone,
-    p.intermediate_names, p.alternate_names
-  from best b join geonames.places p on p.geoname_id = b.geoname_id
-  order by b.match, b.population desc, b.geoname_id
+declare
+  places text := 'places' || suffix;
+  names text := 'names' || suffix;
+begin
+  if not exists (select from pg_catalog.pg_constraint
+                 where conrelid = pg_catalog.format('geonames.%I', places)::regclass and contype = 'p') then
+    execute pg_catalog.format('alter table geonames.%I add constraint %I primary key (geoname_id)',
+      places, 'places_pkey' || suffix);
+  end if;
+  if not exists (select from pg_catalog.pg_constraint
+                 where conrelid = pg_catalog.format('geonames.%I', names)::regclass and contype = 'p') then
+    execute pg_catalog.format(
+      'alter table geonames.%I add constraint %I primary key (key, geoname_id, word) include (population)',
+      names, 'names_pkey' || suffix);
+  end if;
+  execute pg_catalog.format(
+    'create index if not exists %I on geonames.%I (pg_catalog.left(key, 3), word, population desc, geoname_id) '
+    'include (key)', 'names_ranked' || suffix, names);
+  execute pg_catalog.format('create index if not exists %I on geonames.%I (geoname_id)', 'names_place' || suffix, names);
+  execute pg_catalog.format('create index if not exists %I on geonames.%I using gist (point)',
+    'places_point' || suffix, places);
+  execute pg_catalog.format(
+    'create index if not exists %I on geonames.%I using gist (point) where population >= 15000',
+    'places_point_lite' || suffix, places);
+end
 $$;
 
--- Fills the keys from the places, after a load.
-create or replace function geonames.index_names() returns void
-language sql volatile security invoker
+-- An earlier version kept the keys' places by a foreign key; the keys are made from the places in one step instead.
+alter table geonames.names drop constraint if exists names_geoname_id_fkey;
+select geonames.add_indexes('');
+drop function if exists geonames.index_names();
+
+-- A load, in one transaction: begin_load makes empty copies of the tables, the loader copies the places into
+-- geonames.places_loading, and finish_load makes their keys and indexes and then swaps the copies in, which holds
+-- the searches up only for that last step. A failed load leaves the places in use as they were.
+create or replace function geonames.begin_load() returns void
+language plpgsql volatile security invoker
 as $$
-  truncate geonames.names;
+begin
+  drop table if exists geonames.places_loading, geonames.names_loading;
+  create table geonames.places_loading (like geonames.places including defaults including constraints including generated);
+  create table geonames.names_loading (like geonames.names including defaults including constraints);
+end
+$$;
+
+create or replace function geonames.finish_load() returns bigint
+language plpgsql volatile security invoker
+as $$
+declare
+  loaded bigint;
+  index record;
+begin
   with keys as (
     select distinct geonames.fold(n.name) as key, p.geoname_id, p.population
-    from geonames.places p cross join lateral unnest(array[p.name, p.ascii_name] || p.alternate_names) as n(name)
+    from geonames.places_loading p cross join lateral unnest(array[p.name, p.ascii_name] || p.alternate_names) as n(name)
   )
-  insert into geonames.names (key, geoname_id, word, population)
+  insert into geonames.names_loading (key, geoname_id, word, population)
   select k.key, k.geoname_id, false, k.population from keys k where k.key <> ''
   union
   select pg_catalog.array_to_string(w.words[i:], ' '), k.geoname_id, true, k.population
@@ -245,21 +262,123 @@ as $$
     cross join lateral (select pg_catalog.string_to_array(k.key, ' ') as words) w
     cross join lateral pg_catalog.generate_series(2, pg_catalog.cardinality(w.words)) as i
   where k.key <> '';
+  perform geonames.add_indexes('_loading');
+  select count(*) into loaded from geonames.places_loading;
+  -- Names before places: a search by name reads them in that order, so it cannot hold one while waiting for the other.
+  lock table geonames.names, geonames.places in access exclusive mode;
+  drop table geonames.names, geonames.places;
+  alter table geonames.names_loading rename to names;
+  alter table geonames.places_loading rename to places;
+  for index in
+    select c.relname from pg_catalog.pg_index i join pg_catalog.pg_class c on c.oid = i.indexrelid
+    where i.indrelid in ('geonames.names'::regclass, 'geonames.places'::regclass)
+  loop
+    execute pg_catalog.format('alter index geonames.%I rename to %I', index.relname,
+      pg_catalog.regexp_replace(index.relname, '_loading$', ''));
+  end loop;
+  grant select on geonames.places, geonames.names to anon;
+  return loaded;
+end
 $$;
 
--- By coordinates: the nearest places by great-circle distance; a point off the globe finds nothing.
+-- The row the functions answer, one per place: the keys the app reads. It names no table, so that a load can swap
+-- the tables under it.
+create or replace view geonames.place_rows as
+  select 0::integer as geoname_id, ''::text as name, ''::text as country, ''::text as country_code,
+    0::double precision as latitude, 0::double precision as longitude, ''::text as timezone,
+    '{}'::text[] as intermediate_names, '{}'::text[] as alternate_names, ''::text as admin1_code
+  where false;
+
+-- By name: the whole key, then keys starting with the query, then keys with a later word starting with it; larger
+-- places first within each. A blank query, one over 200 characters or one holding control characters finds
+-- nothing, nor does a key of one or two characters beyond whole names, except in Han, kana and Hangul, where two
+-- characters are a name: so short a prefix of a lettered script would read a large share of the index.
+-- At most 100 rows.
+-- Volatile, though it changes nothing: so each statement reads the tables as of its own start, and a search that
+-- waited for a load's swap finds the new places instead of none (a stable one would read them as of its caller's
+-- start, before the load committed). The functions the app calls are stable all the same.
+create or replace function geonames.search_by_name(search_text text, max_results integer, min_population bigint)
+returns setof geonames.place_rows
+language plpgsql volatile security invoker parallel safe
+as $$
+declare
+  query_key text := geonames.fold(search_text);
+  above text := query_key || pg_catalog.chr(1114111);
+  wanted integer := least(greatest(coalesce(max_results, 0), 0), 100);
+  floor bigint := coalesce(min_population, 0);
+  found integer[];
+  entries integer;
+  entry record;
+  words boolean;
+begin
+  if query_key is null or query_key = '' or wanted = 0 or pg_catalog.char_length(search_text) > 200
+     or search_text ~ '[\x01-\x1f\x7f-\x9f]' then
+    return;
+  end if;
+  found := array(
+    select n.geoname_id from geonames.names n
+    where n.key = query_key and not n.word and n.population >= floor
+    order by n.population desc, n.geoname_id
+    limit wanted);
+  if pg_catalog.char_length(query_key) > 2
+     or query_key ~ '[\u1100-\u11ff\u3040-\u30ff\u3130-\u318f\u3400-\u4dbf\u4e00-\u9fff\uac00-\ud7af\uf900-\ufaff\U00020000-\U0003ffff]' then
+    foreach words in array array[false, true] loop
+      exit when pg_catalog.cardinality(found) >= wanted;
+      -- Up to a thousand entries are ranked whole; more are read largest place first, as far as needed.
+      select count(*) into entries from (
+        select from geonames.names n where n.key >= query_key and n.key < above and n.word = words limit 1000) s;
+      if entries < 1000 or pg_catalog.char_length(query_key) < 3 then
+        found := found || array(
+          select n.geoname_id from geonames.names n
+          where n.key >= query_key and n.key < above and n.word = words and n.population >= floor
+            and n.geoname_id <> all(found)
+          group by n.geoname_id
+          order by max(n.population) desc, n.geoname_id
+          limit wanted - pg_catalog.cardinality(found));
+      else
+        -- The key range is checked here rather than in the query, so that the planner cannot prefer names_pkey.
+        for entry in
+          select n.geoname_id, n.key from geonames.names n
+          where pg_catalog.left(n.key, 3) = pg_catalog.left(query_key, 3) and n.word = words and n.population >= floor
+          order by n.population desc, n.geoname_id
+        loop
+          if entry.key >= query_key collate "C" and entry.key < above collate "C" and entry.geoname_id <> all(found) then
+            found := found || entry.geoname_id;
+            exit when pg_catalog.cardinality(found) >= wanted;
+          end if;
+        end loop;
+      end if;
+    end loop;
+  end if;
+  return query
+    select p.geoname_id, p.name, p.country, p.country_code, p.latitude, p.longitude, p.timezone,
+      p.intermediate_names, p.alternate_names, p.admin1_code
+    from unnest(found) with ordinality as u(geoname_id, rank) join geonames.places p on p.geoname_id = u.geoname_id
+    order by u.rank;
+end
+$$;
+
+-- By coordinates: the nearest places by great-circle distance, at most 100; a point off the globe, not a number or
+-- missing finds nothing.
 create or replace function geonames.search_by_point(
   lat double precision, lon double precision, limit_count integer, min_population bigint
 )
 returns setof geonames.place_rows
-language sql stable security invoker parallel safe
+language plpgsql volatile security invoker parallel safe -- volatile as search_by_name is, for the same reason
 as $$
-  select p.geoname_id, p.name, p.country, p.country_code, p.latitude, p.longitude, p.timezone,
-    p.intermediate_names, p.alternate_names
-  from geonames.places p
-  where lat between -90 and 90 and lon between -180 and 180 and p.population >= min_population
-  order by p.point operator(extensions.<->) geonames.unit_point(lat, lon)
-  limit greatest(coalesce(limit_count, 0), 0)
+begin
+  -- Before the point is made: an infinite coordinate has no sine. A missing one (JSON's null) finds nothing too.
+  if not coalesce(lat between -90 and 90 and lon between -180 and 180, false) then
+    return;
+  end if;
+  return query
+    select p.geoname_id, p.name, p.country, p.country_code, p.latitude, p.longitude, p.timezone,
+      p.intermediate_names, p.alternate_names, p.admin1_code
+    from geonames.places p
+    where p.population >= coalesce(min_population, 0)
+    order by p.point operator(extensions.<->) geonames.unit_point(lat, lon)
+    limit least(greatest(coalesce(limit_count, 0), 0), 100);
+end
 $$;
 
 -- The four functions the app calls. The lite ones search the places of 15,000 people or more.
@@ -309,10 +428,8 @@ begin
       execute pg_catalog.format(
         'revoke all on function public.search_geonames(text, integer), public.search_geonames_lite(text, integer), '
         'public.search_geonames_from_coordinates(double precision, double precision, integer), '
-        'public.search_geonames_from_coordinates_lite(double precision, double precision, integer), '
-        'geonames.fold(text), geonames.unit_point(double precision, double precision), '
-        'geonames.search_by_name(text, integer, bigint), '
-        'geonames.search_by_point(double precision, double precision, integer, bigint) from %I', other);
+        'public.search_geonames_from_coordinates_lite(double precision, double precision, integer) from %1$I; '
+        'revoke all on all functions in schema geonames from %1$I', other);
     end if;
   end loop;
 end
@@ -320,7 +437,12 @@ $$;
 
 grant usage on schema geonames, extensions to anon;
 grant select on geonames.places, geonames.names, geonames.place_rows to anon;
-grant execute on all functions in schema geonames to anon;
+-- Of the schema's functions only those the searches call: loading is the owner's.
+revoke all on all functions in schema geonames from anon;
+grant execute on function geonames.fold(text), geonames.unit_point(double precision, double precision),
+  geonames.search_by_name(text, integer, bigint),
+  geonames.search_by_point(double precision, double precision, integer, bigint)
+  to anon;
 grant execute on function public.search_geonames(text, integer), public.search_geonames_lite(text, integer),
   public.search_geonames_from_coordinates(double precision, double precision, integer),
   public.search_geonames_from_coordinates_lite(double precision, double precision, integer)

@@ -64,22 +64,25 @@ async function* copyLines(file: string): AsyncGenerator<string> {
   }
 }
 
-/** Replaces the places in one transaction: a failed load leaves the earlier ones. Returns how many were loaded. */
+/**
+ * Replaces the places in one transaction, loading copies of the tables and swapping them in at its end: searches keep
+ * answering from the earlier places until then, and a failed load leaves those. Returns how many were loaded.
+ */
 export async function loadGeoNames(databaseUrl: string, file: string = packagedCitiesPath()): Promise<number> {
   const client = new pg.Client({ connectionString: databaseUrl });
   await client.connect();
   try {
     await client.query("begin");
-    await client.query("truncate geonames.places cascade");
+    await client.query("select geonames.begin_load()");
     await pipeline(
       Readable.from(copyLines(file)),
-      client.query(copyFrom(`copy geonames.places (${COLUMNS.join(", ")}) from stdin`)),
+      client.query(copyFrom(`copy geonames.places_loading (${COLUMNS.join(", ")}) from stdin`)),
     );
-    await client.query("select geonames.index_names()");
-    const { rows } = await client.query<{ count: string }>("select count(*) from geonames.places");
+    const { rows } = await client.query<{ count: string }>("select geonames.finish_load() as count");
     await client.query("commit");
-    await client.query("analyze geonames.places");
-    await client.query("analyze geonames.names");
+    // Statistics for the planner, and the visibility map that lets the name search read its indexes alone.
+    await client.query("vacuum analyze geonames.places");
+    await client.query("vacuum analyze geonames.names");
     return Number(rows[0]?.count ?? 0);
   } catch (error) {
     await client.query("rollback").catch(() => undefined);

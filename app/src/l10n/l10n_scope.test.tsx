@@ -72,6 +72,26 @@ describe("LocaleRoot", () => {
     expect(text("title")).toBe("Utiliser les chiffres natifs");
     expect(text("choice")).toBe("system");
   });
+
+  it("nested for a preview, gives its own tree its language and leaves the page's alone", () => {
+    const app = new LocaleController(new MemoryPreferenceBox({ [localePreferenceKey]: "ar" }));
+    const preview = new LocaleController(new MemoryPreferenceBox({ [localePreferenceKey]: "de" }));
+    const tree = (open: boolean) => (
+      <LocaleRoot controller={app}>
+        {open && (
+          <LocaleRoot controller={preview} ownsDocument={false}>
+            <Probe />
+          </LocaleRoot>
+        )}
+      </LocaleRoot>
+    );
+    // Opened after the app's root, as a sheet is.
+    const { rerender } = render(tree(false));
+    rerender(tree(true));
+    expect(text("title")).toBe("Sprachspezifische Ziffern verwenden");
+    expect(document.documentElement.lang).toBe("ar");
+    expect(document.documentElement.dir).toBe("rtl");
+  });
 });
 
 describe("the format hooks", () => {

@@ -90,14 +90,19 @@ export function AppLocalizationsScope({ locale, settingsBox, children }: ScopePr
 interface RootProps {
   readonly controller: LocaleController;
   readonly children?: ReactNode;
+  /**
+   * Whether the scope gives the page its language and direction: only the app's root does. A scope nested for a
+   * preview (the sheet gallery's language sheet) must not turn the page it sits in.
+   */
+  readonly ownsDocument?: boolean;
 }
 
 /** The root of the view tree: follows the controller's choice and gives the page its language and direction. */
-export const LocaleRoot = observer(function LocaleRoot({ controller, children }: RootProps) {
+export const LocaleRoot = observer(function LocaleRoot({ controller, children, ownsDocument = true }: RootProps) {
   return (
     <ControllerContext.Provider value={controller}>
       <AppLocalizationsScope locale={controller.locale} settingsBox={controller.settingsBox}>
-        <DocumentLanguage />
+        {ownsDocument && <DocumentLanguage />}
         {children}
       </AppLocalizationsScope>
     </ControllerContext.Provider>

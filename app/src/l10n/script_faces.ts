@@ -1,5 +1,6 @@
 // The CJK faces' rules are large (a hundred slices each): a language that draws Han, kana or hangul loads its face's
-// style sheet when it becomes the interface's language; no other language fetches it.
+// style sheet when it becomes the interface's language; in another language the Simplified Chinese face (whose cuts
+// cover kana and hangul too) loads the first time the user's own text holds such a character.
 import type { AppLocale } from "./locales/locale";
 
 type FaceSheet = "jp" | "kr" | "sc" | "tc";
@@ -33,4 +34,21 @@ export function loadScriptFaces(locale: AppLocale): void {
   if (sheet === null || loaded.has(sheet)) return;
   loaded.add(sheet);
   sheets[sheet]().catch(() => loaded.delete(sheet));
+}
+
+const CJK = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}]/u;
+
+/** Whether `text` holds a character only a CJK face draws. */
+export function hasCjkText(text: string | null | undefined): boolean {
+  return text !== null && text !== undefined && CJK.test(text);
+}
+
+/**
+ * For text the user typed or stored (names, searches): loads a CJK face when the text needs one and the interface's
+ * language brought none. The face's slices carry unicode ranges, so only the characters drawn are fetched.
+ */
+export function loadFacesForText(text: string | null | undefined, locale: AppLocale): void {
+  if (cjkFaceOf(locale) !== null || !hasCjkText(text) || loaded.has("sc")) return;
+  loaded.add("sc");
+  sheets.sc().catch(() => loaded.delete("sc"));
 }

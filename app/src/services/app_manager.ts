@@ -49,6 +49,7 @@ export {
   type SaveNotice,
   UnreadableDocumentError,
 } from "./app_manager_records";
+
 export { LAST_UID_KEY } from "./cache_keys";
 
 /** An action annotation whose debug name is "_AppManager." and the member's name. */
@@ -372,7 +373,17 @@ export class AppManager extends AppManagerState {
         store._apply(() => (store._uid = uid));
         await store.saveLastSavedUid(uid);
       },
-      signOutOfCloud: () => store.deps.auth.signOut(),
+      signOutOfCloud: async () => {
+        const { auth, documents } = store.deps;
+        const uid = auth.currentUser?.uid ?? null;
+        // A stand-in session goes whole at sign-out, and with it the account its sign-in page wrote.
+        if (uid !== null && (await auth.droppedAtSignOut?.()) === true) {
+          // Loaded here: the cache-only store of the service worker must not take the erasure's modules along.
+          const { eraseLocalAccountData } = await import("./local_account_erasure");
+          await eraseLocalAccountData(uid, { documents, pictures: null });
+        }
+        await auth.signOut();
+      },
     };
   }
 

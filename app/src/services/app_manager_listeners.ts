@@ -2,7 +2,7 @@
 // Snapshots of one listener are handled in order; a listener that fails is followed again after a growing wait,
 // and a missing or malformed account is repaired from the local copy or ends the session.
 
-import { Account, Entity } from "@tavoro/core";
+import { Entity } from "@tavoro/core";
 import {
   type DocumentSnapshot,
   documentIdOf,
@@ -18,6 +18,7 @@ import {
   AccountStateError,
   fixUserForPhotoSource,
   META_PATH,
+  readAccountDocument,
   sameJson,
   stackOf,
   UnreadableDocumentError,
@@ -27,6 +28,13 @@ import type { StoreSaves } from "./app_manager_saves";
 import { requireLoaded, type StoreCore } from "./app_manager_state";
 
 const ACCOUNT_REPAIR_TIMEOUT_MS = 4_000;
+
+class MismatchedIdError extends Error {
+  override readonly name = "MismatchedIdError";
+  constructor() {
+    super('The "id" is not the document\'s id');
+  }
+}
 const LISTENER_RETRY_FIRST_MS = 1_000;
 const LISTENER_RETRY_MAX_MS = 60_000;
 
@@ -44,6 +52,9 @@ export class CloudListeners {
   private _metaDocSubscription: Unsubscribe | null = null;
   private _entitiesQuerySubscription: Unsubscribe | null = null;
   private _accountRepairInFlight = false;
+  // What the banner "Entries that could not be read" counts: entity documents left out and account parts skipped.
+  private _unreadableEntities = 0;
+  private _unreadableAccountParts = 0;
 
   constructor(
     private readonly core: StoreCore,
@@ -246,11 +257,16 @@ export class CloudListeners {
       if (changed) await requireLoaded(store.userHolder).set(received);
     } catch (error) {
       // The document's content (names, places, linked contacts) never goes to the logs: only its id and keys.
-      log.logError("Error in user subscriber listener", error, stackOf(error), {
-        docId: snapshot.path,
-        uid,
-        keys: Object.keys(snapshot.data ?? {}),
-      });
+      log.logError(
+        "Error in user subscriber listener",
+        new UnreadableDocumentError(snapshot.path, error),
+        stackOf(error),
+        {
+          docId: snapshot.path,
+          uid,
+          keys: Object.keys(snapshot.data ?? {}),
+        },
+      );
       store.completeUser({ method });
     }
   }
@@ -288,7 +304,14 @@ export class CloudListeners {
         });
         return;
       }
-      const received = Account.fromJson({ ...data, id: documentIdOf(snapshot.path) });
+      const { account: received, skipped } = readAccountDocument(data, documentIdOf(snapshot.path), state.account);
+      if (skipped > 0) {
+        log.logWarning("Skipped parts of the account document that could not be read.", {
+          docId: snapshot.path,
+          skipped,
+        });
+      }
+      this._countUnreadable({ accountParts: skipped });
       if (!snapshot.hasPendingWrites) core.ledger.mark(ACCOUNT_KEY);
       if (received.orphanedTagSlots.length > 0) this.fieldWrites.pruneTagSlots(received, uid);
       const changed = !sameJson(state.account, received);
@@ -296,11 +319,16 @@ export class CloudListeners {
       store.completeAccount({ method });
       if (changed) await requireLoaded(store.accountHolder).set(received);
     } catch (error) {
-      log.logError("Error from account subscription", error, stackOf(error), {
-        docId: snapshot.path,
-        uid,
-        keys: Object.keys(snapshot.data ?? {}),
-      });
+      log.logError(
+        "Error from account subscription",
+        new UnreadableDocumentError(snapshot.path, error),
+        stackOf(error),
+        {
+          docId: snapshot.path,
+          uid,
+          keys: Object.keys(snapshot.data ?? {}),
+        },
+      );
       store.completeAccount({ exception: error, method });
     }
   }
@@ -376,7 +404,10 @@ export class CloudListeners {
       let unreadable = 0;
       for (const doc of snapshot.docs) {
         try {
-          received.push(Entity.fromJson(doc.data ?? {}));
+          const entity = Entity.fromJson(doc.data ?? {});
+          // One whose id is not its document's would stand in for that entity: it is left out too.
+          if (entity.id !== documentIdOf(doc.path)) throw new MismatchedIdError();
+          received.push(entity);
         } catch (error) {
           // One document another client wrote badly must not stop the rest: it is left out, and counted for the
           // user. Only its path and keys reach the log, never its content.
@@ -392,7 +423,7 @@ export class CloudListeners {
           );
         }
       }
-      if (unreadable !== state.unreadableEntityCount) core.apply(() => (state.unreadableEntityCount = unreadable));
+      this._countUnreadable({ entities: unreadable });
       const current = state.unsortedEntities;
       if (
         current !== null &&
@@ -411,6 +442,14 @@ export class CloudListeners {
       log.logError("[streamEntities] Error updating entities", error, stackOf(error));
       store.completeEntities({ exception: error, method });
     }
+  }
+
+  private _countUnreadable(counts: { entities?: number; accountParts?: number }): void {
+    this._unreadableEntities = counts.entities ?? this._unreadableEntities;
+    this._unreadableAccountParts = counts.accountParts ?? this._unreadableAccountParts;
+    const total = this._unreadableEntities + this._unreadableAccountParts;
+    const { state } = this.core;
+    if (total !== state.unreadableEntityCount) this.core.apply(() => (state.unreadableEntityCount = total));
   }
 
   /** An anonymous user who has not finished the set-up page. */

@@ -1,7 +1,7 @@
 // Reads beyond the observable state: one record from the store or its document, live streams of single documents,
 // the account's existence, the saved uid, the cache, and the version gates.
 
-import { Account, Entity } from "@tavoro/core";
+import { type Account, Entity } from "@tavoro/core";
 import type { Stream } from "@tavoro/tavo_storage";
 import { type DocumentSnapshot, documentIdOf } from "../platform/cloud_documents/port";
 import {
@@ -12,7 +12,7 @@ import {
   fetchAccountExistence,
 } from "./account_existence";
 import { accountPath } from "./account_writer";
-import { DemoMode, META_PATH, stackOf } from "./app_manager_records";
+import { DemoMode, META_PATH, readAccountDocument, stackOf } from "./app_manager_records";
 import { requireLoaded, type StoreCore } from "./app_manager_state";
 import { LAST_UID_KEY } from "./cache_keys";
 
@@ -60,7 +60,7 @@ export class StoreReads {
     const uid = this.core.state.uid ?? this.core.deps.auth.currentUser?.uid ?? null;
     return this._documentStream<Account>(uid === null ? null : accountPath(uid), (snapshot, emit) => {
       if (!snapshot.exists || snapshot.data === null) return;
-      const account = Account.fromJson({ ...snapshot.data, id: documentIdOf(snapshot.path) });
+      const { account } = readAccountDocument(snapshot.data, documentIdOf(snapshot.path));
       const decorated = DemoMode.instance.decorateOrNull(account);
       if (decorated !== null) emit(decorated);
     });

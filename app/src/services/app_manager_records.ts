@@ -1,7 +1,7 @@
 // The records the central store keeps and the small rules over them: codecs of the cache, the save results and
 // notices pages show, the demo overlay, and the JSON helpers its saves share.
 
-import { Account, Entity, PhotoSource } from "@tavoro/core";
+import { Account, Entity, isJsonObject, JsonConversionError, type JsonMap, PhotoSource } from "@tavoro/core";
 import type { JsonCodec, RecordCodec } from "@tavoro/tavo_storage";
 import { deleteField } from "../platform/cloud_documents/port";
 import { type BooleanSetting, memorySetting } from "./app_manager_collaborators";
@@ -14,16 +14,79 @@ export const META_PATH = "meta/meta";
 /** A save the user should hear of: still syncing after the wait, or undone by a later refusal of the server. */
 export type SaveNotice = { readonly kind: "syncing" } | { readonly kind: "undone"; readonly subject: string };
 
-/** A document the store could not read and left out; the cause is the reader's own error. */
+/**
+ * A document the store could not read and left out. It names the document, the record and the field, and carries
+ * no cause: the reader's error holds the document itself, which must reach no log or crash report.
+ */
 export class UnreadableDocumentError extends Error {
   override readonly name = "UnreadableDocumentError";
   constructor(
     readonly path: string,
-    cause: unknown,
+    error: unknown,
   ) {
-    super(`The document ${path} could not be read.`);
-    this.cause = cause;
+    super(`The document ${path} could not be read${unreadableDetail(error)}.`);
   }
+}
+
+function unreadableDetail(error: unknown): string {
+  if (error instanceof JsonConversionError) {
+    const field = error.fieldPath === "" ? "" : ` at "${error.fieldPath}"`;
+    return `: ${error.className ?? "a record"}${field}: ${error.message}`;
+  }
+  return error instanceof Error ? ` (${error.name})` : "";
+}
+
+/**
+ * The account document, read so that a bad part never stops the account: a tag slot that is not a list of strings,
+ * an id that is not a string or comes twice, a field of the wrong type (the local account's value kept for the ids,
+ * favourites and tags, else read as absent so its default applies). `skipped` counts what was left out; repeated
+ * ids are dropped without counting. The document's id wins over any "id" in it.
+ */
+export function readAccountDocument(
+  data: JsonMap,
+  id: string,
+  local: Account | null = null,
+): { account: Account; skipped: number } {
+  let skipped = 0;
+  const json: Record<string, unknown> = { ...data, id };
+  const kept = local?.toJson() ?? {};
+  const drop = (key: string) => {
+    if (key in kept) json[key] = kept[key];
+    else delete json[key];
+    skipped++;
+  };
+  const absent = (key: string) => {
+    delete json[key];
+    skipped++;
+  };
+  for (const key of ["entityIds", "favorites"]) {
+    const value = json[key];
+    if (value === null || value === undefined) continue;
+    if (!Array.isArray(value)) {
+      drop(key);
+      continue;
+    }
+    const strings = value.filter((element): element is string => typeof element === "string");
+    skipped += value.length - strings.length;
+    json[key] = [...new Set(strings)];
+  }
+  const tags = json.tags;
+  if (tags !== null && tags !== undefined) {
+    if (!isJsonObject(tags)) drop("tags");
+    else {
+      const slots: Record<string, string[]> = {};
+      for (const [entityId, list] of Object.entries(tags)) {
+        if (Array.isArray(list) && list.every((tag) => typeof tag === "string")) slots[entityId] = list;
+        else skipped++;
+      }
+      json.tags = slots;
+    }
+  }
+  for (const key of ["name", "email"]) if (json[key] != null && typeof json[key] !== "string") absent(key);
+  for (const key of ["receivePromotionalMedia", "isEarlyAccessUser", "debugUser"]) {
+    if (json[key] != null && typeof json[key] !== "boolean") absent(key);
+  }
+  return { account: Account.fromJson(json), skipped };
 }
 
 /** The account completer's failure when the account is gone and nothing local can replace it. */

@@ -175,6 +175,51 @@ describe("documents that cannot be read", () => {
     expect(store.unreadableEntityCount).toBe(2);
   });
 
+  // Ids that are no list at all keep the ids this device had.
+  it.each<[string, Record<string, unknown>, number, string[]]>([
+    ["a tag slot that is not a list", { tags: { a: "notalist", b: ["ok"] } }, 1, ["a", "b", "c"]],
+    ["tags that are not a map", { tags: 42 }, 1, ["a", "b", "c"]],
+    ["ids that are not a list", { entityIds: "x" }, 1, ["a", "b"]],
+    ["an id that is not a string", { entityIds: ["a", 5, "b", "c"] }, 1, ["a", "b", "c"]],
+    ["favourites and a flag of the wrong type", { favorites: 3, debugUser: "yes" }, 2, ["a", "b", "c"]],
+  ])("an account with %s is read without it, counted, and the entries still show", async (_case, bad, count, shown) => {
+    const harness = await signedIn();
+    await handled(harness);
+    const { store, documents } = harness;
+    documents.putRemote("entities/c", shared("c", {}));
+    documents.putRemote("accounts/u1", { ...testAccount({ entityIds: ["a", "b", "c"] }).toJson(), ...bad });
+    await handled(harness);
+    expect(store.unreadableEntityCount).toBe(count);
+    expect(ids(store.entities)).toEqual(shown);
+    expect(store.account?.tags.get("b") ?? ["ok"]).toEqual(["ok"]);
+
+    documents.putRemote("accounts/u1", testAccount({ entityIds: ["a", "b", "c"] }).toJson());
+    await handled(harness);
+    expect(store.unreadableEntityCount).toBe(0);
+  });
+
+  it("an entity whose id is not its document's is left out and counted, the real one kept", async () => {
+    const logs = recordLogs();
+    const harness = await signedIn();
+    await handled(harness);
+    const { store, documents } = harness;
+    documents.putRemote("entities/impostor", { ...shared("a", {}), name: "Impostor" });
+    await handled(harness);
+    expect(store.entities.find((e) => e.id === "a")?.name).toBe("Name a");
+    expect(store.entities).toHaveLength(2);
+    expect(store.unreadableEntityCount).toBe(1);
+    expect(logs.text()).toContain("entities/impostor");
+  });
+
+  it("an id listed twice draws one entry", async () => {
+    const harness = await signedIn();
+    await handled(harness);
+    harness.documents.putRemote("accounts/u1", testAccount({ entityIds: ["a", "b", "a"] }).toJson());
+    await handled(harness);
+    expect(ids(harness.store.entities)).toEqual(["a", "b"]);
+    expect(harness.store.unreadableEntityCount).toBe(0);
+  });
+
   it.each([
     ["a retired link", "US/Pacific-New", "America/Los_Angeles", true],
     ["another case", "europe/berlin", "Europe/Berlin", true],

@@ -6,6 +6,7 @@ import { consolePlatform, LogPrinterPresets, TavoLogger } from "@tavoro/tavo_log
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { MemoryCloudDocuments } from "../platform/cloud_documents/memory";
 import { envelopeItems, recordSentryEnvelopes } from "../test/sentry_recorder";
+import { createTestStore, testAccount, testEntity } from "../test/store_harness";
 import { SupabaseGeoNamesClient } from "./places/geonames_client";
 import { browserSentry, SentryCrashReporting } from "./sentry_crash_reporting";
 import { SmartUserLocationResolver } from "./smart_user_location_resolver";
@@ -106,5 +107,50 @@ describe("crash reports carry no personal data", () => {
     ).toBe(true);
     const everything = JSON.stringify(sent);
     for (const value of PERSONAL) expect(everything).not.toContain(value);
+  });
+
+  it("after reading documents whose fields are bad: the reader's errors name the field, never the value", async () => {
+    for (const method of ["debug", "info", "log", "warn", "error"] as const) {
+      vi.spyOn(console, method).mockImplementation(() => {});
+    }
+    const sent = recordingCrashReporter();
+    TavoLogger.init({ mode: "enabled", captureStackTrace: false });
+    const PHONE = "+49 30 1234567";
+    const NAME = "Anna Schmidt";
+    const COORDINATE = "28.613939";
+    const TAG = "Rosenweg 12";
+    const shared = (id: string, fields: Record<string, unknown>) => ({
+      ...testEntity(id, { owner: "u9", roles: { u9: "owner", u1: "viewer" }, users: ["u9", "u1"] }).toJson(),
+      ...fields,
+    });
+    const city = { type: "geoname", geoname_id: 1, name: "Delhi", country_code: "IN", timezone: "Asia/Kolkata" };
+    const harness = await createTestStore({
+      cachedUid: "u1",
+      cachedUser: testEntity("u1"),
+      serverDocs: {
+        "entities/u1": { ...testEntity("u1").toJson(), nameSource: NAME },
+        "accounts/u1": {
+          ...testAccount({ entityIds: ["a", "b", "c", "d"] }).toJson(),
+          tags: { a: TAG, b: [PHONE, 7] },
+        },
+        "entities/a": shared("a", { userLocation: { ...city, latitude: COORDINATE } }),
+        "entities/b": shared("b", {
+          associations: [{ type: "contactInfo", id: "c1", name: NAME, phoneNumbers: PHONE }],
+        }),
+        "entities/c": shared("c", { roles: { u9: "owner", u1: NAME }, users: ["u9", "u1", NAME], photoSource: PHONE }),
+        "entities/d": shared("x", { name: NAME }),
+      },
+    });
+    await harness.settle();
+    await harness.store.whenSnapshotsHandled();
+    await Sentry.flush(1000);
+
+    // Four entities and two tag slots; the user's own entity is kept from the cache.
+    expect(harness.store.unreadableEntityCount).toBe(6);
+    const events = envelopeItems(sent, "event") as Sentry.Event[];
+    expect(events.length).toBeGreaterThanOrEqual(3);
+    const everything = JSON.stringify(sent);
+    expect(everything).toContain("userLocation.latitude");
+    for (const value of [PHONE, NAME, COORDINATE, TAG, "Delhi", "Anna"]) expect(everything).not.toContain(value);
   });
 });

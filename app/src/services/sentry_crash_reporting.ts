@@ -1,4 +1,5 @@
 import * as Sentry from "@sentry/browser";
+import { JsonConversionError } from "@tavoro/core";
 import {
   type CrashReportingDelegate,
   loggableUrl,
@@ -231,7 +232,7 @@ export class SentryCrashReporting implements CrashReportingDelegate, CrashReport
     };
     const syntheticException = !(error instanceof Error) && stackTrace ? withStack(String(error), stackTrace) : null;
     this.sentry.captureException(
-      error,
+      withoutDocumentContent(error),
       syntheticException === null ? { captureContext } : { captureContext, syntheticException },
     );
   }
@@ -258,6 +259,29 @@ export class SentryCrashReporting implements CrashReportingDelegate, CrashReport
       level: "warning",
     });
   }
+}
+
+/**
+ * The error as a crash report may carry it. Sentry sends each error of the `cause` chain; a record reader's error
+ * holds the document it read, and the failure beneath it may quote a value, so from a reader's error down the chain
+ * only the record, the field and the reader's own message remain. Other errors pass unchanged.
+ */
+export function withoutDocumentContent(error: unknown, depth = 0): unknown {
+  if (!(error instanceof Error) || depth > 8) return error;
+  if (error instanceof JsonConversionError) {
+    const field = error.fieldPath === "" ? "" : ` at "${error.fieldPath}"`;
+    return renamed(new Error(`${error.className ?? "A record"}${field}: ${error.message}`), error);
+  }
+  if (error.cause === undefined) return error;
+  const cause = withoutDocumentContent(error.cause, depth + 1);
+  if (cause === error.cause) return error;
+  return renamed(new Error(error.message, { cause }), error);
+}
+
+function renamed(copy: Error, original: Error): Error {
+  copy.name = original.name;
+  if (original.stack !== undefined) copy.stack = original.stack;
+  return copy;
 }
 
 function withStack(message: string, stack: string): Error {

@@ -99,6 +99,20 @@ async function cacheIsEmpty(): Promise<boolean> {
 }
 
 describe("signOut", () => {
+  it.each([
+    [true, null],
+    [false, "u1"],
+  ])("a session the sign-in service drops (%s) takes the account it wrote along", async (dropped, left) => {
+    vi.useFakeTimers();
+    const { documents, auth } = harness;
+    documents.putRemote("accounts/u1", testAccount().toJson());
+    Object.assign(auth, { droppedAtSignOut: async () => dropped });
+    const outcome = run();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(await outcome).toEqual({ kind: "signedOut" });
+    expect(documents.remoteDocument("accounts/u1")?.id ?? null).toBe(left);
+  });
+
   it("tears down in order, keeps only the window geometry, clears the cache and shows the welcome page", async () => {
     vi.useFakeTimers();
     for (const [key, value] of Object.entries({ window_x: 10, window_y: 20, window_width: 360, window_height: 700 })) {

@@ -48,6 +48,7 @@ function setup(versions: Versions = {}, overrides: Partial<UpdateServiceDeps> = 
     sources,
     isDesktop: () => false,
     l10n: () => lookupAppLocalizations("en"),
+    reload: async () => {},
     ...overrides,
   });
   const newVersionEvents: boolean[] = [];
@@ -186,6 +187,16 @@ describe("UpdateService sources and lifetime", () => {
     expect(service.showsOwnUpdatePrompt).toBe(ownPrompt);
     await service.goToUpdateSource();
     expect(openLink).toHaveBeenCalledWith(url);
+  });
+
+  it("without a download page, Update loads the newest build in place instead of doing nothing", async () => {
+    const openLink = vi.fn(async () => true);
+    const reload = vi.fn(async () => {});
+    const { service } = setup({}, { sources: { ...sources, downloadPageUrl: null }, openLink, reload });
+    expect(service.updateSourceUrl).toBeNull();
+    await service.goToUpdateSource();
+    expect(reload).toHaveBeenCalledOnce();
+    expect(openLink).not.toHaveBeenCalled();
   });
 
   it("emits from the setters even when unchanged, and disposal ends both streams", async () => {

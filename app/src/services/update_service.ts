@@ -9,6 +9,7 @@ import { type AppLocalizations, LocaleController, lookupAppLocalizationsFor, ope
 import type { CloudDocumentsPort } from "../platform/cloud_documents/port";
 import { browserPackageInfo } from "../platform/package_info/browser";
 import { isDesktop } from "../platform/platform_kind";
+import { reloadWithNewestBuild } from "../platform/service_worker/registration";
 import { browserLinkOpener } from "../platform/share/browser";
 import { DistributionChannel, distributionChannel, isFromStore } from "../utils/distribution_channel";
 import type { AppManager } from "./app_manager";
@@ -43,6 +44,8 @@ export interface UpdateServiceDeps {
   readonly sources: UpdateSources;
   readonly isDesktop: () => boolean;
   readonly l10n: () => AppLocalizations;
+  /** Loads the newest deployed build in place: a web page without an update source is its own. */
+  readonly reload: () => Promise<void>;
 }
 
 /** The update source of a channel: its store listing or the download page; null when the setting is missing. */
@@ -101,6 +104,7 @@ export class UpdateService {
       sources: config.updateSources,
       isDesktop,
       l10n,
+      reload: reloadWithNewestBuild,
       ...deps,
     };
   }
@@ -199,7 +203,12 @@ export class UpdateService {
   async goToUpdateSource(): Promise<void> {
     const url = this.updateSourceUrl;
     if (url === null) {
-      TavoLogger.warning("No update source is set for this channel.", { source, data: { channel: this.deps.channel } });
+      // Without a store listing or download page the served page is the update: Update must not do nothing.
+      TavoLogger.info("No update source is set; loading the newest build in place.", {
+        source,
+        data: { channel: this.deps.channel },
+      });
+      await this.deps.reload().catch((error: unknown) => TavoLogger.error("Failed to reload", { source, error }));
       return;
     }
     try {

@@ -183,6 +183,13 @@ export function rulesCases(): readonly RulesCase[] {
       allowed: true,
     },
     {
+      name: "adds a sign post to a record with a key of an older version",
+      caller: ada,
+      seed: { [`onboarding/${ADA}`]: { signpostsShown: ["home"], introShown: true } },
+      request: { op: "update", path: `onboarding/${ADA}`, fields: { signpostsShown: ["home", "add"] } },
+      allowed: true,
+    },
+    {
       name: "records another's sign posts",
       caller: bob,
       request: { op: "set", path: `onboarding/${ADA}`, data: { signpostsShown: ["home"] } },

@@ -93,6 +93,24 @@ describe("ContactImportFilter", () => {
 });
 
 describe("ContactLinkCard", () => {
+  // A link's picture address comes from a stored document, which another client may have written.
+  it.each(["javascript:alert(1)", "file:///etc/passwd", "https://pictures.example/c.png"])(
+    "loads only a picture address it may load: %s",
+    async (photoUrl) => {
+      const { store } = await createTestStore({ cachedUid: "u1", cachedAccount: testAccount() });
+      services.register(Services.appManager, store);
+      const { container } = renderInApp(
+        <ContactLinkCard contactLink={contact(photoUrl)} onChanged={() => {}} onPickFailed={() => {}} />,
+      );
+      const shown = [...container.querySelectorAll("img")].map((img) => img.getAttribute("src"));
+      expect(shown).toEqual(photoUrl.startsWith("https:") ? [photoUrl] : []);
+      cleanup();
+      await opened((context) => showContactImportFilter(context, contact(photoUrl)));
+      const offered = [...document.querySelectorAll("img")].map((img) => img.getAttribute("src"));
+      expect(offered).toEqual(photoUrl.startsWith("https:") ? [photoUrl] : []);
+    },
+  );
+
   it("unlinks at once, without asking", async () => {
     const { store } = await createTestStore({ cachedUid: "u1", cachedAccount: testAccount() });
     services.register(Services.appManager, store);

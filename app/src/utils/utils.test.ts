@@ -136,6 +136,9 @@ describe("extractCoordinates", () => {
     ["N 40° 42.768' W 074° 00.360'", [40.7128, -74.006]],
     ["S33.8688 E151.2093", [-33.8688, 151.2093]],
     ["40.7128N 74.0060W", [40.7128, -74.006]],
+    // Two plain numbers with only a space between are the two numbers typed.
+    ["48.8566 2.3522", [48.8566, 2.3522]],
+    ["12.5 7.5", [12.5, 7.5]],
   ])("reads %s", (text, expected) => {
     const values = extractCoordinates(text);
     expect(values).toHaveLength(expected.length);
@@ -147,7 +150,6 @@ describe("extractCoordinates", () => {
   it.each([
     ["one number", "51.5"],
     ["a lone minus sign", "-"],
-    ["two numbers with only a space between", "48.8566 2.3522"],
     ["nothing numeric", "somewhere north"],
     ["malformed angles", "40°75.5′30″ 12°3.5°"],
     ["a latitude beyond 90", "1000, 5"],

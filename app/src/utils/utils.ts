@@ -35,7 +35,7 @@ export function calculateDurationDifference(durationMs: number): number {
 export { formatDurationDifference } from "./duration_difference";
 
 // A number as typed: a sign or digits, then up to four groups of marks and digits. Spaces may stand inside the
-// first two groups ("40° 42′ 46″"); so two plain numbers need a separator other than a space.
+// first two groups ("40° 42′ 46″"), so two plain numbers with a space between make one match, read as two.
 // An exponent right after a digit may close it ("1e308"), so such a number reads as one value, out of range, not as
 // two; "S33.8 E151.2" still names the east.
 const numberPattern = /[-\d]+(?:[.°∘′'″" ]*\d*){2}(?:[.°∘′'″"]*\d*){2}(?:(?<=\d)[eE][-+]?\d+)?/g;
@@ -88,6 +88,20 @@ function readNumber(match: string): number | null {
   return readPlain(text.replace(/[′'″"]/g, ""));
 }
 
+/**
+ * The values of one match: usually one; two plain numbers with only a space between ("12.5 7.5") are the two
+ * numbers typed, not one malformed number.
+ */
+function readNumbers(match: string): number[] {
+  const pieces = match.trim().split(/ +/);
+  if (pieces.length === 2 && !/[°∘′'″"]/.test(match)) {
+    const values = pieces.map(readPlain);
+    if (values.every((value) => value !== null)) return values as number[];
+  }
+  const value = readNumber(match);
+  return value === null ? [] : [value];
+}
+
 // A hemisphere is a lone letter or the whole word, and counts only right next to a number, before or after it: in
 // "18.4241 Cape Town, South Africa" no word names one.
 const HEMISPHERE_AFTER = /^\s*(n|s|e|w|north|south|east|west)(?!\p{L})/iu;
@@ -104,8 +118,8 @@ export function extractRawCoordinates(typed: string): number[] {
   const text = asciiDigits(typed);
   const found: { value: number; end: number; start: number }[] = [];
   for (const match of text.matchAll(numberPattern)) {
-    const value = readNumber(match[0]);
-    if (value !== null) found.push({ value, start: match.index, end: match.index + match[0].length });
+    const end = match.index + match[0].length;
+    for (const value of readNumbers(match[0])) found.push({ value, start: match.index, end });
   }
   if (found.length < 2) return [];
   const values = found.map((f) => f.value);

@@ -71,7 +71,7 @@ describe("CoordinateInputDialog", () => {
     );
     expect(field().value).toBe("41.881832, -87.623177");
     const update = vi.spyOn(store, "updateEntity");
-    fireEvent.change(field(), { target: { value: "1 2" } });
+    fireEvent.change(field(), { target: { value: "12.5" } });
     fireEvent.click(screen.getByTestId("coordinates-save"));
     await act(() => settle());
     expect(screen.getByRole("alert").textContent).toBe("Less than two numbers found.");

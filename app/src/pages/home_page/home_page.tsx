@@ -186,6 +186,8 @@ export const HomePage = observer(function HomePage() {
       {/* On desktops the window's buttons sit in the title strip, above the search. */}
       {isDesktop() && <TitleStrip color={onSurface} />}
       <header className="tavo-home__header">
+        {/* The page's title for assistive technology; the search field stands where a title would. */}
+        <h1 className="tavo-visually-hidden">{l10n.homeSystemTitle}</h1>
         <HomeSearchTextField
           text={text}
           onTextChange={setText}
@@ -229,7 +231,7 @@ export const HomePage = observer(function HomePage() {
           </SharedAxisSwitcher>
         )}
       </main>
-      <div className="tavo-home__bottom">
+      <section className="tavo-home__bottom" aria-label={l10n.remindersYouLabel}>
         <TimeControlOverlay />
         <TutorialSignPost
           id="slider"
@@ -241,7 +243,7 @@ export const HomePage = observer(function HomePage() {
         >
           <MyView />
         </TutorialSignPost>
-      </div>
+      </section>
     </div>
   );
 });

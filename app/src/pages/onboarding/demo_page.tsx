@@ -114,7 +114,8 @@ function DemoCardFrame(props: {
   );
 }
 
-// What the demo's two cards share: a plain card without solar events, menu or time picking of its own.
+// What the demo's two cards share: a plain card without solar events or menu. A time set with a card's clock picker
+// counts as that card's slide (the card calls its time-changed callback for it): the keyboard's way through the lesson.
 const demoCardLook = {
   height: 110,
   topWavePadding: 0,
@@ -124,7 +125,6 @@ const demoCardLook = {
   shadows: smoothShadowCss,
   showSolarEvents: false,
   showContextMenu: false,
-  onTimePicked: () => {},
 } as const;
 
 function DemoEntityCard(props: DemoCardProps) {

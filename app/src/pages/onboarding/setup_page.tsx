@@ -32,6 +32,8 @@ export interface SetupPageServices {
   readonly appManager: AppManager;
   readonly auth: AuthPort;
   readonly resolveLocation: () => Promise<LocationModel | null>;
+  /** Starts readying the place search (the built-in table's names), which the page's field opens next. */
+  readonly prepareSearch?: () => void;
 }
 
 function registeredServices(): SetupPageServices {
@@ -40,6 +42,7 @@ function registeredServices(): SetupPageServices {
     appManager: services.get(Services.appManager),
     auth: appPorts().auth,
     resolveLocation: async () => (resolver ? resolver.resolve() : null),
+    prepareSearch: () => services.maybe(Services.locationManager)?.prepare(),
   };
 }
 
@@ -150,6 +153,7 @@ export function SetupPage({ deps }: { readonly deps?: SetupPageServices }) {
 
   // The place the welcome page started looking up; a choice the user already made wins.
   useEffect(() => {
+    app.prepareSearch?.();
     void app.resolveLocation().then((place) => {
       if (!mounted.current || touched.current || saving.current || place === null) return;
       setLocation(place);

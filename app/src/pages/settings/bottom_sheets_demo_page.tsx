@@ -55,6 +55,7 @@ import { TimeBlocksIntroBottomSheet } from "../time_blocks_intro_bottom_sheet/ti
 import { SettingsNavTile, SettingsNavTileSection } from "./kit/settings_nav_tile";
 import { SettingsListTileTheme } from "./kit/settings_tile";
 import { LanguageSelectionSheet } from "./language_selection_sheet";
+import { registerNativeNameFonts } from "./native_name_fonts";
 
 const HOUR_MS = 3_600_000;
 const noop = () => {};
@@ -114,9 +115,10 @@ export async function openLanguage(context: ViewContext): Promise<void> {
   const box = new MemoryPreferenceBox();
   const controller = new LocaleController(box);
   if (!context.mounted) return;
+  void registerNativeNameFonts();
   await showStupidBottomSheet<void>(
     (sheet) => (
-      <LocaleRoot controller={controller}>
+      <LocaleRoot controller={controller} ownsDocument={false}>
         <LanguageSelectionSheet sheet={sheet} />
       </LocaleRoot>
     ),

@@ -333,6 +333,10 @@ export class BrowserAuth implements AuthPort {
     return toUser(unlinked);
   }
 
+  async droppedAtSignOut(): Promise<boolean> {
+    return (await this.storedCurrent().catch(() => null))?.standIn === true;
+  }
+
   async signOut(): Promise<void> {
     await this.restored.catch(() => {});
     const tx = (await this.db()).transaction(["session", "users"], "readwrite");
@@ -556,7 +560,7 @@ export class BrowserAuth implements AuthPort {
     const throttle = await gate.store.get(key);
     if (throttle && now < throttle.lockedUntil) {
       await gate.done;
-      throw new AuthError("auth/too-many-requests");
+      throw new AuthError("auth/too-many-requests", undefined, { retryAfterMs: throttle.lockedUntil - now });
     }
     if (throttle && throttle.failures >= FREE_PASSWORD_FAILURES) {
       await gate.store.put({ ...throttle, lockedUntil: now + passwordDelay(throttle.failures) });

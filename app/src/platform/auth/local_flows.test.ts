@@ -35,12 +35,20 @@ function localAuth(
   return { auth, clock };
 }
 
-async function failure(work: Promise<unknown>): Promise<{ code: string; reason: string } | string> {
+async function failure(
+  work: Promise<unknown>,
+): Promise<{ code: string; reason: string; retryAfterMs?: number } | string> {
   const error = await work.then(
     () => null,
     (e: unknown) => e,
   );
-  return error instanceof AuthError ? { code: error.code, reason: error.reason } : `not an AuthError: ${String(error)}`;
+  return error instanceof AuthError
+    ? {
+        code: error.code,
+        reason: error.reason,
+        ...(error.retryAfterMs === null ? {} : { retryAfterMs: error.retryAfterMs }),
+      }
+    : `not an AuthError: ${String(error)}`;
 }
 
 const google = (subject: string, email: string | null = `${subject}@gmail.example`): ChosenAccount => ({
@@ -231,6 +239,8 @@ describe("local accounts that keep their promise", () => {
     const taken = (await auth.createUserWithEmail("ADA@example.com", "guessed pw")).user;
     const fresh = localAuth().auth;
     const untaken = (await fresh.createUserWithEmail("bob@example.com", "guessed pw")).user;
+    // Only this browser's own code can tell them apart: the stand-in takes what it wrote along at sign-out.
+    expect([await auth.droppedAtSignOut(), await fresh.droppedAtSignOut()]).toEqual([true, false]);
     for (const user of [taken, untaken]) {
       expect(user).toMatchObject({ isAnonymous: false, emailVerified: false, provider: "password" });
     }
@@ -297,7 +307,11 @@ describe("local accounts that keep their promise", () => {
       for (const wait of [1000, 2000, 4000]) {
         expect(await failure(auth.signInWithEmail(email, "wrong"))).toMatchObject({ reason: "too-many-requests" });
         clock.now += wait - 1;
-        expect(await failure(auth.signInWithEmail(email, "wrong"))).toMatchObject({ reason: "too-many-requests" });
+        // The refusal says how long is left.
+        expect(await failure(auth.signInWithEmail(email, "wrong"))).toMatchObject({
+          reason: "too-many-requests",
+          retryAfterMs: 1,
+        });
         clock.now += 1;
         expect(await failure(auth.signInWithEmail(email, "wrong"))).toMatchObject({
           reason: "INVALID_LOGIN_CREDENTIALS",

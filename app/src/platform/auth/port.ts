@@ -110,13 +110,17 @@ export function authErrorReason(code: string): AuthErrorReason | (string & {}) {
 export class AuthError extends Error {
   override readonly name = "AuthError";
   readonly reason: AuthErrorReason | (string & {});
+  /** For "too-many-requests", how long until the next try is taken, when the service says. */
+  readonly retryAfterMs: number | null;
 
   constructor(
     readonly code: AuthErrorCode | (string & {}),
     message: string = code,
+    details: { readonly retryAfterMs?: number } = {},
   ) {
     super(message);
     this.reason = authErrorReason(code);
+    this.retryAfterMs = details.retryAfterMs ?? null;
   }
 }
 
@@ -140,6 +144,11 @@ export interface AuthPort {
   reauthenticateWithEmail(email: string, password: string): Promise<AuthResult>;
   unlink(providerId: string): Promise<AuthUser>;
   signOut(): Promise<void>;
+  /**
+   * Whether the current session goes whole at sign-out (the local stand-in of a sign-up with a taken address), so
+   * whatever was written under its uid must go too. Services without such sessions leave it out.
+   */
+  droppedAtSignOut?(): Promise<boolean>;
   /** The current user's token for the program's server; `force` fetches a fresh one. */
   getIdToken(force?: boolean): Promise<string>;
   getIdTokenClaims(): Promise<AuthClaims>;

@@ -43,9 +43,15 @@ interface StoredDocument {
   readonly path: DocumentPath;
   readonly collection: string;
   readonly data: JsonMap;
-  /** Grows by one at every write, so a transaction can tell whether what it read changed. */
+  /**
+   * Drawn from the store's clock at every write, so a transaction can tell whether what it read changed, even when
+   * the document was deleted and written again meanwhile (a count per document would start again at 1).
+   */
   readonly version: number;
 }
+
+// The record of the store's clock: the last version drawn. Its path is no document path, so no read or query meets it.
+const CLOCK = "~clock";
 
 interface DocumentsSchema extends DBSchema {
   documents: { key: string; value: StoredDocument; indexes: { collection: string } };
@@ -185,17 +191,17 @@ export class BrowserCloudDocuments implements CloudDocumentsPort {
       const stored = new Map<DocumentPath, StoredDocument | undefined>();
       for (const path of new Set(writes.map((w) => w.path))) stored.set(path, await tx.store.get(path));
       const staged = applyMutations((path) => stored.get(path)?.data ?? null, writes);
+      let clock = (await tx.store.get(CLOCK))?.version ?? 0;
       for (const [path, data] of staged) {
         paths.add(path);
-        if (data === null) await tx.store.delete(path);
-        else
-          await tx.store.put({
-            path,
-            collection: collectionOf(path),
-            data,
-            version: (stored.get(path)?.version ?? 0) + 1,
-          });
+        if (data === null) {
+          await tx.store.delete(path);
+          continue;
+        }
+        clock = Math.max(clock, stored.get(path)?.version ?? 0) + 1;
+        await tx.store.put({ path, collection: collectionOf(path), data, version: clock });
       }
+      if (staged.size > 0) await tx.store.put({ path: CLOCK, collection: CLOCK, data: {}, version: clock });
     } catch (error) {
       tx.abort();
       await done.catch(() => {});

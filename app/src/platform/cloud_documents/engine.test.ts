@@ -8,6 +8,7 @@ import {
   arrayRemove,
   arrayUnion,
   type CloudDocumentsPort,
+  collectionOf,
   type DocumentQuery,
   deleteField,
   type QuerySnapshot,
@@ -191,6 +192,39 @@ describe.each(stores)("the %s document store", (_name, make) => {
     await settle();
     stop();
     expect(seen).toEqual([["entities/e1"], ["entities/e1", "entities/e2"]]);
+  });
+
+  it("a transaction retries when the document it read was deleted and written again before its commit", async () => {
+    const store = open(make);
+    await store.setDocument(P, { entityIds: ["a"] });
+    let runs = 0;
+    await store.runTransaction(async (tx) => {
+      runs++;
+      const current = ((await tx.get(P)).data?.entityIds as string[]) ?? [];
+      if (runs === 1) {
+        await store.deleteDocument(P);
+        await store.setDocument(P, { entityIds: ["new"] });
+      }
+      tx.update(P, [[["entityIds"], [...current, "b"]]]);
+    });
+    expect(runs).toBe(2);
+    expect((await store.getDocument(P)).data).toEqual({ entityIds: ["new", "b"] });
+    // A deleted document stays missing for reads and queries.
+    await store.deleteDocument(P);
+    expect((await store.getDocument(P)).exists).toBe(false);
+    const seen = await new Promise<QuerySnapshot>((resolve) => {
+      const stop = store.onQuerySnapshot(
+        { collection: collectionOf(P) },
+        {
+          next: (s) => {
+            stop();
+            resolve(s);
+          },
+          error: () => {},
+        },
+      );
+    });
+    expect(seen.docs).toEqual([]);
   });
 
   it("a transaction retries when a document it read changed before its commit", async () => {

@@ -17,6 +17,10 @@ function blobToDataUrl(blob: Blob): Promise<string> {
   });
 }
 
+// Read when the page's code first runs: the router's redirect from "/" replaces the address (and its "?message=")
+// before anyone asks for the launching tap.
+const openedAt = typeof location === "undefined" ? null : location.href;
+
 export class BrowserHomeWidgetBridge implements HomeWidgetBridge {
   private readonly store: IndexedDbPreferencesStore;
   private launchRead = false;
@@ -25,7 +29,7 @@ export class BrowserHomeWidgetBridge implements HomeWidgetBridge {
 
   constructor(options: { readonly factory?: IDBFactory; readonly launchAddress?: () => string | null } = {}) {
     this.store = new IndexedDbPreferencesStore({ databaseName: HOME_WIDGET_DATABASE, factory: options.factory });
-    this.launchAddress = options.launchAddress ?? (() => (typeof location === "undefined" ? null : location.href));
+    this.launchAddress = options.launchAddress ?? (() => openedAt);
   }
 
   private readonly launchAddress: () => string | null;

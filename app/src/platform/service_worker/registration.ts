@@ -85,3 +85,15 @@ export async function workerControlsPage(timeoutMs = 15_000): Promise<boolean> {
     workers.addEventListener("controllerchange", onChange);
   });
 }
+
+/** Asks the worker for the newest build (it takes over as soon as it installs), then loads the page again. */
+export async function reloadWithNewestBuild(): Promise<void> {
+  const registration = await activeServiceWorker();
+  await registration?.update().catch((error: unknown) =>
+    TavoLogger.warning("The worker could not look for a newer build", {
+      source: SOURCE,
+      data: { error: String(error) },
+    }),
+  );
+  location.reload();
+}

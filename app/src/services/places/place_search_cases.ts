@@ -66,4 +66,5 @@ export const coordinatesCases: readonly CoordinatesCase[] = [
   { latitude: 91, longitude: 0, leading: [] },
   { latitude: 0, longitude: 180.5, leading: [] },
   { latitude: Number.NaN, longitude: 0, leading: [] },
+  { latitude: Number.POSITIVE_INFINITY, longitude: 0, leading: [] },
 ];

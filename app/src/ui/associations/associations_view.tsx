@@ -10,6 +10,7 @@ import { platformKind } from "../../platform/platform_kind";
 import { useService } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { supportedImageFormats } from "../../utils/image_files";
+import { isLoadablePicture } from "../../utils/url_schemes";
 import { useEntityInputPorts } from "../entity_picture/picture_ports";
 import { SvgIcon } from "../icons/svg_icon";
 import { useViewContext } from "../overlay/bottom_sheet";
@@ -108,7 +109,7 @@ export function ContactLinkCard({ contactLink, onChanged, onPickFailed }: Associ
       </div>
       <div className="contact-card__row">
         <span className="contact-card__avatar">
-          {contactLink.photoUrl !== null ? (
+          {contactLink.photoUrl !== null && isLoadablePicture(contactLink.photoUrl) ? (
             <img src={contactLink.photoUrl} alt="" />
           ) : (
             <SvgIcon path={mdiAccountOutline} size={20} />

@@ -132,13 +132,18 @@ export const TavoUserAvatar = observer(function TavoUserAvatar(props: TavoUserAv
             mainAxisSize="max"
             onPressed={() => close("upload")}
           />
-          <SecondaryButton
-            label={l10n.authRemoveCurrentPhoto}
-            icon={<SvgIcon path={mdiClose} size={20} />}
-            mainAxisSize="max"
-            onPressed={() => close("remove")}
-            testId="avatar-remove-photo"
-          />
+          <div
+            data-testid="avatar-remove-photo-frame"
+            style={{ border: `1px solid ${theme.colors.onSurface}`, borderRadius: 16, overflow: "hidden" }}
+          >
+            <SecondaryButton
+              label={l10n.authRemoveCurrentPhoto}
+              icon={<SvgIcon path={mdiClose} size={20} />}
+              mainAxisSize="max"
+              onPressed={() => close("remove")}
+              testId="avatar-remove-photo"
+            />
+          </div>
         </div>
       ),
       { maxWidth: 360 },

@@ -8,12 +8,12 @@ import { UppercaseInputFormatter } from "./uppercase_input_formatter";
 
 const pi: PickerDateTime = { year: 2025, month: 3, day: 14, hour: 15, minute: 5 };
 
-function show({ use24Hour = false, initial = pi } = {}) {
+function show({ use24Hour = false, initial = pi, locale = "en_US" } = {}) {
   const box = new MemoryPreferenceBox({ [use24HourFormatKey]: use24Hour });
   bindSettingsBox(box);
   const onClose = vi.fn();
   render(
-    <AppLocalizationsScope locale={AppLocale.parse("en_US")} settingsBox={box}>
+    <AppLocalizationsScope locale={AppLocale.parse(locale)} settingsBox={box}>
       <TavoDateTimePicker initialDateTime={initial} onClose={onClose} />
     </AppLocalizationsScope>,
   );
@@ -95,6 +95,17 @@ describe("TavoDateTimePicker", () => {
     expect(document.activeElement).toBe(field);
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
     expect(onClose).toHaveBeenCalledWith(pi);
+  });
+
+  it.each([
+    ["en_US", ["Hour", "Minute", "AM/PM"]],
+    ["ar", ["الساعات", "الدقائق", "ص/م"]],
+    ["ja", ["時", "分", "午前/午後"]],
+  ])("names its wheels in the page's language (%s)", (locale, names) => {
+    show({ locale });
+    const label = (name: string) =>
+      screen.getByTestId(`wheel-${name}`).querySelector("[aria-label]")?.getAttribute("aria-label");
+    expect([label("hour"), label("minute"), label("period")]).toEqual(names);
   });
 
   it("gives no value on Cancel or the close button", () => {

@@ -1,6 +1,6 @@
 import { type WheelPickerOption, WheelPickerWrapper } from "@ncdai/react-wheel-picker";
 import { useMemo, useState } from "react";
-import { type LocalTimeFields, useAppDateFormat } from "../../l10n";
+import { type LocalTimeFields, useAppDateFormat, useAppLocale } from "../../l10n";
 import { mapDigits } from "../../l10n/number_formats";
 import { DraggableScrollConfiguration } from "./draggable_scroll_configuration";
 import { Wheel } from "./wheel";
@@ -14,9 +14,21 @@ export interface TimeWheelsProps {
 
 const two = (n: number) => String(n).padStart(2, "0");
 
+/** The wheels' names in the page's language, from the platform's names of date fields. */
+export function wheelLabels(languageTag: string): { hour: string; minute: string; dayPeriod: string } {
+  const names = new Intl.DisplayNames(languageTag, { type: "dateTimeField", fallback: "code" });
+  const name = (field: "hour" | "minute" | "dayPeriod") => {
+    const text = names.of(field) ?? field;
+    return text.charAt(0).toLocaleUpperCase(languageTag) + text.slice(1);
+  };
+  return { hour: name("hour"), minute: name("minute"), dayPeriod: name("dayPeriod") };
+}
+
 /** The hour, minute and, on the 12-hour clock, day-period wheels of a time of day. */
 export function TimeWheels({ value, onChange, use24Hour }: TimeWheelsProps) {
   const format = useAppDateFormat();
+  const languageTag = useAppLocale().toLanguageTag();
+  const labels = useMemo(() => wheelLabels(languageTag), [languageTag]);
   const digits = format.numberingSystem;
   const hours = useMemo<WheelPickerOption<number>[]>(
     () =>
@@ -41,7 +53,7 @@ export function TimeWheels({ value, onChange, use24Hour }: TimeWheelsProps) {
   return (
     <>
       <Wheel
-        label="Hour"
+        label={labels.hour}
         testId="wheel-hour"
         value={shownHour}
         options={hours}
@@ -49,7 +61,7 @@ export function TimeWheels({ value, onChange, use24Hour }: TimeWheelsProps) {
         onChange={(hour) => onChange({ hour: use24Hour ? hour : (hour % 12) + (pm ? 12 : 0), minute: value.minute })}
       />
       <Wheel
-        label="Minute"
+        label={labels.minute}
         testId="wheel-minute"
         value={value.minute}
         options={minutes}
@@ -58,7 +70,7 @@ export function TimeWheels({ value, onChange, use24Hour }: TimeWheelsProps) {
       />
       {!use24Hour && (
         <Wheel
-          label="AM/PM"
+          label={labels.dayPeriod}
           testId="wheel-period"
           value={pm ? "pm" : "am"}
           options={periods}

@@ -92,7 +92,7 @@ export async function deleteEntityBlock(
     message: l10n.blocksDeleteDialogMessage,
     actions: [
       { label: l10n.commonCancelAction, value: false },
-      { label: l10n.blocksDeleteAction, value: true, primary: true },
+      { label: l10n.blocksDeleteAction, value: true, destructive: true },
     ],
   });
   if (!context.mounted || confirmed !== true) return false;

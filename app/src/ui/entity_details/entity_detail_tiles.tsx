@@ -103,7 +103,8 @@ export function DifferenceText({ durationMs, testId }: { readonly durationMs: nu
   useSettingsBox(["show_zero_for_no_diff"]);
   const color = differenceColor(durationMs, useTavoTheme().brightness);
   return (
-    <span style={color === undefined ? undefined : { color }} data-testid={testId}>
+    // Laid out left to right as the card's badge is, so the sign stands on the same side in right-to-left pages.
+    <span style={color === undefined ? undefined : { color }} data-testid={testId} dir="ltr">
       {formatDurationDifference(durationMs)}
     </span>
   );

@@ -57,7 +57,10 @@ export const AverageMedianSwitch = observer(function AverageMedianSwitch() {
     </TavoWell>
   );
   return (
-    <div className="tavo-tag-card__switch">
+    // A tap on the switch only switches: in search results the whole card around it chooses its tag.
+    // biome-ignore lint/a11y/noStaticElementInteractions: it only keeps its segments' taps from the card.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the segments take the keys themselves.
+    <div className="tavo-tag-card__switch" onClick={(event) => event.stopPropagation()}>
       {segment("average", l10n.entityUiAverage, "4px 0 0 4px")}
       {segment("median", l10n.entityUiMedian, "0 4px 4px 0")}
     </div>

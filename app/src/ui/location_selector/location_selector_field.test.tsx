@@ -75,6 +75,19 @@ describe("LocationSelectorField", () => {
     expect(onOpen).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ["a focus", (input: HTMLElement) => fireEvent.focus(input), false],
+    ["Tab", (input: HTMLElement) => fireEvent.keyDown(input, { key: "Tab" }), false],
+    ["Enter", (input: HTMLElement) => fireEvent.keyDown(input, { key: "Enter" }), true],
+    ["Space", (input: HTMLElement) => fireEvent.keyDown(input, { key: " " }), true],
+    ["a typed letter", (input: HTMLElement) => fireEvent.keyDown(input, { key: "t" }), true],
+  ])("by keyboard, %s opens the search: %s", async (_, act, opens) => {
+    const { input } = field();
+    act(input);
+    await frames();
+    expect(layers()).toHaveLength(opens ? 1 : 0);
+  });
+
   it("never opens when disabled", async () => {
     const { input, onOpen } = field({ enabled: false, openSearchOnStart: true });
     fireEvent.click(input);

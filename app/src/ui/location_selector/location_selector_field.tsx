@@ -127,8 +127,8 @@ export function LocationSelectorField({
 
   const close = (chosen: LocationModel | null) => {
     live.current.onChanged(chosen);
-    // The page keeps the focus where it is: a focused field would open the search again.
-    inputRef.current?.blur();
+    // Back on the field, so the keyboard goes on from where it opened the search.
+    inputRef.current?.focus();
     if (prefersReducedMotion()) {
       setLayer("closed");
       live.current.opening = false;
@@ -172,7 +172,14 @@ export function LocationSelectorField({
           aria-haspopup="dialog"
           aria-invalid={invalid}
           aria-describedby={invalid ? errorId : undefined}
-          onFocus={openSearch}
+          // Focus alone does not open the search (Tab must be able to pass the field); Enter, Space or a
+          // character typed there does, as a tap does.
+          onKeyDown={(event) => {
+            const typed = event.key.length === 1 && !event.ctrlKey && !event.metaKey && !event.altKey;
+            if (event.key !== "Enter" && !typed) return;
+            event.preventDefault();
+            openSearch();
+          }}
         />
         {/* A read-only input takes no part in form validation; this stand-in does, and the message shows below. */}
         <input

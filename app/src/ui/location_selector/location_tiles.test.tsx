@@ -89,6 +89,7 @@ describe("tile texts", () => {
     ["in its country", { name: "Esch" }, "Luxembourg"],
     ["with regions", { name: "Esch", intermediateNames: ["Canton Esch"] }, "Canton Esch, Luxembourg"],
     ["without a country name", { name: "Esch", country: null, intermediateNames: ["Canton Esch"] }, "Canton Esch, LU"],
+    ["in a region of its own name", { name: "Esch", intermediateNames: ["Ésch"] }, "Luxembourg"],
   ])("the place line of a place %s", (_name, fields, line) => {
     expect(placeLine(place(fields))).toBe(line);
   });

@@ -107,11 +107,15 @@ export function GeoNameTile({
             model.name
           ) : (
             <>
-              <span className="tavo-location-tile__alias">{alias}</span>
+              <span className="tavo-location-tile__alias" dir="auto">
+                {alias}
+              </span>
               <span className="tavo-location-tile__arrow" aria-hidden="true">
                 →
               </span>
-              <span className="tavo-location-tile__name">{model.name}</span>
+              <span className="tavo-location-tile__name" dir="auto">
+                {model.name}
+              </span>
             </>
           )
         }

@@ -5,6 +5,7 @@ import { TavoTextButton } from "../elements/small_buttons";
 import { superellipse } from "../elements/superellipse";
 import { withAlpha } from "../theme/colors";
 import { useTavoTheme } from "../theme/theme_provider";
+import { useDialogName } from "./dialog_name";
 import { type OverlayFrameProps, openOverlay, trapTab, type ViewContext } from "./overlay_host";
 
 export interface AlertDialogAction<T> {
@@ -12,6 +13,8 @@ export interface AlertDialogAction<T> {
   readonly value: T;
   /** The emphasised action: the primary colour. */
   readonly primary?: boolean;
+  /** An action that destroys something: the error colour. */
+  readonly destructive?: boolean;
 }
 
 export interface AlertDialogOptions<T> {
@@ -35,6 +38,8 @@ function DialogFrame({
 }: OverlayFrameProps & { readonly dismissible: boolean; readonly maxWidth?: number }) {
   const theme = useTavoTheme();
   const panel = useRef<HTMLDivElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
+  useDialogName(layer, panel);
   const reduced = reducedMotion().reduced;
   useLayoutEffect(() => {
     handle.setPopAllowed(dismissible);
@@ -47,6 +52,7 @@ function DialogFrame({
   }, [closing, onExited, reduced]);
   return (
     <div
+      ref={layer}
       role="alertdialog"
       aria-modal="true"
       aria-hidden={closing ? true : undefined}
@@ -150,7 +156,9 @@ function AlertDialogBody<T>({
             key={action.label}
             label={action.label}
             padding="10px 12px"
-            foregroundColor={action.primary ? theme.colors.primary : theme.colors.onSurface}
+            foregroundColor={
+              action.destructive ? theme.colors.error : action.primary ? theme.colors.primary : theme.colors.onSurface
+            }
             onPressed={() => close(action.value)}
           />
         ))}

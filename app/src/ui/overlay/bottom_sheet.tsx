@@ -15,6 +15,7 @@ import { type Radius, rounded, superellipse } from "../elements/superellipse";
 import { withAlpha } from "../theme/colors";
 import type { TavoTheme } from "../theme/theme";
 import { useTavoTheme } from "../theme/theme_provider";
+import { useDialogName } from "./dialog_name";
 import {
   type OverlayFrameProps,
   type OverlayHandle,
@@ -178,6 +179,8 @@ function SheetFrame({
   const restSnap = snaps[0] as number;
   const inset = useBottomViewInset(options.originateAboveBottomViewInset === true);
   const panelRef = useRef<HTMLDivElement>(null);
+  const layerRef = useRef<HTMLDivElement>(null);
+  useDialogName(layerRef, panelRef);
   const barrierRef = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const position = useRef<number | null>(null);
@@ -282,6 +285,7 @@ function SheetFrame({
 
   return (
     <div
+      ref={layerRef}
       className="tavo-sheet-layer"
       role="dialog"
       aria-modal="true"

@@ -125,6 +125,9 @@ export function ReminderCard(props: ReminderCardProps) {
       className="reminder-card"
       data-testid="reminder-card"
       data-reminder-id={reminder.id}
+      // With a menu the card takes the focus, so the menu key and Shift+F10 reach its Edit and Delete.
+      tabIndex={props.withContextMenu ? 0 : undefined}
+      aria-label={props.withContextMenu ? reminder.title : undefined}
       style={{
         ...superellipse(props.borderRadius ?? 16, { color: withAlpha(onSurface, 0.07), width: 1 }),
         background: withAlpha(theme.colors.surfaceContainer, 0.2),

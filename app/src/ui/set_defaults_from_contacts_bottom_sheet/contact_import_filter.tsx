@@ -5,6 +5,7 @@ import { mdiCheck, mdiCheckCircle } from "@mdi/js";
 import type { ContactLink } from "@tavoro/core";
 import { useState } from "react";
 import { useAppLocalizations } from "../../l10n";
+import { isLoadablePicture } from "../../utils/url_schemes";
 import { PrimaryButton, SecondaryButton } from "../elements/buttons";
 import { SvgIcon } from "../icons/svg_icon";
 import { SheetHeader } from "../name_options/sheet_header";
@@ -24,7 +25,8 @@ export function ContactImportFilter({ contactLink, sheet }: ContactImportFilterP
   const l10n = useAppLocalizations();
   const [setPhoto, setSetPhoto] = useState(true);
   const [setName, setSetName] = useState(true);
-  const photo = contactLink.photoUrl;
+  // The address comes from a stored link: only one that may load goes into the picture.
+  const photo = contactLink.photoUrl !== null && isLoadablePicture(contactLink.photoUrl) ? contactLink.photoUrl : null;
   return (
     <div className="contact-import">
       <SheetHeader

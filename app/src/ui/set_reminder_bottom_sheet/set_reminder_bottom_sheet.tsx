@@ -277,6 +277,16 @@ const FormView = observer(function FormView({
                 </option>
               ))}
             </select>
+            {state.leadTimePassed && (
+              <p
+                className="set-reminder-fires"
+                role="alert"
+                data-testid="set-reminder-lead-passed"
+                style={{ color: theme.colors.error }}
+              >
+                {l10n.remindersLeadTimePassed}
+              </p>
+            )}
             {state.leadTime !== ReminderLeadTime.exact && (
               <p className="set-reminder-fires" data-testid="set-reminder-fires">
                 {l10n.remindersFiresAt(state.timeInMyZone(fireAt))}

@@ -177,8 +177,11 @@ describe("SetReminderSheetState", () => {
     sheet.setLeadTime(ReminderLeadTime.fiveMinutes);
     expect(await sheet.save(context)).toBe("refused");
     expect(created).toEqual([]);
-    expect(notices).toEqual([l10n.remindersLeadTimePassed]);
+    // Beside the lead time, not in a snack bar over Save and Cancel; a new lead time clears it.
+    expect([sheet.leadTimePassed, notices]).toEqual([true, []]);
     expect([sheet.saving, sheet.saved]).toEqual([false, false]);
+    sheet.setLeadTime(ReminderLeadTime.oneMinute);
+    expect(sheet.leadTimePassed).toBe(false);
   });
 
   it("a refused alarm shows its message and keeps the form; alarms ignore the lead time", async () => {

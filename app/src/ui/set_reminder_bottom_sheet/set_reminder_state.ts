@@ -54,6 +54,8 @@ export class SetReminderSheetState {
   saving = false;
   saved = false;
   showFanOutNotice = false;
+  /** A save was refused because the lead time reaches into the past; shown beside the lead time until it changes. */
+  leadTimePassed = false;
   /** The last default title made; plain, since making one during a render must not notify. */
   private lastDefaultTitle: string | null = null;
 
@@ -86,6 +88,7 @@ export class SetReminderSheetState {
       saving: observable,
       saved: observable,
       showFanOutNotice: observable,
+      leadTimePassed: observable,
       pickedTime: computed,
       onTimeChanged: action,
       setTitle: action,
@@ -163,6 +166,7 @@ export class SetReminderSheetState {
 
   setLeadTime(leadTime: ReminderLeadTime | null): void {
     this.leadTime = leadTime ?? ReminderLeadTime.exact;
+    this.leadTimePassed = false;
   }
 
   setSendToAllDevices(value: boolean | null): void {
@@ -181,7 +185,9 @@ export class SetReminderSheetState {
     }
   }
 
-  private set(fields: Partial<Pick<SetReminderSheetState, "saving" | "saved" | "showFanOutNotice">>): void {
+  private set(
+    fields: Partial<Pick<SetReminderSheetState, "saving" | "saved" | "showFanOutNotice" | "leadTimePassed">>,
+  ): void {
     action(() => Object.assign(this, fields))();
   }
 
@@ -206,8 +212,8 @@ export class SetReminderSheetState {
     }
     // A lead time longer than the time left would save a reminder that never fires.
     if (this.fireAt() <= this.deps.now()) {
-      this.deps.notify(this.deps.l10n().remindersLeadTimePassed);
-      this.set({ saving: false });
+      // Said beside the lead time: a snack bar would cover the sheet's Save and Cancel.
+      this.set({ saving: false, leadTimePassed: true });
       return "refused";
     }
     const request = {

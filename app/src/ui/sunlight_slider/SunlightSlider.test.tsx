@@ -72,6 +72,15 @@ describe("SunlightSlider", () => {
     ]);
   });
 
+  it.each([
+    ["a time picked at 7:00 PM with the seconds of now", (19 * 3600 + 45) / 86_400, "7:00 PM"],
+    ["solar noon at 11:42:40", (11 * 3600 + 42 * 60 + 40) / 86_400, "11:42 AM"],
+    ["an exact 3:00 PM left a hair short by floating point", 0.625 - 1e-12, "3:00 PM"],
+  ])("announces the minute the clock shows: %s", (_, value, text) => {
+    slider({ value, onChanged: () => {} });
+    expect(screen.getByRole("slider").getAttribute("aria-valuetext")).toBe(text);
+  });
+
   it("takes no focus and ignores keys and pointers while disabled", () => {
     const onChangeEnd = vi.fn();
     slider({ value: 0.5, onChangeEnd });

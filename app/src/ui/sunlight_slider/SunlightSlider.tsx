@@ -15,7 +15,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { type AppDateFormat, useAppDateFormat, useAppLocalizations, useTextDirection } from "../../l10n";
+import { type AppDateFormat, useAppDateFormat, useAppLocalizations } from "../../l10n";
 import { PreferenceKeys, readSetting, useSetting } from "../../services/preference_keys";
 import { SfxService } from "../../services/sfx_service";
 import { Color } from "../../utils/color";
@@ -89,8 +89,13 @@ const logError = (error: unknown) =>
   TavoLogger.warning("Slider feedback failed", { source: "SunlightSlider", data: { error: String(error) } });
 
 /** The minute of the day, 0–1439, of a fraction of any day. */
+/**
+ * The minute a clock shows for the fraction: its wall-clock minute, seconds dropped (19:00:45 is 7:00 PM, solar noon
+ * at 11:42:40 is 11:42), so the announced time is the one on the card's clock. The nudge keeps an exact minute that
+ * floating point left a hair below it on that minute.
+ */
 function minuteOfDay(fraction: number): number {
-  const minutes = Math.round((fraction - Math.floor(fraction)) * 1440);
+  const minutes = Math.floor((fraction - Math.floor(fraction)) * 1440 + 1e-6);
   return minutes % 1440;
 }
 
@@ -107,7 +112,6 @@ export function SunlightSlider(props: SunlightSliderProps) {
   const theme = useTavoTheme();
   const l10n = useAppLocalizations();
   const format = useAppDateFormat();
-  const direction = useTextDirection();
   // A change of the solar-events preference redraws the slider at once (the others apply at their next use).
   useSetting(PreferenceKeys.showSolarEvents);
   const host = useRef<HTMLDivElement>(null);
@@ -248,9 +252,9 @@ export function SunlightSlider(props: SunlightSliderProps) {
   };
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (!enabled) return;
-    const rtl = direction === "rtl";
-    const up = e.key === "ArrowUp" || e.key === (rtl ? "ArrowLeft" : "ArrowRight");
-    const down = e.key === "ArrowDown" || e.key === (rtl ? "ArrowRight" : "ArrowLeft");
+    // The day runs left to right in every language, and a drag to the right is later: so is ArrowRight.
+    const up = e.key === "ArrowUp" || e.key === "ArrowRight";
+    const down = e.key === "ArrowDown" || e.key === "ArrowLeft";
     if (!up && !down) return;
     e.preventDefault();
     if (up) interaction.increase();

@@ -22,6 +22,9 @@ export function themeVariables(theme: TavoTheme): Record<string, string> {
     "--tavo-font-family": theme.fontFamily,
     "--tavo-font-display": `Yellix, ${theme.fontFamily}`,
     "--tavo-scaffold-background": theme.scaffoldBackground,
+    // The theme's own text on its surface: views drawn over a sky set --tavo-on-surface to white for their texts,
+    // and a surface inside them (the block label strip) still needs the pair's text colour.
+    "--tavo-surface-text": theme.srgbFallbacks.onSurface ?? theme.colors.onSurface,
     "--tavo-divider": theme.dividerColor,
     "--tavo-hover": theme.hoverColor,
     "--tavo-focus": theme.focusColor,

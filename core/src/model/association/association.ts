@@ -4,6 +4,7 @@ import {
   type JsonMap,
   type JsonObject,
   jsonValueAt,
+  kindOf,
   RecordBase,
   readRecord,
   writeJson,
@@ -62,7 +63,7 @@ export abstract class Association extends RecordBase {
    */
   static fromJson(json: JsonMap): Association {
     const type = jsonValueAt(json, "type");
-    if (typeof type !== "string") throw new TypeError(`The "type" of a link must be a string, got ${String(type)}`);
+    if (typeof type !== "string") throw new TypeError(`The "type" of a link must be a string, got ${kindOf(type)}`);
     switch (AssociationType.byName(type)) {
       case AssociationType.contactInfo:
         return ContactLink.fromJson(json);

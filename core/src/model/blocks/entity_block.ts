@@ -5,6 +5,7 @@ import {
   type JsonMap,
   type JsonObject,
   jsonValueAt,
+  kindOf,
   RecordBase,
   readRecord,
   writeJson,
@@ -79,7 +80,7 @@ export abstract class EntityBlock extends RecordBase {
    */
   static fromJson(json: JsonMap): EntityBlock {
     const type = jsonValueAt(json, "type");
-    if (typeof type !== "string") throw new TypeError(`The "type" of a block must be a string, got ${String(type)}`);
+    if (typeof type !== "string") throw new TypeError(`The "type" of a block must be a string, got ${kindOf(type)}`);
     return BlockType.byName(type) === BlockType.band ? BandBlock.fromJson(json) : PointBlock.fromJson(json);
   }
 }

@@ -227,7 +227,9 @@ describe("entity documents", () => {
 
   it("explains an unknown kind of place", () => {
     const error = conversionError(() => Entity.fromJson(minimal({ userLocation: { type: "planet" } })));
-    expect(error.message).toBe("Invalid LocationModel type: planet");
+    expect(error.message).toBe(
+      "Invalid LocationModel type: a string not among city, geoname, timezone, timezone_offset, country, abbr_group",
+    );
     expect(String(error)).toContain('Could not create `Entity`.\nThere is a problem with "userLocation".');
   });
 

@@ -19,6 +19,7 @@ import {
   type JsonMap,
   type JsonObject,
   jsonValueAt,
+  kindOf,
   readRecord,
   writeJson,
 } from "../record";
@@ -87,7 +88,7 @@ function upgradeDocument(json: JsonMap): JsonMap {
       className: "Entity",
       key: "timeZoneName",
       map: json,
-      cause: new TypeError(`Expected a string, got ${typeof timeZoneName}`),
+      cause: new TypeError(`Expected a string, got ${kindOf(timeZoneName)}`),
     });
   }
   return { ...copyJsonObject(json), userLocation: new TimezoneModel({ timezone: timeZoneName }).toJson() };

@@ -36,6 +36,9 @@ describe("cleanEntityName", () => {
     const families = cleanEntityName(family.repeat(30));
     expect(families).toBe(family.repeat(20));
     expect(cleanEntityName(`${"x".repeat(98)}${family}`)).toBe("x".repeat(98));
+    // One character of 150 code points (a letter under a pile of accents) is cut inside, not dropped.
+    const piled = `a${"\u0301".repeat(149)}bc`;
+    expect(cleanEntityName(piled)).toBe(`a${"\u0301".repeat(99)}`);
   });
 });
 

@@ -15,7 +15,10 @@ const INVISIBLE_ONLY = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\u2800]
 
 let graphemes: Intl.Segmenter | null = null;
 
-/** The name without the characters above, at most `MAX_ENTITY_NAME_LENGTH` characters, never splitting an emoji. */
+/**
+ * The name without the characters above, at most `MAX_ENTITY_NAME_LENGTH` characters, never splitting an emoji
+ * unless the first one alone is longer than that.
+ */
 export function cleanEntityName(name: string): string {
   const cleaned = name.replace(SPACING_CONTROLS, " ").replace(REMOVED, "");
   if (cleaned.length <= MAX_ENTITY_NAME_LENGTH) return cleaned;
@@ -28,7 +31,8 @@ export function cleanEntityName(name: string): string {
     kept += segment;
     count += size;
   }
-  return kept;
+  // A first character longer than the limit (a run of combining marks) is cut inside rather than lost whole.
+  return kept === "" ? Array.from(cleaned).slice(0, MAX_ENTITY_NAME_LENGTH).join("") : kept;
 }
 
 /** True for a name with nothing visible in it: empty, blank, or only zero-width and other invisible characters. */

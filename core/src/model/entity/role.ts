@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from "../record";
+import { defineEnum, type EnumValue, kindOf } from "../record";
 
 /** A user's role on an entity. admin is stored as "owner". */
 export const Role = defineEnum("Role", {
@@ -13,7 +13,7 @@ export type Role = EnumValue<typeof Role>;
  * unknown role never grants more than viewing. A value that is not a string fails.
  */
 export function readRole(value: unknown): Role {
-  if (typeof value !== "string") throw new TypeError(`A role must be a string, got ${String(value)}`);
+  if (typeof value !== "string") throw new TypeError(`A role must be a string, got ${kindOf(value)}`);
   switch (value) {
     case "owner":
     case "admin":

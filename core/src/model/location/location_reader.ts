@@ -1,16 +1,10 @@
-import { ArgumentError, type JsonMap, jsonValueAt, quotedExcerpt } from "../record";
+import { ArgumentError, type JsonMap, jsonValueAt, kindOf } from "../record";
 import { AbbrGroupModel } from "./abbr_group_model";
 import { CountryModel } from "./country_model";
 import { GeoNameModel } from "./geo_name_model";
 import { type LocationModel, setLocationFamilyReader } from "./location_model";
 import { TimezoneModel } from "./timezone_model";
 import { TimezoneOffsetModel } from "./timezone_offset_model";
-
-function typeText(value: unknown): string {
-  if (typeof value === "string") return quotedExcerpt(value);
-  if (typeof value === "object" && value !== null) return quotedExcerpt(JSON.stringify(value));
-  return String(value);
-}
 
 /** Every "type" the reader accepts; the cloud rules allow exactly these. "city" only comes from older documents. */
 export const locationTypes = ["city", "geoname", "timezone", "timezone_offset", "country", "abbr_group"] as const;
@@ -34,7 +28,7 @@ export function locationModelFromJson(json: JsonMap): LocationModel {
     case "abbr_group":
       return AbbrGroupModel.fromJson(json);
     default:
-      throw new ArgumentError(`Invalid LocationModel type: ${typeText(type)}`);
+      throw new ArgumentError(`Invalid LocationModel type: ${kindOf(type)} not among ${locationTypes.join(", ")}`);
   }
 }
 

@@ -131,10 +131,19 @@ describe("the family reader", () => {
   });
 
   it.each([
-    [{}, "Invalid LocationModel type: null"],
-    [{ type: "City" }, "Invalid LocationModel type: City"],
-    [{ type: "GeoName" }, "Invalid LocationModel type: GeoName"],
-    [{ type: 5 }, "Invalid LocationModel type: 5"],
+    [{}, "Invalid LocationModel type: null not among city, geoname, timezone, timezone_offset, country, abbr_group"],
+    [
+      { type: "City" },
+      "Invalid LocationModel type: a string not among city, geoname, timezone, timezone_offset, country, abbr_group",
+    ],
+    [
+      { type: "GeoName" },
+      "Invalid LocationModel type: a string not among city, geoname, timezone, timezone_offset, country, abbr_group",
+    ],
+    [
+      { type: 5 },
+      "Invalid LocationModel type: a number not among city, geoname, timezone, timezone_offset, country, abbr_group",
+    ],
   ])("refuses %j with an invalid-argument error", (document, message) => {
     expect(() => LocationModel.fromJson(document)).toThrow(ArgumentError);
     expect(() => LocationModel.fromJson(document)).toThrow(message);
@@ -185,11 +194,11 @@ describe("GeoNameModel", () => {
   });
 
   it.each<[string, number, string]>([
-    ["latitude", Number.POSITIVE_INFINITY, "RangeError: Expected a finite number from -90 to 90, got Infinity"],
-    ["latitude", 1000, "RangeError: Expected a finite number from -90 to 90, got 1000"],
-    ["latitude", -90.5, "RangeError: Expected a finite number from -90 to 90, got -90.5"],
-    ["longitude", -9999, "RangeError: Expected a finite number from -180 to 180, got -9999"],
-    ["longitude", Number.NaN, "RangeError: Expected a finite number from -180 to 180, got NaN"],
+    ["latitude", Number.POSITIVE_INFINITY, "RangeError: Expected a finite number from -90 to 90, got one outside"],
+    ["latitude", 1000, "RangeError: Expected a finite number from -90 to 90, got one outside"],
+    ["latitude", -90.5, "RangeError: Expected a finite number from -90 to 90, got one outside"],
+    ["longitude", -9999, "RangeError: Expected a finite number from -180 to 180, got one outside"],
+    ["longitude", Number.NaN, "RangeError: Expected a finite number from -180 to 180, got one outside"],
   ])("refuses a %s of %d with a conversion error naming the key", (key, value, message) => {
     const error = conversionError(() => GeoNameModel.fromJson({ ...berlinRow, [key]: value }));
     expect([error.className, error.key, error.message]).toEqual(["GeoNameModel", key, message]);

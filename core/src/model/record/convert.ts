@@ -1,7 +1,7 @@
 // Conversions of one JSON value by a key's declared type. Each takes the value read for the key (null when the key is
 // missing) and returns the converted value or throws; the reader turns what it throws into a conversion error.
 import { type EnumReader, readEnumWith } from "./enumeration";
-import { quotedExcerpt } from "./errors";
+import { JsonConversionError, kindOf } from "./errors";
 import { copyJsonObject, isJsonObject, type JsonMap } from "./json";
 
 export type Conversion<T> = (value: unknown) => T;
@@ -9,18 +9,9 @@ export type Conversion<T> = (value: unknown) => T;
 /** A record's or a family's reader. */
 export type RecordReader<T> = (json: JsonMap) => T;
 
-function describe(value: unknown): string {
-  if (value === null || value === undefined) return "null";
-  if (typeof value === "string") return `the string ${JSON.stringify(quotedExcerpt(value))}`;
-  if (typeof value === "number" || typeof value === "boolean") return `the ${typeof value} ${String(value)}`;
-  if (Array.isArray(value)) return "a list";
-  if (typeof value === "object") return "an object";
-  return `a value of type ${typeof value}`;
-}
-
 function expected(what: string, value: unknown, where?: number): TypeError {
   const at = where === undefined ? "" : ` at index ${where} of the list`;
-  return new TypeError(`Expected ${what}${at}, got ${describe(value)}`);
+  return new TypeError(`Expected ${what}${at}, got ${kindOf(value)}`);
 }
 
 export function asString(value: unknown): string {
@@ -46,7 +37,7 @@ export function asRealWithin(min: number, max: number): Conversion<number> {
   return (value) => {
     const n = asReal(value);
     if (!Number.isFinite(n) || n < min || n > max) {
-      throw new RangeError(`Expected a finite number from ${min} to ${max}, got ${n}`);
+      throw new RangeError(`Expected a finite number from ${min} to ${max}, got one outside`);
     }
     return n;
   };
@@ -91,7 +82,12 @@ export function asRecordList<T>(read: RecordReader<T>): Conversion<T[]> {
   return (value) =>
     asList(value).map((element, index) => {
       if (!isJsonObject(element)) throw expected("an object", element, index);
-      return read(copyJsonObject(element));
+      try {
+        return read(copyJsonObject(element));
+      } catch (error) {
+        if (error instanceof JsonConversionError) error.within(String(index));
+        throw error;
+      }
     });
 }
 
@@ -105,8 +101,7 @@ export function asEnumMap<M>(reader: EnumReader<M>): Conversion<Map<string, M>> 
   return (value) => {
     const result = new Map<string, M>();
     for (const [key, element] of Object.entries(asJsonObject(value))) {
-      if (typeof element !== "string")
-        throw new TypeError(`Expected a string under "${key}", got ${describe(element)}`);
+      if (typeof element !== "string") throw new TypeError(`Expected a string under "${key}", got ${kindOf(element)}`);
       result.set(key, readEnumWith(reader, element));
     }
     return result;

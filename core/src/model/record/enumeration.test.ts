@@ -19,7 +19,9 @@ describe("enumerations", () => {
 
   it("reads members by JSON value, not by name", () => {
     expect(Role.fromJson("owner")).toBe(Role.admin);
-    expect(() => Role.fromJson("admin")).toThrow("`admin` is not one of the supported values: owner, editor, viewer");
+    expect(() => Role.fromJson("admin")).toThrow(
+      "Got a string that is not one of the supported values: owner, editor, viewer",
+    );
     expect(() => Role.fromJson(undefined)).toThrow("A value must be provided. Supported values: owner, editor, viewer");
   });
 

@@ -1,4 +1,4 @@
-import { ArgumentError, quotedExcerpt } from "./errors";
+import { ArgumentError, kindOf } from "./errors";
 
 /** One member of an enumeration made by {@link defineEnum}. Members are unique objects and compare by identity. */
 export class EnumMember<N extends string = string> {
@@ -60,19 +60,6 @@ export function readEnumWith<M>(reader: EnumReader<M>, value: unknown): M {
 const reservedMemberNames = new Set(["enumName", "values", "fromJson", "byName"]);
 const reservedFieldNames = new Set(["enumName", "name", "ordinal", "jsonValue", "toString"]);
 
-/** The value as it appears between backticks in an enumeration's error message. */
-function valueText(value: unknown): string {
-  if (typeof value === "string") return quotedExcerpt(value);
-  if (typeof value === "object" && value !== null) {
-    try {
-      return quotedExcerpt(JSON.stringify(value) ?? String(value));
-    } catch {
-      return Object.prototype.toString.call(value);
-    }
-  }
-  return quotedExcerpt(String(value));
-}
-
 /**
  * Declares an enumeration. Members are given by name, or as an object whose keys are the member names in
  * declaration order and whose values hold the members' constant fields (and `json` for a JSON value other than the
@@ -124,7 +111,7 @@ export function defineEnum(enumName: string, spec: readonly string[] | Readonly<
       }
       const member = typeof value === "string" ? byJson.get(value) : undefined;
       if (member === undefined) {
-        throw new ArgumentError(`\`${valueText(value)}\` is not one of the supported values: ${supported}`);
+        throw new ArgumentError(`Got ${kindOf(value)} that is not one of the supported values: ${supported}`);
       }
       return member;
     },

@@ -22,6 +22,20 @@ export class FormatError extends Error {
   }
 }
 
+/**
+ * What a value is, for an error message: its kind, never the value itself. Documents hold names, places and phone
+ * numbers, and reader errors travel to logs and crash reports.
+ */
+export function kindOf(value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  if (typeof value === "string") return "a string";
+  if (typeof value === "number") return "a number";
+  if (typeof value === "boolean") return "a boolean";
+  if (Array.isArray(value)) return "a list";
+  if (typeof value === "object") return "an object";
+  return `a value of type ${typeof value}`;
+}
+
 /** The most characters of an offending value that an error message quotes. */
 export const MAX_QUOTED_CHARACTERS = 200;
 
@@ -68,6 +82,7 @@ export class JsonConversionError extends Error {
   readonly key: string | undefined;
   readonly map: JsonMap;
   #className: string | undefined;
+  readonly #fieldPath: string[];
 
   constructor(init: JsonConversionErrorInit) {
     super(init.message ?? conversionMessage(init.cause), "cause" in init ? { cause: init.cause } : undefined);
@@ -75,6 +90,17 @@ export class JsonConversionError extends Error {
     this.#className = init.className;
     this.key = init.key;
     this.map = init.map;
+    this.#fieldPath = init.key === undefined ? [] : [init.key];
+  }
+
+  /** Where the failing key sits in the outermost document read, as "userLocation.latitude" or "blocks.2.id". */
+  get fieldPath(): string {
+    return this.#fieldPath.join(".");
+  }
+
+  /** Called by each enclosing reader as the error passes through it, with the key or index it was reading. */
+  within(segment: string): void {
+    this.#fieldPath.unshift(segment);
   }
 
   get className(): string | undefined {

@@ -33,6 +33,7 @@ export {
   FormatError,
   JsonConversionError,
   type JsonConversionErrorInit,
+  kindOf,
   MAX_QUOTED_CHARACTERS,
   quotedExcerpt,
 } from "./errors";

@@ -37,8 +37,11 @@ export class JsonReader {
     try {
       return convert(readValue === undefined ? jsonValueAt(this.map, key) : readValue(this.map, key));
     } catch (error) {
-      // A nested record's error already names the innermost class, key and map.
-      if (error instanceof JsonConversionError) throw error;
+      // A nested record's error already names the innermost class, key and map; its path grows by this key.
+      if (error instanceof JsonConversionError) {
+        error.within(key);
+        throw error;
+      }
       throw new JsonConversionError({ key, map: this.map, cause: error });
     }
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   ArgumentError,
+  asRealWithin,
   conversionMessage,
   deepEquals,
   deepHash,
@@ -310,19 +311,19 @@ describe("key conversions", () => {
 
   it.each<[string, unknown, (r: JsonReader) => unknown, string]>([
     ["null required string", null, (r) => r.requiredString("k"), "TypeError: Expected a string, got null"],
-    ["integer as text", "1439", (r) => r.requiredInt("k"), 'TypeError: Expected a number, got the string "1439"'],
+    ["integer as text", "1439", (r) => r.requiredInt("k"), "TypeError: Expected a number, got a string"],
     [
       "infinite integer",
       Number.POSITIVE_INFINITY,
       (r) => r.requiredInt("k"),
       "RangeError: Expected a finite number, got Infinity",
     ],
-    ["boolean as text", "true", (r) => r.optionalBool("k"), 'TypeError: Expected a boolean, got the string "true"'],
+    ["boolean as text", "true", (r) => r.optionalBool("k"), "TypeError: Expected a boolean, got a string"],
     [
       "non-string list element",
       ["a", 1],
       (r) => r.requiredStringList("k"),
-      "TypeError: Expected a string at index 1 of the list, got the number 1",
+      "TypeError: Expected a string at index 1 of the list, got a number",
     ],
     ["set from an object", {}, (r) => r.optionalStringSet("k"), "TypeError: Expected a list, got an object"],
     [
@@ -335,26 +336,31 @@ describe("key conversions", () => {
       "enum by name instead of JSON value",
       "beta",
       (r) => r.optionalEnum("k", Kind),
-      "`beta` is not one of the supported values: alpha, b",
+      "Got a string that is not one of the supported values: alpha, b",
     ],
     [
       "enum in the wrong case",
       "Alpha",
       (r) => r.requiredEnum("k", Kind),
-      "`Alpha` is not one of the supported values: alpha, b",
+      "Got a string that is not one of the supported values: alpha, b",
     ],
-    ["enum as a number", 7, (r) => r.requiredEnum("k", Kind), "`7` is not one of the supported values: alpha, b"],
+    [
+      "enum as a number",
+      7,
+      (r) => r.requiredEnum("k", Kind),
+      "Got a number that is not one of the supported values: alpha, b",
+    ],
     [
       "map with a non-string value",
       { p: 1 },
       (r) => r.requiredEnumMap("k", Kind),
-      'TypeError: Expected a string under "p", got the number 1',
+      'TypeError: Expected a string under "p", got a number',
     ],
     [
       "map with an unknown member",
       { p: "gamma" },
       (r) => r.optionalEnumMap("k", Kind),
-      "`gamma` is not one of the supported values: alpha, b",
+      "Got a string that is not one of the supported values: alpha, b",
     ],
     [
       "nested record from a list",
@@ -366,7 +372,7 @@ describe("key conversions", () => {
       "record list with a non-object",
       [{}, "x"],
       (r) => r.optionalRecordList("k", (m) => m),
-      'TypeError: Expected an object at index 1 of the list, got the string "x"',
+      "TypeError: Expected an object at index 1 of the list, got a string",
     ],
   ])("%s fails naming the key", (_, value, read, message) => {
     const map = { k: value };
@@ -377,32 +383,34 @@ describe("key conversions", () => {
     expect(error.message).toBe(message);
   });
 
+  // Documents hold names, places and phone numbers; errors go to logs and crash reports.
   it.each<[string, unknown, (r: JsonReader) => unknown, string]>([
     [
       "a 10 MB string",
       "x".repeat(10 * 1024 * 1024),
       (r) => r.requiredInt("k"),
-      `TypeError: Expected a number, got the string "${"x".repeat(200)}…"`,
+      "TypeError: Expected a number, got a string",
     ],
+    ["a coordinate as text", "28.613939", (r) => r.requiredReal("k"), "TypeError: Expected a number, got a string"],
     [
-      "a string of exactly 200",
-      "y".repeat(200),
-      (r) => r.requiredInt("k"),
-      `TypeError: Expected a number, got the string "${"y".repeat(200)}"`,
-    ],
-    [
-      "an enum value",
-      "z".repeat(5000),
+      "a phone number in an enum",
+      "+49 30 1234567",
       (r) => r.requiredEnum("k", Kind),
-      `\`${"z".repeat(200)}…\` is not one of the supported values: alpha, b`,
+      "Got a string that is not one of the supported values: alpha, b",
     ],
     [
-      "an emoji kept whole at the cut",
-      `${"a".repeat(199)}😀tail`,
-      (r) => r.requiredInt("k"),
-      `TypeError: Expected a number, got the string "${"a".repeat(199)}…"`,
+      "a name in a role map",
+      { p: { name: "Anna Schmidt" } },
+      (r) => r.requiredEnumMap("k", Kind),
+      'TypeError: Expected a string under "p", got an object',
     ],
-  ])("quotes at most 200 characters of %s", (_, value, read, message) => {
+    [
+      "a number out of range",
+      1234.5678,
+      (r) => r.read("k", asRealWithin(-90, 90)),
+      "RangeError: Expected a finite number from -90 to 90, got one outside",
+    ],
+  ])("never quotes the value of %s", (_, value, read, message) => {
     expect(conversionError(() => readRecord("Probe", { k: value }, read)).message).toBe(message);
   });
 
@@ -516,16 +524,16 @@ describe("record readers", () => {
   it("names the innermost record, key and map when a record two levels down fails", () => {
     const doc = { ...minimal, middle: { label: "m", leaf: { code: "x", minutes: "1439" } } };
     const error = conversionError(() => Outer.fromJson(doc));
-    expect([error.className, error.key]).toEqual(["Leaf", "minutes"]);
+    expect([error.className, error.key, error.fieldPath]).toEqual(["Leaf", "minutes", "middle.leaf.minutes"]);
     expect(error.map).toEqual(doc.middle.leaf);
     expect(String(error)).toBe(
-      'JsonConversionError\nCould not create `Leaf`.\nThere is a problem with "minutes".\nTypeError: Expected a number, got the string "1439"',
+      'JsonConversionError\nCould not create `Leaf`.\nThere is a problem with "minutes".\nTypeError: Expected a number, got a string',
     );
   });
 
   it("keeps a member's own conversion error when a family member fails inside a list", () => {
     const error = conversionError(() => Outer.fromJson({ ...minimal, shapes: [{ type: "circle", radius: "big" }] }));
-    expect([error.className, error.key]).toEqual(["Circle", "radius"]);
+    expect([error.className, error.key, error.fieldPath]).toEqual(["Circle", "radius", "shapes.0.radius"]);
   });
 
   it.each([

@@ -86,8 +86,8 @@ describe("Reminder JSON", () => {
   });
 
   it.each([
-    ["status", "done", "`done` is not one of the supported values: pending, fired, cancelled"],
-    ["kind", "Alarm", "`Alarm` is not one of the supported values: notification, alarm"],
+    ["status", "done", "Got a string that is not one of the supported values: pending, fired, cancelled"],
+    ["kind", "Alarm", "Got a string that is not one of the supported values: notification, alarm"],
   ])("fails on a %s that names no member instead of taking the default", (key, value, message) => {
     const error = conversionError(() => Reminder.fromJson({ ...required, [key]: value }));
     expect(error).toMatchObject({ className: "Reminder", key, message });

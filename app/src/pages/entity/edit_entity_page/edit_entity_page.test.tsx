@@ -233,6 +233,24 @@ describe("EditEntityPage", () => {
     expect(navigator.calls.at(-1)).toBe("pop");
   });
 
+  it("restoring an entry deleted elsewhere brings its tags back with it", async () => {
+    const { documents } = await open({ tags: ["trips"] });
+    await act(async () => {
+      // The other device deletes the entry and its listing with its tag slot, as the store does.
+      documents.deleteRemote("entities/e1");
+      documents.putRemote("accounts/u1", testAccount({ entityIds: [] }).toJson());
+      await settle();
+    });
+    await save();
+    fireEvent.click(screen.getByRole("button", { name: "Restore" }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+      await settle(200);
+    });
+    expect(documents.remoteDocument("entities/e1")).not.toBeNull();
+    expect(documents.remoteDocument("accounts/u1")).toMatchObject({ entityIds: ["e1"], tags: { e1: ["trips"] } });
+  });
+
   it.each([
     ["a field the user changed", "Annie", "Saved. It replaced changes made elsewhere: Name"],
     ["only fields the user left alone", null, null],

@@ -129,6 +129,9 @@ export const EditEntityPage = observer(function EditEntityPage({ args }: EditEnt
       (tags) => {
         const current = latest.current.entity;
         if (!mounted.current || current === null) return;
+        // A slot that goes with the entry's listing went with a delete elsewhere: the form keeps the tags, so a
+        // restore brings them back.
+        if (tags === undefined && appManager.account?.entityIds.includes(args.id) !== true) return;
         setForm((form) => (form === null ? null : refreshForm(form, current, tags)));
       },
       { equals: (a, b) => JSON.stringify(a) === JSON.stringify(b) },

@@ -223,6 +223,8 @@ describe("the avatar", () => {
     });
     expect(screen.getByText("No image found in the clipboard.")).toBeTruthy();
     fireEvent.click(screen.getByTestId("user-avatar"));
+    // The destructive choice stands in a frame of its own.
+    expect((await screen.findByTestId("avatar-remove-photo-frame")).style.border).toMatch(/^1px solid/);
     await act(async () => {
       fireEvent.click(await screen.findByTestId("avatar-remove-photo"));
       await settle();

@@ -322,6 +322,7 @@ const Preview = observer(function Preview({ app }: { readonly app: AppSettingsSe
           bottomPadding={8}
           horizontalPadding={14}
           margin={0}
+          decorated
           borderRadius={{ topLeft: 16, topRight: 16, bottomLeft: 0, bottomRight: 0 }}
           hideTimeDifference
           showSky

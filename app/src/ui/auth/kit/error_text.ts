@@ -32,9 +32,22 @@ export function localizedErrorText(code: string, labels: AuthKitLabels): string 
   return label === undefined ? null : labels[label];
 }
 
-/** The message for any failure: the table's text, else the failure's own message, else the generic label. */
+/**
+ * The message for any failure: the table's text, else the failure's own message, else the generic label. A lock
+ * says how long it lasts, in the same fixed English as its text.
+ */
 export function errorMessage(exception: unknown, labels: AuthKitLabels): string {
   if (!(exception instanceof AuthError)) return labels.unknownError;
   const own = exception.message !== "" && exception.message !== exception.code ? exception.message : null;
-  return localizedErrorText(exception.reason, labels) ?? own ?? labels.unknownError;
+  const text = localizedErrorText(exception.reason, labels) ?? own ?? labels.unknownError;
+  const wait = exception.retryAfterMs;
+  return wait === null || wait <= 0 ? text : `${text}. Try again in ${waitText(wait)}.`;
+}
+
+/** A wait rounded up: seconds under a minute, then minutes. */
+function waitText(ms: number): string {
+  const seconds = Math.ceil(ms / 1000);
+  if (seconds < 60) return seconds === 1 ? "1 second" : `${seconds} seconds`;
+  const minutes = Math.ceil(seconds / 60);
+  return minutes === 1 ? "1 minute" : `${minutes} minutes`;
 }

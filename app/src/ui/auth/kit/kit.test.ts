@@ -56,6 +56,17 @@ describe("error texts", () => {
     expect(errorMessage(new AuthError("auth/invalid-action-code"), arabic)).not.toBe(arabic.unknownError);
   });
 
+  it.each([
+    [1, "1 second"],
+    [15_000, "15 seconds"],
+    [61_000, "2 minutes"],
+    [15 * 60_000, "15 minutes"],
+  ])("says how long a lock of %d ms lasts", (retryAfterMs, wait) => {
+    const locked = new AuthError("auth/too-many-requests", undefined, { retryAfterMs });
+    expect(errorMessage(locked, labels)).toBe(`${labels.accessDisabledErrorText}. Try again in ${wait}.`);
+    expect(errorMessage(new AuthError("auth/too-many-requests"), labels)).toBe(labels.accessDisabledErrorText);
+  });
+
   it("falls back to the failure's message, then to the generic label", () => {
     expect(errorMessage(new AuthError("auth/invalid-credential"), labels)).toBe(labels.wrongOrNoPasswordErrorText);
     expect(errorMessage(new AuthError("auth/quota-exceeded", "Try tomorrow"), labels)).toBe("Try tomorrow");
