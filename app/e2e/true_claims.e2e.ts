@@ -39,7 +39,10 @@ test.describe("the embedded default claims no service it lacks", () => {
     const field = page.getByRole("textbox", { name: "Select a location" });
     await expect(field).toHaveValue(/Berlin/);
     await field.click();
-    await page.keyboard.type("qqxzqqxz");
+    // The search opens a frame later with the place's name in its box: type once it has the focus.
+    const search = page.getByRole("searchbox");
+    await expect(search).toBeFocused();
+    await search.fill("qqxzqqxz");
     // The built-in table indexes its names on the first search: a loaded machine takes a while.
     await expect(page.getByText("No locations found.")).toBeVisible({ timeout: 45_000 });
     expect(await page.locator("body").innerText()).not.toMatch(CLAIMS);
