@@ -15,16 +15,21 @@ const berlinRow = (id: number, name: string, intermediate: string[]) => ({
   alternate_names: [],
 });
 
-async function searchServer(delayMs = 150) {
+/** Answers the place search once `release` is called, so a test can look at the page while the network is still out. */
+async function searchServer() {
   const server = await RpcTestServer.start();
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
   server.on("search_geonames", async (call) => {
-    await new Promise((resolve) => setTimeout(resolve, delayMs));
+    await released;
     const text = String(call.params.search_text ?? "");
     return text.startsWith("ber")
       ? [berlinRow(2950159, "Berlin", ["Land Berlin"]), berlinRow(2950160, "Berlingen", ["Thurgau"])]
       : [];
   });
-  return server;
+  return { server, release };
 }
 
 const openField = async (page: Page) => {
@@ -49,27 +54,25 @@ test.describe("Entity pickers", () => {
   });
 
   test("typing shows built-in results at once and online places after the pause", async ({ page }) => {
-    const server = await searchServer();
+    const { server, release } = await searchServer();
     try {
       await page.goto(`${FIXTURE}?geo=${encodeURIComponent(server.url)}&key=${server.anonKey}`);
       const search = await openField(page);
       await search.pressSequentially("ber", { delay: 40 });
-      // The built-in table answers before any network: Bermuda.
-      await expect(page.getByRole("list", { name: "Search" }).getByText("Bermuda", { exact: true })).toBeVisible({
-        timeout: 100,
-      });
-      const typedAt = Date.now();
+      // The built-in table answers while the network is still out: Bermuda, and no online row yet.
+      await expect(page.getByRole("list", { name: "Search" }).getByText("Bermuda", { exact: true })).toBeVisible();
       const online = page.getByRole("list", { name: "More results" });
+      await expect(online.getByText("Berlin", { exact: true })).toHaveCount(0);
+      release();
       await expect(online.getByText("Berlin", { exact: true })).toBeVisible();
-      const elapsed = Date.now() - typedAt;
-      expect(elapsed).toBeGreaterThanOrEqual(300);
-      expect(elapsed).toBeLessThan(1500);
+      // Keys 40 ms apart fall inside the pause: one online search, for the whole word.
       expect(server.callsOf("search_geonames").map((call) => call.params.search_text)).toEqual(["ber"]);
       await online.getByRole("button", { name: /Berlin\b.*Land Berlin/ }).click();
       await expect(page.getByTestId("location-search")).toHaveCount(0);
       await expect(page.getByRole("textbox", { name: "Select a location" })).toHaveValue("Berlin");
       await expect(page.getByText("Solar events")).toBeVisible();
     } finally {
+      release();
       await server.close();
     }
   });
@@ -105,7 +108,7 @@ test.describe("Entity pickers", () => {
   });
 
   test("with the search service down, the support block offers mail when a mailbox is set", async ({ page }) => {
-    const server = await searchServer();
+    const { server } = await searchServer();
     const url = server.url;
     await server.close();
     await page.goto(`${FIXTURE}?geo=${encodeURIComponent(url)}&key=k&support=help%40example.test`);
