@@ -168,7 +168,7 @@ function serviceWorker(): Plugin[] {
       manifest: false,
       injectManifest: {
         rollupFormat: "iife",
-        globPatterns: ["index.html", licensesFileName, "assets/*.{js,css,woff2}"],
+        globPatterns: ["index.html", "*.{js,webmanifest}", "icons/*", licensesFileName, "assets/*.{js,css,woff2}"],
         manifestTransforms: [
           async (entries) => {
             const read = (path: string) => readFileSync(join(built, path), "utf8");
@@ -195,8 +195,12 @@ function serviceWorker(): Plugin[] {
           config.define = {
             ...config.define,
             __ZONE_DATA_URL__: JSON.stringify(`/${zoneDataFile}`),
-            // Every page's code, which the worker keeps once it is active (offline_shell.ts).
-            __PAGE_CODE__: JSON.stringify(pageCodeFiles(chunks)),
+            // Every page's code and the place table, which the worker keeps once it is active (offline_shell.ts);
+            // the table first, the largest file, so the many small ones pass beside it.
+            __OFFLINE_FILES__: JSON.stringify([
+              ...placeDataFiles().map((file) => file.fileName),
+              ...pageCodeFiles(chunks),
+            ]),
           };
           config.plugins = [
             ...(config.plugins ?? []),
@@ -257,18 +261,27 @@ function workerCatalogue(families: readonly string[]): Plugin {
   };
 }
 
+/** The place table's files, made once per process. */
+let placeData: { fileName: string; bytes: Uint8Array; type: string }[] | null = null;
+
+function placeDataFiles(): { fileName: string; bytes: Uint8Array; type: string }[] {
+  if (placeData !== null) return placeData;
+  const { table, zoneCities, regionNames } = buildPlaceData();
+  placeData = [
+    { fileName: `assets/places-${table.hash}.bin`, bytes: table.bytes, type: "application/octet-stream" },
+    { fileName: `assets/zone-cities-${zoneCities.hash}.json`, bytes: zoneCities.bytes, type: "application/json" },
+    { fileName: `assets/regions-${regionNames.hash}.json`, bytes: regionNames.bytes, type: "application/json" },
+  ];
+  return placeData;
+}
+
 /**
  * The built-in place table and the zones' main cities (scripts/gen-places.ts), made from the pinned GeoNames package
  * when the build starts and served as hashed assets, which the service worker keeps once fetched. The app finds them
  * at `__PLACE_DATA_URL__` and `__ZONE_CITIES_URL__`.
  */
 function placeTable(): Plugin {
-  const { table, zoneCities, regionNames } = buildPlaceData();
-  const files = [
-    { fileName: `assets/places-${table.hash}.bin`, bytes: table.bytes, type: "application/octet-stream" },
-    { fileName: `assets/zone-cities-${zoneCities.hash}.json`, bytes: zoneCities.bytes, type: "application/json" },
-    { fileName: `assets/regions-${regionNames.hash}.json`, bytes: regionNames.bytes, type: "application/json" },
-  ];
+  const files = placeDataFiles();
   let emitted = false;
   return {
     name: "place-table",
