@@ -4,6 +4,8 @@ import react from "@vitejs/plugin-react";
 import license from "rollup-plugin-license";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { currentWindow, currentZoneData } from "../core/src/tz/current.ts";
+import wholeZoneData from "../core/src/tz/zone_data.ts";
 import { buildPlaceData, dataLicenses } from "../scripts/gen-places.ts";
 import pkg from "./package.json" with { type: "json" };
 import { readConfig, receivesPush } from "./src/config.ts";
@@ -218,17 +220,37 @@ function serviceWorker(): Plugin[] {
 /** The module that holds the whole zone data, which the database imports on demand. */
 const ZONE_DATA_MODULE = "/core/src/tz/zone_data.ts";
 
-/** In the worker's build, the database's zone data is the worker's own loader of the JSON file. */
+/** In the worker's build, the database's zone data (the years' cut too) is the worker's own loader of the JSON file. */
 function workerZoneData(): Plugin {
   return {
     name: "worker-zone-data",
     enforce: "pre",
     resolveId(source, importer) {
       const fromDatabase = importer?.replaceAll("\\", "/").endsWith("/core/src/tz/database.ts") === true;
-      return fromDatabase && source === "./zone_data" ? join(root, "src/sw/zone_data.ts") : null;
+      return fromDatabase && (source === "./zone_data" || source === "./zone_data_current")
+        ? join(root, "src/sw/zone_data.ts")
+        : null;
     },
   };
 }
+
+/**
+ * The zone data of the years around the build's (core/src/tz/current.ts), cut when the build starts: the page's
+ * chunk holds the cut itself, not the whole data it is cut from.
+ */
+function currentZoneDataModule(): Plugin {
+  return {
+    name: "current-zone-data",
+    enforce: "pre",
+    load(id) {
+      if (!id.replaceAll("\\", "/").endsWith(CURRENT_ZONE_DATA_MODULE)) return null;
+      const data = currentZoneData(wholeZoneData, ...currentWindow(Date.now()));
+      return { code: `export default ${JSON.stringify(data)};`, map: null };
+    },
+  };
+}
+
+const CURRENT_ZONE_DATA_MODULE = "/core/src/tz/zone_data_current.ts";
 
 /**
  * In the worker's build without the push settings, its push module is one that adds no listener: no push ever comes,
@@ -359,6 +381,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      currentZoneDataModule(),
       contentSecurityPolicyMeta(e2e),
       placeTable(),
       serviceWorker(),

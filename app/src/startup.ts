@@ -160,7 +160,7 @@ function prefetchStartupCode(): void {
   ];
   for (const load of chunks) load().catch(() => undefined);
   // The zone data too, which `initializeCore` awaits after the widgets' store has opened.
-  TzDatabase.load().catch(() => undefined);
+  TzDatabase.loadCurrent().catch(() => undefined);
 }
 
 let environment: StartupEnvironment | null = null;
