@@ -219,7 +219,7 @@ async function sweepPart(browser: Browser): Promise<void> {
     if (cpu === 1) {
       const peerFps = m(peer, "fps");
       targets.push(
-        peerFps >= 58
+        peerFps >= 57
           ? `fps >= 55: ${atLeast(m(home, "fps"), 55, " fps")}`
           : `fps >= 55: not judged (peer at ${peerFps.toFixed(1)})`,
       );

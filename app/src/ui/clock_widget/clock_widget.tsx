@@ -63,8 +63,13 @@ interface ClockTexts {
 const otherDayLook = { color: tertiary, marginTop: "2px", padding: "0px 4px", background: tertiaryContainerHalf };
 const sameDayLook = { marginTop: "0px", padding: "0px", background: "transparent" };
 
+/** A new text goes into the element's one text node: replacing the node would restyle and re-create its layout. */
 function setText(element: Element | null, text: string) {
-  if (element !== null && element.textContent !== text) element.textContent = text;
+  if (element === null) return;
+  const node = element.firstChild;
+  if (node !== null && node === element.lastChild && node.nodeType === Node.TEXT_NODE) {
+    if ((node as Text).data !== text) (node as Text).data = text;
+  } else if (element.textContent !== text) element.textContent = text;
 }
 
 /** What a reading of the time renders as; only a change of it goes through React. */

@@ -18,6 +18,8 @@ interface Held {
   content: Size | null;
   /** What the box is larger than its content, taken when the hold began; null while free. */
   extra: Size | null;
+  /** The size last written while held. */
+  written: Size | null;
 }
 
 const byElement = new Map<Element, Held>();
@@ -33,10 +35,13 @@ function sizeOf(entry: ResizeObserverEntry): Size {
 function write(held: Held): void {
   const { box, content, extra } = held;
   if (extra === null || content === null) return;
-  const width = `${content.width + extra.width}px`;
-  const height = `${content.height + extra.height}px`;
-  if (box.style.width !== width) box.style.width = width;
-  if (box.style.height !== height) box.style.height = height;
+  const width = content.width + extra.width;
+  const height = content.height + extra.height;
+  // Compared as numbers: the style's own text of a fraction may differ from the one written.
+  if (held.written?.width === width && held.written.height === height) return;
+  held.written = { width, height };
+  box.style.width = `${width}px`;
+  box.style.height = `${height}px`;
 }
 
 function observe(element: Element, held: Held): void {
@@ -67,6 +72,7 @@ function hold(held: Held): void {
 function release(held: Held): void {
   if (held.extra === null) return;
   held.extra = null;
+  held.written = null;
   delete held.box.dataset.held;
   held.box.style.width = "";
   held.box.style.height = "";
@@ -76,7 +82,7 @@ function release(held: Held): void {
 export function holdDuringDrags(box: HTMLElement): () => void {
   const content = box.firstElementChild;
   if (typeof ResizeObserver !== "function" || content === null) return () => {};
-  const held: Held = { box, natural: null, content: null, extra: null };
+  const held: Held = { box, natural: null, content: null, extra: null, written: null };
   observe(box, held);
   observe(content, held);
   const stop = autorun(() => (sliderDragActive() ? hold(held) : release(held)));
