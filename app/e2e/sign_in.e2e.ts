@@ -83,6 +83,34 @@ test.describe("returning users on this device", () => {
     expect(errors).toEqual([]);
   });
 
+  test("Auto Detect, switched on before a log out, is still on after signing in again", async ({ page }) => {
+    test.setTimeout(90_000);
+    await signInLocalUser(page, { email: EMAIL, password: PASSWORD, timezone: "America/New_York" });
+    await page.goto("/home");
+    const autoDetect = page.getByTestId("auto-detect-tile");
+    const openTimezonePage = async () => {
+      await page.getByTestId("home-settings-button").click();
+      await page.getByTestId("settings-row-timezone").click();
+      await expect(page).toHaveURL(/\/settings\/timezone$/);
+    };
+    await openTimezonePage();
+    await expect(autoDetect).toHaveAttribute("aria-pressed", "false");
+    await autoDetect.click();
+    await expect(autoDetect).toHaveAttribute("aria-pressed", "true");
+
+    await page.getByTestId("app-bar-back").filter({ visible: true }).click();
+    await page.getByTestId("sign-out-button").click();
+    await page.getByRole("region", { name: "Log Out?" }).getByRole("button", { name: "Log Out" }).click();
+    await expect(page).toHaveURL(/\/welcome$/);
+
+    await page.getByTestId("welcome-sign-in").click();
+    await fill(page, { Email: EMAIL, Password: PASSWORD });
+    await page.getByTestId("email-form-submit").click();
+    await expect(page).toHaveURL(/\/home$/);
+    await openTimezonePage();
+    await expect(autoDetect).toHaveAttribute("aria-pressed", "true");
+  });
+
   test("the mailbox shows another tab nothing, a reset erases the account's data, and used or made-up links say so", async ({
     page,
     context,

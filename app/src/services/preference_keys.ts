@@ -98,6 +98,12 @@ export const windowGeometryKeys: readonly string[] = [
   PreferenceKeys.windowHeight.name,
 ];
 
+/**
+ * The keys a sign-out that clears the preferences keeps: the window geometry, and Auto Detect, which follows this
+ * device's clock rather than an account (the next user who signs in here would otherwise find it off).
+ */
+export const signOutKeptKeys: readonly string[] = [...windowGeometryKeys, PreferenceKeys.useSystemTimezone.name];
+
 /** The settings that change what the home-screen widgets draw; the root view refreshes them on a change. */
 export const widgetPresentationKeys: readonly string[] = [
   PreferenceKeys.use24HourFormat.name,

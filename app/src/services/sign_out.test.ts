@@ -113,9 +113,10 @@ describe("signOut", () => {
     expect(documents.remoteDocument("accounts/u1")?.id ?? null).toBe(left);
   });
 
-  it("tears down in order, keeps only the window geometry, clears the cache and shows the welcome page", async () => {
+  it("tears down in order, keeps the window geometry and Auto Detect, clears the cache and shows welcome", async () => {
     vi.useFakeTimers();
-    for (const [key, value] of Object.entries({ window_x: 10, window_y: 20, window_width: 360, window_height: 700 })) {
+    const kept = { window_x: 10, window_y: 20, window_width: 360, window_height: 700, use_system_timezone: true };
+    for (const [key, value] of Object.entries(kept)) {
       await settings.put(key, value);
     }
     await settings.put("show_seconds", true);
@@ -141,7 +142,7 @@ describe("signOut", () => {
       "updateHomeWidget signOut forceClear",
       "reinitialize",
     ]);
-    expect(settings.keys.sort()).toEqual(["window_height", "window_width", "window_x", "window_y"]);
+    expect(Object.fromEntries(settings.keys.map((key) => [key, settings.get(key)]))).toEqual(kept);
     expect(locale.preference.id).toBe("system");
     expect(await cacheIsEmpty()).toBe(true);
     expect(registry.names).toEqual([]);

@@ -8,7 +8,7 @@ import { setHomeSnapshotUser } from "../platform/home_paint/home_paint";
 import { isDesktop } from "../platform/platform_kind";
 import { EventsRecorder } from "./events_recorder";
 import { checkPermissionsAndRegisterForNotifications } from "./notifications_service";
-import { preferenceBox, windowGeometryKeys } from "./preference_keys";
+import { preferenceBox, signOutKeptKeys } from "./preference_keys";
 import { reinitializeApp } from "./reinitialize";
 import { type ServiceRegistry, services } from "./service_registry";
 import { Services } from "./service_tokens";
@@ -24,7 +24,7 @@ export type SignOutOutcome =
   | { readonly kind: "reauthenticationRequired"; readonly error: unknown };
 
 export interface SignOutOptions {
-  /** Also delete every preference but the window's place and size, and return to the system language. */
+  /** Also delete every preference but the window's place and size and Auto Detect, and return to the system language. */
   readonly clearPreferences?: boolean;
   /** The language controller of the calling view, looked up before anything waits; none leaves it untold. */
   readonly localeController?: LocaleController | null;
@@ -68,12 +68,12 @@ export function isAuthenticationError(error: unknown): boolean {
   return name === "AuthError" || (typeof code === "string" && code.startsWith("auth/"));
 }
 
-/** Deletes every key of "settings" but the window geometry, then returns the language to the system's. */
+/** Deletes every key of "settings" but the window geometry and Auto Detect, then returns the language to the system's. */
 export async function clearPreferencesKeepingWindowGeometry(
   box: PreferenceBox,
   localeController: LocaleController | null,
 ): Promise<void> {
-  const kept = new Set(windowGeometryKeys);
+  const kept = new Set(signOutKeptKeys);
   await Promise.all(box.keys.filter((key) => !kept.has(key)).map((key) => box.delete(key)));
   await localeController?.resetToSystem();
 }

@@ -32,7 +32,7 @@ import { Services } from "../../services/service_tokens";
 import { TimeControlsScope } from "../../services/time_controls/time_controls_context";
 import { TimeControlsStore } from "../../services/time_controls/time_controls_store";
 import { AnchoredOverlay } from "../../ui/anchored_overlay/anchored_overlay";
-import { TitleStrip } from "../../ui/custom_scaffold";
+import { BodyConstraintsWrapper, TitleStrip } from "../../ui/custom_scaffold";
 import { SecondaryButton } from "../../ui/elements/buttons";
 import { EntityCard } from "../../ui/entity_card";
 import { BulkTagEntityCard } from "../../ui/entity_tag_card/bulk_tag_entity_card";
@@ -174,77 +174,85 @@ export const HomePage = observer(function HomePage() {
   useLayoutEffect(takeOverHomePaint, []);
 
   const empty = store.sortedEntities.length === 0;
-  const onSurface = useTavoTheme().colors.onSurface;
+  const theme = useTavoTheme();
+  const onSurface = theme.colors.onSurface;
+  // On wide screens home stands in the same narrow column as every other page.
   return (
-    <div
-      ref={page}
-      className="tavo-home"
-      data-testid="home-page"
-      data-scrollbars={alwaysShowScrollbars ? "always" : "scrolling"}
-    >
-      <HomeSnapshotWriter root={page} />
-      {/* On desktops the window's buttons sit in the title strip, above the search. */}
-      {isDesktop() && <TitleStrip color={onSurface} />}
-      <header className="tavo-home__header">
-        {/* The page's title for assistive technology; the search field stands where a title would. */}
-        <h1 className="tavo-visually-hidden">{l10n.homeSystemTitle}</h1>
-        <HomeSearchTextField
-          text={text}
-          onTextChange={setText}
-          inputRef={input}
-          scrollView={scrollView}
-          reducedMotion={reduced}
-        />
-        <div className="tavo-home__tools" data-search-open={store.showSearchView}>
-          {/* The tools and Cancel roll towards the right as the search opens and back as it closes. */}
-          {fx(
-            store.showSearchView ? (
-              <div key="cancel" className="tavo-home__tools-row">
-                <SecondaryButton label={l10n.commonCancelAction} onPressed={closeSearch} testId="home-cancel-search" />
-              </div>
-            ) : (
-              <div key="tools" className="tavo-home__tools-row">
-                <HomeButtonTools text={text} onTextChange={setText} />
-              </div>
-            ),
-          )
-            .roll(store.showSearchView ? "right" : "left", store.showSearchView ? "right" : "left")
-            .clip()
-            .animate({ duration: 300, curve: easeOutQuartSky, trigger: store.showSearchView })}
-        </div>
-      </header>
-      <div className="tavo-home__divider" />
-      <main className="tavo-home__body">
-        {empty ? (
-          <div className="tavo-home-empty" data-testid="home-empty">
-            <p className="tavo-home-empty__text">{l10n.homeEmptyState}</p>
-            <div style={{ height: 12 }} />
-            <AddEntityButton showLabel />
+    <BodyConstraintsWrapper color={theme.scaffoldBackground} constrain>
+      <div
+        ref={page}
+        className="tavo-home"
+        data-testid="home-page"
+        data-scrollbars={alwaysShowScrollbars ? "always" : "scrolling"}
+      >
+        <HomeSnapshotWriter root={page} />
+        {/* On desktops the window's buttons sit in the title strip, above the search. */}
+        {isDesktop() && <TitleStrip color={onSurface} />}
+        <header className="tavo-home__header">
+          {/* The page's title for assistive technology; the search field stands where a title would. */}
+          <h1 className="tavo-visually-hidden">{l10n.homeSystemTitle}</h1>
+          <HomeSearchTextField
+            text={text}
+            onTextChange={setText}
+            inputRef={input}
+            scrollView={scrollView}
+            reducedMotion={reduced}
+          />
+          <div className="tavo-home__tools" data-search-open={store.showSearchView}>
+            {/* The tools and Cancel roll towards the right as the search opens and back as it closes. */}
+            {fx(
+              store.showSearchView ? (
+                <div key="cancel" className="tavo-home__tools-row">
+                  <SecondaryButton
+                    label={l10n.commonCancelAction}
+                    onPressed={closeSearch}
+                    testId="home-cancel-search"
+                  />
+                </div>
+              ) : (
+                <div key="tools" className="tavo-home__tools-row">
+                  <HomeButtonTools text={text} onTextChange={setText} />
+                </div>
+              ),
+            )
+              .roll(store.showSearchView ? "right" : "left", store.showSearchView ? "right" : "left")
+              .clip()
+              .animate({ duration: 300, curve: easeOutQuartSky, trigger: store.showSearchView })}
           </div>
-        ) : (
-          <SharedAxisSwitcher childKey={store.showSearchView ? "search" : "list"} className="tavo-home__switch">
-            {store.showSearchView ? (
-              <SearchBodyView text={text} onTextChange={setText} />
-            ) : (
-              <ListColumn scrollRef={setScrollRef} />
-            )}
-          </SharedAxisSwitcher>
-        )}
-      </main>
-      <section className="tavo-home__bottom" aria-label={l10n.remindersYouLabel}>
-        <TimeControlOverlay />
-        <TutorialSignPost
-          id="slider"
-          title={l10n.homeTimeSliderTitle}
-          description={l10n.homeTimeSliderDescription}
-          addToQueue={false}
-          anchorShape={roundedCard}
-          bubbleWrapper={bobUp}
-        >
-          <MyView />
-        </TutorialSignPost>
-      </section>
-    </div>
+        </header>
+        <div className="tavo-home__divider" />
+        <main className="tavo-home__body">
+          {empty ? (
+            <div className="tavo-home-empty" data-testid="home-empty">
+              <p className="tavo-home-empty__text">{l10n.homeEmptyState}</p>
+              <div style={{ height: 12 }} />
+              <AddEntityButton showLabel />
+            </div>
+          ) : (
+            <SharedAxisSwitcher childKey={store.showSearchView ? "search" : "list"} className="tavo-home__switch">
+              {store.showSearchView ? (
+                <SearchBodyView text={text} onTextChange={setText} />
+              ) : (
+                <ListColumn scrollRef={setScrollRef} />
+              )}
+            </SharedAxisSwitcher>
+          )}
+        </main>
+        <section className="tavo-home__bottom" aria-label={l10n.remindersYouLabel}>
+          <TimeControlOverlay />
+          <TutorialSignPost
+            id="slider"
+            title={l10n.homeTimeSliderTitle}
+            description={l10n.homeTimeSliderDescription}
+            addToQueue={false}
+            anchorShape={roundedCard}
+            bubbleWrapper={bobUp}
+          >
+            <MyView />
+          </TutorialSignPost>
+        </section>
+      </div>
+    </BodyConstraintsWrapper>
   );
 });
 
