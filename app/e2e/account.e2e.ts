@@ -8,6 +8,8 @@ test("a verified user renames themselves, drops a picture, copies the id and del
   page,
   context,
 }) => {
+  // Sign-in, a picture, a reload and the deletion: on a loaded machine the walk alone can take most of 30 s.
+  test.slow();
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
