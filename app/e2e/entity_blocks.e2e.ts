@@ -159,3 +159,23 @@ test.describe("the block editor's time picker", () => {
     await expect(start).toHaveAttribute("aria-label", new RegExp(`${text}$`));
   });
 });
+
+test.describe("the block editor in Arabic", () => {
+  test.use({ locale: "ar" });
+
+  test("names its presets in Arabic, and a tap puts the Arabic word in the label", async ({ page }) => {
+    await page.clock.setFixedTime(Date.UTC(2026, 2, 4, 10, 0, 0));
+    await signInLocalUser(page, { entities: [{ id: "e1", name: "Lisbon office", timezone: "Europe/Lisbon" }] });
+    await page.goto("/entity/e1");
+    await page.getByTestId("details-blocks").click();
+    await page.getByTestId("blocks-sheet").getByTestId("blocks-add").click();
+    const editor = page.getByTestId("block-editor-sheet");
+    const presets = editor.locator(".block-editor__preset");
+    await expect(presets).toHaveCount(10);
+    for (const text of await presets.allTextContents()) expect(text).not.toMatch(/[A-Za-z]/);
+    const vacation = presets.filter({ hasText: /^🏖️?عطلة$/ });
+    await vacation.click();
+    await expect(vacation).toHaveAttribute("aria-pressed", "true");
+    await expect(editor.getByRole("textbox").first()).toHaveValue("عطلة");
+  });
+});

@@ -186,6 +186,28 @@ test.describe("settings say what is true", () => {
     await expect(onTop).not.toBeChecked();
   });
 
+  test("the Alarms row appears on the open hub once a slow support check answers", async ({ page, context }) => {
+    // The check waits for the service worker: its script is held until the hub has been looked at.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let asked = 0;
+    await context.route("**/sw.js", async (route) => {
+      asked += 1;
+      await held;
+      await route.continue();
+    });
+    await signInLocalUser(page);
+    await page.goto("/settings");
+    await expect(page.getByTestId("settings-row-reminders")).toBeVisible();
+    await expect.poll(() => asked).toBeGreaterThan(0);
+    await expect(page.getByTestId("settings-row-alarms")).toHaveCount(0);
+    release();
+    await expect(page.getByTestId("settings-row-alarms")).toBeVisible();
+    await expect(page).toHaveURL(/\/settings$/);
+  });
+
   test("without a support address the hub offers no Report an issue row", async ({ page }) => {
     await signInLocalUser(page);
     await page.goto("/settings");

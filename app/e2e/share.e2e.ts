@@ -116,3 +116,21 @@ test.describe("sharing", () => {
     await page.screenshot({ path: "/tmp/share/bulk_sheet_600.png" });
   });
 });
+
+test.describe("sharing in Arabic", () => {
+  test.use({ locale: "ar" });
+
+  test("the card's event rows word their durations in Arabic", async ({ page }) => {
+    await signInLocalUser(page, {
+      entities: [{ id: "e1", name: "Lisbon office", timezone: "Europe/Lisbon", latitude: 38.72, longitude: -9.14 }],
+    });
+    const sheet = await openDetailsSheet(page);
+    // Midnight, sunrise, noon and sunset: each the time since and the time until, in Arabic words and digits.
+    const spans = await sheet.locator(".entity-passport-event__span").allTextContents();
+    expect(spans).toHaveLength(8);
+    for (const span of spans) {
+      const duration = /\u2068([^\u2069]*)\u2069/.exec(span)?.[1] ?? "";
+      expect(duration, span).toMatch(/^[^A-Za-z0-9]*[\u0660-\u0669][^A-Za-z0-9]*$/);
+    }
+  });
+});

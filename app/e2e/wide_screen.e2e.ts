@@ -13,7 +13,9 @@ async function inColumn(view: Locator, name: string): Promise<void> {
 test.describe("a wide screen", () => {
   test.use({ timezoneId: "Europe/Berlin", locale: "en-US", viewport: { width: 1280, height: 800 } });
 
-  test("home, its search, the add page, details and settings share one centred column", async ({ page }) => {
+  test("home, its search, the add page and its place search, details and settings share one centred column", async ({
+    page,
+  }) => {
     await signInLocalUser(page, {
       entities: [
         { id: "p1", name: "Person 1", timezone: "Asia/Tokyo" },
@@ -40,6 +42,10 @@ test.describe("a wide screen", () => {
     await page.getByTestId("add-entity-button").first().click();
     await expect(page).toHaveURL(/\/create/);
     await inColumn(page.getByTestId("add-entity-page"), "add page");
+    // The place search the add page opens over itself stands in the same column.
+    await inColumn(page.getByTestId("location-search").locator(".tavo-location-search__column"), "place search");
+    await page.getByTestId("location-search").getByRole("button", { name: "Back" }).click();
+    await expect(page.getByTestId("location-search")).toHaveCount(0);
     await page.goBack();
 
     await page.getByTestId("entity-card-title").first().click();

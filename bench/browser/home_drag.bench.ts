@@ -1,8 +1,10 @@
 // A 2 s mouse drag of the first card's sun on "/home" with 50 people and places (every card following the shared
-// time), against the same drag on the 50-card fixture of the entity cards alone, in the same run. Figure: the main
-// thread's script time per frame from a Chromium trace, p95 over the drag's frames, median of three page loads.
+// time), against the same drag on the 50-card fixture of the entity cards alone, in the same run. The moves come as a
+// mouse sends them, one every 1/60 s whatever the page does, none awaited. Figure: the main thread's script time per
+// frame from a Chromium trace, p95 over the drag's frames, median of three page loads.
 import type { Page } from "@playwright/test";
-import { percentile, scriptTimePerFrame, sweepDrag } from "./frame_trace";
+import { sweepMoves } from "./device_sweep";
+import { percentile, scriptTimePerFrame } from "./frame_trace";
 import { fiftyEntities, seedHomeUser } from "./home_user";
 import { coldLoads, median, serveBuild, withBrowser } from "./runner";
 
@@ -12,7 +14,12 @@ const LOADS = 3;
 async function drag(page: Page): Promise<void> {
   const box = await page.getByTestId("entity-card").first().getByRole("slider").first().boundingBox();
   if (box === null) throw new Error("no slider");
-  await sweepDrag(page, box, DRAG_MS);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await sweepMoves(cdp, box, DRAG_MS);
+  } finally {
+    await cdp.detach();
+  }
 }
 
 const served = await serveBuild({ outDir: "dist-bench-home" });

@@ -146,6 +146,21 @@ describe("durations and event times", () => {
     expect(EntityPassportUtils.formatDuration(90 * 60_000, ar.numbers)).toBe("١ hr, ٣٠ mins");
   });
 
+  it("words the card's durations in the page's language, in the same units", () => {
+    const card = (ms: number, numbers: AppNumberFormat) => EntityPassportUtils.formatLocalizedDuration(ms, numbers);
+    // English keeps the shared text's words; from a week every language shows the clock form.
+    for (const ms of [59_000, 90 * 60_000, 25 * HOUR + 5 * 60_000]) {
+      expect(card(ms, en.numbers)).toBe(EntityPassportUtils.formatDuration(ms, en.numbers));
+    }
+    expect(card(7 * 24 * HOUR, ar.numbers)).toBe("١٦٨:٠٠:٠٠.٠٠٠٠٠٠");
+    expect(card(10 * HOUR, ar.numbers)).toBe("١٠ س");
+    // The joining words are the platform's; the units and their order are ours.
+    expect(card(90 * 60_000, ar.numbers)).toMatch(/^١ س.* و٣٠ د$/);
+    expect(card(25 * HOUR + 5 * 60_000, ar.numbers)).toMatch(/^يوم.* و١ س.* و٥ د$/);
+    expect(card(59_000, ar.numbers)).toBe("٥٩ ث");
+    expect(card(90 * 60_000, new AppNumberFormat("de", NumberingSystem.latin))).toMatch(/^1 Std\..* 30 Min\.$/);
+  });
+
   const london = zoned("l", "Europe/London");
   it.each([
     ["10:00 against 18:00", Date.UTC(2026, 0, 15, 10), 18 * HOUR, 16 * HOUR, 8 * HOUR],

@@ -212,7 +212,7 @@ describe("ClockWidget with an observable time", () => {
     ]);
     expect([view.commits(), view.dateLine()?.dataset.otherDay]).toEqual([mounted, "false"]);
 
-    // Into another day: the mark turns on through one render.
+    // Into another day: the mark turns on without a render.
     set(at(6, 0, 30, 0));
     const date = view.dateLine() as HTMLElement;
     expect([view.timeLine().textContent, date.textContent, date.dataset.otherDay]).toEqual([
@@ -223,7 +223,7 @@ describe("ClockWidget with an observable time", () => {
     expect([date.style.color, date.style.marginTop, view.commits()]).toEqual([
       "var(--tavoro-tertiary, #efb8c8)",
       "2px",
-      mounted + 1,
+      mounted,
     ]);
     // Another day still: texts only.
     set(at(7, 15, 45, 30));
@@ -231,7 +231,7 @@ describe("ClockWidget with an observable time", () => {
       "3:45:30 PM",
       "Jan 7, 2025",
       "true",
-      mounted + 1,
+      mounted,
     ]);
 
     // Back to the live time, which then follows the second clock.

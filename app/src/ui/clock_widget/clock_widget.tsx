@@ -56,16 +56,25 @@ interface ClockTexts {
   readonly seconds: string;
   readonly dayPeriod: string;
   readonly date: string;
+  readonly otherDay: boolean;
 }
 
+/** The date line's look on another day than today, and on today (its colour is then the given date style's). */
+const otherDayLook = { color: tertiary, marginTop: "2px", padding: "0px 4px", background: tertiaryContainerHalf };
+const sameDayLook = { marginTop: "0px", padding: "0px", background: "transparent" };
+
+/** A new text goes into the element's one text node: replacing the node would restyle and re-create its layout. */
 function setText(element: Element | null, text: string) {
-  if (element !== null && element.textContent !== text) element.textContent = text;
+  if (element === null) return;
+  const node = element.firstChild;
+  if (node !== null && node === element.lastChild && node.nodeType === Node.TEXT_NODE) {
+    if ((node as Text).data !== text) (node as Text).data = text;
+  } else if (element.textContent !== text) element.textContent = text;
 }
 
 /** What a reading of the time renders as; only a change of it goes through React. */
 interface ClockShape {
   readonly live: boolean;
-  readonly otherDay: boolean;
 }
 
 /**
@@ -102,8 +111,7 @@ export function ClockWidget({
   // Today's day changes with the minute clock only; reading the device zone on every render of a dragged time is slow.
   const today = useMemo(() => clocks.localFields(currentTime).day, [clocks, currentTime]);
   const isOtherDay = (fields: LocalDateTimeFields) => showDate && highlightOtherDay && fields.day !== today;
-  const shape: ClockShape = { live: fixed === undefined, otherDay: isOtherDay(shown) };
-  const otherDay = shape.otherDay;
+  const shape: ClockShape = { live: fixed === undefined };
 
   const timeLineRef = useRef<HTMLSpanElement>(null);
   const secondsRef = useRef<HTMLSpanElement>(null);
@@ -127,7 +135,10 @@ export function ClockWidget({
     seconds: showSeconds ? format.secondsSuffix(fields) : "",
     dayPeriod: format.use24Hour ? "" : format.dayPeriodSuffix(fields),
     date: showDate ? dateText(fields) : "",
+    otherDay: isOtherDay(fields),
   });
+  const dateColor = dateStyle?.color;
+  const lastLook = useRef<{ date: HTMLElement; look: string } | null>(null);
   const write = (texts: ClockTexts) => {
     const line = timeLineRef.current;
     if (line !== null) {
@@ -139,12 +150,20 @@ export function ClockWidget({
     setText(secondsRef.current, texts.seconds);
     setText(dayPeriodRef.current, texts.dayPeriod);
     setText(dateRef.current, texts.date);
+    // The mark of another day is written like the texts: a drag past midnight renders nothing.
+    const date = dateRef.current;
+    const look = `${texts.otherDay}:${dateColor}`;
+    if (date !== null && (lastLook.current?.date !== date || lastLook.current.look !== look)) {
+      lastLook.current = { date, look };
+      date.dataset.otherDay = String(texts.otherDay);
+      Object.assign(date.style, texts.otherDay ? otherDayLook : { ...sameDayLook, color: dateColor ?? "" });
+    }
   };
 
   // What the reaction compares with and writes through: the committed render's.
-  const committed = useRef({ shape, fieldsOf, isOtherDay, textsOf, write });
+  const committed = useRef({ shape, fieldsOf, textsOf, write });
   useLayoutEffect(() => {
-    committed.current = { shape, fieldsOf, isOtherDay, textsOf, write };
+    committed.current = { shape, fieldsOf, textsOf, write };
     write(textsOf(shown));
   });
 
@@ -153,7 +172,7 @@ export function ClockWidget({
     return reaction(getter, (value) => {
       const last = committed.current;
       const fields = value === undefined ? null : last.fieldsOf(value);
-      if (fields === null || last.shape.live || last.isOtherDay(fields) !== last.shape.otherDay) {
+      if (fields === null || last.shape.live) {
         rerender();
         return;
       }
@@ -190,16 +209,12 @@ export function ClockWidget({
           <div
             ref={dateRef}
             className="clock-widget-date"
-            data-other-day={otherDay}
             style={{
               fontSize: 12,
               ...dateStyle,
-              ...(otherDay ? { color: tertiary } : {}),
+              color: undefined,
               textAlign: dateTextAlign(alignment),
               textShadow: dateShadow,
-              marginTop: otherDay ? 2 : 0,
-              padding: otherDay ? "0 4px" : 0,
-              background: otherDay ? tertiaryContainerHalf : "transparent",
               borderRadius: 4,
               transition: `margin-top 350ms ${easeOutQuart}, padding 350ms ${easeOutQuart}, background-color 350ms ${easeOutQuart}`,
             }}

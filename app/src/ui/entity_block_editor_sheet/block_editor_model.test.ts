@@ -1,9 +1,11 @@
-import { BandBlock, BlockType, PointBlock, TimeBlockLabel } from "@tavoro/core";
+import { BandBlock, BlockType, EmojiBlockIcon, PointBlock, TimeBlockLabel } from "@tavoro/core";
 import { describe, expect, it } from "vitest";
+import { lookupAppLocalizations } from "../../l10n/app_localizations";
 import {
   BlockEditorState,
   formatDuration,
   midpointOf,
+  presetLabel,
   presetMatches,
   shownMinute,
   storedMinute,
@@ -57,6 +59,28 @@ describe("block editor state", () => {
     const lunch = TimeBlockLabel.presets.find((p) => p.label === "Lunch");
     if (lunch === undefined) throw new Error("no lunch preset");
     expect([presetMatches(" Lunch ", lunch), presetMatches("lunch", lunch)]).toEqual([true, false]);
+  });
+
+  it("names the presets in the page's language, and a chip matches its own words or the English label", () => {
+    const english = TimeBlockLabel.presets.map((preset) => presetLabel(preset, lookupAppLocalizations("en")));
+    expect(english).toEqual(TimeBlockLabel.presets.map((preset) => preset.label));
+    const arabic = lookupAppLocalizations("ar");
+    const words = TimeBlockLabel.presets.map((preset) => presetLabel(preset, arabic));
+    expect(words.slice(0, 5)).toEqual(["العمل", "المنزل", "اجتماع", "عطلة رسمية", "عطلة"]);
+    // Every preset has a word of its own, none of them English.
+    expect(new Set(words).size).toBe(words.length);
+    for (const word of words) expect(word).not.toMatch(/[A-Za-z]/);
+
+    const vacation = TimeBlockLabel.vacation;
+    const shown = presetLabel(vacation, arabic);
+    expect([" عطلة ", "Vacation", "عطلة رسمية"].map((label) => presetMatches(label, vacation, shown))).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    const s = new BlockEditorState(band(540, 600));
+    s.applyPreset(shown, new EmojiBlockIcon(vacation.category.emoji));
+    expect(s.build().label).toBe("عطلة");
   });
 
   it("saves a blank label as none and an unreadable colour as grey", () => {

@@ -10,6 +10,7 @@ import {
   wrapMinuteOfDay,
 } from "@tavoro/core";
 import { makeAutoObservable } from "mobx";
+import type { AppLocalizations } from "../../l10n";
 import type { Color } from "../../utils/color";
 import { colorToHex, fallbackBlockColor, parseHexColor } from "../block_bands";
 import { MAX_BAND, MIN_BAND, QUARTER } from "../block_range_editor/block_range_editing";
@@ -27,9 +28,35 @@ export function midpointOf(start: number, end: number): number {
 export const shownMinute = (stored: number, offset: number): number => wrapMinuteOfDay(stored + offset);
 export const storedMinute = (shown: number, offset: number): number => wrapMinuteOfDay(shown - offset);
 
-/** The preset chip is selected for an exact match of the trimmed label (case matters). */
-export function presetMatches(label: string, preset: TimeBlockLabel): boolean {
-  return label.trim() === preset.label;
+/** Each preset's words in the catalogue: the introduction already names work and lunch. */
+const presetKeys = {
+  work: "blocksIntroWorkLabel",
+  home: "blocksPresetHome",
+  meeting: "blocksPresetMeeting",
+  holiday: "blocksPresetHoliday",
+  vacation: "blocksPresetVacation",
+  leave: "blocksPresetLeave",
+  lunch: "blocksIntroLunchLabel",
+  dinner: "blocksPresetDinner",
+  shortBreak: "blocksPresetBreak",
+  other: "blocksPresetOther",
+} as const satisfies Record<TimeBlockLabel["category"]["name"], keyof AppLocalizations>;
+
+/** The preset's label as the page's language writes it; English where the catalogue has none. */
+export function presetLabel(
+  preset: TimeBlockLabel,
+  l10n: Pick<AppLocalizations, (typeof presetKeys)[keyof typeof presetKeys]>,
+): string {
+  return l10n[presetKeys[preset.category.name]];
+}
+
+/**
+ * The preset chip is selected for an exact match of the trimmed label (case matters): the preset as this language
+ * writes it, or its English label (a block labelled before the language changed).
+ */
+export function presetMatches(label: string, preset: TimeBlockLabel, shown: string = preset.label): boolean {
+  const trimmed = label.trim();
+  return trimmed === shown || trimmed === preset.label;
 }
 
 export interface DurationTexts {
@@ -112,8 +139,9 @@ export class BlockEditorState {
     else this.startMinutes = wrapMinuteOfDay(this.endMinutes - clamped);
   }
 
-  applyPreset(preset: TimeBlockLabel, icon: BlockIcon): void {
-    this.label = preset.label;
+  /** `label`: the preset as this language writes it. */
+  applyPreset(label: string, icon: BlockIcon): void {
+    this.label = label;
     this.icon = icon;
   }
 

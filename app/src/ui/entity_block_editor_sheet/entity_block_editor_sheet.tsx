@@ -38,7 +38,14 @@ import {
 } from "../overlay/bottom_sheet";
 import { type SnackBar, SnackBarHost, useSnackBar } from "../overlay/snack_bar";
 import { Sky } from "../sky";
-import { BlockEditorState, formatDuration, presetMatches, shownMinute, type TimeTarget } from "./block_editor_model";
+import {
+  BlockEditorState,
+  formatDuration,
+  presetLabel,
+  presetMatches,
+  shownMinute,
+  type TimeTarget,
+} from "./block_editor_model";
 import "./entity_block_editor_sheet.css";
 
 const SNACK_MS = 4000;
@@ -378,7 +385,8 @@ const EditorSheet = observer(function EditorSheet({ sheet, entity, block, isNew,
           </div>
           <div className="block-editor__presets">
             {TimeBlockLabel.presets.map((preset) => {
-              const selected = presetMatches(state.label, preset);
+              const label = presetLabel(preset, l10n);
+              const selected = presetMatches(state.label, preset, label);
               return (
                 <button
                   key={preset.label}
@@ -387,11 +395,11 @@ const EditorSheet = observer(function EditorSheet({ sheet, entity, block, isNew,
                   className={`block-editor__preset${selected ? " block-editor__preset--selected" : ""}`}
                   onClick={() => {
                     void HapticsService.feedback("click");
-                    state.applyPreset(preset, new EmojiBlockIcon(preset.category.emoji));
+                    state.applyPreset(label, new EmojiBlockIcon(preset.category.emoji));
                   }}
                 >
                   <EmojiIcon emoji={preset.category.emoji} size={14} />
-                  {preset.label}
+                  {label}
                 </button>
               );
             })}

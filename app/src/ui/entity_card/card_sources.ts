@@ -148,8 +148,9 @@ export class CardSources {
     });
     this.skyTime = gated(visible, () => customTime.get());
     this.clockTime = gated(visible, () => customTime.get()?.instant);
+    // Off screen too the badge keeps its last reading: a drag works out no zone offsets for cards nobody sees.
     this.difference = computed(
-      () => offsetDifference(store.myLocation, zone, store.customDateTime?.instant ?? clock.now()),
+      gated(visible, () => offsetDifference(store.myLocation, zone, store.customDateTime?.instant ?? clock.now())),
       { name: "EntityCard.difference" },
     );
   }

@@ -14,6 +14,7 @@ import { TimeControlsScope } from "../../services/time_controls/time_controls_co
 import { TimeControlsStore } from "../../services/time_controls/time_controls_store";
 import { stubIntersectionObserver } from "../../test/intersection_observer_stub";
 import { createTestStore, settle, testAccount, testEntity } from "../../test/store_harness";
+import { TZDateTime } from "../../utils/extensions";
 import { BottomSheetHost } from "../overlay/bottom_sheet";
 import { SnackBarHost } from "../overlay/snack_bar";
 import { setScheduleServices, TimeControlOverlay, TimeControlResetButton } from "../time_controls_overlay";
@@ -243,6 +244,22 @@ describe("two cards on one store", () => {
       await vi.advanceTimersByTimeAsync(20);
     });
     expect(clockText(0)).toBe("12:01 PMJan 15, 2025");
+  });
+
+  it("a card far from the viewport keeps its badge while the instant moves and catches up when near", async () => {
+    const visibility = stubIntersectionObserver();
+    vi.setSystemTime(Date.UTC(2025, 0, 15, 17, 0, 0));
+    await startStore();
+    const store = renderScreen(card(cardA));
+    const badge = () => screen.getByTestId("entity-card-badge").textContent;
+    expect(badge()).toBe("-5:00");
+    const root = cards()[0] as HTMLElement;
+    visibility.report(root, false);
+    // Mid-March New York keeps summer time and London not yet: four hours apart.
+    act(() => store.setCustomDateTime(new TZDateTime(cardA.location, Date.UTC(2025, 2, 20, 12, 0, 0)), cardA));
+    expect(badge()).toBe("-5:00");
+    visibility.report(root, true);
+    expect(badge()).toBe("-4:00");
   });
 
   it("the badge follows show_zero_for_no_diff at once", async () => {

@@ -31,6 +31,7 @@ import { useTavoTheme } from "../theme/theme_provider";
 import { useWallClocks } from "../wall_clock";
 import { CardSources, minuteClockAtom } from "./card_sources";
 import { badgeColors, badgeTone, cardTitles } from "./entity_card_model";
+import { holdDuringDrags } from "./held_box";
 import "./entity_card.css";
 
 export interface EntityCardHeaderProps {
@@ -302,6 +303,13 @@ const HeaderClock = observer(function HeaderClock({
   const dv = density.vertical;
   const zone = entity.location;
   const transform = useMemo(() => (instant: number) => zone.localFields(instant), [zone]);
+  const box = useRef<HTMLDivElement & HTMLButtonElement>(null);
+  const tappable = onTap !== undefined;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the box is another element when it turns tappable.
+  useLayoutEffect(() => {
+    const element = box.current;
+    return element === null ? undefined : holdDuringDrags(element);
+  }, [tappable]);
   const widget = (
     <ClockWidget
       alignment="end"
@@ -317,12 +325,13 @@ const HeaderClock = observer(function HeaderClock({
   );
   if (onTap === undefined)
     return (
-      <div className="entity-card-clock" data-testid="entity-card-clock" data-interactive="false">
+      <div ref={box} className="entity-card-clock" data-testid="entity-card-clock" data-interactive="false">
         {widget}
       </div>
     );
   return (
     <button
+      ref={box}
       type="button"
       className="entity-card-clock"
       data-testid="entity-card-clock"

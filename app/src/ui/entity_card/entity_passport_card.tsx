@@ -136,8 +136,8 @@ export interface EntityPassportEventTileProps {
   readonly time: number;
 }
 
-/** The English duration words run left to right inside a right-to-left sentence ("1 hr, 14 mins", not reversed). */
-const leftToRight = (text: string) => `\u2066${text}\u2069`;
+/** A duration keeps its own direction in the sentence: English left to right ("1 hr, 14 mins"), Arabic right to left. */
+const isolated = (text: string) => `\u2068${text}\u2069`;
 
 /** One event of the day: its time at the place, and how long ago and how soon it comes, from the live time. */
 export function EntityPassportEventTile({ entity, iconAsset, time }: EntityPassportEventTileProps) {
@@ -153,10 +153,10 @@ export function EntityPassportEventTile({ entity, iconAsset, time }: EntityPassp
           {dates.time(clockOfOffset(time))}
         </span>
         <span className="entity-passport-event__span">
-          {l10n.entityUiEventLast(leftToRight(EntityPassportUtils.formatDuration(last, numbers)))}
+          {l10n.entityUiEventLast(isolated(EntityPassportUtils.formatLocalizedDuration(last, numbers)))}
         </span>
         <span className="entity-passport-event__span">
-          {l10n.entityUiEventNext(leftToRight(EntityPassportUtils.formatDuration(next, numbers)))}
+          {l10n.entityUiEventNext(isolated(EntityPassportUtils.formatLocalizedDuration(next, numbers)))}
         </span>
       </span>
       <span

@@ -117,6 +117,31 @@ function textOf(lines: readonly string[]): string {
 
 const plural = (n: number, unit: string) => `${n} ${unit}${n === 1 ? "" : "s"}`;
 
+const WEEK_MS = 7 * DAY_MS;
+type DurationUnit = "second" | "minute" | "hour" | "day";
+const unitFormats = new Map<string, Intl.NumberFormat>();
+const unitLists = new Map<string, Intl.ListFormat>();
+
+// Latin digits from the platform, mapped to the user's digits after, as every number of the app.
+function unitFormat(tag: string, unit: DurationUnit): Intl.NumberFormat {
+  const key = `${tag} ${unit}`;
+  let format = unitFormats.get(key);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(tag, { style: "unit", unit, unitDisplay: "short", numberingSystem: "latn" });
+    unitFormats.set(key, format);
+  }
+  return format;
+}
+
+function unitList(tag: string): Intl.ListFormat {
+  let list = unitLists.get(tag);
+  if (list === undefined) {
+    list = new Intl.ListFormat(tag, { type: "unit", style: "short" });
+    unitLists.set(tag, list);
+  }
+  return list;
+}
+
 /** The time of day at `instant` in the entity's zone, in whole seconds over a day. */
 function dayFraction(entity: Entity, instant: number): number {
   const f = entity.location.localFields(instant);
@@ -188,6 +213,31 @@ export const EntityPassportUtils = {
       text = `${h}:${two(m % 60)}:${two(s % 60)}.${String(micros).padStart(6, "0")}`;
     }
     return numbers.digits(text);
+  },
+
+  /**
+   * The card's duration in the page's language: English as `formatDuration` writes it; any other language with its
+   * own short unit words, in the same units ("١٠ س، و٥ د"). From a week the clock form, as in English.
+   */
+  formatLocalizedDuration(durationMs: number, numbers: AppNumberFormat): string {
+    const tag = numbers.localeTag;
+    if (tag === "en" || tag.startsWith("en-") || durationMs >= WEEK_MS) {
+      return EntityPassportUtils.formatDuration(durationMs, numbers);
+    }
+    const s = Math.trunc(durationMs / 1000);
+    const m = Math.trunc(s / 60);
+    const h = Math.trunc(m / 60);
+    const d = Math.trunc(h / 24);
+    const parts: [unit: DurationUnit, count: number][] = [];
+    if (s < 60) parts.push(["second", s]);
+    else if (m < 60) parts.push(["minute", m]);
+    else {
+      if (d > 0) parts.push(["day", d]);
+      if (h % 24 > 0 || d === 0) parts.push(["hour", d === 0 ? h : h % 24]);
+      if (m % 60 > 0) parts.push(["minute", m % 60]);
+    }
+    const words = parts.map(([unit, count]) => unitFormat(tag, unit).format(count));
+    return numbers.digits(unitList(tag).format(words));
   },
 
   /**

@@ -258,7 +258,7 @@ function SearchLayer({
       onKeyDown={onKeyDown}
       data-testid="location-search"
     >
-      {children}
+      <div className="tavo-location-search__column">{children}</div>
     </div>
   );
 }

@@ -6,15 +6,7 @@ import { defaultTicker, reducedMotion } from "@tavoro/tavo_effects";
 import { HapticsService } from "@tavoro/tavo_haptics";
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { reaction } from "mobx";
-import {
-  type KeyboardEvent,
-  type PointerEvent,
-  type ReactNode,
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type KeyboardEvent, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { type AppDateFormat, useAppDateFormat, useAppLocalizations } from "../../l10n";
 import { PreferenceKeys, readSetting, useSetting } from "../../services/preference_keys";
 import { SfxService } from "../../services/sfx_service";
@@ -29,6 +21,7 @@ import type {
   VisualDensity,
 } from "../sunlight_slider_renderer/sunlight_slider_renderer_object";
 import { useTavoTheme } from "../theme/theme_provider";
+import { beginSliderDrag } from "./drag_activity";
 import { DragRecognizer, type PointerSample } from "./drag_recognizer";
 import { MoveCoalescer } from "./move_coalescer";
 import { type SliderInputs, SliderInteraction, type SliderSettings, type SolarDay } from "./slider_interaction";
@@ -210,46 +203,80 @@ export function SunlightSlider(props: SunlightSliderProps) {
       dragWidth.current = width;
     });
   }, []);
+  // A running drag counts for the page (the cards hold their clocks' boxes meanwhile).
+  const dragRelease = useRef<(() => void) | null>(null);
   const [recognizer] = useState(
     () =>
       new DragRecognizer({
         onDragStart: (x) => {
           // Before the first report (or with no observer) the box is read once.
           if (!(dragWidth.current > 0)) dragWidth.current = host.current?.getBoundingClientRect().width ?? 0;
+          dragRelease.current ??= beginSliderDrag();
           interaction.startDrag(x);
         },
         onDragUpdate: (x) => interaction.dragUpdate(x, dragWidth.current),
-        onDragEnd: () => interaction.endDrag(),
+        onDragEnd: () => {
+          interaction.endDrag();
+          dragRelease.current?.();
+          dragRelease.current = null;
+        },
         onDoubleTap: () => interaction.reset(),
       }),
   );
 
   // Until a drag is recognised a move only measures the slop; a drag's moves are applied once a frame.
   const [moves] = useState(() => new MoveCoalescer<PointerSample>((move) => recognizer.move(move), defaultTicker()));
-  useLayoutEffect(() => () => moves.stop(), [moves]);
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (recognizer.dragging) moves.push(sample(e));
-    else recognizer.move(sample(e));
-  };
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>, end: (move: PointerSample) => void) => {
-    moves.flush();
-    end(sample(e));
-  };
+  useLayoutEffect(
+    () => () => {
+      moves.stop();
+      dragRelease.current?.();
+      dragRelease.current = null;
+    },
+    [moves],
+  );
 
   const enabled = props.onChanged != null;
-  const sample = (e: PointerEvent<HTMLDivElement>): PointerSample => ({
-    pointerId: e.pointerId,
-    pointerType: e.pointerType,
-    x: e.clientX,
-    y: e.clientY,
-    time: e.timeStamp,
-  });
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (!enabled || (e.pointerType === "mouse" && e.button !== 0)) return;
-    // Touch keeps the capture the browser gives it, so a vertical swipe can still become a scroll.
-    if (e.pointerType !== "touch") e.currentTarget.setPointerCapture?.(e.pointerId);
-    recognizer.down(sample(e));
-  };
+  // The pointer reaches the slider through the page's own listeners, not React's events: a drag's moves cost no
+  // more than the coalescer's store of the latest one.
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (element === null) return;
+    const sample = (e: globalThis.PointerEvent): PointerSample => ({
+      pointerId: e.pointerId,
+      pointerType: e.pointerType,
+      x: e.clientX,
+      y: e.clientY,
+      time: e.timeStamp,
+    });
+    const onDown = (e: globalThis.PointerEvent) => {
+      if (latest.current.onChanged == null || (e.pointerType === "mouse" && e.button !== 0)) return;
+      // Touch keeps the capture the browser gives it, so a vertical swipe can still become a scroll.
+      if (e.pointerType !== "touch") element.setPointerCapture?.(e.pointerId);
+      recognizer.down(sample(e));
+    };
+    const onMove = (e: globalThis.PointerEvent) => {
+      if (recognizer.dragging) moves.push(sample(e));
+      else recognizer.move(sample(e));
+    };
+    const onUp = (e: globalThis.PointerEvent) => {
+      moves.flush();
+      recognizer.up(sample(e));
+    };
+    const onCancel = (e: globalThis.PointerEvent) => {
+      moves.flush();
+      recognizer.cancel(sample(e));
+    };
+    element.addEventListener("pointerdown", onDown);
+    element.addEventListener("pointermove", onMove);
+    element.addEventListener("pointerup", onUp);
+    element.addEventListener("pointercancel", onCancel);
+    return () => {
+      element.removeEventListener("pointerdown", onDown);
+      element.removeEventListener("pointermove", onMove);
+      element.removeEventListener("pointerup", onUp);
+      element.removeEventListener("pointercancel", onCancel);
+    };
+  }, [recognizer, moves]);
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (!enabled) return;
     // The day runs left to right in every language, and a drag to the right is later: so is ArrowRight.
@@ -281,10 +308,6 @@ export function SunlightSlider(props: SunlightSliderProps) {
       aria-valuetext={format.time({ hour: Math.floor(shownMinute / 60), minute: shownMinute % 60 })}
       aria-disabled={enabled ? undefined : true}
       aria-orientation="horizontal"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={(e) => onPointerEnd(e, (move) => recognizer.up(move))}
-      onPointerCancel={(e) => onPointerEnd(e, (move) => recognizer.cancel(move))}
       onKeyDown={onKeyDown}
     >
       <BlockHoverLabels

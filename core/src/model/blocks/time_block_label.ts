@@ -21,8 +21,8 @@ export type BlockLabelCategory = EnumValue<typeof BlockLabelCategory>;
 let presets: readonly TimeBlockLabel[] | undefined;
 
 /**
- * A preset label the block editor offers. The labels are fixed English texts, shown and stored as they are, not
- * looked up in the message catalogue.
+ * A preset label the block editor offers. The labels are fixed English texts; the editor shows each preset in the
+ * page's language.
  */
 export class TimeBlockLabel extends RecordBase {
   readonly category: BlockLabelCategory;

@@ -30,6 +30,15 @@ export const en = {
   // Always the text of entityDeleteButton.
   blocksDeleteAction: "Delete",
   blocksColorLabel: "Color",
+  // The preset chips of the block editor; Work and Lunch are the introduction's labels.
+  blocksPresetHome: "Home",
+  blocksPresetMeeting: "Meeting",
+  blocksPresetHoliday: "Holiday",
+  blocksPresetVacation: "Vacation",
+  blocksPresetLeave: "On Leave",
+  blocksPresetDinner: "Dinner",
+  blocksPresetBreak: "On Break",
+  blocksPresetOther: "Other",
 
   blocksIntroEyebrow: "Introducing",
   blocksIntroTitle: "Time blocks",

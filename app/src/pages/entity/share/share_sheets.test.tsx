@@ -115,8 +115,20 @@ describe("the passport card", () => {
       </TimeControlsScope>,
     );
     expect(screen.getByTestId("entity-card-clock").textContent).toContain("6:00");
-    expect(screen.getByTestId("passport-midnight").textContent).toContain("Last: \u206610 hrs\u2069 ago");
-    expect(screen.getByTestId("passport-midnight").textContent).toContain("Next: \u206614 hrs\u2069 from now");
+    expect(screen.getByTestId("passport-midnight").textContent).toContain("Last: \u206810 hrs\u2069 ago");
+    expect(screen.getByTestId("passport-midnight").textContent).toContain("Next: \u206814 hrs\u2069 from now");
+  });
+
+  it("words the event rows' durations in the page's language, with its digits", async () => {
+    await signedIn();
+    renderInApp(<EntityPassportCard entity={lisbon()} showDetails />, "ar");
+    const midnight = screen.getByTestId("passport-midnight").textContent ?? "";
+    const durations = [...midnight.matchAll(/\u2068([^\u2069]*)\u2069/g)].map((match) => match[1]);
+    expect(durations).toHaveLength(2);
+    for (const duration of durations) {
+      expect(duration).toMatch(/[\u0660-\u0669]/);
+      expect(duration).not.toMatch(/[A-Za-z0-9]/);
+    }
   });
 
   it.each([
