@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { signInLocalUser } from "./fixtures/local_user";
+import { onboardLocalUser, signInLocalUser } from "./fixtures/local_user";
 
 test.use({ timezoneId: "Asia/Tokyo", locale: "en-US" });
 
@@ -67,6 +67,24 @@ test.describe("a device zone that links to another country's zone", () => {
   test("the set-up page proposes Stockholm, not Berlin", async ({ page }) => {
     await page.goto("/setup");
     await expect(page.getByRole("textbox", { name: "Select a location" })).toHaveValue("Stockholm");
+  });
+
+  test("home's own card reads Stockholm from its first frame, also after a reload", async ({ page }) => {
+    // Any moment of home that names Berlin is kept in the tab's session, across loads.
+    await page.addInitScript(() => {
+      const look = () => {
+        // biome-ignore lint/performance/useDomNodeTextContent: what is drawn counts, not hidden text.
+        const shown = location.pathname === "/home" ? (document.body?.innerText ?? "") : "";
+        if (shown.includes("Europe/Berlin")) sessionStorage.setItem("saw-berlin", shown);
+      };
+      new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await onboardLocalUser(page);
+    const home = page.getByTestId("home-page");
+    await expect(home).toContainText("Stockholm");
+    await page.reload();
+    await expect(home).toContainText("Stockholm");
+    expect(await page.evaluate(() => sessionStorage.getItem("saw-berlin"))).toBeNull();
   });
 });
 

@@ -109,6 +109,15 @@ const munichPlace = new GeoNameModel({
   latitude: 48.14,
   longitude: 11.58,
 });
+const stockholmPlace = new GeoNameModel({
+  id: 2673730,
+  name: "Stockholm",
+  countryCode: "SE",
+  country: "Sweden",
+  timezone: "Europe/Stockholm",
+  latitude: 59.33,
+  longitude: 18.06,
+});
 const bare = (timezone: string) => new TimezoneModel({ timezone });
 const paris = bare("Europe/Paris");
 
@@ -126,6 +135,12 @@ describe("effectiveUserForDeviceTimezone", () => {
     expect(seen.userLocation).toBe(expected);
     if (expected === berlinPlace) expect(seen).toBe(before);
     else expect(seen.id).toBe("me");
+  });
+
+  // The device's bare zone is the canonical one; a city filed under the link the device reports is in it.
+  it("keeps a place filed under a link while the detected bare zone is the link's canonical zone", () => {
+    const before = user(stockholmPlace);
+    expect(effectiveUserForDeviceTimezone(before, true, bare("Europe/Berlin"))).toBe(before);
   });
 
   it("keeps the user when the detected model equals the user's location", () => {

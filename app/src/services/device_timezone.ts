@@ -101,9 +101,11 @@ export function resolveDeviceTimezone(): TimezoneModel | null {
   return resolveDeviceTimezoneWithDiagnostics().timezone;
 }
 
+/** The canonical zone of a location: a place filed under a link (Europe/Stockholm) lies in the link's zone. */
 function zoneNameOf(location: LocationModel): string | null {
   try {
-    return location.location.name;
+    const name = location.location.name;
+    return TzDatabase.instance?.canonicalId(name) ?? name;
   } catch {
     // A zone the database lacks matches nothing.
     return null;
