@@ -254,12 +254,13 @@ const EditorSheet = observer(function EditorSheet({ sheet, entity, block, isNew,
         type="button"
         className={`block-editor__clock block-editor__clock--${align}`}
         data-testid={`block-clock-${target}${offset === 0 ? "" : "-me"}`}
-        aria-label={`${l10n.blocksPickTimeTitle}: ${String(Math.floor(minute / 60)).padStart(2, "0")}:${String(minute % 60).padStart(2, "0")}`}
         onClick={() => {
           void HapticsService.feedback("click");
           void pickTime(target, offset);
         }}
       >
+        {/* Named by the clock it shows, after what it does: what is read is what is shown. */}
+        <span className="tavo-visually-hidden">{`${l10n.blocksPickTimeTitle}: `}</span>
         <ClockWidget
           alignment={align === "start" ? "start" : "end"}
           time={0}
