@@ -114,6 +114,13 @@ test("the block editor's kind switch is the kit's toggle, a tap on the kind in f
   expect(mask.match(/rgba?\(/g)).toHaveLength(17);
 });
 
+/** The minute of the day a block clock shows, as "Pick time: 9:05 AM" reads. */
+function minuteShown(text: string | null): number {
+  const [, h = "0", m = "0", period] = /(\d{1,2}):(\d\d)\s*(AM|PM)?/.exec(text ?? "") ?? [];
+  const hour = period === undefined ? Number(h) : (Number(h) % 12) + (period === "PM" ? 12 : 0);
+  return hour * 60 + Number(m);
+}
+
 test.describe("the block editor's time picker", () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -127,9 +134,7 @@ test.describe("the block editor's time picker", () => {
     await page.getByTestId("blocks-sheet").getByTestId("blocks-add").click();
     const editor = page.getByTestId("block-editor-sheet");
     const start = editor.getByTestId("block-clock-start").first();
-    const label = (await start.getAttribute("aria-label")) ?? "";
-    const [, hh, mm] = /(\d\d):(\d\d)$/.exec(label) ?? [];
-    const before = Number(hh) * 60 + Number(mm);
+    const before = minuteShown(await start.getAttribute("aria-label"));
     await start.click();
     await expect(page.getByText("Pick a time")).toBeVisible();
     const hour = page.getByTestId("wheel-hour").locator("[data-rwp]");
@@ -154,9 +159,7 @@ test.describe("the block editor's time picker", () => {
       await expect(minute).toHaveAttribute("aria-valuetext", String((before + step) % 60).padStart(2, "0"));
     }
     await page.getByRole("button", { name: "Done" }).click();
-    const after = before + 62;
-    const text = `${String(Math.floor(after / 60) % 24).padStart(2, "0")}:${String(after % 60).padStart(2, "0")}`;
-    await expect(start).toHaveAttribute("aria-label", new RegExp(`${text}$`));
+    await expect.poll(async () => minuteShown(await start.getAttribute("aria-label"))).toBe((before + 62) % (24 * 60));
   });
 });
 
