@@ -181,4 +181,29 @@ test.describe("the block editor in Arabic", () => {
     await expect(vacation).toHaveAttribute("aria-pressed", "true");
     await expect(editor.getByRole("textbox").first()).toHaveValue("عطلة");
   });
+
+  test("keeps the start clock over the track's start and the end clock over its end, as the track runs", async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(Date.UTC(2026, 2, 4, 10, 0, 0));
+    await signInLocalUser(page, { entities: [{ id: "e1", name: "Lisbon office", timezone: "Europe/Lisbon" }] });
+    await page.goto("/entity/e1");
+    await page.getByTestId("details-blocks").click();
+    await page.getByTestId("blocks-sheet").getByTestId("blocks-add").click();
+    const editor = page.getByTestId("block-editor-sheet");
+    const track = editor.getByTestId("block-range-editor");
+    // The track runs left to right, as the slider's day: the start clock belongs over its left half.
+    const start = editor.getByTestId("block-clock-start").first();
+    const end = editor.getByTestId("block-clock-end").first();
+    await expect(start).toBeVisible();
+    const [startBox, endBox, trackBox] = await Promise.all([
+      start.boundingBox(),
+      end.boundingBox(),
+      track.boundingBox(),
+    ]);
+    if (startBox === null || endBox === null || trackBox === null) throw new Error("no boxes");
+    const middle = (box: { x: number; width: number }) => box.x + box.width / 2;
+    expect(middle(startBox)).toBeLessThan(middle(trackBox));
+    expect(middle(endBox)).toBeGreaterThan(middle(trackBox));
+  });
 });
