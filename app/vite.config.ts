@@ -4,6 +4,8 @@ import react from "@vitejs/plugin-react";
 import license from "rollup-plugin-license";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { currentWindow, currentZoneData } from "../core/src/tz/current.ts";
+import wholeZoneData from "../core/src/tz/zone_data.ts";
 import { buildPlaceData, dataLicenses } from "../scripts/gen-places.ts";
 import pkg from "./package.json" with { type: "json" };
 import { readConfig, receivesPush } from "./src/config.ts";
@@ -168,7 +170,7 @@ function serviceWorker(): Plugin[] {
       manifest: false,
       injectManifest: {
         rollupFormat: "iife",
-        globPatterns: ["index.html", licensesFileName, "assets/*.{js,css,woff2}"],
+        globPatterns: ["index.html", "*.{js,webmanifest}", "icons/*", licensesFileName, "assets/*.{js,css,woff2}"],
         manifestTransforms: [
           async (entries) => {
             const read = (path: string) => readFileSync(join(built, path), "utf8");
@@ -195,8 +197,12 @@ function serviceWorker(): Plugin[] {
           config.define = {
             ...config.define,
             __ZONE_DATA_URL__: JSON.stringify(`/${zoneDataFile}`),
-            // Every page's code, which the worker keeps once it is active (offline_shell.ts).
-            __PAGE_CODE__: JSON.stringify(pageCodeFiles(chunks)),
+            // Every page's code and the place table, which the worker keeps once it is active (offline_shell.ts);
+            // the table first, the largest file, so the many small ones pass beside it.
+            __OFFLINE_FILES__: JSON.stringify([
+              ...placeDataFiles().map((file) => file.fileName),
+              ...pageCodeFiles(chunks),
+            ]),
           };
           config.plugins = [
             ...(config.plugins ?? []),
@@ -214,17 +220,37 @@ function serviceWorker(): Plugin[] {
 /** The module that holds the whole zone data, which the database imports on demand. */
 const ZONE_DATA_MODULE = "/core/src/tz/zone_data.ts";
 
-/** In the worker's build, the database's zone data is the worker's own loader of the JSON file. */
+/** In the worker's build, the database's zone data (the years' cut too) is the worker's own loader of the JSON file. */
 function workerZoneData(): Plugin {
   return {
     name: "worker-zone-data",
     enforce: "pre",
     resolveId(source, importer) {
       const fromDatabase = importer?.replaceAll("\\", "/").endsWith("/core/src/tz/database.ts") === true;
-      return fromDatabase && source === "./zone_data" ? join(root, "src/sw/zone_data.ts") : null;
+      return fromDatabase && (source === "./zone_data" || source === "./zone_data_current")
+        ? join(root, "src/sw/zone_data.ts")
+        : null;
     },
   };
 }
+
+/**
+ * The zone data of the years around the build's (core/src/tz/current.ts), cut when the build starts: the page's
+ * chunk holds the cut itself, not the whole data it is cut from.
+ */
+function currentZoneDataModule(): Plugin {
+  return {
+    name: "current-zone-data",
+    enforce: "pre",
+    load(id) {
+      if (!id.replaceAll("\\", "/").endsWith(CURRENT_ZONE_DATA_MODULE)) return null;
+      const data = currentZoneData(wholeZoneData, ...currentWindow(Date.now()));
+      return { code: `export default ${JSON.stringify(data)};`, map: null };
+    },
+  };
+}
+
+const CURRENT_ZONE_DATA_MODULE = "/core/src/tz/zone_data_current.ts";
 
 /**
  * In the worker's build without the push settings, its push module is one that adds no listener: no push ever comes,
@@ -257,18 +283,27 @@ function workerCatalogue(families: readonly string[]): Plugin {
   };
 }
 
+/** The place table's files, made once per process. */
+let placeData: { fileName: string; bytes: Uint8Array; type: string }[] | null = null;
+
+function placeDataFiles(): { fileName: string; bytes: Uint8Array; type: string }[] {
+  if (placeData !== null) return placeData;
+  const { table, zoneCities, regionNames } = buildPlaceData();
+  placeData = [
+    { fileName: `assets/places-${table.hash}.bin`, bytes: table.bytes, type: "application/octet-stream" },
+    { fileName: `assets/zone-cities-${zoneCities.hash}.json`, bytes: zoneCities.bytes, type: "application/json" },
+    { fileName: `assets/regions-${regionNames.hash}.json`, bytes: regionNames.bytes, type: "application/json" },
+  ];
+  return placeData;
+}
+
 /**
  * The built-in place table and the zones' main cities (scripts/gen-places.ts), made from the pinned GeoNames package
  * when the build starts and served as hashed assets, which the service worker keeps once fetched. The app finds them
  * at `__PLACE_DATA_URL__` and `__ZONE_CITIES_URL__`.
  */
 function placeTable(): Plugin {
-  const { table, zoneCities, regionNames } = buildPlaceData();
-  const files = [
-    { fileName: `assets/places-${table.hash}.bin`, bytes: table.bytes, type: "application/octet-stream" },
-    { fileName: `assets/zone-cities-${zoneCities.hash}.json`, bytes: zoneCities.bytes, type: "application/json" },
-    { fileName: `assets/regions-${regionNames.hash}.json`, bytes: regionNames.bytes, type: "application/json" },
-  ];
+  const files = placeDataFiles();
   let emitted = false;
   return {
     name: "place-table",
@@ -346,6 +381,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      currentZoneDataModule(),
       contentSecurityPolicyMeta(e2e),
       placeTable(),
       serviceWorker(),

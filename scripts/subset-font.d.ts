@@ -1,8 +1,12 @@
-// The subsetter's one function, as the generator of the bundled faces calls it (the package ships no types).
+// The subsetter's one function, as the generators of the bundled faces call it (the package ships no types).
 declare module "subset-font" {
   export default function subsetFont(
     font: Buffer,
     text: string,
-    options?: { readonly targetFormat?: "sfnt" | "woff" | "woff2" },
+    options?: {
+      readonly targetFormat?: "sfnt" | "woff" | "woff2";
+      /** Pins a variable font's axes (a static instance), or narrows them to a range. */
+      readonly variationAxes?: Readonly<Record<string, number | { readonly min: number; readonly max: number }>>;
+    },
   ): Promise<Buffer>;
 }

@@ -121,3 +121,24 @@ test("Hindi interface text is drawn with the bundled Devanagari face, fetched on
     )
     .toBe(true);
 });
+
+test("the display face is drawn from the static cut of its one weight on the page, not a variable face", async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on("response", (response) => {
+    const name = new URL(response.url()).pathname;
+    if (name.endsWith(".woff2")) fetched.push(name);
+  });
+  await page.goto("/welcome");
+  await expect(page.getByTestId("welcome-get-started")).toBeVisible();
+  const logo = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const drawn = [...document.fonts].filter((face) => face.family === "Yellix" && face.status === "loaded");
+    return drawn.map((face) => face.weight);
+  });
+  expect(logo).toEqual(["700"]);
+  const display = fetched.filter((name) => name.includes("/outfit-"));
+  expect(display).toHaveLength(1);
+  expect(display[0]).toMatch(/\/outfit-latin-700-[\w-]+\.woff2$/);
+});

@@ -149,3 +149,26 @@ test.describe("the group card's Average and Median", () => {
     await expect(page.getByTestId("pinned-tag-card")).toHaveAttribute("data-open", "true");
   });
 });
+
+test.describe("the group card's menu", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
+
+  test("its preview, fetched when the menu is about to open and not with home, shows the group's passport", async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
+    await signInLocalUser(page, { entities: members.map(({ offset: _, ...m }) => m), timezone: "Europe/Berlin" });
+    await page.goto("/home");
+    await page.getByTestId("tag-chip").filter({ hasText: "work" }).getByRole("button").click();
+    const card = page.getByTestId("pinned-tag-card");
+    await expect(card).toHaveAttribute("data-open", "true");
+    expect(fetched.filter((path) => path.includes("bulk_entity_tag_passport_card"))).toEqual([]);
+    await card.click({ button: "right" });
+    const menu = page.getByTestId("context-menu");
+    await expect(menu).toBeVisible();
+    await expect(page.getByTestId("bulk-passport")).toBeVisible();
+    await expect(page.getByTestId("bulk-passport")).toContainText("New York");
+    await expect(menu.getByRole("menuitem", { name: "Share" })).toBeVisible();
+  });
+});

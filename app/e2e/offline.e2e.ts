@@ -27,6 +27,19 @@ async function openHome(page: Page): Promise<void> {
   await expect(page.getByTestId("entity-item")).toHaveCount(1);
 }
 
+/** Asks the worker, once it controls the page, to keep everything for offline use, as the page does; its answer. */
+const askWorkerToKeep = (page: Page) =>
+  page.evaluate(async () => {
+    const workers = navigator.serviceWorker;
+    if (workers.controller === null)
+      await new Promise((resolve) => workers.addEventListener("controllerchange", resolve, { once: true }));
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = ({ data }) => resolve(data);
+      workers.controller?.postMessage({ type: "keep-offline" }, [channel.port2]);
+    });
+  });
+
 /** Every address kept in the origin's caches. */
 const cachedAddresses = (page: Page) =>
   page.evaluate(async () => {
@@ -60,39 +73,90 @@ test.describe("offline on the main road", () => {
     });
   });
 
-  test("after one visit of home, pages never opened before open offline: adding a place and the settings", async ({
+  test.describe("after one visit of home, on a phone-speed CPU", () => {
+    // Every route is opened anew, offline, on a throttled CPU: minutes on a loaded machine.
+    test.setTimeout(300_000);
+
+    /** Each route's address and the title its page shows once its code has loaded. */
+    const routes: readonly { path: string; title: string }[] = [
+      { path: "/create", title: "New Entry" },
+      { path: "/entity/e1", title: "Details" },
+      { path: "/entity/e1/edit", title: "Edit" },
+      { path: "/settings", title: "Manage Settings" },
+      { path: "/settings/account", title: "Account" },
+      { path: "/settings/appearance", title: "Appearance" },
+      { path: "/settings/timezone", title: "Timezone & Language" },
+      { path: "/settings/app", title: "App Settings" },
+      { path: "/settings/reminders", title: "Reminders" },
+      { path: "/settings/alarms", title: "Alarms" },
+      { path: "/settings/changelogs", title: "Changelogs" },
+      { path: "/settings/about", title: "About" },
+      { path: "/settings/about/licenses", title: "Licenses" },
+      { path: "/local-mail", title: "Local mailbox" },
+    ];
+
+    test("once the worker says all is kept, every route opens offline and a town found by name is added", async ({
+      page,
+      context,
+    }) => {
+      await signInLocalUser(page, { entities: [{ id: "e1", name: "Nora", timezone: "America/New_York" }] });
+      // No worker and nothing kept before the one visit.
+      expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length))).toBe(0);
+      expect(await cachedAddresses(page)).toEqual([]);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await page.goto("/home");
+      await expect(page.getByTestId("entity-item")).toHaveCount(1);
+      // The page asks the worker to keep everything after its first frame: pages it never opened arrive unasked.
+      await expect
+        .poll(async () => (await cachedAddresses(page)).some((url) => url.includes("/assets/add_entity_page-")))
+        .toBe(true);
+      // Asking again, as the page did, is answered once that run is done.
+      const kept = await askWorkerToKeep(page);
+      expect(kept).toEqual({ type: "offline-kept", complete: true });
+      // The walk below checks what was kept, not how fast a page boots.
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      await context.setOffline(true);
+
+      for (const { path, title } of routes) {
+        await page.goto(path);
+        await expect(page.getByRole("heading", { level: 1, name: title, exact: true }), path).toBeVisible();
+        await expect(page.getByRole("alert").filter({ hasText: "offline" }), path).toHaveCount(0);
+      }
+      await page.goto("/welcome");
+      await expect(page.getByTestId("welcome-get-started")).toBeVisible();
+
+      // A town by its name, from the place table the worker kept.
+      await page.goto("/create");
+      await page.getByRole("searchbox").pressSequentially("potsdam");
+      await page
+        .getByRole("list", { name: "More results" })
+        .getByRole("button")
+        .filter({ hasText: "Potsdam" })
+        .first()
+        .click();
+      await expect(page.getByTestId("location-preview")).toContainText("Potsdam");
+      await page.getByTestId("add-entity-next").click();
+      await page.getByTestId("add-entity-save").click();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.getByTestId("entity-item").filter({ hasText: "Potsdam" })).toHaveCount(1);
+      await context.setOffline(false);
+    });
+  });
+
+  test("a page the worker could not keep before the network went says the device is offline", async ({
     page,
     context,
   }) => {
+    // The add page's code never arrives, as when the network goes before the worker has fetched it.
+    await context.route(/\/assets\/add_entity_page-[\w-]+\.js$/, (route) => route.abort());
     await openHome(page);
-    // Once active, the worker keeps every page's code; its e2e build answers when it has.
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    const kept = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          navigator.serviceWorker.addEventListener("message", (event) => {
-            if (event.data?.type === "test-reply") resolve(event.data.value);
-          });
-          navigator.serviceWorker.controller?.postMessage({ type: "test-page-code-kept" });
-        }),
-    );
-    expect(kept).toBe(true);
+    expect(await askWorkerToKeep(page)).toEqual({ type: "offline-kept", complete: false });
     await context.setOffline(true);
-
-    await page.goto("/create");
-    const search = page.getByRole("searchbox");
-    await search.pressSequentially("europe/ber");
-    await page
-      .getByRole("button", { name: /Europe\/Berlin/ })
-      .first()
-      .click();
-    await expect(page.getByTestId("location-preview")).toContainText("Berlin");
-
-    await page.goto("/settings");
-    await expect(page.getByTestId("settings-row-app")).toBeVisible();
-    await page.goto("/settings/about/licenses");
-    await expect(page.getByRole("heading", { name: /licen/i }).first()).toBeVisible();
-    await expect(page.getByRole("alert")).toHaveCount(0);
+    await page.getByTestId("add-entity-button").first().click();
+    await expect(page.getByRole("alert")).toContainText("You're offline");
+    await page.getByRole("button", { name: "Go Back" }).click();
+    await expect(page.getByTestId("entity-item")).toHaveCount(1);
     await context.setOffline(false);
   });
 
@@ -109,10 +173,18 @@ test.describe("offline on the main road", () => {
     await expect(page.getByTestId("settings-row-app")).toBeVisible();
     await untilFilesKept(page);
 
-    // Only the build's own files are kept: no data, no pictures, nothing of another origin.
+    // Only the build's own files are kept: no user data, no pictures, nothing of another origin.
     const origin = new URL(page.url()).origin;
     for (const url of await cachedAddresses(page)) {
-      const own = ["/assets/", "/index.html", "/licenses.json"].some((path) => url.startsWith(`${origin}${path}`));
+      const own = [
+        "/assets/",
+        "/index.html",
+        "/licenses.json",
+        "/first_paint.js",
+        "/home_paint.js",
+        "/manifest.webmanifest",
+        "/icons/",
+      ].some((path) => url.startsWith(`${origin}${path}`));
       expect(own, url).toBe(true);
     }
 

@@ -141,6 +141,18 @@ test.describe("a newcomer's first run", () => {
     });
   }
 
+  test("fetches the language sheet's code when its button is pressed, not with the page", async ({ page }) => {
+    const fetched: string[] = [];
+    page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
+    await page.goto("/welcome");
+    await expect(page.getByTestId("welcome-get-started")).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    expect(fetched.filter((path) => path.includes("language_selection_sheet"))).toEqual([]);
+    await page.getByTestId("welcome-language").click();
+    await expect(page.getByRole("searchbox", { name: "Search languages" })).toBeVisible();
+    expect(fetched.filter((path) => path.includes("language_selection_sheet")).length).toBeGreaterThan(0);
+  });
+
   test("keeps a language chosen in the sheet across a reload", async ({ page }) => {
     await page.goto("/welcome");
     await page.getByTestId("welcome-language").click();

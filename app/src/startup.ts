@@ -29,7 +29,7 @@ import { captureNotificationLaunch } from "./platform/local_notifications/launch
 import { isDesktop, platformKind } from "./platform/platform_kind";
 import { releaseEarlyPushes } from "./platform/push_messaging/browser_messages";
 import { createBrowserRating } from "./platform/rating/browser";
-import { activeServiceWorker, registerServiceWorker } from "./platform/service_worker/registration";
+import { activeServiceWorker, keepAppOffline, registerServiceWorker } from "./platform/service_worker/registration";
 import { browserLinkOpener, browserSharePort } from "./platform/share/browser";
 import { afterFirstFrame, firstFrameRequested } from "./services/after_first_frame";
 import type { AlarmsService } from "./services/alarms/alarms_service";
@@ -160,7 +160,7 @@ function prefetchStartupCode(): void {
   ];
   for (const load of chunks) load().catch(() => undefined);
   // The zone data too, which `initializeCore` awaits after the widgets' store has opened.
-  TzDatabase.load().catch(() => undefined);
+  TzDatabase.loadCurrent().catch(() => undefined);
 }
 
 let environment: StartupEnvironment | null = null;
@@ -641,4 +641,6 @@ export async function main(
     routeTable: { isTestFlightInstall, isDesktop: isDesktop() },
   });
   firstFrameRequested();
+  // Every other page's code and the place table, fetched by the worker once the first screen is up.
+  afterFirstFrame(() => void keepAppOffline());
 }

@@ -6,7 +6,8 @@ export const Core = {
   async initialize(): Promise<void> {
     TavoLogger.init({ mode: "silent", captureStackTrace: false });
     const stopwatch = Stopwatch.startNew();
-    await TzDatabase.load();
+    // The years around today; an older or later instant brings the whole history when it is read.
+    await TzDatabase.loadCurrent();
     TavoLogger.stopwatch("Initialized tz database.", stopwatch, "Core");
     stopwatch.stop();
   },

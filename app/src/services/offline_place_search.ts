@@ -37,7 +37,7 @@ let allTzLocations: readonly SearchableZone[] | null = null;
 /** Loads the country table (a chunk of its own) and the zone database once; later calls return at once. */
 export function loadOfflinePlaceSearch(): Promise<void> {
   if (table !== null) return Promise.resolve();
-  loading ??= Promise.all([import("@tavoro/core/countries"), TzDatabase.load()]).then(
+  loading ??= Promise.all([import("@tavoro/core/countries"), TzDatabase.loadCurrent()]).then(
     ([module]) => {
       table = module.countries();
     },

@@ -1,6 +1,8 @@
-// The offline app shell. The build's page, its first-load files and the licence list are precached; once the worker
-// is active it keeps every page's code too, a few files at a time, so every page opens offline after one visit
-// without the worker's install (which start-up may wait for) fetching it all. Every other hashed file under /assets/
+// The offline app shell. The build's page, its first-load files, the files its head names (first-paint scripts,
+// manifest, icons) and the licence list are precached; once the worker is active it keeps every page's code and the
+// place table too, a few files at a time, so every page (and the place search) opens offline after one visit without
+// the worker's install (which start-up may wait for) fetching it all. The page asks for that keeping after its first
+// frame and is answered once it is done. Every other hashed file under /assets/
 // (other languages, faces, SDKs) is kept as the app fetches it (hashed names never change, so a kept file is served without asking the
 // network, and a tab of an older build still finds its lazy chunks after an update). Navigations try the network
 // briefly and fall back to the precached page. Nothing else is cached: other origins, the cloud, other data,
@@ -19,6 +21,7 @@ import {
 import { registerRoute } from "workbox-routing";
 import { CacheFirst, NetworkOnly } from "workbox-strategies";
 import { localPicturePath } from "../platform/object_storage/picture_store";
+import { isKeepOfflineRequest, OFFLINE_KEPT } from "../platform/service_worker/offline_messages";
 import type { WorkerScope } from "../platform/service_worker/worker_scope";
 
 const PREFIX = "tavoro";
@@ -46,14 +49,12 @@ function isAppNavigation(request: Request, url: URL, origin: string): boolean {
   );
 }
 
-/** Answers once every page's code is kept (or could not all be fetched now). */
-export type KeepPageCode = () => Promise<void>;
-
 export function installOfflineShell(
   scope: WorkerScope,
   manifest: readonly PrecacheEntry[],
-  pageCode: readonly string[],
-): KeepPageCode {
+  /** Every page's code and the data the pages load (place table), as built paths. */
+  offlineFiles: readonly string[],
+): void {
   setCacheNameDetails({ prefix: PREFIX });
   const origin = scope.location.origin;
 
@@ -95,23 +96,37 @@ export function installOfflineShell(
   cleanupOutdatedCaches();
   scope.addEventListener("activate", (event) => event.waitUntil(removeOtherCaches()));
 
-  // Fetches reach only an active worker: the first one starts the keeping (and keeps the worker alive until it is
-  // done); a file that failed is asked for again after a later fetch.
-  const keep = keepingPageCode(pageCode);
-  scope.addEventListener("fetch", (event) => event.waitUntil(keep()));
-  return keep;
+  // The page asks once its first frame is up, and is answered when all is kept (offline_messages.ts). A page of an
+  // older build never asks: its fetches start the keeping too, a little later, so the page's own work goes first. A
+  // file that failed is asked for again by the next request. The event keeps the worker alive until it is done.
+  const keep = keepingForOffline(offlineFiles);
+  scope.addEventListener("message", (event) => {
+    if (!isKeepOfflineRequest(event.data)) return;
+    const reply = (event as { ports?: readonly MessagePort[] }).ports?.[0];
+    event.waitUntil(keep(0).then((complete) => reply?.postMessage({ type: OFFLINE_KEPT, complete })));
+  });
+  scope.addEventListener("fetch", (event) => event.waitUntil(keep(KEEPING_AFTER_FETCH_MS)));
 }
 
-/** How many of the page code's files are fetched at once, and how long after the first fetch: the page's own work goes
- * first. */
-const KEEPING_AT_ONCE = 2;
-const KEEPING_AFTER_MS = 3000;
+/** How many files are fetched at once (a browser's connections to one host), and how long after a fetch of a page
+ * that never asks. */
+const KEEPING_AT_ONCE = 6;
+const KEEPING_AFTER_FETCH_MS = 3000;
 
-function keepingPageCode(files: readonly string[]): KeepPageCode {
-  let keeping: Promise<void> | null = null;
-  return () => {
+/** Keeps `files` once, after `delayMs`; answers whether all are kept. A run that missed one is run again when asked. */
+function keepingForOffline(files: readonly string[]): (delayMs: number) => Promise<boolean> {
+  let keeping: Promise<boolean> | null = null;
+  let wake: (() => void) | null = null;
+  return (delayMs) => {
+    // An ask cuts a waiting start short.
+    if (delayMs === 0) wake?.();
     keeping ??= (async () => {
-      await new Promise((resolve) => setTimeout(resolve, KEEPING_AFTER_MS));
+      await new Promise<void>((resolve) => {
+        wake = resolve;
+        if (delayMs > 0) setTimeout(resolve, delayMs);
+        else resolve();
+      });
+      wake = null;
       const cache = await caches.open(ASSETS_CACHE);
       const queue = files.map((file) => `/${file}`);
       let missed = false;
@@ -128,10 +143,12 @@ function keepingPageCode(files: readonly string[]): KeepPageCode {
       };
       await Promise.all(Array.from({ length: KEEPING_AT_ONCE }, next));
       if (missed) keeping = null;
+      return !missed;
     })().catch(() => {
       keeping = null;
+      return false;
     });
-    return keeping ?? Promise.resolve();
+    return keeping;
   };
 }
 

@@ -13,14 +13,14 @@ import { installTestMessages } from "./test_messages";
 const scope = globalThis as unknown as WorkerScope;
 /** The build writes the shell's precache list here (vite.config.ts); the development server writes an empty one. */
 const precacheList = (self as unknown as { __WB_MANIFEST: PrecacheEntry[] }).__WB_MANIFEST;
-/** Every page's code, which the build names (vite.config.ts). */
-declare const __PAGE_CODE__: string[];
+/** Every page's code and data, which the build names (vite.config.ts). */
+declare const __OFFLINE_FILES__: string[];
 
 installLifecycle(scope);
 installLocalPictures(scope);
 // The development server's modules change under the same addresses: it gets no shell.
-const keepPageCode = import.meta.env.DEV ? null : installOfflineShell(scope, precacheList, __PAGE_CODE__);
+if (!import.meta.env.DEV) installOfflineShell(scope, precacheList, __OFFLINE_FILES__);
 const notifications = installNotifications(scope);
 // A build without the push settings gets a push module that adds nothing (vite.config.ts).
 installPush(scope, notifications);
-if (E2E) installTestMessages(scope, notifications, keepPageCode);
+if (E2E) installTestMessages(scope, notifications);

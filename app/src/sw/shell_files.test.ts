@@ -2,6 +2,9 @@ import { describe, expect, it } from "vitest";
 import { type BuiltChunk, pageCodeFiles, pageEntryFiles, shellFiles } from "./shell_files";
 
 const page = `<!doctype html><html><head>
+<link rel="manifest" href="/manifest.webmanifest" />
+<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />
+<script src="/first_paint.js"></script>
 <script type="module" crossorigin src="/assets/index-AAAAAAAA.js"></script>
 <link rel="modulepreload" crossorigin href="/assets/react-BBBBBBBB.js">
 <link rel="stylesheet" crossorigin href="/assets/index-CCCCCCCC.css">
@@ -25,8 +28,13 @@ describe("the offline shell's files", () => {
     });
   });
 
-  it("add only the Latin woff2 faces the entry style sheet names", () => {
-    const files = { "index.html": page, "assets/index-CCCCCCCC.css": css } as Record<string, string>;
+  it("add only the Latin woff2 faces the entry style sheet names, and what the head names: its classic scripts, the manifest with its icons and the page's icons", () => {
+    const manifest = JSON.stringify({ icons: [{ src: "/icons/icon-192.png" }, { src: "/icons/icon-512.png" }] });
+    const files = {
+      "index.html": page,
+      "assets/index-CCCCCCCC.css": css,
+      "manifest.webmanifest": manifest,
+    } as Record<string, string>;
     expect(shellFiles("index.html", (path) => files[path] ?? "")).toEqual([
       "index.html",
       "assets/index-AAAAAAAA.js",
@@ -35,6 +43,12 @@ describe("the offline shell's files", () => {
       "assets/inter-latin-wght-normal-DDDDDDDD.woff2",
       "assets/inter-latin-ext-wght-normal-EEEEEEEE.woff2",
       "assets/noto-sans-arabic-latin-wght-normal-IIIIIIII.woff2",
+      "first_paint.js",
+      "manifest.webmanifest",
+      "icons/icon-192.png",
+      "icons/icon-512.png",
+      "icons/apple-touch-icon.png",
+      "assets/icon.png",
     ]);
   });
 });
@@ -43,7 +57,10 @@ describe("every page's code", () => {
   const chunk = (file: string, more: Partial<BuiltChunk> = {}): BuiltChunk => ({ file, ...more });
   const chunks: Record<string, BuiltChunk> = {
     "index.html": chunk("assets/index-A.js", { imports: ["_shared-B.js"], dynamicImports: ["src/pages/home.tsx"] }),
-    "_shared-B.js": chunk("assets/shared-B.js", { css: ["assets/shared-B.css"] }),
+    "_shared-B.js": chunk("assets/shared-B.js", {
+      css: ["assets/shared-B.css"],
+      assets: ["assets/place.worker-I.js", "assets/codec.worker-J.js", "assets/sky-K.png"],
+    }),
     "src/pages/home.tsx": chunk("assets/home-C.js", {
       imports: ["_shared-B.js"],
       dynamicImports: [
@@ -64,10 +81,11 @@ describe("every page's code", () => {
     "../node_modules/tzdata/timezone-data.json": chunk("assets/timezone-data-H.js"),
   };
 
-  it("follow the entry's static and dynamic imports and their style sheets, past cycles, to each file once", () => {
+  it("follow the entry's static and dynamic imports, their style sheets and workers, past cycles, to each file once", () => {
     expect(pageCodeFiles(chunks).sort()).toEqual(
       [
         "assets/create-E.js",
+        "assets/place.worker-I.js",
         "assets/home-C.js",
         "assets/index-A.js",
         "assets/shared-B.css",

@@ -3,13 +3,8 @@
 import type { WorkerLocalNotifications } from "../platform/local_notifications/worker";
 import type { WorkerScope } from "../platform/service_worker/worker_scope";
 import type { WorkerTestMessage } from "../platform/service_worker/worker_test_messages";
-import type { KeepPageCode } from "./offline_shell";
 
-export function installTestMessages(
-  scope: WorkerScope,
-  notifications: WorkerLocalNotifications,
-  keepPageCode: KeepPageCode | null,
-): void {
+export function installTestMessages(scope: WorkerScope, notifications: WorkerLocalNotifications): void {
   scope.addEventListener("message", (event) => {
     const message = event.data as Partial<WorkerTestMessage> | null;
     const reply = (value: unknown) => event.source?.postMessage({ type: "test-reply", value });
@@ -21,8 +16,6 @@ export function installTestMessages(
           reply(shown.length);
         }),
       );
-    } else if (message?.type === "test-page-code-kept") {
-      event.waitUntil((keepPageCode?.() ?? Promise.resolve()).then(() => reply(true)));
     } else if (message?.type === "test-shown") {
       event.waitUntil(
         scope.registration

@@ -1,8 +1,8 @@
-import { type CompiledZone, compileZone, periodTable } from "./compile";
+import { compileZone, periodTable } from "./compile";
 import { parseRules, parseZoneLines, type RawRuleLine, type RawTzData, type RawZoneLine, type Rule } from "./data";
 import { unpackZone } from "./packed";
 import type { TzZone } from "./types";
-import { DatabaseZone } from "./zone";
+import { DatabaseZone, type ZoneTable } from "./zone";
 
 /** Read-only lookup of zones by IANA name, links included. */
 export interface TzZoneMap {
@@ -32,6 +32,8 @@ export interface CompiledTzData {
   readonly links: { readonly [name: string]: string };
   readonly storedAs: { readonly [name: string]: string };
   readonly dst: { readonly [name: string]: string };
+  /** Where the data holds only the periods of some years (current.ts): the instants it is exact for, [from, to). */
+  readonly covers?: readonly [from: number, to: number];
 }
 
 /** Compiled periods run through 2499: from 2500 on, instants are read 400 years earlier. */
@@ -50,7 +52,8 @@ type Entry =
  */
 export class TzDatabase {
   private static current: TzDatabase | undefined;
-  private static pending: Promise<TzDatabase> | undefined;
+  /** The loads under way: of the whole history, of the years around today. */
+  private static readonly loads = new Map<"history" | "current", Promise<TzDatabase>>();
 
   /** The release of the IANA data, such as "2026f". */
   readonly version: string;
@@ -59,10 +62,11 @@ export class TzDatabase {
   private readonly entries = new Map<string, Entry>();
   private readonly rawRules: RawTzData["rules"];
   private readonly rules = new Map<string, readonly Rule[]>();
-  private readonly tables = new Map<string, CompiledZone>();
-  private readonly zones = new Map<string, TzZone>();
+  private readonly tables = new Map<string, ZoneTable>();
+  private readonly zones = new Map<string, DatabaseZone>();
   private sortedNames: readonly string[] | undefined;
   private lowerCaseNames: Map<string, string> | undefined;
+  private covered: readonly [from: number, to: number] | null = null;
 
   private constructor(data: RawTzData | CompiledTzData) {
     this.version = data.version;
@@ -73,14 +77,7 @@ export class TzDatabase {
       }
     } else {
       this.rawRules = {};
-      const packedByName = new Map<string, string>();
-      for (const packed of data.zones) packedByName.set(packed.slice(0, packed.indexOf("|")), packed);
-      for (const [name, dst] of Object.entries(data.dst)) {
-        const packed = packedByName.get(data.storedAs[name] ?? name);
-        if (packed === undefined) throw new TypeError(`TzDatabase: no periods for ${name}`);
-        this.entries.set(name, { packed, dst });
-      }
-      for (const [name, link] of Object.entries(data.links)) this.entries.set(name, { link });
+      this.fillCompiled(data);
     }
     this.locations = {
       get: (name) => this.zone(name),
@@ -91,26 +88,67 @@ export class TzDatabase {
   }
 
   /**
-   * Loads the bundled database once per process; later calls return the same database. The data arrives through a
-   * dynamic import so bundlers can split it off. A failed load rejects and the next call tries again.
+   * Loads the bundled database with its whole history once per process; later calls return the same database. The
+   * data arrives through a dynamic import so bundlers can split it off. A database loaded by `loadCurrent` takes the
+   * history in place: its zones, already handed out, are exact at every instant from then on. A failed load rejects
+   * and the next call tries again.
    */
   static load(): Promise<TzDatabase> {
     const loaded = TzDatabase.current;
-    if (loaded !== undefined) return Promise.resolve(loaded);
-    TzDatabase.pending ??= (async () => {
-      try {
-        const module: unknown = await import("./zone_data");
-        // A build may hand over the data still to come (the service worker's fetches it on first use).
-        const data: unknown = await ((module as { default?: unknown }).default ?? module);
-        const database = TzDatabase.fromData(data);
-        TzDatabase.current = database;
-        return database;
-      } catch (error) {
-        TzDatabase.pending = undefined;
-        throw error;
+    if (loaded !== undefined && loaded.covered === null) return Promise.resolve(loaded);
+    return TzDatabase.once("history", async () => {
+      const data = await dataOf(import("./zone_data"));
+      const held = TzDatabase.current;
+      if (held !== undefined && isCompiledTzData(data)) {
+        held.takeHistory(data);
+        return held;
       }
-    })();
-    return TzDatabase.pending;
+      const database = TzDatabase.fromData(data);
+      TzDatabase.current = database;
+      return database;
+    });
+  }
+
+  /**
+   * Loads, once per process, the database of the years around the build's (current.ts), which is all today's times
+   * need; an instant outside them loads the whole history (`load`) and is answered from the years' edge until it has
+   * arrived. Answers the process's database as it is when it already has one.
+   */
+  static loadCurrent(): Promise<TzDatabase> {
+    const loaded = TzDatabase.current;
+    if (loaded !== undefined) return Promise.resolve(loaded);
+    const history = TzDatabase.loads.get("history");
+    if (history !== undefined) return history;
+    return TzDatabase.once("current", async () => {
+      const data = await dataOf(import("./zone_data_current"));
+      if (TzDatabase.current !== undefined) return TzDatabase.current;
+      const database = TzDatabase.fromData(data);
+      TzDatabase.current = database;
+      return database;
+    });
+  }
+
+  /** Runs a load once at a time; a failed one rejects and the next call tries again. */
+  private static once(which: "history" | "current", load: () => Promise<TzDatabase>): Promise<TzDatabase> {
+    let running = TzDatabase.loads.get(which);
+    if (running === undefined) {
+      running = load().catch((error: unknown) => {
+        TzDatabase.loads.delete(which);
+        throw error;
+      });
+      TzDatabase.loads.set(which, running);
+    }
+    return running;
+  }
+
+  /** The instants this database is exact for, [from, to); null for one with the whole history. */
+  get coverage(): readonly [from: number, to: number] | null {
+    return this.covered;
+  }
+
+  /** Whether answers at `instant` are exact now (no history needs to arrive first). */
+  isExactAt(instant: number): boolean {
+    return this.covered === null || (instant >= this.covered[0] && instant < this.covered[1]);
   }
 
   /** The process-wide database once `load` has finished, otherwise `undefined`. */
@@ -188,7 +226,39 @@ export class TzDatabase {
     return zone;
   }
 
-  private tableOf(canonical: string): CompiledZone | undefined {
+  private fillCompiled(data: CompiledTzData): void {
+    const packedByName = new Map<string, string>();
+    for (const packed of data.zones) packedByName.set(packed.slice(0, packed.indexOf("|")), packed);
+    for (const [name, dst] of Object.entries(data.dst)) {
+      const packed = packedByName.get(data.storedAs[name] ?? name);
+      if (packed === undefined) throw new TypeError(`TzDatabase: no periods for ${name}`);
+      this.entries.set(name, { packed, dst });
+    }
+    for (const [name, link] of Object.entries(data.links)) this.entries.set(name, { link });
+    this.covered = data.covers ?? null;
+  }
+
+  /** An instant outside the years was read: the process's database loads its history (another keeps its years). */
+  private historyWanted(): Promise<unknown> {
+    return TzDatabase.current === this ? TzDatabase.load() : Promise.resolve();
+  }
+
+  /** Replaces the years' data by the whole history; the zones handed out so far take their new tables. */
+  private takeHistory(data: CompiledTzData): void {
+    if (this.covered === null) return;
+    this.entries.clear();
+    this.tables.clear();
+    this.fillCompiled(data);
+    for (const [name, zone] of this.zones) {
+      const canonical = this.canonicalId(name);
+      const table = canonical === undefined ? undefined : this.tableOf(canonical);
+      if (canonical === undefined || table === undefined) continue;
+      this.tables.set(canonical, table);
+      zone.replaceTable(table);
+    }
+  }
+
+  private tableOf(canonical: string): ZoneTable | undefined {
     const entry = this.entries.get(canonical);
     if (entry === undefined || "link" in entry) return undefined;
     if ("lines" in entry) {
@@ -197,7 +267,8 @@ export class TzDatabase {
     }
     const { periods, starts } = unpackZone(entry.packed, entry.dst);
     const last = starts[starts.length - 1] as number;
-    return periodTable(periods, starts, last >= FOLD_NEEDED_AFTER ? FOLD_FROM_YEAR : null);
+    const table = periodTable(periods, starts, last >= FOLD_NEEDED_AFTER ? FOLD_FROM_YEAR : null);
+    return this.covered === null ? table : coveringTable(table, this.covered, () => this.historyWanted());
   }
 
   private ruleSet(name: string): readonly Rule[] {
@@ -209,6 +280,49 @@ export class TzDatabase {
     }
     return rules;
   }
+}
+
+/** A data module's data; a build may hand over the data still to come (the service worker's fetches it on first use). */
+async function dataOf(module: Promise<unknown>): Promise<unknown> {
+  const loaded = await module;
+  return await ((loaded as { default?: unknown }).default ?? loaded);
+}
+
+/**
+ * A table of some years' periods that asks for the whole history the first time an instant outside them is read,
+ * and answers from the years' edge meanwhile.
+ */
+function coveringTable(
+  table: ZoneTable,
+  [from, to]: readonly [number, number],
+  wantHistory: () => Promise<unknown>,
+): ZoneTable {
+  let asked = false;
+  const check = (instant: number) => {
+    if (asked || (instant >= from && instant < to)) return;
+    asked = true;
+    wantHistory().catch(() => {
+      asked = false;
+    });
+  };
+  return {
+    offsetAt: (instant) => {
+      check(instant);
+      return table.offsetAt(instant);
+    },
+    abbreviationAt: (instant) => {
+      check(instant);
+      return table.abbreviationAt(instant);
+    },
+    isDstAt: (instant) => {
+      check(instant);
+      return table.isDstAt(instant);
+    },
+    instantsOf: (local) => {
+      check(local);
+      return table.instantsOf(local);
+    },
+  };
 }
 
 function isCompiledTzData(data: unknown): data is CompiledTzData {

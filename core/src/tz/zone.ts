@@ -40,12 +40,20 @@ export function localOfFields(f: LocalDateTime): number {
   );
 }
 
+/** What a zone reads its periods from: a compiled table, or one of some years that may be replaced later. */
+export type ZoneTable = Pick<CompiledZone, "offsetAt" | "abbreviationAt" | "isDstAt" | "instantsOf">;
+
 /** A zone of the IANA database; links get their own name over the canonical zone's compiled table. */
 export class DatabaseZone implements TzZone {
   constructor(
     readonly name: string,
-    private readonly table: CompiledZone,
+    private table: ZoneTable,
   ) {}
+
+  /** The database took its whole history: the zone reads the new table from now on. */
+  replaceTable(table: ZoneTable): void {
+    this.table = table;
+  }
 
   offsetAt(instant: number): number {
     return this.table.offsetAt(instant);

@@ -12,13 +12,21 @@ import { CustomScaffold } from "../../ui/custom_scaffold";
 import { GhostButton, LinkButton, PrimaryButton } from "../../ui/elements/buttons";
 import { Icon } from "../../ui/icons/icon";
 import { languageRoundedIcon } from "../../ui/icons/icons";
-import { useViewContext } from "../../ui/overlay/bottom_sheet";
+import { useViewContext, type ViewContext } from "../../ui/overlay/bottom_sheet";
 import { withAlpha } from "../../ui/theme/colors";
 import { getLightTheme } from "../../ui/theme/theme";
 import { useTavoTheme } from "../../ui/theme/theme_provider";
-import { showLanguageSelectionSheet } from "../settings/language_selection_sheet";
 import { EntityCardsMarquee } from "./entity_cards_marquee";
 import { GET_STARTED_GRADIENT } from "./onboarding_style";
+
+/** The language sheet's code arrives when it is asked for: the welcome page's first visit does without it. */
+function openLanguageSheet(view: ViewContext): void {
+  import("../settings/language_selection_sheet")
+    .then(({ showLanguageSelectionSheet }) => showLanguageSelectionSheet(view))
+    .catch((error: unknown) =>
+      TavoLogger.error("The language sheet could not be opened", { source: "WelcomePage", error }),
+    );
+}
 
 function Enter({ delay, children, style }: { delay: number; children: ReactNode; style?: CSSProperties }) {
   return (
@@ -162,7 +170,7 @@ export function WelcomePage2() {
             <GhostButton
               icon={<Icon icon={languageRoundedIcon} color={withAlpha(onSurface, 0.6)} />}
               ariaLabel={l10n.settingsLanguageTitle}
-              onPressed={() => showLanguageSelectionSheet(view)}
+              onPressed={() => openLanguageSheet(view)}
               testId="welcome-language"
             />
           </div>

@@ -1,6 +1,7 @@
 // Registers the app's one service worker (src/sw/service_worker.ts). The release build serves it as the classic
 // script /sw.js; the development server serves the module worker of vite-plugin-pwa's development option.
 import { TavoLogger } from "@tavoro/tavo_logger";
+import { isOfflineKept, KEEP_OFFLINE, type KeepOfflineRequest } from "./offline_messages";
 
 const SOURCE = "ServiceWorkerRegistration";
 
@@ -85,6 +86,45 @@ export async function workerControlsPage(timeoutMs = 15_000): Promise<boolean> {
     workers.addEventListener("controllerchange", onChange);
   });
 }
+
+/** Asks the worker that controls the page to keep the whole app; answers whether all of it is kept now. */
+function askToKeep(worker: ServiceWorker): Promise<boolean> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = ({ data }) => {
+      channel.port1.close();
+      resolve(isOfflineKept(data) && data.complete);
+    };
+    worker.postMessage({ type: KEEP_OFFLINE } satisfies KeepOfflineRequest, [channel.port2]);
+  });
+}
+
+let keeping: Promise<boolean> | null = null;
+
+/**
+ * Has the worker keep every page's code and data for offline use, once it controls the page (a first visit's page
+ * waits for it), and again for each newer build's worker that takes over; a run the network cut short is asked for
+ * again when the device is back online. Answers whether the first run kept everything; false without a worker.
+ */
+export function keepAppOffline(): Promise<boolean> {
+  const workers = container();
+  if (workers === null || import.meta.env.DEV) return Promise.resolve(false);
+  keeping ??= (async () => {
+    if (!(await workerControlsPage(KEEP_WAIT_MS))) return false;
+    const ask = async (): Promise<boolean> => {
+      const worker = workers.controller;
+      const complete = worker === null ? false : await askToKeep(worker);
+      if (!complete) addEventListener("online", () => void ask(), { once: true });
+      return complete;
+    };
+    workers.addEventListener("controllerchange", () => void ask());
+    return ask();
+  })();
+  return keeping;
+}
+
+/** How long a first visit's page waits for its worker to take over before the keeping is given up for this load. */
+const KEEP_WAIT_MS = 60_000;
 
 /** Asks the worker for the newest build (it takes over as soon as it installs), then loads the page again. */
 export async function reloadWithNewestBuild(): Promise<void> {

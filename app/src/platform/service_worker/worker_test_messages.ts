@@ -7,6 +7,4 @@ export type WorkerTestMessage =
       /** Acts as if no window of the app were open. */
       readonly asLaunch?: boolean;
     }
-  | { readonly type: "test-shown" }
-  /** Answers once every page's code is kept for offline use. */
-  | { readonly type: "test-page-code-kept" };
+  | { readonly type: "test-shown" };

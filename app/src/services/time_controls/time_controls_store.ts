@@ -1,6 +1,6 @@
 // The screen's chosen instant, the entity whose control chose it, and the user's own zone. Each observable is a box
 // with a comparer, so an equal write (same instant and zone, an equal entity, the same zone) notifies nobody.
-import type { Entity, TzZone } from "@tavoro/core";
+import { type Entity, TzDatabase, type TzZone } from "@tavoro/core";
 import { action, computed, type IComputedValue, type IObservableValue, observable } from "mobx";
 import type { TZDateTime } from "../../utils/extensions";
 
@@ -22,6 +22,8 @@ export class TimeControlsStore {
   private readonly _focalEntity: IObservableValue<Entity | null>;
   private readonly _focalLocation: IComputedValue<TzZone | null>;
   private readonly _isCustom: IComputedValue<boolean>;
+  /** Bumped when the zones' whole history arrives for an instant outside the years the page started with. */
+  private readonly _zoneHistory = observable.box(0, { name: "TimeControls.zoneHistory" });
 
   constructor(initial: TimeControlsInitialState) {
     this._myLocation = observable.box(initial.myLocation, {
@@ -45,7 +47,9 @@ export class TimeControlsStore {
     this._isCustom = computed(() => this._focalLocation.get() !== null, { name: "TimeControls.isCustom" });
   }
 
+  /** Its readers read again once the zones' history has come for an instant far from today. */
   get customDateTime(): TZDateTime | null {
+    this._zoneHistory.get();
     return this._customDateTime.get();
   }
 
@@ -78,6 +82,11 @@ export class TimeControlsStore {
       }
       this._customDateTime.set(time);
       this._focalEntity.set(entity ?? null);
+      if (TzDatabase.instance?.isExactAt(time.instant) === false) {
+        TzDatabase.load()
+          .then(action("TimeControls.zoneHistoryArrived", () => this._zoneHistory.set(this._zoneHistory.get() + 1)))
+          .catch(() => undefined);
+      }
     },
   );
 

@@ -11,6 +11,7 @@ import { inMemoryTagMode, type TagClockMode } from "../../services/preference_ke
 import { useTimeControls } from "../../services/time_controls/time_controls_context";
 import type { TimeControlsStore } from "../../services/time_controls/time_controls_store";
 import type { TZDateTime } from "../../utils/extensions";
+import { lazyChunk } from "../../utils/lazy_chunk";
 import { ListHelper } from "../../utils/list_helper";
 import { type BlockBand, type BlockPoint, toBlockBand, toBlockPoint } from "../block_bands";
 import { ClockWidget } from "../clock_widget";
@@ -27,7 +28,6 @@ import { tagIcon } from "../tag/tag_icons";
 import { withAlpha } from "../theme/colors";
 import { useTavoTheme } from "../theme/theme_provider";
 import { useWallClock, WallClockMode } from "../wall_clock";
-import { BulkEntityTagPassportCard } from "./bulk_entity_tag_passport_card";
 import "./entity_tag_card.css";
 
 export type { TagClockMode };
@@ -206,11 +206,8 @@ export const FullBulkTagEntityCard = observer(function FullBulkTagEntityCard(pro
   return (
     <ContextMenuWithPreview
       label={title}
-      preview={
-        <div style={{ width: 340, maxWidth: "100%" }}>
-          <BulkEntityTagPassportCard entities={members} tags={tags} />
-        </div>
-      }
+      preview={<TagCardPreview entities={members} tags={tags} />}
+      prepare={passportChunk.load}
       entries={() => [
         {
           label: l10n.entityShareAction,
@@ -226,6 +223,24 @@ export const FullBulkTagEntityCard = observer(function FullBulkTagEntityCard(pro
     </ContextMenuWithPreview>
   );
 });
+
+/** The menu's preview, the group's passport card: a chunk fetched when the menu is about to open, not with home. */
+const passportChunk = lazyChunk(() => import("./bulk_entity_tag_passport_card"));
+
+function TagCardPreview({
+  entities,
+  tags,
+}: {
+  readonly entities: readonly Entity[];
+  readonly tags: readonly string[];
+}) {
+  const passport = passportChunk.loaded();
+  return passport === null ? null : (
+    <div style={{ width: 340, maxWidth: "100%" }}>
+      <passport.BulkEntityTagPassportCard entities={entities} tags={tags} />
+    </div>
+  );
+}
 
 /** The card of the home page and its search, over the page's stores. */
 export const BulkTagEntityCard = observer(function BulkTagEntityCard({
