@@ -114,6 +114,13 @@ test("the block editor's kind switch is the kit's toggle, a tap on the kind in f
   expect(mask.match(/rgba?\(/g)).toHaveLength(17);
 });
 
+/** The minute of the day a block clock shows, as "Pick time: 9:05 AM" reads. */
+function minuteShown(text: string | null): number {
+  const [, h = "0", m = "0", period] = /(\d{1,2}):(\d\d)\s*(AM|PM)?/.exec(text ?? "") ?? [];
+  const hour = period === undefined ? Number(h) : (Number(h) % 12) + (period === "PM" ? 12 : 0);
+  return hour * 60 + Number(m);
+}
+
 test.describe("the block editor's time picker", () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -127,9 +134,7 @@ test.describe("the block editor's time picker", () => {
     await page.getByTestId("blocks-sheet").getByTestId("blocks-add").click();
     const editor = page.getByTestId("block-editor-sheet");
     const start = editor.getByTestId("block-clock-start").first();
-    const label = (await start.getAttribute("aria-label")) ?? "";
-    const [, hh, mm] = /(\d\d):(\d\d)$/.exec(label) ?? [];
-    const before = Number(hh) * 60 + Number(mm);
+    const before = minuteShown(await start.getAttribute("aria-label"));
     await start.click();
     await expect(page.getByText("Pick a time")).toBeVisible();
     const hour = page.getByTestId("wheel-hour").locator("[data-rwp]");
@@ -154,9 +159,7 @@ test.describe("the block editor's time picker", () => {
       await expect(minute).toHaveAttribute("aria-valuetext", String((before + step) % 60).padStart(2, "0"));
     }
     await page.getByRole("button", { name: "Done" }).click();
-    const after = before + 62;
-    const text = `${String(Math.floor(after / 60) % 24).padStart(2, "0")}:${String(after % 60).padStart(2, "0")}`;
-    await expect(start).toHaveAttribute("aria-label", new RegExp(`${text}$`));
+    await expect.poll(async () => minuteShown(await start.getAttribute("aria-label"))).toBe((before + 62) % (24 * 60));
   });
 });
 
@@ -177,5 +180,30 @@ test.describe("the block editor in Arabic", () => {
     await vacation.click();
     await expect(vacation).toHaveAttribute("aria-pressed", "true");
     await expect(editor.getByRole("textbox").first()).toHaveValue("عطلة");
+  });
+
+  test("keeps the start clock over the track's start and the end clock over its end, as the track runs", async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(Date.UTC(2026, 2, 4, 10, 0, 0));
+    await signInLocalUser(page, { entities: [{ id: "e1", name: "Lisbon office", timezone: "Europe/Lisbon" }] });
+    await page.goto("/entity/e1");
+    await page.getByTestId("details-blocks").click();
+    await page.getByTestId("blocks-sheet").getByTestId("blocks-add").click();
+    const editor = page.getByTestId("block-editor-sheet");
+    const track = editor.getByTestId("block-range-editor");
+    // The track runs left to right, as the slider's day: the start clock belongs over its left half.
+    const start = editor.getByTestId("block-clock-start").first();
+    const end = editor.getByTestId("block-clock-end").first();
+    await expect(start).toBeVisible();
+    const [startBox, endBox, trackBox] = await Promise.all([
+      start.boundingBox(),
+      end.boundingBox(),
+      track.boundingBox(),
+    ]);
+    if (startBox === null || endBox === null || trackBox === null) throw new Error("no boxes");
+    const middle = (box: { x: number; width: number }) => box.x + box.width / 2;
+    expect(middle(startBox)).toBeLessThan(middle(trackBox));
+    expect(middle(endBox)).toBeGreaterThan(middle(trackBox));
   });
 });

@@ -202,3 +202,44 @@ test.describe("in Arabic", () => {
     expect(await signFirst(details)).toBe(onHome);
   });
 });
+
+test.describe("the details page by keyboard", () => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    // 1280×800 at 200 % zoom.
+    { width: 640, height: 400 },
+  ]) {
+    test(`at ${viewport.width}×${viewport.height} each action Tab reaches shows clear of the pinned own card`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await signInLocalUser(page, {
+        entities: [{ id: "e1", name: "Lisbon office", timezone: "Europe/Lisbon", latitude: 38.72, longitude: -9.14 }],
+      });
+      await page.goto("/entity/e1");
+      const panel = page.locator(".entity-details__panel");
+      await expect(panel).toBeVisible();
+      const seen: string[] = [];
+      for (let i = 0; i < 60 && seen.length < 3; i++) {
+        await page.keyboard.press("Tab");
+        const id = await page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? "");
+        if (!["details-share", "details-edit", "details-delete"].includes(id) || seen.includes(id)) continue;
+        seen.push(id);
+        // Measured once the focus scroll has settled.
+        await expect
+          .poll(() =>
+            page.evaluate(() => {
+              const focused = document.activeElement?.getBoundingClientRect();
+              const pinned = document.querySelector(".entity-details__panel")?.getBoundingClientRect();
+              if (focused === undefined || pinned === undefined) return "missing";
+              const covered = focused.bottom > pinned.top && focused.top < pinned.bottom;
+              const inView = focused.top >= 0 && focused.bottom <= innerHeight;
+              return covered ? "under the panel" : inView ? "clear" : "out of view";
+            }),
+          )
+          .toBe("clear");
+      }
+      expect(seen.sort()).toEqual(["details-delete", "details-edit", "details-share"]);
+    });
+  }
+});

@@ -63,13 +63,16 @@ test.describe("a sun drag on the home list", () => {
     await frames(page, 2);
     const during = await commits(page);
     const moved = await clocks();
-    // Meanwhile each clock is held at its size, and its content, whatever its new width, fits it.
+    // Meanwhile each clock is held at its size, and its content, whatever its new width, fits it at its end.
     const held = () =>
       page.getByTestId("entity-card-clock").evaluateAll((boxes) =>
         boxes.map((box) => {
           const content = (box.firstElementChild as HTMLElement).getBoundingClientRect();
           const own = box.getBoundingClientRect();
-          return { held: box.getAttribute("data-held"), fits: content.width <= own.width + 0.01 };
+          return {
+            held: box.getAttribute("data-held"),
+            fits: content.width <= own.width + 0.01 && Math.abs(content.right - own.right) < 0.5,
+          };
         }),
       );
     const whileDragging = await held();

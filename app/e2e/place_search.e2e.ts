@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { onboardLocalUser, signInLocalUser } from "./fixtures/local_user";
 
 test.use({ timezoneId: "Asia/Tokyo", locale: "en-US" });
@@ -130,4 +130,36 @@ test("the time-zone setting's field starts an empty search instead of adding to 
   await field.pressSequentially("tokyo");
   await expect(field).toHaveValue("tokyo");
   await expect(page.getByRole("list", { name: "More results" }).getByRole("button").first()).toContainText("Tokyo");
+});
+
+test.describe("keys typed as the location field opens", () => {
+  for (const [how, open] of [
+    ["Enter", (field) => field.press("Enter")],
+    ["a tap", (field) => field.click()],
+  ] as const satisfies readonly (readonly [string, (field: Locator) => Promise<void>])[]) {
+    test(`after ${how} all reach the search box, in order, in place of the place's name`, async ({ page }) => {
+      await page.clock.install();
+      await signInLocalUser(page, {
+        entities: [{ id: "e1", name: "Office", city: "Lisbon", timezone: "Europe/Lisbon" }],
+      });
+      await page.goto("/entity/e1/edit");
+      const field = page.getByRole("textbox", { name: "Select a location" });
+      await expect(field).toHaveValue("Lisbon");
+      await field.focus();
+      // No frame passes while the keys go in: the search cannot open before the last of them.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+      await open(field);
+      await page.keyboard.type("Tok yo");
+      await page.keyboard.press("Backspace");
+      await page.keyboard.type("o");
+      await expect(page.getByRole("searchbox")).toHaveCount(0);
+      await page.clock.resume();
+      const search = page.getByRole("searchbox");
+      await expect(search).toBeFocused();
+      await expect(search).toHaveValue("Tok yo");
+      // Typing goes on at the end of what was carried.
+      await page.keyboard.type("!");
+      await expect(search).toHaveValue("Tok yo!");
+    });
+  }
 });

@@ -93,3 +93,29 @@ test.describe("the slider's sign post", () => {
     await expect(layer(page)).toHaveCount(0);
   });
 });
+
+test.describe("the slider's sign post by keyboard", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "en-US", viewport: { width: 390, height: 844 } });
+
+  test("its Dismiss, reached by Tab, shows with its focus ring and Enter dismisses it", async ({ page }) => {
+    await signInLocalUser(page, {
+      signpostsShown: [],
+      entities: [{ id: "tokyo", name: "Tokyo", timezone: "Asia/Tokyo" }],
+    });
+    await page.goto("/home?platform=web");
+    await expect(layer(page)).toHaveAttribute("data-sign-id", "add_new");
+    await page.getByRole("button", { name: "Dismiss" }).click({ force: true });
+    await expect(layer(page)).toHaveAttribute("data-sign-id", "slider");
+    const used = page.locator(".tavo-sign-still__used");
+    const dismiss = used.getByRole("button", { name: "Dismiss" });
+    for (let i = 0; i < 30 && !(await dismiss.evaluate((element) => element === document.activeElement)); i++)
+      await page.keyboard.press("Tab");
+    await expect(dismiss).toBeFocused();
+    // What has the focus is what shows: the still copy, with its ring, not the bobbing one beside it.
+    await expect(used).toHaveCSS("opacity", "1");
+    await expect(page.locator(".tavo-sign-still__seen")).toHaveCSS("visibility", "hidden");
+    await expect(dismiss).toHaveCSS("outline-style", "solid");
+    await page.keyboard.press("Enter");
+    await expect(layer(page)).toHaveCount(0);
+  });
+});

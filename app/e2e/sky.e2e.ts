@@ -3,6 +3,7 @@ import { skyGradientStops } from "../src/ui/sky/sky_gradient";
 import type { SkyColor } from "../src/ui/sky/sky_phase";
 import { phaseColors, SkyPhase } from "../src/ui/sky/sky_phase";
 import { SkyTimeline } from "../src/ui/sky/sky_timeline";
+import { signInLocalUser } from "./fixtures/local_user";
 
 const FIXTURE = "/e2e/fixtures/sky.html";
 
@@ -123,4 +124,30 @@ test.describe("date and time picker", () => {
     await expect(page.getByTestId("time-field")).toHaveValue("04:05 PM");
     await expect(hour).toHaveAttribute("aria-valuetext", "4");
   });
+
+  for (const viewport of [
+    // 1280×800 at 200 % zoom, and a 320-px-wide phone.
+    { width: 640, height: 400 },
+    { width: 320, height: 640 },
+  ]) {
+    test(`opened from a card at ${viewport.width}×${viewport.height}, shows its Cancel and OK whole`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await signInLocalUser(page, { entities: [{ id: "e1", name: "Lisbon office", timezone: "Europe/Lisbon" }] });
+      await page.goto("/home");
+      await page.getByTestId("entity-card-clock").first().click();
+      await expect(page.getByTestId("time-field")).toBeVisible();
+      for (const name of ["Cancel", "OK"]) {
+        const button = page.getByRole("button", { name, exact: true });
+        // Once the sheet's rise has settled.
+        await expect
+          .poll(async () => {
+            const box = await button.boundingBox();
+            return box !== null && box.y >= 0 && box.y + box.height <= viewport.height && box.x >= 0;
+          })
+          .toBe(true);
+      }
+    });
+  }
 });

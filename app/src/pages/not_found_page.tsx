@@ -9,9 +9,15 @@ import { CustomScaffold } from "../ui/custom_scaffold";
 import { TavoTextButton } from "../ui/elements/small_buttons";
 import { Icon } from "../ui/icons/icon";
 import { lightModeIcon } from "../ui/icons/icons";
-import { Sky, SkyPhase } from "../ui/sky";
+import { phaseColors, Sky, SkyPhase } from "../ui/sky";
 import { DISPLAY_FONT_FAMILY } from "../ui/theme/theme";
 import { useTickerActive } from "../ui/ticker_active";
+
+const NIGHT_HORIZON = (() => {
+  const night = phaseColors[SkyPhase.night];
+  const [r, g, b] = (night[night.length - 1] ?? [0, 0, 0]).map((channel) => Math.round(channel * 255));
+  return `rgb(${r} ${g} ${b})`;
+})();
 
 export const ENTRANCE_MS = 900;
 export const ORBIT_MS = 24_000;
@@ -294,7 +300,8 @@ export function NotFoundPage({ onHome }: { readonly onHome: () => void }) {
   );
 
   return (
-    <div style={{ position: "relative", minHeight: "100dvh", isolation: "isolate" }}>
+    // Under the sky, its own lightest night colour: the texts are for a night sky whether or not it has painted yet.
+    <div style={{ position: "relative", minHeight: "100dvh", isolation: "isolate", background: NIGHT_HORIZON }}>
       <Sky phase={SkyPhase.night} style={{ position: "fixed", inset: 0, zIndex: -1 }} />
       <CustomScaffold
         systemTitle={l10n.notFoundSystemTitle}

@@ -18,7 +18,8 @@ export function SkipRegistrationPage() {
   const l10n = useAppLocalizations();
   const { colors } = useTavoTheme();
   const navigator = useAppNavigator();
-  const onPrimary = colors.onPrimary;
+  // The page stands on the sky's light top in both themes: its texts keep the dark ink.
+  const ink = "#121212";
   return (
     <CustomScaffold
       backgroundColor="transparent"
@@ -50,7 +51,7 @@ export function SkipRegistrationPage() {
               display: "flex",
               flexDirection: "column",
               alignItems: "flex-start",
-              color: onPrimary,
+              color: ink,
             }}
           >
             <div style={{ height: 100, flex: "none" }} />

@@ -44,6 +44,7 @@ export function ButtonsStoryboard() {
       testId="buttons-storyboard"
       body={
         <div style={{ padding: 32, display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 16 }}>
+          <h1 className="tavo-visually-hidden">Buttons</h1>
           <TavoWell onTap={() => {}} borderRadius={16} style={{ padding: "12px 16px" }}>
             TavoWell
           </TavoWell>

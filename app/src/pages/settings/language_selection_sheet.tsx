@@ -86,7 +86,8 @@ export const LanguageSelectionSheet = observer(function LanguageSelectionSheet({
     const subtitle = isSystem ? l10n.settingsLanguageSystemDescription : localized === title ? null : localized;
     return (
       <li key={member.id} style={{ borderBottom: `1px solid ${withAlpha(onSurface, 0.08)}` }}>
-        <TavoWell onTap={() => void select(member)} ariaLabel={title} testId={`language-${member.id}`}>
+        {/* Named by its texts, the native name first: what is read is what is shown. */}
+        <TavoWell onTap={() => void select(member)} testId={`language-${member.id}`}>
           <div style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 20px" }}>
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
@@ -123,7 +124,7 @@ export const LanguageSelectionSheet = observer(function LanguageSelectionSheet({
                 <div
                   style={{
                     fontSize: 12,
-                    opacity: 0.5,
+                    color: theme.secondaryTextColor,
                     whiteSpace: "nowrap",
                     overflow: "hidden",
                     textOverflow: "ellipsis",

@@ -80,7 +80,7 @@ function EmptyList({ icon, title, description }: { icon: string; title: string; 
     <div className="reminders-page__empty" data-testid="reminders-empty">
       <SvgIcon path={icon} size={48} color={withAlpha(theme.colors.onSurface, 0.3)} />
       <h2 style={{ margin: "16px 0 8px", fontSize: 20, fontWeight: 600 }}>{title}</h2>
-      <p style={{ margin: 0, opacity: 0.6 }}>{description}</p>
+      <p style={{ margin: 0, color: theme.secondaryTextColor }}>{description}</p>
     </div>
   );
 }

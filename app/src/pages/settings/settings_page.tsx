@@ -120,14 +120,15 @@ function LanguageBadge() {
 
 export function AppVersionInfo({ packageInfo }: { readonly packageInfo: PackageInfoPort }) {
   const l10n = useAppLocalizations();
-  const { colors } = useTavoTheme();
+  const theme = useTavoTheme();
+  const { colors } = theme;
   const read = usePackageInfoRead(packageInfo);
   return (
     <div data-testid="app-version-info" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       <div style={{ fontSize: 12, letterSpacing: 2, color: colors.primary }}>
         {l10n.settingsVersionFooter(packageVersionText(l10n, read))}
       </div>
-      <div style={{ fontSize: 11, color: withAlpha(colors.onSurface, 0.5) }}>{l10n.settingsCopyrightFooter}</div>
+      <div style={{ fontSize: 11, color: theme.secondaryTextColor }}>{l10n.settingsCopyrightFooter}</div>
     </div>
   );
 }

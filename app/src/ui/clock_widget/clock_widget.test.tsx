@@ -90,14 +90,15 @@ describe("ClockWidget", () => {
     expect(view.timeLine().textContent).toBe("21:05");
   });
 
-  it("changes a live time exactly at the minute boundary", () => {
+  it("changes a live time exactly at the minute boundary, without a React commit", () => {
     const view = show({}, { [use24HourFormatKey]: true });
     expect(view.timeLine().textContent).toBe("21:05");
+    const mounted = view.commits();
     tick(9_999);
     expect(view.timeLine().textContent).toBe("21:05");
     tick(1);
     nextFrame();
-    expect(view.timeLine().textContent).toBe("21:06");
+    expect([view.timeLine().textContent, view.commits()]).toEqual(["21:06", mounted]);
   });
 
   it("moves to the second clock while seconds are shown, and back", async () => {

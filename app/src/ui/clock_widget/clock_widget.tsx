@@ -1,9 +1,9 @@
 import { reaction } from "mobx";
-import { type CSSProperties, useLayoutEffect, useMemo, useReducer, useRef } from "react";
+import { type CSSProperties, useLayoutEffect, useReducer, useRef } from "react";
 import { type AppDateFormat, type LocalDateTimeFields, useAppDateFormat } from "../../l10n";
 import { CustomSkeleton } from "../custom_skeleton";
 import { useSettingsBox } from "../settings_box_listener";
-import { useWallClock, useWallClocks, WallClockMode } from "../wall_clock";
+import { useWallClocks, WallClockMode } from "../wall_clock";
 
 export const showSecondsKey = "show_seconds";
 
@@ -98,19 +98,28 @@ export function ClockWidget({
   const showSeconds = settings.get(showSecondsKey) === true;
   const getter = typeof time === "function" ? time : null;
   const fixed = getter === null ? (time as number | undefined) : getter();
-  const currentTime = useWallClock(
-    showSeconds ? WallClockMode.second : WallClockMode.minute,
-    fixed === undefined && following,
-  );
   const clocks = useWallClocks();
+  const clock = clocks.of(showSeconds ? WallClockMode.second : WallClockMode.minute);
+  const follows = fixed === undefined && following;
+  // An idle clock's value is stale until its first listener arms it, so the time is read afresh until then.
+  const readNow = () => (clock.isArmed ? clock.value : clocks.nowAt(clock.mode));
+  // The live time as last shown: ticks write it to the texts without rendering; out of sight it is kept.
+  const now = useRef<number | null>(null);
+  if (follows || now.current === null) now.current = readNow();
+  const currentTime = now.current;
   const format = useAppDateFormat();
   const [, rerender] = useReducer((count: number) => count + 1, 0);
 
   const fieldsOf = (instant: number) => timeTransform?.(instant) ?? clocks.localFields(instant);
   const shown: LocalDateTimeFields = fieldsOf(fixed ?? currentTime);
   // Today's day changes with the minute clock only; reading the device zone on every render of a dragged time is slow.
-  const today = useMemo(() => clocks.localFields(currentTime).day, [clocks, currentTime]);
-  const isOtherDay = (fields: LocalDateTimeFields) => showDate && highlightOtherDay && fields.day !== today;
+  const today = useRef<{ time: number; day: number } | null>(null);
+  const todayAt = (time: number) => {
+    if (today.current?.time !== time) today.current = { time, day: clocks.localFields(time).day };
+    return today.current.day;
+  };
+  const isOtherDay = (fields: LocalDateTimeFields) =>
+    showDate && highlightOtherDay && fields.day !== todayAt(now.current ?? currentTime);
   const shape: ClockShape = { live: fixed === undefined };
 
   const timeLineRef = useRef<HTMLSpanElement>(null);
@@ -166,6 +175,19 @@ export function ClockWidget({
     committed.current = { shape, fieldsOf, textsOf, write };
     write(textsOf(shown));
   });
+
+  // A live clock's ticks write its texts, as a drag does: the minute renders no clock.
+  useLayoutEffect(() => {
+    if (!follows) return;
+    const tick = () => {
+      now.current = clock.isArmed ? clock.value : clocks.nowAt(clock.mode);
+      const last = committed.current;
+      last.write(last.textsOf(last.fieldsOf(now.current)));
+    };
+    const stop = clock.subscribe(tick);
+    tick();
+    return stop;
+  }, [clock, clocks, follows]);
 
   useLayoutEffect(() => {
     if (getter === null) return;

@@ -19,6 +19,26 @@ export interface ContextMenuSurfaceProps
   readonly takePending: () => MenuPoint | null;
 }
 
+/**
+ * While the menu is open the page beneath is inert as well as hidden from readers (Radix hides it): nothing hidden
+ * can take the focus. Focus goes back to the page after the menu has gone, so the page is live again by then.
+ */
+function InertBeneath() {
+  const marker = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const own = marker.current;
+    if (own === null) return;
+    const made = [...document.body.children].filter(
+      (element): element is HTMLElement => element instanceof HTMLElement && !element.contains(own) && !element.inert,
+    );
+    for (const element of made) element.inert = true;
+    return () => {
+      for (const element of made) element.inert = false;
+    };
+  }, []);
+  return <span hidden ref={marker} />;
+}
+
 export function ContextMenuSurface({
   preview,
   onPreviewAction,
@@ -93,6 +113,7 @@ export function ContextMenuSurface({
           sticky="always"
           data-testid="context-menu"
         >
+          <InertBeneath />
           {preview !== undefined && (
             <ContextMenu.Item
               className="tavo-context-menu-preview"

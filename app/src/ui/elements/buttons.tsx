@@ -294,8 +294,9 @@ function commonFrame(props: ButtonWidgetProps & { readonly label?: ReactNode }, 
 
 export function PrimaryButton(props: PrimaryButtonProps) {
   const theme = useTavoTheme();
-  const { primary, onPrimary } = theme.colors;
-  const foreground = props.foregroundColor ?? onPrimary;
+  // The theme's button fill, not its accent: in the light theme the accent is a deeper tone for text.
+  const primary = theme.buttonFill;
+  const foreground = props.foregroundColor ?? theme.onButtonFill;
   return (
     <ButtonBody
       props={props}

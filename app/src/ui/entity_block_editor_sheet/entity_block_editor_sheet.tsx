@@ -10,7 +10,7 @@ import { HapticsService } from "@tavoro/tavo_haptics";
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { Observer, observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useState } from "react";
-import { type AppLocalizations, useAppLocalizations, useAppNumberFormat } from "../../l10n";
+import { type AppLocalizations, useAppDateFormat, useAppLocalizations, useAppNumberFormat } from "../../l10n";
 import { getSystemTimezoneLocation } from "../../services/device_timezone";
 import { HomeWidgetService } from "../../services/home_widget_service";
 import { PreferenceKeys, readSetting } from "../../services/preference_keys";
@@ -144,6 +144,7 @@ interface EditorSheetProps {
 
 const EditorSheet = observer(function EditorSheet({ sheet, entity, block, isNew, onSaved }: EditorSheetProps) {
   const l10n = useAppLocalizations();
+  const dateFormat = useAppDateFormat();
   const numbers = useAppNumberFormat();
   const appManager = useService(Services.appManager);
   const context = useViewContext();
@@ -244,6 +245,10 @@ const EditorSheet = observer(function EditorSheet({ sheet, entity, block, isNew,
     minutes: l10n.blocksDurationMinutes,
     integer: (n: number) => numbers.integer(n),
   };
+  const shownTime = (minute: number) => {
+    const fields = { hour: Math.floor(minute / 60), minute: minute % 60 };
+    return dateFormat.timeWithoutDayPeriod(fields) + dateFormat.dayPeriodSuffix(fields);
+  };
   const zoneSlider = (owner: Entity, offset: number, name?: string) => {
     const a = shownMinute(state.startMinutes, offset);
     const c = shownMinute(state.endMinutes, offset);
@@ -254,7 +259,8 @@ const EditorSheet = observer(function EditorSheet({ sheet, entity, block, isNew,
         type="button"
         className={`block-editor__clock block-editor__clock--${align}`}
         data-testid={`block-clock-${target}${offset === 0 ? "" : "-me"}`}
-        aria-label={`${l10n.blocksPickTimeTitle}: ${String(Math.floor(minute / 60)).padStart(2, "0")}:${String(minute % 60).padStart(2, "0")}`}
+        // Named by the clock as it shows it, after what it does: what is read is what is shown.
+        aria-label={`${l10n.blocksPickTimeTitle}: ${shownTime(minute)}`}
         onClick={() => {
           void HapticsService.feedback("click");
           void pickTime(target, offset);

@@ -35,7 +35,9 @@ function sizeOf(entry: ResizeObserverEntry): Size {
 function write(held: Held): void {
   const { box, content, extra } = held;
   if (extra === null || content === null) return;
-  const width = content.width + extra.width;
+  // The width only grows while held: in a slow frame many steps pass at once, and a clock going back and forth
+  // between "9:45 AM" and "10:00 AM" would lay out its card each time. The content keeps to the box's end.
+  const width = Math.max(held.written?.width ?? 0, content.width + extra.width);
   const height = content.height + extra.height;
   // Compared as numbers: the style's own text of a fraction may differ from the one written.
   if (held.written?.width === width && held.written.height === height) return;

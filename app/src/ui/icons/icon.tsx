@@ -20,21 +20,23 @@ export interface IconProps {
   readonly size?: number;
   /** CSS colour; the inherited icon colour when absent. */
   readonly color?: string;
-  /** Announced instead of hiding the icon from assistive technology. */
+  /** Announced instead of hiding the icon from assistive technology; an empty label hides it as no label does. */
   readonly label?: string;
   readonly style?: CSSProperties;
 }
 
 export const Icon = memo(function Icon({ icon, size, color, label, style }: IconProps) {
   const side = size === undefined ? "var(--tavo-icon-size, 24px)" : `${size}px`;
+  // An image with an empty name is one a reader stops at and cannot name: decorative icons are hidden instead.
+  const named = label !== undefined && label !== "";
   return (
     <svg
       viewBox="0 -960 960 960"
       width={size ?? 24}
       height={size ?? 24}
-      role={label === undefined ? undefined : "img"}
-      aria-label={label}
-      aria-hidden={label === undefined ? true : undefined}
+      role={named ? "img" : undefined}
+      aria-label={named ? label : undefined}
+      aria-hidden={named ? undefined : true}
       focusable="false"
       style={{
         width: side,

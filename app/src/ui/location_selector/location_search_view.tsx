@@ -61,6 +61,8 @@ export interface LocationSearchViewProps {
   readonly onSelected: (location: LocationModel | null) => void;
   /** The debouncer's timers; the page's own by default. */
   readonly timers?: DebouncerTimers;
+  /** Keys typed while the search was opening, taken once the search box has the focus. */
+  readonly takeTypedAhead?: () => string;
 }
 
 export function LocationSearchView({
@@ -69,6 +71,7 @@ export function LocationSearchView({
   startEmpty = false,
   onSelected,
   timers,
+  takeTypedAhead,
 }: LocationSearchViewProps) {
   const l10n = useAppLocalizations();
   const placeSearch = usePlaceSearch();
@@ -167,7 +170,13 @@ export function LocationSearchView({
     current.mounted = true;
     placeSearch.prepare?.();
     if (current.query !== null) void load({ cached: true });
-    const frame = requestAnimationFrame(() => inputRef.current?.focus());
+    const frame = requestAnimationFrame(() => {
+      inputRef.current?.focus();
+      const typed = typeAhead.current.take?.() ?? "";
+      // Keys typed over a place's name start a new query; over a query already given, they go on with it.
+      if (typed !== "")
+        typeAhead.current.onTextChanged((typeAhead.current.replaces ? "" : (inputRef.current?.value ?? "")) + typed);
+    });
     return () => {
       current.mounted = false;
       cancelAnimationFrame(frame);
@@ -201,6 +210,12 @@ export function LocationSearchView({
     setText(value);
     setOnlineLimit(ONLINE_LIMIT_STEP);
     search(value);
+  };
+  const typeAhead = useRef({ take: takeTypedAhead, onTextChanged, replaces: false });
+  typeAhead.current = {
+    take: takeTypedAhead,
+    onTextChanged,
+    replaces: opensWithText && (initialSearchText ?? null) === null,
   };
 
   const choose = (chosen: LocationModel | null) => {

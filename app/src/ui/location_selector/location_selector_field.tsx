@@ -7,6 +7,7 @@ import {
   type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
+  type RefObject,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -15,6 +16,7 @@ import {
 } from "react";
 import { createPortal } from "react-dom";
 import { useAppLocalizations, useTextDirection } from "../../l10n";
+import { useOwned } from "../elements/use_owned";
 import { SvgIcon } from "../icons/svg_icon";
 import { trapTab } from "../overlay/overlay_host";
 import { LocationSearchView } from "./location_search_view";
@@ -49,6 +51,50 @@ function sameLocation(a: LocationModel | null, b: LocationModel | null): boolean
 
 function prefersReducedMotion(): boolean {
   return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+}
+
+/** A key that types a character, not a shortcut. */
+function typesCharacter(event: { key: string; ctrlKey: boolean; metaKey: boolean; altKey: boolean }): boolean {
+  return event.key.length === 1 && !event.ctrlKey && !event.metaKey && !event.altKey;
+}
+
+/**
+ * The keys typed while the search is opening, before its box has the focus: they would otherwise be lost. Held
+ * from the moment the field starts opening until the search box takes them.
+ */
+class TypedAhead {
+  private text = "";
+  private stop: (() => void) | null = null;
+
+  add(key: string): void {
+    this.text += key;
+  }
+
+  /** Catches typing anywhere on the page outside `layer` (the search, once it is shown). */
+  start(layer: () => Element | null): void {
+    if (this.stop !== null) return;
+    const onKey = (event: globalThis.KeyboardEvent) => {
+      const target = event.target instanceof Node ? event.target : null;
+      const inside = layer();
+      if (event.isComposing || (inside !== null && target !== null && inside.contains(target))) return;
+      if (event.key === "Backspace") this.text = this.text.slice(0, -1);
+      else if (!typesCharacter(event)) return;
+      else this.add(event.key);
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    window.addEventListener("keydown", onKey, true);
+    this.stop = () => window.removeEventListener("keydown", onKey, true);
+  }
+
+  /** The keys held so far; holding ends. */
+  take(): string {
+    this.stop?.();
+    this.stop = null;
+    const text = this.text;
+    this.text = "";
+    return text;
+  }
 }
 
 /** Runs `action` at the end of the next frame. */
@@ -92,19 +138,28 @@ export function LocationSelectorField({
   live.current.onOpen = onOpen;
   live.current.onChanged = onChanged;
   const pendingFrame = useRef<(() => void) | null>(null);
+  const typedAhead = useOwned(
+    () => new TypedAhead(),
+    (owned) => owned.take(),
+  );
+  const layerRef = useRef<HTMLDivElement>(null);
 
   const openSearch = useCallback(() => {
     const current = live.current;
     if (!current.enabled || current.opening) return;
     current.opening = true;
     current.onOpen?.();
+    typedAhead.start(() => layerRef.current);
     pendingFrame.current = afterNextFrame(() => {
       pendingFrame.current = null;
       if (!current.mounted) return;
       if (current.enabled) setLayer("open");
-      else current.opening = false;
+      else {
+        current.opening = false;
+        typedAhead.take();
+      }
     });
-  }, []);
+  }, [typedAhead]);
 
   const openOnStart = useRef(openSearchOnStart);
   useEffect(() => {
@@ -126,6 +181,7 @@ export function LocationSelectorField({
   }, [message]);
 
   const close = (chosen: LocationModel | null) => {
+    typedAhead.take();
     live.current.onChanged(chosen);
     // Back on the field, so the keyboard goes on from where it opened the search.
     inputRef.current?.focus();
@@ -173,11 +229,12 @@ export function LocationSelectorField({
           aria-invalid={invalid}
           aria-describedby={invalid ? errorId : undefined}
           // Focus alone does not open the search (Tab must be able to pass the field); Enter, Space or a
-          // character typed there does, as a tap does.
+          // character typed there does, as a tap does, and a character typed starts the query.
           onKeyDown={(event) => {
-            const typed = event.key.length === 1 && !event.ctrlKey && !event.metaKey && !event.altKey;
-            if (event.key !== "Enter" && !typed) return;
+            const typed = typesCharacter(event) && event.key !== " ";
+            if (event.key !== "Enter" && event.key !== " " && !typed) return;
             event.preventDefault();
+            if (typed && !live.current.opening && enabled) typedAhead.add(event.key);
             openSearch();
           }}
         />
@@ -210,12 +267,18 @@ export function LocationSelectorField({
       )}
       {layer !== "closed" &&
         createPortal(
-          <SearchLayer closing={layer === "closing"} direction={direction} label={l10n.entityUiSelectLocation}>
+          <SearchLayer
+            layerRef={layerRef}
+            closing={layer === "closing"}
+            direction={direction}
+            label={l10n.entityUiSelectLocation}
+          >
             <LocationSearchView
               location={location}
               initialSearchText={initialSearchText}
               startEmpty={searchFromEmpty}
               onSelected={close}
+              takeTypedAhead={() => typedAhead.take()}
             />
           </SearchLayer>,
           document.body,
@@ -225,11 +288,13 @@ export function LocationSelectorField({
 }
 
 function SearchLayer({
+  layerRef,
   closing,
   direction,
   label,
   children,
 }: {
+  readonly layerRef: RefObject<HTMLDivElement | null>;
   readonly closing: boolean;
   readonly direction: string;
   readonly label: string;
@@ -247,6 +312,7 @@ function SearchLayer({
   };
   return (
     <div
+      ref={layerRef}
       className="tavo-location tavo-location-search"
       role="dialog"
       aria-modal="true"

@@ -1,3 +1,4 @@
+import { wcagContrast } from "culori";
 import { afterEach, describe, expect, it } from "vitest";
 import { MemoryPreferenceBox } from "../../l10n";
 import { colorRoleNames } from "../../resources/color_roles";
@@ -44,11 +45,29 @@ describe("themes", () => {
     expect(dark.input.focusedBorderWidth).toBe(1);
 
     const light = getLightTheme();
-    expect(light.colors.primary).toBe("#ff9544");
-    expect(light.colors.onPrimary).toBe("#121212");
+    expect(light.buttonFill).toBe("#ff9544");
+    expect(light.onButtonFill).toBe("#121212");
     expect(light.scaffoldBackground).toBe(light.colors.surface);
     expect(light.input.focusedBorderWidth).toBe(1.5);
     expect(light.sheet).toBeNull();
+  });
+
+  it.each([
+    ["light", getLightTheme],
+    ["dark", getDarkTheme],
+  ] as const)("keeps accent text, dimmed text and button labels readable in the %s theme", (_, themeOf) => {
+    const theme = themeOf();
+    const { colors } = theme;
+    // The wide-gamut dark primary is measured by its sRGB stand-in, as the contrast formula is in sRGB.
+    const primary = theme.srgbFallbacks.primary ?? colors.primary;
+    const fill = theme.buttonFill === colors.primary ? primary : theme.buttonFill;
+    for (const surface of [colors.surface, colors.surfaceContainer, theme.scaffoldBackground]) {
+      expect(wcagContrast(primary, surface), `accent on ${surface}`).toBeGreaterThanOrEqual(4.5);
+      const dimmed = blendOver(surface, theme.secondaryTextColor);
+      expect(wcagContrast(dimmed, surface), `dimmed text on ${surface}`).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(wcagContrast(colors.onPrimary, primary), "label on the accent").toBeGreaterThanOrEqual(4.5);
+    expect(wcagContrast(theme.onButtonFill, fill), "label on the button fill").toBeGreaterThanOrEqual(4.5);
   });
 
   it("writes the roles as kebab-case custom properties with an sRGB stand-in for the wide-gamut primary", () => {

@@ -70,6 +70,11 @@ export interface TavoTheme {
   readonly splashColor: string;
   readonly disabledColor: string;
   readonly iconColor: string;
+  /** The fill of filled primary buttons and its label's colour. */
+  readonly buttonFill: string;
+  readonly onButtonFill: string;
+  /** Dimmed text beside the main text (subtitles, footers, notes): still 4.5:1 on the theme's surfaces. */
+  readonly secondaryTextColor: string;
   readonly sheet: SheetTheme | null;
   readonly tooltip: TooltipTheme | null;
   readonly dropdown: { readonly background: string; readonly borderColor: string; readonly radius: number } | null;
@@ -122,6 +127,12 @@ export const TEXT_FONT_FAMILY = "var(--tavo-font-text, sans-serif)";
 export const DISPLAY_FONT_FAMILY = "var(--tavo-font-display)";
 
 const SEED_HEX = "#ff9544";
+/**
+ * The seed is 2.1:1 on the light surface: light text and controls take the same orange at a deeper tone (5.2:1 on
+ * the surface, 4.7:1 on the card containers, white on it 5.4:1). Filled buttons keep the seed with its dark label.
+ */
+const LIGHT_ACCENT_HEX = "#ad4e00";
+const DARK_LABEL_HEX = "#121212";
 
 /** A "#rrggbb" colour at `alpha`; the theme's inputs are all plain hex, so no colour library is needed here. */
 function withAlpha(hexColor: string, alpha: number): string {
@@ -148,7 +159,7 @@ function standardStates(brightness: Brightness) {
 }
 
 export function getLightTheme(): TavoTheme {
-  const colors: ColorRoles = { ...lightGeneratedRoles, primary: SEED_HEX, onPrimary: "#121212" };
+  const colors: ColorRoles = { ...lightGeneratedRoles, primary: LIGHT_ACCENT_HEX, onPrimary: "#ffffff" };
   const onSurface = colors.onSurface;
   return {
     brightness: "light",
@@ -160,6 +171,9 @@ export function getLightTheme(): TavoTheme {
     dividerColor: withAlpha(colors.outlineVariant, 1),
     ...standardStates("light"),
     iconColor: onSurface,
+    buttonFill: SEED_HEX,
+    onButtonFill: DARK_LABEL_HEX,
+    secondaryTextColor: withAlpha(onSurface, 0.66),
     sheet: null,
     tooltip: null,
     dropdown: null,
@@ -213,6 +227,9 @@ export function getDarkTheme(): TavoTheme {
     hoverColor: onSurface(0.05),
     splashColor: onSurface(0.05),
     iconColor: colors.onSurface,
+    buttonFill: colors.primary,
+    onButtonFill: colors.onPrimary,
+    secondaryTextColor: onSurface(0.5),
     sheet: {
       background: "#151515",
       modalBackground: "#151515",

@@ -31,6 +31,10 @@ export function themeVariables(theme: TavoTheme): Record<string, string> {
     "--tavo-splash": theme.splashColor,
     "--tavo-disabled": theme.disabledColor,
     "--tavo-icon": theme.iconColor,
+    // The dark fill is the primary itself, wide-gamut where the browser has it.
+    "--tavo-button-fill": theme.buttonFill === theme.colors.primary ? "var(--tavo-primary)" : theme.buttonFill,
+    "--tavo-on-button-fill": theme.onButtonFill,
+    "--tavo-secondary-text": theme.secondaryTextColor,
     "--tavo-density": String(theme.visualDensity),
     "--tavo-sheet-background": sheet?.background ?? theme.colors.surface,
     "--tavo-sheet-barrier": sheet?.barrier ?? "",

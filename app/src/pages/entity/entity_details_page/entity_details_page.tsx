@@ -300,6 +300,44 @@ function PageSky({ location }: { readonly location: LocationModel }) {
 }
 
 /** The page over the page's own time controls, so the cards, the sky and the panel share one instant. */
+/**
+ * The facts scroll on under the pinned panel at the page's foot. The panel's height, kept as
+ * `--details-panel-height` on the page's body, sizes the room after the last action; and what the keyboard focuses
+ * there is scrolled up until it shows above the panel (the browser's own focus scroll knows nothing of it).
+ */
+function useClearOfPanel(): (panel: HTMLDivElement | null) => void {
+  const release = useRef<(() => void) | null>(null);
+  return useCallback((panel: HTMLDivElement | null) => {
+    release.current?.();
+    release.current = null;
+    const body = panel?.parentElement ?? null;
+    const scroller = body?.querySelector<HTMLElement>(".entity-details__scroll") ?? null;
+    if (panel === null || body === null || scroller === null) return;
+    const sizes = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(() => measure());
+    const measure = () => body.style.setProperty("--details-panel-height", `${panel.offsetHeight}px`);
+    measure();
+    sizes?.observe(panel);
+    let frame = 0;
+    const onFocus = (event: FocusEvent) => {
+      const target = event.target;
+      if (!(target instanceof Element)) return;
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        // A short window lets the panel ride at the page's end instead: nothing covers the facts then.
+        if (getComputedStyle(panel).position !== "absolute") return;
+        const overlap = target.getBoundingClientRect().bottom - panel.getBoundingClientRect().top;
+        if (overlap > 0) scroller.scrollBy({ top: overlap + 8 });
+      });
+    };
+    scroller.addEventListener("focusin", onFocus);
+    release.current = () => {
+      sizes?.disconnect();
+      cancelAnimationFrame(frame);
+      scroller.removeEventListener("focusin", onFocus);
+    };
+  }, []);
+}
+
 const DetailsView = observer(function DetailsView({
   entity,
   now,
@@ -318,6 +356,7 @@ const DetailsView = observer(function DetailsView({
   const user = appManager.user;
   const openBlocks = detailsEntries.openBlocksSheet;
   const openCoordinates = useShowCoordinateInputDialog();
+  const clearOfPanel = useClearOfPanel();
 
   const rows: { key: string; view: ReactNode }[] = [{ key: "name", view: <EntityDetailsNameTile entity={entity} /> }];
   if (entity.userLocation.type !== "timezone") {
@@ -423,12 +462,16 @@ const DetailsView = observer(function DetailsView({
                     </section>
                   </>
                 )}
-                {/* Room to reach the last action above the bottom panel. */}
-                <div style={{ minHeight: isMe ? 24 : MIN_THUMB_REACH }} />
+                {/* Room to reach the last action above the bottom panel, however tall the panel is. */}
+                <div
+                  style={{
+                    minHeight: isMe ? 24 : `max(${MIN_THUMB_REACH}px, calc(var(--details-panel-height, 0px) + 16px))`,
+                  }}
+                />
               </div>
             </div>
             {!isMe && user !== null && (
-              <div className="entity-details__panel">
+              <div className="entity-details__panel" ref={clearOfPanel}>
                 <TimeControlOverlay key="details_page" entity={entity} />
                 <div className="entity-details__own-card">
                   <EntityCard

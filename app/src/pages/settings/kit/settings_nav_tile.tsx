@@ -118,7 +118,8 @@ export function SettingsNavTileSection({
   readonly title?: ReactNode;
   readonly description?: ReactNode;
 }) {
-  const { colors } = useTavoTheme();
+  const theme = useTavoTheme();
+  const { colors } = theme;
   const rows = Children.toArray(children);
   const container = colors.surfaceContainer ?? colors.surface;
   return (
@@ -129,9 +130,7 @@ export function SettingsNavTileSection({
             <div style={{ fontSize: 11, fontWeight: 600, letterSpacing: 1.2, color: colors.primary }}>{title}</div>
           )}
           {description !== undefined && (
-            <div
-              style={{ fontSize: 12, color: withAlpha(colors.onSurface, 0.5), marginTop: title === undefined ? 0 : 4 }}
-            >
+            <div style={{ fontSize: 12, color: theme.secondaryTextColor, marginTop: title === undefined ? 0 : 4 }}>
               {description}
             </div>
           )}

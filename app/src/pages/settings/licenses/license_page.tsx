@@ -53,7 +53,8 @@ function useLicenses(load: () => Promise<readonly LicenseEntry[]>): [Load, () =>
 function LicenseHeader({ packageInfo }: { readonly packageInfo: PackageInfoPort }) {
   const l10n = useAppLocalizations();
   const numbers = useAppNumberFormat();
-  const { colors, text } = useTavoTheme();
+  const theme = useTavoTheme();
+  const { colors, text } = theme;
   const version = packageVersionText(l10n, usePackageInfoRead(packageInfo), { includeBuildNumber: true });
   const muted = withAlpha(colors.onSurface, 0.7);
   return (
@@ -71,7 +72,7 @@ function LicenseHeader({ packageInfo }: { readonly packageInfo: PackageInfoPort 
       >
         {numbers.digits(l10n.settingsLicensesLegalese)}
       </div>
-      <div style={{ ...textStyleCss(text.bodySmall), color: withAlpha(colors.onSurface, 0.5) }}>Powered by React</div>
+      <div style={{ ...textStyleCss(text.bodySmall), color: theme.secondaryTextColor }}>Powered by React</div>
     </header>
   );
 }
