@@ -5,6 +5,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { dragSun } from "./fixtures/drag_sun";
 import { signInLocalUser } from "./fixtures/local_user";
 import type { LocalUserFixture } from "./fixtures/local_user_page";
+import { callNotificationsHook as call, waitForNotificationsHook } from "./fixtures/notifications_hook";
 import { chooseLightTheme, setThemeMode } from "./fixtures/readability";
 
 test.use({ timezoneId: "Europe/Lisbon", locale: "en-US" });
@@ -271,14 +272,17 @@ async function seed(page: Page, uid: string) {
   );
 }
 
+/** Both sweeps' browser: a phone in Lisbon that may show notifications. */
+const SWEEP = {
+  permissions: ["notifications"],
+  timezoneId: "Europe/Lisbon",
+  locale: "en-US",
+  viewport: { width: 390, height: 844 },
+  actionTimeout: 30_000,
+};
+
 test.describe("every page and every sheet", () => {
-  test.use({
-    permissions: ["notifications"],
-    timezoneId: "Europe/Lisbon",
-    locale: "en-US",
-    viewport: { width: 390, height: 844 },
-    actionTimeout: 30_000,
-  });
+  test.use(SWEEP);
 
   for (const theme of ["light", "dark"] as const) {
     test(`every page and every sheet passes axe in the ${theme} theme`, async ({ page }) => {
@@ -304,6 +308,66 @@ test.describe("every page and every sheet", () => {
       await page.goto("/home");
       await setThemeMode(page, theme);
       for (const state of SIGNED_IN) found.push(...(await visit(page, state)));
+      const byRule = new Map<string, number>();
+      for (const item of found) byRule.set(item.rule, (byRule.get(item.rule) ?? 0) + item.nodes.length);
+      expect(found, `nodes by rule: ${JSON.stringify([...byRule])}`).toEqual([]);
+    });
+  }
+});
+
+// The sheets no page state reaches by a tap: the time blocks' introduction (a newcomer's first home), a fired
+// reminder's details (a notification's click) and the notification sheets of an undecided or blocked permission.
+test.describe("the sheets reached from elsewhere", () => {
+  test.use(SWEEP);
+
+  const permissionAs = (page: Page, permission: NotificationPermission) =>
+    page.addInitScript((given) => Object.defineProperty(Notification, "permission", { get: () => given }), permission);
+
+  for (const theme of ["light", "dark"] as const) {
+    test(`pass axe in the ${theme} theme`, async ({ page, context }) => {
+      test.setTimeout(300_000);
+      await page.clock.install({ time: NOW });
+      const uid = await signInLocalUser(page, {
+        introShown: false,
+        entities: [{ id: "e1", name: "Lisbon office", city: "Lisbon", timezone: "Europe/Lisbon" }],
+      });
+      await seed(page, uid);
+      await page.goto("/home");
+      await setThemeMode(page, theme);
+      const found: Found[] = [];
+
+      await page.goto("/home");
+      await expect(page.getByTestId("time-blocks-intro")).toBeVisible();
+      await settle(page);
+      found.push(...(await scan(page, "time blocks introduction", true)));
+      await page.getByTestId("time-blocks-intro-dismiss").click();
+      await expect(page.getByTestId("time-blocks-intro")).toHaveCount(0);
+
+      // The seeded reminder fires three hours on; its notification's click opens the details.
+      await waitForNotificationsHook(page);
+      await expect.poll(() => call(page, "pendingReminderIds")).toContain("r1");
+      await page.clock.fastForward(3 * 3_600_000 + 1_000);
+      await expect.poll(async () => (await call(page, "shown")).length).toBeGreaterThan(0);
+      await call(page, "click", "r1");
+      await expect(page.getByTestId("reminder-details")).toBeVisible();
+      await settle(page);
+      found.push(...(await scan(page, "reminder details", true)));
+
+      for (const [permission, sheet] of [
+        ["default", (p: Page) => p.getByRole("region", { name: "Enable Notifications" })],
+        ["denied", (p: Page) => p.getByTestId("permission-sheet")],
+      ] as const) {
+        const other = await context.newPage();
+        await other.clock.install({ time: NOW });
+        await permissionAs(other, permission);
+        await other.goto("/settings");
+        await other.getByTestId("notifications-banner").getByText("Enable Notifications").click();
+        await expect(sheet(other)).toBeVisible();
+        await settle(other);
+        found.push(...(await scan(other, `notifications ${permission}`, true)));
+        await other.close();
+      }
+
       const byRule = new Map<string, number>();
       for (const item of found) byRule.set(item.rule, (byRule.get(item.rule) ?? 0) + item.nodes.length);
       expect(found, `nodes by rule: ${JSON.stringify([...byRule])}`).toEqual([]);

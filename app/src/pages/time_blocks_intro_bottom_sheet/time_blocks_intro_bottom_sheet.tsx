@@ -7,7 +7,6 @@ import { PrimaryButton, SecondaryButton } from "../../ui/elements/buttons";
 import { Icon } from "../../ui/icons/icon";
 import { closeIcon } from "../../ui/icons/icons";
 import { showStupidBottomSheet, useBottomSheet, type ViewContext } from "../../ui/overlay/bottom_sheet";
-import { withAlpha } from "../../ui/theme/colors";
 import { useTavoTheme } from "../../ui/theme/theme_provider";
 import { TimeBlocksIntroBottomSheet as ShownFlag } from "../home/time_blocks_intro";
 import { TimeBlocksDemo } from "./time_blocks_demo";
@@ -168,7 +167,7 @@ function TimeBlocksIntroSheet() {
             margin: "0 0 20px",
             whiteSpace: "pre-line",
             fontSize: text.bodyMedium.fontSize,
-            color: withAlpha(colors.onSurface, 0.6),
+            color: theme.secondaryTextColor,
           }}
         >
           {l10n.blocksIntroSignOff}
