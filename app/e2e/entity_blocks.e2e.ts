@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { chooseBerlin } from "./fixtures/add_page";
 import { signInLocalUser } from "./fixtures/local_user";
 import { storedRecords } from "./fixtures/stored_records";
@@ -91,10 +91,7 @@ test("the block editor's kind switch is the kit's toggle, a tap on the kind in f
   page,
 }) => {
   await signInLocalUser(page, { entities: [{ id: "e1", name: "Lisbon office", timezone: "Europe/Lisbon" }] });
-  await page.goto("/entity/e1");
-  await page.getByTestId("details-blocks").click();
-  await page.getByTestId("blocks-sheet").getByTestId("blocks-add").click();
-  const editor = page.getByTestId("block-editor-sheet");
+  const editor = await openBlockEditor(page);
   const kind = editor.getByRole("group", { name: "Type" });
   const point = kind.getByRole("button", { name: "Point" });
   await point.click();
@@ -115,6 +112,14 @@ test("the block editor's kind switch is the kit's toggle, a tap on the kind in f
 });
 
 /** The minute of the day a block clock shows, as "Pick time: 9:05 AM" reads. */
+/** The block editor of a new block, opened from the details page of "e1" as a user does. */
+async function openBlockEditor(page: Page) {
+  await page.goto("/entity/e1");
+  await page.getByTestId("details-blocks").click();
+  await page.getByTestId("blocks-sheet").getByTestId("blocks-add").click();
+  return page.getByTestId("block-editor-sheet");
+}
+
 function minuteShown(text: string | null): number {
   const [, h = "0", m = "0", period] = /(\d{1,2}):(\d\d)\s*(AM|PM)?/.exec(text ?? "") ?? [];
   const hour = period === undefined ? Number(h) : (Number(h) % 12) + (period === "PM" ? 12 : 0);
@@ -129,10 +134,7 @@ test.describe("the block editor's time picker", () => {
     await signInLocalUser(page, {
       entities: [{ id: "e1", name: "Lisbon office", timezone: "Europe/Lisbon", latitude: 38.72, longitude: -9.14 }],
     });
-    await page.goto("/entity/e1");
-    await page.getByTestId("details-blocks").click();
-    await page.getByTestId("blocks-sheet").getByTestId("blocks-add").click();
-    const editor = page.getByTestId("block-editor-sheet");
+    const editor = await openBlockEditor(page);
     const start = editor.getByTestId("block-clock-start").first();
     const before = minuteShown(await start.getAttribute("aria-label"));
     await start.click();
@@ -169,10 +171,7 @@ test.describe("the block editor in Arabic", () => {
   test("names its presets in Arabic, and a tap puts the Arabic word in the label", async ({ page }) => {
     await page.clock.setFixedTime(Date.UTC(2026, 2, 4, 10, 0, 0));
     await signInLocalUser(page, { entities: [{ id: "e1", name: "Lisbon office", timezone: "Europe/Lisbon" }] });
-    await page.goto("/entity/e1");
-    await page.getByTestId("details-blocks").click();
-    await page.getByTestId("blocks-sheet").getByTestId("blocks-add").click();
-    const editor = page.getByTestId("block-editor-sheet");
+    const editor = await openBlockEditor(page);
     const presets = editor.locator(".block-editor__preset");
     await expect(presets).toHaveCount(10);
     for (const text of await presets.allTextContents()) expect(text).not.toMatch(/[A-Za-z]/);
@@ -187,10 +186,7 @@ test.describe("the block editor in Arabic", () => {
   }) => {
     await page.clock.setFixedTime(Date.UTC(2026, 2, 4, 10, 0, 0));
     await signInLocalUser(page, { entities: [{ id: "e1", name: "Lisbon office", timezone: "Europe/Lisbon" }] });
-    await page.goto("/entity/e1");
-    await page.getByTestId("details-blocks").click();
-    await page.getByTestId("blocks-sheet").getByTestId("blocks-add").click();
-    const editor = page.getByTestId("block-editor-sheet");
+    const editor = await openBlockEditor(page);
     const track = editor.getByTestId("block-range-editor");
     // The track runs left to right, as the slider's day: the start clock belongs over its left half.
     const start = editor.getByTestId("block-clock-start").first();

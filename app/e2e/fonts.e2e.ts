@@ -1,8 +1,18 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { onboardLocalUser, signInLocalUser } from "./fixtures/local_user";
 import type { LocalUserFixture } from "./fixtures/local_user_page";
 
 test.use({ locale: "en-US", timezoneId: "Asia/Kolkata" });
+
+/** The paths of the font files the page fetches from now on, as they arrive. */
+function fontFetches(page: Page): string[] {
+  const fetched: string[] = [];
+  page.on("response", (response) => {
+    const name = new URL(response.url()).pathname;
+    if (name.endsWith(".woff2")) fetched.push(name);
+  });
+  return fetched;
+}
 
 test("text and emoji are drawn with the fonts bundled into the app, fetched from its own origin", async ({ page }) => {
   await onboardLocalUser(page);
@@ -35,11 +45,7 @@ test("text and emoji are drawn with the fonts bundled into the app, fetched from
 test("emoji: the system's face first; without one, a one-glyph probe of the bundled colour face, then outline", async ({
   page,
 }) => {
-  const fetched: string[] = [];
-  page.on("response", (response) => {
-    const name = new URL(response.url()).pathname;
-    if (name.endsWith(".woff2")) fetched.push(name);
-  });
+  const fetched = fontFetches(page);
   await onboardLocalUser(page);
   await expect
     .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue("--tavo-font-emoji")))
@@ -125,11 +131,7 @@ test("Hindi interface text is drawn with the bundled Devanagari face, fetched on
 test("the display face is drawn from the static cut of its one weight on the page, not a variable face", async ({
   page,
 }) => {
-  const fetched: string[] = [];
-  page.on("response", (response) => {
-    const name = new URL(response.url()).pathname;
-    if (name.endsWith(".woff2")) fetched.push(name);
-  });
+  const fetched = fontFetches(page);
   await page.goto("/welcome");
   await expect(page.getByTestId("welcome-get-started")).toBeVisible();
   const logo = await page.evaluate(async () => {

@@ -61,16 +61,21 @@ test.describe("sign posts on the home page", () => {
   });
 });
 
+/** Home for a user with one place who has seen no sign post: the add button's shows first. */
+async function homeWithAddNewSign(page: Page) {
+  await signInLocalUser(page, {
+    signpostsShown: [],
+    entities: [{ id: "tokyo", name: "Tokyo", timezone: "Asia/Tokyo" }],
+  });
+  await page.goto("/home?platform=web");
+  await expect(layer(page)).toHaveAttribute("data-sign-id", "add_new");
+}
+
 test.describe("the slider's sign post", () => {
   test.use({ timezoneId: "Europe/Berlin", locale: "en-US", viewport: { width: 390, height: 844 } });
 
   test("its bubble bobs while what takes the touch stays still", async ({ page }) => {
-    await signInLocalUser(page, {
-      signpostsShown: [],
-      entities: [{ id: "tokyo", name: "Tokyo", timezone: "Asia/Tokyo" }],
-    });
-    await page.goto("/home?platform=web");
-    await expect(layer(page)).toHaveAttribute("data-sign-id", "add_new");
+    await homeWithAddNewSign(page);
     // The add button's bubble moves with its touch area, so it is never still for a click.
     await page.getByRole("button", { name: "Dismiss" }).click({ force: true });
     await expect(layer(page)).toHaveAttribute("data-sign-id", "slider");
@@ -98,12 +103,7 @@ test.describe("the slider's sign post by keyboard", () => {
   test.use({ timezoneId: "Europe/Berlin", locale: "en-US", viewport: { width: 390, height: 844 } });
 
   test("its Dismiss, reached by Tab, shows with its focus ring and Enter dismisses it", async ({ page }) => {
-    await signInLocalUser(page, {
-      signpostsShown: [],
-      entities: [{ id: "tokyo", name: "Tokyo", timezone: "Asia/Tokyo" }],
-    });
-    await page.goto("/home?platform=web");
-    await expect(layer(page)).toHaveAttribute("data-sign-id", "add_new");
+    await homeWithAddNewSign(page);
     await page.getByRole("button", { name: "Dismiss" }).click({ force: true });
     await expect(layer(page)).toHaveAttribute("data-sign-id", "slider");
     const used = page.locator(".tavo-sign-still__used");
