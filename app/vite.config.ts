@@ -1,4 +1,5 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from "node:fs";
+import { createRequire } from "node:module";
 import { dirname, join, relative, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import license from "rollup-plugin-license";
@@ -376,7 +377,12 @@ function quietJimpEval(
   handler(level as never, log as never);
 }
 
-export default defineConfig(({ mode }) => {
+const routerProductionBuild = join(
+  dirname(createRequire(import.meta.url).resolve("react-router/package.json")),
+  "dist/production/index.mjs",
+);
+
+export default defineConfig(({ mode, command }) => {
   const e2e = mode === E2E_MODE;
   return {
     plugins: [
@@ -388,6 +394,9 @@ export default defineConfig(({ mode }) => {
       ...licenseList(),
       sourceMapsOutsideOutput(),
     ],
+    // The router's package resolves to its build with developer warnings for every bundler: builds take the one
+    // without (the same code, its warning paths off). The dev server keeps the warnings.
+    resolve: command === "build" ? { alias: [{ find: /^react-router$/, replacement: routerProductionBuild }] } : {},
     // The release name of crash reports: the package's name and version, defined once here.
     define: {
       __APP_PACKAGE_NAME__: JSON.stringify("tavoro"),
