@@ -172,3 +172,20 @@ test.describe("the group card's menu", () => {
     await expect(menu.getByRole("menuitem", { name: "Share" })).toBeVisible();
   });
 });
+
+test.describe("the group card's code", () => {
+  for (const { who, entities, fetched } of [
+    { who: "a home with tags", entities: members, fetched: true },
+    { who: "a home without tags", entities: members.map(({ tags: _, ...rest }) => rest), fetched: false },
+  ]) {
+    test(`${who} ${fetched ? "fetches" : "does not fetch"} it with the page`, async ({ page }) => {
+      await signInLocalUser(page, { entities });
+      const requested: string[] = [];
+      page.on("request", (request) => requested.push(new URL(request.url()).pathname));
+      await page.goto("/home");
+      await expect(page.getByTestId("entity-item").first()).toBeVisible();
+      await page.waitForLoadState("networkidle");
+      expect(requested.some((path) => path.includes("/bulk_tag_entity_card-"))).toBe(fetched);
+    });
+  }
+});

@@ -35,7 +35,7 @@ import { AnchoredOverlay } from "../../ui/anchored_overlay/anchored_overlay";
 import { BodyConstraintsWrapper, TitleStrip } from "../../ui/custom_scaffold";
 import { SecondaryButton } from "../../ui/elements/buttons";
 import { EntityCard } from "../../ui/entity_card";
-import { BulkTagEntityCard } from "../../ui/entity_tag_card/bulk_tag_entity_card";
+import { LazyBulkTagEntityCard, preloadBulkTagEntityCard } from "../../ui/entity_tag_card/lazy_bulk_tag_entity_card";
 import { Icon } from "../../ui/icons/icon";
 import { usePageCurrent } from "../../ui/page_stack";
 import { SharedAxisSwitcher } from "../../ui/shared_axis_switcher";
@@ -264,6 +264,9 @@ const ListColumn = observer(function ListColumn({
   const store = useHomeStore();
   const account = store.account;
   const tagged = account !== null && store.entities.some((entity) => account.entityHasTags(entity.id));
+  useEffect(() => {
+    if (tagged) preloadBulkTagEntityCard();
+  }, [tagged]);
   const filtering = store.selectedTags.size > 0;
   // One tag row for both places (fixed above the list while filtering, scrolling with it otherwise): it is drawn
   // into a node of its own that moves between the two, so its chips keep their state and play their animations.
@@ -301,7 +304,9 @@ function PinnedTagCard({ open, tags }: { readonly open: boolean; readonly tags: 
   if (open && tags.join() !== shownTags.join()) setShownTags(tags);
   return (
     <div className="tavo-home-tag-header" data-open={open} data-animated={animated} data-testid="pinned-tag-card">
-      <div inert={!open}>{shownTags.length > 0 ? <BulkTagEntityCard tags={shownTags} margin="8px 0 0" /> : null}</div>
+      <div inert={!open}>
+        {shownTags.length > 0 ? <LazyBulkTagEntityCard tags={shownTags} margin="8px 0 0" /> : null}
+      </div>
     </div>
   );
 }

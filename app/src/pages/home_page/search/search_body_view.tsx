@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef } from "react";
 import { useAppLocalizations } from "../../../l10n";
 import { useHomeStore } from "../../../services/home_store/home_store_context";
-import { BulkTagEntityCard } from "../../../ui/entity_tag_card/bulk_tag_entity_card";
+import { LazyBulkTagEntityCard } from "../../../ui/entity_tag_card/lazy_bulk_tag_entity_card";
 import { ThumbReachSpacer } from "../../../ui/thumb_reach_spacer/thumb_reach_spacer";
 import { FuzzyIndex } from "../../../utils/fuzzy_search";
 import { AddEntityButton } from "../add_entity_button";
@@ -20,7 +20,7 @@ function TagResult({ tag, onChoose }: { readonly tag: string; readonly onChoose:
     // biome-ignore lint/a11y/noStaticElementInteractions: the card's title button is the keyboard's way in.
     // biome-ignore lint/a11y/useKeyWithClickEvents: Enter on that button reaches this handler as a click.
     <div ref={element} data-testid="tag-result" onClick={() => onChoose(tag)}>
-      <BulkTagEntityCard tags={[tag]} margin="4px 10px" borderRadius={16} />
+      <LazyBulkTagEntityCard tags={[tag]} margin="4px 10px" borderRadius={16} />
     </div>
   );
 }
