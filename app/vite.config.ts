@@ -6,6 +6,7 @@ import react from "@vitejs/plugin-react";
 import license from "rollup-plugin-license";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { countryRows } from "../core/src/resources/countries.generated.ts";
 import { currentWindow, currentZoneData } from "../core/src/tz/current.ts";
 import wholeZoneData from "../core/src/tz/zone_data.ts";
 import { buildPlaceData, dataLicenses } from "../scripts/gen-places.ts";
@@ -255,6 +256,24 @@ function currentZoneDataModule(): Plugin {
 const CURRENT_ZONE_DATA_MODULE = "/core/src/tz/zone_data_current.ts";
 
 /**
+ * The onboarding sky's country row (pages/onboarding/shell_sky_country.ts), read from the table when the build
+ * starts: the first-run pages carry the one row, not the table.
+ */
+function shellSkyCountryModule(): Plugin {
+  return {
+    name: "shell-sky-country",
+    enforce: "pre",
+    transform(code, id) {
+      if (!id.replaceAll("\\", "/").endsWith("/src/pages/onboarding/shell_sky_country.ts")) return null;
+      const wanted = /countryRowByCode\("([A-Z]{2})"\)/.exec(code)?.[1];
+      const row = countryRows().find((candidate) => candidate.code === wanted);
+      if (row === undefined) return this.error("the onboarding sky's country is not in the table");
+      return { code: `export default ${JSON.stringify(row)};`, map: null };
+    },
+  };
+}
+
+/**
  * In the worker's build without the push settings, its push module is one that adds no listener: no push ever comes,
  * and the push and widget paths (stores, models, zone data, catalogues) are most of the worker.
  */
@@ -436,6 +455,7 @@ export default defineConfig(({ mode, command }) => {
       react(),
       iconPerModule(),
       currentZoneDataModule(),
+      shellSkyCountryModule(),
       contentSecurityPolicyMeta(e2e),
       placeTable(),
       serviceWorker(),

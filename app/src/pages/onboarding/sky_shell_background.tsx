@@ -1,7 +1,7 @@
 // The background of every onboarding route: one sky at the route's hour over a fixed place, and one glowing sun that
 // glides to the route's place and cross-fades to its colour, so the first-run pages read as one continuous sky.
 import { CountryModel } from "@tavoro/core";
-import { countryPlaceByCode } from "@tavoro/core/country_places";
+import { countryFromRow } from "@tavoro/core/country_places";
 import {
   AnimationController,
   type Curve,
@@ -26,6 +26,7 @@ import { useLocation, useMatches } from "react-router";
 import type { RouteHandle } from "../../services/navigation/route_table";
 import { AnimatedSkyTransition, Sky, SunPainter } from "../../ui/sky";
 import { inDisplayP3 } from "../../ui/theme/colors";
+import shellSkyCountry from "./shell_sky_country";
 import { type Argb, lerpArgb, SUN_PALE_YELLOW, SUN_WHITE, type SunRect, sunTarget } from "./sky_shell_routes";
 
 const FIRST_MOVE_MS = 1500;
@@ -64,8 +65,10 @@ export function useSkyShell(): SkyShellState {
 let shellPlace: CountryModel | null | undefined;
 function skyPlace(): CountryModel | null {
   if (shellPlace !== undefined) return shellPlace;
-  const country = countryPlaceByCode("LB");
-  shellPlace = country === undefined ? null : new CountryModel({ country, timezone: "Asia/Beirut" });
+  shellPlace =
+    shellSkyCountry === undefined
+      ? null
+      : new CountryModel({ country: countryFromRow(shellSkyCountry, []), timezone: "Asia/Beirut" });
   return shellPlace;
 }
 
