@@ -5,9 +5,8 @@ import type { Country } from "../model/location";
 import { type CountryRow, countryRows } from "./countries.generated";
 import { countryFromRow } from "./country_row";
 
-export { countryFromRow };
-
 export type { CountryRow };
+export { countryFromRow };
 
 /** The row of that code (exact, upper case), or undefined. */
 export function countryRowByCode(code: string): CountryRow | undefined {
