@@ -232,3 +232,20 @@ test.describe("reorder mode's drag code", () => {
     await expect(page.getByTestId("reorder-cover")).toHaveCount(20);
   });
 });
+
+test.describe("the search's code", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "en-US", serviceWorkers: "block" });
+
+  test("comes with the first search, not with the page, and the results show once it is here", async ({ page }) => {
+    const code = await holdChunk(page, "search_body_view");
+    await homeWithTwenty(page);
+    await page.waitForLoadState("networkidle");
+    expect(code.fetched()).toBe(0);
+    await page.getByTestId("home-search-input").click();
+    await page.keyboard.type("Person 1");
+    await expect.poll(() => code.fetched()).toBe(1);
+    await expect(page.getByTestId("search-results")).toHaveCount(0);
+    code.release();
+    await expect(page.getByTestId("search-results").getByTestId("entity-item").first()).toBeVisible();
+  });
+});

@@ -158,7 +158,8 @@ describe("the home page", () => {
       ],
     );
     fireEvent.pointerDown(screen.getByTestId("home-search-input"));
-    const results = screen.getByTestId("search-results");
+    // The results' code loads with the first search.
+    const results = await screen.findByTestId("search-results");
     expect(
       within(results)
         .getAllByTestId("tag-result")
@@ -172,7 +173,7 @@ describe("the home page", () => {
     const input = screen.getByTestId("home-search-input") as HTMLInputElement;
     fireEvent.pointerDown(input);
     fireEvent.change(input, { target: { value: "or" } });
-    fireEvent.click(screen.getByTestId("tag-result"));
+    fireEvent.click(await screen.findByTestId("tag-result"));
     expect(input.value).toBe("");
     expect(screen.queryByTestId("search-results")).toBeNull();
     const hidden = screen.getAllByTestId("entity-item").filter((item) => item.dataset.hidden === "true");
@@ -193,7 +194,7 @@ describe("the home page", () => {
     const input = screen.getByTestId("home-search-input");
     fireEvent.pointerDown(input);
     fireEvent.change(input, { target: { value: "  qqqq " } });
-    const none = screen.getByTestId("search-no-results");
+    const none = await screen.findByTestId("search-no-results");
     expect(none.textContent).toContain("Look up a new place?");
     fireEvent.click(within(none).getByText("Add New"));
     await act(async () => {

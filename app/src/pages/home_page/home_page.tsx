@@ -44,6 +44,7 @@ import { TagsView } from "../../ui/tag/tags_view";
 import { useTavoTheme } from "../../ui/theme/theme_provider";
 import { ThumbReachSpacer } from "../../ui/thumb_reach_spacer/thumb_reach_spacer";
 import { TimeControlOverlay } from "../../ui/time_controls_overlay";
+import { LazyViewSlot, lazyView } from "../../utils/lazy_view";
 import { AddEntityButton } from "./add_entity_button";
 import { EntityItemView } from "./entity_item_view";
 import { settingsIcon, sortIcon, swapVertIcon } from "./home_icons";
@@ -59,8 +60,13 @@ import {
 } from "./home_reorder_mode";
 import { HomeSnapshotWriter } from "./home_snapshot";
 import { HomeSearchTextField, type SearchTextProps } from "./search/home_search_text_field";
-import { SearchBodyView } from "./search/search_body_view";
 import "./home_page.css";
+
+// The search's results and their fuzzy index load with the first search: most visits never open it.
+const searchBody = lazyView<SearchTextProps>(
+  async () => (await import("./search/search_body_view")).SearchBodyView,
+  "The search results",
+);
 
 const click = () => {
   HapticsService.feedback("click").catch(() => {});
@@ -231,7 +237,7 @@ export const HomePage = observer(function HomePage() {
           ) : (
             <SharedAxisSwitcher childKey={store.showSearchView ? "search" : "list"} className="tavo-home__switch">
               {store.showSearchView ? (
-                <SearchBodyView text={text} onTextChange={setText} />
+                <LazyViewSlot view={searchBody} props={{ text, onTextChange: setText }} />
               ) : (
                 <ListColumn scrollRef={setScrollRef} />
               )}
