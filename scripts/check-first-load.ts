@@ -17,11 +17,13 @@ import { type FirstVisit, firstVisit, sumKb } from "./first_visit";
 
 /** kB (1000 bytes, as Vite reports them); the README states them. */
 const FIRST_LOAD_BUDGET_KB = 200;
-// Ceilings just above today's figures (runs: "/welcome" 480.4 kB, "/home" 495.9 kB, the worker 26.4 kB), so nothing
+// Ceilings just above today's figures (runs: "/welcome" 489.5 kB, "/home" 496.0 kB, the worker 26.4 kB), so nothing
 // grows back; the targets are below them and a run says plainly that it misses them. The welcome page's marquee shows
 // cards picked at random; their emoji come from one file of the outline face (on a machine without an emoji face of
-// its own), so the figure hardly varies between runs; home's cards pick theirs, which moves it by a few kB.
-const ROUTE_BUDGETS_KB = { "/welcome": 485, "/home": 501 } as const;
+// its own), so the figure hardly varies between runs; home's cards pick theirs, which moves it by a few kB. The
+// welcome page also starts the set-up page's place lookup, whose answer brings the country table (8.8 kB) when it
+// comes before the network is idle: "/welcome" reads 480 kB without it.
+const ROUTE_BUDGETS_KB = { "/welcome": 494, "/home": 503 } as const;
 const ROUTE_TARGETS_KB = { "/welcome": 300, "/home": 350 } as const;
 const WORKER_BUDGET_KB = 27;
 const WORKER_TARGET_KB = 40;
