@@ -6,11 +6,12 @@
 // on a phone (390 x 844 at a pixel ratio of 3, touch). Also the layout shift from the paint to a second after the live
 // card, and the long tasks before the live card. Medians of BENCH_RUNS visits (3 by default).
 import type { Browser, BrowserContextOptions, Page } from "@playwright/test";
+import { runs } from "../smoke";
 import { type CardTimes, cardTimes, watchCards } from "./card_watch";
 import { peopleInCities, seedHomeUser } from "./home_user";
 import { median, serveBuild, withBrowser } from "./runner";
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? runs(3));
 
 const desktop: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 const phone: BrowserContextOptions = {

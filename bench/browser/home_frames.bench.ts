@@ -8,6 +8,7 @@
 // default); the machine's load average is printed beside each figure (other work on the machine skews them).
 import { loadavg } from "node:os";
 import type { Browser, BrowserContextOptions, Page } from "@playwright/test";
+import { millis, runs, sizes } from "../smoke";
 import {
   deviceSweep,
   drawingLayers,
@@ -20,8 +21,8 @@ import {
 import { peopleInCities, seedHomeUser } from "./home_user";
 import { median, type ServedBuild, serveBuild, withBrowser } from "./runner";
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const SWEEP_MS = 2000;
+const RUNS = Number(process.env.BENCH_RUNS ?? runs(3));
+const SWEEP_MS = millis(2000);
 const parts = new Set((process.env.BENCH_PARTS ?? "sweep,rest,minute").split(","));
 
 interface Device {
@@ -256,7 +257,7 @@ async function minutePart(browser: Browser): Promise<void> {
   console.log(
     `\nMinute boundary at rest: main-thread work in the second after it (home | peer), medians of ${RUNS} loads`,
   );
-  for (const cards of [50, 200]) {
+  for (const cards of sizes([50, 200])) {
     const before = load();
     const home = await minuteCosts(browser, homeScene(served, cards), cards);
     const peer = await minuteCosts(browser, peerScene(served, cards), cards);
