@@ -132,7 +132,7 @@ async function atRest(browser: Browser, scene: Scene): Promise<Rest[]> {
       await scene.open(page);
       const cdp = await context.newCDPSession(page);
       const heap = await heapMb(cdp);
-      const longTasks = await longTasksAtRest(page, 10_000);
+      const longTasks = await longTasksAtRest(page, millis(10_000));
       figures.push({ heap, drift: (await heapMb(cdp)) - heap, longTasks });
       await cdp.detach();
     }
@@ -198,7 +198,7 @@ async function sweepPart(browser: Browser): Promise<void> {
     { cards: 200, cpu: 1, device: desktop },
   ];
   const busyOf = new Map<string, number>();
-  for (const { cards, cpu, device } of configs) {
+  for (const { cards, cpu, device } of sizes(configs)) {
     const before = load();
     const home = await sweeps(browser, homeScene(served, cards), device, cpu);
     const peer = await sweeps(browser, peerScene(served, cards), device, cpu);
