@@ -469,6 +469,6 @@ export class CloudListeners {
       core.apply(() => (state.recoverySignOutPending = true));
       return;
     }
-    await deps.signOut(core.store);
+    await deps.signOut();
   }
 }
