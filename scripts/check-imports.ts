@@ -202,9 +202,26 @@ for (const part of circles(unitEdges))
     `app/src: a circle joins ${part.join(", ")}; folders may not import each other round a circle:\n    ${roundTrip(unitEdges, part).join("\n    ")}`,
   );
 
+// A view that shows itself again inside a chunk it loads with import() closes a circle no narrower interface opens.
+// Each is allowed only as long as its files are exactly these.
+const recursiveViews: { readonly files: readonly string[]; readonly why: string }[] = [
+  {
+    files: [
+      "app/src/ui/entity_card/entity_card.tsx",
+      "app/src/ui/entity_card/entity_card_menu.tsx",
+      "app/src/ui/entity_card/entity_card_menu_preview.tsx",
+      "app/src/ui/entity_card/entity_passport_card.tsx",
+    ],
+    why: "a card's menu previews the passport card, which shows the card",
+  },
+];
+const isRecursiveView = (part: readonly string[]) =>
+  recursiveViews.some(({ files }) => files.length === part.length && files.every((file) => part.includes(file)));
+
 // Type-only imports count: the files still cannot be read, changed or moved apart, and a part that names the whole
 // class it belongs to sees more than it uses. Give the part the narrow interface it needs instead.
 for (const part of circles(fileEdges)) {
+  if (isRecursiveView(part)) continue;
   const trip = roundTrip(fileEdges, part);
   const others = part.filter((file) => !trip.some((line) => line.startsWith(`${file} imports`)));
   problems.push(

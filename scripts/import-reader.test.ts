@@ -27,11 +27,12 @@ const cases: [string, string, ReturnType<typeof plain>[]][] = [
   ["an import over several lines", `import {\n  a,\n  type B,\n} from\n  "./c";\n`, [plain("./c")]],
   [
     "type-only imports and exports",
-    `import type { AppManager } from "./app_manager";\nexport type { X } from "./x";\ntype Y = import("./y").Y;\n`,
+    `import type { AppManager } from "./app_manager";\nexport type { X } from "./x";\ntype Y = import("./y").Y;\ndeclare module "./tokens" {\n  interface Types { store: AppManager }\n}\n`,
     [
       { spec: "./app_manager", typeOnly: true, kind: "static" },
       { spec: "./x", typeOnly: true, kind: "static" },
       { spec: "./y", typeOnly: true, kind: "dynamic" },
+      { spec: "./tokens", typeOnly: true, kind: "static" },
     ],
   ],
   [

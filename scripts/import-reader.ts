@@ -8,6 +8,7 @@ import {
   type ImportEqualsDeclaration,
   type ImportTypeNode,
   type LiteralTypeNode,
+  type ModuleDeclaration,
   type NewExpression,
   type Node,
   type SourceFile,
@@ -20,7 +21,7 @@ export type ImportKind = "static" | "dynamic" | "url";
 export interface Import {
   /** The specifier as written, e.g. "./app_manager" or "@tavoro/core". */
   readonly spec: string;
-  /** `import type`, `export type` or `import("…")` in a type: erased, so nothing loads at run time. */
+  /** `import type`, `export type`, `import("…")` in a type or `declare module`: nothing loads at run time. */
   readonly typeOnly: boolean;
   /** A declaration, an `import()` call, or an asset or worker URL (`new URL("./x", import.meta.url)`). */
   readonly kind: ImportKind;
@@ -75,6 +76,11 @@ function importsOf(file: SourceFile): Import[] {
         if (reference.kind === SyntaxKind.ExternalModuleReference)
           add(node, reference.expression, declaration.isTypeOnly, "static");
         return;
+      }
+      case SyntaxKind.ModuleDeclaration: {
+        // `declare module "./x" { … }` adds to the types of the module it names.
+        add(node, (node as ModuleDeclaration).name, true, "static");
+        break;
       }
       case SyntaxKind.ImportType: {
         const argument = (node as ImportTypeNode).argument;
