@@ -215,13 +215,18 @@ const recursiveViews: { readonly files: readonly string[]; readonly why: string 
     why: "a card's menu previews the passport card, which shows the card",
   },
 ];
-const isRecursiveView = (part: readonly string[]) =>
-  recursiveViews.some(({ files }) => files.length === part.length && files.every((file) => part.includes(file)));
+const recursiveViewOf = (part: readonly string[]) =>
+  recursiveViews.find(({ files }) => files.length === part.length && files.every((file) => part.includes(file)));
+const allowedCircles: string[] = [];
 
 // Type-only imports count: the files still cannot be read, changed or moved apart, and a part that names the whole
 // class it belongs to sees more than it uses. Give the part the narrow interface it needs instead.
 for (const part of circles(fileEdges)) {
-  if (isRecursiveView(part)) continue;
+  const view = recursiveViewOf(part);
+  if (view !== undefined) {
+    allowedCircles.push(`allowed circle of ${part.length} files (${view.why})`);
+    continue;
+  }
   const trip = roundTrip(fileEdges, part);
   const others = part.filter((file) => !trip.some((line) => line.startsWith(`${file} imports`)));
   problems.push(
@@ -237,3 +242,4 @@ if (problems.length > 0) {
 console.log(
   `import directions: ${packages.length} packages, ${sources.length} files, the layers of app/src and circles checked, no problems`,
 );
+for (const line of allowedCircles) console.log(`  ${line}`);
