@@ -11,7 +11,7 @@ import { bindPreferenceBoxes, PreferenceKeys, readSetting } from "./services/pre
 import { RemindersService } from "./services/reminders/reminders_service";
 import { Services } from "./services/service_tokens";
 import { signOut } from "./services/sign_out";
-import { firstRoute, initApp, resetStartupForTesting, startApp } from "./startup";
+import { firstRoute, initApp, resetStartupForTesting, type StartupEnvironment, startApp } from "./startup";
 import { startupHarness as harness, memoryBoxes } from "./test/startup_harness";
 import { testAccount, testEntity } from "./test/store_harness";
 
