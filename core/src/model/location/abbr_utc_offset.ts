@@ -1,6 +1,11 @@
-import { type JsonMap, type JsonObject, RecordBase, readRecord, writeJson } from "../record";
+import { type JsonMap, type JsonObject, RecordBase, RecordFields, readRecord } from "../record";
 
 const MS_PER_MINUTE = 60_000;
+
+const abbrOffsetFields = new RecordFields<
+  AbbrUTCOffset,
+  { abbr: string; name: string; utcOffset: string; offsetMinutes: number }
+>({ abbr: {}, name: {}, utcOffset: {}, offsetMinutes: {} });
 
 /**
  * One time-zone abbreviation at one fixed offset, with the zone's English name and the offset as display text. The
@@ -8,21 +13,18 @@ const MS_PER_MINUTE = 60_000;
  */
 export class AbbrUTCOffset extends RecordBase {
   /** Upper case, such as "ACDT"; search results carry the typed shift too, such as "EST+5:30". */
-  readonly abbr: string;
-  readonly name: string;
+  declare readonly abbr: string;
+  declare readonly name: string;
   /** Display text such as "UTC+10:30". */
-  readonly utcOffset: string;
+  declare readonly utcOffset: string;
   /** East of Greenwich is positive. */
-  readonly offsetMinutes: number;
+  declare readonly offsetMinutes: number;
   /** `offsetMinutes` in milliseconds; never written, never compared. */
   readonly offsetDuration: number;
 
   constructor(args: { abbr: string; name: string; utcOffset: string; offsetMinutes: number }) {
     super();
-    this.abbr = args.abbr;
-    this.name = args.name;
-    this.utcOffset = args.utcOffset;
-    this.offsetMinutes = args.offsetMinutes;
+    abbrOffsetFields.assign(this, args);
     this.offsetDuration = args.offsetMinutes * MS_PER_MINUTE;
   }
 
@@ -31,7 +33,7 @@ export class AbbrUTCOffset extends RecordBase {
   }
 
   protected get equalityFields(): readonly unknown[] {
-    return [this.abbr, this.name, this.utcOffset, this.offsetMinutes];
+    return abbrOffsetFields.comparedValues(this);
   }
 
   static fromJson(json: JsonMap): AbbrUTCOffset {
@@ -49,11 +51,6 @@ export class AbbrUTCOffset extends RecordBase {
   }
 
   toJson(): JsonObject {
-    return writeJson({
-      abbr: this.abbr,
-      name: this.name,
-      utcOffset: this.utcOffset,
-      offsetMinutes: this.offsetMinutes,
-    });
+    return abbrOffsetFields.toJson(this);
   }
 }
