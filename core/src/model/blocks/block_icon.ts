@@ -6,24 +6,36 @@ import {
   type JsonMap,
   type JsonObject,
   jsonValueAt,
+  type KindFields,
   RecordBase,
+  RecordFields,
   readRecord,
-  writeJson,
 } from "../record";
 
 export const BlockIconType = defineEnum("BlockIconType", ["emoji"]);
 export type BlockIconType = EnumValue<typeof BlockIconType>;
 
+const iconFields = new RecordFields<BlockIcon, { type: BlockIconType }>({ type: {} });
+
 /** A time block's icon. */
 export abstract class BlockIcon extends RecordBase {
-  readonly type: BlockIconType;
+  declare readonly type: BlockIconType;
 
   protected constructor(type: BlockIconType) {
     super();
-    this.type = type;
+    iconFields.assign(this, { type });
   }
 
-  abstract toJson(): JsonObject;
+  /** The kind's whole table: the type, then its own fields. */
+  protected abstract get fields(): KindFields<BlockIcon>;
+
+  protected get equalityFields(): readonly unknown[] {
+    return this.fields.comparedValues(this);
+  }
+
+  toJson(): JsonObject {
+    return this.fields.toJson(this);
+  }
 
   /**
    * The icon in `value`, or null when the value is not an object or its "type" names no kind of icon: such icons are
@@ -43,28 +55,26 @@ export abstract class BlockIcon extends RecordBase {
   }
 }
 
+const emojiFields = iconFields.extend<EmojiBlockIcon, { emoji: string }>({ emoji: {} });
+
 /** One emoji, possibly of several code points. */
 export class EmojiBlockIcon extends BlockIcon {
-  readonly emoji: string;
+  declare readonly emoji: string;
 
   constructor(emoji: string) {
     super(BlockIconType.emoji);
-    this.emoji = emoji;
+    emojiFields.assign(this, { emoji });
   }
 
   get className(): string {
     return "EmojiBlockIcon";
   }
 
-  protected get equalityFields(): readonly unknown[] {
-    return [this.type, this.emoji];
+  protected get fields(): KindFields<BlockIcon> {
+    return emojiFields;
   }
 
   static fromJson(json: JsonMap): EmojiBlockIcon {
     return readRecord("EmojiBlockIcon", json, (r) => new EmojiBlockIcon(r.requiredString("emoji")));
-  }
-
-  toJson(): JsonObject {
-    return writeJson({ type: this.type, emoji: this.emoji });
   }
 }

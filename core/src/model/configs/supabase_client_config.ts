@@ -1,29 +1,35 @@
 import {
   asJsonObject,
   copyJsonObject,
+  type FieldTable,
   isJsonObject,
   JsonConversionError,
   type JsonMap,
   type JsonObject,
   RecordBase,
+  RecordFields,
+  type RecordInit,
   readRecord,
-  writeJson,
 } from "../record";
 import { DateTimeConverter, type RecordClock } from "./date_time_converter";
 
+const clientFields = new RecordFields<SupabaseClientConfig, ConstructorParameters<typeof SupabaseClientConfig>[0]>({
+  url: {},
+  anonKey: {},
+  id: {},
+});
+
 /** One geographic search backend. */
 export class SupabaseClientConfig extends RecordBase {
-  readonly url: string;
+  declare readonly url: string;
   /** A public credential the backend accepts for anonymous calls. */
-  readonly anonKey: string;
+  declare readonly anonKey: string;
   /** The backend's own identifier, for logs; roles never resolve through it. */
-  readonly id: string;
+  declare readonly id: string;
 
   constructor(init: { readonly url: string; readonly anonKey: string; readonly id: string }) {
     super();
-    this.url = init.url;
-    this.anonKey = init.anonKey;
-    this.id = init.id;
+    clientFields.assign(this, init);
   }
 
   get className(): string {
@@ -31,7 +37,7 @@ export class SupabaseClientConfig extends RecordBase {
   }
 
   protected get equalityFields(): readonly unknown[] {
-    return [this.id, this.url, this.anonKey];
+    return clientFields.comparedValues(this);
   }
 
   static fromJson(json: JsonMap): SupabaseClientConfig {
@@ -49,33 +55,34 @@ export class SupabaseClientConfig extends RecordBase {
   }
 
   toJson(): JsonObject {
-    return writeJson({ url: this.url, anonKey: this.anonKey, id: this.id });
+    return clientFields.toJson(this);
   }
 }
 
 export type SupabaseRole = "lite" | "all";
 
+const configsTable = {
+  liteId: {},
+  allId: {},
+  configs: {},
+  lastUpdated: { write: DateTimeConverter.toJson },
+} as const satisfies FieldTable<SupabaseConfigs>;
+
+const configsFields = new RecordFields<SupabaseConfigs, RecordInit<SupabaseConfigs, typeof configsTable>>(configsTable);
+
 /** Every backend of the configuration by key, and which key serves each role. */
 export class SupabaseConfigs extends RecordBase {
   /** Key in `configs` of the backend for the lite role. */
-  readonly liteId: string;
+  declare readonly liteId: string;
   /** Key in `configs` of the backend for the all role. */
-  readonly allId: string;
-  readonly configs: ReadonlyMap<string, SupabaseClientConfig>;
+  declare readonly allId: string;
+  declare readonly configs: ReadonlyMap<string, SupabaseClientConfig>;
   /** Epoch milliseconds. */
-  readonly lastUpdated: number;
+  declare readonly lastUpdated: number;
 
-  constructor(init: {
-    readonly liteId: string;
-    readonly allId: string;
-    readonly configs: ReadonlyMap<string, SupabaseClientConfig>;
-    readonly lastUpdated: number;
-  }) {
+  constructor(init: RecordInit<SupabaseConfigs, typeof configsTable>) {
     super();
-    this.liteId = init.liteId;
-    this.allId = init.allId;
-    this.configs = init.configs;
-    this.lastUpdated = init.lastUpdated;
+    configsFields.assign(this, init);
   }
 
   get className(): string {
@@ -83,7 +90,7 @@ export class SupabaseConfigs extends RecordBase {
   }
 
   protected get equalityFields(): readonly unknown[] {
-    return [this.liteId, this.allId, this.configs, this.lastUpdated];
+    return configsFields.comparedValues(this);
   }
 
   /**
@@ -108,12 +115,7 @@ export class SupabaseConfigs extends RecordBase {
   }
 
   toJson(): JsonObject {
-    return writeJson({
-      liteId: this.liteId,
-      allId: this.allId,
-      configs: this.configs,
-      lastUpdated: DateTimeConverter.toJson(this.lastUpdated),
-    });
+    return configsFields.toJson(this);
   }
 
   /** The backend under `liteId`. Throws when `configs` has no such key; there is no fallback. */

@@ -2,10 +2,12 @@ import { type JsonMap, type JsonObject, RecordBase, RecordFields, readRecord } f
 
 const MS_PER_MINUTE = 60_000;
 
-const abbrOffsetFields = new RecordFields<
-  AbbrUTCOffset,
-  { abbr: string; name: string; utcOffset: string; offsetMinutes: number }
->({ abbr: {}, name: {}, utcOffset: {}, offsetMinutes: {} });
+const abbrOffsetFields = new RecordFields<AbbrUTCOffset, ConstructorParameters<typeof AbbrUTCOffset>[0]>({
+  abbr: {},
+  name: {},
+  utcOffset: {},
+  offsetMinutes: {},
+});
 
 /**
  * One time-zone abbreviation at one fixed offset, with the zone's English name and the offset as display text. The
