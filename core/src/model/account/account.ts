@@ -4,12 +4,12 @@ import {
   type Conversion,
   type FieldTable,
   type JsonMap,
-  type JsonObject,
+  type KindFields,
   optional,
-  RecordBase,
   RecordFields,
   type RecordInit,
   readRecord,
+  TableRecord,
 } from "../record";
 
 /** An object whose every member is a list of strings, as a new map in the object's order. */
@@ -50,7 +50,7 @@ export interface AccountChanges {
 }
 
 /** The signed-in user's account: the people and places the user keeps, in the user's order, and their tags. */
-export class Account extends RecordBase {
+export class Account extends TableRecord {
   /** The user's uid, also the id of the account document. */
   declare readonly id: string;
   declare readonly name: string | null;
@@ -72,8 +72,8 @@ export class Account extends RecordBase {
     return "Account";
   }
 
-  protected get equalityFields(): readonly unknown[] {
-    return accountFields.comparedValues(this);
+  protected get fields(): KindFields<this> {
+    return accountFields;
   }
 
   /**
@@ -97,10 +97,6 @@ export class Account extends RecordBase {
           debugUser: r.optionalBool("debugUser"),
         }),
     );
-  }
-
-  toJson(): JsonObject {
-    return accountFields.toJson(this);
   }
 
   /** A replacement given as null keeps the current value, so `name` and `email` cannot be cleared here. */

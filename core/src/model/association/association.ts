@@ -2,13 +2,12 @@ import {
   defineEnum,
   type EnumValue,
   type JsonMap,
-  type JsonObject,
   jsonValueAt,
   type KindFields,
   kindOf,
-  RecordBase,
   RecordFields,
   readRecord,
+  TableRecord,
 } from "../record";
 
 /** The kinds of link; each concrete class has one. */
@@ -38,7 +37,7 @@ const associationFields = new RecordFields<Association, AssociationFields & { ty
  * A link from an entity to an identity outside the program. Equality covers every field, so the contact
  * synchronisation sees any change, a phone number or a picture address included.
  */
-export abstract class Association extends RecordBase {
+export abstract class Association extends TableRecord {
   declare readonly id: string;
   declare readonly type: AssociationType;
   declare readonly name: string;
@@ -47,17 +46,6 @@ export abstract class Association extends RecordBase {
   protected constructor(type: AssociationType, fields: AssociationFields) {
     super();
     associationFields.assign(this, { ...fields, type });
-  }
-
-  /** The kind's whole table: the shared fields, then its own. */
-  protected abstract get fields(): KindFields<Association>;
-
-  protected get equalityFields(): readonly unknown[] {
-    return this.fields.comparedValues(this);
-  }
-
-  toJson(): JsonObject {
-    return this.fields.toJson(this);
   }
 
   /**
@@ -120,7 +108,7 @@ export class ContactLink extends Association {
     });
   }
 
-  protected get fields(): KindFields<Association> {
+  protected get fields(): KindFields<this> {
     return contactFields;
   }
 }
@@ -164,7 +152,7 @@ export class SlackLink extends Association {
     );
   }
 
-  protected get fields(): KindFields<Association> {
+  protected get fields(): KindFields<this> {
     return slackFields;
   }
 }
@@ -196,7 +184,7 @@ export class DiscordLink extends Association {
     });
   }
 
-  protected get fields(): KindFields<Association> {
+  protected get fields(): KindFields<this> {
     return discordFields;
   }
 }
@@ -232,7 +220,7 @@ export class GithubLink extends Association {
     );
   }
 
-  protected get fields(): KindFields<Association> {
+  protected get fields(): KindFields<this> {
     return githubFields;
   }
 }

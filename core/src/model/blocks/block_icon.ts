@@ -4,12 +4,11 @@ import {
   type EnumValue,
   isJsonObject,
   type JsonMap,
-  type JsonObject,
   jsonValueAt,
   type KindFields,
-  RecordBase,
   RecordFields,
   readRecord,
+  TableRecord,
 } from "../record";
 
 export const BlockIconType = defineEnum("BlockIconType", ["emoji"]);
@@ -18,23 +17,12 @@ export type BlockIconType = EnumValue<typeof BlockIconType>;
 const iconFields = new RecordFields<BlockIcon, { type: BlockIconType }>({ type: {} });
 
 /** A time block's icon. */
-export abstract class BlockIcon extends RecordBase {
+export abstract class BlockIcon extends TableRecord {
   declare readonly type: BlockIconType;
 
   protected constructor(type: BlockIconType) {
     super();
     iconFields.assign(this, { type });
-  }
-
-  /** The kind's whole table: the type, then its own fields. */
-  protected abstract get fields(): KindFields<BlockIcon>;
-
-  protected get equalityFields(): readonly unknown[] {
-    return this.fields.comparedValues(this);
-  }
-
-  toJson(): JsonObject {
-    return this.fields.toJson(this);
   }
 
   /**
@@ -70,7 +58,7 @@ export class EmojiBlockIcon extends BlockIcon {
     return "EmojiBlockIcon";
   }
 
-  protected get fields(): KindFields<BlockIcon> {
+  protected get fields(): KindFields<this> {
     return emojiFields;
   }
 

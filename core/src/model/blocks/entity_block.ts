@@ -3,13 +3,12 @@ import {
   defineEnum,
   type EnumValue,
   type JsonMap,
-  type JsonObject,
   jsonValueAt,
   type KindFields,
   kindOf,
-  RecordBase,
   RecordFields,
   readRecord,
+  TableRecord,
 } from "../record";
 import { BlockIcon } from "./block_icon";
 
@@ -47,7 +46,7 @@ const blockFields = new RecordFields<EntityBlock, EntityBlockFields & { type: Bl
 });
 
 /** A stretch or a moment of an entity's day. */
-export abstract class EntityBlock extends RecordBase {
+export abstract class EntityBlock extends TableRecord {
   declare readonly id: string;
   declare readonly label: string | null;
   declare readonly icon: BlockIcon | null;
@@ -57,17 +56,6 @@ export abstract class EntityBlock extends RecordBase {
   protected constructor(type: BlockType, fields: EntityBlockFields) {
     super();
     blockFields.assign(this, { ...fields, type });
-  }
-
-  /** The kind's whole table: the shared fields, then its own. */
-  protected abstract get fields(): KindFields<EntityBlock>;
-
-  protected get equalityFields(): readonly unknown[] {
-    return this.fields.comparedValues(this);
-  }
-
-  toJson(): JsonObject {
-    return this.fields.toJson(this);
   }
 
   /**
@@ -129,7 +117,7 @@ export class BandBlock extends EntityBlock {
     );
   }
 
-  protected get fields(): KindFields<EntityBlock> {
+  protected get fields(): KindFields<this> {
     return bandFields;
   }
 }
@@ -164,7 +152,7 @@ export class PointBlock extends EntityBlock {
     );
   }
 
-  protected get fields(): KindFields<EntityBlock> {
+  protected get fields(): KindFields<this> {
     return pointFields;
   }
 }

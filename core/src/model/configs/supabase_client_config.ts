@@ -5,11 +5,11 @@ import {
   isJsonObject,
   JsonConversionError,
   type JsonMap,
-  type JsonObject,
-  RecordBase,
+  type KindFields,
   RecordFields,
   type RecordInit,
   readRecord,
+  TableRecord,
 } from "../record";
 import { DateTimeConverter, type RecordClock } from "./date_time_converter";
 
@@ -20,7 +20,7 @@ const clientFields = new RecordFields<SupabaseClientConfig, ConstructorParameter
 });
 
 /** One geographic search backend. */
-export class SupabaseClientConfig extends RecordBase {
+export class SupabaseClientConfig extends TableRecord {
   declare readonly url: string;
   /** A public credential the backend accepts for anonymous calls. */
   declare readonly anonKey: string;
@@ -36,8 +36,8 @@ export class SupabaseClientConfig extends RecordBase {
     return "SupabaseClientConfig";
   }
 
-  protected get equalityFields(): readonly unknown[] {
-    return clientFields.comparedValues(this);
+  protected get fields(): KindFields<this> {
+    return clientFields;
   }
 
   static fromJson(json: JsonMap): SupabaseClientConfig {
@@ -53,10 +53,6 @@ export class SupabaseClientConfig extends RecordBase {
         }),
     );
   }
-
-  toJson(): JsonObject {
-    return clientFields.toJson(this);
-  }
 }
 
 export type SupabaseRole = "lite" | "all";
@@ -71,7 +67,7 @@ const configsTable = {
 const configsFields = new RecordFields<SupabaseConfigs, RecordInit<SupabaseConfigs, typeof configsTable>>(configsTable);
 
 /** Every backend of the configuration by key, and which key serves each role. */
-export class SupabaseConfigs extends RecordBase {
+export class SupabaseConfigs extends TableRecord {
   /** Key in `configs` of the backend for the lite role. */
   declare readonly liteId: string;
   /** Key in `configs` of the backend for the all role. */
@@ -89,8 +85,8 @@ export class SupabaseConfigs extends RecordBase {
     return "SupabaseConfigs";
   }
 
-  protected get equalityFields(): readonly unknown[] {
-    return configsFields.comparedValues(this);
+  protected get fields(): KindFields<this> {
+    return configsFields;
   }
 
   /**
@@ -112,10 +108,6 @@ export class SupabaseConfigs extends RecordBase {
       const lastUpdated = r.read("lastUpdated", (value) => DateTimeConverter.fromJson(value, now));
       return new SupabaseConfigs({ liteId, allId, configs, lastUpdated });
     });
-  }
-
-  toJson(): JsonObject {
-    return configsFields.toJson(this);
   }
 
   /** The backend under `liteId`. Throws when `configs` has no such key; there is no fallback. */

@@ -17,8 +17,8 @@ import {
   isJsonObject,
   JsonConversionError,
   type JsonMap,
-  type JsonObject,
   jsonValueAt,
+  type KindFields,
   kindOf,
   readRecord,
 } from "../record";
@@ -168,8 +168,8 @@ export class Entity extends PrivacyBase {
     return "Entity";
   }
 
-  protected get equalityFields(): readonly unknown[] {
-    return entityFields.comparedValues(this);
+  protected get fields(): KindFields<this> {
+    return entityFields;
   }
 
   /**
@@ -288,9 +288,5 @@ export class Entity extends PrivacyBase {
         invitations,
       });
     });
-  }
-
-  toJson(): JsonObject {
-    return entityFields.toJson(this);
   }
 }

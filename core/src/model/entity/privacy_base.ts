@@ -1,4 +1,4 @@
-import { type FieldTable, RecordBase, RecordFields, type RecordInit } from "../record";
+import { type FieldTable, type KindFields, RecordFields, type RecordInit, TableRecord } from "../record";
 import type { Role } from "./role";
 
 /** The sharing fields: who owns a record and who may see it. */
@@ -30,7 +30,7 @@ export type PrivacyInit = RecordInit<PrivacyBase, typeof privacyTable>;
 export const privacyFields = new RecordFields<PrivacyBase, PrivacyInit>(privacyTable);
 
 /** The base of records that carry sharing fields. Collections are held by reference, never copied or changed. */
-export abstract class PrivacyBase extends RecordBase implements PrivacyFields {
+export abstract class PrivacyBase extends TableRecord implements PrivacyFields {
   declare readonly owner: string;
   declare readonly users: ReadonlySet<string>;
   declare readonly roles: ReadonlyMap<string, Role>;
@@ -48,10 +48,6 @@ export abstract class PrivacyBase extends RecordBase implements PrivacyFields {
   get privacy(): PrivacyBase {
     return new PrivacyBaseImpl(this);
   }
-
-  protected get privacyEqualityFields(): readonly unknown[] {
-    return privacyFields.comparedValues(this);
-  }
 }
 
 /** The sharing fields alone; carried into copies, never stored. */
@@ -64,7 +60,7 @@ class PrivacyBaseImpl extends PrivacyBase {
     return "PrivacyBaseImpl";
   }
 
-  protected get equalityFields(): readonly unknown[] {
-    return this.privacyEqualityFields;
+  protected get fields(): KindFields<this> {
+    return privacyFields;
   }
 }

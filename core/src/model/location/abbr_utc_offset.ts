@@ -1,4 +1,4 @@
-import { type JsonMap, type JsonObject, RecordBase, RecordFields, readRecord } from "../record";
+import { type JsonMap, type KindFields, RecordFields, readRecord, TableRecord } from "../record";
 
 const MS_PER_MINUTE = 60_000;
 
@@ -13,7 +13,7 @@ const abbrOffsetFields = new RecordFields<AbbrUTCOffset, ConstructorParameters<t
  * One time-zone abbreviation at one fixed offset, with the zone's English name and the offset as display text. The
  * text is stored as it is and never parsed; `offsetMinutes` is the offset the code computes with.
  */
-export class AbbrUTCOffset extends RecordBase {
+export class AbbrUTCOffset extends TableRecord {
   /** Upper case, such as "ACDT"; search results carry the typed shift too, such as "EST+5:30". */
   declare readonly abbr: string;
   declare readonly name: string;
@@ -34,8 +34,8 @@ export class AbbrUTCOffset extends RecordBase {
     return "AbbrUTCOffset";
   }
 
-  protected get equalityFields(): readonly unknown[] {
-    return abbrOffsetFields.comparedValues(this);
+  protected get fields(): KindFields<this> {
+    return abbrOffsetFields;
   }
 
   static fromJson(json: JsonMap): AbbrUTCOffset {
@@ -50,9 +50,5 @@ export class AbbrUTCOffset extends RecordBase {
           offsetMinutes: r.requiredInt("offsetMinutes"),
         }),
     );
-  }
-
-  toJson(): JsonObject {
-    return abbrOffsetFields.toJson(this);
   }
 }

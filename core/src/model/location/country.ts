@@ -2,12 +2,12 @@ import {
   asString,
   type FieldTable,
   type JsonMap,
-  type JsonObject,
+  type KindFields,
   optional,
-  RecordBase,
   RecordFields,
   type RecordInit,
   readRecord,
+  TableRecord,
 } from "../record";
 
 const continentFields = new RecordFields<Continent, ConstructorParameters<typeof Continent>[0]>({
@@ -17,7 +17,7 @@ const continentFields = new RecordFields<Continent, ConstructorParameters<typeof
 });
 
 /** A continent of the country table. Only the fixed instances of {@link Country.continentFromJson} exist in data. */
-export class Continent extends RecordBase {
+export class Continent extends TableRecord {
   /** The GeoNames id. */
   declare readonly id: number;
   declare readonly name: string;
@@ -33,12 +33,8 @@ export class Continent extends RecordBase {
     return "Continent";
   }
 
-  protected get equalityFields(): readonly unknown[] {
-    return continentFields.comparedValues(this);
-  }
-
-  toJson(): JsonObject {
-    return continentFields.toJson(this);
+  protected get fields(): KindFields<this> {
+    return continentFields;
   }
 }
 
@@ -70,7 +66,7 @@ export type CountryInit = RecordInit<Country, typeof countryTable>;
 const countryFields = new RecordFields<Country, CountryInit>(countryTable);
 
 /** A country of the country table, with its zones. Not a location: it has no zone and no solar values of its own. */
-export class Country extends RecordBase {
+export class Country extends TableRecord {
   /** The GeoNames id; -1 when unknown. */
   declare readonly id: number;
   declare readonly name: string;
@@ -96,8 +92,8 @@ export class Country extends RecordBase {
     return "Country";
   }
 
-  protected get equalityFields(): readonly unknown[] {
-    return countryFields.comparedValues(this);
+  protected get fields(): KindFields<this> {
+    return countryFields;
   }
 
   /** The shared continent of that code, or null for no code or a code outside the table. */
@@ -126,9 +122,5 @@ export class Country extends RecordBase {
       const alternateNames = r.optionalStringList("alternate_names") ?? [];
       return new Country({ id, name, code, latitude, longitude, timezones, alternateNames, continent });
     });
-  }
-
-  toJson(): JsonObject {
-    return countryFields.toJson(this);
   }
 }

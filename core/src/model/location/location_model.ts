@@ -1,6 +1,6 @@
 import { SPAIntermediate, type SPAOutput, SPAParams, spaCalculate } from "@tavoro/spa";
 import { TzDatabase, type TzZone, WorldMap } from "../../tz";
-import { type JsonMap, type JsonObject, type KindFields, RecordBase, RecordFields } from "../record";
+import { type JsonMap, RecordFields, TableRecord } from "../record";
 
 type LocationFamilyReader = (json: JsonMap) => LocationModel;
 
@@ -46,7 +46,7 @@ export const locationFields = new RecordFields<LocationModel, LocationInit>({
  * `populateSolarEvents()` as its constructor's last step, because the day's sun needs the zone, which needs the
  * kind's fields. The solar values describe the place's date when the model was built and never change.
  */
-export abstract class LocationModel extends RecordBase {
+export abstract class LocationModel extends TableRecord {
   declare readonly type: string;
   declare readonly latitude: number | null;
   declare readonly longitude: number | null;
@@ -74,21 +74,10 @@ export abstract class LocationModel extends RecordBase {
   /** A new model of the same kind with these coordinates; two nulls remove them, and the day is computed afresh. */
   abstract copyWithCoords(latitude: number | null, longitude: number | null): LocationModel;
 
-  toJson(): JsonObject {
-    return this.fields.toJson(this);
-  }
-
   /** Reads any kind, chosen by the "type" key. */
   static fromJson(json: JsonMap): LocationModel {
     if (familyReader === undefined) throw new Error("The location kinds are not loaded");
     return familyReader(json);
-  }
-
-  /** The kind's whole table: the type and coordinates, then its own fields. */
-  protected abstract get fields(): KindFields<LocationModel>;
-
-  protected get equalityFields(): readonly unknown[] {
-    return this.fields.comparedValues(this);
   }
 
   /**

@@ -1,6 +1,7 @@
 // A record's fields written once: the order of the table is the order of its JSON keys and of its equality, and the
 // constructor, equality, `toJson` and `copyWith` all read the table instead of listing the fields again.
 import type { JsonObject, JsonValue } from "./json";
+import { RecordBase } from "./record";
 import { toJsonValue } from "./writer";
 
 /** How one field is filled in, compared, written and copied. */
@@ -119,5 +120,19 @@ export class RecordFields<R extends object, I extends object = object> implement
     return Object.fromEntries(
       this.names.map((name) => [name, cleared.includes(name) ? null : (replaced[name] ?? source[name])]),
     ) as I;
+  }
+}
+
+/** A record whose equality and JSON form follow its field table. */
+export abstract class TableRecord extends RecordBase {
+  /** The class's whole table, inherited fields included. */
+  protected abstract get fields(): KindFields<this>;
+
+  protected get equalityFields(): readonly unknown[] {
+    return this.fields.comparedValues(this);
+  }
+
+  toJson(): JsonObject {
+    return this.fields.toJson(this);
   }
 }

@@ -6,12 +6,12 @@ import {
   type EnumValue,
   type FieldTable,
   type JsonMap,
-  type JsonObject,
+  type KindFields,
   optional,
-  RecordBase,
   RecordFields,
   type RecordInit,
   readRecord,
+  TableRecord,
 } from "../record";
 
 export const ReminderStatus = defineEnum("ReminderStatus", ["pending", "fired", "cancelled"]);
@@ -86,7 +86,7 @@ export interface ReminderChanges {
 }
 
 /** One reminder or alarm set for a moment of a person's or place's day. Times are epoch milliseconds. */
-export class Reminder extends RecordBase {
+export class Reminder extends TableRecord {
   declare readonly id: string;
   /** Uid of the user who owns it. */
   declare readonly userId: string;
@@ -118,8 +118,8 @@ export class Reminder extends RecordBase {
     return "Reminder";
   }
 
-  protected get equalityFields(): readonly unknown[] {
-    return reminderFields.comparedValues(this);
+  protected get fields(): KindFields<this> {
+    return reminderFields;
   }
 
   static fromJson(json: JsonMap): Reminder {
@@ -149,10 +149,6 @@ export class Reminder extends RecordBase {
           enabled: r.optionalBool("enabled"),
         }),
     );
-  }
-
-  toJson(): JsonObject {
-    return reminderFields.toJson(this);
   }
 
   /** A replacement given as null keeps the current value; the flags are how `note` and `leadMinutes` are cleared. */

@@ -3,13 +3,13 @@ import {
   type Equatable,
   type FieldTable,
   type JsonMap,
-  type JsonObject,
   type JsonWritable,
+  type KindFields,
   optional,
-  RecordBase,
   RecordFields,
   type RecordReader,
   readRecord,
+  TableRecord,
 } from "../record";
 
 /**
@@ -66,7 +66,7 @@ const tileFields = new RecordFields<HomeWidgetLocationTile, HomeWidgetLocationTi
  * One person's or place's tile for the native home-screen widgets, saved as an array under the widget data key
  * "entities". The keys, types and units are a format the widgets outside this program read.
  */
-export class HomeWidgetLocationTile<B extends TileBlock = TileBlock> extends RecordBase {
+export class HomeWidgetLocationTile<B extends TileBlock = TileBlock> extends TableRecord {
   /** The entity's id; "me" for the user's own entity. */
   declare readonly id: string;
   declare readonly title: string;
@@ -113,8 +113,8 @@ export class HomeWidgetLocationTile<B extends TileBlock = TileBlock> extends Rec
     return "HomeWidgetLocationTile";
   }
 
-  protected get equalityFields(): readonly unknown[] {
-    return tileFields.comparedValues(this);
+  protected get fields(): KindFields<this> {
+    return tileFields;
   }
 
   /** `readBlock` is the time-block family's reader, which picks the kind by each block's "type". */
@@ -152,9 +152,5 @@ export class HomeWidgetLocationTile<B extends TileBlock = TileBlock> extends Rec
           blocks: r.optionalRecordList("blocks", readBlock) ?? [],
         }),
     );
-  }
-
-  toJson(): JsonObject {
-    return tileFields.toJson(this);
   }
 }
