@@ -13,7 +13,8 @@ const allowed = {
   tavo_logger: [],
   core: ["spa", "tavo_logger"],
   tavo_storage: ["tavo_logger"],
-  operations: ["tavo_logger"],
+  // Operations take the storage package's stream contract (types only), the one both sides follow.
+  operations: ["tavo_logger", "tavo_storage"],
   tavo_haptics: ["tavo_logger", "tavo_storage"],
   tavo_effects: [],
   easing_gradient: [],
