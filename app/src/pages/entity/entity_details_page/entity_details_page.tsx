@@ -19,7 +19,7 @@ import { RouterHelper } from "../../../services/router_helper";
 import { useService } from "../../../services/service_registry";
 import { Services } from "../../../services/service_tokens";
 import { StatService } from "../../../services/stat_service";
-import { EffectiveTimeControlsProvider } from "../../../services/time_controls/EffectiveTimeControlsProvider";
+import { EffectiveTimeControlsProvider } from "../../../services/time_controls/effective_time_controls_provider";
 import { useTimeControls } from "../../../services/time_controls/time_controls_context";
 import type { TimeControlsStore } from "../../../services/time_controls/time_controls_store";
 import { AdaptiveAppBar, TavoBackButton } from "../../../ui/adaptive_appbar";

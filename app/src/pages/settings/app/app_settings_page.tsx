@@ -31,7 +31,7 @@ import { isTestFlightAdmin } from "../../../services/router_helper";
 import { services } from "../../../services/service_registry";
 import { Services } from "../../../services/service_tokens";
 import { StatService } from "../../../services/stat_service";
-import { EffectiveTimeControlsProvider } from "../../../services/time_controls/EffectiveTimeControlsProvider";
+import { EffectiveTimeControlsProvider } from "../../../services/time_controls/effective_time_controls_provider";
 import { AdaptiveAppBar } from "../../../ui/adaptive_appbar";
 import { CustomScaffold } from "../../../ui/custom_scaffold";
 import { EntityCard, ownCardGeometry } from "../../../ui/entity_card";
