@@ -4,7 +4,7 @@ import { decodePlaceData, type PlaceColumns } from "../app/src/services/places/p
 import { centralAngle } from "../app/src/services/places/place_grid";
 import { PlaceIndex } from "../app/src/services/places/place_index";
 import { coordinatesCases, nameCases } from "../app/src/test/place_search_cases";
-import { buildPlaceData } from "./gen-places";
+import { buildPlaceData } from "./gen_places";
 
 // The table as the app serves it: built from the pinned package, gzipped, read back.
 let columns: PlaceColumns;

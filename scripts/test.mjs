@@ -46,7 +46,7 @@ step("type-check", "npx", ["tsc", "-p", "tsconfig.json"]);
 step("type-check (solar math without platform globals)", "npx", ["tsc", "-p", "tsconfig.pure.json"]);
 step("lint and format", "npx", ["biome", "check", "."]);
 step("import directions", "npm", ["run", "--silent", "deps"]);
-step("first-load budget", "npx", ["tsx", "scripts/check-first-load.ts"]);
+step("first-load budget", "npx", ["tsx", "scripts/check_first_load.ts"]);
 step(
   "unit and component tests",
   "npx",
