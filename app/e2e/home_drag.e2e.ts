@@ -45,6 +45,12 @@ test.describe("a sun drag on the home list", () => {
     const x = box.x + box.width / 2;
     const clocks = () => page.getByTestId("entity-card-clock").allTextContents();
     const before = await clocks();
+    // Errors the page raises meanwhile (a resize observer whose reports loop raises one a frame).
+    await page.evaluate(() => {
+      const errors: string[] = [];
+      (window as unknown as { dragErrors: string[] }).dragErrors = errors;
+      window.addEventListener("error", (event) => errors.push(event.message));
+    });
 
     await page.mouse.move(x, y);
     await page.mouse.down();
@@ -77,11 +83,13 @@ test.describe("a sun drag on the home list", () => {
       );
     const whileDragging = await held();
     await page.mouse.up();
+    const errors = await page.evaluate(() => (window as unknown as { dragErrors: string[] }).dragErrors);
 
     expect(moved.filter((text, i) => text !== before[i]).length).toBeGreaterThanOrEqual(4);
     expect(during, "React commits during the sweep").toBe(0);
     expect(whileDragging.length).toBeGreaterThanOrEqual(4);
     expect(whileDragging.every((clock) => clock.held === "true" && clock.fits)).toBe(true);
     expect((await held()).every((clock) => clock.held === null)).toBe(true);
+    expect(errors, "errors raised during the sweep").toEqual([]);
   });
 });

@@ -7,7 +7,7 @@
 // Medians of BENCH_RUNS page loads (3 by default) per figure; BENCH_PARTS=sweep,rest,minute picks parts (all by
 // default); the machine's load average is printed beside each figure (other work on the machine skews them).
 import { loadavg } from "node:os";
-import type { Browser, BrowserContextOptions, Page } from "@playwright/test";
+import type { Browser, BrowserContextOptions } from "@playwright/test";
 import {
   deviceSweep,
   drawingLayers,
@@ -17,8 +17,8 @@ import {
   type SweepFigures,
   type SweepPointer,
 } from "./device_sweep";
-import { peopleInCities, seedHomeUser } from "./home_user";
-import { median, type ServedBuild, serveBuild, withBrowser } from "./runner";
+import { homeScene, peerScene, type Scene } from "./home_scenes";
+import { median, serveBuild, withBrowser } from "./runner";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SWEEP_MS = 2000;
@@ -46,44 +46,6 @@ const contextOptions = (device: Device): BrowserContextOptions => ({
   timezoneId: "Europe/Berlin",
 });
 const load = () => `load ${loadavg()[0]?.toFixed(1)}`;
-
-interface Scene {
-  /** Opens the page and resolves with the slider to sweep once it is settled. */
-  open(page: Page): Promise<{ x: number; y: number; width: number; height: number }>;
-  seed(page: Page): Promise<void>;
-}
-
-function homeScene(served: ServedBuild, cards: number): Scene {
-  return {
-    seed: (page) => seedHomeUser(page, served.url, peopleInCities(cards)),
-    async open(page) {
-      await page.goto(`${served.url}/home`);
-      await page
-        .getByTestId("home-list")
-        .getByTestId("entity-card")
-        .nth(cards - 1)
-        .waitFor({ state: "attached" });
-      await page.waitForTimeout(1200);
-      const box = await page.getByTestId("entity-card").first().getByRole("slider").first().boundingBox();
-      if (box === null) throw new Error("no slider");
-      return box;
-    },
-  };
-}
-
-function peerScene(served: ServedBuild, cards: number): Scene {
-  return {
-    seed: async () => {},
-    async open(page) {
-      await page.goto(`${served.url}/e2e/fixtures/zones_peer.html?n=${cards}`);
-      await page.locator("body[data-ready]").waitFor({ state: "attached" });
-      await page.waitForTimeout(1200);
-      const box = await page.getByTestId("peer-row").first().locator("canvas").boundingBox();
-      if (box === null) throw new Error("no peer curve");
-      return box;
-    },
-  };
-}
 
 interface SceneFigures {
   readonly sweeps: SweepFigures[];
@@ -199,8 +161,8 @@ async function sweepPart(browser: Browser): Promise<void> {
   const busyOf = new Map<string, number>();
   for (const { cards, cpu, device } of configs) {
     const before = load();
-    const home = await sweeps(browser, homeScene(served, cards), device, cpu);
-    const peer = await sweeps(browser, peerScene(served, cards), device, cpu);
+    const home = await sweeps(browser, homeScene(served.url, cards), device, cpu);
+    const peer = await sweeps(browser, peerScene(served.url, cards), device, cpu);
     const m = (f: SceneFigures, key: keyof SweepFigures) => median(f.sweeps.map((run) => run[key]));
     const ratio = m(home, "busyPerFrame") / m(peer, "busyPerFrame");
     busyOf.set(`${cards}:${cpu}:${device.name}`, m(home, "busyPerFrame"));
@@ -239,8 +201,8 @@ async function sweepPart(browser: Browser): Promise<void> {
 }
 
 async function restPart(browser: Browser): Promise<void> {
-  const homeRest = await atRest(browser, homeScene(served, 50));
-  const peerRest = await atRest(browser, peerScene(served, 50));
+  const homeRest = await atRest(browser, homeScene(served.url, 50));
+  const peerRest = await atRest(browser, peerScene(served.url, 50));
   const r = (list: Rest[], key: keyof Rest) => median(list.map((f) => f[key]));
   console.log(`\nAt rest, 50 cards (home | peer), medians of ${RUNS} loads (${load()})`);
   console.log(
@@ -258,8 +220,8 @@ async function minutePart(browser: Browser): Promise<void> {
   );
   for (const cards of [50, 200]) {
     const before = load();
-    const home = await minuteCosts(browser, homeScene(served, cards), cards);
-    const peer = await minuteCosts(browser, peerScene(served, cards), cards);
+    const home = await minuteCosts(browser, homeScene(served.url, cards), cards);
+    const peer = await minuteCosts(browser, peerScene(served.url, cards), cards);
     const b = (list: { busy: number; longest: number }[], key: "busy" | "longest") => median(list.map((f) => f[key]));
     console.log(
       `  ${String(cards).padStart(3)} cards: busy ${fmt(b(home, "busy"))} | ${fmt(b(peer, "busy"))} ms   longest task ${fmt(b(home, "longest"))} | ${fmt(b(peer, "longest"))} ms (${before})` +

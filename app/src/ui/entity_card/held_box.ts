@@ -68,6 +68,9 @@ function hold(held: Held): void {
   if (held.extra !== null || natural === null || content === null) return;
   held.extra = { width: natural.width - content.width, height: natural.height - content.height };
   held.box.dataset.held = "true";
+  // The box's own size is only read while free. Watched while held, each size written from the content's report
+  // would leave a report of the box, its parent, undelivered: the browser then raises an error event every frame.
+  observer?.unobserve(held.box);
   write(held);
 }
 
@@ -78,6 +81,7 @@ function release(held: Held): void {
   delete held.box.dataset.held;
   held.box.style.width = "";
   held.box.style.height = "";
+  observer?.observe(held.box);
 }
 
 /** Holds `box` (whose first element child is its content) during drags; returns the release of the watch. */
