@@ -1,5 +1,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from "node:fs";
+import { createRequire } from "node:module";
 import { dirname, join, relative, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
 import react from "@vitejs/plugin-react";
 import license from "rollup-plugin-license";
 import { defineConfig, type Plugin } from "vite";
@@ -330,6 +332,52 @@ function placeTable(): Plugin {
   };
 }
 
+const ICON_PREFIX = "\0mdi-icon:";
+
+/**
+ * Each icon path of @mdi/js a module names becomes a module of its own: the package is one module, so every icon
+ * the app names anywhere went into one chunk that the first page fetched whole. Now each chunk carries the icons it
+ * draws.
+ */
+function iconPerModule(): Plugin {
+  const require = createRequire(import.meta.url);
+  let icons: Record<string, string> | null = null;
+  const pathOf = async (name: string): Promise<string> => {
+    icons ??= (await import(pathToFileURL(require.resolve("@mdi/js")).href)) as Record<string, string>;
+    const path = icons[name];
+    if (path === undefined) throw new Error(`@mdi/js has no icon ${name}`);
+    return path;
+  };
+  return {
+    name: "icon-per-module",
+    apply: "build",
+    enforce: "pre",
+    transform(code, id) {
+      if (id.includes("/node_modules/") || !/\.tsx?$/.test(id) || !code.includes('"@mdi/js"')) return null;
+      // On as many lines as the import took, so the lines after it keep their numbers (and their maps).
+      const rewritten = code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*"@mdi\/js";?/g,
+        (statement, names: string) =>
+          names
+            .split(",")
+            .map((name) => name.trim())
+            .filter((name) => name !== "")
+            .map((name) => {
+              const [imported, local = imported] = name.split(/\s+as\s+/);
+              return `import ${local} from "${ICON_PREFIX}${imported}";`;
+            })
+            .join(" ") + "\n".repeat(statement.split("\n").length - 1),
+      );
+      return { code: rewritten, map: null };
+    },
+    resolveId: (source) => (source.startsWith(ICON_PREFIX) ? source : null),
+    async load(id) {
+      if (!id.startsWith(ICON_PREFIX)) return null;
+      return `export default ${JSON.stringify(await pathOf(id.slice(ICON_PREFIX.length)))};`;
+    },
+  };
+}
+
 /** Every file under a folder, as paths relative to it. */
 function filesUnder(dir: string, prefix = ""): string[] {
   return readdirSync(join(dir, prefix), { withFileTypes: true }).flatMap((entry) =>
@@ -376,11 +424,17 @@ function quietJimpEval(
   handler(level as never, log as never);
 }
 
-export default defineConfig(({ mode }) => {
+const routerProductionBuild = join(
+  dirname(createRequire(import.meta.url).resolve("react-router/package.json")),
+  "dist/production/index.mjs",
+);
+
+export default defineConfig(({ mode, command }) => {
   const e2e = mode === E2E_MODE;
   return {
     plugins: [
       react(),
+      iconPerModule(),
       currentZoneDataModule(),
       contentSecurityPolicyMeta(e2e),
       placeTable(),
@@ -388,6 +442,9 @@ export default defineConfig(({ mode }) => {
       ...licenseList(),
       sourceMapsOutsideOutput(),
     ],
+    // The router's package resolves to its build with developer warnings for every bundler: builds take the one
+    // without (the same code, its warning paths off). The dev server keeps the warnings.
+    resolve: command === "build" ? { alias: [{ find: /^react-router$/, replacement: routerProductionBuild }] } : {},
     // The release name of crash reports: the package's name and version, defined once here.
     define: {
       __APP_PACKAGE_NAME__: JSON.stringify("tavoro"),

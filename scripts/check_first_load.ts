@@ -17,16 +17,16 @@ import { type FirstVisit, firstVisit, sumKb } from "./first_visit";
 
 /** kB (1000 bytes, as Vite reports them); the README states them. */
 const FIRST_LOAD_BUDGET_KB = 200;
-// Ceilings just above today's figures (runs: "/welcome" 518.1 kB, "/home" 518.5 kB, the worker 26.3 kB), so nothing
+// Ceilings just above today's figures (runs: "/welcome" 496.5 kB, "/home" 513.5 kB, the worker 26.3 kB), so nothing
 // grows back; the targets are below them and a run says plainly that it misses them. The welcome page's marquee shows
 // cards picked at random; their emoji come from one file of the outline face (on a machine without an emoji face of
-// its own), so the figure hardly varies between runs.
-const ROUTE_BUDGETS_KB = { "/welcome": 530, "/home": 530 } as const;
+// its own), so the figure hardly varies between runs; home's cards pick theirs, which moves it by a few kB.
+const ROUTE_BUDGETS_KB = { "/welcome": 500, "/home": 520 } as const;
 const ROUTE_TARGETS_KB = { "/welcome": 300, "/home": 350 } as const;
 const WORKER_BUDGET_KB = 27;
 const WORKER_TARGET_KB = 40;
-/** How many of a route's largest files are printed. */
-const LARGEST = 12;
+/** How many of a route's largest files are printed; FIRST_LOAD_LIST=1 prints them all, with what each holds. */
+const LARGEST = process.env.FIRST_LOAD_LIST === "1" ? Number.POSITIVE_INFINITY : 12;
 
 const appRoot = "app";
 const dist = join(appRoot, "dist");
@@ -56,8 +56,10 @@ for (const visit of await firstVisits()) {
     `first visit of ${visit.landedOn}: ${kB.toFixed(1)} kB (${(kB - fonts).toFixed(1)} kB scripts and styles, ` +
       `${fonts.toFixed(1)} kB fonts, ${visit.files.length} files; ceiling ${budget ?? "none"} kB); largest:`,
   );
-  for (const { file, kB } of visit.files.slice(0, LARGEST))
-    console.log(`  ${file.padEnd(56)} ${kB.toFixed(1).padStart(7)} kB`);
+  for (const { file, kB, afterShown } of visit.files.slice(0, LARGEST)) {
+    console.log(`  ${file.padEnd(56)} ${kB.toFixed(1).padStart(7)} kB${afterShown ? "  (asked after it showed)" : ""}`);
+    if (LARGEST === Number.POSITIVE_INFINITY) console.log(`      ${chunkSources(file).join(" ")}`);
+  }
   const kept = sumKb(visit.workerFiles);
   console.log(
     `  and, not counted, the worker's own fetches meanwhile (its precache, page code it keeps): ` +
@@ -148,6 +150,24 @@ async function firstVisits(): Promise<FirstVisit[]> {
   } finally {
     await browser.close();
   }
+}
+
+/** The largest sources a built file holds, by their size before the build, from its source map. */
+function chunkSources(file: string): string[] {
+  const map = join(maps, `${file}.map`);
+  if (!existsSync(map)) return [];
+  const { sources, sourcesContent } = JSON.parse(readFileSync(map, "utf8")) as {
+    sources: string[];
+    sourcesContent?: (string | null)[];
+  };
+  return sources
+    .map((source, i) => ({ source, size: sourcesContent?.[i]?.length ?? 0 }))
+    .sort((a, b) => b.size - a.size)
+    .slice(0, 8)
+    .map(
+      ({ source, size }) =>
+        `${source.replace(/^(\.\.\/)+/, "").replace(/^node_modules\//, "~")}:${(size / 1000).toFixed(0)}k`,
+    );
 }
 
 /** Maps of the app's sources stay out of what is served, and no served file points at one. */

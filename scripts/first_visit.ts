@@ -11,6 +11,8 @@ export interface FetchedFile {
   readonly file: string;
   /** kB (1000 bytes): gzipped for scripts and style sheets, as stored for fonts. */
   readonly kB: number;
+  /** Whether it was asked for after the page showed what it waits for (its first screen). */
+  readonly afterShown?: boolean;
 }
 
 export interface FirstVisit {
@@ -49,6 +51,11 @@ export async function firstVisit(
     const page = await context.newPage();
     const byPage = new Set<string>();
     const byWorker = new Set<string>();
+    const late = new Set<string>();
+    let shownYet = false;
+    context.on("request", (request) => {
+      if (shownYet) late.add(new URL(request.url()).pathname.slice(1));
+    });
     // Listened to on the context, which also hears the worker's own requests: a page's request the worker answers
     // from the network is heard twice (the page's and the worker's), and counts as the page's.
     context.on("response", (response: Response) => {
@@ -58,6 +65,7 @@ export async function firstVisit(
     });
     await page.goto(`${origin}${path}`);
     await page.getByTestId(shown).first().waitFor({ timeout: 60_000 });
+    shownYet = true;
     // What the page draws (its faces, its sky, its emoji) asks for more once it renders.
     await page.evaluate(() => document.fonts.ready);
     await page.waitForLoadState("networkidle");
@@ -65,7 +73,7 @@ export async function firstVisit(
     await page.waitForLoadState("networkidle");
     const sized = (files: Iterable<string>) =>
       [...files]
-        .map((file) => ({ file, kB: transferKb(readFileSync(join(dist, file)), file) }))
+        .map((file) => ({ file, kB: transferKb(readFileSync(join(dist, file)), file), afterShown: late.has(file) }))
         .sort((a, b) => b.kB - a.kB);
     const files = sized(byPage);
     const workerFiles = sized([...byWorker].filter((file) => !byPage.has(file)));

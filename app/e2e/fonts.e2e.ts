@@ -42,6 +42,14 @@ test("text and emoji are drawn with the fonts bundled into the app, fetched from
   expect(new Set(fonts.files)).toEqual(new Set([new URL(page.url()).origin]));
 });
 
+/** Opens the welcome page; the font files it fetches, as they arrive. */
+async function welcomeFontFetches(page: Page): Promise<string[]> {
+  const fetched = fontFetches(page);
+  await page.goto("/welcome");
+  await expect(page.getByTestId("welcome-get-started")).toBeVisible();
+  return fetched;
+}
+
 test("emoji: the system's face first; without one, a one-glyph probe of the bundled colour face, then outline", async ({
   page,
 }) => {
@@ -131,9 +139,7 @@ test("Hindi interface text is drawn with the bundled Devanagari face, fetched on
 test("the display face is drawn from the static cut of its one weight on the page, not a variable face", async ({
   page,
 }) => {
-  const fetched = fontFetches(page);
-  await page.goto("/welcome");
-  await expect(page.getByTestId("welcome-get-started")).toBeVisible();
+  const fetched = await welcomeFontFetches(page);
   const logo = await page.evaluate(async () => {
     await document.fonts.ready;
     const drawn = [...document.fonts].filter((face) => face.family === "Yellix" && face.status === "loaded");
@@ -143,4 +149,34 @@ test("the display face is drawn from the static cut of its one weight on the pag
   const display = fetched.filter((name) => name.includes("/outfit-"));
   expect(display).toHaveLength(1);
   expect(display[0]).toMatch(/\/outfit-latin-700-[\w-]+\.woff2$/);
+});
+
+test("the text face is one variable Latin file on an English page, with its in-between weights and tabular figures", async ({
+  page,
+}) => {
+  const fetched = await welcomeFontFetches(page);
+  const widths = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const width = (text: string, style: string) => {
+      const span = document.createElement("span");
+      span.style.cssText = `font: 20px "Inter Variable"; position: absolute; white-space: nowrap; ${style}`;
+      span.textContent = text;
+      document.body.append(span);
+      const measured = span.getBoundingClientRect().width;
+      span.remove();
+      return measured;
+    };
+    const tabular = "font-variant-numeric: tabular-nums";
+    return {
+      weights: [400, 450, 500].map((weight) => width("Tomorrow at 10:30", `font-weight: ${weight}`)),
+      tabular: [width("1111", tabular), width("0000", tabular)],
+      proportional: [width("1111", ""), width("0000", "")],
+    };
+  });
+  const [regular = 0, between = 0, medium = 0] = widths.weights;
+  expect(between).toBeGreaterThan(regular);
+  expect(medium).toBeGreaterThan(between);
+  expect(widths.tabular[0]).toBeCloseTo(widths.tabular[1] ?? 0, 1);
+  expect(widths.proportional[0]).toBeLessThan(widths.proportional[1] ?? 0);
+  expect(fetched.filter((name) => name.includes("/inter-"))).toHaveLength(1);
 });

@@ -14,8 +14,11 @@ const reminderJson = (id: string, fireAtMs: number, title = `Call ${id}`) => ({
   createdAtMs: fireAtMs - 120_000,
 });
 
+// A newcomer's very first start runs no scheduler until they sign in: the scheduler is tested on a later start.
 async function open(page: Page): Promise<void> {
   await page.goto("/");
+  await expect(page.getByTestId("welcome-get-started")).toBeVisible();
+  await page.reload();
   await waitForNotificationsHook(page);
 }
 

@@ -1,4 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import { throughStories } from "./fixtures/carousel";
+import { waitForNotificationsHook } from "./fixtures/notifications_hook";
 import { contrast, over, setThemeMode, shellSunColor, skyTop, textColor, worstContrast } from "./fixtures/readability";
 
 /** The first row's transform now and half a second later. */
@@ -151,6 +153,28 @@ test.describe("a newcomer's first run", () => {
     await page.getByTestId("welcome-language").click();
     await expect(page.getByRole("searchbox", { name: "Search languages" })).toBeVisible();
     expect(fetched.filter((path) => path.includes("language_selection_sheet")).length).toBeGreaterThan(0);
+  });
+
+  test("fetches the reminders' and alarms' code once the newcomer has set up, not with the welcome page", async ({
+    page,
+  }) => {
+    test.slow();
+    const fetched: string[] = [];
+    page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
+    const scheduling = () =>
+      fetched.filter((path) => /\/(reminders_service|alarms_service|local_notification_scheduler)-/.test(path));
+    await page.goto("/welcome");
+    await expect(page.getByTestId("welcome-get-started")).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    expect(scheduling()).toEqual([]);
+
+    await throughStories(page);
+    await expect(page.getByTestId("setup-next")).toBeEnabled();
+    await page.getByTestId("setup-next").click();
+    await expect(page).toHaveURL(/\/demo$/);
+    // Started in the same page: the scheduler's hook comes up once the alarms have.
+    await waitForNotificationsHook(page);
+    expect(new Set(scheduling().map((path) => path.replace(/-[\w-]+\.js$/, ""))).size).toBe(3);
   });
 
   test("keeps a language chosen in the sheet across a reload", async ({ page }) => {

@@ -35,23 +35,54 @@ const registrationOrder = [
   "AlarmsService",
 ];
 
+/** A start after the first: the device has run the app before. */
+async function notFirstRun(env: StartupEnvironment): Promise<StartupEnvironment> {
+  await (await env.boxes.open("general")).put(PreferenceKeys.isFirstRun.name, false);
+  return env;
+}
+
 describe("initApp", () => {
   it("registers the services in order, reminders and alarms with nobody signed in", async () => {
     vi.spyOn(RemindersService.prototype, "init").mockImplementation(async () => {
       notificationCalls.record("RemindersService.init");
     });
     const { env, registry } = await harness();
-    await initApp({}, env);
+    await initApp({}, await notFirstRun(env));
     expect(registry.names).toEqual(registrationOrder);
     expect(registry.get(Services.appManager).isAuthenticated).toBe(false);
     expect(notificationCalls.calls).toEqual(["NotificationsService.init", "RemindersService.init"]);
+  });
+
+  it("leaves a newcomer's reminders and alarms until they sign in, and installs the push handler meanwhile", async () => {
+    const remindersStarted = vi.spyOn(RemindersService.prototype, "init").mockClear().mockResolvedValue();
+    const { env, registry, spies } = await harness();
+    await initApp({}, env);
+    expect(registry.names).toEqual(registrationOrder.slice(0, -2));
+    expect([remindersStarted.mock.calls.length, spies.push.mock.calls.length]).toEqual([0, 1]);
+
+    await registry.get(Services.appManager).signOutHost().restoreUid("u1");
+    await vi.waitFor(() => expect(registry.names).toEqual(registrationOrder));
+    expect([remindersStarted.mock.calls.length, spies.push.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it("starts no reminders for a newcomer's store replaced before they signed in", async () => {
+    const remindersStarted = vi.spyOn(RemindersService.prototype, "init").mockClear().mockResolvedValue();
+    const { env, registry } = await harness();
+    await initApp({}, env);
+    const first = registry.get(Services.appManager);
+    await registry.reset();
+    await initApp({ reinitialize: true }, env);
+    await first.signOutHost().restoreUid("u1");
+    await registry.get(Services.appManager).signOutHost().restoreUid("u2");
+    await vi.waitFor(() => expect(registry.names).toEqual(registrationOrder));
+    expect(remindersStarted).toHaveBeenCalledTimes(1);
   });
 
   it("starts the sign-in refresh, reminders, alarms and push handler only after the first frame, in order", async () => {
     const alarmsStarted = vi.spyOn(AlarmsService.prototype, "init").mockResolvedValue();
     const { env, registry, spies } = await harness();
     const afterFrame: (() => void)[] = [];
-    await initApp({}, { ...env, afterFirstFrame: (task) => afterFrame.push(task) });
+    await initApp({}, { ...(await notFirstRun(env)), afterFirstFrame: (task) => afterFrame.push(task) });
     expect(registry.names).toEqual(registrationOrder.slice(0, -2));
     expect([alarmsStarted.mock.calls.length, spies.push.mock.calls.length]).toEqual([0, 0]);
     for (const task of afterFrame) task();
@@ -61,7 +92,7 @@ describe("initApp", () => {
 
   it("re-runs after a reset with new instances and none of the first-run initialisations", async () => {
     const { env, registry, spies } = await harness();
-    await initApp({}, env);
+    await initApp({}, await notFirstRun(env));
     const firstStore = registry.get(Services.appManager);
     await registry.reset();
     await initApp({ reinitialize: true }, env);
@@ -96,7 +127,7 @@ describe("initApp", () => {
         return store;
       },
     });
-    await initApp({}, env);
+    await initApp({}, await notFirstRun(env));
     expect(recoveries).toBe(1);
     expect(registry.names).toEqual(registrationOrder);
     expect(spies.push).toHaveBeenCalledTimes(1);

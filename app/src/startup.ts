@@ -15,6 +15,7 @@ import {
   storageFaults,
   TavoStorage,
 } from "@tavoro/tavo_storage";
+import { when } from "mobx";
 import type { Root } from "react-dom/client";
 import { type AppConfig, readConfig } from "./config";
 import { LocaleController, loadAppLocalizations, type PreferenceBox, resolveAppLocale } from "./l10n";
@@ -153,10 +154,6 @@ function prefetchStartupCode(): void {
     () => import("./services/time_zone_manager"),
     () => import("./services/smart_user_location_resolver"),
     () => import("./services/device_timezone"),
-    () => import("./services/reminders/reminders_service"),
-    () => import("./services/local_notification_scheduler"),
-    () => import("./services/alarms/alarms_service"),
-    () => import("./services/alarms/alarm_backend"),
   ];
   for (const load of chunks) load().catch(() => undefined);
   // The zone data too, which `initializeCore` awaits after the widgets' store has opened.
@@ -327,7 +324,7 @@ export async function initApp(
   // handler follow, in this order, once it has painted. A re-run (the frame long shown) finishes them before it ends.
   let later: Promise<void> | null = null;
   env.afterFirstFrame(() => {
-    later = startLaterServices(env, appManager, first).catch((error: unknown) =>
+    later = startLaterServices(env, appManager, first, isFirstRun).catch((error: unknown) =>
       TavoLogger.error("The services after the first frame failed to start", { source, error }),
     );
   });
@@ -340,11 +337,57 @@ function installPushHandler(env: StartupEnvironment): void {
 }
 
 /** The tail of `initApp` that no first frame needs, in the order start-up has always run it. */
-async function startLaterServices(env: StartupEnvironment, appManager: AppManager, first: boolean): Promise<void> {
+async function startLaterServices(
+  env: StartupEnvironment,
+  appManager: AppManager,
+  first: boolean,
+  isFirstRun: boolean,
+): Promise<void> {
   const { registry } = env;
   if (appManager.isAuthenticated && !isDesktop()) await refreshCurrentUser(appManager);
   // A sign-out meanwhile has replaced the store and runs its own tail.
   if (registry.maybe(Services.appManager) !== appManager) return;
+  // A newcomer's first start has no reminder, alarm, pending tap or stale request to look after: that code loads when
+  // they sign in, not with the welcome page. Any later start runs it at once, as it cleans up after earlier runs.
+  if (isFirstRun && !appManager.isAuthenticated) {
+    if (first && env.pushSupported()) installPushHandler(env);
+    void whenSignedIn(appManager, registry).then((signedIn) => {
+      if (signedIn) void startSchedules(env, appManager).catch(schedulesFailed);
+    });
+    return;
+  }
+  await startSchedules(env, appManager);
+  if (first && env.pushSupported()) installPushHandler(env);
+}
+
+const schedulesFailed = (error: unknown) =>
+  TavoLogger.error("The reminders and alarms failed to start", { source, error });
+
+/** True once the store has a user; false when it is replaced first (a reset). */
+function whenSignedIn(appManager: AppManager, registry: ServiceRegistry): Promise<boolean> {
+  return new Promise((resolve) => {
+    const stops: (() => void)[] = [];
+    const settle = (signedIn: boolean) => {
+      for (const stop of stops.splice(0)) stop();
+      resolve(signedIn);
+    };
+    stops.push(
+      registry.subscribe(() => {
+        if (registry.maybe(Services.appManager) !== appManager) settle(false);
+      }),
+    );
+    stops.push(
+      when(
+        () => appManager.isAuthenticated,
+        () => settle(true),
+      ),
+    );
+  });
+}
+
+/** The reminders, their scheduler and the alarms, registered for `appManager`'s run. */
+async function startSchedules(env: StartupEnvironment, appManager: AppManager): Promise<void> {
+  const { registry } = env;
   const [{ LocalNotificationScheduler }, { RemindersService }, { AlarmsService }, { alarmBackendForPlatform }] =
     await Promise.all([
       import("./services/local_notification_scheduler"),
@@ -393,7 +436,6 @@ async function startLaterServices(env: StartupEnvironment, appManager: AppManage
       }
     })
     .catch((error: unknown) => TavoLogger.error("AlarmsService failed to start", { source, error }));
-  if (first && env.pushSupported()) installPushHandler(env);
 }
 
 /** Opens a tapped reminder's details over the shown page; false while the root view has not mounted. */

@@ -7,7 +7,6 @@ import { HomeWidgetService } from "../../services/home_widget_service";
 import { checkPermissionsAndRegisterForNotifications } from "../../services/notifications";
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
-import { EnableNotificationsBottomSheet } from "../../ui/enable_notifications_bottom_sheet";
 import type { ViewContext } from "../../ui/overlay/bottom_sheet";
 import { contactsPermissionPromptSuppressedKey, PermissionUtils } from "../../ui/permission_utils";
 
@@ -56,6 +55,8 @@ const browserPort: HomeNotificationPort = {
       return;
     }
     if (delayBottomSheet) await wait(2000);
+    // The sheet loads when it is asked for: most starts never show it.
+    const { EnableNotificationsBottomSheet } = await import("../../ui/enable_notifications_bottom_sheet");
     if (!context.mounted) return;
     if ((await EnableNotificationsBottomSheet.show(context, { description })) !== true) return;
     const granted = await PermissionUtils.checkPermission(context, "notifications", description, () => {}, description);

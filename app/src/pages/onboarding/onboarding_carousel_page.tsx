@@ -1,7 +1,6 @@
 // Six feature stories between the welcome page and setup: a live preview in a rounded frame over a sunrise sky, the
 // story's label, position dots, title and subtitle; Continue and Go back under them. The pager is a transform moved by
 // an animation controller and by swipes; pages that are not current are inert and their tickers stand still.
-import "@fontsource-variable/inter";
 import type { Entity, GeoNameModel } from "@tavoro/core";
 import { type AnimationController, defaultTicker, easeInOut, type Ticker } from "@tavoro/tavo_effects";
 import { useAnimationController, useReducedMotion } from "@tavoro/tavo_effects/react";
