@@ -453,7 +453,7 @@ export default defineConfig(({ mode, command }) => {
     // The image codec's worker is a module worker (platform/image_codec/worker_codec.ts).
     worker: { format: "es" as const, rolldownOptions: { onLog: quietJimpEval } },
     server: { host: "127.0.0.1", port: 5173 },
-    // The headers a host of the built app must send (README); a meta element cannot carry them.
+    // The headers a host of the built app must send (docs/deployment.md); a meta element cannot carry them.
     preview: { host: "127.0.0.1", port: 4173, headers: { ...hostHeaders } },
     build: {
       target: "es2022",

@@ -11,8 +11,9 @@ import pg from "pg";
 import { loadGeoNames } from "../db/geonames/load";
 import { startTestDatabase } from "../db/geonames/test/test_database";
 import { percentile, placeKeystrokes, placeQueries, verdict } from "./place_queries";
+import { smoke } from "./smoke";
 
-const COPIES = Number(process.env.PLACE_COPIES ?? 60);
+const COPIES = Number(process.env.PLACE_COPIES ?? (smoke ? 1 : 60));
 const COLUMNS =
   "geoname_id, name, ascii_name, alternate_names, country_code, country, admin1_code, latitude, longitude, population, timezone";
 

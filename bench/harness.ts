@@ -1,4 +1,6 @@
 // Tiny benchmark harness: each benchmark reports ops/s and a ratio against a peer measured in the same run.
+import { millis as measuring } from "./smoke";
+
 export interface Measurement {
   readonly name: string;
   readonly opsPerSecond: number;
@@ -6,7 +8,8 @@ export interface Measurement {
 }
 
 /** Runs `fn` repeatedly for about `millis` after a warm-up and reports its rate. */
-export function measure(name: string, fn: (i: number) => unknown, millis = 1000): Measurement {
+export function measure(name: string, fn: (i: number) => unknown, wanted = 1000): Measurement {
+  const millis = measuring(wanted);
   let sink: unknown;
   const warmUntil = performance.now() + Math.min(300, millis / 3);
   let i = 0;

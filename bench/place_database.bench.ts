@@ -6,6 +6,7 @@ import pg from "pg";
 import { loadGeoNames } from "../db/geonames/load";
 import { startTestDatabase } from "../db/geonames/test/test_database";
 import { globePoint, placeKeystrokes as keystrokes, percentile, verdict } from "./place_queries";
+import { runs } from "./smoke";
 
 const database = await startTestDatabase();
 const client = new pg.Client({ connectionString: database.url });
@@ -22,7 +23,7 @@ try {
     return performance.now() - start;
   };
   const names: number[] = [];
-  for (let round = 0; round < 3; round++) {
+  for (let round = 0; round < runs(3); round++) {
     for (const text of keystrokes) names.push(await timed("select * from search_geonames($1, 20)", [text]));
   }
   const points: number[] = [];

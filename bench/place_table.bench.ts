@@ -7,6 +7,7 @@ import { decodePlaceData } from "../app/src/services/places/place_data";
 import { PlaceIndex } from "../app/src/services/places/place_index";
 import { buildPlaceData } from "../scripts/gen_places";
 import { globePoint, percentile, placeKeystrokes, verdict } from "./place_queries";
+import { runs } from "./smoke";
 
 setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;
@@ -33,12 +34,12 @@ const after = process.memoryUsage();
 const heldMb = (after.heapUsed + after.arrayBuffers - before.heapUsed - before.arrayBuffers) / 1e6;
 const index = first.index;
 const later: number[] = [];
-for (let run = 0; run < 4; run++) later.push((await ready()).millis);
+for (let run = 0; run < runs(4); run++) later.push((await ready()).millis);
 
 // Names in Chinese, Japanese or Korean script are shorter than three characters.
 const keystrokes = [...placeKeystrokes, "東京", "北京", "서울"];
 const times: number[] = [];
-for (let round = 0; round < 5; round++) {
+for (let round = 0; round < runs(5); round++) {
   for (const text of keystrokes) {
     const start = performance.now();
     index.searchByName(text, 20);
@@ -54,7 +55,7 @@ for (let i = 0; i < 2000; i++) {
 
 // A lookup by coordinates alone (the user-location resolver at start-up) files no names.
 const coordinatesOnly: number[] = [];
-for (let run = 0; run < 3; run++) coordinatesOnly.push((await ready(false)).millis);
+for (let run = 0; run < runs(3); run++) coordinatesOnly.push((await ready(false)).millis);
 
 const mb = bytes.length / 1e6;
 console.log(`${index.size} places; ${keystrokes.length} keystrokes × 5 rounds`);

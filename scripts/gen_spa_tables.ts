@@ -6,7 +6,7 @@ import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-const source = resolve(process.argv[2] ?? resolve(repoRoot, "../shared/data/spa-periodic-terms.json"));
+const source = resolve(process.argv[2] ?? resolve(repoRoot, "data/spa-periodic-terms.json"));
 const target = resolve(repoRoot, "spa/src/tables.generated.ts");
 
 const earthRowCounts = {

@@ -44,9 +44,11 @@ function step(label, cmd, args, { env = {}, report } = {}) {
 
 step("type-check", "npx", ["tsc", "-p", "tsconfig.json"]);
 step("type-check (solar math without platform globals)", "npx", ["tsc", "-p", "tsconfig.pure.json"]);
-step("lint and format", "npx", ["biome", "check", "."]);
+step("lint and format", "npm", ["run", "--silent", "lint"]);
 step("import directions", "npm", ["run", "--silent", "deps"]);
+step("generated files current", "npx", ["tsx", "scripts/check_generated.ts"]);
 step("first-load budget", "npx", ["tsx", "scripts/check_first_load.ts"]);
+step("benchmarks, once each at their smallest size", "node", ["scripts/bench.mjs"], { env: { BENCH_SMOKE: "1" } });
 step(
   "unit and component tests",
   "npx",

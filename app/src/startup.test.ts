@@ -9,7 +9,6 @@ import { memoryAppPorts } from "./services/memory_ports";
 import { notificationCalls } from "./services/notifications";
 import { bindPreferenceBoxes, PreferenceKeys, readSetting } from "./services/preference_keys";
 import { RemindersService } from "./services/reminders/reminders_service";
-import { ServiceRegistry } from "./services/service_registry";
 import { Services } from "./services/service_tokens";
 import { signOut } from "./services/sign_out";
 import { firstRoute, initApp, resetStartupForTesting, type StartupEnvironment, startApp } from "./startup";

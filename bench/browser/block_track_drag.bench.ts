@@ -3,10 +3,11 @@
 // frames, median of three page loads. Budget: no frame over 8 ms of script.
 import type { Page } from "@playwright/test";
 import { signInLocalUser } from "../../app/e2e/fixtures/local_user";
+import { millis } from "../smoke";
 import { percentile, scriptTimePerFrame } from "./frame_trace";
 import { coldLoads, median, serveBuild, withBrowser } from "./runner";
 
-const DRAG_MS = 1000;
+const DRAG_MS = millis(1000);
 
 async function openEditor(page: Page, url: string): Promise<void> {
   await page.goto(url);

@@ -3,9 +3,10 @@
 // event and the frame callbacks, timed in the page) and the event alone; p95 over the drag's 120 frames, median of
 // three page loads. Also the card bodies rendered during the moves (the target is none).
 import type { CardsFixture, DragFigures } from "../../app/e2e/fixtures/cards";
+import { runs } from "../smoke";
 import { coldLoads, median, reportMedians, serveBuild, withBrowser } from "./runner";
 
-const FRAMES = 120;
+const FRAMES = runs(120);
 
 function p95(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -3,11 +3,12 @@
 // shared machine the trace moves with the load, so the run also reports the page's JavaScript time per drag second
 // from the sampling profiler (self time outside idle, native rendering and garbage collection), which moves less.
 import type { Page } from "@playwright/test";
+import { millis, runs } from "../smoke";
 import { percentile, scriptTimePerFrame, sweepDrag } from "./frame_trace";
 import { coldLoads, median, reportMedians, serveBuild, withBrowser } from "./runner";
 
-const DRAG_MS = 2000;
-const LOADS = 3;
+const DRAG_MS = millis(2000);
+const LOADS = runs(3);
 
 async function open(page: Page, url: string, cards: number) {
   await page.goto(`${url}/e2e/fixtures/cards.html?n=${cards}&blocks=1`);

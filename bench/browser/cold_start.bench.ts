@@ -4,10 +4,11 @@
 // card where one shows. Each start is a new page in a context whose stores a first start already filled.
 import type { BrowserContext, Page } from "@playwright/test";
 import { signInLocalUser } from "../../app/e2e/fixtures/local_user";
+import { runs } from "../smoke";
 import { cardTimes, watchCards } from "./card_watch";
 import { median, reportMedians, serveBuild, withBrowser } from "./runner";
 
-const STARTS = 5;
+const STARTS = runs(5);
 const ENTITIES = 200;
 
 const zones = ["Europe/Lisbon", "America/New_York", "Asia/Tokyo", "Australia/Sydney", "Africa/Nairobi"];

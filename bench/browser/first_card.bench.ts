@@ -6,11 +6,12 @@
 // on a phone (390 x 844 at a pixel ratio of 3, touch). Also the layout shift from the paint to a second after the live
 // card, and the long tasks before the live card. Medians of BENCH_RUNS visits (3 by default).
 import type { Browser, BrowserContextOptions, Page } from "@playwright/test";
+import { runs, sizes } from "../smoke";
 import { type CardTimes, cardTimes, watchCards } from "./card_watch";
 import { peopleInCities, seedHomeUser } from "./home_user";
 import { median, serveBuild, withBrowser } from "./runner";
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? runs(3));
 
 const desktop: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 const phone: BrowserContextOptions = {
@@ -76,7 +77,7 @@ try {
     const peer = `${served.url}/e2e/fixtures/zones_peer.html?n=50`;
     const seedHome = (page: Page) => seedHomeUser(page, served.url, peopleInCities(50));
     const noSeed = async () => {};
-    const runs = async (make: () => Promise<Visits>) => {
+    const repeated = async (make: () => Promise<Visits>) => {
       const all: Visits[] = [];
       for (let i = 0; i < RUNS; i++) all.push(await make());
       return all;
@@ -101,9 +102,9 @@ try {
           : `MISSED by ${(value - limit).toFixed(value < 10 ? 3 : 0)}${unit} (${value.toFixed(value < 10 ? 3 : 0)}${unit} > ${limit}${unit})`;
     const lines: string[] = [];
     const targets: string[] = [];
-    for (const [name, device, cpu, blocked] of cases) {
-      const subject = await runs(() => visits(browser, home, seedHome, device, cpu, blocked));
-      const peers = await runs(() => visits(browser, peer, noSeed, device, cpu, blocked));
+    for (const [name, device, cpu, blocked] of sizes(cases)) {
+      const subject = await repeated(() => visits(browser, home, seedHome, device, cpu, blocked));
+      const peers = await repeated(() => visits(browser, peer, noSeed, device, cpu, blocked));
       for (const key of ["first", "repeat"] as const) {
         const times = subject.map((v) => v[key]);
         const painted = med(times.map((t) => t.painted));

@@ -5,9 +5,10 @@ import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import type { Plugin } from "vite";
 import { firstLoadScripts, totalKb } from "../../scripts/first_load";
+import { runs } from "../smoke";
 import { coldLoads, median, reportMedians, type ServedBuild, serveBuild, withBrowser } from "./runner";
 
-const LOADS = 5;
+const LOADS = runs(5);
 const appRoot = join(import.meta.dirname, "..", "..", "app");
 
 /** The peer: the catalogue's glob made eager, so every translation sits in the first chunk, as before the split. */

@@ -3,13 +3,14 @@
 // mouse sends them, one every 1/60 s whatever the page does, none awaited. Figure: the main thread's script time per
 // frame from a Chromium trace, p95 over the drag's frames, median of three page loads.
 import type { Page } from "@playwright/test";
+import { millis, runs } from "../smoke";
 import { sweepMoves } from "./device_sweep";
 import { percentile, scriptTimePerFrame } from "./frame_trace";
 import { fiftyEntities, seedHomeUser } from "./home_user";
 import { coldLoads, median, serveBuild, withBrowser } from "./runner";
 
-const DRAG_MS = 2000;
-const LOADS = 3;
+const DRAG_MS = millis(2000);
+const LOADS = runs(3);
 
 async function drag(page: Page): Promise<void> {
   const box = await page.getByTestId("entity-card").first().getByRole("slider").first().boundingBox();

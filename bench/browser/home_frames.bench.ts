@@ -8,6 +8,7 @@
 // default); the machine's load average is printed beside each figure (other work on the machine skews them).
 import { loadavg } from "node:os";
 import type { Browser, BrowserContextOptions } from "@playwright/test";
+import { millis, runs, sizes } from "../smoke";
 import {
   deviceSweep,
   drawingLayers,
@@ -20,8 +21,8 @@ import {
 import { homeScene, peerScene, type Scene } from "./home_scenes";
 import { median, serveBuild, withBrowser } from "./runner";
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const SWEEP_MS = 2000;
+const RUNS = Number(process.env.BENCH_RUNS ?? runs(3));
+const SWEEP_MS = millis(2000);
 const parts = new Set((process.env.BENCH_PARTS ?? "sweep,rest,minute").split(","));
 
 interface Device {
@@ -93,7 +94,7 @@ async function atRest(browser: Browser, scene: Scene): Promise<Rest[]> {
       await scene.open(page);
       const cdp = await context.newCDPSession(page);
       const heap = await heapMb(cdp);
-      const longTasks = await longTasksAtRest(page, 10_000);
+      const longTasks = await longTasksAtRest(page, millis(10_000));
       figures.push({ heap, drift: (await heapMb(cdp)) - heap, longTasks });
       await cdp.detach();
     }
@@ -159,7 +160,7 @@ async function sweepPart(browser: Browser): Promise<void> {
     { cards: 200, cpu: 1, device: desktop },
   ];
   const busyOf = new Map<string, number>();
-  for (const { cards, cpu, device } of configs) {
+  for (const { cards, cpu, device } of sizes(configs)) {
     const before = load();
     const home = await sweeps(browser, homeScene(served.url, cards), device, cpu);
     const peer = await sweeps(browser, peerScene(served.url, cards), device, cpu);
@@ -218,7 +219,7 @@ async function minutePart(browser: Browser): Promise<void> {
   console.log(
     `\nMinute boundary at rest: main-thread work in the second after it (home | peer), medians of ${RUNS} loads`,
   );
-  for (const cards of [50, 200]) {
+  for (const cards of sizes([50, 200])) {
     const before = load();
     const home = await minuteCosts(browser, homeScene(served.url, cards), cards);
     const peer = await minuteCosts(browser, peerScene(served.url, cards), cards);

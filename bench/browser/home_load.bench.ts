@@ -3,11 +3,12 @@
 // fresh context that signs a local user in and seeds the entities through the app's own local ports first. The peer is the shell page's navigation-to-first-clock
 // (now the device-zone fixture page) for the same user without entities, on the same build. Target: at most 1 s.
 import type { Page } from "@playwright/test";
+import { runs } from "../smoke";
 import { cardTimes, watchCards } from "./card_watch";
 import { fiftyEntities as fifty, seedHomeUser as seedUser } from "./home_user";
 import { coldLoads, median, reportMedians, serveBuild, withBrowser } from "./runner";
 
-const LOADS = 5;
+const LOADS = runs(5);
 
 async function toFirstCard(page: Page, url: string): Promise<number> {
   await seedUser(page, url, fifty);

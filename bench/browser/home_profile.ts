@@ -194,8 +194,11 @@ try {
       (sum, s) => sum + Number((s.args as { beginData?: { dirtyObjects?: number } })?.beginData?.dirtyObjects ?? 0),
       0,
     );
+    const whole = layouts.filter(
+      (s) => (s.args as { beginData?: { partialLayout?: boolean } })?.beginData?.partialLayout === false,
+    ).length;
     console.log(
-      `layout per frame: dirty objects ${perFrame(dirty)}; full layerizations ${perFrame(count("PaintArtifactCompositor::Update"))}`,
+      `layout per frame: dirty objects ${perFrame(dirty)}, whole-document layouts ${perFrame(whole)}; full layerizations ${perFrame(count("PaintArtifactCompositor::Update"))}`,
     );
     console.log(
       `per frame: style recalcs ${perFrame(count("UpdateLayoutTree"))}, elements restyled ${perFrame(restyled)}, ` +

@@ -3,10 +3,11 @@
 // under 50 ms so a save that refreshes the widgets never blocks input.
 import type { Page } from "@playwright/test";
 import { signInLocalUser } from "../../app/e2e/fixtures/local_user";
+import { runs } from "../smoke";
 import { median, serveBuild, withBrowser } from "./runner";
 
 const ENTITIES = 50;
-const RUNS = 5;
+const RUNS = runs(5);
 const zones = ["Europe/Lisbon", "Asia/Tokyo", "America/New_York", "Australia/Sydney", "Africa/Nairobi"];
 
 async function refresh(page: Page, skipAvatars: boolean): Promise<{ ms: number; longestTask: number }> {

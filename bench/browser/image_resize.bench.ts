@@ -2,9 +2,10 @@
 // `createImageBitmap` with a canvas encode (quality 1.0), in the same page, alternating. Median of five each, after
 // one warm-up of each (the worker's start and the codec's load are not counted).
 import { Jimp } from "jimp";
+import { runs } from "../smoke";
 import { reportMedians, serveBuild, withBrowser } from "./runner";
 
-const RUNS = 5;
+const RUNS = runs(5);
 
 async function photo(): Promise<number[]> {
   // A smooth gradient with fine noise: compresses like a photo rather than a flat colour.

@@ -3,9 +3,10 @@
 // 95th-percentile gap, in ms (frame times recorded in the page), and the React commits counted meanwhile by the e2e
 // build's commit counter. Median of three page loads.
 import type { Page } from "@playwright/test";
+import { millis } from "../smoke";
 import { coldLoads, median, reportMedians, serveBuild, withBrowser } from "./runner";
 
-const WINDOW_MS = 2000;
+const WINDOW_MS = millis(2000);
 
 interface FrameStats {
   readonly longest: number;

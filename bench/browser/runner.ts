@@ -4,6 +4,7 @@
 import { join } from "node:path";
 import { type Browser, type BrowserContextOptions, chromium, type Page } from "@playwright/test";
 import { build, type PluginOption, preview } from "vite";
+import { runs } from "../smoke";
 import { ensureChromium } from "./chromium";
 
 const appRoot = join(import.meta.dirname, "..", "..", "app");
@@ -29,7 +30,10 @@ export interface ServedBuild {
 /** Builds a variant of the app and serves it on a free loopback port. */
 export async function serveBuild(variant: BuildVariant = {}): Promise<ServedBuild> {
   const mode = variant.mode ?? "e2e";
-  const outDir = variant.outDir ?? "dist-e2e";
+  // `npm run bench` builds the plain e2e app once for every benchmark that needs no variant of its own.
+  const prebuilt = process.env.BENCH_PREBUILT;
+  const plain = variant.mode === undefined && variant.plugins === undefined && variant.envDir === undefined;
+  const outDir = plain && prebuilt ? prebuilt : (variant.outDir ?? "dist-e2e");
   const shared = {
     root: appRoot,
     mode,
@@ -37,7 +41,7 @@ export async function serveBuild(variant: BuildVariant = {}): Promise<ServedBuil
     build: { outDir },
     envDir: variant.envDir ?? appRoot,
   };
-  await build({ ...shared, plugins: variant.plugins ?? [] });
+  if (!(plain && prebuilt)) await build({ ...shared, plugins: variant.plugins ?? [] });
   const server = await preview({ ...shared, preview: { host: "127.0.0.1", port: 0, strictPort: false } });
   const url = server.resolvedUrls?.local[0];
   if (url === undefined) throw new Error("vite preview reported no address");
@@ -68,7 +72,7 @@ export async function coldLoads(
   options: BrowserContextOptions = {},
 ): Promise<number[]> {
   const figures: number[] = [];
-  for (let i = 0; i < count; i++) {
+  for (let i = 0; i < runs(count); i++) {
     const context = await browser.newContext(options);
     try {
       figures.push(await measure(await context.newPage()));

@@ -3,10 +3,11 @@
 // with the time as a prop on every frame. Figures: script time per frame in ms (the frame's callbacks, timed in
 // the page), median over the drag's frames, median of three page loads.
 import type { SkyFixtureApi } from "../../app/e2e/fixtures/sky_scenes";
+import { runs } from "../smoke";
 import { coldLoads, median, reportMedians, serveBuild, withBrowser } from "./runner";
 
 const SKIES = 50;
-const FRAMES = 180;
+const FRAMES = runs(180);
 
 const served = await serveBuild();
 try {

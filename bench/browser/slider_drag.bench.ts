@@ -2,10 +2,11 @@
 // observable time, against the same drag with 5 sliders in the same run. Figure: the main thread's script time per
 // frame from a Chromium trace, p95 over the drag's frames, median of three page loads. Target: p95 ≤ 4 ms with 50.
 import type { Page } from "@playwright/test";
+import { millis } from "../smoke";
 import { percentile, scriptTimePerFrame, sweepDrag } from "./frame_trace";
 import { coldLoads, median, serveBuild, withBrowser } from "./runner";
 
-const DRAG_MS = 2000;
+const DRAG_MS = millis(2000);
 
 async function drag(page: Page): Promise<void> {
   const box = await page.getByRole("slider", { name: "Time at place 1", exact: true }).boundingBox();

@@ -4,10 +4,11 @@
 // from the frame after the toggle to the end of the play. Targets: no frame over 16 ms, no commit. Median of three
 // page loads.
 import type { Page } from "@playwright/test";
+import { millis } from "../smoke";
 import { scriptTimePerFrame } from "./frame_trace";
 import { coldLoads, median, serveBuild, withBrowser } from "./runner";
 
-const PLAY_MS = 900;
+const PLAY_MS = millis(900);
 
 interface Figures {
   readonly longestScript: number;

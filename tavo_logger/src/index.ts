@@ -25,6 +25,7 @@ export {
   logging,
   NamedLogger,
 } from "./facility/logging";
+export type { LogData, LoggerInitOptions, LogHook } from "./log_pipeline";
 export { LruCache } from "./lru_cache";
 export { ANSI_RESET, AnsiColor } from "./model/ansi_color";
 export { LogEntry, type LogEntryFields } from "./model/log_entry";
@@ -63,12 +64,5 @@ export { defaultLevelColors, StyleResolver } from "./rendering/style_resolver";
 export { formatLocalIso, formatUtcIso } from "./rendering/timestamp_format";
 export { ScopedLogger } from "./scoped_logger";
 export { Stopwatch } from "./stopwatch";
-export {
-  type ErrorLogOptions,
-  type LogCallOptions,
-  type LogData,
-  type LoggerInitOptions,
-  type LogHook,
-  TavoLogger,
-} from "./tavo_logger_base";
+export { type ErrorLogOptions, type LogCallOptions, TavoLogger } from "./tavo_logger_base";
 export { type SourceLogger, tavoLoggerMixin } from "./tavo_logger_mixin";

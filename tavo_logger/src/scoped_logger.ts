@@ -1,8 +1,8 @@
 import type { CallSite } from "./extraction/stack_capture";
+import { admitsCall, type LogData, logRequest } from "./log_pipeline";
 import { LogLevel } from "./model/log_level";
 import type { LogMode } from "./model/log_mode";
 import type { LoggerOptions } from "./model/logger_options";
-import { admitsCall, type LogData, logRequest } from "./tavo_logger_base";
 
 /**
  * The logger of one flow of work: every message starts with "[", the tag and "] ", and carries the tag as its scope

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CrashReportingDelegate, RecordErrorDetails } from "./delegates/crash_reporting_delegate";
 import { logging } from "./facility/logging";
+import { type LogHook, logRequest } from "./log_pipeline";
 import type { LogEntry } from "./model/log_entry";
 import { LogMessage } from "./model/log_message";
 import type { LogMode } from "./model/log_mode";
 import type { LogPrinter } from "./printer/log_printer";
 import { Stopwatch } from "./stopwatch";
-import { type LogHook, logRequest, resetTavoLoggerForTesting, TavoLogger } from "./tavo_logger_base";
+import { resetTavoLoggerForTesting, TavoLogger } from "./tavo_logger_base";
 import { tavoLoggerMixin } from "./tavo_logger_mixin";
 
 class RecordingPrinter implements LogPrinter {

@@ -1,6 +1,7 @@
 import { LoggingLevel } from "./facility/logging";
+import { admitsCall, type LogData, logRequest } from "./log_pipeline";
 import type { Stopwatch } from "./stopwatch";
-import { admitsCall, type LogData, logRequest, stopwatchText } from "./tavo_logger_base";
+import { stopwatchText } from "./tavo_logger_base";
 
 /** The per-class logging calls a host gets by naming its source once. */
 export interface SourceLogger {

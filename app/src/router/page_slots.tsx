@@ -1,10 +1,7 @@
-// The page of every route. Each batch replaces its stand-ins here with its page.
+// The page of every route.
 import { type ComponentType, lazy, type ReactElement, Suspense, useState } from "react";
 import { RoutePaths } from "../services/navigation/route_table";
 import { AddEntityRoute, EditEntityRoute, EntityDetailsRoute } from "./entity_routes";
-import { PageSlot } from "./page_slot";
-
-const slot = (title: string) => () => <PageSlot title={title} />;
 
 // The first-run pages load on their own, so a returning user's first load carries none of them.
 const WelcomePage = lazy(async () => ({ default: (await import("../pages/onboarding/welcome_page")).WelcomePage2 }));

@@ -2,24 +2,20 @@
 // user's own documents (its entity, the entities it owns, its reminders, its account) and pictures, where a picture
 // store exists, go, then the sign-out procedure runs with the
 // cloud user's deletion in place of the plain sign-out. Entities of others shared with the user stay.
+import type { Entity } from "@tavoro/core";
 import { TavoLogger } from "@tavoro/tavo_logger";
 import type { LocaleController } from "../l10n";
 import { AuthError, type AuthPort } from "../platform/auth/port";
-import type { CloudDocumentsPort, DocumentQuery } from "../platform/cloud_documents/port";
+import type { CloudDocumentsPort } from "../platform/cloud_documents/port";
 import { accountPath } from "./account_writer";
-import type { AppManager } from "./app_manager";
-import type { SignOutOutcome } from "./sign_out";
+import { type PictureStore, queryOnce } from "./local_account_erasure";
+import type { SignOutOptions, SignOutOutcome } from "./sign_out";
 import { StatService } from "./stat_service";
 
 const source = "AccountDeletion";
 
 /** A sign-in older than this is proven again before the deletion. */
 export const RECENT_SIGN_IN_MS = 5 * 60_000;
-
-/** The stored pictures of a user, where the deployment keeps pictures apart from the documents. */
-export interface PictureStore {
-  deleteUnder(prefix: string): Promise<void>;
-}
 
 export interface AccountDeletionEnvironment {
   readonly auth: AuthPort;
@@ -32,47 +28,26 @@ export interface AccountDeletionEnvironment {
   readonly now?: () => number;
 }
 
+/** What the deletion needs of the central store. */
+export interface DeletingStore {
+  readonly uid: string | null;
+  readonly entities: readonly Entity[];
+  signOut(options: SignOutOptions): Promise<SignOutOutcome>;
+}
+
 export type AccountDeletionOutcome =
   | { readonly kind: "deleted" }
   | { readonly kind: "cancelled" }
   | { readonly kind: "failed"; readonly error: unknown; readonly signOut?: SignOutOutcome };
 
 /** The documents of the signed-in user, in deletion order: its own entity, the entities it owns, then its account. */
-export function userDocumentPaths(store: Pick<AppManager, "uid" | "entities">): readonly string[] {
+export function userDocumentPaths(store: Pick<DeletingStore, "uid" | "entities">): readonly string[] {
   const uid = store.uid;
   if (uid === null) return [];
   const owned = store.entities
     .filter((entity) => entity.owner === uid && entity.id !== uid)
     .map((entity) => `entities/${entity.id}`);
   return [`entities/${uid}`, ...owned, `onboarding/${uid}`, accountPath(uid)];
-}
-
-/** The paths of the documents a query answers first. */
-export function queryOnce(
-  documents: Pick<CloudDocumentsPort, "onQuerySnapshot">,
-  query: DocumentQuery,
-): Promise<string[]> {
-  return new Promise((resolve, reject) => {
-    let settled = false;
-    let stop: (() => void) | null = null;
-    const finish = () => {
-      settled = true;
-      if (stop !== null) stop();
-    };
-    stop = documents.onQuerySnapshot(query, {
-      next: (snapshot) => {
-        if (settled) return;
-        finish();
-        resolve(snapshot.docs.map((doc) => doc.path));
-      },
-      error: (error) => {
-        if (settled) return;
-        finish();
-        reject(error);
-      },
-    });
-    if (settled) stop();
-  });
 }
 
 function isStale(lastSignInTime: number | null, now: number): boolean {
@@ -91,7 +66,7 @@ async function deleteCloudUser(auth: AuthPort, anonymous: boolean): Promise<void
 }
 
 export async function deleteAccount(
-  store: AppManager,
+  store: DeletingStore,
   env: AccountDeletionEnvironment,
 ): Promise<AccountDeletionOutcome> {
   const user = env.auth.currentUser;

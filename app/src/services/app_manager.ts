@@ -11,15 +11,22 @@ import type { Stream } from "@tavoro/tavo_storage";
 import { action, computed, configure, makeObservable, observable, observableRef } from "mobx";
 import type { AccountExistence } from "./account_existence";
 import { AutoDetect } from "./app_manager_auto_detect";
-import type { AppManagerOptions, InitOptions } from "./app_manager_collaborators";
+import {
+  bindToStore,
+  type Collaborators,
+  defaultCollaborators,
+  type InitOptions,
+  type StoreOptions,
+  type WidgetRefresher,
+} from "./app_manager_collaborators";
 import { AccountFieldWrites } from "./app_manager_field_writes";
-import { type CompleteOptions, FirstSnapshots } from "./app_manager_first_snapshots";
+import { FirstSnapshots } from "./app_manager_first_snapshots";
 import { CloudListeners } from "./app_manager_listeners";
 import { StoreReads } from "./app_manager_reads";
 import { EntitySaveResult, type SaveNotice } from "./app_manager_records";
 import { StoreSaves } from "./app_manager_saves";
 import { StoreStart } from "./app_manager_start";
-import { AppManagerState, requireLoaded, type StoreCore } from "./app_manager_state";
+import { AppManagerState, type CompleteOptions, requireLoaded, type StoreCore } from "./app_manager_state";
 import { WriteTracker } from "./app_manager_write_ledger";
 import { LocalWriteLedger } from "./server_write";
 import type { SignOutHost, SignOutOptions, SignOutOutcome } from "./sign_out";
@@ -27,16 +34,15 @@ import type { SignOutHost, SignOutOptions, SignOutOutcome } from "./sign_out";
 configure({ enforceActions: "observed" });
 
 export {
-  type AppManagerCollaborators,
-  type AppManagerOptions,
   type BooleanSetting,
-  type HomeWidgetRefresher,
   type InitOptions,
   memorySetting,
   type RichLocationResolver,
-  setAppManagerDefaults,
   type TimezoneWatcherPort,
 } from "./app_manager_collaborators";
+export type AppManagerCollaborators = Collaborators<AppManager>;
+export type AppManagerOptions = StoreOptions<AppManager>;
+export type HomeWidgetRefresher = WidgetRefresher<AppManager>;
 export {
   AccountStateError,
   accountCodec,
@@ -52,6 +58,19 @@ export {
 
 export { LAST_UID_KEY } from "./cache_keys";
 
+declare module "./service_tokens" {
+  interface RegisteredServiceTypes {
+    appManager: AppManager;
+  }
+}
+
+let installedDefaults: (() => Partial<AppManagerCollaborators>) | null = null;
+
+/** Start-up (and the service worker) install the collaborators every store takes unless given its own. */
+export function setAppManagerDefaults(defaults: (() => Partial<AppManagerCollaborators>) | null): void {
+  installedDefaults = defaults;
+}
+
 /** An action annotation whose debug name is "_AppManager." and the member's name. */
 const named = (member: string) => action(`_AppManager.${member}`);
 
@@ -66,11 +85,13 @@ export class AppManager extends AppManagerState {
   private readonly _start: StoreStart;
 
   constructor(options: AppManagerOptions = {}) {
-    super(options);
+    const { debugLabel, ...given } = options;
+    const collaborators = defaultCollaborators<AppManager>({ ...installedDefaults?.(), ...given });
+    super(debugLabel ?? null, collaborators);
     const core: StoreCore = {
       store: this,
       state: this.state,
-      deps: this.deps,
+      deps: bindToStore(this, collaborators),
       log: this.log,
       ledger: new LocalWriteLedger(),
       apply: (change) => this._apply(change),

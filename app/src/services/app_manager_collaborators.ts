@@ -1,6 +1,7 @@
 // What the central store is given rather than reaching for: the ports, the key-value store, the preferences and the
 // hooks start-up wires in. Defaults come from `appPorts()` and from what start-up installs with
-// `setAppManagerDefaults`, so the store's own modules reach no React, DOM-only module or SDK adapter.
+// `setAppManagerDefaults`, so the store's own modules reach no React, DOM-only module or SDK adapter. The hooks that
+// are handed the store name it as `Store`; the store's parts call them bound to it and never name the class.
 
 import type { LocationModel } from "@tavoro/core";
 import type { ResolvedLocalTimezone } from "@tavoro/local_timezone";
@@ -11,7 +12,6 @@ import type { CloudDocumentsPort } from "../platform/cloud_documents/port";
 import { MemoryCrashReporter } from "../platform/crash_reporting/memory";
 import type { CrashReporterPort } from "../platform/crash_reporting/port";
 import type { PlatformKind } from "../platform/platform_kind";
-import type { AppManager } from "./app_manager";
 import { appPorts, hasAppPorts } from "./app_ports";
 
 /** A boolean preference as the store reads and writes it. */
@@ -30,9 +30,9 @@ export function memorySetting(initial: boolean): BooleanSetting {
   };
 }
 
-/** The home-screen widgets' refresh, as the store calls it. */
-export interface HomeWidgetRefresher {
-  updateHomeWidget(label: string, renderAvatars: boolean, store: AppManager): Promise<void>;
+/** The home-screen widgets' refresh, handed the store that asks. */
+export interface WidgetRefresher<Store> {
+  updateHomeWidget(label: string, renderAvatars: boolean, store: Store): Promise<void>;
 }
 
 /** The zone watcher's listener registry. */
@@ -46,7 +46,8 @@ export interface RichLocationResolver {
   resolve(): Promise<LocationModel | null>;
 }
 
-export interface AppManagerCollaborators {
+/** What the store is given that does not take the store itself. */
+export interface StorePorts {
   readonly documents: CloudDocumentsPort;
   readonly auth: AuthPort;
   readonly crashReporter: CrashReporterPort;
@@ -60,16 +61,26 @@ export interface AppManagerCollaborators {
   readonly readDeviceTimezone: (() => ResolvedLocalTimezone) | null;
   /** The registered rich-place resolver, looked up at each use (sign-out replaces services). */
   readonly locationResolver: () => RichLocationResolver | null;
-  readonly homeWidgets: HomeWidgetRefresher | null;
   /** Registers the rating triggers; returns their remover. */
   readonly registerRatingTriggers: (() => () => void) | null;
-  /** The forced sign-out outside `init`; null until sign-out is wired. */
-  readonly signOut: ((store: AppManager) => Promise<unknown>) | null;
-  /** The session-restore reconciliation, begun when a uid is saved but the cloud has no user. */
-  readonly beginSessionRestore: ((store: AppManager) => void) | null;
 }
 
-export interface AppManagerOptions extends Partial<AppManagerCollaborators> {
+export interface Collaborators<Store> extends StorePorts {
+  readonly homeWidgets: WidgetRefresher<Store> | null;
+  /** The forced sign-out outside `init`; null until sign-out is wired. */
+  readonly signOut: ((store: Store) => Promise<unknown>) | null;
+  /** The session-restore reconciliation, begun when a uid is saved but the cloud has no user. */
+  readonly beginSessionRestore: ((store: Store) => void) | null;
+}
+
+/** The collaborators as the store's parts call them: the hooks come bound to the store. */
+export interface StoreDeps extends StorePorts {
+  readonly refreshWidgets: ((label: string, renderAvatars: boolean) => Promise<void>) | null;
+  readonly signOut: (() => Promise<unknown>) | null;
+  readonly beginSessionRestore: (() => void) | null;
+}
+
+export interface StoreOptions<Store> extends Partial<Collaborators<Store>> {
   readonly debugLabel?: string | null;
 }
 
@@ -79,16 +90,8 @@ export interface InitOptions {
   readonly triggerHomeWidgetUpdate?: boolean;
 }
 
-let installedDefaults: (() => Partial<AppManagerCollaborators>) | null = null;
-
-/** Start-up (and the service worker) install the collaborators every store takes unless given its own. */
-export function setAppManagerDefaults(defaults: (() => Partial<AppManagerCollaborators>) | null): void {
-  installedDefaults = defaults;
-}
-
-export function defaultCollaborators(given: Partial<AppManagerCollaborators>): AppManagerCollaborators {
-  const installed = installedDefaults?.() ?? {};
-  const merged = { ...installed, ...given };
+/** What the store was given, over what start-up installed, over the defaults. */
+export function defaultCollaborators<Store>(merged: Partial<Collaborators<Store>>): Collaborators<Store> {
   const ports = merged.documents && merged.auth ? null : hasAppPorts() ? appPorts() : null;
   const documents = merged.documents ?? ports?.documents;
   const auth = merged.auth ?? ports?.auth;
@@ -107,5 +110,16 @@ export function defaultCollaborators(given: Partial<AppManagerCollaborators>): A
     registerRatingTriggers: merged.registerRatingTriggers ?? null,
     signOut: merged.signOut ?? null,
     beginSessionRestore: merged.beginSessionRestore ?? null,
+  };
+}
+
+export function bindToStore<Store>(store: Store, collaborators: Collaborators<Store>): StoreDeps {
+  const { homeWidgets, signOut, beginSessionRestore, ...ports } = collaborators;
+  return {
+    ...ports,
+    refreshWidgets:
+      homeWidgets && ((label, renderAvatars) => homeWidgets.updateHomeWidget(label, renderAvatars, store)),
+    signOut: signOut && (() => signOut(store)),
+    beginSessionRestore: beginSessionRestore && (() => beginSessionRestore(store)),
   };
 }

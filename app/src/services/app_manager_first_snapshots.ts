@@ -2,14 +2,9 @@
 // completes its own once it has delivered (or failed), ending that record's syncing flag.
 
 import { Deferred } from "../utils/async";
-import type { StoreCore } from "./app_manager_state";
+import type { CompleteOptions, StoreCore } from "./app_manager_state";
 
 export type SnapshotKind = "user" | "account" | "entities";
-
-export interface CompleteOptions {
-  readonly exception?: unknown;
-  readonly method?: string;
-}
 
 const COMPLETER_WORDS: Record<SnapshotKind, [string, string]> = {
   user: ["User", "user"],

@@ -256,17 +256,7 @@ export class CloudListeners {
       store.completeUser({ method });
       if (changed) await requireLoaded(store.userHolder).set(received);
     } catch (error) {
-      // The document's content (names, places, linked contacts) never goes to the logs: only its id and keys.
-      log.logError(
-        "Error in user subscriber listener",
-        new UnreadableDocumentError(snapshot.path, error),
-        stackOf(error),
-        {
-          docId: snapshot.path,
-          uid,
-          keys: Object.keys(snapshot.data ?? {}),
-        },
-      );
+      this._logUnreadable("Error in user subscriber listener", snapshot, uid, error);
       store.completeUser({ method });
     }
   }
@@ -319,18 +309,18 @@ export class CloudListeners {
       store.completeAccount({ method });
       if (changed) await requireLoaded(store.accountHolder).set(received);
     } catch (error) {
-      log.logError(
-        "Error from account subscription",
-        new UnreadableDocumentError(snapshot.path, error),
-        stackOf(error),
-        {
-          docId: snapshot.path,
-          uid,
-          keys: Object.keys(snapshot.data ?? {}),
-        },
-      );
+      this._logUnreadable("Error from account subscription", snapshot, uid, error);
       store.completeAccount({ exception: error, method });
     }
+  }
+
+  /** The document's content (names, places, linked contacts) never goes to the logs: only its id and keys. */
+  private _logUnreadable(message: string, snapshot: DocumentSnapshot, uid: string, error: unknown): void {
+    this.core.log.logError(message, new UnreadableDocumentError(snapshot.path, error), stackOf(error), {
+      docId: snapshot.path,
+      uid,
+      keys: Object.keys(snapshot.data ?? {}),
+    });
   }
 
   /**
@@ -469,6 +459,6 @@ export class CloudListeners {
       core.apply(() => (state.recoverySignOutPending = true));
       return;
     }
-    await deps.signOut(core.store);
+    await deps.signOut();
   }
 }

@@ -211,7 +211,7 @@ export class StoreStart {
       core.state.uid = saved;
       core.state.sessionRestorePending = true;
     });
-    core.deps.beginSessionRestore?.(core.store);
+    core.deps.beginSessionRestore?.();
   }
 
   private _registerTriggers(): void {

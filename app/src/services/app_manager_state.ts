@@ -3,14 +3,9 @@
 
 import type { Account, Entity, LocationModel } from "@tavoro/core";
 import { tavoLoggerMixin } from "@tavoro/tavo_logger";
-import type { JsonItemHolder, JsonStorageContainer } from "@tavoro/tavo_storage";
+import type { JsonItemHolder, JsonStorageContainer, Stream } from "@tavoro/tavo_storage";
 import type { PlatformKind } from "../platform/platform_kind";
-import type { AppManager } from "./app_manager";
-import {
-  type AppManagerCollaborators,
-  type AppManagerOptions,
-  defaultCollaborators,
-} from "./app_manager_collaborators";
+import type { StoreDeps, StorePorts } from "./app_manager_collaborators";
 import { type DeviceTimezoneFailure, effectiveUserForDeviceTimezone } from "./device_timezone";
 import type { LocalWriteLedger } from "./server_write";
 
@@ -40,11 +35,33 @@ export interface StoreState {
   initRunning: boolean;
 }
 
+export interface CompleteOptions {
+  readonly exception?: unknown;
+  readonly method?: string;
+}
+
+/** What the store's parts call on the store itself: its cache holders, what pages read, and the public calls one part
+ * makes through the store to another. */
+export interface StoreSurface
+  extends Pick<
+    AppManagerState,
+    "debugLabel" | "accountHolder" | "userHolder" | "entitiesContainer" | "user" | "hasUser" | "isAnonymous"
+  > {
+  completeUser(options?: CompleteOptions): void;
+  completeAccount(options?: CompleteOptions): void;
+  completeEntities(options?: CompleteOptions): void;
+  streamOptionalEntityById(id: string): Stream<Entity | null>;
+  getLastSavedUid(): Promise<string | null>;
+  saveLastSavedUid(uid: string): Promise<void>;
+  updateUser(entity: Entity, options?: { waitForServer?: boolean }): Promise<boolean>;
+  setTagsForEntity(entityId: string, tags: readonly string[]): Promise<boolean>;
+}
+
 /** What every part of the store shares: the store (for its public calls), its state, collaborators and log. */
 export interface StoreCore {
-  readonly store: AppManager;
+  readonly store: StoreSurface;
   readonly state: StoreState;
-  readonly deps: AppManagerCollaborators;
+  readonly deps: StoreDeps;
   readonly log: StoreLog;
   /** Which local write of each record is the newest, so a late refusal reverts only what nothing replaced. */
   readonly ledger: LocalWriteLedger;
@@ -58,7 +75,7 @@ export function requireLoaded<T>(value: T | null): T {
 }
 
 export async function refreshWidgets(core: StoreCore, label: string): Promise<void> {
-  await core.deps.homeWidgets?.updateHomeWidget(label, true, core.store);
+  await core.deps.refreshWidgets?.(label, true);
 }
 
 /** The uid a save writes under; none without a cloud user (signed out, or a session still being restored). */
@@ -71,7 +88,7 @@ export function writerUid(core: StoreCore): string | null {
 export abstract class AppManagerState {
   protected readonly log = tavoLoggerMixin("AppManager");
   readonly debugLabel: string | null;
-  protected readonly deps: AppManagerCollaborators;
+  protected readonly deps: StorePorts;
 
   // Observable state, written only by the store's own code.
   protected _uid: string | null = null;
@@ -105,10 +122,9 @@ export abstract class AppManagerState {
 
   protected readonly state: StoreState;
 
-  constructor(options: AppManagerOptions) {
-    const { debugLabel, ...given } = options;
-    this.debugLabel = debugLabel ?? null;
-    this.deps = defaultCollaborators(given);
+  constructor(debugLabel: string | null, deps: StorePorts) {
+    this.debugLabel = debugLabel;
+    this.deps = deps;
     this.state = this._stateView();
   }
 

@@ -12,7 +12,8 @@ import type { PushTokenPort } from "../platform/push_messaging/token_port";
 import { appPorts, hasAppPorts } from "./app_ports";
 import { CallLog } from "./call_log";
 import { presenters, type ViewScope } from "./presenters";
-import type { RegisteredFcmToken } from "./push_token_registration";
+import { raiseRegistrationEpoch, registrationEpoch } from "./push_registration_epoch";
+import type { RegisteredFcmToken, RegistrationDeps } from "./push_token_registration";
 import { type ServiceRegistry, services } from "./service_registry";
 
 const source = "NotificationsService";
@@ -23,15 +24,9 @@ export const PERMISSION_ASKED_KEY = "is_notification_permission_asked_before";
 
 const registration = () => import("./push_token_registration");
 
-export interface NotificationsServiceDeps {
-  readonly push: () => PushTokenPort;
-  readonly currentUid: () => string | null;
+export interface NotificationsServiceDeps extends RegistrationDeps {
   readonly idToken: () => Promise<string | null>;
   readonly server: (tokenProvider: () => Promise<string | null>) => ServerApiClient | null;
-  readonly storage: () => TavoStorage;
-  readonly deviceInfo: () => Promise<Record<string, unknown>>;
-  readonly now: () => number;
-  readonly sleep: (ms: number) => Promise<void>;
 }
 
 function defaultDeps(): NotificationsServiceDeps {
@@ -48,9 +43,17 @@ function defaultDeps(): NotificationsServiceDeps {
   };
 }
 
+declare module "./service_tokens" {
+  interface RegisteredServiceTypes {
+    notificationsService: NotificationsService;
+  }
+}
+
 export class NotificationsService {
   /** Raised by every `reset`; a registration begun before it ends as torn down. */
-  static registrationEpoch = 0;
+  static get registrationEpoch(): number {
+    return registrationEpoch();
+  }
 
   /** What the registration's body works with. */
   readonly deps: NotificationsServiceDeps;
@@ -119,7 +122,7 @@ export class NotificationsService {
     notificationCalls.record(`NotificationsService.reset ${uid ?? "none"}`);
     // At once, not after the body has loaded: a registration under way must already see itself torn down.
     this.cancelSubscriptions();
-    NotificationsService.registrationEpoch++;
+    raiseRegistrationEpoch();
     await (await registration()).releaseTokens(this, uid);
   }
 

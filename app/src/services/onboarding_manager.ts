@@ -21,6 +21,12 @@ const defaultDeps: OnboardingManagerDeps = {
   uid: () => services.get(Services.appManager).uid,
 };
 
+declare module "./service_tokens" {
+  interface RegisteredServiceTypes {
+    onboardingManager: OnboardingManager;
+  }
+}
+
 export class OnboardingManager {
   private info: OnboardingInfo | null = null;
   private loadFailed = false;

@@ -1,10 +1,11 @@
 // The push-token registration's body, loaded by NotificationsService (notifications_service.ts) with the first token
 // to register or release: the verdicts that keep a registration to its own user, the request, and the record of the
 // tokens this device registered.
-import { generateId } from "@tavoro/core";
+import { generateId, type ServerApiClient } from "@tavoro/core";
 import { TavoLogger } from "@tavoro/tavo_logger";
+import type { TavoStorage } from "@tavoro/tavo_storage";
 import { PushServiceError, type PushTokenPort } from "../platform/push_messaging/token_port";
-import { NotificationsService } from "./notifications_service";
+import { registrationEpoch } from "./push_registration_epoch";
 import type { ServiceRegistry } from "./service_registry";
 import { Services } from "./service_tokens";
 
@@ -12,6 +13,23 @@ const source = "NotificationsService";
 const REGISTERED_TOKENS_KEY = "registered_fcm_tokens";
 const INSTALL_ID_KEY = "fcm_install_id";
 const DAY_MS = 86_400_000;
+
+/** The notifications service's collaborators that the registration works with. */
+export interface RegistrationDeps {
+  readonly push: () => PushTokenPort;
+  readonly currentUid: () => string | null;
+  readonly storage: () => TavoStorage;
+  readonly deviceInfo: () => Promise<Record<string, unknown>>;
+  readonly now: () => number;
+  readonly sleep: (ms: number) => Promise<void>;
+}
+
+/** What the registration uses of the notifications service. */
+export interface TokenRegistrar {
+  readonly deps: RegistrationDeps;
+  /** The program's server; fails when none is configured. */
+  server(): ServerApiClient;
+}
 
 const log = {
   debug: (message: string, data?: Record<string, unknown>) => TavoLogger.debug(message, { source, data }),
@@ -101,25 +119,20 @@ function browserFamily(userAgent: string): string {
   return "Browser";
 }
 
-function verdict(service: NotificationsService, capturedEpoch: number, capturedUid: string): TokenRegistrationVerdict {
-  return evaluateTokenRegistration(
-    capturedEpoch,
-    capturedUid,
-    NotificationsService.registrationEpoch,
-    service.deps.currentUid(),
-  );
+function verdict(service: TokenRegistrar, capturedEpoch: number, capturedUid: string): TokenRegistrationVerdict {
+  return evaluateTokenRegistration(capturedEpoch, capturedUid, registrationEpoch(), service.deps.currentUid());
 }
 
 function abandon(outcome: TokenRegistrationVerdict, capturedUid: string, capturedEpoch: number): void {
   log.warning(`[FCM] Abandoning token registration: ${outcome}`, {
     capturedUid,
     capturedEpoch,
-    currentEpoch: NotificationsService.registrationEpoch,
+    currentEpoch: registrationEpoch(),
   });
 }
 
 export async function registerToken(
-  service: NotificationsService,
+  service: TokenRegistrar,
   token: string,
   apnsToken: string | null,
   capturedEpoch: number,
@@ -156,16 +169,12 @@ export async function registerToken(
   }
 }
 
-export async function isRegistrationCurrent(
-  service: NotificationsService,
-  token: string,
-  uid: string,
-): Promise<boolean> {
+export async function isRegistrationCurrent(service: TokenRegistrar, token: string, uid: string): Promise<boolean> {
   return isTokenRegistrationCurrent(service.deps.now(), await readStoredTokens(service), token, uid);
 }
 
 export async function retrieveFcmToken(
-  service: NotificationsService,
+  service: TokenRegistrar,
 ): Promise<{ token: string | null; apnsToken: string | null }> {
   const push = service.deps.push();
   let retries = 0;
@@ -186,7 +195,7 @@ export async function retrieveFcmToken(
 }
 
 /** Releases this device's tokens: the registry's records, the device token and the stored list. */
-export async function releaseTokens(service: NotificationsService, uid: string | null): Promise<void> {
+export async function releaseTokens(service: TokenRegistrar, uid: string | null): Promise<void> {
   const tokens = [...new Set((await readStoredTokens(service)).map((record) => record.token))];
   if (uid === null) {
     log.warning("[FCM] No uid for teardown; releasing the device token only.");
@@ -215,7 +224,7 @@ export async function releaseTokens(service: NotificationsService, uid: string |
   }
 }
 
-export async function readStoredTokens(service: NotificationsService): Promise<RegisteredFcmToken[]> {
+export async function readStoredTokens(service: TokenRegistrar): Promise<RegisteredFcmToken[]> {
   try {
     return readRegisteredTokens(await service.deps.storage().getJsonList(REGISTERED_TOKENS_KEY));
   } catch (error) {
@@ -225,7 +234,7 @@ export async function readStoredTokens(service: NotificationsService): Promise<R
 }
 
 async function recordRegisteredToken(
-  service: NotificationsService,
+  service: TokenRegistrar,
   token: string,
   uid: string,
   updatedAt: number,
@@ -238,7 +247,7 @@ async function recordRegisteredToken(
   }
 }
 
-async function installId(service: NotificationsService): Promise<string | null> {
+async function installId(service: TokenRegistrar): Promise<string | null> {
   try {
     const stored = await service.deps.storage().getString(INSTALL_ID_KEY);
     if (stored !== null && stored !== "") return stored;
@@ -280,7 +289,7 @@ export async function registerIfPermitted(
     TavoLogger.debug("User is not authenticated. Nothing to register.", scoped);
     return;
   }
-  const epoch = NotificationsService.registrationEpoch;
+  const epoch = registrationEpoch();
   if (status !== "authorized" && status !== "provisional") {
     TavoLogger.debug("Notification permissions are not granted or revoked.", scoped);
     return;

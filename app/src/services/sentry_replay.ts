@@ -1,8 +1,7 @@
 // Session replay is most of the SDK's weight: a chunk of its own, loaded only by a deployment that sets its rate.
 import { replayIntegration } from "@sentry/browser";
-import type { SentryIntegration } from "./sentry_crash_reporting";
 
-/** Replay with every text and input masked and every medium blocked. */
-export function maskedReplay(): SentryIntegration {
+/** Replay with every text and input masked and every medium blocked; the adapter adds it to the SDK. */
+export function maskedReplay(): ReturnType<typeof replayIntegration> {
   return replayIntegration({ maskAllText: true, maskAllInputs: true, blockAllMedia: true });
 }

@@ -1,8 +1,8 @@
 // What clears the home-screen widgets at sign-out. The widget feed reads the store that signs out, so sign-out cannot
 // import it; the root hands the clearer in at start-up. Kept apart from sign-out so the first load carries only this.
-import type { AppManager } from "./app_manager";
+import type { RegisteredServiceTypes } from "./service_tokens";
 
-type WidgetClearer = (appManager: AppManager | null) => Promise<unknown>;
+type WidgetClearer = (appManager: RegisteredServiceTypes["appManager"] | null) => Promise<unknown>;
 
 let clearer: WidgetClearer | null = null;
 

@@ -58,6 +58,12 @@ interface CachedLookup {
 
 export { TimeoutError };
 
+declare module "./service_tokens" {
+  interface RegisteredServiceTypes {
+    userLocationResolver: SmartUserLocationResolver;
+  }
+}
+
 export class SmartUserLocationResolver {
   private readonly searchByCoordinates: SmartUserLocationResolverOptions["searchByCoordinates"];
   private readonly readDevice: () => DeviceZone | null;

@@ -19,7 +19,7 @@ import {
   trayIconClickName,
 } from "./tray/tray_icon_backend";
 import { TrayManagerBackend } from "./tray/tray_manager_backend";
-import { getSavedTrayPosition, saveTrayEdge, saveTrayPosition } from "./window_utils";
+import { getSavedTrayPosition, saveTrayEdge, saveTrayPosition } from "./tray_position";
 
 const source = "SystemManager";
 
@@ -219,6 +219,12 @@ export class AppWindowListener implements WindowListener {
 
 export function createTrayIconBackend(shell: () => DesktopShellPort = desktopShell): TrayIconBackend {
   return new TrayManagerBackend(shell, []);
+}
+
+declare module "./service_tokens" {
+  interface RegisteredServiceTypes {
+    systemManager: SystemManager;
+  }
 }
 
 /** The tray and the switch between a regular window and one that hangs from the tray icon. */

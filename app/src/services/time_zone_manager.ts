@@ -37,6 +37,12 @@ export interface LocationManagerOptions {
 
 export { TimeoutError };
 
+declare module "./service_tokens" {
+  interface RegisteredServiceTypes {
+    locationManager: LocationManager;
+  }
+}
+
 export class LocationManager extends ChangeNotifier {
   private readonly log = tavoLoggerMixin("LocationManager");
   private readonly documents: CloudDocumentReadPort;

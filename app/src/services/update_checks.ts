@@ -3,18 +3,29 @@
 import { Changelog, type JsonMap } from "@tavoro/core";
 import type { CloudDocumentsPort } from "../platform/cloud_documents/port";
 import { SemanticVersion } from "../utils/semver";
-import type { AppManager } from "./app_manager";
-import type { UpdateService } from "./update_service";
 
 export type UpdateOutcome = "unsupported" | "newVersion" | "upToDate" | "noLatest";
+
+/** The versions the central store holds: the lowest the app still runs on and the newest released. */
+export interface VersionGates {
+  readonly minAppVersion: string | null;
+  readonly latestAppVersion: string | null;
+}
+
+/** The update service's flags the comparison reads and sets. */
+export interface UpdateFlags {
+  unsupportedVersion: boolean;
+  newVersionAvailable: boolean;
+  readonly showsOwnUpdatePrompt: boolean;
+}
 
 /**
  * The minimum first: below it the app is unsupported and the latest is not looked at. Then the latest, when the
  * app shows its own prompt. "upToDate" when neither took over and a latest version was there to compare.
  */
 export async function compareVersions(
-  service: UpdateService,
-  manager: Pick<AppManager, "minAppVersion" | "latestAppVersion">,
+  service: UpdateFlags,
+  manager: VersionGates,
   installedVersion: string,
 ): Promise<UpdateOutcome> {
   const minimum = manager.minAppVersion;

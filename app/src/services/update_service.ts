@@ -12,12 +12,11 @@ import { isDesktop } from "../platform/platform_kind";
 import { reloadWithNewestBuild } from "../platform/service_worker/registration";
 import { browserLinkOpener } from "../platform/share/browser";
 import { DistributionChannel, distributionChannel, isFromStore } from "../utils/distribution_channel";
-import type { AppManager } from "./app_manager";
 import { appPorts } from "./app_ports";
 import { maybePresenters } from "./presenters";
 import { services } from "./service_registry";
 import { Services } from "./service_tokens";
-import type { UpdateOutcome } from "./update_checks";
+import type { UpdateOutcome, VersionGates } from "./update_checks";
 
 export { DistributionChannel, distributionChannel } from "../utils/distribution_channel";
 
@@ -34,7 +33,7 @@ export interface UpdateDialogs {
 }
 
 export interface UpdateServiceDeps {
-  readonly appManager: () => Pick<AppManager, "minAppVersion" | "latestAppVersion" | "fetchLatestVersion">;
+  readonly appManager: () => VersionGates & { fetchLatestVersion(): Promise<boolean> };
   /** The installed version name, without the build number. */
   readonly installedVersion: () => Promise<string>;
   readonly documents: () => Pick<CloudDocumentsPort, "onQuerySnapshot">;
@@ -82,6 +81,12 @@ function presentedDialogs(l10n: () => AppLocalizations): UpdateDialogs {
 function storedLocalizations(): AppLocalizations {
   const settings = openSettingsBox();
   return lookupAppLocalizationsFor(settings === null ? null : LocaleController.persistedLocale(settings));
+}
+
+declare module "./service_tokens" {
+  interface RegisteredServiceTypes {
+    updateService: UpdateService;
+  }
 }
 
 export class UpdateService {

@@ -1,13 +1,6 @@
 // Clock differences between places, their texts, coordinates read from typed or pasted text, and image preloading.
 import type { TzZone } from "@tavoro/core";
 import { TavoLogger } from "@tavoro/tavo_logger";
-import {
-  AppNumberFormat,
-  LocalePreference,
-  localePreferenceKey,
-  lookupAppLocalizationsFor,
-  openSettingsBox,
-} from "../l10n";
 import { isLoadablePicture } from "./url_schemes";
 
 /** Bool, default false: a zero clock difference is written "0:00" rather than in words. */

@@ -1,8 +1,9 @@
 // The zone data of the years around today: each zone's periods that overlap a window of years, the first of them
 // reaching back without end and the last reaching forward. Today's times need only this (a few kB for all zones);
 // the database takes the whole history when an instant outside the window is asked for (database.ts).
-import type { CompiledTzData } from "./database.ts";
+
 import { type PackedPeriod, unpackZone } from "./packed.ts";
+import type { CompiledTzData } from "./types.ts";
 
 /** How many years before the current one, and after it, the window spans. */
 const YEARS_BEFORE = 1;

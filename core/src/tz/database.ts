@@ -1,7 +1,7 @@
 import { compileZone, periodTable } from "./compile";
 import { parseRules, parseZoneLines, type RawRuleLine, type RawTzData, type RawZoneLine, type Rule } from "./data";
 import { unpackZone } from "./packed";
-import type { TzZone } from "./types";
+import type { CompiledTzData, TzZone } from "./types";
 import { DatabaseZone, type ZoneTable } from "./zone";
 
 /** Read-only lookup of zones by IANA name, links included. */
@@ -20,21 +20,6 @@ const RETIRED_IDS: ReadonlyMap<string, string> = new Map([
   ["Canada/East-Saskatchewan", "America/Regina"],
 ]);
 const RETIRED_LOWER: ReadonlyMap<string, string> = new Map([...RETIRED_IDS.keys()].map((id) => [id.toLowerCase(), id]));
-
-/**
- * The bundled zone data: zic's compiled periods of every zone in the packed form (`zones`, each stored under the
- * name `storedAs` gives, else its own), the links of the IANA names, and which periods save daylight (`dst`, one
- * entry per canonical zone). `zone_data.ts` puts it together; `scripts/gen_zone_data.ts` makes its generated half.
- */
-export interface CompiledTzData {
-  readonly version: string;
-  readonly zones: readonly string[];
-  readonly links: { readonly [name: string]: string };
-  readonly storedAs: { readonly [name: string]: string };
-  readonly dst: { readonly [name: string]: string };
-  /** Where the data holds only the periods of some years (current.ts): the instants it is exact for, [from, to). */
-  readonly covers?: readonly [from: number, to: number];
-}
 
 /** Compiled periods run through 2499: from 2500 on, instants are read 400 years earlier. */
 const FOLD_FROM_YEAR = 2100;

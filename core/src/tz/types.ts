@@ -50,3 +50,18 @@ export interface TzZone {
   localFields(instant: number): LocalFields;
   instantOf(fields: LocalDateTime, disambiguation?: Disambiguation): number;
 }
+
+/**
+ * The bundled zone data: zic's compiled periods of every zone in the packed form (`zones`, each stored under the
+ * name `storedAs` gives, else its own), the links of the IANA names, and which periods save daylight (`dst`, one
+ * entry per canonical zone). `zone_data.ts` puts it together; `scripts/gen_zone_data.ts` makes its generated half.
+ */
+export interface CompiledTzData {
+  readonly version: string;
+  readonly zones: readonly string[];
+  readonly links: { readonly [name: string]: string };
+  readonly storedAs: { readonly [name: string]: string };
+  readonly dst: { readonly [name: string]: string };
+  /** Where the data holds only the periods of some years (current.ts): the instants it is exact for, [from, to). */
+  readonly covers?: readonly [from: number, to: number];
+}

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { logRequest } from "../log_pipeline";
 import type { LogEntry } from "../model/log_entry";
 import type { LogMessage } from "../model/log_message";
 import type { LogPrinter } from "../printer/log_printer";
 import { Stopwatch } from "../stopwatch";
-import { logRequest, resetTavoLoggerForTesting, TavoLogger } from "../tavo_logger_base";
+import { resetTavoLoggerForTesting, TavoLogger } from "../tavo_logger_base";
 import { tavoLoggerMixin } from "../tavo_logger_mixin";
 import { CallerExtractor } from "./caller_extractor";
 import { dropInnermostFrames } from "./stack_capture";

@@ -13,7 +13,7 @@ import { Icon } from "../../ui/icons/icon";
 import { ListHelper } from "../../utils/list_helper";
 import { dragHandleIcon } from "./home_icons";
 import { ignore, openEntityDetails } from "./home_navigation";
-import { ReorderTargetsContext } from "./home_reorder_mode";
+import { ReorderTargetsContext } from "./reorder_targets";
 import "./home_list.css";
 
 export const ENTRANCE_MS = 350;

@@ -35,8 +35,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const ids = (list: readonly Entity[]) => list.map((e) => e.id);
-
 function fakeNavigator() {
   const pushes: { name: string; options: unknown }[] = [];
   const navigator: AppNavigator = {

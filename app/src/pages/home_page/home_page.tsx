@@ -49,15 +49,9 @@ import { EntityItemView } from "./entity_item_view";
 import { settingsIcon, sortIcon, swapVertIcon } from "./home_icons";
 import { ignore, openEntityDetails, openSettings } from "./home_navigation";
 import { useHomePageDuties } from "./home_page_duties";
-import {
-  loadedReorder,
-  loadReorder,
-  prefetchReorder,
-  ReorderTargets,
-  ReorderTargetsContext,
-  useReorderCode,
-} from "./home_reorder_mode";
+import { loadedReorder, loadReorder, prefetchReorder, useReorderCode } from "./home_reorder_mode";
 import { HomeSnapshotWriter } from "./home_snapshot";
+import { ReorderTargets, ReorderTargetsContext } from "./reorder_targets";
 import { HomeSearchTextField, type SearchTextProps } from "./search/home_search_text_field";
 import { SearchBodyView } from "./search/search_body_view";
 import "./home_page.css";

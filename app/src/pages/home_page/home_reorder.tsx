@@ -11,7 +11,7 @@ import { createPortal } from "react-dom";
 import { HomeEvents } from "../../services/home_store/home_analytics";
 import type { HomeStore } from "../../services/home_store/home_store";
 import { useHomeListSensors } from "./home_list_sensors";
-import type { ReorderTarget, ReorderTargets } from "./home_reorder_mode";
+import type { ReorderTarget, ReorderTargets } from "./reorder_targets";
 
 export interface ReorderLayerProps {
   readonly store: HomeStore;

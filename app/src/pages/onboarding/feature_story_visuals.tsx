@@ -2,7 +2,7 @@
 // takes a touch: the carousel makes each page inert.
 import { type Entity, Reminder } from "@tavoro/core";
 import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { useAppLocale, useAppLocalizations } from "../../l10n";
+import { useAppLocale } from "../../l10n";
 import { TimeControlsScope } from "../../services/time_controls/time_controls_context";
 import type { TimeControlsStore } from "../../services/time_controls/time_controls_store";
 import { EntityAvatar } from "../../ui/entity_avatar";

@@ -1,4 +1,4 @@
-import { Reminder, ReminderKind, TzDatabase } from "@tavoro/core";
+import { ReminderKind, TzDatabase } from "@tavoro/core";
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { MemoryPreferenceBox } from "../../l10n";
@@ -12,7 +12,6 @@ import { SnackBarHost } from "../../ui/overlay/snack_bar";
 import { CloudNotificationsTile } from "./cloud_notifications_tile";
 import { AlarmsSettingsPage, RemindersSettingsPage } from "./reminders_pages";
 
-const ahead = Date.now() + 3_600_000;
 const item = (id: string, fields: Parameters<typeof testReminder>[1] = {}) =>
   testReminder(Date.now(), { id, title: `Item ${id}`, ...fields });
 

@@ -1,6 +1,7 @@
 // The module worker the browser's codec runs in, so decoding and encoding a large photo never blocks the page.
+
+import type { CodecReply, CodecRequest } from "./codec_messages";
 import { jimpImageCodec } from "./jimp_codec";
-import type { CodecReply, CodecRequest } from "./worker_codec";
 
 const scope = globalThis as unknown as {
   onmessage: ((event: MessageEvent<CodecRequest>) => void) | null;

@@ -1,15 +1,6 @@
 // The browser's codec: the jimp codec in a module worker of its own, started on first use.
+import type { CodecReply, CodecRequest } from "./codec_messages";
 import type { ImageCodecPort, ImageEncodingName } from "./port";
-
-export interface CodecRequest {
-  readonly id: number;
-  readonly bytes: Uint8Array;
-  readonly encoding: ImageEncodingName;
-  readonly longerSide: number;
-}
-
-export type CodecReply =
-  { readonly id: number; readonly bytes: Uint8Array | null } | { readonly id: number; readonly error: string };
 
 export class WorkerImageCodec implements ImageCodecPort {
   private worker: Worker | null = null;

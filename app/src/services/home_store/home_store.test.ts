@@ -1,5 +1,5 @@
 import { type Entity, SortBy, TzDatabase } from "@tavoro/core";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { bindSettingsBox, MemoryPreferenceBox } from "../../l10n";
 import { CloudDocumentError } from "../../platform/cloud_documents/port";
 import { signedInWith } from "../../test/home_harness";

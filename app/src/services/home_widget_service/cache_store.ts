@@ -2,7 +2,7 @@
 // service worker: it has no signed-in session and must not load the central store with its cloud adapters.
 import { Account, Entity } from "@tavoro/core";
 import type { TavoStorage } from "@tavoro/tavo_storage";
-import type { TemporaryWidgetStore, WidgetStore } from ".";
+import type { TemporaryWidgetStore, WidgetStore } from "./feed_state";
 
 const entityCodec = {
   typeName: "Entity",

@@ -11,7 +11,7 @@ import { openSettingsBox, type PreferenceBox, readFlag } from "../../l10n/prefer
 import { textDirectionOf } from "../../l10n/text_direction";
 import { fallbackEntityEmoji } from "../../resources/entity_flavors";
 import { LiveActivityService } from "../live_activity_service";
-import type { UpdateHomeWidgetOptions, WidgetStore } from ".";
+import type { UpdateHomeWidgetOptions, WidgetStore } from "./feed_state";
 import {
   feedState,
   widgetsSupported as supported,

@@ -3,40 +3,30 @@
 // providers. In a browser the feed runs on the browser's bridge (its data kept for a native shell); the desktop
 // shell has no widgets, so there every operation does nothing. This front stays small: the tiles, avatars and their
 // texts (feed.ts) load with the first update.
-import type { Account, Entity, HomeWidgetLocationTile } from "@tavoro/core";
+import type { Entity, HomeWidgetLocationTile } from "@tavoro/core";
 import { TavoLogger } from "@tavoro/tavo_logger";
 import type { Stream } from "@tavoro/tavo_storage";
 import { readConfig } from "../../config";
 import type { PreferenceBox } from "../../l10n/preference_box";
 import type { HomeWidgetBridge } from "../../platform/home_widget/port";
 import { CallLog } from "../call_log";
-import { feedState, widgetsSupported as supported, widgetBridge } from "./feed_state";
+import {
+  feedState,
+  widgetsSupported as supported,
+  type TemporaryWidgetStore,
+  type UpdateHomeWidgetOptions,
+  widgetBridge,
+} from "./feed_state";
 
-export { WIDGET_PAYLOAD_VERSION, widgetProviders } from "./feed_state";
+export {
+  type TemporaryWidgetStore,
+  type UpdateHomeWidgetOptions,
+  WIDGET_PAYLOAD_VERSION,
+  type WidgetStore,
+  widgetProviders,
+} from "./feed_state";
 
 const source = "HomeWidgetService";
-
-/** What the feed reads of the central store: its user and its caches. */
-export interface WidgetStore {
-  readonly user: Entity | null;
-  getUserFromCache(): Promise<Entity | null>;
-  getAccountFromCache(): Promise<Account | null>;
-  getEntitiesFromCache(): Promise<Entity[]>;
-  setEntityInCache(entity: Entity): Promise<void>;
-}
-
-/** A store made for one update: the page's cache-only central store, or the worker's cache reader. */
-export interface TemporaryWidgetStore extends WidgetStore {
-  init(options: { readonly cacheOnly: boolean; readonly triggerHomeWidgetUpdate: boolean }): Promise<unknown>;
-  dispose(): Promise<void>;
-}
-
-export interface UpdateHomeWidgetOptions {
-  /** The store whose cache the widgets show (the central store, typed as its callers see it); without one a
-   * cache-only store is made for the update. */
-  readonly appManager?: unknown;
-  readonly forceClear?: boolean;
-}
 
 const feed = () => import("./feed");
 

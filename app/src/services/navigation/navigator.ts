@@ -1,10 +1,8 @@
 // The app's handle on navigation, for services and views outside the routed tree (sign-out, widget taps,
 // shortcuts). The root view registers the router-backed one when it mounts; tests use the memory one.
-import { locationForName } from "./route_table";
+import { locationForName, type RouteExtra } from "./route_table";
 
-/** Plain JSON handed to a page with a navigation; kept in the history entry so it survives a reload. */
-export type RouteExtra =
-  string | number | boolean | null | readonly RouteExtra[] | { readonly [key: string]: RouteExtra };
+export type { RouteExtra };
 
 export interface AppLocation {
   readonly pathname: string;

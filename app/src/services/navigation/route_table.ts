@@ -2,7 +2,10 @@
 // redirect engine (redirects.ts) are both built from this one table, so the rule the tests check is the one the
 // router runs.
 import { generatePath, matchPath } from "react-router";
-import type { RouteExtra } from "./navigator";
+
+/** Plain JSON handed to a page with a navigation; kept in the history entry so it survives a reload. */
+export type RouteExtra =
+  string | number | boolean | null | readonly RouteExtra[] | { readonly [key: string]: RouteExtra };
 
 /** The paths of every page, for links and navigation. */
 export const RoutePaths = {

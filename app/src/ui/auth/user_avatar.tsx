@@ -28,7 +28,7 @@ const source = "TavoUserAvatar";
  */
 export function isOwnPicturePath(path: string | null, uid: string): boolean {
   const folder = `profilePictures/${uid}/`;
-  return path !== null && path.startsWith(folder) && !path.slice(folder.length).includes("/");
+  return path?.startsWith(folder) === true && !path.slice(folder.length).includes("/");
 }
 
 export interface PictureStorage {

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react
 import { createPortal } from "react-dom";
 import { useTextDirection } from "../../l10n";
 import { Icon } from "../icons/icon";
-import type { ContextMenuEntry, ContextMenuWithPreviewProps, MenuPoint } from "./context_menu_with_preview";
+import type { ContextMenuEntry, ContextMenuWithPreviewProps, MenuPoint } from "./context_menu_types";
 import { guardOpeningPress } from "./pointer_presses";
 import "./context_menu.css";
 

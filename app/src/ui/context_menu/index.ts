@@ -1,5 +1,2 @@
-export {
-  type ContextMenuEntry,
-  ContextMenuWithPreview,
-  type ContextMenuWithPreviewProps,
-} from "./context_menu_with_preview";
+export type { ContextMenuEntry, ContextMenuWithPreviewProps } from "./context_menu_types";
+export { ContextMenuWithPreview } from "./context_menu_with_preview";

@@ -448,8 +448,6 @@ const EditorSheet = observer(function EditorSheet({ sheet, entity, block, isNew,
 
 // Stable props, so the zone headers skip the zones' re-renders.
 const noClock = <span />;
-const titleStyle: CSSProperties = { fontSize: 16 };
-const subtitleStyle: CSSProperties = { fontSize: 12 };
 
 // The end's sky shows through from 30 % to 70 % of the width, eased in Oklab so the fade has no edge.
 const endSkyMask = new EasingLinearGradient({

@@ -35,10 +35,11 @@ function sizeOf(entry: ResizeObserverEntry): Size {
 function write(held: Held): void {
   const { box, content, extra } = held;
   if (extra === null || content === null) return;
-  // The width only grows while held: in a slow frame many steps pass at once, and a clock going back and forth
-  // between "9:45 AM" and "10:00 AM" would lay out its card each time. The content keeps to the box's end.
+  // The size only grows while held: in a slow frame many steps pass at once, and a clock going back and forth
+  // between "9:45 AM" and "10:00 AM" would lay out its card each time, as would each frame of the other-day mark's
+  // transition (its margin and padding). The content keeps to the box's top end; the box paints nothing of its own.
   const width = Math.max(held.written?.width ?? 0, content.width + extra.width);
-  const height = content.height + extra.height;
+  const height = Math.max(held.written?.height ?? 0, content.height + extra.height);
   // Compared as numbers: the style's own text of a fraction may differ from the one written.
   if (held.written?.width === width && held.written.height === height) return;
   held.written = { width, height };

@@ -18,7 +18,7 @@ import { NoneSkyTransition } from "../sky/sky_transition";
 import { SunlightSlider } from "../sunlight_slider/sunlight_slider";
 import type { VisualDensity } from "../sunlight_slider_renderer/sunlight_slider_renderer_object";
 import { useWallClock, WallClockMode } from "../wall_clock";
-import { dayFraction, groupBlocks } from "./bulk_tag_entity_card";
+import { dayFraction, groupBlocks } from "./tag_group_blocks";
 import "../entity_card/entity_passport.css";
 
 export interface BulkEntityTagPassportCardProps {

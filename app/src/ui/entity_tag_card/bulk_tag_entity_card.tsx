@@ -1,11 +1,10 @@
 // The tag-group card: every member of the tags on one read-only slider with its avatar at its marker, the group's
 // average or median time, and the switch between the two.
-import { BandBlock, type Entity, PointBlock } from "@tavoro/core";
+import type { Entity } from "@tavoro/core";
 import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useMemo } from "react";
 import { AppNumberFormat, useAppLocale, useAppLocalizations } from "../../l10n";
-import { renderedEntityBlocks } from "../../services/app_manager";
 import { useHomeStore } from "../../services/home_store/home_store_context";
 import { inMemoryTagMode, type TagClockMode } from "../../services/preference_keys";
 import { useTimeControls } from "../../services/time_controls/time_controls_context";
@@ -13,12 +12,11 @@ import type { TimeControlsStore } from "../../services/time_controls/time_contro
 import type { TZDateTime } from "../../utils/extensions";
 import { lazyChunk } from "../../utils/lazy_chunk";
 import { ListHelper } from "../../utils/list_helper";
-import { type BlockBand, type BlockPoint, toBlockBand, toBlockPoint } from "../block_bands";
 import { ClockWidget } from "../clock_widget";
 import { ContextMenuWithPreview } from "../context_menu";
 import { TavoWell } from "../elements/tavo_well";
 import { EntityAvatar } from "../entity_avatar";
-import { EntityPassportUtils, type GroupInfo } from "../entity_card/entity_passport_utils";
+import { EntityPassportUtils } from "../entity_card/entity_passport_utils";
 import { Icon } from "../icons/icon";
 import { useDispatchIntent } from "../intents";
 import { useViewContext } from "../overlay/bottom_sheet";
@@ -28,13 +26,11 @@ import { tagIcon } from "../tag/tag_icons";
 import { withAlpha } from "../theme/colors";
 import { useTavoTheme } from "../theme/theme_provider";
 import { useWallClock, WallClockMode } from "../wall_clock";
+import { dayFraction, groupBlocks } from "./tag_group_blocks";
 import "./entity_tag_card.css";
 
 export type { TagClockMode };
 export const TagClockModes: readonly TagClockMode[] = ["average", "median"];
-
-/** The time of day of `time` on its own clock, as a fraction of a day. */
-export const dayFraction = (time: TZDateTime): number => (time.hour * 3600 + time.minute * 60 + time.second) / 86_400;
 
 export const AverageMedianSwitch = observer(function AverageMedianSwitch() {
   const l10n = useAppLocalizations();
@@ -91,20 +87,6 @@ export const AverageMedianClock = observer(function AverageMedianClock({
     </div>
   );
 });
-
-/** The members' bands and points, each at the member's own time of day. */
-export function groupBlocks(info: GroupInfo): { bands: BlockBand[]; points: BlockPoint[] } {
-  const bands: BlockBand[] = [];
-  const points: BlockPoint[] = [];
-  for (const member of info.entities) {
-    const localTime = info.points.get(member)?.value ?? 0;
-    for (const block of renderedEntityBlocks(member)) {
-      if (block instanceof BandBlock) bands.push(toBlockBand(block, { entity: member, localTime }));
-      else if (block instanceof PointBlock) points.push(toBlockPoint(block, { localTime }));
-    }
-  }
-  return { bands, points };
-}
 
 export interface BaseBulkTagEntityCardProps {
   readonly tags: readonly string[];

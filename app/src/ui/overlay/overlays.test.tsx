@@ -8,7 +8,7 @@ import { withAlpha } from "../theme/colors";
 import { getDarkTheme, getLightTheme } from "../theme/theme";
 import { showAlertDialog } from "./alert_dialog";
 import { resolveSheetLook, settleDrag, showStupidBottomSheet } from "./bottom_sheet";
-import { OverlayHost, OverlayScope, useViewContext, type ViewContext } from "./overlay_host";
+import { OverlayHost, OverlayScope, type ViewContext } from "./overlay_host";
 import { SnackBarHost, useSnackBar } from "./snack_bar";
 
 function Shell({ children }: { readonly children: ReactNode }) {

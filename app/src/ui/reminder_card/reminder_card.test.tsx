@@ -1,4 +1,4 @@
-import { Entity, Reminder, ReminderKind, TzDatabase } from "@tavoro/core";
+import { Entity, ReminderKind, TzDatabase } from "@tavoro/core";
 import { cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { testReminder } from "../../test/reminders";

@@ -15,7 +15,7 @@ import {
 import type { AppDateFormat } from "../../l10n/date_formats";
 import type { LabelContext } from "../../l10n/enum_labels";
 import { ClockWidget } from "../clock_widget";
-import { type ContextMenuEntry, ContextMenuWithPreview } from "../context_menu/context_menu_with_preview";
+import { type ContextMenuEntry, ContextMenuWithPreview } from "../context_menu";
 import { type Radius, superellipse } from "../elements/superellipse";
 import { TavoSwitch } from "../elements/tavo_switch";
 import { EntityAvatar } from "../entity_avatar/entity_avatar";

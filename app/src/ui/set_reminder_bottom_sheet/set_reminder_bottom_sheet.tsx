@@ -134,7 +134,6 @@ const SetReminderSheet = observer(function SetReminderSheet({ options }: { reado
   const close = (result?: boolean) => sheet?.close(result);
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only lets go of the keyboard.
     <div
       className="set-reminder-sheet"
       data-testid="set-reminder-sheet"

@@ -19,10 +19,10 @@ import {
 import type { BlockTrack } from "./block_tracks";
 import { EmojiHelper } from "./emoji_helper";
 import type { SliderCanvas } from "./slider_canvas";
+import { cssOf, disc, type SliderSprites } from "./slider_drawing";
 import type { SliderGeometry } from "./slider_geometry";
-import { cssOf, disc, type SliderSprites } from "./slider_painting";
+import type { SliderProps, SunPoint } from "./slider_props";
 import type { SliderTracks } from "./slider_tracks";
-import type { SunlightSliderRendererObject, SunPoint } from "./sunlight_slider_renderer_object";
 
 interface Placement {
   suns: readonly Obstacle[];
@@ -145,7 +145,7 @@ export class SliderBubbles {
   private memo: BubbleMemo | null = null;
 
   constructor(
-    private readonly props: SunlightSliderRendererObject,
+    private readonly props: SliderProps,
     private readonly geometry: SliderGeometry,
     private readonly tracks: SliderTracks,
     private readonly sprites: SliderSprites,

@@ -1,7 +1,7 @@
 // The slider's geometry: its box, the day's wave (through sunrise, noon and sunset, or a symmetric hump without
 // them), where each fixed time's sun and the selected time sit on it, and the cut pieces of the wave blocks follow.
 import { type BezierSegment, bezierTForX, evaluate, type Point, subSegment } from "./bezier";
-import type { SunlightSliderRendererObject, SunPoint } from "./sunlight_slider_renderer_object";
+import type { SliderProps, SunPoint } from "./slider_props";
 
 /** A drawable path: the pieces of Bézier segments, replayed with moveTo and curve commands. */
 export type SliderPath = readonly BezierSegment[];
@@ -42,7 +42,7 @@ export class SliderGeometry {
   private readonly paths = new Map<string, SliderPath>();
 
   constructor(
-    private readonly props: SunlightSliderRendererObject,
+    private readonly props: SliderProps,
     /** Told when the suns or the box move: the bubbles placed around them are placed again. */
     private readonly clearBubbles: () => void,
   ) {}

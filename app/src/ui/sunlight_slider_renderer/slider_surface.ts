@@ -99,7 +99,7 @@ function observeSize(element: Element, surface: SliderSurface): void {
 let visibilityObserver: IntersectionObserver | null = null;
 
 /** Sliders scrolled far out of view skip their paints until they come near the viewport again. */
-function observeVisibility(element: Element, surface: SliderSurface): void {
+function observeVisibility(element: Element): void {
   if (typeof IntersectionObserver === "undefined") return;
   visibilityObserver ??= new IntersectionObserver(
     (entries) => {
@@ -148,7 +148,7 @@ export class SliderSurface {
     if (surfaces.size === 1) watchRatio();
     watchFonts();
     observeSize(host, this);
-    observeVisibility(host, this);
+    observeVisibility(host);
     this.syncHeight();
     this.schedule();
   }
@@ -238,7 +238,6 @@ export class SliderSurface {
 
   /** Until the first report, a slider counts as shown. */
   private visible = true;
-  private missedPaint = false;
 
   visibilityChanged(visible: boolean): void {
     if (visible === this.visible) return;
@@ -252,17 +251,11 @@ export class SliderSurface {
         canvas.height = 0;
       }
     }
-    if (visible) {
-      this.missedPaint = false;
-      this.repaint();
-    }
+    if (visible) this.repaint();
   }
 
   private schedule(): void {
-    if (!this.visible) {
-      this.missedPaint = true;
-      return;
-    }
+    if (!this.visible) return;
     if (this.cancelFrame !== null) return;
     // One frame, however many setters ran before it.
     const stop = this.ticker.onFrame(() => {

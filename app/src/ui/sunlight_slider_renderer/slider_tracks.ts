@@ -14,9 +14,9 @@ import {
   partitionBand,
 } from "./block_tracks";
 import type { SliderCanvas, SliderGradient } from "./slider_canvas";
+import { cssOf, disc, tracePath } from "./slider_drawing";
 import type { SliderGeometry, SliderPath } from "./slider_geometry";
-import { cssOf, disc, tracePath } from "./slider_painting";
-import type { SunlightSliderRendererObject } from "./sunlight_slider_renderer_object";
+import type { SliderProps } from "./slider_props";
 
 export interface TracksMemo {
   readonly blocks: readonly BlockBand[];
@@ -93,7 +93,7 @@ export class SliderTracks {
   private blocksPaintMemo: BlocksPaint | null = null;
 
   constructor(
-    private readonly props: SunlightSliderRendererObject,
+    private readonly props: SliderProps,
     private readonly geometry: SliderGeometry,
   ) {}
 

@@ -9,22 +9,14 @@ import type { BlockBubble } from "./block_bubbles";
 import { wrapDay } from "./block_tracks";
 import { SliderBubbles } from "./slider_bubbles";
 import type { SliderCanvas, SliderGraphics } from "./slider_canvas";
+import { SliderSprites } from "./slider_drawing";
 import { partOfDay, SliderGeometry, type SliderPath } from "./slider_geometry";
-import { darkSunColor, SliderPainter, SliderSprites, sunColor } from "./slider_painting";
+import { darkSunColor, SliderPainter, sunColor } from "./slider_painting";
+import type { SliderProps, SunPoint, VisualDensity } from "./slider_props";
 import { SliderTracks } from "./slider_tracks";
 
 export type { SliderPath } from "./slider_geometry";
-
-export interface SunPoint<T> {
-  readonly value: T;
-  readonly label?: string | null;
-  readonly offset: Point;
-}
-
-export interface VisualDensity {
-  readonly horizontal: number;
-  readonly vertical: number;
-}
+export type { SunPoint, VisualDensity } from "./slider_props";
 
 function sameFraction(a: number | null, b: number | null): boolean {
   return a === b;
@@ -39,7 +31,7 @@ function sameList<T extends { equals(other: T): boolean }>(a: readonly T[], b: r
 
 type Invalidation = "layout" | "paint";
 
-export class SunlightSliderRendererObject {
+export class SunlightSliderRendererObject implements SliderProps {
   // Properties, in declaration order.
   private _surfaceColor: Color;
   private _horizonLineColor = Color.white.withAlpha(0.2);

@@ -2,7 +2,7 @@
 // (theme_roles.ts), with the roles the design fixes laid over the generated ones; the dark theme also styles its
 // components.
 
-import type { ColorRole, ColorRoles } from "../../resources/color_roles";
+import type { ColorRoles } from "../../resources/color_roles";
 import { darkGeneratedRoles, lightGeneratedRoles } from "../../resources/theme_roles.generated";
 import { PreferenceKeys, readSetting } from "../../services/preference_keys";
 
