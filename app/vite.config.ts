@@ -8,7 +8,7 @@ import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { currentWindow, currentZoneData } from "../core/src/tz/current.ts";
 import wholeZoneData from "../core/src/tz/zone_data.ts";
-import { buildPlaceData, dataLicenses } from "../scripts/gen-places.ts";
+import { buildPlaceData, dataLicenses } from "../scripts/gen_places.ts";
 import pkg from "./package.json" with { type: "json" };
 import { readConfig, receivesPush } from "./src/config.ts";
 import { contentSecurityPolicy, hostHeaders } from "./src/content_security_policy.ts";
@@ -300,7 +300,7 @@ function placeDataFiles(): { fileName: string; bytes: Uint8Array; type: string }
 }
 
 /**
- * The built-in place table and the zones' main cities (scripts/gen-places.ts), made from the pinned GeoNames package
+ * The built-in place table and the zones' main cities (scripts/gen_places.ts), made from the pinned GeoNames package
  * when the build starts and served as hashed assets, which the service worker keeps once fetched. The app finds them
  * at `__PLACE_DATA_URL__` and `__ZONE_CITIES_URL__`.
  */
@@ -463,7 +463,7 @@ export default defineConfig(({ mode, command }) => {
       // The e2e build is rebuilt before every browser run: no source maps keeps it quick. The release build's are
       // hidden and kept out of the output (sourceMapsOutsideOutput).
       sourcemap: e2e ? false : ("hidden" as const),
-      // npm test holds the first load to its budget (scripts/check-first-load.ts); Vite's own warning adds nothing.
+      // npm test holds the first load to its budget (scripts/check_first_load.ts); Vite's own warning adds nothing.
       chunkSizeWarningLimit: 1000,
       outDir: e2e ? "dist-e2e" : "dist",
       // The chunk graph, from which the worker's list of every page's code is read (src/sw/shell_files.ts).

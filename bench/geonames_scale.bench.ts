@@ -9,7 +9,7 @@
 import { readFileSync } from "node:fs";
 import pg from "pg";
 import { loadGeoNames } from "../db/geonames/load";
-import { startTestDatabase } from "../db/geonames/test_database";
+import { startTestDatabase } from "../db/geonames/test/test_database";
 import { percentile, placeKeystrokes, placeQueries, verdict } from "./place_queries";
 import { smoke } from "./smoke";
 

@@ -4,7 +4,7 @@
 import { readFileSync } from "node:fs";
 import pg from "pg";
 import { loadGeoNames } from "../db/geonames/load";
-import { startTestDatabase } from "../db/geonames/test_database";
+import { startTestDatabase } from "../db/geonames/test/test_database";
 import { globePoint, placeKeystrokes as keystrokes, percentile, verdict } from "./place_queries";
 import { runs } from "./smoke";
 

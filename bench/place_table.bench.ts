@@ -5,7 +5,7 @@ import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { decodePlaceData } from "../app/src/services/places/place_data";
 import { PlaceIndex } from "../app/src/services/places/place_index";
-import { buildPlaceData } from "../scripts/gen-places";
+import { buildPlaceData } from "../scripts/gen_places";
 import { globePoint, percentile, placeKeystrokes, verdict } from "./place_queries";
 import { runs } from "./smoke";
 

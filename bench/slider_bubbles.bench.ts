@@ -4,7 +4,7 @@ import { EmojiBlockIcon } from "@tavoro/core";
 import { BlockBand, BlockPoint } from "../app/src/ui/block_bands";
 import { referenceBubbleLayout } from "../app/src/ui/sunlight_slider_renderer/block_bubbles_reference";
 import { recordingGraphics } from "../app/src/ui/sunlight_slider_renderer/recording_canvas";
-import { applyRendererProps } from "../app/src/ui/sunlight_slider_renderer/SunlightSliderRenderer";
+import { applyRendererProps } from "../app/src/ui/sunlight_slider_renderer/sunlight_slider_renderer";
 import { SunlightSliderRendererObject } from "../app/src/ui/sunlight_slider_renderer/sunlight_slider_renderer_object";
 import { Color } from "../app/src/utils/color";
 import { measure, report } from "./harness";

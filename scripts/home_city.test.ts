@@ -8,7 +8,7 @@ import { decodePlaceData } from "../app/src/services/places/place_data";
 import { PlaceIndex } from "../app/src/services/places/place_index";
 import { SmartUserLocationResolver } from "../app/src/services/smart_user_location_resolver";
 import { ZONE_LINKS } from "../local_timezone/src/zone_links.generated";
-import { buildPlaceData } from "./gen-places";
+import { buildPlaceData } from "./gen_places";
 
 // The first-run city of a device reporting a link zone, through the real zone-cities table and place search, with
 // no server: the link's own country's city, never the one of the zone it links to.

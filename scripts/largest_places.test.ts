@@ -7,7 +7,7 @@ import { EmbeddedGeoNamesClient } from "../app/src/services/places/embedded_geon
 import { decodePlaceData } from "../app/src/services/places/place_data";
 import { PlaceIndex } from "../app/src/services/places/place_index";
 import { placeNameKey } from "../app/src/services/places/place_name_key";
-import { buildPlaceData } from "./gen-places";
+import { buildPlaceData } from "./gen_places";
 import { type GeoNamesRecord, packagedCitiesPath, parseGeoNamesLine } from "./geonames_rows";
 
 // The 1,000 largest places of the packaged table, each typed as its ASCII name, its GeoNames name and that name in

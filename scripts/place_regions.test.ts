@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { EmbeddedGeoNamesClient } from "../app/src/services/places/embedded_geonames_client";
 import { decodePlaceData } from "../app/src/services/places/place_data";
 import { PlaceIndex } from "../app/src/services/places/place_index";
-import { buildPlaceData, dataLicenses, placeRecords } from "./gen-places";
+import { buildPlaceData, dataLicenses, placeRecords } from "./gen_places";
 
 // The built-in service's rows with their regions, and "name, region" queries, over the table the app serves.
 

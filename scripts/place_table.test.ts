@@ -3,8 +3,8 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { decodePlaceData, type PlaceColumns } from "../app/src/services/places/place_data";
 import { centralAngle } from "../app/src/services/places/place_grid";
 import { PlaceIndex } from "../app/src/services/places/place_index";
-import { coordinatesCases, nameCases } from "../app/src/services/places/place_search_cases";
-import { buildPlaceData } from "./gen-places";
+import { coordinatesCases, nameCases } from "../app/src/test/place_search_cases";
+import { buildPlaceData } from "./gen_places";
 
 // The table as the app serves it: built from the pinned package, gzipped, read back.
 let columns: PlaceColumns;

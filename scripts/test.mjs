@@ -47,7 +47,7 @@ step("type-check (solar math without platform globals)", "npx", ["tsc", "-p", "t
 step("lint and format", "npm", ["run", "--silent", "lint"]);
 step("import directions", "npm", ["run", "--silent", "deps"]);
 step("generated files current", "npx", ["tsx", "scripts/check_generated.ts"]);
-step("first-load budget", "npx", ["tsx", "scripts/check-first-load.ts"]);
+step("first-load budget", "npx", ["tsx", "scripts/check_first_load.ts"]);
 step("benchmarks, once each at their smallest size", "node", ["scripts/bench.mjs"], { env: { BENCH_SMOKE: "1" } });
 step(
   "unit and component tests",

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { RpcTestServer } from "../src/services/rpc_test_server";
+import { RpcTestServer } from "../src/test/rpc_test_server";
 
 const FIXTURE = "/e2e/fixtures/entity_pickers.html";
 

@@ -4,7 +4,7 @@
 // keys 60 ms apart (the tiles stay, no online call) and keys 260 ms apart (online answers arrive between keys);
 // peer: the same keys with no online tiles on screen. Three page loads each.
 import type { Page } from "@playwright/test";
-import { RpcTestServer } from "../../app/src/services/rpc_test_server";
+import { RpcTestServer } from "../../app/src/test/rpc_test_server";
 import { coldLoads, median, serveBuild, withBrowser } from "./runner";
 
 const FRAME_MS = 16;

@@ -6,10 +6,10 @@ import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { placeNameKey } from "../../app/src/services/places/place_name_key";
 import foldCases from "../../app/src/services/places/place_name_key_cases.json";
-import { coordinatesCases, nameCases } from "../../app/src/services/places/place_search_cases";
+import { coordinatesCases, nameCases } from "../../app/src/test/place_search_cases";
 import { type GeoNamesRecord, packagedCitiesPath, parseGeoNamesLine } from "../../scripts/geonames_rows";
 import { loadGeoNames } from "./load";
-import { startTestDatabase, type TestDatabase } from "./test_database";
+import { startTestDatabase, type TestDatabase } from "./test/test_database";
 
 const migration = readFileSync(join(import.meta.dirname, "001_geonames.sql"), "utf8");
 

@@ -11,7 +11,7 @@ import { fileURLToPath } from "node:url";
 import { countryByCode } from "@tavoro/core/countries";
 import pg from "pg";
 import { from as copyFrom } from "pg-copy-streams";
-import { alternatesOf } from "../../scripts/gen-places.ts";
+import { alternatesOf } from "../../scripts/gen_places.ts";
 import { type GeoNamesRecord, packagedCitiesPath, parseGeoNamesLine } from "../../scripts/geonames_rows.ts";
 
 const COLUMNS = [

@@ -8,7 +8,7 @@ import {
   type OperationState,
   SuccessOperation,
 } from "./index";
-import { deferred } from "./test_support";
+import { deferred } from "./test/test_support";
 
 /** An operation that records every state it emits, and the callbacks, in order. */
 function recorded<T>(initial: OperationState<T> = new IdleOperation<T>(), callbacks: AsyncOperationCallbacks<T> = {}) {

@@ -1,3 +1,5 @@
+// The stream contract is the storage package's, so a storage stream can be handed to a StreamOperation as it is.
+export type { Stream, StreamHandlers, Subscription } from "@tavoro/tavo_storage";
 export { AsyncOperation, type AsyncOperationCallbacks } from "./async_operation";
 export {
   AsyncOperationConcurrency,
@@ -15,5 +17,4 @@ export {
   OperationState,
   SuccessOperation,
 } from "./state";
-export type { Stream, StreamHandlers, Subscription } from "./stream";
 export { StreamOperation, type StreamOperationCallbacks } from "./stream_operation";

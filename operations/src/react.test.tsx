@@ -9,7 +9,7 @@ import {
   useAsyncOperation,
   useStreamOperation,
 } from "./react";
-import { deferred } from "./test_support";
+import { deferred } from "./test/test_support";
 
 /** A fetch whose calls the test settles one by one. */
 function controlledFetch<T>() {

@@ -1,10 +1,10 @@
 // React bindings: a component owns one operation from its set-up to its clean-up and renders its state.
 import { TavoLogger } from "@tavoro/tavo_logger";
+import type { Stream } from "@tavoro/tavo_storage";
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { AsyncOperation } from "./async_operation";
 import { defaultErrorMessage, type ErrorMessage } from "./operation";
 import { IdleOperation, LoadingOperation, type OperationState, stackTraceOf } from "./state";
-import type { Stream } from "./stream";
 import { StreamOperation } from "./stream_operation";
 
 export interface OperationHookOptions {

@@ -1,7 +1,7 @@
 import { TavoLogger } from "@tavoro/tavo_logger";
+import type { Stream, Subscription } from "@tavoro/tavo_storage";
 import { Operation, type OperationCallbacks } from "./operation";
 import { type OperationState, SuccessOperation, stackTraceOf } from "./state";
-import type { Stream, Subscription } from "./stream";
 
 export interface StreamOperationCallbacks<T> extends OperationCallbacks<T> {
   readonly onData?: (data: T) => void;

@@ -1,8 +1,7 @@
 // A minimal stream contract with a broadcast source and a variant that replays its latest value.
 import { TavoLogger } from "@tavoro/tavo_logger";
 
-// The stream contract is written out alike in @tavoro/operations and @tavoro/tavo_storage (src/stream.ts in each),
-// which may not import each other. Keep the two the same, so a storage stream can be handed to a StreamOperation.
+// The stream contract: @tavoro/operations takes it from here, so a storage stream can be handed to a StreamOperation.
 
 export interface Subscription {
   /** Stops delivery; may finish asynchronously. */

@@ -3,7 +3,7 @@ import { PreferencesBackend } from "./backend/preferences_backend";
 import { InvalidArgumentError, StateError } from "./errors";
 import { MemoryPreferencesStore } from "./preferences/memory";
 import { TavoStorage } from "./tavo_storage";
-import { noteCodec, recordingPort } from "./test_support";
+import { noteCodec, recordingPort } from "./test/test_support";
 
 afterEach(async () => {
   await TavoStorage.close();

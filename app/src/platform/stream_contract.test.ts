@@ -2,8 +2,7 @@ import { IdleOperation, type Stream as OperationStream, StreamOperation } from "
 import { ReplayLatestStream, type Stream as StorageStream } from "@tavoro/tavo_storage";
 import { describe, expect, it, vi } from "vitest";
 
-// The two packages may not import each other, so each declares the stream it speaks; the type-check keeps them one
-// contract, in both directions.
+// Operations speak the storage package's stream; the type-check keeps them one contract, in both directions.
 const toOperation = <T>(stream: StorageStream<T>): OperationStream<T> => stream;
 const toStorage = <T>(stream: OperationStream<T>): StorageStream<T> => stream;
 

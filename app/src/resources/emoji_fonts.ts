@@ -41,7 +41,7 @@ export function outlineSequenceKey(emoji: string): string | null {
     .join("-");
 }
 
-/** The family of the outline sequences of `key` (scripts/gen-text-faces.ts writes one face for each). */
+/** The family of the outline sequences of `key` (scripts/gen_text_faces.ts writes one face for each). */
 export function outlineSequenceFont(key: string): string {
   return `"Tavoro Outline Emoji ${key}"`;
 }

@@ -1,22 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { paletteKeysInOrder } from "../test/palette_keys";
 import { Color } from "../utils/color";
 import { entityPalette, lightenedColor, paletteColor, paletteKeyOf } from "./entity_palette";
 
 describe("entity palette", () => {
   it("holds eleven keys in the sheet's order, each drawn in its 500 shade", () => {
-    expect(entityPalette.map((entry) => entry.key)).toEqual([
-      "tomato",
-      "tangerine",
-      "banana",
-      "basil",
-      "sage",
-      "peacock",
-      "blueberry",
-      "lavender",
-      "grape",
-      "flamingo",
-      "graphite",
-    ]);
+    expect(entityPalette.map((entry) => entry.key)).toEqual(paletteKeysInOrder);
     expect(paletteColor("tomato")?.argb32).toBe(0xfff44336);
     expect(paletteColor("graphite")?.argb32).toBe(0xff9e9e9e);
   });

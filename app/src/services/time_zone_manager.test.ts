@@ -3,13 +3,13 @@ import { type LogEntry, TavoLogger } from "@tavoro/tavo_logger";
 import { MemoryPreferencesStore, PreferencesBackend, TavoStorage } from "@tavoro/tavo_storage";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryCloudDocuments, type MemoryDocumentOperation } from "../platform/cloud_documents/memory";
+import { RpcTestServer } from "../test/rpc_test_server";
 import { EmbeddedGeoNamesClient, PlaceTableError } from "./places/embedded_geonames_client";
 import {
   type GeoNamesClient,
   SelfHostedLiteSupabaseGeoNamesClient,
   SelfHostedSupabaseGeoNamesClient,
 } from "./places/geonames_client";
-import { RpcTestServer } from "./rpc_test_server";
 import { DATABASE_CONFIGS_KEY, DATABASE_CONFIGS_PATH, LocationManager } from "./time_zone_manager";
 
 const row = (name: string, id: number) => ({

@@ -1,6 +1,6 @@
 // The part of firestore.rules that follows the records: their tags, enumeration values and keys, read from one
 // record of each kind as the app writes it. `cloud_documents/rules_lists.test.ts` fails when the rules file differs from what this
-// builds; `npx tsx scripts/gen-firestore-rules.ts` rewrites the block. Call after the zone database has loaded.
+// builds; `npx tsx scripts/gen_firestore_rules.ts` rewrites the block. Call after the zone database has loaded.
 import {
   AbbrGroupModel,
   AbbrUTCOffset,
@@ -186,7 +186,7 @@ export function generatedRules(): string {
     return `    function ${name}() { return ${body}; }`;
   });
   return [
-    `    ${RULES_BEGIN}: a test fails when they differ; \`npx tsx scripts/gen-firestore-rules.ts\` rewrites them.`,
+    `    ${RULES_BEGIN}: a test fails when they differ; \`npx tsx scripts/gen_firestore_rules.ts\` rewrites them.`,
     ...lines,
     eachKind(
       "validBlocks",

@@ -1,6 +1,6 @@
 // The colour roles the dynamic-colour algorithm generates for the themes' seed (neutral variant): light at contrast
 // 0, dark at contrast 1. The themes need them at the first frame, so they are generated ahead of time into
-// theme_roles.generated.ts (scripts/gen-theme-roles.ts) rather than computed in the page; a test checks that the
+// theme_roles.generated.ts (scripts/gen_theme_roles.ts) rather than computed in the page; a test checks that the
 // table matches the library.
 import { type DynamicScheme, Hct, hexFromArgb, SchemeNeutral } from "@material/material-color-utilities";
 import type { ColorRole } from "../resources/color_roles";

@@ -6,8 +6,8 @@
 import tzdata from "tzdata";
 import { beforeAll, describe, expect, it } from "vitest";
 import { TzDatabase } from "./database";
-import { intlOffset } from "./intl_offset";
 import { unpackZone } from "./packed";
+import { intlOffset } from "./test/intl_offset";
 import type { TzZone } from "./types";
 import zoneData from "./zone_data";
 

@@ -54,7 +54,7 @@ export interface TzZone {
 /**
  * The bundled zone data: zic's compiled periods of every zone in the packed form (`zones`, each stored under the
  * name `storedAs` gives, else its own), the links of the IANA names, and which periods save daylight (`dst`, one
- * entry per canonical zone). `zone_data.ts` puts it together; `scripts/gen-zone-data.ts` makes its generated half.
+ * entry per canonical zone). `zone_data.ts` puts it together; `scripts/gen_zone_data.ts` makes its generated half.
  */
 export interface CompiledTzData {
   readonly version: string;

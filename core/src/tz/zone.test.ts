@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { TzDatabase } from "./database";
-import { intlOffset } from "./intl_offset";
+import { intlOffset } from "./test/intl_offset";
 import type { Disambiguation, LocalDateTime, TzZone } from "./types";
 import { FixedOffsetZone } from "./zone";
 

@@ -1,7 +1,7 @@
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { UnsupportedTypeError } from "../errors";
-import { deferred, recordingPort } from "../test_support";
+import { deferred, recordingPort } from "../test/test_support";
 import { PreferencesBackend } from "./preferences_backend";
 
 afterEach(() => vi.restoreAllMocks());

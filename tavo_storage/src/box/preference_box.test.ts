@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { StateError, UnsupportedTypeError } from "../errors";
 import { IndexedDbPreferencesStore } from "../preferences/browser";
 import { MemoryPreferencesStore } from "../preferences/memory";
-import { deferred, recordingPort } from "../test_support";
+import { deferred, recordingPort } from "../test/test_support";
 import { type BoxEvent, BoxStore, boxDatabaseName, PreferenceBox } from "./preference_box";
 
 async function seeded() {

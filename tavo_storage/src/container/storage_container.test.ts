@@ -4,7 +4,7 @@ import { PreferencesBackend } from "../backend/preferences_backend";
 import type { RecordCodec } from "../codec";
 import { InvalidArgumentError, StateError } from "../errors";
 import { TavoStorage } from "../tavo_storage";
-import { Note, noteCodec, recordingPort } from "../test_support";
+import { Note, noteCodec, recordingPort } from "../test/test_support";
 import { JsonStorageContainer } from "./storage_container";
 
 afterEach(async () => {

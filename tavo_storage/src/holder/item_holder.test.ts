@@ -5,7 +5,7 @@ import type { JsonCodec } from "../codec";
 import { InvalidArgumentError } from "../errors";
 import type { MemoryPreferencesStore } from "../preferences/memory";
 import { TavoStorage } from "../tavo_storage";
-import { deferred, Note, noteCodec, recordingPort, settle } from "../test_support";
+import { deferred, Note, noteCodec, recordingPort, settle } from "../test/test_support";
 
 beforeEach(() => {
   vi.spyOn(TavoLogger, "warning").mockImplementation(() => {});

@@ -34,7 +34,7 @@ import { TimeControlsStore } from "../../services/time_controls/time_controls_st
 import { AnchoredOverlay } from "../../ui/anchored_overlay/anchored_overlay";
 import { BodyConstraintsWrapper, TitleStrip } from "../../ui/custom_scaffold";
 import { SecondaryButton } from "../../ui/elements/buttons";
-import { EntityCard } from "../../ui/entity_card";
+import { EntityCard, ownCardGeometry } from "../../ui/entity_card";
 import { BulkTagEntityCard } from "../../ui/entity_tag_card/bulk_tag_entity_card";
 import { Icon } from "../../ui/icons/icon";
 import { usePageCurrent } from "../../ui/page_stack";
@@ -359,18 +359,13 @@ export const MyView = observer(function MyView() {
       onTimeChanged={HomeEvents.mySliderSlid}
       onTimePicked={HomeEvents.myCustomTimePicked}
       onTap={onTap}
-      height={110}
-      sliderHeight={60}
-      topWavePadding={0}
-      bottomPadding={8}
+      {...ownCardGeometry}
       hideTimeDifference
       hideTitle={false}
       showSky
       decorated
       bottomSafeArea
       borderRadius={myCardRadius}
-      margin={0}
-      horizontalPadding={14}
       readOnly={false}
       timeControls={store.timeControls}
       showContextMenu

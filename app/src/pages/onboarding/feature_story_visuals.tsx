@@ -6,7 +6,7 @@ import { useAppLocale } from "../../l10n";
 import { TimeControlsScope } from "../../services/time_controls/time_controls_context";
 import type { TimeControlsStore } from "../../services/time_controls/time_controls_store";
 import { EntityAvatar } from "../../ui/entity_avatar";
-import { EntityCard } from "../../ui/entity_card";
+import { EntityCard, storyCardGeometry } from "../../ui/entity_card";
 import { FullBulkTagEntityCard } from "../../ui/entity_tag_card/bulk_tag_entity_card";
 import { ReminderCard } from "../../ui/reminder_card/reminder_card";
 import type { DemoReminder } from "./feature_story_data";
@@ -66,14 +66,8 @@ function StoryCard(props: {
       <EntityCard
         entity={props.entity}
         timeControls={props.controls}
-        height={props.height}
-        sliderHeight={props.sliderHeight}
-        topWavePadding={0}
-        bottomPadding={8}
-        horizontalPadding={12}
-        borderRadius={24}
+        {...storyCardGeometry(props.height, props.sliderHeight)}
         decorated
-        margin={0}
         readOnly
         showContextMenu={false}
         onTimeChanged={() => {}}

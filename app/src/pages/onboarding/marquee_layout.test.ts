@@ -1,5 +1,6 @@
 import { Entity, GeoNameModel, TzDatabase } from "@tavoro/core";
 import { beforeAll, describe, expect, it } from "vitest";
+import { paletteKeysInOrder } from "../../test/palette_keys";
 import {
   drawSeed,
   marqueeRows,
@@ -115,20 +116,7 @@ describe("welcomeCast", () => {
     expect(places).toHaveLength(17);
     for (const e of places) expect([e.iconKey, e.photoUrl, e.blocks.length]).toEqual([null, null, 0]);
     expect(cast.filter((e) => e.blocks.length > 0)).toHaveLength(18);
-    expect(cast.map((e) => e.colorKey).slice(0, 12)).toEqual([
-      "tomato",
-      "tangerine",
-      "banana",
-      "basil",
-      "sage",
-      "peacock",
-      "blueberry",
-      "lavender",
-      "grape",
-      "flamingo",
-      "graphite",
-      "tomato",
-    ]);
+    expect(cast.map((e) => e.colorKey).slice(0, 12)).toEqual([...paletteKeysInOrder, "tomato"]);
     const john = cast[0] as Entity;
     expect(john.id).toBe("welcome-john");
     expect(john.owner).toBe("welcome-");

@@ -25,7 +25,7 @@ import { TimeControlsStore } from "../../services/time_controls/time_controls_st
 import { CustomScaffold } from "../../ui/custom_scaffold";
 import { LinkButton, PrimaryButton } from "../../ui/elements/buttons";
 import { superellipse } from "../../ui/elements/superellipse";
-import { EntityCard } from "../../ui/entity_card";
+import { EntityCard, storyCardGeometry } from "../../ui/entity_card";
 import { Sky, SkyPhase } from "../../ui/sky";
 import { useTavoTheme } from "../../ui/theme/theme_provider";
 import { TickerActiveScope, useTickerActive } from "../../ui/ticker_active";
@@ -170,14 +170,8 @@ export function ScrollingPeople({ people, controls, itemWrapper, ticker }: Scrol
                   <EntityCard
                     entity={person}
                     timeControls={controls}
-                    height={100}
-                    sliderHeight={60}
-                    topWavePadding={0}
-                    bottomPadding={8}
-                    horizontalPadding={12}
-                    borderRadius={24}
+                    {...storyCardGeometry(100, 60)}
                     decorated
-                    margin={0}
                     readOnly
                     showContextMenu={false}
                     onTimeChanged={() => {}}

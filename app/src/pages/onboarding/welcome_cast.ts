@@ -10,20 +10,9 @@ import {
   PhotoSource,
   PointBlock,
 } from "@tavoro/core";
+import { entityPalette } from "../../resources/entity_palette";
 
-const colorKeys = [
-  "tomato",
-  "tangerine",
-  "banana",
-  "basil",
-  "sage",
-  "peacock",
-  "blueberry",
-  "lavender",
-  "grape",
-  "flamingo",
-  "graphite",
-] as const;
+const colorKeys = entityPalette.map((entry) => entry.key);
 
 const idPrefix = "welcome-";
 

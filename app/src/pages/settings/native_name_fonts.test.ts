@@ -21,7 +21,7 @@ describe("native name fonts", () => {
     expect(slicesFor(css, "বাংলা (BN)")).toEqual([{ file: "b.woff2", unicodeRange: "U+980-9fe" }]);
   });
 
-  // Fails when a name or a package changes without running scripts/gen-native-name-fonts.ts again.
+  // Fails when a name or a package changes without running scripts/gen_native_name_fonts.ts again.
   it("bundles a slice for every letter of every name that needs a font of its own", () => {
     const needing = LocalePreference.values.filter((member) => nativeNameFontPackages[member.name] !== undefined);
     expect(needing.map((member) => member.englishName)).toContain("Japanese");

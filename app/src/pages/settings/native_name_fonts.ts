@@ -1,6 +1,6 @@
 // Fonts for the native language names the bundled text fonts cannot draw (Indic scripts, Thai, Chinese, Japanese,
 // Korean). Only the font slices holding those few names' letters are bundled (native_name_fonts.generated.ts, from
-// scripts/gen-native-name-fonts.ts), and they are registered only when the language sheet opens, so the first load
+// scripts/gen_native_name_fonts.ts), and they are registered only when the language sheet opens, so the first load
 // carries none of them.
 
 /** The package whose font draws a language's native name, by `LocalePreference` name. */

@@ -14,7 +14,7 @@ const rulesFile = new URL("../../../../firestore.rules", import.meta.url);
 beforeAll(() => TzDatabase.load());
 
 describe("the lists of firestore.rules", () => {
-  it("are the ones the records give (npx tsx scripts/gen-firestore-rules.ts rewrites them)", () => {
+  it("are the ones the records give (npx tsx scripts/gen_firestore_rules.ts rewrites them)", () => {
     const rules = readFileSync(rulesFile, "utf8");
     expect(rules).toContain(generatedRules());
     expect(withGeneratedRules(rules)).toBe(rules);

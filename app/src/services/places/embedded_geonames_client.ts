@@ -1,5 +1,5 @@
 // The place search built into the app: GeoNames' populated places, searched in a worker of the page from a table the
-// build makes (scripts/gen-places.ts). It serves whenever the deployment names no search service. The table is
+// build makes (scripts/gen_places.ts). It serves whenever the deployment names no search service. The table is
 // fetched on the first search, or earlier when a search view opens; a failed fetch is tried again on the next call.
 import type { GeoNameModel, JsonObject } from "@tavoro/core";
 import {

@@ -1,7 +1,7 @@
 import { TzDatabase } from "@tavoro/core";
 import { type LogEntry, TavoLogger } from "@tavoro/tavo_logger";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { RpcTestServer } from "../rpc_test_server";
+import { RpcTestServer } from "../../test/rpc_test_server";
 import {
   createSearchDatabase,
   PlaceSearchNotConfiguredError,

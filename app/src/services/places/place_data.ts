@@ -1,4 +1,4 @@
-// The compact form of the built-in place table, written by the app build (scripts/gen-places.ts) and read by the
+// The compact form of the built-in place table, written by the app build (scripts/gen_places.ts) and read by the
 // place worker. One text of tab-separated columns, each on its own line, so that gzip finds the repeats within a
 // column: places run by country, then by id, so ids and coordinates are stored as small steps from the previous row.
 

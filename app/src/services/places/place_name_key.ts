@@ -1,5 +1,5 @@
 // The form in which place names and queries are compared, here and in the place database (geonames.fold in
-// db/geonames/001_geonames.sql is generated from this file by scripts/gen-name-fold.ts): compatibility-decomposed
+// db/geonames/001_geonames.sql is generated from this file by scripts/gen_name_fold.ts): compatibility-decomposed
 // (full-width and other variant forms become plain letters), the accents people leave out when typing removed, lower
 // case, letters that do not decompose folded to their usual Latin spelling, every run of other characters made one
 // blank, and the result composed again. Marks that are part of the spelling stay: Devanagari and Thai vowel signs, the

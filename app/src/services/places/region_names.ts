@@ -1,5 +1,5 @@
 // The English names of GeoNames' first-order regions ("US.TX" → "Texas"), by which a place row shows its region: a
-// small table the build makes beside the place table (scripts/gen-places.ts), fetched on the first search.
+// small table the build makes beside the place table (scripts/gen_places.ts), fetched on the first search.
 import { builtJson } from "./built_json";
 
 declare const __REGION_NAMES_URL__: string | undefined;

@@ -1,5 +1,5 @@
 // Each zone's main city, as the point near which the user-location resolver looks for the user's place when the
-// network says nothing: a small table the build makes beside the place table (scripts/gen-places.ts).
+// network says nothing: a small table the build makes beside the place table (scripts/gen_places.ts).
 
 import { builtJson } from "./built_json";
 

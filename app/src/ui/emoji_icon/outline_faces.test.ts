@@ -1,4 +1,4 @@
-// The outline face's generated style sheets (scripts/gen-text-faces.ts): what a page fetches depends on their ranges.
+// The outline face's generated style sheets (scripts/gen_text_faces.ts): what a page fetches depends on their ranges.
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";

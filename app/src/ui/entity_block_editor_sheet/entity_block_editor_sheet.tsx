@@ -19,7 +19,7 @@ import { Services } from "../../services/service_tokens";
 import { TimeControlsScope } from "../../services/time_controls/time_controls_context";
 import { TimeControlsStore } from "../../services/time_controls/time_controls_store";
 import { TZDateTime } from "../../utils/extensions";
-import { BlockRangeEditor } from "../block_range_editor/BlockRangeEditor";
+import { BlockRangeEditor } from "../block_range_editor/block_range_editor";
 import { ClockWidget } from "../clock_widget";
 import { TimeOfDayWheels } from "../date_time_picker";
 import { PrimaryButton, SecondaryButton } from "../elements/buttons";

@@ -18,6 +18,7 @@ import { PrimaryButton } from "../elements/buttons";
 import { Spinner } from "../elements/progress";
 import { TavoWell } from "../elements/tavo_well";
 import { deleteEntityBlock, EntityBlockEditorSheet } from "../entity_block_editor_sheet/entity_block_editor_sheet";
+import { panelCardGeometry } from "../entity_card/card_geometry";
 import { EntityCard } from "../entity_card/entity_card";
 import { BlockPreviewBubble } from "../entity_details/entity_detail_tiles";
 import { deleteIcon } from "../icons/card_icons";
@@ -198,13 +199,7 @@ function BlocksContent({
         <EntityCard
           entity={entity}
           timeControls={controls}
-          height={130}
-          sliderHeight={100}
-          topWavePadding={0}
-          bottomPadding={8}
-          horizontalPadding={12}
-          borderRadius={16}
-          margin={0}
+          {...panelCardGeometry(130, 100)}
           bottomSafeArea={false}
           onTimeChanged={() => {}}
           onTap={() => {}}

@@ -9,7 +9,7 @@ import { Services } from "../../services/service_tokens";
 import { createStoreWithEntity, settle, testEntity } from "../../test/store_harness";
 import { renderInApp } from "../../test/view_harness";
 import { Color } from "../../utils/color";
-import { BlockRangeEditor } from "../block_range_editor/BlockRangeEditor";
+import { BlockRangeEditor } from "../block_range_editor/block_range_editor";
 import { EntityBlockEditorSheet } from "../entity_block_editor_sheet/entity_block_editor_sheet";
 import { useViewContext } from "../overlay/bottom_sheet";
 import { EntityBlocksBottomSheet } from "./entity_blocks_bottom_sheet";

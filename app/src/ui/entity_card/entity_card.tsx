@@ -11,7 +11,7 @@ import type { TimeControlsStore } from "../../services/time_controls/time_contro
 import { type CornerRadii, superellipse } from "../elements/superellipse";
 import { useSettingsBox } from "../settings_box_listener";
 import { Sky } from "../sky";
-import { SunlightSlider } from "../sunlight_slider/SunlightSlider";
+import { SunlightSlider } from "../sunlight_slider/sunlight_slider";
 import type { VisualDensity } from "../sunlight_slider_renderer/sunlight_slider_renderer_object";
 import { CardErrorBoundary } from "./card_error_boundary";
 import { EntityCardHeader, useCardSources, useEffectiveDensity } from "./entity_card_header";

@@ -1,3 +1,4 @@
+export { type CardGeometry, ownCardGeometry, panelCardGeometry, storyCardGeometry } from "./card_geometry";
 export { EntityCard, type EntityCardProps, entityCardRenderCount } from "./entity_card";
 export { EntityCardHeader, type EntityCardHeaderProps } from "./entity_card_header";
 export {

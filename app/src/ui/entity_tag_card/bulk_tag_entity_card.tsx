@@ -21,7 +21,7 @@ import { Icon } from "../icons/icon";
 import { useDispatchIntent } from "../intents";
 import { useViewContext } from "../overlay/bottom_sheet";
 import { Sky } from "../sky";
-import { SunlightSlider } from "../sunlight_slider/SunlightSlider";
+import { SunlightSlider } from "../sunlight_slider/sunlight_slider";
 import { tagIcon } from "../tag/tag_icons";
 import { withAlpha } from "../theme/colors";
 import { useTavoTheme } from "../theme/theme_provider";

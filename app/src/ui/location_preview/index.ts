@@ -1,1 +1,7 @@
-export { LocationPreviewSection, OwnCardSection, previewEntity, recordUsage } from "./location_preview_section";
+export {
+  LocationPreviewSection,
+  OwnCard,
+  OwnCardSection,
+  previewEntity,
+  recordUsage,
+} from "./location_preview_section";

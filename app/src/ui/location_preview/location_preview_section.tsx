@@ -7,7 +7,7 @@ import { EventsRecorder, UsageEvent } from "../../services/events_recorder";
 import { useService } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { StatService } from "../../services/stat_service";
-import { EntityCard } from "../entity_card";
+import { EntityCard, ownCardGeometry, panelCardGeometry } from "../entity_card";
 
 /** The never-stored entity the preview card shows: the account's, at `location`, with nothing of its own. */
 export function previewEntity(accountId: string, location: LocationModel): Entity {
@@ -50,21 +50,34 @@ export const LocationPreviewSection = observer(function LocationPreviewSection({
   return (
     // The card rounds its corners only when it draws its own frame: the section clips it.
     <div data-testid="location-preview" style={{ borderRadius: 16, overflow: "hidden", isolation: "isolate" }}>
-      <EntityCard
-        entity={entity}
-        height={150}
-        sliderHeight={100}
-        topWavePadding={0}
-        bottomPadding={8}
-        // The card's own default of no inset put the avatar and the clock on its edges, where a wide clock clipped.
-        horizontalPadding={12}
-        borderRadius={16}
-        showSky
-        onTimeChanged={otherSliderSlid}
-      />
+      <EntityCard entity={entity} {...panelCardGeometry(150, 100)} showSky onTimeChanged={otherSliderSlid} />
     </div>
   );
 });
+
+/** The signed-in user's own card as the foot of a page shows it. */
+export function OwnCard({
+  user,
+  onTimeChanged,
+  onTimePicked,
+}: {
+  readonly user: Entity;
+  readonly onTimeChanged: () => void;
+  readonly onTimePicked?: () => void;
+}) {
+  return (
+    <EntityCard
+      entity={user}
+      {...ownCardGeometry}
+      hideTimeDifference
+      showSky
+      bottomSafeArea
+      showContextMenu
+      onTimeChanged={onTimeChanged}
+      onTimePicked={onTimePicked}
+    />
+  );
+}
 
 /** The signed-in user's own card at the foot of step 1. */
 export const OwnCardSection = observer(function OwnCardSection() {
@@ -73,21 +86,7 @@ export const OwnCardSection = observer(function OwnCardSection() {
   if (user === null) return null;
   return (
     <div data-testid="own-card" style={{ borderRadius: "16px 16px 0 0", overflow: "hidden", isolation: "isolate" }}>
-      <EntityCard
-        entity={user}
-        height={110}
-        sliderHeight={60}
-        topWavePadding={0}
-        bottomPadding={8}
-        horizontalPadding={14}
-        borderRadius={{ topLeft: 16, topRight: 16, bottomLeft: 0, bottomRight: 0 }}
-        margin={0}
-        hideTimeDifference
-        showSky
-        bottomSafeArea
-        showContextMenu
-        onTimeChanged={mySliderSlid}
-      />
+      <OwnCard user={user} onTimeChanged={mySliderSlid} />
     </div>
   );
 });

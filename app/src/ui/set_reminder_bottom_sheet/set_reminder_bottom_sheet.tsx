@@ -26,7 +26,7 @@ import { TZDateTime } from "../../utils/extensions";
 import { LinkButton, PrimaryButton, SecondaryButton } from "../elements/buttons";
 import { TavoIconButton } from "../elements/small_buttons";
 import { ensurePermission } from "../enable_notifications_bottom_sheet/ensure_permission";
-import { EntityCard } from "../entity_card";
+import { EntityCard, panelCardGeometry } from "../entity_card";
 import { SvgIcon } from "../icons/svg_icon";
 import { showStupidBottomSheet, useBottomSheet, useViewContext, type ViewContext } from "../overlay/bottom_sheet";
 import { SnackBarHost, useSnackBar } from "../overlay/snack_bar";
@@ -185,13 +185,7 @@ const FormView = observer(function FormView({
       name={name}
       onTimeChanged={onTimeChanged}
       showContextMenu={false}
-      height={118}
-      sliderHeight={60}
-      topWavePadding={0}
-      bottomPadding={8}
-      horizontalPadding={12}
-      borderRadius={16}
-      margin={0}
+      {...panelCardGeometry(118, 60)}
       showSky
     />
   );

@@ -6,7 +6,7 @@ import { BlockBand, BlockPoint } from "../block_bands";
 import type { Point } from "./bezier";
 import { referenceBubbleLayout } from "./block_bubbles_reference";
 import { recordingGraphics } from "./recording_canvas";
-import { applyRendererProps } from "./SunlightSliderRenderer";
+import { applyRendererProps } from "./sunlight_slider_renderer";
 import { SunlightSliderRendererObject } from "./sunlight_slider_renderer_object";
 
 const icons = ["☕", "🏃", "💼", "🍽"].map((e) => new EmojiBlockIcon(e));

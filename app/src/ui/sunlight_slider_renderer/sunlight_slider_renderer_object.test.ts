@@ -12,7 +12,7 @@ import {
   partitionBand,
 } from "./block_tracks";
 import { RecordedGradient, RecordingCanvas, recordingGraphics } from "./recording_canvas";
-import { applyRendererProps, type SunlightSliderRendererProps } from "./SunlightSliderRenderer";
+import { applyRendererProps, type SunlightSliderRendererProps } from "./sunlight_slider_renderer";
 import { SunlightSliderRendererObject, type SunPoint } from "./sunlight_slider_renderer_object";
 
 const hour = 3_600_000;

@@ -27,7 +27,7 @@ describe("themes", () => {
     expect(getDarkTheme().visualDensity).toBe(expected);
   });
 
-  it("ships the roles the colour library generates (run scripts/gen-theme-roles.ts after changing the seed)", () => {
+  it("ships the roles the colour library generates (run scripts/gen_theme_roles.ts after changing the seed)", () => {
     expect(lightGeneratedRoles).toEqual(generateRoles(false, colorRoleNames));
     expect(darkGeneratedRoles).toEqual(generateRoles(true, colorRoleNames));
   });

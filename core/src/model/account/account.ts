@@ -2,12 +2,14 @@ import {
   asJsonObject,
   asStringList,
   type Conversion,
+  type FieldTable,
   type JsonMap,
-  type JsonObject,
+  type KindFields,
   optional,
-  RecordBase,
+  RecordFields,
+  type RecordInit,
   readRecord,
-  writeJson,
+  TableRecord,
 } from "../record";
 
 /** An object whose every member is a list of strings, as a new map in the object's order. */
@@ -23,17 +25,21 @@ const asTagMap: Conversion<Map<string, string[]>> = (value) => {
   return tags;
 };
 
-export interface AccountInit {
-  readonly id: string;
-  readonly name: string | null;
-  readonly email: string | null;
-  readonly entityIds?: readonly string[] | null;
-  readonly favorites?: readonly string[] | null;
-  readonly receivePromotionalMedia: boolean;
-  readonly isEarlyAccessUser: boolean;
-  readonly tags?: ReadonlyMap<string, readonly string[]> | null;
-  readonly debugUser?: boolean | null;
-}
+const accountTable = {
+  id: {},
+  name: { absent: null },
+  email: { absent: null },
+  entityIds: { absent: () => [] },
+  favorites: { absent: () => [] },
+  receivePromotionalMedia: {},
+  isEarlyAccessUser: {},
+  tags: { absent: () => new Map() },
+  debugUser: { absent: false },
+} as const satisfies FieldTable<Account>;
+
+export type AccountInit = RecordInit<Account, typeof accountTable>;
+
+const accountFields = new RecordFields<Account, AccountInit>(accountTable);
 
 export interface AccountChanges {
   readonly id?: string | null;
@@ -44,48 +50,30 @@ export interface AccountChanges {
 }
 
 /** The signed-in user's account: the people and places the user keeps, in the user's order, and their tags. */
-export class Account extends RecordBase {
+export class Account extends TableRecord {
   /** The user's uid, also the id of the account document. */
-  readonly id: string;
-  readonly name: string | null;
-  readonly email: string | null;
-  readonly entityIds: readonly string[];
-  readonly favorites: readonly string[];
-  readonly receivePromotionalMedia: boolean;
-  readonly isEarlyAccessUser: boolean;
+  declare readonly id: string;
+  declare readonly name: string | null;
+  declare readonly email: string | null;
+  declare readonly entityIds: readonly string[];
+  declare readonly favorites: readonly string[];
+  declare readonly receivePromotionalMedia: boolean;
+  declare readonly isEarlyAccessUser: boolean;
   /** Entity id → the tags the user gave that entity. Keys whose entity is not in `entityIds` are orphaned slots. */
-  readonly tags: ReadonlyMap<string, readonly string[]>;
-  readonly debugUser: boolean;
+  declare readonly tags: ReadonlyMap<string, readonly string[]>;
+  declare readonly debugUser: boolean;
 
   constructor(init: AccountInit) {
     super();
-    this.id = init.id;
-    this.name = init.name ?? null;
-    this.email = init.email ?? null;
-    this.entityIds = init.entityIds ?? [];
-    this.favorites = init.favorites ?? [];
-    this.receivePromotionalMedia = init.receivePromotionalMedia;
-    this.isEarlyAccessUser = init.isEarlyAccessUser;
-    this.tags = init.tags ?? new Map();
-    this.debugUser = init.debugUser ?? false;
+    accountFields.assign(this, init);
   }
 
   get className(): string {
     return "Account";
   }
 
-  protected get equalityFields(): readonly unknown[] {
-    return [
-      this.id,
-      this.name,
-      this.email,
-      this.entityIds,
-      this.favorites,
-      this.receivePromotionalMedia,
-      this.isEarlyAccessUser,
-      this.tags,
-      this.debugUser,
-    ];
+  protected get fields(): KindFields<this> {
+    return accountFields;
   }
 
   /**
@@ -111,33 +99,9 @@ export class Account extends RecordBase {
     );
   }
 
-  toJson(): JsonObject {
-    return writeJson({
-      id: this.id,
-      name: this.name,
-      email: this.email,
-      entityIds: this.entityIds,
-      favorites: this.favorites,
-      receivePromotionalMedia: this.receivePromotionalMedia,
-      isEarlyAccessUser: this.isEarlyAccessUser,
-      tags: this.tags,
-      debugUser: this.debugUser,
-    });
-  }
-
   /** A replacement given as null keeps the current value, so `name` and `email` cannot be cleared here. */
   copyWith(changes: AccountChanges = {}): Account {
-    return new Account({
-      id: changes.id ?? this.id,
-      name: changes.name ?? this.name,
-      email: changes.email ?? this.email,
-      entityIds: changes.entityIds ?? this.entityIds,
-      favorites: this.favorites,
-      receivePromotionalMedia: this.receivePromotionalMedia,
-      isEarlyAccessUser: this.isEarlyAccessUser,
-      tags: changes.tags ?? this.tags,
-      debugUser: this.debugUser,
-    });
+    return new Account(accountFields.copy(this, changes));
   }
 
   /** Keys of `tags` whose entity is not in `entityIds`, in the map's order; a key with an empty list counts. */

@@ -2,12 +2,12 @@ import {
   defineEnum,
   type EnumValue,
   type JsonMap,
-  type JsonObject,
   jsonValueAt,
+  type KindFields,
   kindOf,
-  RecordBase,
+  RecordFields,
   readRecord,
-  writeJson,
+  TableRecord,
 } from "../record";
 
 /** The kinds of link; each concrete class has one. */
@@ -26,35 +26,26 @@ interface AssociationFields {
   readonly photoUrl?: string | null;
 }
 
+const associationFields = new RecordFields<Association, AssociationFields & { type: AssociationType }>({
+  id: {},
+  type: {},
+  name: {},
+  photoUrl: { absent: null },
+});
+
 /**
  * A link from an entity to an identity outside the program. Equality covers every field, so the contact
  * synchronisation sees any change, a phone number or a picture address included.
  */
-export abstract class Association extends RecordBase {
-  readonly id: string;
-  readonly type: AssociationType;
-  readonly name: string;
-  readonly photoUrl: string | null;
+export abstract class Association extends TableRecord {
+  declare readonly id: string;
+  declare readonly type: AssociationType;
+  declare readonly name: string;
+  declare readonly photoUrl: string | null;
 
   protected constructor(type: AssociationType, fields: AssociationFields) {
     super();
-    this.id = fields.id;
-    this.type = type;
-    this.name = fields.name;
-    this.photoUrl = fields.photoUrl ?? null;
-  }
-
-  protected abstract get ownEqualityFields(): readonly unknown[];
-
-  protected get equalityFields(): readonly unknown[] {
-    return [this.id, this.type, this.name, this.photoUrl, ...this.ownEqualityFields];
-  }
-
-  /** The kind's own keys, written after the shared ones in this order. */
-  protected abstract get ownJsonFields(): Readonly<Record<string, unknown>>;
-
-  toJson(): JsonObject {
-    return writeJson({ id: this.id, type: this.type, name: this.name, photoUrl: this.photoUrl, ...this.ownJsonFields });
+    associationFields.assign(this, { ...fields, type });
   }
 
   /**
@@ -78,11 +69,17 @@ export abstract class Association extends RecordBase {
   }
 }
 
+const contactFields = associationFields.extend<ContactLink, ConstructorParameters<typeof ContactLink>[0]>({
+  platformOrigin: {},
+  emails: { absent: () => [] },
+  phoneNumbers: { absent: () => [] },
+});
+
 /** A device contact. The links the program builds itself come from Android. */
 export class ContactLink extends Association {
-  readonly platformOrigin: ContactPlatformOrigin;
-  readonly emails: readonly string[];
-  readonly phoneNumbers: readonly string[];
+  declare readonly platformOrigin: ContactPlatformOrigin;
+  declare readonly emails: readonly string[];
+  declare readonly phoneNumbers: readonly string[];
 
   constructor(
     args: AssociationFields & {
@@ -92,17 +89,11 @@ export class ContactLink extends Association {
     },
   ) {
     super(AssociationType.contactInfo, args);
-    this.platformOrigin = args.platformOrigin;
-    this.emails = args.emails ?? [];
-    this.phoneNumbers = args.phoneNumbers ?? [];
+    contactFields.assign(this, args);
   }
 
   get className(): string {
     return "ContactLink";
-  }
-
-  protected get ownEqualityFields(): readonly unknown[] {
-    return [this.platformOrigin, this.emails, this.phoneNumbers];
   }
 
   static override fromJson(json: JsonMap): ContactLink {
@@ -117,36 +108,32 @@ export class ContactLink extends Association {
     });
   }
 
-  protected get ownJsonFields(): Readonly<Record<string, unknown>> {
-    return {
-      platformOrigin: this.platformOrigin,
-      emails: this.emails,
-      phoneNumbers: this.phoneNumbers,
-    };
+  protected get fields(): KindFields<this> {
+    return contactFields;
   }
 }
 
+const slackFields = associationFields.extend<SlackLink, ConstructorParameters<typeof SlackLink>[0]>({
+  teamId: { absent: null },
+  teamName: { absent: null },
+  timeZone: { absent: null },
+});
+
 /** A Slack account; read, kept and written back unchanged. */
 export class SlackLink extends Association {
-  readonly teamId: string | null;
-  readonly teamName: string | null;
-  readonly timeZone: string | null;
+  declare readonly teamId: string | null;
+  declare readonly teamName: string | null;
+  declare readonly timeZone: string | null;
 
   constructor(
     args: AssociationFields & { teamId?: string | null; teamName?: string | null; timeZone?: string | null },
   ) {
     super(AssociationType.slack, args);
-    this.teamId = args.teamId ?? null;
-    this.teamName = args.teamName ?? null;
-    this.timeZone = args.timeZone ?? null;
+    slackFields.assign(this, args);
   }
 
   get className(): string {
     return "SlackLink";
-  }
-
-  protected get ownEqualityFields(): readonly unknown[] {
-    return [this.teamId, this.teamName, this.timeZone];
   }
 
   static override fromJson(json: JsonMap): SlackLink {
@@ -165,30 +152,26 @@ export class SlackLink extends Association {
     );
   }
 
-  protected get ownJsonFields(): Readonly<Record<string, unknown>> {
-    return {
-      teamId: this.teamId,
-      teamName: this.teamName,
-      timeZone: this.timeZone,
-    };
+  protected get fields(): KindFields<this> {
+    return slackFields;
   }
 }
 
+const discordFields = associationFields.extend<DiscordLink, ConstructorParameters<typeof DiscordLink>[0]>({
+  serverId: {},
+});
+
 /** A Discord account; read, kept and written back unchanged. */
 export class DiscordLink extends Association {
-  readonly serverId: string;
+  declare readonly serverId: string;
 
   constructor(args: AssociationFields & { serverId: string }) {
     super(AssociationType.discord, args);
-    this.serverId = args.serverId;
+    discordFields.assign(this, args);
   }
 
   get className(): string {
     return "DiscordLink";
-  }
-
-  protected get ownEqualityFields(): readonly unknown[] {
-    return [this.serverId];
   }
 
   static override fromJson(json: JsonMap): DiscordLink {
@@ -201,28 +184,26 @@ export class DiscordLink extends Association {
     });
   }
 
-  protected get ownJsonFields(): Readonly<Record<string, unknown>> {
-    return {
-      serverId: this.serverId,
-    };
+  protected get fields(): KindFields<this> {
+    return discordFields;
   }
 }
 
+const githubFields = associationFields.extend<GithubLink, ConstructorParameters<typeof GithubLink>[0]>({
+  username: {},
+});
+
 /** A GitHub account; read, kept and written back unchanged. */
 export class GithubLink extends Association {
-  readonly username: string;
+  declare readonly username: string;
 
   constructor(args: AssociationFields & { username: string }) {
     super(AssociationType.github, args);
-    this.username = args.username;
+    githubFields.assign(this, args);
   }
 
   get className(): string {
     return "GithubLink";
-  }
-
-  protected get ownEqualityFields(): readonly unknown[] {
-    return [this.username];
   }
 
   static override fromJson(json: JsonMap): GithubLink {
@@ -239,9 +220,7 @@ export class GithubLink extends Association {
     );
   }
 
-  protected get ownJsonFields(): Readonly<Record<string, unknown>> {
-    return {
-      username: this.username,
-    };
+  protected get fields(): KindFields<this> {
+    return githubFields;
   }
 }

@@ -4,26 +4,26 @@ import {
   type EnumValue,
   isJsonObject,
   type JsonMap,
-  type JsonObject,
   jsonValueAt,
-  RecordBase,
+  type KindFields,
+  RecordFields,
   readRecord,
-  writeJson,
+  TableRecord,
 } from "../record";
 
 export const BlockIconType = defineEnum("BlockIconType", ["emoji"]);
 export type BlockIconType = EnumValue<typeof BlockIconType>;
 
+const iconFields = new RecordFields<BlockIcon, { type: BlockIconType }>({ type: {} });
+
 /** A time block's icon. */
-export abstract class BlockIcon extends RecordBase {
-  readonly type: BlockIconType;
+export abstract class BlockIcon extends TableRecord {
+  declare readonly type: BlockIconType;
 
   protected constructor(type: BlockIconType) {
     super();
-    this.type = type;
+    iconFields.assign(this, { type });
   }
-
-  abstract toJson(): JsonObject;
 
   /**
    * The icon in `value`, or null when the value is not an object or its "type" names no kind of icon: such icons are
@@ -43,28 +43,26 @@ export abstract class BlockIcon extends RecordBase {
   }
 }
 
+const emojiFields = iconFields.extend<EmojiBlockIcon, { emoji: string }>({ emoji: {} });
+
 /** One emoji, possibly of several code points. */
 export class EmojiBlockIcon extends BlockIcon {
-  readonly emoji: string;
+  declare readonly emoji: string;
 
   constructor(emoji: string) {
     super(BlockIconType.emoji);
-    this.emoji = emoji;
+    emojiFields.assign(this, { emoji });
   }
 
   get className(): string {
     return "EmojiBlockIcon";
   }
 
-  protected get equalityFields(): readonly unknown[] {
-    return [this.type, this.emoji];
+  protected get fields(): KindFields<this> {
+    return emojiFields;
   }
 
   static fromJson(json: JsonMap): EmojiBlockIcon {
     return readRecord("EmojiBlockIcon", json, (r) => new EmojiBlockIcon(r.requiredString("emoji")));
-  }
-
-  toJson(): JsonObject {
-    return writeJson({ type: this.type, emoji: this.emoji });
   }
 }

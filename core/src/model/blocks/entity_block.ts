@@ -3,12 +3,12 @@ import {
   defineEnum,
   type EnumValue,
   type JsonMap,
-  type JsonObject,
   jsonValueAt,
+  type KindFields,
   kindOf,
-  RecordBase,
+  RecordFields,
   readRecord,
-  writeJson,
+  TableRecord,
 } from "../record";
 import { BlockIcon } from "./block_icon";
 
@@ -37,41 +37,25 @@ interface EntityBlockFields {
   readonly colorHex: string;
 }
 
+const blockFields = new RecordFields<EntityBlock, EntityBlockFields & { type: BlockType }>({
+  id: {},
+  label: { absent: null },
+  icon: { absent: null },
+  colorHex: {},
+  type: {},
+});
+
 /** A stretch or a moment of an entity's day. */
-export abstract class EntityBlock extends RecordBase {
-  readonly id: string;
-  readonly label: string | null;
-  readonly icon: BlockIcon | null;
-  readonly colorHex: string;
-  readonly type: BlockType;
+export abstract class EntityBlock extends TableRecord {
+  declare readonly id: string;
+  declare readonly label: string | null;
+  declare readonly icon: BlockIcon | null;
+  declare readonly colorHex: string;
+  declare readonly type: BlockType;
 
   protected constructor(type: BlockType, fields: EntityBlockFields) {
     super();
-    this.id = fields.id;
-    this.label = fields.label ?? null;
-    this.icon = fields.icon ?? null;
-    this.colorHex = fields.colorHex;
-    this.type = type;
-  }
-
-  protected abstract get ownEqualityFields(): readonly unknown[];
-
-  protected get equalityFields(): readonly unknown[] {
-    return [this.id, this.label, this.icon, this.colorHex, this.type, ...this.ownEqualityFields];
-  }
-
-  /** The kind's own keys, written after the shared ones in this order. */
-  protected abstract get ownJsonFields(): Readonly<Record<string, unknown>>;
-
-  toJson(): JsonObject {
-    return writeJson({
-      id: this.id,
-      label: this.label,
-      icon: this.icon,
-      colorHex: this.colorHex,
-      type: this.type,
-      ...this.ownJsonFields,
-    });
+    blockFields.assign(this, { ...fields, type });
   }
 
   /**
@@ -85,18 +69,22 @@ export abstract class EntityBlock extends RecordBase {
   }
 }
 
+const bandFields = blockFields.extend<BandBlock, EntityBlockFields & { startMinutes: number; endMinutes: number }>({
+  startMinutes: {},
+  endMinutes: {},
+});
+
 /**
  * A band from `startMinutes` to `endMinutes`. An end before the start runs past midnight: the start to the end of
  * the day, then midnight to the end.
  */
 export class BandBlock extends EntityBlock {
-  readonly startMinutes: number;
-  readonly endMinutes: number;
+  declare readonly startMinutes: number;
+  declare readonly endMinutes: number;
 
   constructor(args: EntityBlockFields & { startMinutes: number; endMinutes: number }) {
     super(BlockType.band, args);
-    this.startMinutes = args.startMinutes;
-    this.endMinutes = args.endMinutes;
+    bandFields.assign(this, args);
   }
 
   /** A new band with a fresh id, no label and no icon. */
@@ -108,20 +96,9 @@ export class BandBlock extends EntityBlock {
     return "BandBlock";
   }
 
-  protected get ownEqualityFields(): readonly unknown[] {
-    return [this.startMinutes, this.endMinutes];
-  }
-
   /** The same band with another label; null removes it. */
   copyWith(label: string | null): BandBlock {
-    return new BandBlock({
-      id: this.id,
-      label,
-      icon: this.icon,
-      colorHex: this.colorHex,
-      startMinutes: this.startMinutes,
-      endMinutes: this.endMinutes,
-    });
+    return new BandBlock({ ...bandFields.values(this), label });
   }
 
   static override fromJson(json: JsonMap): BandBlock {
@@ -140,29 +117,24 @@ export class BandBlock extends EntityBlock {
     );
   }
 
-  protected get ownJsonFields(): Readonly<Record<string, unknown>> {
-    return {
-      startMinutes: this.startMinutes,
-      endMinutes: this.endMinutes,
-    };
+  protected get fields(): KindFields<this> {
+    return bandFields;
   }
 }
 
+const pointFields = blockFields.extend<PointBlock, EntityBlockFields & { minuteOfDay: number }>({ minuteOfDay: {} });
+
 /** A moment of the day, such as a daily call. */
 export class PointBlock extends EntityBlock {
-  readonly minuteOfDay: number;
+  declare readonly minuteOfDay: number;
 
   constructor(args: EntityBlockFields & { minuteOfDay: number }) {
     super(BlockType.point, args);
-    this.minuteOfDay = args.minuteOfDay;
+    pointFields.assign(this, args);
   }
 
   get className(): string {
     return "PointBlock";
-  }
-
-  protected get ownEqualityFields(): readonly unknown[] {
-    return [this.minuteOfDay];
   }
 
   static override fromJson(json: JsonMap): PointBlock {
@@ -180,9 +152,7 @@ export class PointBlock extends EntityBlock {
     );
   }
 
-  protected get ownJsonFields(): Readonly<Record<string, unknown>> {
-    return {
-      minuteOfDay: this.minuteOfDay,
-    };
+  protected get fields(): KindFields<this> {
+    return pointFields;
   }
 }

@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue, RecordBase } from "../record";
+import { defineEnum, type EnumValue, RecordBase, RecordFields } from "../record";
 
 export const BlockLabelAvailability = defineEnum("BlockLabelAvailability", ["busy", "free", "unavailable", "other"]);
 export type BlockLabelAvailability = EnumValue<typeof BlockLabelAvailability>;
@@ -18,6 +18,12 @@ export const BlockLabelCategory = defineEnum("BlockLabelCategory", {
 });
 export type BlockLabelCategory = EnumValue<typeof BlockLabelCategory>;
 
+const labelFields = new RecordFields<TimeBlockLabel, ConstructorParameters<typeof TimeBlockLabel>[0]>({
+  category: {},
+  availability: {},
+  label: {},
+});
+
 let presets: readonly TimeBlockLabel[] | undefined;
 
 /**
@@ -25,15 +31,13 @@ let presets: readonly TimeBlockLabel[] | undefined;
  * page's language.
  */
 export class TimeBlockLabel extends RecordBase {
-  readonly category: BlockLabelCategory;
-  readonly availability: BlockLabelAvailability;
-  readonly label: string;
+  declare readonly category: BlockLabelCategory;
+  declare readonly availability: BlockLabelAvailability;
+  declare readonly label: string;
 
   constructor(args: { category: BlockLabelCategory; availability: BlockLabelAvailability; label: string }) {
     super();
-    this.category = args.category;
-    this.availability = args.availability;
-    this.label = args.label;
+    labelFields.assign(this, args);
   }
 
   get className(): string {
@@ -41,7 +45,7 @@ export class TimeBlockLabel extends RecordBase {
   }
 
   protected get equalityFields(): readonly unknown[] {
-    return [this.category, this.availability, this.label];
+    return labelFields.comparedValues(this);
   }
 
   static fromCategory(category: BlockLabelCategory): TimeBlockLabel {

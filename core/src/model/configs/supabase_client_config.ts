@@ -1,37 +1,43 @@
 import {
   asJsonObject,
   copyJsonObject,
+  type FieldTable,
   isJsonObject,
   JsonConversionError,
   type JsonMap,
-  type JsonObject,
-  RecordBase,
+  type KindFields,
+  RecordFields,
+  type RecordInit,
   readRecord,
-  writeJson,
+  TableRecord,
 } from "../record";
 import { DateTimeConverter, type RecordClock } from "./date_time_converter";
 
+const clientFields = new RecordFields<SupabaseClientConfig, ConstructorParameters<typeof SupabaseClientConfig>[0]>({
+  url: {},
+  anonKey: {},
+  id: {},
+});
+
 /** One geographic search backend. */
-export class SupabaseClientConfig extends RecordBase {
-  readonly url: string;
+export class SupabaseClientConfig extends TableRecord {
+  declare readonly url: string;
   /** A public credential the backend accepts for anonymous calls. */
-  readonly anonKey: string;
+  declare readonly anonKey: string;
   /** The backend's own identifier, for logs; roles never resolve through it. */
-  readonly id: string;
+  declare readonly id: string;
 
   constructor(init: { readonly url: string; readonly anonKey: string; readonly id: string }) {
     super();
-    this.url = init.url;
-    this.anonKey = init.anonKey;
-    this.id = init.id;
+    clientFields.assign(this, init);
   }
 
   get className(): string {
     return "SupabaseClientConfig";
   }
 
-  protected get equalityFields(): readonly unknown[] {
-    return [this.id, this.url, this.anonKey];
+  protected get fields(): KindFields<this> {
+    return clientFields;
   }
 
   static fromJson(json: JsonMap): SupabaseClientConfig {
@@ -47,43 +53,40 @@ export class SupabaseClientConfig extends RecordBase {
         }),
     );
   }
-
-  toJson(): JsonObject {
-    return writeJson({ url: this.url, anonKey: this.anonKey, id: this.id });
-  }
 }
 
 export type SupabaseRole = "lite" | "all";
 
-/** Every backend of the configuration by key, and which key serves each role. */
-export class SupabaseConfigs extends RecordBase {
-  /** Key in `configs` of the backend for the lite role. */
-  readonly liteId: string;
-  /** Key in `configs` of the backend for the all role. */
-  readonly allId: string;
-  readonly configs: ReadonlyMap<string, SupabaseClientConfig>;
-  /** Epoch milliseconds. */
-  readonly lastUpdated: number;
+const configsTable = {
+  liteId: {},
+  allId: {},
+  configs: {},
+  lastUpdated: { write: DateTimeConverter.toJson },
+} as const satisfies FieldTable<SupabaseConfigs>;
 
-  constructor(init: {
-    readonly liteId: string;
-    readonly allId: string;
-    readonly configs: ReadonlyMap<string, SupabaseClientConfig>;
-    readonly lastUpdated: number;
-  }) {
+const configsFields = new RecordFields<SupabaseConfigs, RecordInit<SupabaseConfigs, typeof configsTable>>(configsTable);
+
+/** Every backend of the configuration by key, and which key serves each role. */
+export class SupabaseConfigs extends TableRecord {
+  /** Key in `configs` of the backend for the lite role. */
+  declare readonly liteId: string;
+  /** Key in `configs` of the backend for the all role. */
+  declare readonly allId: string;
+  declare readonly configs: ReadonlyMap<string, SupabaseClientConfig>;
+  /** Epoch milliseconds. */
+  declare readonly lastUpdated: number;
+
+  constructor(init: RecordInit<SupabaseConfigs, typeof configsTable>) {
     super();
-    this.liteId = init.liteId;
-    this.allId = init.allId;
-    this.configs = init.configs;
-    this.lastUpdated = init.lastUpdated;
+    configsFields.assign(this, init);
   }
 
   get className(): string {
     return "SupabaseConfigs";
   }
 
-  protected get equalityFields(): readonly unknown[] {
-    return [this.liteId, this.allId, this.configs, this.lastUpdated];
+  protected get fields(): KindFields<this> {
+    return configsFields;
   }
 
   /**
@@ -104,15 +107,6 @@ export class SupabaseConfigs extends RecordBase {
       });
       const lastUpdated = r.read("lastUpdated", (value) => DateTimeConverter.fromJson(value, now));
       return new SupabaseConfigs({ liteId, allId, configs, lastUpdated });
-    });
-  }
-
-  toJson(): JsonObject {
-    return writeJson({
-      liteId: this.liteId,
-      allId: this.allId,
-      configs: this.configs,
-      lastUpdated: DateTimeConverter.toJson(this.lastUpdated),
     });
   }
 

@@ -17,14 +17,13 @@ import {
   isJsonObject,
   JsonConversionError,
   type JsonMap,
-  type JsonObject,
   jsonValueAt,
+  type KindFields,
   kindOf,
   readRecord,
-  writeJson,
 } from "../record";
 import { cleanEntityName, visibleEntityName } from "./entity_name";
-import { PrivacyBase, type PrivacyFields } from "./privacy_base";
+import { PrivacyBase, type PrivacyFields, type PrivacyInit, privacyFields } from "./privacy_base";
 import { NameSource, PhotoSource, type Role, readRole } from "./role";
 
 /** An entity's own fields, without the sharing fields. */
@@ -41,14 +40,7 @@ export interface EntityFields {
   readonly nameSource?: NameSource;
 }
 
-export interface EntityInit extends EntityFields {
-  readonly owner: string;
-  readonly roles: ReadonlyMap<string, Role>;
-  readonly users?: ReadonlySet<string>;
-  readonly teams?: ReadonlySet<string>;
-  readonly public?: boolean;
-  readonly invitations?: ReadonlyMap<string, Role>;
-}
+export interface EntityInit extends EntityFields, PrivacyInit {}
 
 export interface EntityChanges {
   readonly id?: string | null;
@@ -94,6 +86,20 @@ function upgradeDocument(json: JsonMap): JsonMap {
   return { ...copyJsonObject(json), userLocation: new TimezoneModel({ timezone: timeZoneName }).toJson() };
 }
 
+// Older documents and other clients may carry any name: what is kept is what may be shown.
+const entityFields = privacyFields.extend<Entity, EntityInit>({
+  id: {},
+  name: { absent: null, from: cleanEntityName },
+  colorKey: { absent: null },
+  iconKey: { absent: null },
+  photoUrl: { absent: null },
+  associations: { absent: () => [] },
+  blocks: { absent: () => [] },
+  userLocation: {},
+  photoSource: { absent: PhotoSource.icon },
+  nameSource: { absent: NameSource.custom },
+});
+
 /**
  * One person or place the user keeps, with the sharing fields of its cloud document.
  *
@@ -103,41 +109,24 @@ function upgradeDocument(json: JsonMap): JsonMap {
  */
 export class Entity extends PrivacyBase {
   /** Also the id of the entity's cloud document. */
-  readonly id: string;
+  declare readonly id: string;
   /** The name the user typed. */
-  readonly name: string | null;
+  declare readonly name: string | null;
   /** Key of an entity colour preset, such as "tomato". */
-  readonly colorKey: string | null;
+  declare readonly colorKey: string | null;
   /** An emoji, or the key of an icon preset. */
-  readonly iconKey: string | null;
+  declare readonly iconKey: string | null;
   /** The picture the user chose; shown when `photoSource` is custom. */
-  readonly photoUrl: string | null;
-  readonly associations: readonly Association[];
-  readonly blocks: readonly EntityBlock[];
-  readonly userLocation: LocationModel;
-  readonly photoSource: PhotoSource;
-  readonly nameSource: NameSource;
+  declare readonly photoUrl: string | null;
+  declare readonly associations: readonly Association[];
+  declare readonly blocks: readonly EntityBlock[];
+  declare readonly userLocation: LocationModel;
+  declare readonly photoSource: PhotoSource;
+  declare readonly nameSource: NameSource;
 
   constructor(init: EntityInit) {
-    super({
-      owner: init.owner,
-      users: init.users ?? new Set(),
-      roles: init.roles,
-      teams: init.teams ?? new Set(),
-      public: init.public ?? false,
-      invitations: init.invitations ?? new Map(),
-    });
-    this.id = init.id;
-    // Older documents and other clients may carry anything: what is kept is what may be shown.
-    this.name = init.name === null || init.name === undefined ? null : cleanEntityName(init.name);
-    this.colorKey = init.colorKey ?? null;
-    this.iconKey = init.iconKey ?? null;
-    this.photoUrl = init.photoUrl ?? null;
-    this.associations = init.associations ?? [];
-    this.blocks = init.blocks ?? [];
-    this.userLocation = init.userLocation;
-    this.photoSource = init.photoSource ?? PhotoSource.icon;
-    this.nameSource = init.nameSource ?? NameSource.custom;
+    super(init);
+    entityFields.assign(this, init);
   }
 
   /** An entity with its own fields and the sharing fields of `privacy` (the same collections). */
@@ -179,35 +168,8 @@ export class Entity extends PrivacyBase {
     return "Entity";
   }
 
-  protected get equalityFields(): readonly unknown[] {
-    return [
-      this.id,
-      this.name,
-      this.userLocation,
-      this.colorKey,
-      this.iconKey,
-      this.photoUrl,
-      this.associations,
-      this.blocks,
-      this.photoSource,
-      this.nameSource,
-      ...this.privacyEqualityFields,
-    ];
-  }
-
-  private get ownFields(): EntityFields {
-    return {
-      id: this.id,
-      name: this.name,
-      colorKey: this.colorKey,
-      iconKey: this.iconKey,
-      photoUrl: this.photoUrl,
-      associations: this.associations,
-      blocks: this.blocks,
-      userLocation: this.userLocation,
-      photoSource: this.photoSource,
-      nameSource: this.nameSource,
-    };
+  protected get fields(): KindFields<this> {
+    return entityFields;
   }
 
   /**
@@ -216,26 +178,23 @@ export class Entity extends PrivacyBase {
    * included, only with their force flag, and `colorKey` and `iconKey` only then at all.
    */
   copyWith(changes: EntityChanges = {}): Entity {
-    return Entity.private(
-      {
-        id: changes.id ?? this.id,
-        name: changes.forceName === true ? (changes.name ?? null) : (changes.name ?? this.name),
-        userLocation: changes.userLocation ?? this.userLocation,
-        colorKey: changes.forceColorKey === true ? (changes.colorKey ?? null) : this.colorKey,
-        iconKey: changes.forceIconKey === true ? (changes.iconKey ?? null) : this.iconKey,
-        photoUrl: changes.photoUrl ?? this.photoUrl,
-        associations: changes.associations ?? this.associations,
-        blocks: changes.blocks ?? this.blocks,
-        photoSource: changes.photoSource ?? this.photoSource,
-        nameSource: changes.nameSource ?? this.nameSource,
-      },
-      this.privacy,
-    );
+    const forced = (force: boolean | undefined, value: string | null | undefined) => force === true && value == null;
+    const cleared = [
+      forced(changes.forceName, changes.name) && "name",
+      forced(changes.forceColorKey, changes.colorKey) && "colorKey",
+      forced(changes.forceIconKey, changes.iconKey) && "iconKey",
+    ];
+    const taken = {
+      ...changes,
+      colorKey: changes.forceColorKey === true ? changes.colorKey : null,
+      iconKey: changes.forceIconKey === true ? changes.iconKey : null,
+    };
+    return new Entity(entityFields.copy(this, taken, cleared));
   }
 
   /** A copy without the chosen picture, showing the icon instead; everything else is kept. */
   copyWithPhotoUrl(): Entity {
-    return Entity.private({ ...this.ownFields, photoUrl: null, photoSource: PhotoSource.icon }, this.privacy);
+    return new Entity({ ...entityFields.values(this), photoUrl: null, photoSource: PhotoSource.icon });
   }
 
   /** The name from that source, with no fall-back to another source. */
@@ -328,27 +287,6 @@ export class Entity extends PrivacyBase {
         public: isPublic,
         invitations,
       });
-    });
-  }
-
-  toJson(): JsonObject {
-    return writeJson({
-      owner: this.owner,
-      users: this.users,
-      roles: this.roles,
-      teams: this.teams,
-      public: this.public,
-      invitations: this.invitations,
-      id: this.id,
-      name: this.name,
-      colorKey: this.colorKey,
-      iconKey: this.iconKey,
-      photoUrl: this.photoUrl,
-      associations: this.associations,
-      blocks: this.blocks,
-      userLocation: this.userLocation,
-      photoSource: this.photoSource,
-      nameSource: this.nameSource,
     });
   }
 }

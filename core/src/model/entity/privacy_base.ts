@@ -1,4 +1,4 @@
-import { RecordBase } from "../record";
+import { type FieldTable, type KindFields, RecordFields, type RecordInit, TableRecord } from "../record";
 import type { Role } from "./role";
 
 /** The sharing fields: who owns a record and who may see it. */
@@ -13,34 +13,40 @@ export interface PrivacyFields {
   readonly invitations: ReadonlyMap<string, Role>;
 }
 
-/** The base of records that carry sharing fields. Collections are held by reference, never copied or changed. */
-export abstract class PrivacyBase extends RecordBase implements PrivacyFields {
-  readonly owner: string;
-  readonly users: ReadonlySet<string>;
-  readonly roles: ReadonlyMap<string, Role>;
-  readonly teams: ReadonlySet<string>;
-  readonly public: boolean;
-  readonly invitations: ReadonlyMap<string, Role>;
+// `owner` and `invitations` take no part in equality.
+const privacyTable = {
+  owner: { compared: false },
+  users: { absent: () => new Set() },
+  roles: {},
+  teams: { absent: () => new Set() },
+  public: { absent: false },
+  invitations: { absent: () => new Map(), compared: false },
+} as const satisfies FieldTable<PrivacyBase>;
 
-  /** Takes over the six sharing fields of `fields`, the same collections. */
-  protected constructor(fields: PrivacyFields) {
+/** The sharing fields of a new record: those left out are empty or false. */
+export type PrivacyInit = RecordInit<PrivacyBase, typeof privacyTable>;
+
+/** The sharing fields first in every record that has them, in its JSON and its equality. */
+export const privacyFields = new RecordFields<PrivacyBase, PrivacyInit>(privacyTable);
+
+/** The base of records that carry sharing fields. Collections are held by reference, never copied or changed. */
+export abstract class PrivacyBase extends TableRecord implements PrivacyFields {
+  declare readonly owner: string;
+  declare readonly users: ReadonlySet<string>;
+  declare readonly roles: ReadonlyMap<string, Role>;
+  declare readonly teams: ReadonlySet<string>;
+  declare readonly public: boolean;
+  declare readonly invitations: ReadonlyMap<string, Role>;
+
+  /** Takes over the six sharing fields of `fields`, the same collections; missing ones are empty or false. */
+  protected constructor(fields: PrivacyInit) {
     super();
-    this.owner = fields.owner;
-    this.users = fields.users;
-    this.roles = fields.roles;
-    this.teams = fields.teams;
-    this.public = fields.public;
-    this.invitations = fields.invitations;
+    privacyFields.assign(this, fields);
   }
 
   /** A holder of this record's six sharing fields (the same collections), for carrying them into a copy. */
   get privacy(): PrivacyBase {
     return new PrivacyBaseImpl(this);
-  }
-
-  /** `owner` and `invitations` take no part in equality. */
-  protected get privacyEqualityFields(): readonly unknown[] {
-    return [this.users, this.roles, this.teams, this.public];
   }
 }
 
@@ -54,7 +60,7 @@ class PrivacyBaseImpl extends PrivacyBase {
     return "PrivacyBaseImpl";
   }
 
-  protected get equalityFields(): readonly unknown[] {
-    return this.privacyEqualityFields;
+  protected get fields(): KindFields<this> {
+    return privacyFields;
   }
 }

@@ -1,6 +1,6 @@
 import { readZoneId, type TzZone } from "../../tz";
-import { type JsonMap, type JsonObject, readRecord, writeJson } from "../record";
-import { LocationModel, zoneNamed } from "./location_model";
+import { type JsonMap, type KindFields, readRecord } from "../record";
+import { LocationModel, locationFields, zoneNamed } from "./location_model";
 
 export interface AbbrGroupFields {
   readonly label: string;
@@ -19,37 +19,41 @@ export interface AbbrGroupFields {
   readonly timezone: string;
 }
 
+const abbrGroupFields = locationFields.extend<AbbrGroupModel, AbbrGroupFields>({
+  label: {},
+  fullName: {},
+  standardName: {},
+  standardAbbr: {},
+  daylightName: {},
+  daylightAbbr: {},
+  standardUtcOffset: {},
+  daylightUtcOffset: {},
+  regions: {},
+  shortDescription: {},
+  detailedDescription: {},
+  notes: { absent: null },
+  timezone: {},
+});
+
 /** A daylight-saving abbreviation group, such as a standard and a daylight abbreviation with their offsets. */
 export class AbbrGroupModel extends LocationModel implements AbbrGroupFields {
-  readonly label: string;
-  readonly fullName: string;
-  readonly standardName: string;
-  readonly standardAbbr: string;
-  readonly daylightName: string;
-  readonly daylightAbbr: string;
-  readonly standardUtcOffset: string;
-  readonly daylightUtcOffset: string;
-  readonly regions: readonly string[];
-  readonly shortDescription: string;
-  readonly detailedDescription: string;
-  readonly notes: string | null;
-  readonly timezone: string;
+  declare readonly label: string;
+  declare readonly fullName: string;
+  declare readonly standardName: string;
+  declare readonly standardAbbr: string;
+  declare readonly daylightName: string;
+  declare readonly daylightAbbr: string;
+  declare readonly standardUtcOffset: string;
+  declare readonly daylightUtcOffset: string;
+  declare readonly regions: readonly string[];
+  declare readonly shortDescription: string;
+  declare readonly detailedDescription: string;
+  declare readonly notes: string | null;
+  declare readonly timezone: string;
 
   constructor(args: AbbrGroupFields & { latitude?: number | null; longitude?: number | null }) {
     super("abbr_group", args);
-    this.label = args.label;
-    this.fullName = args.fullName;
-    this.standardName = args.standardName;
-    this.standardAbbr = args.standardAbbr;
-    this.daylightName = args.daylightName;
-    this.daylightAbbr = args.daylightAbbr;
-    this.standardUtcOffset = args.standardUtcOffset;
-    this.daylightUtcOffset = args.daylightUtcOffset;
-    this.regions = args.regions;
-    this.shortDescription = args.shortDescription;
-    this.detailedDescription = args.detailedDescription;
-    this.notes = args.notes ?? null;
-    this.timezone = args.timezone;
+    abbrGroupFields.assign(this, args);
     this.populateSolarEvents();
   }
 
@@ -57,27 +61,8 @@ export class AbbrGroupModel extends LocationModel implements AbbrGroupFields {
     return "AbbrGroupModel";
   }
 
-  /** The thirteen fields in declaration order. */
-  private get fields(): AbbrGroupFields {
-    return {
-      label: this.label,
-      fullName: this.fullName,
-      standardName: this.standardName,
-      standardAbbr: this.standardAbbr,
-      daylightName: this.daylightName,
-      daylightAbbr: this.daylightAbbr,
-      standardUtcOffset: this.standardUtcOffset,
-      daylightUtcOffset: this.daylightUtcOffset,
-      regions: this.regions,
-      shortDescription: this.shortDescription,
-      detailedDescription: this.detailedDescription,
-      notes: this.notes,
-      timezone: this.timezone,
-    };
-  }
-
-  protected get ownEqualityFields(): readonly unknown[] {
-    return Object.values(this.fields);
+  protected get fields(): KindFields<LocationModel> {
+    return abbrGroupFields;
   }
 
   protected getLocation(): TzZone {
@@ -94,7 +79,7 @@ export class AbbrGroupModel extends LocationModel implements AbbrGroupFields {
 
   /** The thirteen fields copied; the coordinates replaced as given, so nulls clear them. */
   copyWith(latitude: number | null, longitude: number | null): AbbrGroupModel {
-    return new AbbrGroupModel({ ...this.fields, latitude, longitude });
+    return new AbbrGroupModel({ ...abbrGroupFields.values(this), latitude, longitude });
   }
 
   copyWithCoords(latitude: number | null, longitude: number | null): AbbrGroupModel {
@@ -124,9 +109,5 @@ export class AbbrGroupModel extends LocationModel implements AbbrGroupFields {
           longitude: r.optionalReal("longitude"),
         }),
     );
-  }
-
-  toJson(): JsonObject {
-    return writeJson({ type: this.type, latitude: this.latitude, longitude: this.longitude, ...this.fields });
   }
 }

@@ -1,28 +1,32 @@
-import { type JsonMap, type JsonObject, RecordBase, readRecord, writeJson } from "../record";
+import { type JsonMap, type KindFields, RecordFields, readRecord, TableRecord } from "../record";
 
 const MS_PER_MINUTE = 60_000;
+
+const abbrOffsetFields = new RecordFields<AbbrUTCOffset, ConstructorParameters<typeof AbbrUTCOffset>[0]>({
+  abbr: {},
+  name: {},
+  utcOffset: {},
+  offsetMinutes: {},
+});
 
 /**
  * One time-zone abbreviation at one fixed offset, with the zone's English name and the offset as display text. The
  * text is stored as it is and never parsed; `offsetMinutes` is the offset the code computes with.
  */
-export class AbbrUTCOffset extends RecordBase {
+export class AbbrUTCOffset extends TableRecord {
   /** Upper case, such as "ACDT"; search results carry the typed shift too, such as "EST+5:30". */
-  readonly abbr: string;
-  readonly name: string;
+  declare readonly abbr: string;
+  declare readonly name: string;
   /** Display text such as "UTC+10:30". */
-  readonly utcOffset: string;
+  declare readonly utcOffset: string;
   /** East of Greenwich is positive. */
-  readonly offsetMinutes: number;
+  declare readonly offsetMinutes: number;
   /** `offsetMinutes` in milliseconds; never written, never compared. */
   readonly offsetDuration: number;
 
   constructor(args: { abbr: string; name: string; utcOffset: string; offsetMinutes: number }) {
     super();
-    this.abbr = args.abbr;
-    this.name = args.name;
-    this.utcOffset = args.utcOffset;
-    this.offsetMinutes = args.offsetMinutes;
+    abbrOffsetFields.assign(this, args);
     this.offsetDuration = args.offsetMinutes * MS_PER_MINUTE;
   }
 
@@ -30,8 +34,8 @@ export class AbbrUTCOffset extends RecordBase {
     return "AbbrUTCOffset";
   }
 
-  protected get equalityFields(): readonly unknown[] {
-    return [this.abbr, this.name, this.utcOffset, this.offsetMinutes];
+  protected get fields(): KindFields<this> {
+    return abbrOffsetFields;
   }
 
   static fromJson(json: JsonMap): AbbrUTCOffset {
@@ -46,14 +50,5 @@ export class AbbrUTCOffset extends RecordBase {
           offsetMinutes: r.requiredInt("offsetMinutes"),
         }),
     );
-  }
-
-  toJson(): JsonObject {
-    return writeJson({
-      abbr: this.abbr,
-      name: this.name,
-      utcOffset: this.utcOffset,
-      offsetMinutes: this.offsetMinutes,
-    });
   }
 }

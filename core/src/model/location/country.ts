@@ -1,30 +1,40 @@
-import { asString, type JsonMap, type JsonObject, optional, RecordBase, readRecord, writeJson } from "../record";
+import {
+  asString,
+  type FieldTable,
+  type JsonMap,
+  type KindFields,
+  optional,
+  RecordFields,
+  type RecordInit,
+  readRecord,
+  TableRecord,
+} from "../record";
+
+const continentFields = new RecordFields<Continent, ConstructorParameters<typeof Continent>[0]>({
+  id: {},
+  name: {},
+  code: {},
+});
 
 /** A continent of the country table. Only the fixed instances of {@link Country.continentFromJson} exist in data. */
-export class Continent extends RecordBase {
+export class Continent extends TableRecord {
   /** The GeoNames id. */
-  readonly id: number;
-  readonly name: string;
+  declare readonly id: number;
+  declare readonly name: string;
   /** Two letters, such as "EU". */
-  readonly code: string;
+  declare readonly code: string;
 
   constructor(args: { id: number; name: string; code: string }) {
     super();
-    this.id = args.id;
-    this.name = args.name;
-    this.code = args.code;
+    continentFields.assign(this, args);
   }
 
   get className(): string {
     return "Continent";
   }
 
-  protected get equalityFields(): readonly unknown[] {
-    return [this.id, this.name, this.code];
-  }
-
-  toJson(): JsonObject {
-    return writeJson({ id: this.id, name: this.name, code: this.code });
+  protected get fields(): KindFields<this> {
+    return continentFields;
   }
 }
 
@@ -40,62 +50,50 @@ const continents: ReadonlyMap<string, Continent> = new Map(
   ].map((continent) => [continent.code, continent]),
 );
 
-export interface CountryInit {
-  /** The GeoNames id; -1 when unknown. */
-  readonly id: number;
-  readonly name: string;
-  /** ISO 3166-1 alpha-2. */
-  readonly code: string;
-  readonly latitude: number | null;
-  readonly longitude: number | null;
-  readonly timezones: string[];
-  readonly alternateNames: readonly string[];
-  readonly continent: Continent | null;
-}
+const countryTable = {
+  id: {},
+  name: {},
+  code: {},
+  latitude: {},
+  longitude: {},
+  timezones: {},
+  alternateNames: { key: "alternate_names" },
+  continent: { write: (continent: Continent | null) => continent?.code ?? null },
+} as const satisfies FieldTable<Country>;
+
+export type CountryInit = RecordInit<Country, typeof countryTable>;
+
+const countryFields = new RecordFields<Country, CountryInit>(countryTable);
 
 /** A country of the country table, with its zones. Not a location: it has no zone and no solar values of its own. */
-export class Country extends RecordBase {
-  readonly id: number;
-  readonly name: string;
-  readonly code: string;
-  readonly latitude: number | null;
-  readonly longitude: number | null;
+export class Country extends TableRecord {
+  /** The GeoNames id; -1 when unknown. */
+  declare readonly id: number;
+  declare readonly name: string;
+  /** ISO 3166-1 alpha-2. */
+  declare readonly code: string;
+  declare readonly latitude: number | null;
+  declare readonly longitude: number | null;
   /**
    * IANA zone ids. Deliberately mutable and shared with copies: the location search trims the table's lists in
    * place.
    */
-  readonly timezones: string[];
+  declare readonly timezones: string[];
   /** Other names of the country in many languages and scripts. */
-  readonly alternateNames: readonly string[];
-  readonly continent: Continent | null;
+  declare readonly alternateNames: readonly string[];
+  declare readonly continent: Continent | null;
 
   constructor(args: CountryInit) {
     super();
-    this.id = args.id;
-    this.name = args.name;
-    this.code = args.code;
-    this.latitude = args.latitude;
-    this.longitude = args.longitude;
-    this.timezones = args.timezones;
-    this.alternateNames = args.alternateNames;
-    this.continent = args.continent;
+    countryFields.assign(this, args);
   }
 
   get className(): string {
     return "Country";
   }
 
-  protected get equalityFields(): readonly unknown[] {
-    return [
-      this.id,
-      this.code,
-      this.name,
-      this.continent,
-      this.latitude,
-      this.longitude,
-      this.timezones,
-      this.alternateNames,
-    ];
+  protected get fields(): KindFields<this> {
+    return countryFields;
   }
 
   /** The shared continent of that code, or null for no code or a code outside the table. */
@@ -106,14 +104,9 @@ export class Country extends RecordBase {
   /** A null coordinate keeps this country's own; every list is shared with the copy. */
   copyWith(latitude: number | null, longitude: number | null): Country {
     return new Country({
-      id: this.id,
-      name: this.name,
-      code: this.code,
+      ...countryFields.values(this),
       latitude: latitude ?? this.latitude,
       longitude: longitude ?? this.longitude,
-      timezones: this.timezones,
-      alternateNames: this.alternateNames,
-      continent: this.continent,
     });
   }
 
@@ -128,19 +121,6 @@ export class Country extends RecordBase {
       const timezones = r.requiredStringList("timezones");
       const alternateNames = r.optionalStringList("alternate_names") ?? [];
       return new Country({ id, name, code, latitude, longitude, timezones, alternateNames, continent });
-    });
-  }
-
-  toJson(): JsonObject {
-    return writeJson({
-      id: this.id,
-      name: this.name,
-      code: this.code,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      timezones: this.timezones,
-      alternate_names: this.alternateNames,
-      continent: this.continent?.code ?? null,
     });
   }
 }

@@ -1,20 +1,27 @@
 import { readZoneId, type TzZone } from "../../tz";
-import { asJsonObject, type JsonMap, type JsonObject, readRecord, writeJson } from "../record";
+import { asJsonObject, type JsonMap, type KindFields, readRecord } from "../record";
 import { Country } from "./country";
-import { LocationModel, zoneNamed } from "./location_model";
+import { LocationModel, locationFields, zoneNamed } from "./location_model";
+
+// The coordinates stay in equality but are never written: they live in the country.
+const countryModelFields = locationFields.extend<CountryModel, { timezone: string; country: Country }>({
+  latitude: { absent: null, written: false },
+  longitude: { absent: null, written: false },
+  timezone: {},
+  country: {},
+});
 
 /**
  * A country with one chosen zone of it. The model has no coordinates of its own (they live in its `Country`), so it
  * never has solar values.
  */
 export class CountryModel extends LocationModel {
-  readonly timezone: string;
-  readonly country: Country;
+  declare readonly timezone: string;
+  declare readonly country: Country;
 
   constructor(args: { timezone: string; country: Country }) {
     super("country");
-    this.timezone = args.timezone;
-    this.country = args.country;
+    countryModelFields.assign(this, args);
     this.populateSolarEvents();
   }
 
@@ -22,8 +29,8 @@ export class CountryModel extends LocationModel {
     return "CountryModel";
   }
 
-  protected get ownEqualityFields(): readonly unknown[] {
-    return [this.timezone, this.country];
+  protected get fields(): KindFields<LocationModel> {
+    return countryModelFields;
   }
 
   protected getLocation(): TzZone {
@@ -60,9 +67,5 @@ export class CountryModel extends LocationModel {
           country: r.read("country", (value) => Country.fromJson(asJsonObject(value))),
         }),
     );
-  }
-
-  toJson(): JsonObject {
-    return writeJson({ type: this.type, timezone: this.timezone, country: this.country });
   }
 }

@@ -1,15 +1,6 @@
 import { readZoneId, type TzZone } from "../../tz";
-import {
-  asRealWithin,
-  asString,
-  type JsonMap,
-  type JsonObject,
-  jsonValueAt,
-  optional,
-  readRecord,
-  writeJson,
-} from "../record";
-import { LocationModel, zoneNamed } from "./location_model";
+import { asRealWithin, asString, type JsonMap, jsonValueAt, type KindFields, optional, readRecord } from "../record";
+import { LocationModel, locationFields, zoneNamed } from "./location_model";
 
 export interface GeoNameModelInit {
   /** The GeoNames id. */
@@ -27,25 +18,30 @@ export interface GeoNameModelInit {
   readonly intermediateNames?: readonly string[];
 }
 
+const geoNameFields = locationFields.extend<GeoNameModel, GeoNameModelInit & { placeName: string }>({
+  id: { key: "geoname_id" },
+  alternateNames: { key: "alternate_names", absent: () => [] },
+  placeName: { key: "name" },
+  countryCode: { key: "country_code" },
+  country: {},
+  timezone: {},
+  intermediateNames: { key: "intermediate_names", absent: () => [] },
+});
+
 /** A named place from the geographic database, with its zone and, as a rule, its coordinates. */
 export class GeoNameModel extends LocationModel {
-  readonly id: number;
-  readonly alternateNames: readonly string[];
-  readonly #name: string;
-  readonly countryCode: string;
-  readonly country: string | null;
-  readonly timezone: string;
-  readonly intermediateNames: readonly string[];
+  declare readonly id: number;
+  declare readonly alternateNames: readonly string[];
+  /** The place's name as stored; `name` reads it, an accessor of every kind. */
+  declare readonly placeName: string;
+  declare readonly countryCode: string;
+  declare readonly country: string | null;
+  declare readonly timezone: string;
+  declare readonly intermediateNames: readonly string[];
 
   constructor(args: GeoNameModelInit) {
     super("geoname", args);
-    this.id = args.id;
-    this.alternateNames = args.alternateNames ?? [];
-    this.#name = args.name;
-    this.countryCode = args.countryCode;
-    this.country = args.country;
-    this.timezone = args.timezone;
-    this.intermediateNames = args.intermediateNames ?? [];
+    geoNameFields.assign(this, { ...args, placeName: args.name });
     this.populateSolarEvents();
   }
 
@@ -55,23 +51,15 @@ export class GeoNameModel extends LocationModel {
 
   /** The place's name. */
   get name(): string {
-    return this.#name;
+    return this.placeName;
   }
 
   get subtitle(): string | null {
     return this.timezone.replaceAll("_", " ");
   }
 
-  protected get ownEqualityFields(): readonly unknown[] {
-    return [
-      this.id,
-      this.#name,
-      this.countryCode,
-      this.alternateNames,
-      this.country,
-      this.timezone,
-      this.intermediateNames,
-    ];
+  protected get fields(): KindFields<LocationModel> {
+    return geoNameFields;
   }
 
   protected getLocation(): TzZone {
@@ -79,17 +67,7 @@ export class GeoNameModel extends LocationModel {
   }
 
   copyWithCoords(latitude: number | null, longitude: number | null): GeoNameModel {
-    return new GeoNameModel({
-      id: this.id,
-      name: this.#name,
-      countryCode: this.countryCode,
-      country: this.country,
-      timezone: this.timezone,
-      latitude,
-      longitude,
-      alternateNames: this.alternateNames,
-      intermediateNames: this.intermediateNames,
-    });
+    return new GeoNameModel({ ...geoNameFields.values(this), name: this.placeName, latitude, longitude });
   }
 
   /**
@@ -125,21 +103,6 @@ export class GeoNameModel extends LocationModel {
         alternateNames,
         intermediateNames,
       });
-    });
-  }
-
-  toJson(): JsonObject {
-    return writeJson({
-      type: this.type,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      geoname_id: this.id,
-      alternate_names: this.alternateNames,
-      name: this.#name,
-      country_code: this.countryCode,
-      country: this.country,
-      timezone: this.timezone,
-      intermediate_names: this.intermediateNames,
     });
   }
 }

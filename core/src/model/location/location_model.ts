@@ -1,6 +1,6 @@
 import { SPAIntermediate, type SPAOutput, SPAParams, spaCalculate } from "@tavoro/spa";
 import { TzDatabase, type TzZone, WorldMap } from "../../tz";
-import { type JsonMap, type JsonObject, RecordBase } from "../record";
+import { type JsonMap, RecordFields, TableRecord } from "../record";
 
 type LocationFamilyReader = (json: JsonMap) => LocationModel;
 
@@ -28,15 +28,28 @@ function positiveModulo(value: number, modulus: number): number {
   return ((value % modulus) + modulus) % modulus;
 }
 
+interface LocationInit {
+  readonly type: string;
+  readonly latitude?: number | null;
+  readonly longitude?: number | null;
+}
+
+/** The fields every kind starts with, in its JSON and its equality. */
+export const locationFields = new RecordFields<LocationModel, LocationInit>({
+  type: {},
+  latitude: { absent: null },
+  longitude: { absent: null },
+});
+
 /**
  * The base of every place or zone an entity can be in. A kind stores its own fields, then calls
  * `populateSolarEvents()` as its constructor's last step, because the day's sun needs the zone, which needs the
  * kind's fields. The solar values describe the place's date when the model was built and never change.
  */
-export abstract class LocationModel extends RecordBase {
-  readonly type: string;
-  readonly latitude: number | null;
-  readonly longitude: number | null;
+export abstract class LocationModel extends TableRecord {
+  declare readonly type: string;
+  declare readonly latitude: number | null;
+  declare readonly longitude: number | null;
 
   private _spa: SPAOutput | null = null;
   private _spaIntermediate: SPAIntermediate | null = null;
@@ -50,9 +63,7 @@ export abstract class LocationModel extends RecordBase {
 
   protected constructor(type: string, coordinates: { latitude?: number | null; longitude?: number | null } = {}) {
     super();
-    this.type = type;
-    this.latitude = coordinates.latitude ?? null;
-    this.longitude = coordinates.longitude ?? null;
+    locationFields.assign(this, { ...coordinates, type });
   }
 
   /** The kind's zone, looked up afresh; `location` keeps the first successful result. */
@@ -63,19 +74,10 @@ export abstract class LocationModel extends RecordBase {
   /** A new model of the same kind with these coordinates; two nulls remove them, and the day is computed afresh. */
   abstract copyWithCoords(latitude: number | null, longitude: number | null): LocationModel;
 
-  abstract toJson(): JsonObject;
-
   /** Reads any kind, chosen by the "type" key. */
   static fromJson(json: JsonMap): LocationModel {
     if (familyReader === undefined) throw new Error("The location kinds are not loaded");
     return familyReader(json);
-  }
-
-  /** The kind's own equality fields, after the base's type and coordinates. */
-  protected abstract get ownEqualityFields(): readonly unknown[];
-
-  protected get equalityFields(): readonly unknown[] {
-    return [this.type, this.latitude, this.longitude, ...this.ownEqualityFields];
   }
 
   /**

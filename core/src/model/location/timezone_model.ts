@@ -1,14 +1,16 @@
 import { readZoneId, type TzZone } from "../../tz";
-import { type JsonMap, type JsonObject, readRecord, writeJson } from "../record";
-import { LocationModel, zoneNamed } from "./location_model";
+import { type JsonMap, type KindFields, readRecord } from "../record";
+import { LocationModel, locationFields, zoneNamed } from "./location_model";
+
+const timezoneFields = locationFields.extend<TimezoneModel, { timezone: string }>({ timezone: {} });
 
 /** A bare IANA zone, with optional coordinates. */
 export class TimezoneModel extends LocationModel {
-  readonly timezone: string;
+  declare readonly timezone: string;
 
   constructor(args: { timezone: string; latitude?: number | null; longitude?: number | null }) {
     super("timezone", args);
-    this.timezone = args.timezone;
+    timezoneFields.assign(this, args);
     this.populateSolarEvents();
   }
 
@@ -16,8 +18,8 @@ export class TimezoneModel extends LocationModel {
     return "TimezoneModel";
   }
 
-  protected get ownEqualityFields(): readonly unknown[] {
-    return [this.timezone];
+  protected get fields(): KindFields<LocationModel> {
+    return timezoneFields;
   }
 
   protected getLocation(): TzZone {
@@ -47,9 +49,5 @@ export class TimezoneModel extends LocationModel {
           longitude: r.optionalReal("longitude"),
         }),
     );
-  }
-
-  toJson(): JsonObject {
-    return writeJson({ type: this.type, latitude: this.latitude, longitude: this.longitude, timezone: this.timezone });
   }
 }

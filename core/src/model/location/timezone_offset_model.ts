@@ -1,15 +1,21 @@
 import { FixedOffsetZone, type TzZone } from "../../tz";
-import { asJsonObject, type JsonMap, type JsonObject, readRecord, writeJson } from "../record";
+import { asJsonObject, type JsonMap, type KindFields, readRecord } from "../record";
 import { AbbrUTCOffset } from "./abbr_utc_offset";
-import { LocationModel } from "./location_model";
+import { LocationModel, locationFields } from "./location_model";
 
 const MS_PER_MINUTE = 60_000;
 
+// `offsetDuration` follows `offsetMinutes`, so it needs no place in equality.
+const offsetFields = locationFields.extend<TimezoneOffsetModel, { utcOffset: AbbrUTCOffset; offsetMinutes: number }>({
+  utcOffset: {},
+  offsetMinutes: {},
+});
+
 /** A fixed UTC offset described by an abbreviation record; its zone is made in code and needs no database. */
 export class TimezoneOffsetModel extends LocationModel {
-  readonly utcOffset: AbbrUTCOffset;
+  declare readonly utcOffset: AbbrUTCOffset;
   /** East positive. Not checked against `utcOffset`: callers pass that record's offset in whole minutes. */
-  readonly offsetMinutes: number;
+  declare readonly offsetMinutes: number;
   /** `offsetMinutes` in milliseconds. */
   readonly offsetDuration: number;
 
@@ -20,8 +26,7 @@ export class TimezoneOffsetModel extends LocationModel {
     longitude?: number | null;
   }) {
     super("timezone_offset", args);
-    this.utcOffset = args.utcOffset;
-    this.offsetMinutes = args.offsetMinutes;
+    offsetFields.assign(this, args);
     this.offsetDuration = args.offsetMinutes * MS_PER_MINUTE;
     this.populateSolarEvents();
   }
@@ -30,8 +35,8 @@ export class TimezoneOffsetModel extends LocationModel {
     return "TimezoneOffsetModel";
   }
 
-  protected get ownEqualityFields(): readonly unknown[] {
-    return [this.utcOffset, this.offsetMinutes, this.offsetDuration];
+  protected get fields(): KindFields<LocationModel> {
+    return offsetFields;
   }
 
   protected getLocation(): TzZone {
@@ -68,16 +73,6 @@ export class TimezoneOffsetModel extends LocationModel {
           longitude: r.optionalReal("longitude"),
         }),
     );
-  }
-
-  toJson(): JsonObject {
-    return writeJson({
-      type: this.type,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      utcOffset: this.utcOffset,
-      offsetMinutes: this.offsetMinutes,
-    });
   }
 }
 

@@ -1,6 +1,7 @@
 import {
   asJsonObject,
   type Equatable,
+  type FieldTable,
   FormatError,
   type JsonMap,
   type JsonObject,
@@ -8,9 +9,10 @@ import {
   jsonValueAt,
   optional,
   RecordBase,
+  RecordFields,
+  type RecordInit,
   type RecordReader,
   readRecord,
-  writeJson,
 } from "../record";
 import { Reminder } from "../reminder";
 
@@ -34,14 +36,19 @@ export abstract class NotificationAction extends RecordBase {
   }
 }
 
+const updateEntityFields = new RecordFields<UpdateEntityAction, { entity: PushEntity }>({
+  action: { absent: "update-entity" },
+  entity: {},
+});
+
 /** Rewrite this entity's widget tile before refreshing all widgets. */
 export class UpdateEntityAction<E extends PushEntity = PushEntity> extends NotificationAction {
-  readonly action = "update-entity";
-  readonly entity: E;
+  declare readonly action: "update-entity";
+  declare readonly entity: E;
 
   constructor(entity: E) {
     super();
-    this.entity = entity;
+    updateEntityFields.assign(this, { entity });
   }
 
   get className(): string {
@@ -49,7 +56,7 @@ export class UpdateEntityAction<E extends PushEntity = PushEntity> extends Notif
   }
 
   protected get equalityFields(): readonly unknown[] {
-    return [this.action, this.entity];
+    return updateEntityFields.comparedValues(this);
   }
 
   /** The entity object goes to its reader as it is, uncopied. */
@@ -62,7 +69,7 @@ export class UpdateEntityAction<E extends PushEntity = PushEntity> extends Notif
   }
 
   toJson(): JsonObject {
-    return writeJson({ action: this.action, entity: this.entity });
+    return updateEntityFields.toJson(this);
   }
 }
 
@@ -99,16 +106,20 @@ export abstract class NotificationData extends RecordBase {
   }
 }
 
+const widgetUpdateFields = new RecordFields<
+  WidgetUpdateNotificationData,
+  ConstructorParameters<typeof WidgetUpdateNotificationData>[0]
+>({ type: { absent: "widget-update" }, userId: { absent: null }, action: {} });
+
 /** Refresh the home-screen widgets, carrying out `action` first. */
 export class WidgetUpdateNotificationData<E extends PushEntity = PushEntity> extends NotificationData {
-  readonly type = "widget-update";
-  readonly userId: string | null;
-  readonly action: KnownNotificationAction<E>;
+  declare readonly type: "widget-update";
+  declare readonly userId: string | null;
+  declare readonly action: KnownNotificationAction<E>;
 
   constructor(init: { readonly userId?: string | null; readonly action: KnownNotificationAction<E> }) {
     super();
-    this.userId = init.userId ?? null;
-    this.action = init.action;
+    widgetUpdateFields.assign(this, init);
   }
 
   get className(): string {
@@ -116,7 +127,7 @@ export class WidgetUpdateNotificationData<E extends PushEntity = PushEntity> ext
   }
 
   protected get equalityFields(): readonly unknown[] {
-    return [this.type, this.userId, this.action];
+    return widgetUpdateFields.comparedValues(this);
   }
 
   /** Whatever fails in reading the action, other than a nested record's own error, is reported against "action". */
@@ -132,38 +143,38 @@ export class WidgetUpdateNotificationData<E extends PushEntity = PushEntity> ext
   }
 
   toJson(): JsonObject {
-    return writeJson({ type: this.type, userId: this.userId, action: this.action });
+    return widgetUpdateFields.toJson(this);
   }
 }
 
-export interface ReminderNotificationDataInit {
-  readonly userId?: string | null;
-  readonly reminderId: string;
-  readonly title: string;
-  readonly body?: string | null;
-  readonly reminder?: Reminder | null;
-  readonly alerting?: boolean | null;
-}
+const reminderDataTable = {
+  type: { absent: "reminder" },
+  userId: { absent: null },
+  reminderId: {},
+  title: {},
+  body: { absent: null },
+  reminder: { absent: null },
+  alerting: { absent: false },
+} as const satisfies FieldTable<ReminderNotificationData>;
+
+export type ReminderNotificationDataInit = Omit<RecordInit<ReminderNotificationData, typeof reminderDataTable>, "type">;
+
+const reminderDataFields = new RecordFields<ReminderNotificationData, ReminderNotificationDataInit>(reminderDataTable);
 
 /** Show a reminder. */
 export class ReminderNotificationData extends NotificationData {
-  readonly type = "reminder";
-  readonly userId: string | null;
-  readonly reminderId: string;
-  readonly title: string;
-  readonly body: string | null;
-  readonly reminder: Reminder | null;
+  declare readonly type: "reminder";
+  declare readonly userId: string | null;
+  declare readonly reminderId: string;
+  declare readonly title: string;
+  declare readonly body: string | null;
+  declare readonly reminder: Reminder | null;
   /** True when the push itself alerts, so the receiver shows no notification of its own. */
-  readonly alerting: boolean;
+  declare readonly alerting: boolean;
 
   constructor(init: ReminderNotificationDataInit) {
     super();
-    this.userId = init.userId ?? null;
-    this.reminderId = init.reminderId;
-    this.title = init.title;
-    this.body = init.body ?? null;
-    this.reminder = init.reminder ?? null;
-    this.alerting = init.alerting ?? false;
+    reminderDataFields.assign(this, init);
   }
 
   get className(): string {
@@ -171,7 +182,7 @@ export class ReminderNotificationData extends NotificationData {
   }
 
   protected get equalityFields(): readonly unknown[] {
-    return [this.type, this.userId, this.reminderId, this.title, this.body, this.alerting, this.reminder];
+    return reminderDataFields.comparedValues(this);
   }
 
   static override fromJson(json: JsonMap): ReminderNotificationData {
@@ -190,28 +201,24 @@ export class ReminderNotificationData extends NotificationData {
   }
 
   toJson(): JsonObject {
-    return writeJson({
-      type: this.type,
-      userId: this.userId,
-      reminderId: this.reminderId,
-      title: this.title,
-      body: this.body,
-      reminder: this.reminder,
-      alerting: this.alerting,
-    });
+    return reminderDataFields.toJson(this);
   }
 }
 
+const reminderCancelFields = new RecordFields<
+  ReminderCancelNotificationData,
+  ConstructorParameters<typeof ReminderCancelNotificationData>[0]
+>({ type: { absent: "reminder-cancel" }, userId: { absent: null }, reminderId: {} });
+
 /** Cancel a reminder on this device. */
 export class ReminderCancelNotificationData extends NotificationData {
-  readonly type = "reminder-cancel";
-  readonly userId: string | null;
-  readonly reminderId: string;
+  declare readonly type: "reminder-cancel";
+  declare readonly userId: string | null;
+  declare readonly reminderId: string;
 
   constructor(init: { readonly userId?: string | null; readonly reminderId: string }) {
     super();
-    this.userId = init.userId ?? null;
-    this.reminderId = init.reminderId;
+    reminderCancelFields.assign(this, init);
   }
 
   get className(): string {
@@ -219,7 +226,7 @@ export class ReminderCancelNotificationData extends NotificationData {
   }
 
   protected get equalityFields(): readonly unknown[] {
-    return [this.type, this.userId, this.reminderId];
+    return reminderCancelFields.comparedValues(this);
   }
 
   static override fromJson(json: JsonMap): ReminderCancelNotificationData {
@@ -231,7 +238,7 @@ export class ReminderCancelNotificationData extends NotificationData {
   }
 
   toJson(): JsonObject {
-    return writeJson({ type: this.type, userId: this.userId, reminderId: this.reminderId });
+    return reminderCancelFields.toJson(this);
   }
 }
 

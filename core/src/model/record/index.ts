@@ -37,6 +37,7 @@ export {
   MAX_QUOTED_CHARACTERS,
   quotedExcerpt,
 } from "./errors";
+export { type FieldRule, type FieldTable, type KindFields, RecordFields, type RecordInit, TableRecord } from "./fields";
 export { copyJsonObject, isJsonObject, type JsonMap, type JsonObject, type JsonValue, jsonValueAt } from "./json";
 export { JsonReader, readRecord, type ValueReader } from "./reader";
 export { RecordBase } from "./record";

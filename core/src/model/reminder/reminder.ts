@@ -4,12 +4,14 @@ import {
   copyJsonObject,
   defineEnum,
   type EnumValue,
+  type FieldTable,
   type JsonMap,
-  type JsonObject,
+  type KindFields,
   optional,
-  RecordBase,
+  RecordFields,
+  type RecordInit,
   readRecord,
-  writeJson,
+  TableRecord,
 } from "../record";
 
 export const ReminderStatus = defineEnum("ReminderStatus", ["pending", "fired", "cancelled"]);
@@ -45,24 +47,28 @@ export type ReminderLeadTime = EnumValue<typeof leadTimes>;
 /** Where a `displayTimeZone` the database does not know is shown: the database's local zone, UTC here. */
 const utcZone: TzZone = new FixedOffsetZone("UTC", 0, "UTC");
 
-export interface ReminderInit {
-  readonly id: string;
-  readonly userId: string;
-  readonly entityId?: string | null;
-  readonly title: string;
-  readonly note?: string | null;
-  readonly targetAtMs: number;
-  readonly leadMinutes?: number | null;
-  readonly fireAtMs: number;
-  readonly displayTimeZone: string;
-  readonly status?: ReminderStatus | null;
-  readonly kind?: ReminderKind | null;
-  readonly recurrence?: JsonMap | null;
-  readonly cloudEnabled?: boolean | null;
-  readonly scheduledLocallyBy?: readonly string[] | null;
-  readonly enabled?: boolean | null;
-  readonly createdAtMs: number;
-}
+const reminderTable = {
+  id: {},
+  userId: {},
+  entityId: { absent: null },
+  title: {},
+  note: { absent: null },
+  targetAtMs: {},
+  leadMinutes: { absent: null },
+  fireAtMs: {},
+  displayTimeZone: {},
+  status: { absent: ReminderStatus.pending },
+  kind: { absent: ReminderKind.notification },
+  recurrence: { absent: null },
+  cloudEnabled: { absent: true },
+  scheduledLocallyBy: { absent: () => [] },
+  enabled: { absent: true },
+  createdAtMs: {},
+} as const satisfies FieldTable<Reminder>;
+
+export type ReminderInit = RecordInit<Reminder, typeof reminderTable>;
+
+const reminderFields = new RecordFields<Reminder, ReminderInit>(reminderTable);
 
 export interface ReminderChanges {
   readonly title?: string | null;
@@ -80,157 +86,75 @@ export interface ReminderChanges {
 }
 
 /** One reminder or alarm set for a moment of a person's or place's day. Times are epoch milliseconds. */
-export class Reminder extends RecordBase {
-  readonly id: string;
+export class Reminder extends TableRecord {
+  declare readonly id: string;
   /** Uid of the user who owns it. */
-  readonly userId: string;
-  readonly entityId: string | null;
-  readonly title: string;
-  readonly note: string | null;
-  readonly targetAtMs: number;
+  declare readonly userId: string;
+  declare readonly entityId: string | null;
+  declare readonly title: string;
+  declare readonly note: string | null;
+  declare readonly targetAtMs: number;
   /** Minutes before the target to notify; none means at the exact time. */
-  readonly leadMinutes: number | null;
-  readonly fireAtMs: number;
+  declare readonly leadMinutes: number | null;
+  declare readonly fireAtMs: number;
   /** IANA id of the zone the user picked the time in. */
-  readonly displayTimeZone: string;
-  readonly status: ReminderStatus;
-  readonly kind: ReminderKind;
+  declare readonly displayTimeZone: string;
+  declare readonly status: ReminderStatus;
+  declare readonly kind: ReminderKind;
   /** Stored and copied as it came; nothing here reads it. */
-  readonly recurrence: JsonMap | null;
-  readonly cloudEnabled: boolean;
+  declare readonly recurrence: JsonMap | null;
+  declare readonly cloudEnabled: boolean;
   /** Push tokens of the devices that scheduled it as a local notification. */
-  readonly scheduledLocallyBy: readonly string[];
-  readonly enabled: boolean;
-  readonly createdAtMs: number;
+  declare readonly scheduledLocallyBy: readonly string[];
+  declare readonly enabled: boolean;
+  declare readonly createdAtMs: number;
 
   constructor(init: ReminderInit) {
     super();
-    this.id = init.id;
-    this.userId = init.userId;
-    this.entityId = init.entityId ?? null;
-    this.title = init.title;
-    this.note = init.note ?? null;
-    this.targetAtMs = init.targetAtMs;
-    this.leadMinutes = init.leadMinutes ?? null;
-    this.fireAtMs = init.fireAtMs;
-    this.displayTimeZone = init.displayTimeZone;
-    this.status = init.status ?? ReminderStatus.pending;
-    this.kind = init.kind ?? ReminderKind.notification;
-    this.recurrence = init.recurrence ?? null;
-    this.cloudEnabled = init.cloudEnabled ?? true;
-    this.scheduledLocallyBy = init.scheduledLocallyBy ?? [];
-    this.enabled = init.enabled ?? true;
-    this.createdAtMs = init.createdAtMs;
+    reminderFields.assign(this, init);
   }
 
   get className(): string {
     return "Reminder";
   }
 
-  protected get equalityFields(): readonly unknown[] {
-    return [
-      this.id,
-      this.userId,
-      this.entityId,
-      this.title,
-      this.note,
-      this.targetAtMs,
-      this.leadMinutes,
-      this.fireAtMs,
-      this.displayTimeZone,
-      this.status,
-      this.kind,
-      this.recurrence,
-      this.cloudEnabled,
-      this.scheduledLocallyBy,
-      this.enabled,
-      this.createdAtMs,
-    ];
+  protected get fields(): KindFields<this> {
+    return reminderFields;
   }
 
   static fromJson(json: JsonMap): Reminder {
-    return readRecord("Reminder", json, (r) => {
-      const id = r.requiredString("id");
-      const userId = r.requiredString("userId");
-      const title = r.requiredString("title");
-      const targetAtMs = r.requiredInt("targetAtMs");
-      const fireAtMs = r.requiredInt("fireAtMs");
-      const displayTimeZone = r.requiredString("displayTimeZone");
-      const createdAtMs = r.requiredInt("createdAtMs");
-      const leadMinutes = r.optionalInt("leadMinutes");
-      const entityId = r.optionalString("entityId");
-      const note = r.optionalString("note");
-      const status = r.optionalEnum("status", ReminderStatus);
-      const kind = r.optionalEnum("kind", ReminderKind);
-      const recurrence = r.read(
-        "recurrence",
-        optional((value) => copyJsonObject(asJsonObject(value))),
-      );
-      const cloudEnabled = r.optionalBool("cloudEnabled");
-      const scheduledLocallyBy = r.optionalStringList("scheduledLocallyBy");
-      const enabled = r.optionalBool("enabled");
-      return new Reminder({
-        id,
-        userId,
-        entityId,
-        title,
-        note,
-        targetAtMs,
-        leadMinutes,
-        fireAtMs,
-        displayTimeZone,
-        status,
-        kind,
-        recurrence,
-        cloudEnabled,
-        scheduledLocallyBy,
-        enabled,
-        createdAtMs,
-      });
-    });
-  }
-
-  toJson(): JsonObject {
-    return writeJson({
-      id: this.id,
-      userId: this.userId,
-      entityId: this.entityId,
-      title: this.title,
-      note: this.note,
-      targetAtMs: this.targetAtMs,
-      leadMinutes: this.leadMinutes,
-      fireAtMs: this.fireAtMs,
-      displayTimeZone: this.displayTimeZone,
-      status: this.status,
-      kind: this.kind,
-      recurrence: this.recurrence,
-      cloudEnabled: this.cloudEnabled,
-      scheduledLocallyBy: this.scheduledLocallyBy,
-      enabled: this.enabled,
-      createdAtMs: this.createdAtMs,
-    });
+    return readRecord(
+      "Reminder",
+      json,
+      (r) =>
+        new Reminder({
+          id: r.requiredString("id"),
+          userId: r.requiredString("userId"),
+          title: r.requiredString("title"),
+          targetAtMs: r.requiredInt("targetAtMs"),
+          fireAtMs: r.requiredInt("fireAtMs"),
+          displayTimeZone: r.requiredString("displayTimeZone"),
+          createdAtMs: r.requiredInt("createdAtMs"),
+          leadMinutes: r.optionalInt("leadMinutes"),
+          entityId: r.optionalString("entityId"),
+          note: r.optionalString("note"),
+          status: r.optionalEnum("status", ReminderStatus),
+          kind: r.optionalEnum("kind", ReminderKind),
+          recurrence: r.read(
+            "recurrence",
+            optional((value) => copyJsonObject(asJsonObject(value))),
+          ),
+          cloudEnabled: r.optionalBool("cloudEnabled"),
+          scheduledLocallyBy: r.optionalStringList("scheduledLocallyBy"),
+          enabled: r.optionalBool("enabled"),
+        }),
+    );
   }
 
   /** A replacement given as null keeps the current value; the flags are how `note` and `leadMinutes` are cleared. */
   copyWith(changes: ReminderChanges = {}): Reminder {
-    return new Reminder({
-      id: this.id,
-      userId: this.userId,
-      entityId: this.entityId,
-      title: changes.title ?? this.title,
-      note: changes.clearNote ? null : (changes.note ?? this.note),
-      targetAtMs: changes.targetAtMs ?? this.targetAtMs,
-      leadMinutes: changes.clearLeadMinutes ? null : (changes.leadMinutes ?? this.leadMinutes),
-      fireAtMs: changes.fireAtMs ?? this.fireAtMs,
-      displayTimeZone: changes.displayTimeZone ?? this.displayTimeZone,
-      status: this.status,
-      kind: this.kind,
-      recurrence: this.recurrence,
-      cloudEnabled: changes.cloudEnabled ?? this.cloudEnabled,
-      scheduledLocallyBy: this.scheduledLocallyBy,
-      enabled: changes.enabled ?? this.enabled,
-      createdAtMs: this.createdAtMs,
-    });
+    const cleared = [changes.clearNote && "note", changes.clearLeadMinutes && "leadMinutes"];
+    return new Reminder(reminderFields.copy(this, changes, cleared));
   }
 
   /** A new `Date` each time; an instant beyond `Date`'s range gives an invalid date. */

@@ -22,7 +22,7 @@ import { useAppNavigator } from "../../../services/navigation/use_app_navigator"
 import { useService } from "../../../services/service_registry";
 import { Services } from "../../../services/service_tokens";
 import { StatService } from "../../../services/stat_service";
-import { EffectiveTimeControlsProvider } from "../../../services/time_controls/EffectiveTimeControlsProvider";
+import { EffectiveTimeControlsProvider } from "../../../services/time_controls/effective_time_controls_provider";
 import { AdaptiveAppBar, TavoBackButton } from "../../../ui/adaptive_appbar";
 import { withContactLink } from "../../../ui/associations";
 import { CustomScaffold } from "../../../ui/custom_scaffold";

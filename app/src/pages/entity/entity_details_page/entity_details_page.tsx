@@ -19,13 +19,13 @@ import { RouterHelper } from "../../../services/router_helper";
 import { useService } from "../../../services/service_registry";
 import { Services } from "../../../services/service_tokens";
 import { StatService } from "../../../services/stat_service";
-import { EffectiveTimeControlsProvider } from "../../../services/time_controls/EffectiveTimeControlsProvider";
+import { EffectiveTimeControlsProvider } from "../../../services/time_controls/effective_time_controls_provider";
 import { useTimeControls } from "../../../services/time_controls/time_controls_context";
 import type { TimeControlsStore } from "../../../services/time_controls/time_controls_store";
 import { AdaptiveAppBar, TavoBackButton } from "../../../ui/adaptive_appbar";
 import { ConfirmationBottomSheet } from "../../../ui/confirmation_bottom_sheet";
 import { CustomScaffold } from "../../../ui/custom_scaffold";
-import { EntityCard } from "../../../ui/entity_card";
+import { EntityCard, panelCardGeometry } from "../../../ui/entity_card";
 import { locationForToday } from "../../../ui/entity_details/details_model";
 import {
   EntityActionButton,
@@ -43,6 +43,7 @@ import { EntityDetailsOffsetTile } from "../../../ui/entity_details/entity_detai
 import { ErrorScreen } from "../../../ui/error_screen";
 import { deleteIcon, editIcon } from "../../../ui/icons/card_icons";
 import { LoadingScreen } from "../../../ui/loading_screen";
+import { OwnCard } from "../../../ui/location_preview";
 import { useViewContext } from "../../../ui/overlay/bottom_sheet";
 import { useSnackBar } from "../../../ui/overlay/snack_bar";
 import { AnimatedSkyTransition, LocationSky, Sky } from "../../../ui/sky";
@@ -423,12 +424,7 @@ const DetailsView = observer(function DetailsView({
             <div className="entity-details__card">
               <EntityCard
                 entity={entity}
-                height={130}
-                sliderHeight={100}
-                topWavePadding={0}
-                bottomPadding={8}
-                horizontalPadding={12}
-                borderRadius={16}
+                {...panelCardGeometry(130, 100)}
                 hideTitle
                 showContextMenu
                 showSky={false}
@@ -474,22 +470,7 @@ const DetailsView = observer(function DetailsView({
               <div className="entity-details__panel" ref={clearOfPanel}>
                 <TimeControlOverlay key="details_page" entity={entity} />
                 <div className="entity-details__own-card">
-                  <EntityCard
-                    entity={user}
-                    height={110}
-                    sliderHeight={60}
-                    topWavePadding={0}
-                    bottomPadding={8}
-                    horizontalPadding={14}
-                    borderRadius={{ topLeft: 16, topRight: 16, bottomLeft: 0, bottomRight: 0 }}
-                    margin={0}
-                    hideTimeDifference
-                    showSky
-                    bottomSafeArea
-                    showContextMenu
-                    onTimeChanged={logMySlid}
-                    onTimePicked={logMyPicked}
-                  />
+                  <OwnCard user={user} onTimeChanged={logMySlid} onTimePicked={logMyPicked} />
                 </div>
               </div>
             )}

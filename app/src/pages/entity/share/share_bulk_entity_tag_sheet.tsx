@@ -15,9 +15,9 @@ import { onShareBulkTagCardImage, onShareBulkTagEntityText, useShareActionContex
 import { inCallersTime } from "./share_entity_sheet";
 import {
   blurOutsideControls,
-  ShareHeading,
-  type ShareOption,
-  ShareOptionButton,
+  type RunShareOption,
+  ShareOptionButtons,
+  ShareOptionsHeading,
   ShareSheetHeader,
 } from "./share_sheet_parts";
 
@@ -67,15 +67,10 @@ const ShareBulkEntityTagSheetBody = observer(function ShareBulkEntityTagSheetBod
   const appManager = useService(Services.appManager);
   const context = useShareActionContext();
   const account = appManager.account;
-  const option = (label: string, copy: boolean, image: boolean, testId: string): ShareOption => ({
-    label,
-    copy,
-    testId,
-    run: () => {
-      if (image) void onShareBulkTagCardImage(context, tags, entities, copy);
-      else if (account !== null) void onShareBulkTagEntityText(context, account, tags, entities, copy);
-    },
-  });
+  const run: RunShareOption = (copy, image) => {
+    if (image) void onShareBulkTagCardImage(context, tags, entities, copy);
+    else if (account !== null) void onShareBulkTagEntityText(context, account, tags, entities, copy);
+  };
   return (
     <div className="share-sheet share-sheet--fit" data-testid="share-bulk-sheet" onPointerDown={blurOutsideControls}>
       <ShareSheetHeader title={l10n.entityShareAction} onClose={onClose} />
@@ -84,15 +79,13 @@ const ShareBulkEntityTagSheetBody = observer(function ShareBulkEntityTagSheetBod
       </FittedCard>
       <div className="share-sheet__options">
         <div className="share-sheet__column">
-          <ShareHeading>{l10n.entityCopyOptionsHeading}</ShareHeading>
-          <ShareOptionButton option={option(l10n.entityCopyAsImageAction, true, true, "share-copy-image")} />
-          <ShareOptionButton option={option(l10n.entityCopyAsTextAction, true, false, "share-copy-text")} />
+          <ShareOptionsHeading copy />
+          <ShareOptionButtons copy run={run} />
         </div>
         <span className="share-sheet__rule" aria-hidden="true" />
         <div className="share-sheet__column">
-          <ShareHeading>{l10n.entityShareOptionsHeading}</ShareHeading>
-          <ShareOptionButton option={option(l10n.entityShareAsImageAction, false, true, "share-share-image")} />
-          <ShareOptionButton option={option(l10n.entityShareAsTextAction, false, false, "share-share-text")} />
+          <ShareOptionsHeading copy={false} />
+          <ShareOptionButtons copy={false} run={run} />
         </div>
       </div>
     </div>

@@ -13,9 +13,9 @@ import { SnackBarHost } from "../../../ui/overlay/snack_bar";
 import { onShareCardImage, onShareText, useShareActionContext } from "./share_actions";
 import {
   blurOutsideControls,
-  ShareHeading,
-  type ShareOption,
-  ShareOptionButton,
+  type RunShareOption,
+  ShareOptionButtons,
+  ShareOptionsHeading,
   ShareSheetHeader,
 } from "./share_sheet_parts";
 
@@ -27,12 +27,7 @@ export interface ShareEntitySheetProps {
 function ShareEntitySheetBody({ entity, onClose }: ShareEntitySheetProps) {
   const l10n = useAppLocalizations();
   const context = useShareActionContext();
-  const option = (label: string, copy: boolean, image: boolean, testId: string): ShareOption => ({
-    label,
-    copy,
-    testId,
-    run: () => void (image ? onShareCardImage : onShareText)(context, entity, copy),
-  });
+  const run: RunShareOption = (copy, image) => void (image ? onShareCardImage : onShareText)(context, entity, copy);
   return (
     <div className="share-sheet" data-testid="share-entity-sheet" onPointerDown={blurOutsideControls}>
       <ShareSheetHeader
@@ -45,15 +40,13 @@ function ShareEntitySheetBody({ entity, onClose }: ShareEntitySheetProps) {
         onClose={onClose}
       />
       <EntityPassportCard entity={entity} showDetails rounded showContextMenu />
-      <ShareHeading>{l10n.entityCopyOptionsHeading}</ShareHeading>
+      <ShareOptionsHeading copy />
       <div className="share-sheet__row">
-        <ShareOptionButton option={option(l10n.entityCopyAsImageAction, true, true, "share-copy-image")} />
-        <ShareOptionButton option={option(l10n.entityCopyAsTextAction, true, false, "share-copy-text")} />
+        <ShareOptionButtons copy run={run} />
       </div>
-      <ShareHeading>{l10n.entityShareOptionsHeading}</ShareHeading>
+      <ShareOptionsHeading copy={false} />
       <div className="share-sheet__row">
-        <ShareOptionButton option={option(l10n.entityShareAsImageAction, false, true, "share-share-image")} />
-        <ShareOptionButton option={option(l10n.entityShareAsTextAction, false, false, "share-share-text")} />
+        <ShareOptionButtons copy={false} run={run} />
       </div>
     </div>
   );

@@ -31,28 +31,62 @@ export function ShareSheetHeader({ title, onClose }: { readonly title: ReactNode
   );
 }
 
-export interface ShareOption {
-  readonly label: string;
-  readonly copy: boolean;
-  readonly run: () => void;
-  readonly testId: string;
-}
+/** What an option does: copy or share, the card as an image or the text. */
+export type RunShareOption = (copy: boolean, image: boolean) => void;
 
-export function ShareOptionButton({ option }: { readonly option: ShareOption }) {
+function ShareOptionButton({
+  copy,
+  label,
+  testId,
+  run,
+}: {
+  readonly copy: boolean;
+  readonly label: string;
+  readonly testId: string;
+  readonly run: () => void;
+}) {
   return (
     <SecondaryButton
-      icon={<Icon icon={option.copy ? copyIcon : shareIcon} size={18} />}
-      label={option.label}
+      icon={<Icon icon={copy ? copyIcon : shareIcon} size={18} />}
+      label={label}
       textStyle={{ fontSize: 14 }}
       padding={[12, 20]}
       mainAxisSize="max"
       // Starts the action and returns: the sheet shows no busy state, and the action outlives it.
       onPressed={() => {
-        option.run();
+        run();
       }}
-      testId={option.testId}
+      testId={testId}
     />
   );
+}
+
+/** The image and the text option of the copy group or of the share group, the same in both sheets. */
+export function ShareOptionButtons({ copy, run }: { readonly copy: boolean; readonly run: RunShareOption }) {
+  const l10n = useAppLocalizations();
+  const verb = copy ? "copy" : "share";
+  return (
+    <>
+      <ShareOptionButton
+        copy={copy}
+        label={copy ? l10n.entityCopyAsImageAction : l10n.entityShareAsImageAction}
+        testId={`share-${verb}-image`}
+        run={() => run(copy, true)}
+      />
+      <ShareOptionButton
+        copy={copy}
+        label={copy ? l10n.entityCopyAsTextAction : l10n.entityShareAsTextAction}
+        testId={`share-${verb}-text`}
+        run={() => run(copy, false)}
+      />
+    </>
+  );
+}
+
+/** The heading over a group of options. */
+export function ShareOptionsHeading({ copy }: { readonly copy: boolean }) {
+  const l10n = useAppLocalizations();
+  return <ShareHeading>{copy ? l10n.entityCopyOptionsHeading : l10n.entityShareOptionsHeading}</ShareHeading>;
 }
 
 export function ShareHeading({ children }: { readonly children: ReactNode }) {

@@ -6,7 +6,13 @@ import { TavoLogger } from "@tavoro/tavo_logger";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useReducer, useState } from "react";
 import { deliversToOtherDevices } from "../../../config";
-import { AppNumberFormat, useAppLocale, useAppLocalizations, useAppNumberFormat } from "../../../l10n";
+import {
+  type AppLocalizations,
+  AppNumberFormat,
+  useAppLocale,
+  useAppLocalizations,
+  useAppNumberFormat,
+} from "../../../l10n";
 import { desktopShell } from "../../../platform/desktop_shell/shell";
 import { platformLifecycle } from "../../../platform/lifecycle/browser";
 import { createBrowserPermissions } from "../../../platform/permissions/browser";
@@ -25,10 +31,10 @@ import { isTestFlightAdmin } from "../../../services/router_helper";
 import { services } from "../../../services/service_registry";
 import { Services } from "../../../services/service_tokens";
 import { StatService } from "../../../services/stat_service";
-import { EffectiveTimeControlsProvider } from "../../../services/time_controls/EffectiveTimeControlsProvider";
+import { EffectiveTimeControlsProvider } from "../../../services/time_controls/effective_time_controls_provider";
 import { AdaptiveAppBar } from "../../../ui/adaptive_appbar";
 import { CustomScaffold } from "../../../ui/custom_scaffold";
-import { EntityCard } from "../../../ui/entity_card";
+import { EntityCard, ownCardGeometry } from "../../../ui/entity_card";
 import { Icon } from "../../../ui/icons/icon";
 import { useSnackBar } from "../../../ui/overlay/snack_bar";
 import { withAlpha } from "../../../ui/theme/colors";
@@ -92,26 +98,25 @@ function registeredServices(): AppSettingsServices {
 type DropdownItem<T> = readonly [value: T, label: string];
 
 function DropdownTile<T extends string | number>({
-  title,
-  subtitle,
+  text,
   value,
   items,
   onChanged,
   testId,
 }: {
-  readonly title: string;
-  readonly subtitle: string;
+  readonly text: RowText;
   readonly value: T;
   readonly items: readonly DropdownItem<T>[];
   readonly onChanged: (value: T) => void;
   readonly testId: string;
 }) {
   const { colors } = useTavoTheme();
+  const l10n = useAppLocalizations();
   return (
     <label style={{ display: "flex", alignItems: "center", gap: 12, minHeight: 56, padding: "8px 16px" }}>
       <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-        <span style={{ fontSize: 14, fontWeight: 500 }}>{title}</span>
-        <span style={{ fontSize: 12, color: withAlpha(colors.onSurface, 0.7) }}>{subtitle}</span>
+        <span style={{ fontSize: 14, fontWeight: 500 }}>{l10n[`${text}Title`]}</span>
+        <span style={{ fontSize: 12, color: withAlpha(colors.onSurface, 0.7) }}>{l10n[`${text}Description`]}</span>
       </span>
       <select
         data-testid={testId}
@@ -140,32 +145,55 @@ function DropdownTile<T extends string | number>({
   );
 }
 
-function CheckboxRow({
-  spec,
-  title,
-  subtitle,
-  testId,
-}: {
+/** A pair of catalogue texts: `${text}Title` and `${text}Description`. */
+type Texts = { [K in keyof AppLocalizations as AppLocalizations[K] extends string ? K : never]: string };
+type RowText = {
+  [K in keyof Texts]: K extends `${infer Stem}Title`
+    ? `${Stem}Description` extends keyof Texts
+      ? Stem
+      : never
+    : never;
+}[keyof Texts];
+
+interface CheckRowSpec {
   readonly spec: Parameters<typeof writeSetting<boolean>>[0];
-  readonly title: string;
-  readonly subtitle: string;
-  readonly testId: string;
-}) {
+  readonly text: RowText;
+  /** The texts hold numbers, shown in the page's digits. */
+  readonly digits?: boolean;
+}
+
+/** The check-box rows of one "settings" key each, by their test id. */
+const checkRows = {
+  "cloud-notifications": { spec: PreferenceKeys.cloudNotifications, text: "settingsSyncReminders" },
+  "show-seconds": { spec: PreferenceKeys.showSeconds, text: "settingsShowSeconds" },
+  "use-24-hour": { spec: PreferenceKeys.use24HourFormat, text: "settingsUse24Hour", digits: true },
+  "native-digits": { spec: PreferenceKeys.useNativeDigits, text: "settingsNativeDigits" },
+  "zero-difference": { spec: PreferenceKeys.showZeroForNoDiff, text: "settingsZeroDifference", digits: true },
+  "always-show-scrollbars": { spec: PreferenceKeys.alwaysShowScrollbars, text: "settingsAlwaysShowScrollbars" },
+  "haptic-feedback": { spec: PreferenceKeys.sliderHapticFeedback, text: "settingsHapticFeedback" },
+  "sound-effects": { spec: PreferenceKeys.sliderSoundEffects, text: "settingsSoundEffects" },
+  "solar-events": { spec: PreferenceKeys.showSolarEvents, text: "settingsSolarEvents" },
+  "localized-widget-clock": {
+    spec: PreferenceKeys.alwaysShowLocalizedWidgetClock,
+    text: "settingsAlwaysShowLocalizedWidgetClock",
+  },
+} as const satisfies Record<string, CheckRowSpec>;
+
+function CheckRow({ row }: { readonly row: keyof typeof checkRows }) {
+  const l10n = useAppLocalizations();
+  const numbers = useAppNumberFormat();
+  const { spec, text, digits }: CheckRowSpec = checkRows[row];
   const value = useSetting(spec) as boolean;
+  const shown = (message: string) => (digits === true ? numbers.digits(message) : message);
   return (
     <SettingsCheckboxTile
-      testId={testId}
-      title={title}
-      subtitle={subtitle}
+      testId={row}
+      title={shown(l10n[`${text}Title`])}
+      subtitle={shown(l10n[`${text}Description`])}
       value={value}
       onChanged={(next) => void writeSetting(spec, next)}
     />
   );
-}
-
-/** A check-box row of one "settings" key. */
-function checkbox(spec: Parameters<typeof writeSetting<boolean>>[0], title: string, subtitle: string, testId: string) {
-  return <CheckboxRow key={testId} spec={spec} title={title} subtitle={subtitle} testId={testId} />;
 }
 
 function Section({ title, children }: { readonly title: string; readonly children: ReactNode }) {
@@ -274,12 +302,7 @@ const WidgetsSection = observer(function WidgetsSection({ app }: { readonly app:
   const subtitle = tile === null ? null : lockScreenName(tile, app.appManager, l10n);
   return (
     <Section title={l10n.settingsWidgetsHeading}>
-      {checkbox(
-        PreferenceKeys.alwaysShowLocalizedWidgetClock,
-        l10n.settingsAlwaysShowLocalizedWidgetClockTitle,
-        l10n.settingsAlwaysShowLocalizedWidgetClockDescription,
-        "localized-widget-clock",
-      )}
+      <CheckRow row="localized-widget-clock" />
       <SettingsNavTile
         testId="refresh-widgets"
         title={l10n.settingsRefreshWidgetsTitle}
@@ -316,14 +339,8 @@ const Preview = observer(function Preview({ app }: { readonly app: AppSettingsSe
         <EntityCard
           entity={user}
           onTimeChanged={() => {}}
-          height={110}
-          sliderHeight={60}
-          topWavePadding={0}
-          bottomPadding={8}
-          horizontalPadding={14}
-          margin={0}
+          {...ownCardGeometry}
           decorated
-          borderRadius={{ topLeft: 16, topRight: 16, bottomLeft: 0, bottomRight: 0 }}
           hideTimeDifference
           showSky
           bottomSafeArea
@@ -377,44 +394,17 @@ export const AppSettingsPage = observer(function AppSettingsPage({ deps }: { rea
               </Section>
               {app.deliversToOtherDevices() && (
                 <Section title={l10n.settingsNotificationsHeading}>
-                  {checkbox(
-                    PreferenceKeys.cloudNotifications,
-                    l10n.settingsSyncRemindersTitle,
-                    l10n.settingsSyncRemindersDescription,
-                    "cloud-notifications",
-                  )}
+                  <CheckRow row="cloud-notifications" />
                 </Section>
               )}
               <Section title={l10n.settingsClockHeading}>
-                {checkbox(
-                  PreferenceKeys.showSeconds,
-                  l10n.settingsShowSecondsTitle,
-                  l10n.settingsShowSecondsDescription,
-                  "show-seconds",
-                )}
-                {checkbox(
-                  PreferenceKeys.use24HourFormat,
-                  numbers.digits(l10n.settingsUse24HourTitle),
-                  numbers.digits(l10n.settingsUse24HourDescription),
-                  "use-24-hour",
-                )}
-                {native &&
-                  checkbox(
-                    PreferenceKeys.useNativeDigits,
-                    l10n.settingsNativeDigitsTitle,
-                    l10n.settingsNativeDigitsDescription,
-                    "native-digits",
-                  )}
-                {checkbox(
-                  PreferenceKeys.showZeroForNoDiff,
-                  numbers.digits(l10n.settingsZeroDifferenceTitle),
-                  numbers.digits(l10n.settingsZeroDifferenceDescription),
-                  "zero-difference",
-                )}
+                <CheckRow row="show-seconds" />
+                <CheckRow row="use-24-hour" />
+                {native && <CheckRow row="native-digits" />}
+                <CheckRow row="zero-difference" />
                 <DropdownTile
                   testId="tag-clock-mode"
-                  title={l10n.settingsTagClockModeTitle}
-                  subtitle={l10n.settingsTagClockModeDescription}
+                  text="settingsTagClockMode"
                   value={tagMode}
                   items={[
                     ["average", l10n.entityUiAverage],
@@ -447,31 +437,19 @@ export const AppSettingsPage = observer(function AppSettingsPage({ deps }: { rea
                 )}
                 <DropdownTile
                   testId="visual-density"
-                  title={l10n.settingsVisualDensityTitle}
-                  subtitle={l10n.settingsVisualDensityDescription}
+                  text="settingsVisualDensity"
                   value={density}
                   items={densities}
                   // The themes rebuild on the key; the chosen light or dark mode stays.
                   onChanged={(value) => void writeSetting(PreferenceKeys.visualDensity, value)}
                 />
-                {checkbox(
-                  PreferenceKeys.alwaysShowScrollbars,
-                  l10n.settingsAlwaysShowScrollbarsTitle,
-                  l10n.settingsAlwaysShowScrollbarsDescription,
-                  "always-show-scrollbars",
-                )}
+                <CheckRow row="always-show-scrollbars" />
               </Section>
               <Section title={l10n.settingsHapticsHeading}>
-                {checkbox(
-                  PreferenceKeys.sliderHapticFeedback,
-                  l10n.settingsHapticFeedbackTitle,
-                  l10n.settingsHapticFeedbackDescription,
-                  "haptic-feedback",
-                )}
+                <CheckRow row="haptic-feedback" />
                 <DropdownTile
                   testId="haptic-style"
-                  title={l10n.settingsHapticStyleTitle}
-                  subtitle={l10n.settingsHapticStyleDescription}
+                  text="settingsHapticStyle"
                   value={hapticStyle}
                   items={[
                     ["standard", "Standard"],
@@ -485,23 +463,12 @@ export const AppSettingsPage = observer(function AppSettingsPage({ deps }: { rea
               </Section>
               {app.isDeveloper() && <HapticsDebugSection />}
               <Section title={l10n.settingsSliderHeading}>
-                {checkbox(
-                  PreferenceKeys.sliderSoundEffects,
-                  l10n.settingsSoundEffectsTitle,
-                  l10n.settingsSoundEffectsDescription,
-                  "sound-effects",
-                )}
+                <CheckRow row="sound-effects" />
                 <SliderSoundVolumeTile />
-                {checkbox(
-                  PreferenceKeys.showSolarEvents,
-                  l10n.settingsSolarEventsTitle,
-                  l10n.settingsSolarEventsDescription,
-                  "solar-events",
-                )}
+                <CheckRow row="solar-events" />
                 <DropdownTile
                   testId="slider-steps"
-                  title={l10n.settingsTimeStepsTitle}
-                  subtitle={l10n.settingsTimeStepsDescription}
+                  text="settingsTimeSteps"
                   value={stepItems.some(([item]) => item === steps) ? steps : 96}
                   items={stepItems}
                   onChanged={(value) => void writeSetting(PreferenceKeys.sliderSteps, value)}

@@ -1,6 +1,6 @@
 // Builds the app's built-in place table from the pinned GeoNames cities500 package: the compact form of
 // app/src/services/places/place_data.ts, gzipped. The app build runs it (app/vite.config.ts) and serves the result as
-// a hashed asset; nothing it writes is committed. Run alone it writes the file: npx tsx scripts/gen-places.ts [out]
+// a hashed asset; nothing it writes is committed. Run alone it writes the file: npx tsx scripts/gen_places.ts [out]
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -253,7 +253,7 @@ export function buildPlaceData(): PlaceData {
     .update(readFileSync(join(dirname(source), "..", "package.json")))
     .update(readFileSync(join(regionPackage(), "package.json")));
   for (const file of [
-    "scripts/gen-places.ts",
+    "scripts/gen_places.ts",
     "scripts/geonames_rows.ts",
     "app/src/services/places/place_data.ts",
     "app/src/services/places/place_name_key.ts",

@@ -1,5 +1,5 @@
 // Draws the app's mark (a day's circle with the sun on it and the hands of a clock) as SVG and renders the icons
-// of app/public/icons/ from it in Chromium. Usage: npx tsx scripts/gen-icons.ts
+// of app/public/icons/ from it in Chromium. Usage: npx tsx scripts/gen_icons.ts
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { chromium } from "@playwright/test";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { addEdge, circles, type Graph, roundTrip } from "./import-graph";
+import { addEdge, circles, type Graph, roundTrip } from "./import_graph";
 
 const graph = (edges: string): Graph => {
   const g: Graph = new Map();

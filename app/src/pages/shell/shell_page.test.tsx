@@ -2,7 +2,7 @@ import { TzDatabase } from "@tavoro/core";
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { bindSettingsBox, localePreferenceKey, MemoryPreferenceBox } from "../../l10n";
-import { ShellPage } from "./ShellPage";
+import { ShellPage } from "./shell_page";
 
 const facts = () => ({
   databaseVersion: "2026d",

@@ -4,8 +4,8 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { addEdge, circles, type Graph, roundTrip } from "./import-graph.ts";
-import { type Import, openImportReader } from "./import-reader.ts";
+import { addEdge, circles, type Graph, roundTrip } from "./import_graph.ts";
+import { type Import, openImportReader } from "./import_reader.ts";
 
 interface Manifest {
   workspaces?: string[];
@@ -25,7 +25,8 @@ const allowed: Record<string, string[]> = {
   tavo_logger: [],
   core: ["spa", "tavo_logger"],
   tavo_storage: ["tavo_logger"],
-  operations: ["tavo_logger"],
+  // Operations take the storage package's stream contract (types only), the one both sides follow.
+  operations: ["tavo_logger", "tavo_storage"],
   tavo_haptics: ["tavo_logger", "tavo_storage"],
   tavo_effects: [],
   easing_gradient: [],
@@ -133,7 +134,7 @@ const layering = (layers: Layer[]): Layering => {
   const names = [...new Set(layers.map((layer) => layer.name))];
   const of = (path: string) => {
     const layer = layers.find(({ rules }) => rules.some((r) => r.test(path)));
-    if (layer === undefined) throw new Error(`app/src/${path} is in no layer; give its folder one in check-imports.ts`);
+    if (layer === undefined) throw new Error(`app/src/${path} is in no layer; give its folder one in check_imports.ts`);
     return names.indexOf(layer.name);
   };
   return { names, of };

@@ -1,5 +1,5 @@
 // Rewrites the block of firestore.rules that lists what the records write (their tags, enumeration values, keys).
-// Usage: npx tsx scripts/gen-firestore-rules.ts
+// Usage: npx tsx scripts/gen_firestore_rules.ts
 import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";

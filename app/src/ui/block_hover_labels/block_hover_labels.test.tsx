@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { Color } from "../../utils/color";
 import { BlockBand } from "../block_bands";
 import type { SunlightSliderRendererObject } from "../sunlight_slider_renderer/sunlight_slider_renderer_object";
-import { BlockHoverLabels } from "./BlockHoverLabels";
+import { BlockHoverLabels } from "./block_hover_labels";
 
 const color = Color.fromArgb32(0xff4caf50);
 const props = {

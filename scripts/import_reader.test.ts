@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { type Import, openImportReader } from "./import-reader";
+import { type Import, openImportReader } from "./import_reader";
 
 const reader = openImportReader();
 afterAll(() => reader.close());

@@ -12,7 +12,7 @@ import { PreferenceKeys, readSetting, useSetting } from "../../services/preferen
 import { SfxService } from "../../services/sfx_service";
 import { Color } from "../../utils/color";
 import { type BlockBand, type BlockPoint, parseHexColor } from "../block_bands";
-import { BlockHoverLabels } from "../block_hover_labels/BlockHoverLabels";
+import { BlockHoverLabels } from "../block_hover_labels/block_hover_labels";
 import { useOwned } from "../elements/use_owned";
 import { observeSize } from "../shared_size_observer";
 import type {

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { createTestStore, testEntity } from "../../test/store_harness";
 import { services } from "../service_registry";
 import { Services } from "../service_tokens";
-import { EffectiveTimeControlsProvider } from "./EffectiveTimeControlsProvider";
+import { EffectiveTimeControlsProvider } from "./effective_time_controls_provider";
 import { useTimeControls } from "./time_controls_context";
 import type { TimeControlsStore } from "./time_controls_store";
 

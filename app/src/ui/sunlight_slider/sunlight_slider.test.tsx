@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { AppLocale, AppLocalizationsScope, MemoryPreferenceBox } from "../../l10n";
-import { SunlightSlider, type SunlightSliderProps } from "./SunlightSlider";
+import { SunlightSlider, type SunlightSliderProps } from "./sunlight_slider";
 
 function slider(props: Partial<SunlightSliderProps>, strict = false) {
   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);

@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import {
   SunlightSliderRenderer,
   type SunlightSliderRendererProps,
-} from "../sunlight_slider_renderer/SunlightSliderRenderer";
+} from "../sunlight_slider_renderer/sunlight_slider_renderer";
 import type { SunlightSliderRendererObject } from "../sunlight_slider_renderer/sunlight_slider_renderer_object";
 import { blockHoverLabels, type HoverLabel, sameHoverLabels } from "./hover_labels";
 import "./block_hover_labels.css";

@@ -1,8 +1,8 @@
 // Fixtures shared by this package's tests: a small record type and a preferences store that records its calls.
-import type { RecordCodec } from "./codec";
-import type { JsonMap } from "./json";
-import { MemoryPreferencesStore } from "./preferences/memory";
-import type { PreferencesStorePort } from "./preferences/port";
+import type { RecordCodec } from "../codec";
+import type { JsonMap } from "../json";
+import { MemoryPreferencesStore } from "../preferences/memory";
+import type { PreferencesStorePort } from "../preferences/port";
 
 export class Note {
   constructor(

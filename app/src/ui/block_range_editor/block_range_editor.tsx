@@ -10,7 +10,7 @@ import { Color } from "../../utils/color";
 import { BlockBand, BlockPoint, parseHexColor } from "../block_bands";
 import { DragRecognizer, type PointerSample } from "../sunlight_slider/drag_recognizer";
 import { SunlightSliderDecoration } from "../sunlight_slider/sunlight_slider_decoration";
-import { SunlightSliderRenderer } from "../sunlight_slider_renderer/SunlightSliderRenderer";
+import { SunlightSliderRenderer } from "../sunlight_slider_renderer/sunlight_slider_renderer";
 import type { SunlightSliderRendererObject } from "../sunlight_slider_renderer/sunlight_slider_renderer_object";
 import { useTavoTheme } from "../theme/theme_provider";
 import { BlockRangeEditing, type EditorKind } from "./block_range_editing";
