@@ -177,6 +177,21 @@ test.describe("a newcomer's first run", () => {
     expect(new Set(scheduling().map((path) => path.replace(/-[\w-]+\.js$/, ""))).size).toBe(3);
   });
 
+  test("draws the marquee's cards without the cards' interactive code", async ({ page }) => {
+    const fetched: string[] = [];
+    page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
+    // The card that takes input (drag, keys, time picker, menu), the menu's wrapper and its confirmation sheet.
+    const interactive = () =>
+      fetched.filter((path) => /\/(entity_card|context_menu|confirmation_bottom_sheet)-[\w-]+\.js$/.test(path));
+    await page.goto("/welcome");
+    await expect(page.getByTestId("entity-card").first()).toBeVisible();
+    await page.evaluate(() => window.tavoroTestHooks?.welcomePlaceLookup);
+    await page.waitForLoadState("networkidle");
+    expect(fetched.some((path) => /\/entity_card_face-[\w-]+\.js$/.test(path))).toBe(true);
+    expect(interactive()).toEqual([]);
+    await expect(page.locator(".entity-card-clock[data-interactive='true']")).toHaveCount(0);
+  });
+
   test("looks the place up with the welcome page, and names its country from the table on the set-up page", async ({
     page,
   }) => {
