@@ -22,6 +22,7 @@ import {
   COLOUR_PROBE,
   colourProbeFont,
   outlineEmojiFont,
+  outlineMoreFont,
   outlineSequenceFont,
   outlineSequenceKey,
 } from "../app/src/resources/emoji_fonts";
@@ -148,10 +149,12 @@ function appEmoji(): number[][] {
 }
 
 /**
- * The outline face, in two style sheets under app/src/ui/emoji_outline/, loaded only once the probe picks it.
- * outline.generated.css: the family drawing single emoji, in files of a few neighbours each (by the data set's
- * order, within a subgroup; the app's own emoji apart, see appEmoji), with disjoint ranges, so drawing an emoji
- * fetches exactly one small file. The skin tones alone and the regional indicators (with every flag they pair into,
+ * The outline face, in style sheets under app/src/ui/emoji_outline/, loaded only once the probe picks it. The family
+ * drawing single emoji, in files of a few neighbours each (by the data set's order, within a subgroup; the app's own
+ * emoji apart, see appEmoji), with disjoint ranges, so drawing an emoji fetches exactly one small file; its rules are
+ * most of the sheets' bytes, so they come in two. outline.generated.css: the faces of the app's own emoji (what a
+ * first screen draws) and one face of the family after it ("more") whose range is every other single emoji and
+ * whose file has no glyph; outline_more.generated.css, fetched once that face is: the faces of every other emoji. The skin tones alone and the regional indicators (with every flag they pair into,
  * 5 kB) have a file each; the selector, the joiner and the tags are in no range (a browser draws them as nothing).
  * sequences.generated.css: a family of its own for each set of sequences that differ only by skin tone ("👩‍💻",
  * "👩🏽‍💻"), named by outlineSequenceKey, which the views pick by the emoji they draw. A browser shapes a sequence with
@@ -159,7 +162,7 @@ function appEmoji(): number[][] {
  * until one answers: in one family, the faces of the sequences would all share the skin tones and the joiner, and one
  * "👍🏽" would fetch them all.
  */
-async function outlineFaces(): Promise<{ singles: string[]; sequences: string[] }> {
+async function outlineFaces(): Promise<{ first: string[]; more: string[]; sequences: string[] }> {
   const pkg = "@fontsource/noto-emoji";
   const source = readFileSync(
     resolve(
@@ -198,17 +201,26 @@ async function outlineFaces(): Promise<{ singles: string[]; sequences: string[] 
     group.push(point);
   }
   groups.push(group);
-  const singles: string[] = [];
+  const first: string[] = [];
+  const more: string[] = [];
+  const later: number[] = [];
   for (const [i, points] of groups.entries()) {
     await writeSubset(source, String.fromCodePoint(...points), `outline-${i}.woff2`);
-    singles.push(outlineFace(outlineEmojiFont, `outline-${i}.woff2`, rangesOf(points)));
+    const face = outlineFace(outlineEmojiFont, `outline-${i}.woff2`, rangesOf(points));
+    const ownSet = own.includes(points);
+    (ownSet ? first : more).push(face);
+    if (!ownSet) later.push(...points);
   }
+  // Every other single emoji, in one face of the family after it: drawing one fetches this file of no glyphs, and
+  // its loading brings the second sheet (ui/emoji_icon/emoji_face.ts).
+  await writeSubset(source, "", "outline-more.woff2");
+  first.push(outlineFace(outlineMoreFont, "outline-more.woff2", rangesOf(later)));
   const sequences: string[] = [];
   for (const [key, emoji] of keyed) {
     await writeSubset(source, emoji.join(""), `sequence-${key}.woff2`);
     sequences.push(outlineFace(outlineSequenceFont(key), `sequence-${key}.woff2`));
   }
-  return { singles, sequences };
+  return { first, more, sequences };
 }
 
 /** A font's tables by tag. */
@@ -388,7 +400,11 @@ for (const slice of emojiSlices("@fontsource/noto-color-emoji"))
 out.push(await colourProbe("@fontsource/noto-color-emoji"));
 const outline = await outlineFaces();
 const outlineHeader = `${header}\n/* Outline emoji, drawn in the text colour where the colour face paints nothing (ui/emoji_icon/emoji_face.ts). */`;
-writeFileSync(resolve(outlineDir, "outline.generated.css"), `${[outlineHeader, "", ...outline.singles].join("\n")}\n`);
+writeFileSync(resolve(outlineDir, "outline.generated.css"), `${[outlineHeader, "", ...outline.first].join("\n")}\n`);
+writeFileSync(
+  resolve(outlineDir, "outline_more.generated.css"),
+  `${[outlineHeader, "", ...outline.more].join("\n")}\n`,
+);
 writeFileSync(
   resolve(outlineDir, "sequences.generated.css"),
   `${[outlineHeader, "", ...outline.sequences].join("\n")}\n`,
