@@ -134,18 +134,24 @@ function outlineFace(family: string, file: string, ranges?: readonly string[]): 
 }
 
 /**
- * The single emoji the app itself draws, by where: the icons of entities without one of their own, and the welcome
- * page's cast (its cards' icons and time blocks, read from its source). Each set is a file of the outline face, so a
- * first visit fetches one or two files instead of one for every emoji it shows.
+ * The single emoji the app itself draws, by where: the icons of entities without one of their own, the welcome page's
+ * cast (its cards' icons and time blocks, read from its source), and those two share (the cast's places have no icon
+ * of their own and draw the fallback). Each set is a file of the outline face, so a first visit fetches one or two
+ * files instead of one for every emoji it shows, and the welcome page none of the default icons it does not draw.
  */
-function appEmoji(): number[][] {
+function appEmoji(): { defaults: number[]; welcome: number[]; shared: number[] } {
   const cast = readFileSync(resolve(app, "src/pages/onboarding/welcome_cast.ts"), "utf8");
   const singles = (text: string) =>
     [...text.matchAll(/\p{Extended_Pictographic}/gu)].map(([emoji]) => emoji.codePointAt(0) as number);
-  const defaults = [...new Set(singles([...defaultEntityEmoji, fallbackEntityEmoji].join("")))];
-  const welcome = [...new Set(singles(cast))].filter((point) => !defaults.includes(point));
+  const icons = [...new Set(singles([...defaultEntityEmoji, fallbackEntityEmoji].join("")))];
+  const drawnByCast = new Set([...singles(cast), ...singles(fallbackEntityEmoji)]);
+  const welcome = [...drawnByCast].filter((point) => !icons.includes(point));
   if (welcome.length === 0) throw new Error("the welcome cast shows no emoji: has it moved?");
-  return [defaults, welcome];
+  return {
+    defaults: icons.filter((point) => !drawnByCast.has(point)),
+    welcome,
+    shared: icons.filter((point) => drawnByCast.has(point)),
+  };
 }
 
 /**
@@ -185,9 +191,12 @@ async function outlineFaces(): Promise<{ first: string[]; more: string[]; sequen
   );
   const last = { order: Number.MAX_SAFE_INTEGER, subgroup: -1 };
   const ordered = drawn.sort((a, b) => (rank.get(a) ?? last).order - (rank.get(b) ?? last).order || a - b);
-  const own = appEmoji().map((points) => points.filter((point) => ordered.includes(point)));
+  const present = (points: number[]) => points.filter((point) => ordered.includes(point));
+  const sets = appEmoji();
+  const [defaults, welcome, shared] = [present(sets.defaults), present(sets.welcome), present(sets.shared)];
+  const own = [defaults, welcome, shared];
   const owned = new Set(own.flat());
-  const groups: number[][] = [ordered.filter(isSkinTone), ordered.filter(isRegionalIndicator), ...own];
+  const groups: number[][] = [ordered.filter(isSkinTone), ordered.filter(isRegionalIndicator), defaults, welcome];
   let group: number[] = [];
   for (const point of ordered.filter((p) => !isSkinTone(p) && !isRegionalIndicator(p) && !owned.has(p))) {
     const subgroup = (rank.get(point) ?? last).subgroup;
@@ -201,6 +210,8 @@ async function outlineFaces(): Promise<{ first: string[]; more: string[]; sequen
     group.push(point);
   }
   groups.push(group);
+  // Last, so the other files keep their numbers.
+  groups.push(shared);
   const first: string[] = [];
   const more: string[] = [];
   const later: number[] = [];

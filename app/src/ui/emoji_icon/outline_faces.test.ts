@@ -10,6 +10,7 @@ import {
   outlineSequenceFont,
   outlineSequenceKey,
 } from "../../resources/emoji_fonts";
+import { fallbackEntityEmoji } from "../../resources/entity_flavors";
 
 const dir = resolve(dirname(fileURLToPath(import.meta.url)), "../emoji_outline");
 const faces = (sheet: string) =>
@@ -54,6 +55,22 @@ describe("the outline face's style sheets", () => {
     // The app's own emoji (the welcome cast's, the default icons'): a first screen draws them from the first sheet.
     expect(own).toContain(0x2615);
     for (const point of own) expect(later.has(point), `U+${point.toString(16)}`).toBe(false);
+  });
+
+  it("give the welcome cast's emoji files of their own, holding none it does not draw", () => {
+    const cast = readFileSync(resolve(dir, "../../pages/onboarding/welcome_cast.ts"), "utf8");
+    // The cast's places have no icon of their own: they draw the fallback.
+    const drawn = new Set(
+      [...`${cast}${fallbackEntityEmoji}`.matchAll(/\p{Extended_Pictographic}/gu)].map(
+        ([emoji]) => emoji.codePointAt(0) as number,
+      ),
+    );
+    const files = faces("outline.generated.css").filter(
+      (face) => face.family === outlineEmojiFont && codePoints(face.ranges).some((point) => drawn.has(point)),
+    );
+    expect(files).toHaveLength(2);
+    for (const face of files)
+      for (const point of codePoints(face.ranges)) expect(drawn.has(point), `U+${point.toString(16)}`).toBe(true);
   });
 
   it("have a family for every sequence of the data set, each of one file", () => {
