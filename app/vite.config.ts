@@ -33,6 +33,18 @@ function fixturePages(dir = join(root, "e2e", "fixtures")): Record<string, strin
   return pages;
 }
 
+/**
+ * English that loads on its own is named by its family ("en-settings_hub-<hash>.js"), or by the page whose families
+ * it gathers (messages/home_english.ts: "en-home-<hash>.js").
+ */
+function chunkFileName(chunk: { readonly facadeModuleId: string | null }): string {
+  const id = chunk.facadeModuleId?.replaceAll("\\", "/") ?? "";
+  const family = translationFilePattern.exec(id);
+  if (family?.[2] === "en") return `assets/en-${family[1]}-[hash].js`;
+  const gathered = /\/l10n\/messages\/([a-z]+)_english\.ts$/.exec(id);
+  return gathered === null ? "assets/[name]-[hash].js" : `assets/en-${gathered[1]}-[hash].js`;
+}
+
 function localeChunk(id: string): string | null {
   const locale = translationFilePattern.exec(id)?.[2];
   return locale === undefined || locale === "en" ? null : `l10n-${locale}`;
@@ -493,6 +505,7 @@ export default defineConfig(({ mode, command }) => {
         ...(e2e ? { input: { index: join(root, "index.html"), ...fixturePages() } } : {}),
         // One chunk per locale, holding every family's translation into it; English stays in the first chunk.
         output: {
+          chunkFileNames: chunkFileName,
           codeSplitting: {
             groups: [{ name: localeChunk, debugName: "locales", includeDependenciesRecursively: false }],
           },

@@ -1,6 +1,7 @@
 // The view side of what services ask to show (services/presenters.ts). Each view loads when first asked, as it did
 // when the services loaded it themselves.
 import { TavoLogger } from "@tavoro/tavo_logger";
+import { withMessages } from "./router/page_messages";
 import type { Presenters, ViewScope } from "./services/presenters";
 import type { ViewContext } from "./ui/overlay/overlay_host";
 import { rootViewContext } from "./ui/overlay/root_view_context";
@@ -45,7 +46,8 @@ export const viewPresenters: Presenters = {
     showWhatsNew(changelog) {
       const view = liveRootView();
       if (view === null) return false;
-      import("./pages/settings/changelog/whats_new_bottom_sheet").then(
+      // The sheet reads the changelog's and the account's texts, which load on their own.
+      withMessages(import("./pages/settings/changelog/whats_new_bottom_sheet")).then(
         ({ WhatsNewBottomSheet }) => void WhatsNewBottomSheet.show(view, changelog),
         (error: unknown) => TavoLogger.error("The what's-new sheet did not load", { source: "UpdateService", error }),
       );
