@@ -46,6 +46,7 @@ function chunkFileName(chunk: { readonly facadeModuleId: string | null }): strin
 }
 
 function localeChunk(id: string): string | null {
+  if (id.startsWith(resolvedLocaleModule(""))) return `l10n-${id.slice(resolvedLocaleModule("").length)}`;
   const locale = translationFilePattern.exec(id)?.[2];
   return locale === undefined || locale === "en" ? null : `l10n-${locale}`;
 }
@@ -285,6 +286,66 @@ function shellSkyCountryModule(): Plugin {
   };
 }
 
+const LOCALE_MODULE = "virtual:tavo-locale/";
+const resolvedLocaleModule = (locale: string) => `\0tavo-locale:${locale}`;
+
+/** Every translation file by locale: family name and path, as the catalogue loader's glob finds them. */
+function translationFilesByLocale(): Map<string, { family: string; path: string }[]> {
+  const messages = join(root, "src/l10n/messages");
+  const locales = new Map<string, { family: string; path: string }[]>();
+  for (const folder of readdirSync(messages, { withFileTypes: true })) {
+    if (!folder.isDirectory()) continue;
+    for (const file of readdirSync(join(messages, folder.name))) {
+      const path = join(messages, folder.name, file);
+      const locale = translationFilePattern.exec(path)?.[2];
+      if (locale === undefined || locale === "en") continue;
+      const family = folder.name.replace(/_([a-z])/g, (_, letter: string) => letter.toUpperCase());
+      locales.set(locale, [...(locales.get(locale) ?? []), { family, path }]);
+    }
+  }
+  return locales;
+}
+
+/**
+ * The catalogue loader's glob makes one loader per translation file (434 of them, ≈4 kB gzipped in the first
+ * load); the build gives it one per locale instead, each a module that imports that locale's files, in the
+ * locale's chunk. Tests and the dev server keep the glob; the worker's build keeps its narrowed glob.
+ */
+function localeTranslations(): Plugin {
+  let locales = new Map<string, { family: string; path: string }[]>();
+  return {
+    name: "locale-translations",
+    apply: "build",
+    buildStart() {
+      locales = translationFilesByLocale();
+    },
+    transform(code, id) {
+      if (!id.endsWith("/l10n/messages/catalogue_loader.ts")) return null;
+      const loaders = [...locales.keys()]
+        .sort()
+        .map((locale) => `${JSON.stringify(locale)}: () => import(${JSON.stringify(LOCALE_MODULE + locale)})`);
+      const replaced = code.replace(
+        /new CatalogueLoader\(\s*byLocale\([\s\S]*\);\s*$/,
+        `new CatalogueLoader({ ${loaders.join(", ")} });\n`,
+      );
+      if (replaced === code) return this.error("the catalogue loader's glob was not found");
+      return { code: replaced, map: null };
+    },
+    resolveId(source) {
+      return source.startsWith(LOCALE_MODULE) ? resolvedLocaleModule(source.slice(LOCALE_MODULE.length)) : null;
+    },
+    load(id) {
+      const prefix = resolvedLocaleModule("");
+      if (!id.startsWith(prefix)) return null;
+      const files = locales.get(id.slice(prefix.length));
+      if (files === undefined) return this.error(`no translation files for ${id}`);
+      const imports = files.map((file, i) => `import * as f${i} from ${JSON.stringify(file.path)};`);
+      const entries = files.map((file, i) => `${file.family}: f${i}`);
+      return `${imports.join("\n")}\nexport default { ${entries.join(", ")} };\n`;
+    },
+  };
+}
+
 /**
  * In the worker's build without the push settings, its push module is one that adds no listener: no push ever comes,
  * and the push and widget paths (stores, models, zone data, catalogues) are most of the worker.
@@ -470,6 +531,7 @@ export default defineConfig(({ mode, command }) => {
       shellSkyCountryModule(),
       contentSecurityPolicyMeta(e2e),
       placeTable(),
+      localeTranslations(),
       serviceWorker(),
       ...licenseList(),
       sourceMapsOutsideOutput(),
