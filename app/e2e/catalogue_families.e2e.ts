@@ -34,22 +34,33 @@ test.describe("the English each page reads", () => {
     await expect(page.getByText("Global coverage")).toBeVisible();
     expect([...chunks].sort()).toEqual(["developer_changelog", "home", "onboarding_stories", "settings_language"]);
   });
-
-  test("home leaves the settings page's families to it, which draws once they are in", async ({ page }) => {
-    await signInLocalUser(page);
-    const chunks = englishChunks(page);
-    const changelog = await holdChunk(page, "en-developer_changelog");
-    await page.goto("/home");
-    await expect(page.getByTestId("home-settings-button")).toBeVisible();
-    expect(chunks).toEqual(["home"]);
-
-    await page.getByTestId("home-settings-button").click();
-    await expect.poll(changelog.fetched).toBe(1);
-    await expect(page.getByText("Manage Settings")).toHaveCount(0);
-    await expect(page.getByTestId("home-settings-button")).toBeVisible();
-    changelog.release();
-    await expect(page.getByText("Manage Settings")).toBeVisible();
-    await expect(page).toHaveURL(/\/settings$/);
-    expect([...chunks].sort()).toEqual(["developer_changelog", "home", "settings_language"]);
-  });
 });
+
+// The page waits for its families in any language: an Arabic home opens an Arabic settings page, with no English
+// before it.
+for (const { locale, manage } of [
+  { locale: "en-US", manage: "Manage Settings" },
+  { locale: "ar", manage: "إدارة الإعدادات" },
+]) {
+  test.describe(`the settings page opened from home (${locale})`, () => {
+    test.use({ locale, timezoneId: "Europe/Berlin", serviceWorkers: "block" });
+
+    test("home leaves the settings page's families to it, which draws once they are in", async ({ page }) => {
+      await signInLocalUser(page);
+      const chunks = englishChunks(page);
+      const changelog = await holdChunk(page, "en-developer_changelog");
+      await page.goto("/home");
+      await expect(page.getByTestId("home-settings-button")).toBeVisible();
+      expect(chunks).toEqual(["home"]);
+
+      await page.getByTestId("home-settings-button").click();
+      await expect.poll(changelog.fetched).toBe(1);
+      await expect(page.getByText(manage)).toHaveCount(0);
+      changelog.release();
+      await expect(page.getByText(manage)).toBeVisible();
+      await expect(page).toHaveURL(/\/settings$/);
+      if (locale === "ar") await expect(page.getByText("Manage Settings")).toHaveCount(0);
+      expect([...chunks].sort()).toEqual(["developer_changelog", "home", "settings_language"]);
+    });
+  });
+}

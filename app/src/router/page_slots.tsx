@@ -3,6 +3,7 @@ import { type ComponentType, lazy, type ReactElement, Suspense, useState } from 
 import { auth } from "../l10n/messages/auth";
 import { blocksSchedule } from "../l10n/messages/blocks_schedule";
 import { entityEdit } from "../l10n/messages/entity_edit";
+import { remindersServices } from "../l10n/messages/reminders_services";
 import { settingsAccount } from "../l10n/messages/settings_account";
 import { settingsHub } from "../l10n/messages/settings_hub";
 import { settingsLanguage } from "../l10n/messages/settings_language";
@@ -11,10 +12,10 @@ import { AddEntityRoute, EditEntityRoute, EntityDetailsRoute } from "./entity_ro
 import { withMessages } from "./page_messages";
 
 // Besides the families the entry carries, the welcome page reads only the language button's title; home reads the
-// card menu's, the sign posts', the time-blocks sheets' and the settings button's (not the stories, the changelog or
+// card menu's, the sign posts', the reminders', the time-blocks sheets' and the settings button's (not the stories, the changelog or
 // the language names).
 const welcomeFamilies = [settingsLanguage];
-const homeFamilies = [entityEdit, settingsHub, blocksSchedule, auth, settingsAccount];
+const homeFamilies = [entityEdit, remindersServices, settingsHub, blocksSchedule, auth, settingsAccount];
 
 // The first-run pages load on their own, so a returning user's first load carries none of them.
 const WelcomePage = lazy(async () => ({

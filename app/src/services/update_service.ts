@@ -13,6 +13,7 @@ import {
   openSettingsBox,
 } from "../l10n";
 import { entityEdit } from "../l10n/messages/entity_edit";
+import { remindersServices } from "../l10n/messages/reminders_services";
 import type { CloudDocumentsPort } from "../platform/cloud_documents/port";
 import { browserPackageInfo } from "../platform/package_info/browser";
 import { isDesktop } from "../platform/platform_kind";
@@ -194,9 +195,9 @@ export class UpdateService {
     }
   }
 
-  /** The dialogs' texts; their error title is the entity editor's, whose English loads on its own. */
+  /** The dialogs' texts, whose English (the services' and the entity editor's error title) loads on its own. */
   private async dialogTexts(): Promise<AppLocalizations> {
-    await loadMessageFamilies([entityEdit]).catch((error: unknown) =>
+    await loadMessageFamilies([entityEdit, remindersServices]).catch((error: unknown) =>
       TavoLogger.error("The error dialog's texts did not load", { source, error }),
     );
     return this.deps.l10n();

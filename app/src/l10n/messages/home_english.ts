@@ -3,5 +3,6 @@
 export { en as auth } from "./auth/en";
 export { en as blocksSchedule } from "./blocks_schedule/en";
 export { en as entityEdit } from "./entity_edit/en";
+export { en as remindersServices } from "./reminders_services/en";
 export { en as settingsAccount } from "./settings_account/en";
 export { en as settingsHub } from "./settings_hub/en";
