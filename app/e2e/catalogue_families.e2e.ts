@@ -60,7 +60,8 @@ for (const { locale, manage } of [
       await expect(page.getByText(manage)).toBeVisible();
       await expect(page).toHaveURL(/\/settings$/);
       if (locale === "ar") await expect(page.getByText("Manage Settings")).toHaveCount(0);
-      expect([...chunks].sort()).toEqual(["developer_changelog", "home", "settings_language"]);
+      // The settings pages take every family: the rest come with this one.
+      expect([...chunks].sort()).toEqual(["developer_changelog", "home", "onboarding_stories", "settings_language"]);
     });
   });
 }
