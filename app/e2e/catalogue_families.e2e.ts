@@ -15,6 +15,16 @@ function englishChunks(page: Page): string[] {
   return names;
 }
 
+/** The chunks of every family that the entry does not carry. */
+const everyChunk = [
+  "auth",
+  "developer_changelog",
+  "home",
+  "onboarding_stories",
+  "settings_account",
+  "settings_language",
+];
+
 test.describe("the English each page reads", () => {
   test.use({ locale: "en-US", timezoneId: "Europe/Berlin", serviceWorkers: "block" });
 
@@ -32,7 +42,7 @@ test.describe("the English each page reads", () => {
     await page.getByText("Get Started").click();
     await expect(page).toHaveURL(/\/onboarding-carousel$/);
     await expect(page.getByText("Global coverage")).toBeVisible();
-    expect([...chunks].sort()).toEqual(["developer_changelog", "home", "onboarding_stories", "settings_language"]);
+    expect([...chunks].sort()).toEqual(everyChunk);
   });
 });
 
@@ -61,7 +71,7 @@ for (const { locale, manage } of [
       await expect(page).toHaveURL(/\/settings$/);
       if (locale === "ar") await expect(page.getByText("Manage Settings")).toHaveCount(0);
       // The settings pages take every family: the rest come with this one.
-      expect([...chunks].sort()).toEqual(["developer_changelog", "home", "onboarding_stories", "settings_language"]);
+      expect([...chunks].sort()).toEqual(everyChunk);
     });
   });
 }

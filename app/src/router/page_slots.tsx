@@ -1,10 +1,8 @@
 // The page of every route.
 import { type ComponentType, lazy, type ReactElement, Suspense, useState } from "react";
-import { auth } from "../l10n/messages/auth";
 import { blocksSchedule } from "../l10n/messages/blocks_schedule";
 import { entityEdit } from "../l10n/messages/entity_edit";
 import { remindersServices } from "../l10n/messages/reminders_services";
-import { settingsAccount } from "../l10n/messages/settings_account";
 import { settingsHub } from "../l10n/messages/settings_hub";
 import { settingsLanguage } from "../l10n/messages/settings_language";
 import { RoutePaths } from "../services/navigation/route_table";
@@ -12,10 +10,10 @@ import { AddEntityRoute, EditEntityRoute, EntityDetailsRoute } from "./entity_ro
 import { withMessages } from "./page_messages";
 
 // Besides the families the entry carries, the welcome page reads only the language button's title; home reads the
-// card menu's, the sign posts', the reminders', the time-blocks sheets' and the settings button's (not the stories, the changelog or
-// the language names).
+// card menu's, the sign posts', the reminders', the time-blocks sheets' and the settings button's (not the account's,
+// the sign-in's, the stories, the changelog or the language names, which its own sheets never show).
 const welcomeFamilies = [settingsLanguage];
-const homeFamilies = [entityEdit, remindersServices, settingsHub, blocksSchedule, auth, settingsAccount];
+const homeFamilies = [entityEdit, remindersServices, settingsHub, blocksSchedule];
 
 // The first-run pages load on their own, so a returning user's first load carries none of them.
 const WelcomePage = lazy(async () => ({

@@ -4,6 +4,6 @@ import type { AuthMessages } from "./en";
 // Arabic, Gujarati and Hindi translate the whole family; British and Indian English spell "initialise".
 export const auth = defineFamily<AuthMessages>({
   name: "auth",
-  load: () => import("../home_english").then((english) => english.auth),
+  load: () => import("./en").then((module) => module.en),
   complete: ["ar", "gu", "hi"],
 });

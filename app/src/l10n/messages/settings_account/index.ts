@@ -5,6 +5,6 @@ import type { SettingsAccountMessages } from "./en";
 // licences their way; every other language shows English.
 export const settingsAccount = defineFamily<SettingsAccountMessages>({
   name: "settingsAccount",
-  load: () => import("../home_english").then((english) => english.settingsAccount),
+  load: () => import("./en").then((module) => module.en),
   complete: [],
 });
