@@ -334,9 +334,11 @@ function readBeforeLoad(key: string): unknown {
   TavoLogger.error(message, { source, method: "readBeforeLoad" });
   if (!missed) {
     missed = true;
-    loadMessageFamilies().catch((error: unknown) =>
-      TavoLogger.error("The catalogue's families did not load.", { source, error, method: "readBeforeLoad" }),
-    );
+    loadMessageFamilies().catch((error: unknown) => {
+      // The next such read tries again.
+      missed = false;
+      TavoLogger.error("The catalogue's families did not load.", { source, error, method: "readBeforeLoad" });
+    });
   }
   return blank;
 }

@@ -106,4 +106,22 @@ describe("the catalogue's families", () => {
     expect(areMessageFamiliesLoaded()).toBe(true);
     expect(english.settingsSystemTitle).toBe("Settings");
   });
+  it("in a release build tries every family again on the next such read when a load failed", async () => {
+    vi.stubEnv("MODE", "production");
+    const { lookupAppLocalizations, catalogueRevision, hub } = await freshCatalogue();
+    const { TavoLogger } = await import("@tavoro/tavo_logger");
+    const logged = vi.spyOn(TavoLogger, "error").mockImplementation(() => {});
+    const load = vi.spyOn(hub, "loadTemplate").mockRejectedValueOnce(new Error("offline"));
+    const english = lookupAppLocalizations("en");
+
+    expect(`${english.settingsSystemTitle}`).toBe("");
+    await vi.waitFor(() =>
+      expect(logged).toHaveBeenCalledWith("The catalogue's families did not load.", expect.anything()),
+    );
+    load.mockRestore();
+    const changed = new Promise<void>((resolve) => catalogueRevision.subscribe(resolve));
+    expect(`${english.settingsManageTitle}`).toBe("");
+    await changed;
+    expect(english.settingsSystemTitle).toBe("Settings");
+  });
 });
