@@ -210,6 +210,7 @@ function serviceWorker(): Plugin[] {
           config.plugins = [
             ...(config.plugins ?? []),
             workerZoneData(),
+            workerPrinter(),
             workerCatalogue(WORKER_MESSAGE_FAMILIES),
             ...(push ? [] : [workerWithoutPush()]),
           ];
@@ -218,6 +219,19 @@ function serviceWorker(): Plugin[] {
       devOptions: { enabled: true, type: "module" },
     }),
   ];
+}
+
+/**
+ * In the worker's build, the logger's printer is built at once: the worker is one script, where the page's deferred
+ * printer would only add the wrappers of an inlined import.
+ */
+function workerPrinter(): Plugin {
+  return {
+    name: "worker-printer",
+    enforce: "pre",
+    resolveId: (source) =>
+      source === "#default_printer" ? join(root, "../tavo_logger/src/printer/default_printer.ts") : null,
+  };
 }
 
 /** The module that holds the whole zone data, which the database imports on demand. */

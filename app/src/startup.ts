@@ -79,6 +79,7 @@ declare module "./test_hooks" {
   interface TestHooks {
     preferences: { readonly general: PreferenceBox; readonly settings: PreferenceBox };
     homeWidgets: typeof HomeWidgetService;
+    logger: typeof TavoLogger;
   }
 }
 
@@ -622,6 +623,7 @@ export async function main(
 ): Promise<void> {
   // A release build prints from info up: debug lines name what a user searched and where.
   TavoLogger.init({ printLevel: import.meta.env.PROD ? "info" : "trace" });
+  if (E2E) exposeTestHook("logger", TavoLogger);
   let sentryActive = false;
   routeGlobalErrors(window, () => sentryActive);
   if (config.sentryDsn !== null) {
