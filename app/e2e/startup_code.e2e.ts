@@ -1,3 +1,4 @@
+// Start-up's code that waits for its moment: each part is absent from a first visit and arrives when first used.
 import { expect, test } from "@playwright/test";
 import { holdChunk } from "./fixtures/held_chunk";
 
@@ -36,5 +37,32 @@ test.describe("the log printer's code", () => {
     // The stack trace is laid out as a table of frames, which only the loaded printer does.
     expect(lines.join("\n")).toMatch(/the store would not open[\s\S]*#0 /);
     expect(printed.slice(0, before).some((line) => line.includes("Start-up failed"))).toBe(false);
+  });
+});
+
+test.describe("the local sign-in's flows", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "en-US", serviceWorkers: "block" });
+
+  test("stay away from the welcome page; a sign-up fetches them and goes on once they are in", async ({ page }) => {
+    const code = await holdChunk(page, "browser_flows");
+    await page.goto("/");
+    await expect(page.getByTestId("welcome-get-started")).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    expect(code.fetched()).toBe(0);
+
+    await page.getByTestId("welcome-sign-in").click();
+    await page.getByTestId("auth-action-switch").click();
+    await expect(page.getByText("HELLO THERE!")).toBeVisible();
+    for (const [label, value] of [
+      ["Email", "ada@example.com"],
+      ["Password", "first password"],
+      ["Confirm password", "first password"],
+    ] as const)
+      await page.getByLabel(label, { exact: true }).filter({ visible: true }).fill(value);
+    await page.getByTestId("email-form-submit").click();
+    await expect.poll(() => code.fetched()).toBe(1);
+    await expect(page).toHaveURL(/\/sign-in$/);
+    code.release();
+    await expect(page).toHaveURL(/\/verify-email$/);
   });
 });
