@@ -223,6 +223,7 @@ function serviceWorker(): Plugin[] {
           config.plugins = [
             ...(config.plugins ?? []),
             workerZoneData(),
+            workerPrinter(),
             workerCatalogue(WORKER_MESSAGE_FAMILIES),
             ...(push ? [] : [workerWithoutPush()]),
           ];
@@ -231,6 +232,19 @@ function serviceWorker(): Plugin[] {
       devOptions: { enabled: true, type: "module" },
     }),
   ];
+}
+
+/**
+ * In the worker's build, the logger's printer is built at once: the worker is one script, where the page's deferred
+ * printer would only add the wrappers of an inlined import.
+ */
+function workerPrinter(): Plugin {
+  return {
+    name: "worker-printer",
+    enforce: "pre",
+    resolveId: (source) =>
+      source === "#default_printer" ? join(root, "../tavo_logger/src/printer/default_printer.ts") : null,
+  };
 }
 
 /** The module that holds the whole zone data, which the database imports on demand. */
@@ -521,8 +535,52 @@ const routerProductionBuild = join(
   "dist/production/index.mjs",
 );
 
+/**
+ * What a dynamic import asks to preload, less what its importer has loaded already. Vite lists, at every `import()`,
+ * the whole static closure of the imported chunk, though everything the importing chunk imports statically has been
+ * loaded before its code can run: on a first visit those lists were about 10 kB gzipped of names fetched for nothing.
+ * The chunk graph is read as the bundle is written, before Vite writes the lists.
+ */
+function preloadsNotYetLoaded(): {
+  readonly plugin: Plugin;
+  readonly resolveDependencies: (
+    file: string,
+    deps: string[],
+    context: { hostId: string; hostType: string },
+  ) => string[];
+} {
+  let imports = new Map<string, readonly string[]>();
+  let loaded = new Map<string, ReadonlySet<string>>();
+  // The chunks loaded with `file`; a circle between chunks leaves a member's set short, which only keeps more names.
+  const loadedWith = (file: string): ReadonlySet<string> => {
+    const known = loaded.get(file);
+    if (known !== undefined) return known;
+    const found = new Set([file]);
+    loaded.set(file, found);
+    for (const next of imports.get(file) ?? []) for (const each of loadedWith(next)) found.add(each);
+    return found;
+  };
+  return {
+    plugin: {
+      name: "preloads-not-yet-loaded",
+      generateBundle(_options, bundle) {
+        imports = new Map();
+        loaded = new Map();
+        for (const output of Object.values(bundle))
+          if (output.type === "chunk") imports.set(output.fileName, output.imports);
+      },
+    },
+    resolveDependencies: (_file, deps, { hostId, hostType }) => {
+      if (hostType !== "js") return deps;
+      const present = loadedWith(hostId);
+      return deps.filter((dep) => !present.has(dep));
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
   const e2e = mode === E2E_MODE;
+  const preloads = preloadsNotYetLoaded();
   return {
     plugins: [
       react(),
@@ -535,6 +593,7 @@ export default defineConfig(({ mode, command }) => {
       serviceWorker(),
       ...licenseList(),
       sourceMapsOutsideOutput(),
+      preloads.plugin,
     ],
     // The router's package resolves to its build with developer warnings for every bundler: builds take the one
     // without (the same code, its warning paths off). The dev server keeps the warnings.
@@ -559,6 +618,7 @@ export default defineConfig(({ mode, command }) => {
       sourcemap: e2e ? false : ("hidden" as const),
       // npm test holds the first load to its budget (scripts/check_first_load.ts); Vite's own warning adds nothing.
       chunkSizeWarningLimit: 1000,
+      modulePreload: { resolveDependencies: preloads.resolveDependencies },
       outDir: e2e ? "dist-e2e" : "dist",
       // The chunk graph, from which the worker's list of every page's code is read (src/sw/shell_files.ts).
       manifest: true,
