@@ -17,13 +17,12 @@ import { type FirstVisit, firstVisit, sumKb } from "./first_visit";
 
 /** kB (1000 bytes, as Vite reports them); the README states them. */
 const FIRST_LOAD_BUDGET_KB = 200;
-// Ceilings just above today's figures (runs: "/welcome" 489.5 kB, "/home" 496.0 kB, the worker 26.4 kB), so nothing
-// grows back; the targets are below them and a run says plainly that it misses them. The welcome page's marquee shows
-// cards picked at random; their emoji come from one file of the outline face (on a machine without an emoji face of
-// its own), so the figure hardly varies between runs; home's cards pick theirs, which moves it by a few kB. The
-// welcome page also starts the set-up page's place lookup, whose answer brings the country table (8.8 kB) when it
-// comes before the network is idle: "/welcome" reads 480 kB without it.
-const ROUTE_BUDGETS_KB = { "/welcome": 494, "/home": 503 } as const;
+// Ceilings just above today's figures (runs: "/welcome" 435.5 kB, "/home" 455.2 kB), so nothing grows back; the
+// targets are below them and a run says plainly that it misses them. The welcome page's marquee draws its cast's
+// emoji from one small file, so that figure hardly varies between runs. Home's cards pick their emoji files, and the
+// reminders and alarms a signed-in start loads after its first frame land inside or after the measured visit by
+// timing, which moves "/home" by up to about 12 kB.
+const ROUTE_BUDGETS_KB = { "/welcome": 442, "/home": 470 } as const;
 const ROUTE_TARGETS_KB = { "/welcome": 300, "/home": 350 } as const;
 // The worker lists every file it keeps, so splitting the page code into more chunks grows it a little.
 const WORKER_BUDGET_KB = 29;
