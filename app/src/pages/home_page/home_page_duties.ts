@@ -14,6 +14,7 @@ import type { HomeStore } from "../../services/home_store/home_store";
 import { useHomeStore } from "../../services/home_store/home_store_context";
 import { appNavigator, splitLocation } from "../../services/navigation/navigator";
 import { checkPermissionsAndRegisterForNotifications } from "../../services/notifications";
+import { PreferenceKeys, readSetting } from "../../services/preference_keys";
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import type { ViewContext } from "../../ui/overlay/bottom_sheet";
@@ -220,6 +221,8 @@ export function defaultHomeDuties(): HomeDutiesDeps {
     checkContactsPermission: (context, retry, texts) =>
       homeNotificationPort.checkContactsPermission(context, retry, texts),
     showIntroOnce: async (context) => {
+      // Only a device that has not seen the sheet fetches it.
+      if (readSetting(PreferenceKeys.timeBlocksIntroShown)) return;
       const { TimeBlocksIntroBottomSheet } = await import(
         "../time_blocks_intro_bottom_sheet/time_blocks_intro_bottom_sheet"
       );
