@@ -43,7 +43,7 @@ import { SignPostOverlay, TutorialSignPost, useSignPostManager } from "../../ui/
 import { TagsView } from "../../ui/tag/tags_view";
 import { useTavoTheme } from "../../ui/theme/theme_provider";
 import { ThumbReachSpacer } from "../../ui/thumb_reach_spacer/thumb_reach_spacer";
-import { TimeControlOverlay } from "../../ui/time_controls_overlay";
+import { TimeControlOverlay } from "../../ui/time_controls_overlay/lazy_time_control_overlay";
 import { LazyViewSlot, lazyView } from "../../utils/lazy_view";
 import { AddEntityButton } from "./add_entity_button";
 import { EntityItemView } from "./entity_item_view";
