@@ -155,6 +155,8 @@ test.describe("the time panel's code", () => {
     code.release();
     await expect(panel).toHaveAttribute("data-open", "true");
     await expect(panel.getByText("Set Reminder")).toBeVisible();
+    // The Schedule that took over has the focus the pressed one had.
+    await expect(page.getByTestId("time-control-toggle")).toBeFocused();
     expect(await panelStates(page)).toEqual(["false", "true", "false", "true"]);
   });
 

@@ -181,11 +181,12 @@ export const TimeControlPanel = observer(function TimeControlPanel({
     return () => observer.disconnect();
   }, [apply]);
 
-  // A press on the shell's Schedule opens the panel as it takes over.
+  // A press on the shell's Schedule opens the panel as it takes over, the focus on this Schedule in place of that one.
   const openedAtOnce = useRef(false);
   useEffect(() => {
     if (!openAtOnce || openedAtOnce.current) return;
     openedAtOnce.current = true;
+    panel.current?.querySelector<HTMLElement>(".time-control-toggle button")?.focus({ preventScroll: true });
     moveTo(true);
   }, [openAtOnce, moveTo]);
 
