@@ -249,6 +249,14 @@ test.describe("the search's code", () => {
     await expect(page.getByTestId("search-results").getByTestId("entity-item").first()).toBeVisible();
   });
 
+  test("a browser's home fetches none of the phone-only notification, widget and contacts code", async ({ page }) => {
+    const port = await holdChunk(page, "home_notification_port");
+    const permissions = await holdChunk(page, "permission_utils");
+    await homeWithTwenty(page);
+    await page.waitForLoadState("networkidle");
+    expect([port.fetched(), permissions.fetched()]).toEqual([0, 0]);
+  });
+
   test("the sort menu's code comes with the first press, and the menu opens and sorts once it is here", async ({
     page,
   }) => {

@@ -21,11 +21,7 @@ import type { ViewContext } from "../../ui/overlay/bottom_sheet";
 import { useViewContext } from "../../ui/overlay/overlay_host";
 import type { SignPostManager } from "../../ui/sign_post/sign_post";
 import { useSignPostManager } from "../../ui/sign_post/sign_post";
-import {
-  type ContactsPermissionTexts,
-  homeNotificationPort,
-  type NotificationAuthorization,
-} from "./home_notification_port";
+import type { ContactsPermissionTexts, NotificationAuthorization } from "./home_notification_port";
 
 export const widgetNotificationsPromptShownKey = "is_widget_notifications_prompt_shown";
 
@@ -198,6 +194,9 @@ const linkedToContact = (entities: readonly Entity[]) =>
 // The query ("?platform=…") does not make another page.
 const isHome = (location: string | null) => location !== null && splitLocation(location).pathname === "/home";
 
+// Notifications, widgets and contacts are asked for on phones only: a browser's home never fetches their port.
+const notificationPort = async () => (await import("./home_notification_port")).homeNotificationPort;
+
 export function defaultHomeDuties(): HomeDutiesDeps {
   const appManager = () => services.get(Services.appManager);
   return {
@@ -210,16 +209,17 @@ export function defaultHomeDuties(): HomeDutiesDeps {
     isMobile,
     checkAppVersion: () => services.get(Services.updateService).checkAppVersion(),
     push: defaultPushMessaging,
-    notificationStatus: () => homeNotificationPort.status(),
+    notificationStatus: async () => (await notificationPort()).status(),
     registerForNotifications: checkPermissionsAndRegisterForNotifications,
-    hasInstalledWidgets: () => homeNotificationPort.hasInstalledWidgets(),
-    requestNotificationPermission: (context, options) => homeNotificationPort.requestPermission(context, options),
+    hasInstalledWidgets: async () => (await notificationPort()).hasInstalledWidgets(),
+    requestNotificationPermission: async (context, options) =>
+      (await notificationPort()).requestPermission(context, options),
     contacts: {
       hasAnyContactsLinked: () => isMobile() && linkedToContact(appManager().entities),
-      syncLinkedContacts: () => homeNotificationPort.syncLinkedContacts(),
+      syncLinkedContacts: async () => (await notificationPort()).syncLinkedContacts(),
     },
-    checkContactsPermission: (context, retry, texts) =>
-      homeNotificationPort.checkContactsPermission(context, retry, texts),
+    checkContactsPermission: async (context, retry, texts) =>
+      (await notificationPort()).checkContactsPermission(context, retry, texts),
     showIntroOnce: async (context) => {
       // Only a device that has not seen the sheet fetches it.
       if (readSetting(PreferenceKeys.timeBlocksIntroShown)) return;
