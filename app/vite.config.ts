@@ -33,7 +33,20 @@ function fixturePages(dir = join(root, "e2e", "fixtures")): Record<string, strin
   return pages;
 }
 
+/**
+ * English that loads on its own is named by its family ("en-settings_hub-<hash>.js"), or by the page whose families
+ * it gathers (messages/home_english.ts: "en-home-<hash>.js").
+ */
+function chunkFileName(chunk: { readonly facadeModuleId: string | null }): string {
+  const id = chunk.facadeModuleId?.replaceAll("\\", "/") ?? "";
+  const family = translationFilePattern.exec(id);
+  if (family?.[2] === "en") return `assets/en-${family[1]}-[hash].js`;
+  const gathered = /\/l10n\/messages\/([a-z]+)_english\.ts$/.exec(id);
+  return gathered === null ? "assets/[name]-[hash].js" : `assets/en-${gathered[1]}-[hash].js`;
+}
+
 function localeChunk(id: string): string | null {
+  if (id.startsWith(resolvedLocaleModule(""))) return `l10n-${id.slice(resolvedLocaleModule("").length)}`;
   const locale = translationFilePattern.exec(id)?.[2];
   return locale === undefined || locale === "en" ? null : `l10n-${locale}`;
 }
@@ -210,6 +223,7 @@ function serviceWorker(): Plugin[] {
           config.plugins = [
             ...(config.plugins ?? []),
             workerZoneData(),
+            workerPrinter(),
             workerCatalogue(WORKER_MESSAGE_FAMILIES),
             ...(push ? [] : [workerWithoutPush()]),
           ];
@@ -218,6 +232,19 @@ function serviceWorker(): Plugin[] {
       devOptions: { enabled: true, type: "module" },
     }),
   ];
+}
+
+/**
+ * In the worker's build, the logger's printer is built at once: the worker is one script, where the page's deferred
+ * printer would only add the wrappers of an inlined import.
+ */
+function workerPrinter(): Plugin {
+  return {
+    name: "worker-printer",
+    enforce: "pre",
+    resolveId: (source) =>
+      source === "#default_printer" ? join(root, "../tavo_logger/src/printer/default_printer.ts") : null,
+  };
 }
 
 /** The module that holds the whole zone data, which the database imports on demand. */
@@ -269,6 +296,66 @@ function shellSkyCountryModule(): Plugin {
       const row = countryRows().find((candidate) => candidate.code === wanted);
       if (row === undefined) return this.error("the onboarding sky's country is not in the table");
       return { code: `export default ${JSON.stringify(row)};`, map: null };
+    },
+  };
+}
+
+const LOCALE_MODULE = "virtual:tavo-locale/";
+const resolvedLocaleModule = (locale: string) => `\0tavo-locale:${locale}`;
+
+/** Every translation file by locale: family name and path, as the catalogue loader's glob finds them. */
+function translationFilesByLocale(): Map<string, { family: string; path: string }[]> {
+  const messages = join(root, "src/l10n/messages");
+  const locales = new Map<string, { family: string; path: string }[]>();
+  for (const folder of readdirSync(messages, { withFileTypes: true })) {
+    if (!folder.isDirectory()) continue;
+    for (const file of readdirSync(join(messages, folder.name))) {
+      const path = join(messages, folder.name, file);
+      const locale = translationFilePattern.exec(path)?.[2];
+      if (locale === undefined || locale === "en") continue;
+      const family = folder.name.replace(/_([a-z])/g, (_, letter: string) => letter.toUpperCase());
+      locales.set(locale, [...(locales.get(locale) ?? []), { family, path }]);
+    }
+  }
+  return locales;
+}
+
+/**
+ * The catalogue loader's glob makes one loader per translation file (434 of them, ≈4 kB gzipped in the first
+ * load); the build gives it one per locale instead, each a module that imports that locale's files, in the
+ * locale's chunk. Tests and the dev server keep the glob; the worker's build keeps its narrowed glob.
+ */
+function localeTranslations(): Plugin {
+  let locales = new Map<string, { family: string; path: string }[]>();
+  return {
+    name: "locale-translations",
+    apply: "build",
+    buildStart() {
+      locales = translationFilesByLocale();
+    },
+    transform(code, id) {
+      if (!id.endsWith("/l10n/messages/catalogue_loader.ts")) return null;
+      const loaders = [...locales.keys()]
+        .sort()
+        .map((locale) => `${JSON.stringify(locale)}: () => import(${JSON.stringify(LOCALE_MODULE + locale)})`);
+      const replaced = code.replace(
+        /new CatalogueLoader\(\s*byLocale\([\s\S]*\);\s*$/,
+        `new CatalogueLoader({ ${loaders.join(", ")} });\n`,
+      );
+      if (replaced === code) return this.error("the catalogue loader's glob was not found");
+      return { code: replaced, map: null };
+    },
+    resolveId(source) {
+      return source.startsWith(LOCALE_MODULE) ? resolvedLocaleModule(source.slice(LOCALE_MODULE.length)) : null;
+    },
+    load(id) {
+      const prefix = resolvedLocaleModule("");
+      if (!id.startsWith(prefix)) return null;
+      const files = locales.get(id.slice(prefix.length));
+      if (files === undefined) return this.error(`no translation files for ${id}`);
+      const imports = files.map((file, i) => `import * as f${i} from ${JSON.stringify(file.path)};`);
+      const entries = files.map((file, i) => `${file.family}: f${i}`);
+      return `${imports.join("\n")}\nexport default { ${entries.join(", ")} };\n`;
     },
   };
 }
@@ -448,8 +535,52 @@ const routerProductionBuild = join(
   "dist/production/index.mjs",
 );
 
+/**
+ * What a dynamic import asks to preload, less what its importer has loaded already. Vite lists, at every `import()`,
+ * the whole static closure of the imported chunk, though everything the importing chunk imports statically has been
+ * loaded before its code can run: on a first visit those lists were about 10 kB gzipped of names fetched for nothing.
+ * The chunk graph is read as the bundle is written, before Vite writes the lists.
+ */
+function preloadsNotYetLoaded(): {
+  readonly plugin: Plugin;
+  readonly resolveDependencies: (
+    file: string,
+    deps: string[],
+    context: { hostId: string; hostType: string },
+  ) => string[];
+} {
+  let imports = new Map<string, readonly string[]>();
+  let loaded = new Map<string, ReadonlySet<string>>();
+  // The chunks loaded with `file`; a circle between chunks leaves a member's set short, which only keeps more names.
+  const loadedWith = (file: string): ReadonlySet<string> => {
+    const known = loaded.get(file);
+    if (known !== undefined) return known;
+    const found = new Set([file]);
+    loaded.set(file, found);
+    for (const next of imports.get(file) ?? []) for (const each of loadedWith(next)) found.add(each);
+    return found;
+  };
+  return {
+    plugin: {
+      name: "preloads-not-yet-loaded",
+      generateBundle(_options, bundle) {
+        imports = new Map();
+        loaded = new Map();
+        for (const output of Object.values(bundle))
+          if (output.type === "chunk") imports.set(output.fileName, output.imports);
+      },
+    },
+    resolveDependencies: (_file, deps, { hostId, hostType }) => {
+      if (hostType !== "js") return deps;
+      const present = loadedWith(hostId);
+      return deps.filter((dep) => !present.has(dep));
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
   const e2e = mode === E2E_MODE;
+  const preloads = preloadsNotYetLoaded();
   return {
     plugins: [
       react(),
@@ -458,9 +589,11 @@ export default defineConfig(({ mode, command }) => {
       shellSkyCountryModule(),
       contentSecurityPolicyMeta(e2e),
       placeTable(),
+      localeTranslations(),
       serviceWorker(),
       ...licenseList(),
       sourceMapsOutsideOutput(),
+      preloads.plugin,
     ],
     // The router's package resolves to its build with developer warnings for every bundler: builds take the one
     // without (the same code, its warning paths off). The dev server keeps the warnings.
@@ -485,6 +618,7 @@ export default defineConfig(({ mode, command }) => {
       sourcemap: e2e ? false : ("hidden" as const),
       // npm test holds the first load to its budget (scripts/check_first_load.ts); Vite's own warning adds nothing.
       chunkSizeWarningLimit: 1000,
+      modulePreload: { resolveDependencies: preloads.resolveDependencies },
       outDir: e2e ? "dist-e2e" : "dist",
       // The chunk graph, from which the worker's list of every page's code is read (src/sw/shell_files.ts).
       manifest: true,
@@ -493,6 +627,7 @@ export default defineConfig(({ mode, command }) => {
         ...(e2e ? { input: { index: join(root, "index.html"), ...fixturePages() } } : {}),
         // One chunk per locale, holding every family's translation into it; English stays in the first chunk.
         output: {
+          chunkFileNames: chunkFileName,
           codeSplitting: {
             groups: [{ name: localeChunk, debugName: "locales", includeDependenciesRecursively: false }],
           },

@@ -13,6 +13,7 @@ interface Manifest {
   peerDependencies?: Record<string, string>;
   devDependencies?: Record<string, string>;
   exports?: Record<string, unknown>;
+  imports?: Record<string, unknown>;
 }
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -82,6 +83,11 @@ for (const pkg of packages) {
       if (spec.startsWith(".")) {
         const target = resolve(dirname(file), spec);
         if (!target.startsWith(pkgDir + sep)) fail("reaches outside its package; import the package by name");
+        continue;
+      }
+      // The package's own subpath imports ("#name", its package.json "imports"), which stay inside it.
+      if (spec.startsWith("#")) {
+        if (!own.imports?.[spec]) fail(`is not in the "imports" of ${pkg}/package.json`);
         continue;
       }
       if (spec.startsWith("node:")) {

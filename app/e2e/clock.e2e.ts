@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { signInLocalUser } from "./fixtures/local_user";
 
 // Opens the live clock at the start of a minute, pauses the clock a second before the next one, and checks that the
 // shown minute holds until the boundary and changes on the first frame after it.
@@ -30,5 +31,34 @@ test.describe("live clock", () => {
     test("writes native digits and changes exactly at the minute boundary", async ({ page }) => {
       await expectChangeAtTheBoundary(page, new Date("2025-01-05T05:29:00Z"), "٩:٢٩ ص", "٩:٣٠ ص");
     });
+  });
+});
+
+test.describe("a card's date line of another day", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "en-US" });
+
+  test("takes its look as the page shows, without playing the change-of-day transition", async ({ page }) => {
+    // 17:00 in Berlin is already the next day in Tokyo.
+    await page.clock.setFixedTime(new Date("2026-12-28T16:00:00Z"));
+    await page.addInitScript(() => {
+      const runs: string[] = [];
+      (window as unknown as { dateLineTransitions: string[] }).dateLineTransitions = runs;
+      document.addEventListener(
+        "transitionrun",
+        (event) => {
+          if ((event.target as Element).classList?.contains("clock-widget-date")) runs.push(event.propertyName);
+        },
+        true,
+      );
+    });
+    await signInLocalUser(page, { entities: [{ id: "p0", name: "Person 0", timezone: "Asia/Tokyo" }] });
+    await page.goto("/home");
+    const date = page.locator('[data-entity-id="p0"] .clock-widget-date');
+    await expect(date).toHaveText("Dec 29, 2026");
+    await expect(date).toHaveAttribute("data-other-day", "true");
+    await expect(date).toHaveCSS("padding-left", "4px");
+    expect(
+      await page.evaluate(() => (window as unknown as { dateLineTransitions: string[] }).dateLineTransitions),
+    ).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
 // which skips the platform initialisations the first run did.
 
 import { configureTavoCalendar } from "@tavoro/calendar_event";
-import { Core, type Reminder, ReminderKind, TzDatabase } from "@tavoro/core";
+import { Core, TzDatabase } from "@tavoro/core";
 import { LocalTimezoneWatcher } from "@tavoro/local_timezone_watcher";
 import { HapticEngine, HapticsService, settingsBoxOf } from "@tavoro/tavo_haptics";
 import { Stopwatch, TavoLogger } from "@tavoro/tavo_logger";
@@ -28,19 +28,16 @@ import { setHomeSnapshotUser, takeOverHomePaint } from "./platform/home_paint/ho
 import { browserLifecycle } from "./platform/lifecycle/browser";
 import { captureNotificationLaunch } from "./platform/local_notifications/launch";
 import { isDesktop, platformKind } from "./platform/platform_kind";
-import { releaseEarlyPushes } from "./platform/push_messaging/browser_messages";
 import { createBrowserRating } from "./platform/rating/browser";
 import { activeServiceWorker, keepAppOffline, registerServiceWorker } from "./platform/service_worker/registration";
 import { browserLinkOpener, browserSharePort } from "./platform/share/browser";
 import { afterFirstFrame, firstFrameRequested } from "./services/after_first_frame";
-import type { AlarmsService } from "./services/alarms/alarms_service";
 import type { AppManager } from "./services/app_manager";
 import { appPorts, configureAppPorts, hasAppPorts } from "./services/app_ports";
 import { setMacOS26OrLater } from "./services/desktop_chrome";
 import { followDeveloperClaims } from "./services/developer_claims";
 import { configureRatingPrompt, EventsRecorder } from "./services/events_recorder";
 import { HomeWidgetService } from "./services/home_widget_service";
-import type { LocalNotificationScheduler } from "./services/local_notification_scheduler";
 import { matchRoute } from "./services/navigation/redirects";
 import { routeSpecs, screenPattern } from "./services/navigation/route_table";
 import {
@@ -64,9 +61,7 @@ import type { LocationManager } from "./services/time_zone_manager";
 import { UpdateService } from "./services/update_service";
 import { E2E, exposeTestHook } from "./test_hooks";
 import { authProvidersFor, configureAuthProviders } from "./ui/auth/kit/providers";
-import { rootViewContext } from "./ui/overlay/root_view_context";
 import { mediaColorScheme, setAppThemeModeManager, ThemeModeManager } from "./ui/theme/theme_mode_manager";
-import { type ScheduleServices, setScheduleServices } from "./ui/time_controls_overlay/schedule_services";
 import { WallClock, WallClockMode } from "./ui/wall_clock";
 import { distributionChannelOf } from "./utils/distribution_channel";
 import { viewPresenters } from "./view_presenters";
@@ -79,6 +74,7 @@ declare module "./test_hooks" {
   interface TestHooks {
     preferences: { readonly general: PreferenceBox; readonly settings: PreferenceBox };
     homeWidgets: typeof HomeWidgetService;
+    logger: typeof TavoLogger;
   }
 }
 
@@ -360,6 +356,12 @@ async function startLaterServices(
   if (first && env.pushSupported()) installPushHandler(env);
 }
 
+/** The reminders, their scheduler and the alarms, registered for `appManager`'s run; their code loads here. */
+async function startSchedules(env: StartupEnvironment, appManager: AppManager): Promise<void> {
+  const { startSchedulesFor } = await import("./startup_schedules");
+  await startSchedulesFor(env.registry, env.workerReady, appManager);
+}
+
 const schedulesFailed = (error: unknown) =>
   TavoLogger.error("The reminders and alarms failed to start", { source, error });
 
@@ -383,92 +385,6 @@ function whenSignedIn(appManager: AppManager, registry: ServiceRegistry): Promis
       ),
     );
   });
-}
-
-/** The reminders, their scheduler and the alarms, registered for `appManager`'s run. */
-async function startSchedules(env: StartupEnvironment, appManager: AppManager): Promise<void> {
-  const { registry } = env;
-  const [{ LocalNotificationScheduler }, { RemindersService }, { AlarmsService }, { alarmBackendForPlatform }] =
-    await Promise.all([
-      import("./services/local_notification_scheduler"),
-      import("./services/reminders/reminders_service"),
-      import("./services/alarms/alarms_service"),
-      import("./services/alarms/alarm_backend"),
-    ]);
-  const scheduler = new LocalNotificationScheduler();
-  const reminders = new RemindersService(scheduler, { presentTap: presentReminderDetails });
-  TavoLogger.info("Initializing RemindersService...", { source });
-  await reminders.init();
-  if (registry.maybe(Services.appManager) !== appManager) {
-    reminders.dispose();
-    return;
-  }
-  registry.register(Services.remindersService, reminders, (service) => service.dispose());
-  // The reminders listen now: pushes the page got before are theirs, and no later listener gets them again.
-  releaseEarlyPushes();
-  const alarmBackend = alarmBackendForPlatform(scheduler);
-  const alarms = new AlarmsService(alarmBackend);
-  registry.register(Services.alarmsService, alarms, (service) => service.dispose());
-  setScheduleServices(scheduleServicesOver(scheduler, alarms, () => AlarmsService.isSupported));
-  // The support check waits for the service worker.
-  env
-    .workerReady()
-    .then(() => {
-      // A sign-out meanwhile has already released it.
-      if (registry.maybe(Services.alarmsService) !== alarms) return;
-      TavoLogger.info("Initializing AlarmsService...", { source });
-      return alarms.init();
-    })
-    .then(async () => {
-      // The hook's module (and the notification port it reads) exists only in the e2e build: the mode is tested
-      // here itself, as only a test the bundler sees as constant drops the import from the release build.
-      if (import.meta.env.MODE === "e2e") {
-        const { localNotificationsHook } = await import("./services/reminders/notifications_test_hook");
-        exposeTestHook(
-          "localNotifications",
-          await localNotificationsHook(
-            scheduler,
-            alarms,
-            () => AlarmsService.isSupported,
-            () => (alarmBackend as { tone?: { isRinging: boolean } | null }).tone?.isRinging ?? false,
-          ),
-        );
-      }
-    })
-    .catch((error: unknown) => TavoLogger.error("AlarmsService failed to start", { source, error }));
-}
-
-/** Opens a tapped reminder's details over the shown page; false while the root view has not mounted. */
-function presentReminderDetails(reminder: Reminder): boolean {
-  const context = rootViewContext();
-  if (context === null) return false;
-  import("./ui/reminder_details_bottom_sheet/reminder_details_bottom_sheet")
-    .then(({ ReminderDetailsBottomSheet }) => ReminderDetailsBottomSheet.show(context, reminder))
-    .catch((error: unknown) => TavoLogger.error("Could not show the reminder's details", { source, error }));
-  return true;
-}
-
-/** The home panel's permission flows and the set-reminder sheet; the sheets load on first use. */
-function scheduleServicesOver(
-  scheduler: LocalNotificationScheduler,
-  alarms: AlarmsService,
-  alarmsSupported: () => boolean,
-): ScheduleServices {
-  return {
-    ensureReminderPermission: async (context) =>
-      (await import("./ui/enable_notifications_bottom_sheet/ensure_permission")).ensurePermission(scheduler, context),
-    ensureAlarmPermission: (context) => alarms.ensurePermission(context),
-    alarmsSupported,
-    showSetReminderSheet: async (context, request) => {
-      const { SetReminderBottomSheet } = await import("./ui/set_reminder_bottom_sheet/set_reminder_bottom_sheet");
-      await SetReminderBottomSheet.show(context, {
-        myLocation: request.myLocation,
-        entity: request.entity,
-        customDateTime: request.instant,
-        kind: request.kind === "alarm" ? ReminderKind.alarm : ReminderKind.notification,
-      });
-    },
-  };
 }
 
 /** The tray and window manager; the desktop shell's code loads only on a desktop. */
@@ -622,6 +538,7 @@ export async function main(
 ): Promise<void> {
   // A release build prints from info up: debug lines name what a user searched and where.
   TavoLogger.init({ printLevel: import.meta.env.PROD ? "info" : "trace" });
+  if (E2E) exposeTestHook("logger", TavoLogger);
   let sentryActive = false;
   routeGlobalErrors(window, () => sentryActive);
   if (config.sentryDsn !== null) {

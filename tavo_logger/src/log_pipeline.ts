@@ -1,6 +1,8 @@
 // The path of every entry of this worker's logger: the mode tests, the entry built from a call, the hooks, the
 // logger's own redaction, crash reporting and the printer. The facade (tavo_logger_base.ts), the scoped loggers and the
 // per-class calls all hand their requests in here.
+
+import { defaultPrinter, resetDefaultPrinterForTesting } from "#default_printer";
 import type { CrashReportingDelegate } from "./delegates/crash_reporting_delegate";
 import { fireDelegateSafely } from "./delegates/delegate_safety";
 import { type CallSite, captureCallerStack } from "./extraction/stack_capture";
@@ -11,8 +13,6 @@ import { LogLevel } from "./model/log_level";
 import { LogMessage } from "./model/log_message";
 import type { LogMode } from "./model/log_mode";
 import type { LogPrinter } from "./printer/log_printer";
-import { forgetDetectedEnvironmentsForTesting } from "./printer/presets";
-import { createDefaultPrinter } from "./printer/printer_factory";
 import { redactPersonalData } from "./privacy";
 
 export type LogData = Readonly<Record<string, unknown>>;
@@ -61,7 +61,7 @@ export function init(options: LoggerInitOptions = {}): void {
     printer = options.printer;
   } else if (printer === null) {
     try {
-      printer = createDefaultPrinter();
+      printer = defaultPrinter();
     } catch {
       // Without a usable output the logger still reports to crash reporting.
       printer = null;
@@ -278,7 +278,7 @@ export function resetPipelineForTesting(): void {
   clock = Date.now;
   printFloor = 0;
   loggerCache.clear();
-  forgetDetectedEnvironmentsForTesting();
+  resetDefaultPrinterForTesting();
   logging.perLoggerLevels = false;
   logging.root.level = undefined;
 }

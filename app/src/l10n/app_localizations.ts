@@ -5,7 +5,7 @@ import type { AppLanguageCode, AppLocaleName } from "./locales/supported_locales
 import { resolveAppLocale } from "./locales/supported_locales";
 import { catalogueLoader } from "./messages/catalogue_loader";
 import { type AppMessages, messageFamilies } from "./messages/families";
-import type { TranslationLocale } from "./messages/family";
+import type { MessageFamily, TranslationLocale } from "./messages/family";
 
 /**
  * The message catalogue of one locale. Every message is a member named by its key: constants are read-only
@@ -28,16 +28,8 @@ const source = "AppLocalizations";
 
 type CatalogueClass = new (localeName?: string) => AppLocalizations;
 
-function messagesOf(locale: "en" | TranslationLocale): Record<string, unknown> {
-  const merged: Record<string, unknown> = {};
-  for (const family of messageFamilies) {
-    Object.assign(merged, locale === "en" ? family.template : family.translations[locale]);
-  }
-  return merged;
-}
-
 /** The messages of one locale, each plural message fixed to that locale's rules. */
-function inRulesOf(localeName: string, messages: Record<string, unknown>): Record<string, unknown> {
+function inRulesOf(localeName: string, messages: object): Record<string, unknown> {
   const fixed: Record<string, unknown> = {};
   for (const [key, message] of Object.entries(messages)) {
     fixed[key] = pluralFormsOf(message) === null ? message : pluralIn(message as PluralMessage, localeName);
@@ -58,16 +50,30 @@ function className(localeName: string): string {
     .join("")}`;
 }
 
-const englishInEnglishRules = inRulesOf("en", messagesOf("en"));
+/** Each family's English in English plural rules, made once it has loaded. */
+const englishInEnglishRules = new Map<MessageFamily, Record<string, unknown>>();
+
+function englishOf(family: MessageFamily): Record<string, unknown> {
+  let english = englishInEnglishRules.get(family);
+  if (english === undefined) {
+    english = inRulesOf("en", family.template);
+    englishInEnglishRules.set(family, english);
+  }
+  return english;
+}
 
 /**
  * How each catalogue class gets its messages: English at once, every other locale once its translations have
- * loaded (a regional catalogue after its language's).
+ * loaded (a regional catalogue after its language's); a family whose English loads on its own joins every class
+ * already in use when it arrives.
  */
 interface Catalogue {
   readonly localeName: AppLocaleName;
   readonly parent: CatalogueClass | null;
-  installed: boolean;
+  /** The families on the class's prototype. */
+  readonly families: Set<string>;
+  /** Whether the class has been looked up: a family that loads later is installed on it at once. */
+  inUse: boolean;
 }
 
 const catalogues = new Map<CatalogueClass, Catalogue>();
@@ -80,21 +86,25 @@ function defineClass(localeName: AppLocaleName, parent: CatalogueClass | null): 
     }
   };
   Object.defineProperty(cls, "name", { value: className(localeName) });
-  catalogues.set(cls, { localeName, parent, installed: false });
+  catalogues.set(cls, { localeName, parent, families: new Set(), inUse: false });
   return cls;
 }
 
-/** Installs the class's messages if its translations have loaded; whether it has them now. */
+/** Installs the loaded families the class lacks if its translations have loaded; whether it can be looked up now. */
 function installed(cls: CatalogueClass): boolean {
   const catalogue = catalogues.get(cls) as Catalogue;
-  if (catalogue.installed) return true;
-  const { localeName, parent } = catalogue;
+  const { localeName, parent, families } = catalogue;
   if (parent !== null && !installed(parent)) return false;
   if (!catalogueLoader.isLoaded(localeName)) return false;
-  // A text a language lacks is English, and so are its plural rules.
-  const own = localeName === "en" ? {} : inRulesOf(localeName, messagesOf(localeName));
-  install(cls.prototype, parent === null ? { ...englishInEnglishRules, ...own } : own);
-  catalogue.installed = true;
+  for (const family of messageFamilies) {
+    if (!family.loaded || families.has(family.name)) continue;
+    // A text a language lacks is English, and so are its plural rules.
+    const translation = localeName === "en" ? undefined : family.translations[localeName as TranslationLocale];
+    const own = translation === undefined ? {} : inRulesOf(localeName, translation);
+    install(cls.prototype, parent === null ? { ...englishOf(family), ...own } : own);
+    families.add(family.name);
+  }
+  catalogue.inUse = true;
   return true;
 }
 
@@ -304,3 +314,75 @@ export function lookupAppLocalizationsFor(locale: AppLocale | null): AppLocaliza
   );
   return lookupAppLocalizations("en");
 }
+
+// A family that loads on its own is read only by pages that wait for it. A read before it has loaded reaches the
+// bottom of the catalogue's prototype chain: development builds and tests fail there, so the page that forgot to
+// wait is found; a release build shows nothing for that text while every family loads, then draws again.
+const loudReads = import.meta.env.MODE !== "production";
+const messageKey = /^[a-z][A-Za-z0-9]*$/;
+/** Names that code asks of any object (awaiting it, printing it, comparing it): never a message. */
+const notMessages = new Set(["then", "toJSON", "asymmetricMatch", "nodeType", "tagName", "length", "size"]);
+const blank = Object.freeze(Object.assign(() => "", { toString: () => "", valueOf: () => "" }));
+
+let missed = false;
+let revision = 0;
+const revisionListeners = new Set<() => void>();
+
+function readBeforeLoad(key: string): unknown {
+  const message = `"${key}" is read from the catalogue before its family has loaded`;
+  if (loudReads) throw new Error(`${message}; the page that shows it must wait for it (loadMessageFamilies)`);
+  TavoLogger.error(message, { source, method: "readBeforeLoad" });
+  if (!missed) {
+    missed = true;
+    loadMessageFamilies().catch((error: unknown) => {
+      // The next such read tries again.
+      missed = false;
+      TavoLogger.error("The catalogue's families did not load.", { source, error, method: "readBeforeLoad" });
+    });
+  }
+  return blank;
+}
+
+Object.setPrototypeOf(
+  AppLocalizations.prototype,
+  new Proxy(Object.create(Object.prototype) as object, {
+    get(target, key, receiver) {
+      if (typeof key === "symbol" || key in target || !messageKey.test(key) || notMessages.has(key)) {
+        return Reflect.get(target, key, receiver);
+      }
+      return readBeforeLoad(key);
+    },
+  }),
+);
+
+/**
+ * Loads the English of the families (every family by default) and adds them to each catalogue in use; a page that
+ * reads a family whose English loads on its own waits for this before it draws. A failed load can be tried again.
+ */
+export async function loadMessageFamilies(families: readonly MessageFamily[] = messageFamilies): Promise<void> {
+  if (families.every((family) => family.loaded)) return;
+  await Promise.all(families.map((family) => family.loadTemplate()));
+  for (const [cls, catalogue] of catalogues) if (catalogue.inUse) installed(cls);
+  if (missed) {
+    missed = false;
+    revision++;
+    for (const listener of revisionListeners) listener();
+  }
+}
+
+/** Whether the families' English is at hand. */
+export function areMessageFamiliesLoaded(families: readonly MessageFamily[] = messageFamilies): boolean {
+  return families.every((family) => family.loaded);
+}
+
+/**
+ * Counts the loads that followed a read before its family had loaded (release builds only): the scope makes its
+ * catalogue anew on each, so the views that showed nothing draw the text.
+ */
+export const catalogueRevision = {
+  subscribe(listener: () => void): () => void {
+    revisionListeners.add(listener);
+    return () => revisionListeners.delete(listener);
+  },
+  snapshot: (): number => revision,
+};

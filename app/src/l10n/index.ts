@@ -52,9 +52,11 @@ export {
   AppLocalizationsVi,
   AppLocalizationsZh,
   AppLocalizationsZhHant,
+  areMessageFamiliesLoaded,
   isAppLocalizationsLoaded,
   loadAppLocalizations,
   loadAppLocalizationsFor,
+  loadMessageFamilies,
   lookupAppLocalizations,
   lookupAppLocalizationsFor,
 } from "./app_localizations";

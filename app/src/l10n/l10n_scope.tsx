@@ -13,6 +13,7 @@ import {
 } from "react";
 import {
   type AppLocalizations,
+  catalogueRevision,
   isAppLocalizationsLoaded,
   loadAppLocalizations,
   lookupAppLocalizations,
@@ -75,7 +76,9 @@ function useLoadedLocaleName(wanted: string): string {
 export function AppLocalizationsScope({ locale, settingsBox, children }: ScopeProps) {
   useSyncExternalStore(watchDeviceLocales, deviceLocalesSnapshot, deviceLocalesSnapshot);
   const name = useLoadedLocaleName(resolveAppLocale(locale).toString());
+  const revision = useSyncExternalStore(catalogueRevision.subscribe, catalogueRevision.snapshot);
   const scope = useMemo<Scope>(() => {
+    void revision;
     const resolved = AppLocale.parse(name);
     return {
       locale: resolved,
@@ -83,7 +86,7 @@ export function AppLocalizationsScope({ locale, settingsBox, children }: ScopePr
       textDirection: textDirectionOf(resolved),
       settingsBox,
     };
-  }, [name, settingsBox]);
+  }, [name, settingsBox, revision]);
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 

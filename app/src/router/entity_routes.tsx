@@ -3,15 +3,16 @@ import { type ComponentType, lazy, Suspense } from "react";
 import { Navigate, useLocation, useParams } from "react-router";
 import { EntityPageArgs, type EntityRoute } from "../services/navigation/entity_page_args";
 import { NotFoundSlot } from "./not_found_slot";
+import { withMessages } from "./page_messages";
 
 const AddEntityPageWrapper = lazy(async () => ({
-  default: (await import("../pages/entity/add_entity_page/add_entity_page")).AddEntityPageWrapper,
+  default: (await withMessages(import("../pages/entity/add_entity_page/add_entity_page"))).AddEntityPageWrapper,
 }));
 const EntityDetailsPage = lazy(async () => ({
-  default: (await import("../pages/entity/entity_details_page/entity_details_page")).EntityDetailsPage,
+  default: (await withMessages(import("../pages/entity/entity_details_page/entity_details_page"))).EntityDetailsPage,
 }));
 const EditEntityPage = lazy(async () => ({
-  default: (await import("../pages/entity/edit_entity_page/edit_entity_page")).EditEntityPage,
+  default: (await withMessages(import("../pages/entity/edit_entity_page/edit_entity_page"))).EditEntityPage,
 }));
 
 /** "/create": the route's extra, when it is a string, is the place search's first text. */

@@ -1,27 +1,45 @@
 // The page of every route.
 import { type ComponentType, lazy, type ReactElement, Suspense, useState } from "react";
+import { blocksSchedule } from "../l10n/messages/blocks_schedule";
+import { entityEdit } from "../l10n/messages/entity_edit";
+import { remindersServices } from "../l10n/messages/reminders_services";
+import { settingsHub } from "../l10n/messages/settings_hub";
+import { settingsLanguage } from "../l10n/messages/settings_language";
 import { RoutePaths } from "../services/navigation/route_table";
 import { AddEntityRoute, EditEntityRoute, EntityDetailsRoute } from "./entity_routes";
+import { withMessages } from "./page_messages";
+
+// Besides the families the entry carries, the welcome page reads only the language button's title; home reads the
+// card menu's, the sign posts', the reminders', the time-blocks sheets' and the settings button's (not the account's,
+// the sign-in's, the stories, the changelog or the language names, which its own sheets never show).
+const welcomeFamilies = [settingsLanguage];
+const homeFamilies = [entityEdit, remindersServices, settingsHub, blocksSchedule];
 
 // The first-run pages load on their own, so a returning user's first load carries none of them.
-const WelcomePage = lazy(async () => ({ default: (await import("../pages/onboarding/welcome_page")).WelcomePage2 }));
+const WelcomePage = lazy(async () => ({
+  default: (await withMessages(import("../pages/onboarding/welcome_page"), welcomeFamilies)).WelcomePage2,
+}));
 
-const SetupPage = lazy(async () => ({ default: (await import("../pages/onboarding/setup_page")).SetupPage }));
+const SetupPage = lazy(async () => ({
+  default: (await withMessages(import("../pages/onboarding/setup_page"))).SetupPage,
+}));
 
 const OnboardingCarouselPage = lazy(async () => ({
-  default: (await import("../pages/onboarding/onboarding_carousel_page")).OnboardingCarouselPage,
+  default: (await withMessages(import("../pages/onboarding/onboarding_carousel_page"))).OnboardingCarouselPage,
 }));
 
-const DemoPage = lazy(async () => ({ default: (await import("../pages/onboarding/demo_page")).DemoPage }));
+const DemoPage = lazy(async () => ({
+  default: (await withMessages(import("../pages/onboarding/demo_page"))).DemoPage,
+}));
 
 const SkipRegistrationPage = lazy(async () => ({
-  default: (await import("../pages/onboarding/skip_registration_page")).SkipRegistrationPage,
+  default: (await withMessages(import("../pages/onboarding/skip_registration_page"))).SkipRegistrationPage,
 }));
 const MigrationPage = lazy(async () => ({
-  default: (await import("../pages/onboarding/migration_page")).MigrationPage,
+  default: (await withMessages(import("../pages/onboarding/migration_page"))).MigrationPage,
 }));
 const SystemTrayPage = lazy(async () => ({
-  default: (await import("../pages/onboarding/system_tray_page")).SystemTrayPage,
+  default: (await withMessages(import("../pages/onboarding/system_tray_page"))).SystemTrayPage,
 }));
 
 // The main screen: its own chunk, fetched as soon as a navigation finds a signed-in user (the router's loader calls
@@ -30,7 +48,7 @@ const SystemTrayPage = lazy(async () => ({
 type HomePageModule = typeof import("../pages/home_page/home_page");
 let homePageModule: HomePageModule | null = null;
 const loadHomePage = () =>
-  import("../pages/home_page/home_page").then((module) => {
+  withMessages(import("../pages/home_page/home_page"), homeFamilies).then((module) => {
     homePageModule = module;
     return module;
   });
@@ -60,75 +78,79 @@ function HomePageSlot() {
 }
 
 const ChangelogsPage = lazy(async () => ({
-  default: (await import("../pages/settings/changelog/changelogs_page")).ChangelogsPage,
+  default: (await withMessages(import("../pages/settings/changelog/changelogs_page"))).ChangelogsPage,
 }));
 const ChangelogDetailRoute = lazy(async () => ({
-  default: (await import("../pages/settings/changelog/changelog_detail_view")).ChangelogDetailRoute,
+  default: (await withMessages(import("../pages/settings/changelog/changelog_detail_view"))).ChangelogDetailRoute,
 }));
 const ChangelogEditRoute = lazy(async () => ({
-  default: (await import("../pages/settings/changelog/changelog_edit_page")).ChangelogEditRoute,
+  default: (await withMessages(import("../pages/settings/changelog/changelog_edit_page"))).ChangelogEditRoute,
 }));
 
 const AppSettingsPage = lazy(async () => ({
-  default: (await import("../pages/settings/app/app_settings_page")).AppSettingsPage,
+  default: (await withMessages(import("../pages/settings/app/app_settings_page"))).AppSettingsPage,
 }));
 
-const AboutPage = lazy(async () => ({ default: (await import("../pages/settings/about_page")).AboutPage }));
+const AboutPage = lazy(async () => ({
+  default: (await withMessages(import("../pages/settings/about_page"))).AboutPage,
+}));
 
 const LicensePage = lazy(async () => ({
-  default: (await import("../pages/settings/licenses/license_page")).TavoLicensePage,
+  default: (await withMessages(import("../pages/settings/licenses/license_page"))).TavoLicensePage,
 }));
 
 const RemindersSettingsPage = lazy(async () => ({
-  default: (await import("../pages/settings/reminders_pages")).RemindersSettingsPage,
+  default: (await withMessages(import("../pages/settings/reminders_pages"))).RemindersSettingsPage,
 }));
 const AlarmsSettingsPage = lazy(async () => ({
-  default: (await import("../pages/settings/reminders_pages")).AlarmsSettingsPage,
+  default: (await withMessages(import("../pages/settings/reminders_pages"))).AlarmsSettingsPage,
 }));
 
 const LocalMailPage = lazy(async () => ({
-  default: (await import("../pages/local_mail/local_mail_pages")).LocalMailPage,
+  default: (await withMessages(import("../pages/local_mail/local_mail_pages"))).LocalMailPage,
 }));
 const AuthActionPage = lazy(async () => ({
-  default: (await import("../pages/local_mail/local_mail_pages")).AuthActionPage,
+  default: (await withMessages(import("../pages/local_mail/local_mail_pages"))).AuthActionPage,
 }));
 
-const SignInPage = lazy(async () => ({ default: (await import("../pages/onboarding/sign_in_page")).SignInPage }));
+const SignInPage = lazy(async () => ({
+  default: (await withMessages(import("../pages/onboarding/sign_in_page"))).SignInPage,
+}));
 const VerifyEmailPage = lazy(async () => ({
-  default: (await import("../pages/onboarding/verify_email_page")).VerifyEmailPage,
+  default: (await withMessages(import("../pages/onboarding/verify_email_page"))).VerifyEmailPage,
 }));
 const TavoForgotPasswordPage = lazy(async () => ({
-  default: (await import("../pages/forgot_password/forgot_password_page")).TavoForgotPasswordPage,
+  default: (await withMessages(import("../pages/forgot_password/forgot_password_page"))).TavoForgotPasswordPage,
 }));
 
 const AccountPage = lazy(async () => ({
-  default: (await import("../pages/settings/account/account_page")).AccountPage,
+  default: (await withMessages(import("../pages/settings/account/account_page"))).AccountPage,
 }));
 
 const InternetRequiredPage = lazy(async () => ({
-  default: (await import("../pages/onboarding/internet_required_page")).InternetRequiredPage,
+  default: (await withMessages(import("../pages/onboarding/internet_required_page"))).InternetRequiredPage,
 }));
 
 const TimezoneSettingsPage = lazy(async () => ({
-  default: (await import("../pages/settings/timezone_settings_page")).TimezoneSettingsPage,
+  default: (await withMessages(import("../pages/settings/timezone_settings_page"))).TimezoneSettingsPage,
 }));
 
 const SettingsPage = lazy(async () => ({
-  default: (await import("../pages/settings/settings_page")).SettingsPage,
+  default: (await withMessages(import("../pages/settings/settings_page"))).SettingsPage,
 }));
 
 const AppearanceSettingsPage = lazy(async () => ({
-  default: (await import("../pages/settings/appearance_settings_page")).AppearanceSettingsPage,
+  default: (await withMessages(import("../pages/settings/appearance_settings_page"))).AppearanceSettingsPage,
 }));
 
 const DeveloperSettingsPage = lazy(async () => ({
-  default: (await import("../pages/settings/developer_settings_page")).DeveloperSettingsPage,
+  default: (await withMessages(import("../pages/settings/developer_settings_page"))).DeveloperSettingsPage,
 }));
 const BottomSheetsDemoPage = lazy(async () => ({
-  default: (await import("../pages/settings/bottom_sheets_demo_page")).BottomSheetsDemoPage,
+  default: (await withMessages(import("../pages/settings/bottom_sheets_demo_page"))).BottomSheetsDemoPage,
 }));
 const ButtonsStoryboard = lazy(async () => ({
-  default: (await import("../pages/settings/buttons_storyboard")).ButtonsStoryboard,
+  default: (await withMessages(import("../pages/settings/buttons_storyboard"))).ButtonsStoryboard,
 }));
 
 const lazyPage = (Page: ComponentType) => () => (

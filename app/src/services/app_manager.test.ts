@@ -471,7 +471,7 @@ describe("the rating triggers over the usage counters", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     vi.spyOn(console, "log").mockImplementation(() => {});
     const { MemoryPreferencesStore } = await import("@tavoro/tavo_storage");
-    const events = await import("./events_recorder");
+    const events = { ...(await import("./events_recorder")), ...(await import("./rating_prompt")) };
     await events.EventsRecorder.reset();
     await events.EventsRecorder.init(new MemoryPreferencesStore());
     const fired: number[] = [];

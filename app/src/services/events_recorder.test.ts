@@ -3,21 +3,24 @@ import { MemoryPreferencesStore, PreferencesBackend, TavoStorage } from "@tavoro
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { MemoryAnalytics, memoryAnalyticsProvider } from "../platform/analytics/memory";
 import { MemoryRating } from "../platform/rating/memory";
+import { registerRatingTriggersOnLoad } from "./app_manager_defaults";
 import {
   configureRatingPrompt,
   EventRecord,
   EventsRecorder,
   KNOWN_EVENTS,
+  resetRatingPromptForTesting,
+  UsageEvent,
+} from "./events_recorder";
+import {
   LAST_RATING_DIALOG_SHOWN_KEY,
   MinimumEventRecordedTrigger,
   MinimumSlidersSlidTrigger,
   RATING_TRIGGER_LABEL,
   ratingTriggers,
-  resetRatingPromptForTesting,
   showInAppRatingDialog,
   triggerOnEvents,
-  UsageEvent,
-} from "./events_recorder";
+} from "./rating_prompt";
 import { StatService } from "./stat_service";
 
 const DAY = 86_400_000;
@@ -299,5 +302,30 @@ describe("showInAppRatingDialog", () => {
     now += 15 * DAY;
     for (let i = 0; i < 8; i++) await slide(UsageEvent.otherSliderSlid);
     expect(review.reviewsRequested).toBe(2);
+  });
+
+  it("registered as a signed-in store does, loads its code then: a slide made right after counts, a removal holds", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const recorder = await EventsRecorder.init(preferences);
+    for (let i = 0; i < 7; i++) await recorder.recordEvent(UsageEvent.sliderSlid);
+    const remove = registerRatingTriggersOnLoad();
+    await recorder.recordEvent(UsageEvent.otherSliderSlid);
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(3_000);
+      expect(review.reviewsRequested).toBe(1);
+    });
+
+    remove();
+    now += 15 * DAY;
+    registerRatingTriggersOnLoad()();
+    for (let i = 0; i < 8; i++) await recorder.recordEvent(UsageEvent.sliderSlid);
+    await vi.advanceTimersByTimeAsync(3_000);
+    await import("./rating_prompt");
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(review.reviewsRequested).toBe(1);
+  });
+
+  it("fails at once without a recorder, as the registration always has", () => {
+    expect(() => registerRatingTriggersOnLoad()).toThrow("EventsRecorder not initialized");
   });
 });

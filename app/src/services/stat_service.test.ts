@@ -299,6 +299,24 @@ describe("StatService switches and settings", () => {
     expect(analytics.events).toEqual([custom("widget_clicked")]);
   });
 
+  it("with Firebase settings, loads the adapter with the first call, and again after a failed load", async () => {
+    let loads = 0;
+    vi.doMock("../platform/analytics/firebase", () => {
+      loads += 1;
+      if (loads === 1) throw new Error("offline");
+      return { firebaseAnalyticsProvider: () => memoryAnalyticsProvider(analytics) };
+    });
+    const firebase = { apiKey: "k", appId: "a", projectId: "p", authDomain: "d", storageBucket: "s" };
+    StatService.configureFor({ firebase: firebase as never, statsUrl: null });
+    expect(loads).toBe(0);
+    await StatService.logWidgetClicked();
+    expect(analytics.events).toEqual([]);
+    await StatService.logWidgetClicked();
+    expect(loads).toBe(2);
+    expect(analytics.events).toEqual([custom("widget_clicked")]);
+    vi.doUnmock("../platform/analytics/firebase");
+  });
+
   it("without a statistics address nothing is posted", async () => {
     StatService.configure({ statsUrl: null });
     await StatService.logTimezoneChanged();

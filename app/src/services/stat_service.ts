@@ -3,7 +3,6 @@
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { version as appVersion } from "../../package.json";
 import type { AppConfig } from "../config";
-import { firebaseAnalyticsProvider } from "../platform/analytics/firebase";
 import { MemoryAnalytics, memoryAnalyticsProvider } from "../platform/analytics/memory";
 import type { AnalyticsProvider, AnalyticsValue } from "../platform/analytics/port";
 
@@ -97,6 +96,21 @@ const embeddedEnvironment = (): StatEnvironment => ({
 });
 
 let environment: StatEnvironment = embeddedEnvironment();
+
+/** Firebase Analytics, its adapter fetched with the first request: a deployment without Firebase never loads it. */
+function firebaseAnalytics(config: NonNullable<AppConfig["firebase"]>): AnalyticsProvider {
+  let provider: Promise<AnalyticsProvider> | null = null;
+  return async () => {
+    provider ??= import("../platform/analytics/firebase").then(
+      ({ firebaseAnalyticsProvider }) => firebaseAnalyticsProvider(config),
+      (error: unknown) => {
+        provider = null;
+        throw error;
+      },
+    );
+    return (await provider)();
+  };
+}
 let signInSubscription: (() => void) | null = null;
 
 function errorStack(error: unknown): string | undefined {
@@ -213,7 +227,7 @@ export class StatService {
       analytics:
         config.firebase === null
           ? memoryAnalyticsProvider(new MemoryAnalytics(EMBEDDED_CALL_LIMIT))
-          : firebaseAnalyticsProvider(config.firebase),
+          : firebaseAnalytics(config.firebase),
       statsUrl: config.statsUrl,
     });
   }

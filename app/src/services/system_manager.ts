@@ -3,7 +3,8 @@
 // operation first asks whether this is a desktop and does nothing elsewhere.
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { observable, runInAction } from "mobx";
-import { LocaleController, lookupAppLocalizationsFor, openSettingsBox } from "../l10n";
+import { LocaleController, loadMessageFamilies, lookupAppLocalizationsFor, openSettingsBox } from "../l10n";
+import { remindersServices } from "../l10n/messages/reminders_services";
 import type { DesktopShellPort, Point, Size, WindowListener } from "../platform/desktop_shell/port";
 import { desktopShell } from "../platform/desktop_shell/shell";
 import { PlatformTrayHelper, type SystemTrayInfo, trayEdgeName } from "../platform/desktop_shell/system_tray_helpers";
@@ -262,6 +263,8 @@ export class SystemManager {
     if (!isDesktop()) return;
     this.trayPosition = getSavedTrayPosition() ?? { x: 0, y: 0 };
     try {
+      // The menu's texts are the services', which load on their own.
+      await loadMessageFamilies([remindersServices]);
       await this.trayBackend.init(
         defaultPlatformAppIconPath,
         this._buildMenu(),

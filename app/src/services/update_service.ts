@@ -5,7 +5,15 @@ import type { Changelog } from "@tavoro/core";
 import { TavoLogger } from "@tavoro/tavo_logger";
 import { BroadcastStream, type Stream } from "@tavoro/tavo_storage";
 import { readConfig, type UpdateSources } from "../config";
-import { type AppLocalizations, LocaleController, lookupAppLocalizationsFor, openSettingsBox } from "../l10n";
+import {
+  type AppLocalizations,
+  LocaleController,
+  loadMessageFamilies,
+  lookupAppLocalizationsFor,
+  openSettingsBox,
+} from "../l10n";
+import { entityEdit } from "../l10n/messages/entity_edit";
+import { remindersServices } from "../l10n/messages/reminders_services";
 import type { CloudDocumentsPort } from "../platform/cloud_documents/port";
 import { browserPackageInfo } from "../platform/package_info/browser";
 import { isDesktop } from "../platform/platform_kind";
@@ -172,7 +180,7 @@ export class UpdateService {
 
   /** Reads meta/meta again, compares, and says so unless the root view's prompt or page takes over. */
   async checkForUpdatesExplicitly(): Promise<void> {
-    const l10n = this.deps.l10n();
+    const l10n = await this.dialogTexts();
     try {
       await this.deps.appManager().fetchLatestVersion();
       const outcome = await this.compare();
@@ -187,19 +195,27 @@ export class UpdateService {
     }
   }
 
+  /** The dialogs' texts, whose English (the services' and the entity editor's error title) loads on its own. */
+  private async dialogTexts(): Promise<AppLocalizations> {
+    await loadMessageFamilies([entityEdit, remindersServices]).catch((error: unknown) =>
+      TavoLogger.error("The error dialog's texts did not load", { source, error }),
+    );
+    return this.deps.l10n();
+  }
+
   /** Opens the what's-new sheet with the newest changelog; false only after a failure. */
   async fetchAndShowLatestChangelog(): Promise<boolean> {
     try {
       const changelog = await (await checks()).fetchLatestChangelog(this.deps.documents());
       if (changelog !== null) this.deps.dialogs.showWhatsNew(changelog);
       else {
-        const l10n = this.deps.l10n();
+        const l10n = await this.dialogTexts();
         await this.deps.dialogs.alert(l10n.shellMenuWhatsNew, l10n.servicesUiNoReleaseNotes);
       }
       return true;
     } catch (error) {
       TavoLogger.error("Failed to fetch latest changelog", { source, error });
-      const l10n = this.deps.l10n();
+      const l10n = await this.dialogTexts();
       await this.deps.dialogs.alert(l10n.entityUiError, l10n.servicesUiUpdateChangelogError);
       return false;
     }

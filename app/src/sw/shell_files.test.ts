@@ -66,7 +66,9 @@ describe("every page's code", () => {
       dynamicImports: [
         "src/pages/create.tsx",
         "src/l10n/messages/shell/de.ts",
+        "tavo-locale:fr",
         "_l10n-de-D.js",
+        "src/l10n/messages/settings_hub/en.ts",
         "../node_modules/emojibase-data/de/compact.json",
         "src/assets/cjk_faces/jp.generated.css",
         "src/services/sentry_crash_reporting.ts",
@@ -76,6 +78,8 @@ describe("every page's code", () => {
     }),
     "src/pages/create.tsx": chunk("assets/create-E.js", { dynamicImports: ["src/pages/home.tsx"] }),
     "src/l10n/messages/shell/de.ts": chunk("assets/l10n-de-D.js"),
+    "tavo-locale:fr": chunk("assets/l10n-fr-L.js"),
+    "src/l10n/messages/settings_hub/en.ts": chunk("assets/en-settings_hub-M.js"),
     "src/services/sentry_crash_reporting.ts": chunk("assets/sentry-F.js"),
     "src/unreached.tsx": chunk("assets/unreached-G.js"),
     "../node_modules/tzdata/timezone-data.json": chunk("assets/timezone-data-H.js"),
@@ -85,6 +89,7 @@ describe("every page's code", () => {
     expect(pageCodeFiles(chunks).sort()).toEqual(
       [
         "assets/create-E.js",
+        "assets/en-settings_hub-M.js",
         "assets/place.worker-I.js",
         "assets/home-C.js",
         "assets/index-A.js",

@@ -60,12 +60,14 @@ export interface BuiltChunk {
 }
 
 /**
- * What a page loads on demand but is not a page's code: other languages' catalogues and emoji names, the CJK faces'
- * style sheets, the SDKs of cloud settings and crash reporting, and the pure-script image codec. The app fetches
- * these when it needs them and the worker keeps them then.
+ * What a page loads on demand but is not a page's code: other languages' catalogues (a translation file, or the
+ * release build's module of one locale; the English families that pages wait for are page code) and emoji names,
+ * the CJK faces' style sheets, the SDKs of cloud settings and crash reporting, and the pure-script image codec. The
+ * app fetches these when it needs them and the worker keeps them then.
  */
 const NOT_PAGE_CODE = [
-  /\/l10n\/messages\//,
+  /\/l10n\/messages\/[a-z_]+\/(?!en\.ts$)[a-z]{2}(?:_[A-Za-z]+)?\.ts$/,
+  /^tavo-locale:/,
   /^_l10n-/,
   /emojibase-data\//,
   /cjk_faces\//,

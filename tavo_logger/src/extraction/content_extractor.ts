@@ -1,6 +1,6 @@
 import type { LogEntry } from "../model/log_entry";
 import type { LogLevel } from "../model/log_level";
-import { LogMessage } from "../model/log_message";
+import { isLogMessage } from "../model/log_message_mark";
 import type { LogSection } from "../model/log_section";
 import { CallerExtractor } from "./caller_extractor";
 import { StackTraceParser } from "./stack_trace_parser";
@@ -28,7 +28,7 @@ export class ContentExtractor {
     let methodName: string | null = null;
 
     const payload = entry.object;
-    if (payload instanceof LogMessage) {
+    if (isLogMessage(payload)) {
       if (payload.data !== undefined && payload.data !== null) {
         sections.push({ kind: "data", lines: formatData(payload.data) });
       }

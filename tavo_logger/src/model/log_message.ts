@@ -14,6 +14,10 @@ export interface LogMessageFields {
   readonly reportToCrashReporting: boolean;
 }
 
+// The mark of the logger's payloads, under a registered name: the printers load apart from the pipeline that makes the
+// payloads and tell them by this mark (log_message_mark.ts), without sharing this module.
+const MARK: unique symbol = Symbol.for("tavo_logger.LogMessage");
+
 /** The payload the logger attaches to each of its own entries. */
 export class LogMessage implements LogMessageFields {
   readonly message: string;
@@ -36,6 +40,10 @@ export class LogMessage implements LogMessageFields {
     this.timestamp = fields.timestamp;
     this.scopeTag = fields.scopeTag;
     this.reportToCrashReporting = fields.reportToCrashReporting;
+  }
+
+  get [MARK](): true {
+    return true;
   }
 
   /** A copy with the given fields replaced; a field given as undefined is cleared. */

@@ -1,7 +1,8 @@
 import { encodeJson, textForm } from "../extraction/text_form";
 import type { LogEntry } from "../model/log_entry";
 import type { LogLevel } from "../model/log_level";
-import { LogMessage } from "../model/log_message";
+import type { LogMessage } from "../model/log_message";
+import { isLogMessage } from "../model/log_message_mark";
 import { detectPlatform } from "../platform/runtime_platform";
 import { formatUtcIso } from "../rendering/timestamp_format";
 import type { LogOutput } from "./composable_printer";
@@ -79,7 +80,7 @@ export abstract class CloudJsonPrinterBase implements LogPrinter {
   }
 
   private formatLine(entry: LogEntry): string {
-    const payload = entry.object instanceof LogMessage ? entry.object : null;
+    const payload = isLogMessage(entry.object) ? entry.object : null;
     const context = this.keptContext(payload);
     const hasError = entry.error !== undefined && entry.error !== null;
     const members: Member[] = [];

@@ -9,64 +9,81 @@ type TranslationModule = Readonly<Record<string, unknown>>;
 /** Translation files by path, each loading its module (what `import.meta.glob` gives). */
 export type TranslationFiles = Readonly<Record<string, () => Promise<TranslationModule>>>;
 
-interface TranslationFile {
-  readonly path: string;
-  /** The family's name: its folder in lowerCamelCase (settings_hub holds "settingsHub"). */
-  readonly family: string;
-  readonly load: () => Promise<TranslationModule>;
-}
+/**
+ * Each locale's translations, loaded together: the module of each family's file by family name. The release build
+ * gives one loader per locale (`localeTranslations` in vite.config.ts), so the first load carries 52 loaders rather
+ * than one per file.
+ */
+export type LocaleTranslations = Readonly<
+  Record<string, () => Promise<{ readonly default: Readonly<Record<string, TranslationModule>> }>>
+>;
 
 function familyName(folder: string): string {
   return folder.replace(/_([a-z])/g, (_, letter: string) => letter.toUpperCase());
 }
 
+/** The files grouped by locale, each locale's loader loading its files together. */
+export function byLocale(files: TranslationFiles): LocaleTranslations {
+  const locales = new Map<string, [family: string, load: () => Promise<TranslationModule>][]>();
+  for (const [path, load] of Object.entries(files)) {
+    const match = translationFilePattern.exec(path);
+    if (match === null) throw new Error(`${path} is not named messages/<family>/<locale>.ts`);
+    const [, folder = "", locale = ""] = match;
+    const list = locales.get(locale) ?? [];
+    list.push([familyName(folder), load]);
+    locales.set(locale, list);
+  }
+  const loaders: Record<string, () => Promise<{ default: Record<string, TranslationModule> }>> = {};
+  for (const [locale, list] of locales) {
+    loaders[locale] = async () => ({
+      default: Object.fromEntries(await Promise.all(list.map(async ([family, load]) => [family, await load()]))),
+    });
+  }
+  return loaders;
+}
+
 /** A translation file exports one object, the translation. */
-function translationOf(module: TranslationModule, path: string): object {
+function translationOf(module: TranslationModule, family: string, locale: string): object {
   const values = Object.values(module);
   const [value] = values;
   if (values.length !== 1 || typeof value !== "object" || value === null) {
-    throw new Error(`The translation file ${path} must export exactly one object`);
+    throw new Error(`The translation of ${family} into ${locale} must be the one object its file exports`);
   }
   return value;
 }
 
 export class CatalogueLoader {
-  private readonly files = new Map<string, TranslationFile[]>();
+  private readonly locales: LocaleTranslations;
   /** Locale name → family name → translation, for the locales loaded so far. */
   private readonly loaded = new Map<string, ReadonlyMap<string, object>>();
   private readonly pending = new Map<string, Promise<void>>();
   private readonly listeners = new Set<() => void>();
   private loads = 0;
 
-  constructor(files: TranslationFiles) {
-    for (const [path, load] of Object.entries(files)) {
-      const match = translationFilePattern.exec(path);
-      if (match === null) throw new Error(`${path} is not named messages/<family>/<locale>.ts`);
-      const [, folder = "", locale = ""] = match;
-      const list = this.files.get(locale) ?? [];
-      list.push({ path, family: familyName(folder), load });
-      this.files.set(locale, list);
-    }
+  constructor(locales: LocaleTranslations) {
+    this.locales = locales;
   }
 
   /** The locale names that have a translation file. */
   get localeNames(): string[] {
-    return [...this.files.keys()].sort();
+    return Object.keys(this.locales).sort();
   }
 
   /** Whether every translation of the locale is at hand (always, for a locale that has none). */
   isLoaded(localeName: string): boolean {
-    return !this.files.has(localeName) || this.loaded.has(localeName);
+    return !Object.hasOwn(this.locales, localeName) || this.loaded.has(localeName);
   }
 
   /** Loads every translation of the locale; a failed load can be tried again. */
   load(localeName: string): Promise<void> {
-    const files = this.files.get(localeName);
-    if (files === undefined || this.loaded.has(localeName)) return Promise.resolve();
+    if (this.isLoaded(localeName)) return Promise.resolve();
     let loading = this.pending.get(localeName);
     if (loading === undefined) {
-      loading = Promise.all(files.map(async (f) => [f.family, translationOf(await f.load(), f.path)] as const))
-        .then((entries) => {
+      loading = (this.locales[localeName] as LocaleTranslations[string])()
+        .then(({ default: modules }) => {
+          const entries = Object.entries(modules).map(
+            ([family, module]) => [family, translationOf(module, family, localeName)] as const,
+          );
           this.loaded.set(localeName, new Map(entries));
           this.loads++;
           for (const listener of this.listeners) listener();
@@ -103,8 +120,10 @@ export class CatalogueLoader {
 
 // Named from the l10n folder, so each key reads messages/<family>/<locale>.ts as the build's chunk names do.
 export const catalogueLoader = new CatalogueLoader(
-  import.meta.glob<TranslationModule>(
-    ["./messages/*/[a-z][a-z].ts", "./messages/*/[a-z][a-z]_*.ts", "!./messages/*/en.ts"],
-    { base: "../" },
+  byLocale(
+    import.meta.glob<TranslationModule>(
+      ["./messages/*/[a-z][a-z].ts", "./messages/*/[a-z][a-z]_*.ts", "!./messages/*/en.ts"],
+      { base: "../" },
+    ),
   ),
 );

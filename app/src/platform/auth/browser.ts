@@ -2,124 +2,52 @@
 // passwords stored only as PBKDF2-SHA-256 hashes with a random salt, the session kept across reloads and shared with
 // the other tabs of the origin. No mail leaves the device: verification and reset mails go to a local outbox with
 // single-use, expiring action codes, and each tab's mailbox shows only the mail its own flows sent. Provider sign-in
-// needs an injected account chooser; the default has none.
+// needs an injected account chooser; the default has none. The flows themselves (browser_flows.ts) load with the first
+// of them: a visit that only restores the session never fetches them.
 //
 // Everyone at this browser can read the outbox's mail, so a reset proves nothing about who asks: it erases the
 // account's local data first (`eraseAccountData`) and hands over an empty account. Sign-up and reset answer the same
 // whether or not the address has an account, and failed passwords are slowed per address.
-import { generateId } from "@tavoro/core";
-import { base64ToBytes, bytesToBase64, globalIndexedDb, IndexedDbConnection } from "@tavoro/tavo_storage";
-import type { DBSchema, IDBPDatabase } from "idb";
+import { bytesToBase64, globalIndexedDb, IndexedDbConnection } from "@tavoro/tavo_storage";
+import type { IDBPDatabase } from "idb";
 import { tabChannel } from "../broadcast";
 import type { Unsubscribe } from "../cloud_documents/port";
+import type { LocalAuthFlows } from "./browser_flows";
+import {
+  type AccountChooser,
+  type AuthSchema,
+  type LocalMail,
+  randomBytes,
+  type StoredUser,
+  toUser,
+  urlSafeRandom,
+} from "./local_accounts";
 import {
   type AuthClaims,
   AuthError,
   type AuthPort,
-  type AuthProvider,
   type AuthResult,
   type AuthUser,
-  type AuthUserInfo,
   normaliseEmail,
   type OAuthProviderId,
   sameUser,
 } from "./port";
 
+export {
+  type AccountChooser,
+  type ChosenAccount,
+  FREE_PASSWORD_FAILURES,
+  type LocalMail,
+  type LocalMailKind,
+  passwordDelay,
+  RECENT_LOGIN_MS,
+} from "./local_accounts";
+
 export const AUTH_DATABASE_NAME = "tavo_auth";
 /** OWASP's current figure for PBKDF2-HMAC-SHA-256. */
 export const DEFAULT_PBKDF2_ITERATIONS = 600_000;
-const SALT_BYTES = 16;
-const HASH_BITS = 256;
-const MIN_PASSWORD_LENGTH = 6;
-/** How old the last sign-in may be for a deletion, as the service has it. */
-export const RECENT_LOGIN_MS = 5 * 60_000;
-const VERIFY_CODE_LIFETIME_MS = 3 * 24 * 3600_000;
-const RESET_CODE_LIFETIME_MS = 3600_000;
-/** Wrong passwords allowed for an address before each further try waits. */
-export const FREE_PASSWORD_FAILURES = 5;
-const FIRST_DELAY_MS = 1000;
-const LONGEST_DELAY_MS = 15 * 60_000;
 /** Where a tab keeps the ticket that names the mail its own flows sent. */
 const MAILBOX_TICKET_KEY = "tavo_local_mailbox";
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-interface StoredUser {
-  readonly uid: string;
-  readonly isAnonymous: boolean;
-  readonly email: string | null;
-  // Absent on accounts made before verification existed; those counted as verified.
-  readonly emailVerified?: boolean;
-  readonly displayName?: string | null;
-  readonly providerData?: readonly AuthUserInfo[];
-  readonly creationTime?: number;
-  readonly lastSignInTime?: number;
-  /**
-   * A sign-up with an address that has an account: it gets the same answer as a new one (a session waiting for
-   * verification) but no credential, its mail says the address is taken, and it goes at sign-out.
-   */
-  readonly standIn?: true;
-}
-
-interface StoredCredential {
-  readonly email: string;
-  readonly uid: string;
-  readonly salt: string;
-  readonly hash: string;
-  readonly iterations: number;
-}
-
-/** Wrong passwords for an address, and until when the next try must wait. */
-interface StoredThrottle {
-  readonly email: string;
-  readonly failures: number;
-  readonly lockedUntil: number;
-}
-
-interface StoredSession {
-  readonly id: "current";
-  readonly uid: string;
-  readonly token: string;
-}
-
-/** A provider identity: "google.com:<subject>" names the user it belongs to. */
-interface StoredIdentity {
-  readonly key: string;
-  readonly uid: string;
-}
-
-export type LocalMailKind = "verifyEmail" | "resetPassword" | "accountExists";
-
-/** One mail of the local outbox; `link` opens the local action page. */
-export interface LocalMail {
-  readonly code: string;
-  readonly to: string;
-  readonly kind: LocalMailKind;
-  readonly uid: string;
-  readonly sentAt: number;
-  readonly expiresAt: number;
-  readonly used: boolean;
-  readonly link: string;
-  /** The mailbox ticket of the tab whose flow sent it; absent on mail of earlier versions, which no mailbox shows. */
-  readonly ticket?: string;
-}
-
-interface AuthSchema extends DBSchema {
-  users: { key: string; value: StoredUser };
-  credentials: { key: string; value: StoredCredential };
-  session: { key: string; value: StoredSession };
-  identities: { key: string; value: StoredIdentity };
-  outbox: { key: string; value: LocalMail };
-  throttle: { key: string; value: StoredThrottle };
-}
-
-/** The account an account chooser hands back; null when the user closed it. */
-export interface ChosenAccount {
-  readonly subject: string;
-  readonly email: string | null;
-  readonly displayName: string | null;
-}
-
-export type AccountChooser = (providerId: OAuthProviderId) => Promise<ChosenAccount | null>;
 
 export interface BrowserAuthOptions {
   readonly databaseName?: string;
@@ -153,6 +81,7 @@ export class BrowserAuth implements AuthPort {
   private user: AuthUser | null = null;
   private token: string | null = null;
   private readonly restored: Promise<void>;
+  private loadingFlows: Promise<LocalAuthFlows> | null = null;
 
   constructor(options: BrowserAuthOptions = {}) {
     const factory = options.factory ?? globalIndexedDb();
@@ -197,140 +126,64 @@ export class BrowserAuth implements AuthPort {
     };
   }
 
-  async signInAnonymously(): Promise<AuthResult> {
-    await this.restored;
-    const stored = this.newUser({ isAnonymous: true, email: null });
-    await (await this.db()).put("users", stored);
-    return this.startSession(stored);
+  signInAnonymously(): Promise<AuthResult> {
+    return this.flows().then((flows) => flows.signInAnonymously());
   }
 
-  async signInWithEmail(email: string, password: string): Promise<AuthResult> {
-    await this.restored;
-    return this.startSession(await this.checkPassword(email, password));
+  signInWithEmail(email: string, password: string): Promise<AuthResult> {
+    return this.flows().then((flows) => flows.signInWithEmail(email, password));
   }
 
-  async createUserWithEmail(email: string, password: string): Promise<AuthResult> {
-    await this.restored;
-    const key = checkNewCredential(email, password);
-    const stored = this.newUser({
-      isAnonymous: false,
-      email: key,
-      providerData: [{ providerId: "password", email: key, displayName: null }],
-    });
-    // A taken address answers as a new one would; only the mail to that address tells them apart.
-    const added = await this.addCredential(stored, key, password, { standInWhenTaken: true });
-    return this.startSession(added);
+  createUserWithEmail(email: string, password: string): Promise<AuthResult> {
+    return this.flows().then((flows) => flows.createUserWithEmail(email, password));
   }
 
-  async linkWithEmail(email: string, password: string): Promise<AuthResult> {
-    const current = await this.storedCurrent();
-    const key = checkNewCredential(email, password);
-    if (providers(current).includes("password")) throw new AuthError("auth/provider-already-linked");
-    const linked: StoredUser = {
-      ...current,
-      isAnonymous: false,
-      email: key,
-      emailVerified: false,
-      providerData: [...(current.providerData ?? []), { providerId: "password", email: key, displayName: null }],
-    };
-    await this.addCredential(linked, key, password);
-    return this.startSession(linked);
+  linkWithEmail(email: string, password: string): Promise<AuthResult> {
+    return this.flows().then((flows) => flows.linkWithEmail(email, password));
   }
 
-  async reauthenticateWithEmail(email: string, password: string): Promise<AuthResult> {
-    const current = await this.storedCurrent();
-    const credential = await (await this.db()).get("credentials", normaliseEmail(email));
-    if (credential && credential.uid !== current.uid) throw new AuthError("auth/user-mismatch");
-    return this.startSession(await this.checkPassword(email, password));
+  reauthenticateWithEmail(email: string, password: string): Promise<AuthResult> {
+    return this.flows().then((flows) => flows.reauthenticateWithEmail(email, password));
   }
 
-  async signInWithProvider(providerId: OAuthProviderId): Promise<AuthResult> {
-    await this.restored;
-    const chosen = await this.choose(providerId);
-    const db = await this.db();
-    const identity = await db.get("identities", identityKey(providerId, chosen));
-    const known = identity ? await db.get("users", identity.uid) : undefined;
-    if (known) return this.startSession(known);
-    const email = chosen.email === null ? null : normaliseEmail(chosen.email);
-    if (email !== null && (await db.get("credentials", email))) {
-      throw new AuthError("auth/account-exists-with-different-credential");
-    }
-    const stored = this.newUser({
-      isAnonymous: false,
-      email,
-      emailVerified: email !== null,
-      displayName: chosen.displayName,
-      providerData: [{ providerId, email, displayName: chosen.displayName }],
-    });
-    const tx = db.transaction(["users", "identities"], "readwrite");
-    await Promise.all([
-      tx.objectStore("users").put(stored),
-      tx.objectStore("identities").put({ key: identityKey(providerId, chosen), uid: stored.uid }),
-      tx.done,
-    ]);
-    return this.startSession(stored);
+  signInWithProvider(providerId: OAuthProviderId): Promise<AuthResult> {
+    return this.flows().then((flows) => flows.signInWithProvider(providerId));
   }
 
-  async linkWithProvider(providerId: OAuthProviderId): Promise<AuthResult> {
-    const current = await this.storedCurrent();
-    if (providers(current).includes(providerId)) throw new AuthError("auth/provider-already-linked");
-    const chosen = await this.choose(providerId);
-    const key = identityKey(providerId, chosen);
-    const db = await this.db();
-    const email = chosen.email === null ? null : normaliseEmail(chosen.email);
-    const linked: StoredUser = {
-      ...current,
-      isAnonymous: false,
-      email: current.email ?? email,
-      emailVerified: current.email === null ? email !== null : (current.emailVerified ?? true),
-      displayName: current.displayName ?? chosen.displayName,
-      providerData: [...(current.providerData ?? []), { providerId, email, displayName: chosen.displayName }],
-    };
-    const tx = db.transaction(["users", "identities"], "readwrite");
-    const taken = await tx.objectStore("identities").get(key);
-    if (taken) {
-      tx.abort();
-      await tx.done.catch(() => {});
-      throw new AuthError("auth/credential-already-in-use");
-    }
-    await Promise.all([
-      tx.objectStore("identities").add({ key, uid: current.uid }),
-      tx.objectStore("users").put(linked),
-      tx.done,
-    ]);
-    return this.startSession(linked);
+  linkWithProvider(providerId: OAuthProviderId): Promise<AuthResult> {
+    return this.flows().then((flows) => flows.linkWithProvider(providerId));
   }
 
-  async reauthenticateWithProvider(providerId: OAuthProviderId): Promise<AuthResult> {
-    const current = await this.storedCurrent();
-    const chosen = await this.choose(providerId);
-    const identity = await (await this.db()).get("identities", identityKey(providerId, chosen));
-    if (!identity) throw new AuthError("auth/user-not-found");
-    if (identity.uid !== current.uid) throw new AuthError("auth/user-mismatch");
-    return this.startSession(current);
+  reauthenticateWithProvider(providerId: OAuthProviderId): Promise<AuthResult> {
+    return this.flows().then((flows) => flows.reauthenticateWithProvider(providerId));
   }
 
-  async unlink(providerId: string): Promise<AuthUser> {
-    const current = await this.storedCurrent();
-    if (!providers(current).includes(providerId)) throw new AuthError("auth/no-such-provider");
-    const db = await this.db();
-    const unlinked: StoredUser = {
-      ...current,
-      providerData: (current.providerData ?? []).filter((info) => info.providerId !== providerId),
-    };
-    const tx = db.transaction(["users", "credentials", "identities"], "readwrite");
-    if (providerId === "password" && current.email !== null) {
-      const credential = await tx.objectStore("credentials").get(current.email);
-      if (credential?.uid === current.uid) await tx.objectStore("credentials").delete(current.email);
-    }
-    for (const identity of await tx.objectStore("identities").getAll()) {
-      if (identity.uid === current.uid && identity.key.startsWith(`${providerId}:`)) {
-        await tx.objectStore("identities").delete(identity.key);
-      }
-    }
-    await Promise.all([tx.objectStore("users").put(unlinked), tx.done]);
-    this.changed(unlinked);
-    return toUser(unlinked);
+  unlink(providerId: string): Promise<AuthUser> {
+    return this.flows().then((flows) => flows.unlink(providerId));
+  }
+
+  sendEmailVerification(): Promise<void> {
+    return this.flows().then((flows) => flows.sendEmailVerification());
+  }
+
+  sendPasswordResetEmail(email: string): Promise<void> {
+    return this.flows().then((flows) => flows.sendPasswordResetEmail(email));
+  }
+
+  applyActionCode(code: string): Promise<void> {
+    return this.flows().then((flows) => flows.applyActionCode(code));
+  }
+
+  verifyPasswordResetCode(code: string): Promise<string> {
+    return this.flows().then((flows) => flows.verifyPasswordResetCode(code));
+  }
+
+  confirmPasswordReset(code: string, newPassword: string): Promise<void> {
+    return this.flows().then((flows) => flows.confirmPasswordReset(code, newPassword));
+  }
+
+  deleteUser(): Promise<void> {
+    return this.flows().then((flows) => flows.deleteUser());
   }
 
   async droppedAtSignOut(): Promise<boolean> {
@@ -376,123 +229,6 @@ export class BrowserAuth implements AuthPort {
     this.publish(toUser(stored));
   }
 
-  async sendEmailVerification(): Promise<void> {
-    const current = await this.storedCurrent();
-    if (current.email === null) throw new AuthError("auth/missing-email");
-    if (current.standIn) await this.post(current.email, current.uid, "accountExists", VERIFY_CODE_LIFETIME_MS);
-    else await this.post(current.email, current.uid, "verifyEmail", VERIFY_CODE_LIFETIME_MS);
-  }
-
-  /** Answers the same for an address with an account and one without; only the former gets a mail. */
-  async sendPasswordResetEmail(email: string): Promise<void> {
-    await this.restored;
-    const key = normaliseEmail(email);
-    if (!EMAIL_PATTERN.test(key)) throw new AuthError("auth/invalid-email");
-    const credential = await (await this.db()).get("credentials", key);
-    if (credential) await this.post(key, credential.uid, "resetPassword", RESET_CODE_LIFETIME_MS);
-  }
-
-  async applyActionCode(code: string): Promise<void> {
-    await this.restored;
-    const tx = (await this.db()).transaction(["outbox", "users"], "readwrite");
-    const mail = await takeCode(tx.objectStore("outbox"), code, "verifyEmail", this.now());
-    const stored = mail === null ? undefined : await tx.objectStore("users").get(mail.uid);
-    if (mail === null || !stored || stored.email !== mail.to) {
-      tx.abort();
-      await tx.done.catch(() => {});
-      throw await this.codeError(code, "verifyEmail");
-    }
-    const verified: StoredUser = { ...stored, emailVerified: true };
-    await Promise.all([tx.objectStore("users").put(verified), tx.done]);
-    if (this.user?.uid === verified.uid) this.publish(toUser(verified));
-    this.channel?.postMessage({ changed: true });
-  }
-
-  /** The address a reset code is for, when the code may still be used. */
-  async verifyPasswordResetCode(code: string): Promise<string> {
-    await this.restored;
-    return (await this.usableCode(code, "resetPassword")).to;
-  }
-
-  /**
-   * Sets a new password through a mailed code. The account's local data is erased first and the account comes back
-   * empty under a new uid, verified (the mail was opened); the code is checked and used in the transaction that
-   * swaps the credential.
-   */
-  async confirmPasswordReset(code: string, newPassword: string): Promise<void> {
-    await this.restored;
-    const mail = await this.usableCode(code, "resetPassword");
-    if (newPassword.length < MIN_PASSWORD_LENGTH) throw new AuthError("auth/weak-password");
-    const salt = randomBytes(SALT_BYTES);
-    const hash = await derive(newPassword, salt, this.iterations);
-    if (this.eraseAccountData) await this.eraseAccountData(mail.uid);
-    const stores = ["outbox", "credentials", "users", "identities", "session", "throttle"] as const;
-    const tx = (await this.db()).transaction([...stores], "readwrite");
-    const taken = await takeCode(tx.objectStore("outbox"), code, "resetPassword", this.now());
-    if (taken === null) {
-      tx.abort();
-      await tx.done.catch(() => {});
-      throw await this.codeError(code, "resetPassword");
-    }
-    const fresh = this.newUser({
-      isAnonymous: false,
-      email: taken.to,
-      emailVerified: true,
-      providerData: [{ providerId: "password", email: taken.to, displayName: null }],
-    });
-    for (const identity of await tx.objectStore("identities").getAll()) {
-      if (identity.uid === taken.uid) await tx.objectStore("identities").delete(identity.key);
-    }
-    for (const other of await tx.objectStore("outbox").getAll()) {
-      if (other.uid === taken.uid && other.code !== taken.code) await tx.objectStore("outbox").delete(other.code);
-    }
-    const session = await tx.objectStore("session").get("current");
-    if (session?.uid === taken.uid) await tx.objectStore("session").delete("current");
-    await Promise.all([
-      tx.objectStore("users").delete(taken.uid),
-      tx.objectStore("users").put(fresh),
-      tx.objectStore("credentials").put({
-        email: taken.to,
-        uid: fresh.uid,
-        salt: bytesToBase64(salt),
-        hash: bytesToBase64(hash),
-        iterations: this.iterations,
-      }),
-      tx.objectStore("throttle").delete(taken.to),
-      tx.done,
-    ]);
-    if (this.user?.uid === taken.uid) {
-      this.token = null;
-      this.publish(null);
-    }
-    this.channel?.postMessage({ changed: true });
-  }
-
-  async deleteUser(): Promise<void> {
-    const current = await this.storedCurrent();
-    if (this.now() - (current.lastSignInTime ?? 0) > RECENT_LOGIN_MS) throw new AuthError("auth/requires-recent-login");
-    const tx = (await this.db()).transaction(["users", "credentials", "identities", "session", "outbox"], "readwrite");
-    if (current.email !== null) {
-      const credential = await tx.objectStore("credentials").get(current.email);
-      if (credential?.uid === current.uid) await tx.objectStore("credentials").delete(current.email);
-    }
-    for (const identity of await tx.objectStore("identities").getAll()) {
-      if (identity.uid === current.uid) await tx.objectStore("identities").delete(identity.key);
-    }
-    // The user's mails go with the account: nothing of the uid stays on the device.
-    for (const mail of await tx.objectStore("outbox").getAll()) {
-      if (mail.uid === current.uid) await tx.objectStore("outbox").delete(mail.code);
-    }
-    await Promise.all([
-      tx.objectStore("users").delete(current.uid),
-      tx.objectStore("session").delete("current"),
-      tx.done,
-    ]);
-    this.token = null;
-    this.publish(null);
-    this.channel?.postMessage({ changed: true });
-  }
-
   /** The mail this tab's flows sent, newest first. */
   outbox(): Promise<LocalMail[]> {
     return this.mailsFor(this.mailboxTicket);
@@ -521,142 +257,11 @@ export class BrowserAuth implements AuthPort {
     return this.connection.open();
   }
 
-  private newUser(fields: Pick<StoredUser, "isAnonymous" | "email"> & Partial<StoredUser>): StoredUser {
-    const now = this.now();
-    return {
-      uid: generateId(),
-      emailVerified: false,
-      displayName: null,
-      providerData: [],
-      creationTime: now,
-      lastSignInTime: now,
-      ...fields,
-    };
-  }
-
   private async storedCurrent(): Promise<StoredUser> {
     await this.restored;
     const stored = this.user ? await (await this.db()).get("users", this.user.uid) : undefined;
     if (!stored) throw new AuthError("auth/no-current-user");
     return stored;
-  }
-
-  private async choose(providerId: OAuthProviderId): Promise<ChosenAccount> {
-    if (!this.chooseAccount) throw new AuthError("auth/operation-not-allowed");
-    const chosen = await this.chooseAccount(providerId);
-    if (!chosen) throw new AuthError("auth/popup-closed-by-user");
-    return chosen;
-  }
-
-  /**
-   * Checks a password, slowed per address (known or not, so the delay tells nothing): past the free failures each
-   * try waits longer, and the wait is set before the derivation, so tries from several tabs at once wait too.
-   */
-  private async checkPassword(email: string, password: string): Promise<StoredUser> {
-    const key = normaliseEmail(email);
-    const db = await this.db();
-    const now = this.now();
-    const gate = db.transaction("throttle", "readwrite");
-    const throttle = await gate.store.get(key);
-    if (throttle && now < throttle.lockedUntil) {
-      await gate.done;
-      throw new AuthError("auth/too-many-requests", undefined, { retryAfterMs: throttle.lockedUntil - now });
-    }
-    if (throttle && throttle.failures >= FREE_PASSWORD_FAILURES) {
-      await gate.store.put({ ...throttle, lockedUntil: now + passwordDelay(throttle.failures) });
-    }
-    await gate.done;
-    try {
-      const stored = await this.derivedMatch(key, password);
-      if (throttle) await db.delete("throttle", key);
-      return stored;
-    } catch (error) {
-      const tx = db.transaction("throttle", "readwrite");
-      const failures = ((await tx.store.get(key))?.failures ?? 0) + 1;
-      const lockedUntil = failures >= FREE_PASSWORD_FAILURES ? this.now() + passwordDelay(failures) : 0;
-      await Promise.all([tx.store.put({ email: key, failures, lockedUntil }), tx.done]);
-      throw error;
-    }
-  }
-
-  private async derivedMatch(key: string, password: string): Promise<StoredUser> {
-    const db = await this.db();
-    const credential = await db.get("credentials", key);
-    // An unknown address costs one derivation too, and both failures read the same.
-    const salt = (credential && base64ToBytes(credential.salt)) || randomBytes(SALT_BYTES);
-    const derived = await derive(password, new Uint8Array(salt), credential?.iterations ?? this.iterations);
-    const expected = credential ? base64ToBytes(credential.hash) : null;
-    const stored = credential ? await db.get("users", credential.uid) : undefined;
-    if (!credential || !stored || !expected || !constantTimeEqual(derived, expected)) {
-      throw new AuthError("auth/invalid-credential");
-    }
-    return stored;
-  }
-
-  /** Stores the user with its credential; a taken address fails, or with `standInWhenTaken` stores a stand-in. */
-  private async addCredential(
-    stored: StoredUser,
-    key: string,
-    password: string,
-    options: { readonly standInWhenTaken?: boolean } = {},
-  ): Promise<StoredUser> {
-    const salt = randomBytes(SALT_BYTES);
-    const hash = await derive(password, salt, this.iterations);
-    const credential: StoredCredential = {
-      email: key,
-      uid: stored.uid,
-      salt: bytesToBase64(salt),
-      hash: bytesToBase64(hash),
-      iterations: this.iterations,
-    };
-    const tx = (await this.db()).transaction(["users", "credentials"], "readwrite");
-    const taken = await tx.objectStore("credentials").get(key);
-    if (taken && options.standInWhenTaken) {
-      const standIn: StoredUser = { ...stored, standIn: true };
-      await Promise.all([tx.objectStore("users").put(standIn), tx.done]);
-      return standIn;
-    }
-    if (taken) {
-      tx.abort();
-      await tx.done.catch(() => {});
-      throw new AuthError("auth/email-already-in-use");
-    }
-    await Promise.all([tx.objectStore("credentials").add(credential), tx.objectStore("users").put(stored), tx.done]);
-    return stored;
-  }
-
-  private async post(to: string, uid: string, kind: LocalMailKind, lifetime: number): Promise<void> {
-    const code = urlSafeRandom(24);
-    const sentAt = this.now();
-    // The notice of a taken address leads to the way back into that account.
-    const link =
-      kind === "accountExists" ? "/forgot-password" : `/auth-action?mode=${kind}&oobCode=${encodeURIComponent(code)}`;
-    await (await this.db()).put("outbox", {
-      code,
-      to,
-      kind,
-      uid,
-      sentAt,
-      expiresAt: sentAt + lifetime,
-      used: false,
-      link,
-      ticket: this.mailboxTicket,
-    });
-  }
-
-  /** The mail of a code that may still be used, else the failure that says why not. */
-  private async usableCode(code: string, kind: LocalMailKind): Promise<LocalMail> {
-    const mail = await (await this.db()).get("outbox", code);
-    if (!mail || mail.kind !== kind || mail.used) throw new AuthError("auth/invalid-action-code");
-    if (this.now() > mail.expiresAt) throw new AuthError("auth/expired-action-code");
-    return mail;
-  }
-
-  private async codeError(code: string, kind: LocalMailKind): Promise<AuthError> {
-    return this.usableCode(code, kind).then(
-      () => new AuthError("auth/invalid-action-code"),
-      (error: AuthError) => error,
-    );
   }
 
   private async startSession(stored: StoredUser): Promise<AuthResult> {
@@ -694,25 +299,39 @@ export class BrowserAuth implements AuthPort {
     this.user = user;
     for (const listener of [...this.listeners]) listener(user);
   }
-}
 
-/** Marks a usable code used, in the caller's transaction; null when the code may not be used. */
-async function takeCode(
-  outbox: { get(code: string): Promise<LocalMail | undefined>; put(mail: LocalMail): Promise<unknown> },
-  code: string,
-  kind: LocalMailKind,
-  now: number,
-): Promise<LocalMail | null> {
-  const mail = await outbox.get(code);
-  if (!mail || mail.kind !== kind || mail.used || now > mail.expiresAt) return null;
-  await outbox.put({ ...mail, used: true });
-  return mail;
-}
-
-/** The wait after `failures` wrong passwords: a second after the free ones, doubling, at most a quarter hour. */
-export function passwordDelay(failures: number): number {
-  if (failures < FREE_PASSWORD_FAILURES) return 0;
-  return Math.min(LONGEST_DELAY_MS, FIRST_DELAY_MS * 2 ** (failures - FREE_PASSWORD_FAILURES));
+  /**
+   * The sign-in, sign-up, link, mail and deletion flows, fetched with the first of them: a visit that only reads the
+   * session never loads them. A failed load is tried again by the next call.
+   */
+  private flows(): Promise<LocalAuthFlows> {
+    this.loadingFlows ??= import("./browser_flows").then(
+      ({ LocalAuthFlows: Flows }) =>
+        new Flows({
+          restored: this.restored,
+          db: () => this.db(),
+          storedCurrent: () => this.storedCurrent(),
+          startSession: (stored) => this.startSession(stored),
+          changed: (stored) => this.changed(stored),
+          publish: (user) => this.publish(user),
+          now: this.now,
+          iterations: this.iterations,
+          chooseAccount: this.chooseAccount,
+          eraseAccountData: this.eraseAccountData,
+          mailboxTicket: this.mailboxTicket,
+          currentUid: () => this.user?.uid,
+          dropToken: () => {
+            this.token = null;
+          },
+          announce: () => this.channel?.postMessage({ changed: true }),
+        }),
+      (error: unknown) => {
+        this.loadingFlows = null;
+        throw error;
+      },
+    );
+    return this.loadingFlows;
+  }
 }
 
 function defaultTabStorage(): Pick<Storage, "getItem" | "setItem"> | null {
@@ -734,63 +353,4 @@ function tabTicket(storage: Pick<Storage, "getItem" | "setItem"> | null): string
     // A full or refused session storage leaves the ticket to this page.
   }
   return ticket;
-}
-
-function checkNewCredential(email: string, password: string): string {
-  const key = normaliseEmail(email);
-  if (!EMAIL_PATTERN.test(key)) throw new AuthError("auth/invalid-email");
-  if (password.length < MIN_PASSWORD_LENGTH) throw new AuthError("auth/weak-password");
-  return key;
-}
-
-function identityKey(providerId: OAuthProviderId, chosen: ChosenAccount): string {
-  return `${providerId}:${chosen.subject}`;
-}
-
-function providers(stored: StoredUser): string[] {
-  const ids = (stored.providerData ?? []).map((info) => info.providerId);
-  // Accounts made before provider data was kept had only a password.
-  if (stored.providerData === undefined && stored.email !== null) ids.push("password");
-  return ids;
-}
-
-function toUser(stored: StoredUser): AuthUser {
-  const ids = providers(stored);
-  const provider: AuthProvider = stored.isAnonymous
-    ? "anonymous"
-    : ((ids[0] as AuthProvider | undefined) ?? "password");
-  return {
-    uid: stored.uid,
-    isAnonymous: stored.isAnonymous,
-    email: stored.email,
-    emailVerified: stored.emailVerified ?? !stored.isAnonymous,
-    provider,
-    displayName: stored.displayName ?? null,
-    providerData:
-      stored.providerData ??
-      (stored.email === null ? [] : [{ providerId: "password", email: stored.email, displayName: null }]),
-    creationTime: stored.creationTime ?? null,
-    lastSignInTime: stored.lastSignInTime ?? null,
-  };
-}
-
-/** Random bytes as URL-safe base64, unpadded. */
-function urlSafeRandom(length: number): string {
-  return bytesToBase64(randomBytes(length)).replace(/[+/=]/g, (c) => ({ "+": "-", "/": "_", "=": "" })[c] ?? "");
-}
-
-function randomBytes(length: number): Uint8Array<ArrayBuffer> {
-  return crypto.getRandomValues(new Uint8Array(length));
-}
-
-async function derive(password: string, salt: Uint8Array<ArrayBuffer>, iterations: number): Promise<Uint8Array> {
-  const key = await crypto.subtle.importKey("raw", new TextEncoder().encode(password), "PBKDF2", false, ["deriveBits"]);
-  const bits = await crypto.subtle.deriveBits({ name: "PBKDF2", hash: "SHA-256", salt, iterations }, key, HASH_BITS);
-  return new Uint8Array(bits);
-}
-
-function constantTimeEqual(a: Uint8Array, b: Uint8Array): boolean {
-  let difference = a.length ^ b.length;
-  for (let i = 0; i < Math.max(a.length, b.length); i++) difference |= (a[i] ?? 0) ^ (b[i] ?? 0);
-  return difference === 0;
 }

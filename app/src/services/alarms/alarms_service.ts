@@ -32,7 +32,7 @@ export class Revision extends ChangeNotifier {
 
 export interface AlarmsServiceOptions {
   readonly signedInUid?: () => string | null;
-  readonly stopLabel?: () => string;
+  readonly stopLabel?: () => string | Promise<string>;
   readonly openContainer?: () => Promise<JsonStorageContainer<Reminder>>;
   readonly lifecycle?: () => LifecyclePort;
   readonly now?: () => number;
@@ -80,7 +80,7 @@ export class AlarmsService {
   private stopResume: (() => void) | null = null;
   private tail: Promise<unknown> = Promise.resolve();
   private readonly signedInUid: () => string | null | Promise<string | null>;
-  private readonly stopLabel: () => string;
+  private readonly stopLabel: () => string | Promise<string>;
   private readonly openContainer: () => Promise<JsonStorageContainer<Reminder>>;
   private readonly lifecycle: () => LifecyclePort;
   private readonly now: () => number;
@@ -142,7 +142,7 @@ export class AlarmsService {
         for (const alarm of this.list) {
           if (!alarm.enabled || !this.isFarEnoughAhead(alarm.fireAtMs)) continue;
           try {
-            await backend.schedule(alarm, this.stopLabel());
+            await backend.schedule(alarm, await this.stopLabel());
             TavoLogger.info("Put an alarm back on the OS schedule", { source: SOURCE, data: { id: alarm.id } });
           } catch (error) {
             TavoLogger.error("Failed to reschedule alarm", { source: SOURCE, error, data: { id: alarm.id } });
@@ -208,7 +208,7 @@ export class AlarmsService {
         recurrence: null,
       });
       try {
-        await backend.schedule(alarm, this.stopLabel());
+        await backend.schedule(alarm, await this.stopLabel());
       } catch (error) {
         TavoLogger.error("Failed to schedule new alarm", { source: SOURCE, error });
         return null;
@@ -259,7 +259,7 @@ export class AlarmsService {
         cloudEnabled: false,
         enabled: true,
       });
-      const stopLabel = this.stopLabel();
+      const stopLabel = await this.stopLabel();
       const data = { id: existing.id };
       try {
         await backend.cancel(existing.id);
@@ -303,8 +303,9 @@ export class AlarmsService {
       if (backend === null || this.container === null || alarm === undefined) return false;
       if (alarm.enabled === enabled) return true;
       const data = { id };
-      const apply = enabled ? () => backend.schedule(alarm, this.stopLabel()) : () => backend.cancel(id);
-      const revert = enabled ? () => backend.cancel(id) : () => backend.schedule(alarm, this.stopLabel());
+      const stopLabel = await this.stopLabel();
+      const apply = enabled ? () => backend.schedule(alarm, stopLabel) : () => backend.cancel(id);
+      const revert = enabled ? () => backend.cancel(id) : () => backend.schedule(alarm, stopLabel);
       if (enabled && !this.isFarEnoughAhead(alarm.fireAtMs)) {
         TavoLogger.warning("Not switching on an alarm whose moment has passed or is about to.", {
           source: SOURCE,

@@ -163,9 +163,19 @@ export function ClockWidget({
     const date = dateRef.current;
     const look = `${texts.otherDay}:${dateColor}`;
     if (date !== null && (lastLook.current?.date !== date || lastLook.current.look !== look)) {
+      // A date line's first look is there at once (a page painted before it took this look already); only a change
+      // of day, as a drag past midnight, plays the transition.
+      const first = lastLook.current?.date !== date;
       lastLook.current = { date, look };
       date.dataset.otherDay = String(texts.otherDay);
+      const transition = date.style.transition;
+      if (first) date.style.transition = "none";
       Object.assign(date.style, texts.otherDay ? otherDayLook : { ...sameDayLook, color: dateColor ?? "" });
+      if (first) {
+        // The look is computed before the transition comes back, so it does not animate in.
+        void date.offsetWidth;
+        date.style.transition = transition;
+      }
     }
   };
 

@@ -1,9 +1,9 @@
 import { defineFamily } from "../family";
-import { en } from "./en";
+import type { AuthMessages } from "./en";
 
 // Arabic, Gujarati and Hindi translate the whole family; British and Indian English spell "initialise".
-export const auth = defineFamily({
+export const auth = defineFamily<AuthMessages>({
   name: "auth",
-  template: en,
+  load: () => import("./en").then((module) => module.en),
   complete: ["ar", "gu", "hi"],
 });

@@ -1,9 +1,9 @@
 import { defineFamily } from "../family";
-import { en } from "./en";
+import type { DeveloperChangelogMessages } from "./en";
 
 // Only Arabic, Gujarati and Hindi translate the developer and changelog texts; the others show English.
-export const developerChangelog = defineFamily({
+export const developerChangelog = defineFamily<DeveloperChangelogMessages>({
   name: "developerChangelog",
-  template: en,
+  load: () => import("./en").then((module) => module.en),
   complete: ["ar", "gu", "hi"],
 });

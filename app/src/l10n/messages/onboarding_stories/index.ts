@@ -1,11 +1,11 @@
 import { defineFamily } from "../family";
-import { en } from "./en";
+import type { OnboardingStoriesMessages } from "./en";
 
 // Every language tells the stories and names the demo cast; only Arabic, Gujarati and Hindi translate the demo
 // page, whose other languages show English.
-export const onboardingStories = defineFamily({
+export const onboardingStories = defineFamily<OnboardingStoriesMessages>({
   name: "onboardingStories",
-  template: en,
+  load: () => import("./en").then((module) => module.en),
   complete: ["ar", "gu", "hi"],
 });
 

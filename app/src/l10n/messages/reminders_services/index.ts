@@ -1,10 +1,10 @@
 import { defineFamily } from "../family";
-import { en, type RemindersServicesMessages } from "./en";
+import type { RemindersServicesMessages } from "./en";
 
 // Arabic, Gujarati and Hindi translate the whole family; every language names the reminders page, and British
 // and Indian English spell the cancelled upload their way.
 export const remindersServices = defineFamily<RemindersServicesMessages>({
   name: "remindersServices",
-  template: en,
+  load: () => import("../home_english").then((english) => english.remindersServices),
   complete: ["ar", "gu", "hi"],
 });

@@ -1,9 +1,9 @@
 import { defineFamily } from "../family";
-import { en } from "./en";
+import type { SettingsLanguageMessages } from "./en";
 
 // Only Arabic, Gujarati and Hindi name the languages in their own words; the others show the English names.
-export const settingsLanguage = defineFamily({
+export const settingsLanguage = defineFamily<SettingsLanguageMessages>({
   name: "settingsLanguage",
-  template: en,
+  load: () => import("./en").then((module) => module.en),
   complete: ["ar", "gu", "hi"],
 });
