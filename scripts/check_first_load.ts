@@ -25,7 +25,8 @@ const FIRST_LOAD_BUDGET_KB = 200;
 // comes before the network is idle: "/welcome" reads 480 kB without it.
 const ROUTE_BUDGETS_KB = { "/welcome": 494, "/home": 503 } as const;
 const ROUTE_TARGETS_KB = { "/welcome": 300, "/home": 350 } as const;
-const WORKER_BUDGET_KB = 27;
+// The worker lists every file it keeps, so splitting the page code into more chunks grows it a little.
+const WORKER_BUDGET_KB = 29;
 const WORKER_TARGET_KB = 40;
 /** How many of a route's largest files are printed; FIRST_LOAD_LIST=1 prints them all, with what each holds. */
 const LARGEST = process.env.FIRST_LOAD_LIST === "1" ? Number.POSITIVE_INFINITY : 12;

@@ -22,6 +22,7 @@ import {
   COLOUR_PROBE,
   colourProbeFont,
   outlineEmojiFont,
+  outlineMoreFont,
   outlineSequenceFont,
   outlineSequenceKey,
 } from "../app/src/resources/emoji_fonts";
@@ -133,25 +134,33 @@ function outlineFace(family: string, file: string, ranges?: readonly string[]): 
 }
 
 /**
- * The single emoji the app itself draws, by where: the icons of entities without one of their own, and the welcome
- * page's cast (its cards' icons and time blocks, read from its source). Each set is a file of the outline face, so a
- * first visit fetches one or two files instead of one for every emoji it shows.
+ * The single emoji the app itself draws, by where: the icons of entities without one of their own, the welcome page's
+ * cast (its cards' icons and time blocks, read from its source), and those two share (the cast's places have no icon
+ * of their own and draw the fallback). Each set is a file of the outline face, so a first visit fetches one or two
+ * files instead of one for every emoji it shows, and the welcome page none of the default icons it does not draw.
  */
-function appEmoji(): number[][] {
+function appEmoji(): { defaults: number[]; welcome: number[]; shared: number[] } {
   const cast = readFileSync(resolve(app, "src/pages/onboarding/welcome_cast.ts"), "utf8");
   const singles = (text: string) =>
     [...text.matchAll(/\p{Extended_Pictographic}/gu)].map(([emoji]) => emoji.codePointAt(0) as number);
-  const defaults = [...new Set(singles([...defaultEntityEmoji, fallbackEntityEmoji].join("")))];
-  const welcome = [...new Set(singles(cast))].filter((point) => !defaults.includes(point));
+  const icons = [...new Set(singles([...defaultEntityEmoji, fallbackEntityEmoji].join("")))];
+  const drawnByCast = new Set([...singles(cast), ...singles(fallbackEntityEmoji)]);
+  const welcome = [...drawnByCast].filter((point) => !icons.includes(point));
   if (welcome.length === 0) throw new Error("the welcome cast shows no emoji: has it moved?");
-  return [defaults, welcome];
+  return {
+    defaults: icons.filter((point) => !drawnByCast.has(point)),
+    welcome,
+    shared: icons.filter((point) => drawnByCast.has(point)),
+  };
 }
 
 /**
- * The outline face, in two style sheets under app/src/ui/emoji_outline/, loaded only once the probe picks it.
- * outline.generated.css: the family drawing single emoji, in files of a few neighbours each (by the data set's
- * order, within a subgroup; the app's own emoji apart, see appEmoji), with disjoint ranges, so drawing an emoji
- * fetches exactly one small file. The skin tones alone and the regional indicators (with every flag they pair into,
+ * The outline face, in style sheets under app/src/ui/emoji_outline/, loaded only once the probe picks it. The family
+ * drawing single emoji, in files of a few neighbours each (by the data set's order, within a subgroup; the app's own
+ * emoji apart, see appEmoji), with disjoint ranges, so drawing an emoji fetches exactly one small file; its rules are
+ * most of the sheets' bytes, so they come in two. outline.generated.css: the faces of the app's own emoji (what a
+ * first screen draws) and one face of the family after it ("more") whose range is every other single emoji and
+ * whose file has no glyph; outline_more.generated.css, fetched once that face is: the faces of every other emoji. The skin tones alone and the regional indicators (with every flag they pair into,
  * 5 kB) have a file each; the selector, the joiner and the tags are in no range (a browser draws them as nothing).
  * sequences.generated.css: a family of its own for each set of sequences that differ only by skin tone ("👩‍💻",
  * "👩🏽‍💻"), named by outlineSequenceKey, which the views pick by the emoji they draw. A browser shapes a sequence with
@@ -159,7 +168,7 @@ function appEmoji(): number[][] {
  * until one answers: in one family, the faces of the sequences would all share the skin tones and the joiner, and one
  * "👍🏽" would fetch them all.
  */
-async function outlineFaces(): Promise<{ singles: string[]; sequences: string[] }> {
+async function outlineFaces(): Promise<{ first: string[]; more: string[]; sequences: string[] }> {
   const pkg = "@fontsource/noto-emoji";
   const source = readFileSync(
     resolve(
@@ -182,9 +191,12 @@ async function outlineFaces(): Promise<{ singles: string[]; sequences: string[] 
   );
   const last = { order: Number.MAX_SAFE_INTEGER, subgroup: -1 };
   const ordered = drawn.sort((a, b) => (rank.get(a) ?? last).order - (rank.get(b) ?? last).order || a - b);
-  const own = appEmoji().map((points) => points.filter((point) => ordered.includes(point)));
+  const present = (points: number[]) => points.filter((point) => ordered.includes(point));
+  const sets = appEmoji();
+  const [defaults, welcome, shared] = [present(sets.defaults), present(sets.welcome), present(sets.shared)];
+  const own = [defaults, welcome, shared];
   const owned = new Set(own.flat());
-  const groups: number[][] = [ordered.filter(isSkinTone), ordered.filter(isRegionalIndicator), ...own];
+  const groups: number[][] = [ordered.filter(isSkinTone), ordered.filter(isRegionalIndicator), defaults, welcome];
   let group: number[] = [];
   for (const point of ordered.filter((p) => !isSkinTone(p) && !isRegionalIndicator(p) && !owned.has(p))) {
     const subgroup = (rank.get(point) ?? last).subgroup;
@@ -198,17 +210,28 @@ async function outlineFaces(): Promise<{ singles: string[]; sequences: string[] 
     group.push(point);
   }
   groups.push(group);
-  const singles: string[] = [];
+  // Last, so the other files keep their numbers.
+  groups.push(shared);
+  const first: string[] = [];
+  const more: string[] = [];
+  const later: number[] = [];
   for (const [i, points] of groups.entries()) {
     await writeSubset(source, String.fromCodePoint(...points), `outline-${i}.woff2`);
-    singles.push(outlineFace(outlineEmojiFont, `outline-${i}.woff2`, rangesOf(points)));
+    const face = outlineFace(outlineEmojiFont, `outline-${i}.woff2`, rangesOf(points));
+    const ownSet = own.includes(points);
+    (ownSet ? first : more).push(face);
+    if (!ownSet) later.push(...points);
   }
+  // Every other single emoji, in one face of the family after it: drawing one fetches this file of no glyphs, and
+  // its loading brings the second sheet (ui/emoji_icon/emoji_face.ts).
+  await writeSubset(source, "", "outline-more.woff2");
+  first.push(outlineFace(outlineMoreFont, "outline-more.woff2", rangesOf(later)));
   const sequences: string[] = [];
   for (const [key, emoji] of keyed) {
     await writeSubset(source, emoji.join(""), `sequence-${key}.woff2`);
     sequences.push(outlineFace(outlineSequenceFont(key), `sequence-${key}.woff2`));
   }
-  return { singles, sequences };
+  return { first, more, sequences };
 }
 
 /** A font's tables by tag. */
@@ -388,7 +411,11 @@ for (const slice of emojiSlices("@fontsource/noto-color-emoji"))
 out.push(await colourProbe("@fontsource/noto-color-emoji"));
 const outline = await outlineFaces();
 const outlineHeader = `${header}\n/* Outline emoji, drawn in the text colour where the colour face paints nothing (ui/emoji_icon/emoji_face.ts). */`;
-writeFileSync(resolve(outlineDir, "outline.generated.css"), `${[outlineHeader, "", ...outline.singles].join("\n")}\n`);
+writeFileSync(resolve(outlineDir, "outline.generated.css"), `${[outlineHeader, "", ...outline.first].join("\n")}\n`);
+writeFileSync(
+  resolve(outlineDir, "outline_more.generated.css"),
+  `${[outlineHeader, "", ...outline.more].join("\n")}\n`,
+);
 writeFileSync(
   resolve(outlineDir, "sequences.generated.css"),
   `${[outlineHeader, "", ...outline.sequences].join("\n")}\n`,

@@ -68,7 +68,8 @@ test("emoji: the system's face first; without one, a one-glyph probe of the bund
 test("outline emoji: skin tones, joined emoji and keycaps draw as one glyph each, from a file of their own", async ({
   page,
 }) => {
-  const icons = ["👩🏽‍💻", "🏳️‍🌈", "1️⃣", "☕"];
+  // The welcome cast's coffee is in the first sheet; the owl, the joined and the keycap emoji are not.
+  const icons = ["👩🏽‍💻", "🏳️‍🌈", "1️⃣", "☕", "🦉"];
   await signInLocalUser(page, {
     entities: icons.map((_, i) => ({ id: `e${i}`, name: `Place ${i}`, timezone: "Asia/Tokyo" })),
   });
@@ -85,14 +86,16 @@ test("outline emoji: skin tones, joined emoji and keycaps draw as one glyph each
     icons,
   );
   const fetched: string[] = [];
+  const sheets: string[] = [];
   page.on("response", (response) => {
     const name = new URL(response.url()).pathname;
     if (name.endsWith(".woff2") && /\/(outline|sequence)-/.test(name)) fetched.push(name);
+    if (name.endsWith(".css") && /\/(outline|sequences)/.test(name)) sheets.push(name);
   });
   await page.goto("/home");
   await expect
     .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue("--tavo-font-emoji")))
-    .toBe('"Tavoro Outline Emoji"');
+    .toBe('"Tavoro Outline Emoji", "Tavoro Outline Emoji More"');
   for (const icon of icons) {
     const glyph = page.getByRole("img", { name: icon }).first();
     await expect(glyph).toBeVisible();
@@ -110,8 +113,49 @@ test("outline emoji: skin tones, joined emoji and keycaps draw as one glyph each
   }
   for (const key of ["1f469-1f4bb", "1f3f3-1f308", "31-20e3"])
     expect(fetched.some((name) => name.includes(`/sequence-${key}-`))).toBe(true);
+  // The owl's face came with the second sheet, and is the one that drew it.
+  expect(sheets.some((name) => /\/outline_more[\w.-]*\.css$/.test(name))).toBe(true);
+  expect(await outlineFaceOf(page, 0x1f989)).toBe("loaded");
   // A file for each emoji and the few single emoji of a sequence's characters, never a cascade of them.
   expect(new Set(fetched).size).toBeLessThan(16);
+});
+
+/** The status of the single emoji outline face whose range holds `point`, or null for none. */
+function outlineFaceOf(page: Page, point: number): Promise<string | null> {
+  return page.evaluate((wanted) => {
+    const holds = (range: string) =>
+      range.split(",").some((part) => {
+        const [from = "", to = from] = part.trim().replace(/^U\+/i, "").split("-");
+        return Number.parseInt(from, 16) <= wanted && wanted <= Number.parseInt(to, 16);
+      });
+    const face = [...document.fonts].find(
+      (candidate) => candidate.family.replaceAll('"', "") === "Tavoro Outline Emoji" && holds(candidate.unicodeRange),
+    );
+    return face?.status ?? null;
+  }, point);
+}
+
+test("outline emoji: a page of the app's own emoji draws them from the first sheet alone", async ({ page }) => {
+  const sheets: string[] = [];
+  page.on("request", (request) => {
+    const name = new URL(request.url()).pathname;
+    if (/\/outline[\w.-]*\.(css|woff2)$/.test(name)) sheets.push(name);
+  });
+  await page.goto("/welcome");
+  await expect(page.getByTestId("entity-card").first()).toBeVisible();
+  await expect.poll(() => outlineFaceOf(page, 0x2615)).toBe("loaded");
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForLoadState("networkidle");
+  expect(sheets.filter((name) => /\/outline_more|\/outline-more/.test(name))).toEqual([]);
+  // Text that draws any other emoji brings the second sheet, and the emoji is drawn from its face.
+  await page.evaluate(() => {
+    const text = document.createElement("p");
+    text.textContent = "Night owl \u{1F989}";
+    text.style.fontFamily = "var(--tavo-font-text)";
+    document.body.append(text);
+  });
+  await expect.poll(() => outlineFaceOf(page, 0x1f989)).toBe("loaded");
+  expect(sheets.some((name) => /\/outline_more[\w.-]*\.css$/.test(name))).toBe(true);
 });
 
 test("Hindi interface text is drawn with the bundled Devanagari face, fetched only for it", async ({ page }) => {

@@ -177,6 +177,50 @@ test.describe("a newcomer's first run", () => {
     expect(new Set(scheduling().map((path) => path.replace(/-[\w-]+\.js$/, ""))).size).toBe(3);
   });
 
+  test("draws the marquee's cards without the cards' interactive code", async ({ page }) => {
+    const fetched: string[] = [];
+    page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
+    // The card that takes input (drag, keys, time picker, menu), the menu's wrapper and its confirmation sheet.
+    const interactive = () =>
+      fetched.filter((path) => /\/(entity_card|context_menu|confirmation_bottom_sheet)-[\w-]+\.js$/.test(path));
+    await page.goto("/welcome");
+    await expect(page.getByTestId("entity-card").first()).toBeVisible();
+    await page.evaluate(() => window.tavoroTestHooks?.welcomePlaceLookup);
+    await page.waitForLoadState("networkidle");
+    expect(fetched.some((path) => /\/entity_card_face-[\w-]+\.js$/.test(path))).toBe(true);
+    expect(interactive()).toEqual([]);
+    await expect(page.locator(".entity-card-clock[data-interactive='true']")).toHaveCount(0);
+  });
+
+  test("looks the place up with the welcome page, and names its country from the table on the set-up page", async ({
+    page,
+  }) => {
+    test.slow();
+    const fetched: string[] = [];
+    page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
+    const countryTable = () => fetched.filter((path) => /\/countries\.generated-/.test(path));
+    await page.goto("/welcome");
+    await expect(page.getByTestId("welcome-get-started")).toBeVisible();
+    await page.evaluate(() => window.tavoroTestHooks?.welcomePlaceLookup);
+    await page.waitForLoadState("networkidle");
+    expect(countryTable()).toEqual([]);
+
+    await throughStories(page);
+    await expect(page.getByRole("textbox", { name: "Select a location" })).toHaveValue(/Tokyo/);
+    // The proposal the page took, as the resolver hands it to the page: named, as before.
+    const proposal = await page.evaluate(async () => {
+      const { entries } = (
+        window.tavoroTestHooks as unknown as { services: { entries: Map<{ name: string }, { instance: unknown }> } }
+      ).services;
+      const entry = [...entries].find(([token]) => token.name === "SmartUserLocationResolver")?.[1];
+      const resolver = entry?.instance as { resolve(): Promise<{ name: string; country: string | null } | null> };
+      const place = await resolver.resolve();
+      return place === null ? null : { name: place.name, country: place.country };
+    });
+    expect(proposal).toEqual({ name: "Tokyo", country: "Japan" });
+    expect(countryTable().length).toBeGreaterThan(0);
+  });
+
   test("keeps a language chosen in the sheet across a reload", async ({ page }) => {
     await page.goto("/welcome");
     await page.getByTestId("welcome-language").click();

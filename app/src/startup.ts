@@ -272,7 +272,7 @@ export async function initApp(
   registry.register(
     Services.userLocationResolver,
     new SmartUserLocationResolver({
-      searchByCoordinates: (latitude, longitude) => locationManager.searchByCoordinates(latitude, longitude),
+      searchByCoordinates: (lat, lon, options) => locationManager.searchByCoordinates(lat, lon, undefined, options),
       readDeviceZone: () => readDeviceZone(),
       placesReady: () => locationManager.placesReady(),
     }),

@@ -7,16 +7,8 @@ import { join } from "node:path";
 import { Jimp } from "jimp";
 import { setThemeMode } from "../../app/e2e/fixtures/readability";
 import { peopleInCities, seedHomeUser } from "./home_user";
+import { locales, NOW, themes, viewports } from "./pixel_sets";
 import { serveBuild, withBrowser } from "./runner";
-
-// 09:30 in Berlin on 15 December 2025: day in some cities, night in others.
-const NOW = Date.UTC(2025, 11, 15, 8, 30, 0);
-const viewports = [
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
-];
-const themes = ["light", "dark"] as const;
-const locales = ["en-US", "ar"];
 
 async function capture(dir: string): Promise<void> {
   mkdirSync(dir, { recursive: true });

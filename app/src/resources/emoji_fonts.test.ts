@@ -25,9 +25,11 @@ describe("emojiFontFamily", () => {
     const sequences = vi.fn();
     expect(emojiFontFamily("👍🏽")).toBe('"Apple Color Emoji", "Segoe UI Emoji", "Noto Color Emoji", sans-serif');
     setEmojiFace("outline", sequences);
-    expect(emojiFontFamily("☕")).toBe('"Tavoro Outline Emoji", sans-serif');
+    expect(emojiFontFamily("☕")).toBe('"Tavoro Outline Emoji", "Tavoro Outline Emoji More", sans-serif');
     expect(sequences).not.toHaveBeenCalled();
-    expect(emojiFontFamily("👍🏽")).toBe('"Tavoro Outline Emoji 1f44d", "Tavoro Outline Emoji", sans-serif');
+    expect(emojiFontFamily("👍🏽")).toBe(
+      '"Tavoro Outline Emoji 1f44d", "Tavoro Outline Emoji", "Tavoro Outline Emoji More", sans-serif',
+    );
     expect(sequences).toHaveBeenCalled();
     setEmojiFace("colour");
     expect(emojiFontFamily("👍🏽")).toBe('"Tavoro Color Emoji", sans-serif');

@@ -10,6 +10,11 @@ export const colourProbeFont = '"Tavoro Color Emoji Probe"';
 export const COLOUR_PROBE = "\u{1F6D9}";
 /** The bundled outline face, drawn in the fill colour: for browsers that paint no glyph of the colour face. */
 export const outlineEmojiFont = '"Tavoro Outline Emoji"';
+/**
+ * After it in the stack, one face of no glyphs for every single emoji outside the first sheet: a browser fetches it
+ * when it draws such an emoji, and its loading brings the sheet of their faces (ui/emoji_icon/emoji_face.ts).
+ */
+export const outlineMoreFont = '"Tavoro Outline Emoji More"';
 
 /** Which face draws emoji: the system's, or (where it has none) a bundled one. */
 export type EmojiFace = "system" | "colour" | "outline";
@@ -17,7 +22,7 @@ export type EmojiFace = "system" | "colour" | "outline";
 const stacks: Record<EmojiFace, string> = {
   system: systemEmojiFonts,
   colour: colourEmojiFont,
-  outline: outlineEmojiFont,
+  outline: `${outlineEmojiFont}, ${outlineMoreFont}`,
 };
 
 let face: EmojiFace = "system";

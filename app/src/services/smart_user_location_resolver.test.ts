@@ -67,6 +67,7 @@ let now: number;
 let deviceZone: () => DeviceZone | null;
 let nearby: () => Promise<readonly GeoNameModel[]>;
 let searched: [number, number][];
+let askedNames: (boolean | undefined)[];
 
 function makeResolver(
   overrides: {
@@ -78,8 +79,9 @@ function makeResolver(
 ) {
   return new SmartUserLocationResolver({
     requestIpLocation: () => SmartUserLocationResolver.requestIpLocation({ baseUrl }),
-    searchByCoordinates: (lat, lon) => {
+    searchByCoordinates: (lat, lon, options) => {
       searched.push([lat, lon]);
+      askedNames.push(options?.countryNames);
       return nearby();
     },
     readDeviceZone: () => deviceZone(),
@@ -101,6 +103,7 @@ beforeEach(() => {
   deviceZone = zone("Europe/Zurich");
   nearby = async () => [place()];
   searched = [];
+  askedNames = [];
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "debug").mockImplementation(() => {});
 });
@@ -118,6 +121,25 @@ describe("the city", () => {
     expect(seen).toHaveLength(1);
     expect(seen[0]).toMatchObject({ method: "GET", url: "/location/?sandbox=false" });
     expect(seen[0]?.headers.authorization).toBeUndefined();
+  });
+
+  // The lookup starts with the welcome page; the country table waits for the page that reads its answer.
+  it.each<[string, string | null, string | null]>([
+    ["names a place the search left unnamed from the country table", null, "Switzerland"],
+    ["keeps the name the search gave", "Confoederatio Helvetica", "Confoederatio Helvetica"],
+    ["leaves a code no country has unnamed", null, null],
+  ])("%s", async (_, given, expected) => {
+    // "ch" is no row's code (the table's are upper case), though the server's reply matches it.
+    const code = expected === null ? "ch" : "CH";
+    const found = place({ country: given, countryCode: code });
+    nearby = async () => [found];
+    const resolver = makeResolver();
+    await resolver.prefetch();
+    expect(askedNames).toEqual([false]);
+    const result = await resolver.resolve();
+    expect(result).toBeInstanceOf(GeoNameModel);
+    expect((result as GeoNameModel).country).toBe(expected);
+    expect(result?.equals(place({ country: expected, countryCode: code }))).toBe(true);
   });
 
   it.each<[string, () => readonly GeoNameModel[]]>([

@@ -4,7 +4,7 @@
 // before its canonical form: Europe/Stockholm is a link to Europe/Berlin, and a Swede's city is Stockholm.
 
 import {
-  type GeoNameModel,
+  GeoNameModel,
   HttpResponseException,
   type JsonObject,
   type LocationModel,
@@ -15,11 +15,19 @@ import {
 import { readConfig } from "../config";
 import { TimeoutError, withTimeout } from "../utils/async";
 import type { DeviceZone } from "./device_timezone";
+import { countryNameReader } from "./places/country_name";
 import { type ZonePoint, zoneCityPoint } from "./places/zone_cities";
 
 export interface SmartUserLocationResolverOptions {
-  /** Places near a point; start-up gives the location manager's coordinate search with its default limit. */
-  readonly searchByCoordinates: (latitude: number, longitude: number) => Promise<readonly GeoNameModel[]>;
+  /**
+   * Places near a point; start-up gives the location manager's coordinate search with its default limit. The lookup
+   * asks for no country names (the built-in table's then come null) and names its one answer when it is read.
+   */
+  readonly searchByCoordinates: (
+    latitude: number,
+    longitude: number,
+    options?: { readonly countryNames: false },
+  ) => Promise<readonly GeoNameModel[]>;
   /** The device's zone and the name it reports, or null; start-up gives the device-zone reading. */
   readonly readDeviceZone: () => DeviceZone | null;
   /** The server's "location/" reply; the server request by default. */
@@ -111,7 +119,7 @@ export class SmartUserLocationResolver {
     const device = this.readDeviceZone();
     if (city !== null && device !== null && (await deviceZoneIds(device)).includes(city.timezone)) {
       // A fresh copy, so the day's solar values are today's.
-      return city.copyWithCoords(city.latitude, city.longitude);
+      return withCountryName(city.copyWithCoords(city.latitude, city.longitude));
     }
     return device?.model ?? null;
   }
@@ -176,7 +184,7 @@ export class SmartUserLocationResolver {
 
     await withTimeout(this.placesReady(), this.placesTimeout, "The place table");
     const places = await withTimeout(
-      Promise.resolve(this.searchByCoordinates(point.latitude, point.longitude)),
+      Promise.resolve(this.searchByCoordinates(point.latitude, point.longitude, unnamed)),
       this.searchTimeout,
       "The coordinate search",
     );
@@ -205,7 +213,7 @@ export class SmartUserLocationResolver {
       if (point === null) continue;
       await withTimeout(this.placesReady(), this.placesTimeout, "The place table");
       const places = await withTimeout(
-        Promise.resolve(this.searchByCoordinates(point.latitude, point.longitude)),
+        Promise.resolve(this.searchByCoordinates(point.latitude, point.longitude, unnamed)),
         this.searchTimeout,
         "The coordinate search",
       );
@@ -230,6 +238,34 @@ export async function deviceZoneIds(device: DeviceZone): Promise<readonly string
   const own = countryCodeOfZone(reportedName);
   const target = countryCodeOfZone(canonical);
   return own !== undefined && target !== undefined && own !== target ? [reportedName] : [reportedName, canonical];
+}
+
+const unnamed = { countryNames: false } as const;
+
+/**
+ * The place with its country's English name, from the country table, where the search left it null: the table loads
+ * with the page that reads the answer, not with the lookup.
+ */
+async function withCountryName(place: GeoNameModel): Promise<GeoNameModel> {
+  if (place.country !== null) return place;
+  let country: string | null;
+  try {
+    country = (await countryNameReader())(place.countryCode);
+  } catch {
+    return place;
+  }
+  if (country === null) return place;
+  return new GeoNameModel({
+    id: place.id,
+    name: place.placeName,
+    countryCode: place.countryCode,
+    country,
+    timezone: place.timezone,
+    latitude: place.latitude,
+    longitude: place.longitude,
+    alternateNames: place.alternateNames,
+    intermediateNames: place.intermediateNames,
+  });
 }
 
 /** The point when both are finite numbers in range, else null. */

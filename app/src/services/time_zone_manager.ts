@@ -216,11 +216,15 @@ export class LocationManager extends ChangeNotifier {
     }
   }
 
-  /** Always on the full backend. Never raises: a failure or a search over 5 s gives an empty list. */
+  /**
+   * Always on the full backend. Never raises: a failure or a search over 5 s gives an empty list. `countryNames`
+   * false leaves the built-in table's country names null (`CoordinatesQuery`).
+   */
   async searchByCoordinates(
     latitude: number,
     longitude: number,
     limit = DEFAULT_COORDINATES_LIMIT,
+    { countryNames }: { readonly countryNames?: boolean } = {},
   ): Promise<GeoNameModel[]> {
     const client = this.full;
     const point = `${loggableCoordinate(latitude)}, ${loggableCoordinate(longitude)}`;
@@ -229,7 +233,7 @@ export class LocationManager extends ChangeNotifier {
     try {
       // The built-in table's first lookup by coordinates fetches it within the limit: it needs no names filed.
       return await withTimeout(
-        client.searchByCoordinates({ latitude, longitude, limit }),
+        client.searchByCoordinates({ latitude, longitude, limit, countryNames }),
         SEARCH_TIMEOUT_MS,
         "The search",
       );

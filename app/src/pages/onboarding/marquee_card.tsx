@@ -3,7 +3,8 @@
 import type { Entity } from "@tavoro/core";
 import { memo } from "react";
 import type { TimeControlsStore } from "../../services/time_controls/time_controls_store";
-import { EntityCard } from "../../ui/entity_card";
+// The drawn card alone: the marquee takes no input, so none of the card's interactive code comes with the page.
+import { EntityCardFace } from "../../ui/entity_card/entity_card_face";
 
 export const CARD_WIDTH = 320;
 export const CARD_HEIGHT = 100;
@@ -36,10 +37,9 @@ export interface MarqueeCardProps {
 export const MarqueeCard = memo(function MarqueeCard({ entity, timeControls }: MarqueeCardProps) {
   return (
     <div style={{ width: CARD_WIDTH, height: CARD_HEIGHT, color: "#fff" }}>
-      <EntityCard
+      <EntityCardFace
         entity={entity}
         timeControls={timeControls}
-        readOnly
         onTimeChanged={noop}
         height={CARD_HEIGHT}
         sliderHeight={SLIDER_HEIGHT}

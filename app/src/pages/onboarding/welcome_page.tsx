@@ -8,6 +8,7 @@ import { RouterHelper } from "../../services/router_helper";
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { StatService } from "../../services/stat_service";
+import { E2E, exposeTestHook } from "../../test_hooks";
 import { CustomScaffold } from "../../ui/custom_scaffold";
 import { GhostButton, LinkButton, PrimaryButton } from "../../ui/elements/buttons";
 import { Icon } from "../../ui/icons/icon";
@@ -36,6 +37,13 @@ function Enter({ delay, children, style }: { delay: number; children: ReactNode;
   );
 }
 
+declare module "../../test_hooks" {
+  interface TestHooks {
+    /** The welcome page's place lookup, settled once it has an answer (or none). */
+    welcomePlaceLookup: Promise<void>;
+  }
+}
+
 /** The analytics event and the place lookup, once per creation of the page (StrictMode's second mount included). */
 function useWelcomeStart(): void {
   const started = useRef(false);
@@ -44,12 +52,13 @@ function useWelcomeStart(): void {
     started.current = true;
     void StatService.logOnboardingStarted();
     const resolver = services.maybe(Services.userLocationResolver);
-    resolver?.prefetch().catch((error: unknown) => {
+    const lookup = resolver?.prefetch().catch((error: unknown) => {
       TavoLogger.warning("The place lookup could not start.", {
         source: "WelcomePage2",
         data: { error: String(error) },
       });
     });
+    if (E2E) exposeTestHook("welcomePlaceLookup", lookup ?? Promise.resolve());
   }, []);
 }
 

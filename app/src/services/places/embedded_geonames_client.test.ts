@@ -26,8 +26,13 @@ describe("EmbeddedGeoNamesClient", () => {
     expect(run).toHaveBeenCalledWith({ op: "name", query: " Tokyo ", maxResults: 5 });
     expect(place).toMatchObject({ id: 1850147, name: "Tokyo", country: "Japan", countryCode: "JP" });
     expect(place?.alternateNames).toEqual(["東京"]);
-    await client.searchByCoordinates({ latitude: 1, longitude: 2, limit: 3 });
+    const [near] = await client.searchByCoordinates({ latitude: 1, longitude: 2, limit: 3 });
     expect(run).toHaveBeenLastCalledWith({ op: "coordinates", latitude: 1, longitude: 2, limit: 3 });
+    expect(near?.country).toBe("Japan");
+    // A lookup that names its answer later leaves the name out, and only it.
+    const [unnamed] = await client.searchByCoordinates({ latitude: 1, longitude: 2, limit: 3, countryNames: false });
+    expect(run).toHaveBeenLastCalledWith({ op: "coordinates", latitude: 1, longitude: 2, limit: 3 });
+    expect(unnamed).toMatchObject({ id: 1850147, name: "Tokyo", country: null, countryCode: "JP" });
   });
 
   it("fails the whole call on one unreadable row", async () => {

@@ -2,6 +2,7 @@
 // build makes (scripts/gen_places.ts). It serves whenever the deployment names no search service. The table is
 // fetched on the first search, or earlier when a search view opens; a failed fetch is tried again on the next call.
 import type { GeoNameModel, JsonObject } from "@tavoro/core";
+import { countryNameReader } from "./country_name";
 import {
   type CoordinatesQuery,
   type GeoNamesClient,
@@ -77,7 +78,6 @@ export class EmbeddedGeoNamesClient implements GeoNamesClient {
   private namesFiled = false;
   private loading: Promise<void> | null = null;
   private tableLoading: Promise<void> | null = null;
-  private countryNames: Promise<(code: string) => string | null> | null = null;
 
   constructor(run?: PlaceTableRunner, regions: () => Promise<RegionNames> = () => regionNames()) {
     const url = placeDataUrl();
@@ -131,8 +131,9 @@ export class EmbeddedGeoNamesClient implements GeoNamesClient {
     });
   }
 
-  async searchByCoordinates({ latitude, longitude, limit }: CoordinatesQuery): Promise<GeoNameModel[]> {
-    const rows = await this.read(await this.call({ op: "coordinates", latitude, longitude, limit }));
+  async searchByCoordinates({ latitude, longitude, limit, countryNames }: CoordinatesQuery): Promise<GeoNameModel[]> {
+    const found = await this.call({ op: "coordinates", latitude, longitude, limit });
+    const rows = await this.read(found, countryNames !== false);
     return rows.map(({ place }) => place);
   }
 
@@ -149,14 +150,11 @@ export class EmbeddedGeoNamesClient implements GeoNamesClient {
   }
 
   /** The rows as the service's reader reads them, each with its country's English name and its region's. */
-  private async read(rows: readonly PlaceRow[]): Promise<ReadPlace[]> {
-    // The rows alone: the full table's alternate names (most of its bytes) are for the place search's writers.
-    this.countryNames ??= import("@tavoro/core/country_places").then(
-      ({ countryPlaceByCode }) =>
-        (code: string) =>
-          countryPlaceByCode(code)?.name ?? null,
-    );
-    const [countryName, regions] = await Promise.all([this.countryNames, this.regions()]);
+  private async read(rows: readonly PlaceRow[], withCountryNames = true): Promise<ReadPlace[]> {
+    const [countryName, regions] = await Promise.all([
+      withCountryNames ? countryNameReader() : () => null,
+      this.regions(),
+    ]);
     return rows.map((row) =>
       readPlaceRow({ ...row, country: countryName(row.country_code) } satisfies JsonObject, regions),
     );

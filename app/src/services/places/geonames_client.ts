@@ -12,6 +12,11 @@ export interface CoordinatesQuery {
   readonly longitude: number;
   /** The most rows to return. */
   readonly limit: number;
+  /**
+   * False: the built-in table leaves each place's country name null, so the country table is not loaded for it (a
+   * lookup that names its answer later). Rows that carry their name keep it.
+   */
+  readonly countryNames?: boolean;
 }
 
 export interface GeoNamesClient {

@@ -5,6 +5,8 @@ import { COLOUR_PROBE, colourProbeFont, systemEmojiFonts } from "../../resources
 
 type Paint = "colour" | "fill" | "nothing";
 
+const outlineStack = '"Tavoro Outline Emoji", "Tavoro Outline Emoji More"';
+
 /** A fill style as red, green, blue and alpha: "#0000ff" or "rgba(0, 0, 0, 0)". */
 function rgba(fill: string): number[] {
   const hex = /^#(..)(..)(..)$/.exec(fill);
@@ -50,7 +52,7 @@ let load: ReturnType<typeof vi.fn>;
 beforeEach(() => {
   vi.resetModules();
   load = vi.fn(async () => []);
-  Object.defineProperty(document, "fonts", { configurable: true, value: { load } });
+  Object.defineProperty(document, "fonts", { configurable: true, value: Object.assign(new EventTarget(), { load }) });
 });
 
 afterEach(() => {
@@ -96,20 +98,27 @@ describe("the emoji face probe", () => {
     const heard = vi.fn();
     onEmojiFaceChange(heard);
     await vi.waitFor(() => expect(heard).toHaveBeenCalled());
-    expect(document.documentElement.style.getPropertyValue("--tavo-font-emoji")).toBe('"Tavoro Outline Emoji"');
-    expect(emojiFontFamily("🗂️")).toBe('"Tavoro Outline Emoji", sans-serif');
-    expect(emojiFontFamily("👩🏽‍💻")).toBe('"Tavoro Outline Emoji 1f469-1f4bb", "Tavoro Outline Emoji", sans-serif');
+    expect(document.documentElement.style.getPropertyValue("--tavo-font-emoji")).toBe(outlineStack);
+    expect(emojiFontFamily("🗂️")).toBe(`${outlineStack}, sans-serif`);
+    expect(emojiFontFamily("👩🏽‍💻")).toBe(`"Tavoro Outline Emoji 1f469-1f4bb", ${outlineStack}, sans-serif`);
     // The sequences' style sheet arriving is news too: canvases ask for their faces again.
     await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(2));
+    // Another face's load brings nothing; the first sheet's face of no glyphs loading brings the other emoji's faces,
+    // once, and that is news as well.
+    const loaded = (family: string) =>
+      document.fonts.dispatchEvent(Object.assign(new Event("loadingdone"), { fontfaces: [{ family }] }));
+    loaded('"Tavoro Outline Emoji"');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(heard).toHaveBeenCalledTimes(2);
+    loaded('"Tavoro Outline Emoji More"');
+    loaded("Tavoro Outline Emoji More");
+    await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(3));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(heard).toHaveBeenCalledTimes(3);
   });
 
   it.each<[string, Paint, string, string | null]>([
-    [
-      "keeps the kept outline face when the probe confirms it",
-      "nothing",
-      '"Tavoro Outline Emoji", sans-serif',
-      "outline",
-    ],
+    ["keeps the kept outline face when the probe confirms it", "nothing", `${outlineStack}, sans-serif`, "outline"],
     ["goes back to the system's face when the probe finds colour there", "colour", "system", null],
   ])("draws the first frame in the kept face and %s", async (_, system, after, kept) => {
     localStorage.setItem("tavo_emoji_face", "outline");
@@ -118,7 +127,7 @@ describe("the emoji face probe", () => {
     const { emojiFontFamily } = await import("../../resources/emoji_fonts");
     // Before anything subscribed: what a first render reads.
     const { result } = renderHook(() => useEmojiFontFamily("🗂️"));
-    expect(result.current).toBe('"Tavoro Outline Emoji", sans-serif');
+    expect(result.current).toBe(`${outlineStack}, sans-serif`);
     const heard = vi.fn();
     onEmojiFaceChange(heard);
     await vi.waitFor(() => expect(localStorage.getItem(emojiFaceKey)).toBe(kept));

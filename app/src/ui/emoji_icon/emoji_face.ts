@@ -1,7 +1,8 @@
 // Which face draws emoji. The system's own colour face comes first and costs nothing; only where it paints nothing is
 // the bundled colour face probed (a file of its one glyph, under 1 kB), and only where that paints nothing either
 // (where SVG glyphs paint nothing, as in Chromium) does every emoji, in views and on canvases, move to the bundled outline
-// face, whose style sheets load then: the single emoji's at once, the sequences' when one is drawn.
+// face, whose style sheets load then: the app's own emoji's at once, the other single emoji's and the sequences' when
+// one is drawn.
 import { useSyncExternalStore } from "react";
 import {
   COLOUR_PROBE,
@@ -9,6 +10,7 @@ import {
   type EmojiFace,
   emojiFontFamily,
   emojiFontStack,
+  outlineMoreFont,
   setEmojiFace,
   systemEmojiFonts,
 } from "../../resources/emoji_fonts";
@@ -67,9 +69,46 @@ function loadOutlineSequences(): void {
   import("../emoji_outline/sequences.generated.css").then(notify, () => undefined);
 }
 
+let moreAsked = false;
+let moreWatched = false;
+const moreFamily = outlineMoreFont.replaceAll('"', "");
+const isMoreFace = (face: FontFace) => face.family.replaceAll('"', "") === moreFamily;
+
+/** Loads the faces of the single emoji outside the first sheet once; what draws them hears when they are there. */
+function loadOutlineMore(): void {
+  if (moreAsked) return;
+  moreAsked = true;
+  import("../emoji_outline/outline_more.generated.css").then(notify, () => {
+    moreAsked = false;
+  });
+}
+
+/**
+ * The first sheet's face of no glyphs is fetched whenever an emoji outside that sheet is drawn, by a view, a canvas or
+ * any text: its load, heard here, brings their faces. Listened to before the sheet is added, so no load goes unheard.
+ */
+function watchOutlineMore(): void {
+  if (moreWatched || document.fonts === undefined) return;
+  moreWatched = true;
+  const heard = (event: FontFaceSetLoadEvent) => {
+    if (event.fontfaces.some(isMoreFace)) loadOutlineMore();
+  };
+  document.fonts.addEventListener("loadingdone", heard);
+  document.fonts.addEventListener("loadingerror", heard);
+}
+
+/** The outline face's first sheet; a failed load is answered like a loaded one (the system's faces draw instead). */
+function loadOutlineFirst(): Promise<void> {
+  watchOutlineMore();
+  return import("../emoji_outline/outline.generated.css").then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 async function switchTo(face: "colour" | "outline"): Promise<void> {
   // Without its style sheet, the outline face falls back to the system's, as before.
-  if (face === "outline") await import("../emoji_outline/outline.generated.css").catch(() => undefined);
+  if (face === "outline") await loadOutlineFirst();
   setEmojiFace(face, face === "outline" ? loadOutlineSequences : null);
   // Text drawn by the style sheets' stacks follows too.
   document.documentElement.style.setProperty("--tavo-font-emoji", emojiFontStack());
@@ -109,7 +148,7 @@ function assumeRememberedFace(): void {
   assumed = face;
   setEmojiFace(face, face === "outline" ? loadOutlineSequences : null);
   document.documentElement.style.setProperty("--tavo-font-emoji", emojiFontStack());
-  if (face === "outline") import("../emoji_outline/outline.generated.css").then(notify, () => undefined);
+  if (face === "outline") loadOutlineFirst().then(notify);
 }
 
 /** Runs the probe once per page; views and canvases hear of its answer through `onEmojiFaceChange`. */
