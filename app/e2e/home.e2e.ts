@@ -248,4 +248,36 @@ test.describe("the search's code", () => {
     code.release();
     await expect(page.getByTestId("search-results").getByTestId("entity-item").first()).toBeVisible();
   });
+
+  test("a browser's home fetches none of the phone-only notification, widget and contacts code", async ({ page }) => {
+    const port = await holdChunk(page, "home_notification_port");
+    const permissions = await holdChunk(page, "permission_utils");
+    await homeWithTwenty(page);
+    await page.waitForLoadState("networkidle");
+    expect([port.fetched(), permissions.fetched()]).toEqual([0, 0]);
+  });
+
+  test("the sort menu's code comes with the first press, and the menu opens and sorts once it is here", async ({
+    page,
+  }) => {
+    const code = await holdChunk(page, "anchored_overlay");
+    await homeWithTwenty(page);
+    await page.waitForLoadState("networkidle");
+    expect(code.fetched()).toBe(0);
+    await page.getByTestId("home-sort-button").click();
+    await expect.poll(() => code.fetched()).toBeGreaterThan(0);
+    await expect(page.getByTestId("sort-menu")).toHaveCount(0);
+    code.release();
+    await page.getByTestId("sort-menu").getByRole("menuitem", { name: "Name", exact: true }).click();
+    await expect(page.getByTestId("sort-menu")).toHaveCount(0);
+    // By name: Person 0, Person 1, Person 10, … (the nameless Zürich card aside).
+    await expect
+      .poll(async () => (await shownIds(page)).filter((id) => id !== "e07").slice(0, 3))
+      .toEqual(["e00", "e01", "e10"]);
+    // Opened again, it comes without another fetch.
+    const fetched = code.fetched();
+    await page.getByTestId("home-sort-button").click();
+    await expect(page.getByTestId("sort-menu")).toBeVisible();
+    expect(code.fetched()).toBe(fetched);
+  });
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { type HeldChunk, holdChunk } from "./fixtures/held_chunk";
 import { signInLocalUser } from "./fixtures/local_user";
 
 // 09:30 in Berlin on 15 December 2025.
@@ -91,5 +92,89 @@ test.describe("a sun drag on the home list", () => {
     expect(whileDragging.every((clock) => clock.held === "true" && clock.fits)).toBe(true);
     expect((await held()).every((clock) => clock.held === null)).toBe(true);
     expect(errors, "errors raised during the sweep").toEqual([]);
+  });
+});
+
+/** Each change of the time panel's `data-shown` from now on (its state at rest first; "none": no panel). */
+const recordPanelStates = (page: Page) =>
+  page.evaluate(() => {
+    const states: string[] = [];
+    (window as unknown as { panelStates: string[] }).panelStates = states;
+    const record = () => {
+      const state = document.querySelector(".time-control-overlay")?.getAttribute("data-shown") ?? "none";
+      if (states.at(-1) !== state) states.push(state);
+    };
+    new MutationObserver(record).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+const panelStates = (page: Page) => page.evaluate(() => (window as unknown as { panelStates: string[] }).panelStates);
+
+test.describe("the time panel's code", () => {
+  test.use({ timezoneId: "Europe/Berlin", locale: "en-US", serviceWorkers: "block" });
+
+  async function homeAtRest(page: Page) {
+    const code = await holdChunk(page, "time_control_overlay");
+    await page.clock.setFixedTime(NOW);
+    await signInLocalUser(page, { entities: people });
+    await page.goto("/home");
+    await expect(page.getByTestId("home-list").getByTestId("entity-card")).toHaveCount(12);
+    await page.waitForLoadState("networkidle");
+    expect(code.fetched()).toBe(0);
+    await expect(page.locator(".time-control-overlay")).toHaveAttribute("data-shown", "false");
+    const box = await page.getByTestId("home-list").getByRole("slider").first().boundingBox();
+    if (box === null) throw new Error("no slider");
+    return { code, x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+
+  /** Presses the first card's sun, which asks for the panel's code, and drags it on while the pointer stays down. */
+  async function pressAndDrag(page: Page, code: HeldChunk, x: number, y: number) {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await expect.poll(() => code.fetched()).toBeGreaterThan(0);
+    await page.mouse.move(x + 3, y);
+    await page.mouse.move(x + 40, y, { steps: 4 });
+  }
+
+  test("comes with the first press on a card; held, the panel still rises, Reset works and Schedule waits for it", async ({
+    page,
+  }) => {
+    const { code, x, y } = await homeAtRest(page);
+    await recordPanelStates(page);
+    await pressAndDrag(page, code, x, y);
+    await page.mouse.up();
+    const overlay = page.locator(".time-control-overlay");
+    await expect(overlay).toHaveAttribute("data-shown", "true");
+    await page.getByTestId("time-control-reset").click();
+    await expect(overlay).toHaveAttribute("data-shown", "false");
+
+    await pressAndDrag(page, code, x, y);
+    await page.mouse.up();
+    await expect(overlay).toHaveAttribute("data-shown", "true");
+    await page.getByTestId("time-control-toggle").click();
+    const panel = page.getByTestId("time-control-panel");
+    await expect(panel).toHaveAttribute("data-open", "false");
+    code.release();
+    await expect(panel).toHaveAttribute("data-open", "true");
+    await expect(panel.getByText("Set Reminder")).toBeVisible();
+    // The Schedule that took over has the focus the pressed one had.
+    await expect(page.getByTestId("time-control-toggle")).toBeFocused();
+    expect(await panelStates(page)).toEqual(["false", "true", "false", "true"]);
+  });
+
+  test("arriving during the first drag, it takes over after the release with no frame without the panel", async ({
+    page,
+  }) => {
+    const { code, x, y } = await homeAtRest(page);
+    await recordPanelStates(page);
+    await pressAndDrag(page, code, x, y);
+    await expect(page.locator(".time-control-overlay")).toHaveAttribute("data-shown", "true");
+    code.release();
+    await page.mouse.move(x + 60, y, { steps: 4 });
+    await page.mouse.up();
+    // The panel's own code answers the next press: Schedule unfolds the actions.
+    const panel = page.getByTestId("time-control-panel");
+    await page.getByTestId("time-control-toggle").click();
+    await expect(panel).toHaveAttribute("data-open", "true");
+    await expect(panel.getByText("Set Reminder")).toBeVisible();
+    expect(await panelStates(page)).toEqual(["false", "true"]);
   });
 });

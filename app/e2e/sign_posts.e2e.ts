@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { holdChunk } from "./fixtures/held_chunk";
 import { signInLocalUser } from "./fixtures/local_user";
 
 const layer = (page: Page) => page.getByTestId("sign-post-layer");
@@ -117,5 +118,41 @@ test.describe("the slider's sign post by keyboard", () => {
     await expect(dismiss).toHaveCSS("outline-style", "solid");
     await page.keyboard.press("Enter");
     await expect(layer(page)).toHaveCount(0);
+  });
+});
+
+test.describe("the sign posts' code", () => {
+  test.use({
+    timezoneId: "Europe/Berlin",
+    locale: "en-US",
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: "block",
+  });
+
+  test("a user who has seen every sign post never fetches the layer", async ({ page }) => {
+    const code = await holdChunk(page, "sign_post_layer");
+    await signInLocalUser(page, { entities: [{ id: "tokyo", name: "Tokyo", timezone: "Asia/Tokyo" }] });
+    await page.goto("/home");
+    await expect(page.getByTestId("entity-card").first()).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    // Past the second a queued sign post waits before it shows.
+    await page.waitForTimeout(1500);
+    expect(code.fetched()).toBe(0);
+    await expect(layer(page)).toHaveCount(0);
+  });
+
+  test("a new user's first sign post shows once the layer is here, and its anchor works at once", async ({ page }) => {
+    const code = await holdChunk(page, "sign_post_layer");
+    await signInLocalUser(page, { signpostsShown: [] });
+    await page.goto("/home");
+    await expect.poll(() => code.fetched()).toBe(1);
+    await expect(addButton(page)).toBeVisible();
+    await expect(layer(page)).toHaveCount(0);
+    code.release();
+    await expect(layer(page)).toHaveAttribute("data-sign-id", "add_new");
+    await expect(page.getByText("Add a person or place")).toBeVisible();
+    await addButton(page).click();
+    await expect(page).toHaveURL(/\/create/);
+    expect(code.fetched()).toBe(1);
   });
 });

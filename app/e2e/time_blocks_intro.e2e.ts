@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { holdChunk } from "./fixtures/held_chunk";
 import { signInLocalUser } from "./fixtures/local_user";
 
 test.describe("the time-blocks introduction", () => {
@@ -21,5 +22,34 @@ test.describe("the time-blocks introduction", () => {
     await expect(page.getByTestId("entity-card").first()).toBeVisible();
     await page.waitForTimeout(1500);
     await expect(sheet).toHaveCount(0);
+  });
+});
+
+test.describe("the time-blocks introduction's code", () => {
+  test.use({
+    timezoneId: "Europe/Berlin",
+    locale: "en-US",
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: "block",
+  });
+  const tokyo = [{ id: "tokyo", name: "Tokyo", timezone: "Asia/Tokyo" }];
+
+  test("is never fetched on a device that has seen the sheet", async ({ page }) => {
+    const code = await holdChunk(page, "time_blocks_intro_bottom_sheet");
+    await signInLocalUser(page, { entities: tokyo });
+    await page.goto("/home");
+    await expect(page.getByTestId("entity-card").first()).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    expect(code.fetched()).toBe(0);
+  });
+
+  test("is fetched for the sheet on a device that has not seen it, which opens once it is here", async ({ page }) => {
+    const code = await holdChunk(page, "time_blocks_intro_bottom_sheet");
+    await signInLocalUser(page, { entities: tokyo, introShown: false });
+    await page.goto("/home");
+    await expect.poll(() => code.fetched()).toBeGreaterThan(0);
+    await expect(page.getByTestId("time-blocks-intro")).toHaveCount(0);
+    code.release();
+    await expect(page.getByTestId("time-blocks-intro")).toBeVisible();
   });
 });

@@ -8,7 +8,6 @@ import { checkPermissionsAndRegisterForNotifications } from "../../services/noti
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import type { ViewContext } from "../../ui/overlay/bottom_sheet";
-import { contactsPermissionPromptSuppressedKey, PermissionUtils } from "../../ui/permission_utils";
 
 /** The push service's authorization, in its own terms. */
 export type NotificationAuthorization = "authorized" | "denied" | "notDetermined" | "provisional";
@@ -32,8 +31,12 @@ export interface HomeNotificationPort {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+// The permission flows load when the page first asks: a browser's home asks on no start.
+const permissionUtils = () => import("../../ui/permission_utils");
+
 const browserPort: HomeNotificationPort = {
   async status() {
+    const { PermissionUtils } = await permissionUtils();
     switch (PermissionUtils.status("notifications")) {
       case "granted":
         return "authorized";
@@ -59,10 +62,12 @@ const browserPort: HomeNotificationPort = {
     const { EnableNotificationsBottomSheet } = await import("../../ui/enable_notifications_bottom_sheet");
     if (!context.mounted) return;
     if ((await EnableNotificationsBottomSheet.show(context, { description })) !== true) return;
+    const { PermissionUtils } = await permissionUtils();
     const granted = await PermissionUtils.checkPermission(context, "notifications", description, () => {}, description);
     if (granted) await checkPermissionsAndRegisterForNotifications();
   },
-  checkContactsPermission(context, retry, texts) {
+  async checkContactsPermission(context, retry, texts) {
+    const { PermissionUtils, contactsPermissionPromptSuppressedKey } = await permissionUtils();
     return PermissionUtils.checkPermission(context, "contacts", texts.denied, retry, texts.permanentlyDenied, {
       suppressionKey: contactsPermissionPromptSuppressedKey,
     });

@@ -99,7 +99,8 @@ describe("the home page", () => {
     // The mode comes on once its drag code is here.
     expect(await screen.findAllByTestId("reorder-cover")).toHaveLength(2);
     fireEvent.click(screen.getByTestId("home-sort-button"));
-    fireEvent.click(screen.getByRole("menuitem", { name: "Name" }));
+    // The menu opens once its code is here.
+    fireEvent.click(await screen.findByRole("menuitem", { name: "Name" }));
     expect(screen.queryAllByTestId("reorder-cover")).toHaveLength(0);
     expect(screen.queryByTestId("home-reorder-toggle")).toBeNull();
     expect(items()).toEqual(["a", "b"]);

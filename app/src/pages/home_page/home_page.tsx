@@ -31,7 +31,7 @@ import { useService } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { TimeControlsScope } from "../../services/time_controls/time_controls_context";
 import { TimeControlsStore } from "../../services/time_controls/time_controls_store";
-import { AnchoredOverlay } from "../../ui/anchored_overlay/anchored_overlay";
+import { LazyAnchoredOverlay } from "../../ui/anchored_overlay/lazy_anchored_overlay";
 import { BodyConstraintsWrapper, TitleStrip } from "../../ui/custom_scaffold";
 import { SecondaryButton } from "../../ui/elements/buttons";
 import { EntityCard, ownCardGeometry } from "../../ui/entity_card";
@@ -43,7 +43,7 @@ import { SignPostOverlay, TutorialSignPost, useSignPostManager } from "../../ui/
 import { TagsView } from "../../ui/tag/tags_view";
 import { useTavoTheme } from "../../ui/theme/theme_provider";
 import { ThumbReachSpacer } from "../../ui/thumb_reach_spacer/thumb_reach_spacer";
-import { TimeControlOverlay } from "../../ui/time_controls_overlay";
+import { TimeControlOverlay } from "../../ui/time_controls_overlay/lazy_time_control_overlay";
 import { LazyViewSlot, lazyView } from "../../utils/lazy_view";
 import { AddEntityButton } from "./add_entity_button";
 import { EntityItemView } from "./entity_item_view";
@@ -405,11 +405,10 @@ export const HomeButtonTools = observer(function HomeButtonTools({ text, onTextC
   };
   return (
     <>
-      <AnchoredOverlay
+      <LazyAnchoredOverlay
         cornerRadius={8}
         dismissOnTapOutside
         scrollable
-        keyChildAsSpawnBox
         childBuilder={(show) => (
           <SecondaryButton
             icon={<Icon icon={sortIcon} />}

@@ -14,17 +14,14 @@ import type { HomeStore } from "../../services/home_store/home_store";
 import { useHomeStore } from "../../services/home_store/home_store_context";
 import { appNavigator, splitLocation } from "../../services/navigation/navigator";
 import { checkPermissionsAndRegisterForNotifications } from "../../services/notifications";
+import { PreferenceKeys, readSetting } from "../../services/preference_keys";
 import { services } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import type { ViewContext } from "../../ui/overlay/bottom_sheet";
 import { useViewContext } from "../../ui/overlay/overlay_host";
 import type { SignPostManager } from "../../ui/sign_post/sign_post";
 import { useSignPostManager } from "../../ui/sign_post/sign_post";
-import {
-  type ContactsPermissionTexts,
-  homeNotificationPort,
-  type NotificationAuthorization,
-} from "./home_notification_port";
+import type { ContactsPermissionTexts, NotificationAuthorization } from "./home_notification_port";
 
 export const widgetNotificationsPromptShownKey = "is_widget_notifications_prompt_shown";
 
@@ -197,6 +194,9 @@ const linkedToContact = (entities: readonly Entity[]) =>
 // The query ("?platform=…") does not make another page.
 const isHome = (location: string | null) => location !== null && splitLocation(location).pathname === "/home";
 
+// Notifications, widgets and contacts are asked for on phones only: a browser's home never fetches their port.
+const notificationPort = async () => (await import("./home_notification_port")).homeNotificationPort;
+
 export function defaultHomeDuties(): HomeDutiesDeps {
   const appManager = () => services.get(Services.appManager);
   return {
@@ -209,17 +209,20 @@ export function defaultHomeDuties(): HomeDutiesDeps {
     isMobile,
     checkAppVersion: () => services.get(Services.updateService).checkAppVersion(),
     push: defaultPushMessaging,
-    notificationStatus: () => homeNotificationPort.status(),
+    notificationStatus: async () => (await notificationPort()).status(),
     registerForNotifications: checkPermissionsAndRegisterForNotifications,
-    hasInstalledWidgets: () => homeNotificationPort.hasInstalledWidgets(),
-    requestNotificationPermission: (context, options) => homeNotificationPort.requestPermission(context, options),
+    hasInstalledWidgets: async () => (await notificationPort()).hasInstalledWidgets(),
+    requestNotificationPermission: async (context, options) =>
+      (await notificationPort()).requestPermission(context, options),
     contacts: {
       hasAnyContactsLinked: () => isMobile() && linkedToContact(appManager().entities),
-      syncLinkedContacts: () => homeNotificationPort.syncLinkedContacts(),
+      syncLinkedContacts: async () => (await notificationPort()).syncLinkedContacts(),
     },
-    checkContactsPermission: (context, retry, texts) =>
-      homeNotificationPort.checkContactsPermission(context, retry, texts),
+    checkContactsPermission: async (context, retry, texts) =>
+      (await notificationPort()).checkContactsPermission(context, retry, texts),
     showIntroOnce: async (context) => {
+      // Only a device that has not seen the sheet fetches it.
+      if (readSetting(PreferenceKeys.timeBlocksIntroShown)) return;
       const { TimeBlocksIntroBottomSheet } = await import(
         "../time_blocks_intro_bottom_sheet/time_blocks_intro_bottom_sheet"
       );

@@ -28,6 +28,10 @@ import {
   resolveSide,
 } from "./anchored_overlay_controller";
 import "./anchored_overlay.css";
+import "./anchored_spawn_box.css";
+
+// For a view that loads this module when its bubble is first wanted.
+export { AnchoredOverlayController } from "./anchored_overlay_controller";
 
 export type CloseCallback = (postClose?: () => void) => void;
 

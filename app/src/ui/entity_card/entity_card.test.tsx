@@ -17,7 +17,7 @@ import { createTestStore, settle, testAccount, testEntity } from "../../test/sto
 import { TZDateTime } from "../../utils/extensions";
 import { BottomSheetHost } from "../overlay/bottom_sheet";
 import { SnackBarHost } from "../overlay/snack_bar";
-import { setScheduleServices, TimeControlOverlay, TimeControlResetButton } from "../time_controls_overlay";
+import { setScheduleServices, TimeControlOverlay, TimeControlResetButton } from "../time_controls_overlay/loaded";
 import { EntityCard, entityCardRenderCount } from "./entity_card";
 import { type CardLiveActivities, setCardLiveActivities } from "./entity_card_menu";
 import { instantOfSliderFraction } from "./entity_card_model";

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { type ReactNode, useState } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLocale, AppLocalizationsScope, MemoryPreferenceBox } from "../../l10n";
 import { recordLogs } from "../../test/log_recorder";
 import { OverlayHost } from "../overlay/overlay_host";
 import { getDarkTheme } from "../theme/theme";
 import { ThemeProvider } from "../theme/theme_provider";
-import { SignPostOverlay, TutorialSignPost, useSignPostManager } from "./sign_post";
+import { loadSignPostLayer, SignPostOverlay, TutorialSignPost, useSignPostManager } from "./sign_post";
 import { type Sign, SignPostQueue, type SignPostRecords } from "./sign_post_queue";
 
 class FakeRecords implements SignPostRecords {
@@ -20,6 +20,8 @@ class FakeRecords implements SignPostRecords {
   }
 }
 
+// The layer's code is a chunk the queue fetches; here it is at hand before the fake clock starts.
+beforeAll(() => loadSignPostLayer());
 beforeEach(() => {
   vi.useFakeTimers();
 });

@@ -57,6 +57,8 @@ export class SignPostQueue extends ChangeNotifier {
   constructor(
     private readonly records: () => SignPostRecords,
     private readonly scheduler: SignPostScheduler = browserSignPostScheduler,
+    /** Called when a sign is kept to be shown, to have what draws it at hand by then. */
+    private readonly prepare: () => void = () => {},
   ) {
     super();
   }
@@ -72,6 +74,7 @@ export class SignPostQueue extends ChangeNotifier {
   async onStoreSign(sign: Sign): Promise<void> {
     if (await this.alreadyShown(sign.id)) return;
     this.store = [...this.store.filter((stored) => stored.id !== sign.id), sign];
+    this.prepare();
     debug(`Sign ${sign.id} stored.`);
   }
 
@@ -79,6 +82,7 @@ export class SignPostQueue extends ChangeNotifier {
     debug(`Queueing sign ${sign.id}.`);
     if (await this.alreadyShown(sign.id)) return;
     this.queue = [...this.queue.filter((queued) => queued.id !== sign.id), sign];
+    this.prepare();
     debug(`Sign ${sign.id} queued.`);
     this.scheduler.afterFrame(() =>
       this.scheduler.delay(delay, () => {

@@ -1,3 +1,4 @@
+export { TimeControlOverlay, type TimeControlOverlayProps } from "./lazy_time_control_overlay";
 export { buildScheduleEvent, scheduleEventName } from "./schedule_event";
 export {
   type ScheduleReminderKind,
@@ -6,5 +7,4 @@ export {
   scheduleServices,
   setScheduleServices,
 } from "./schedule_services";
-export { TimeControlOverlay, type TimeControlOverlayProps } from "./time_control_overlay";
 export { TimeControlResetButton } from "./time_control_reset_button";

@@ -24,16 +24,13 @@ import { useOptionalService } from "../../services/service_registry";
 import { Services } from "../../services/service_tokens";
 import { StatService } from "../../services/stat_service";
 import { useTimeControls } from "../../services/time_controls/time_controls_context";
-import { GhostButton } from "../elements/buttons";
-import { calendarMonthIcon, keyboardArrowDownIcon, undoIcon } from "../icons/card_icons";
-import { Icon } from "../icons/icon";
 import { useViewContext } from "../overlay/bottom_sheet";
 import { useSnackBar } from "../overlay/snack_bar";
 import { ScheduleOptions, type ScreenRect } from "../schedule_options";
 import { clamp01, dragEnd, dragOpenness, VelocityTracker } from "./panel_drag";
 import { buildScheduleEvent } from "./schedule_event";
 import { scheduleServices } from "./schedule_services";
-import "./time_controls_overlay.css";
+import { TimeControlFrame } from "./time_control_frame";
 
 const SNACK_MS = 4000;
 /** Vertical travel before a press on the open panel becomes a drag. */
@@ -71,13 +68,24 @@ export interface TimeControlOverlayProps {
   readonly entity?: Entity | null;
 }
 
+export interface TimeControlPanelProps extends TimeControlOverlayProps {
+  /** Taking over from the resting shell: already slid in where the shell was. */
+  readonly entered?: boolean;
+  /** The shell's Schedule was pressed before this code was here. */
+  readonly openAtOnce?: boolean;
+}
+
 const logged = (action: () => Promise<void>) => () => {
   action().catch((error: unknown) =>
     TavoLogger.error("A schedule action failed", { source: "TimeControlOverlay", error }),
   );
 };
 
-export const TimeControlOverlay = observer(function TimeControlOverlay({ entity = null }: TimeControlOverlayProps) {
+export const TimeControlPanel = observer(function TimeControlPanel({
+  entity = null,
+  entered: enteredBefore = false,
+  openAtOnce = false,
+}: TimeControlPanelProps) {
   const store = useTimeControls();
   const isCustom = store.isCustom;
   const l10n = useAppLocalizations();
@@ -89,7 +97,7 @@ export const TimeControlOverlay = observer(function TimeControlOverlay({ entity 
   const appManager = useOptionalService(Services.appManager) as unknown as { user: Entity | null } | null;
   const [open, setOpen] = useState(false);
   const [pastHalf, setPastHalf] = useState(false);
-  const [entered, setEntered] = useState(false);
+  const [entered, setEntered] = useState(enteredBefore);
   const panel = useRef<HTMLElement>(null);
   const actionsInner = useRef<HTMLDivElement>(null);
   const state = useRef({ open: false, openness: 0, pastHalf: false, actionsHeight: 1, sharing: false });
@@ -172,6 +180,15 @@ export const TimeControlOverlay = observer(function TimeControlOverlay({ entity 
     observer.observe(inner, { box: "border-box" });
     return () => observer.disconnect();
   }, [apply]);
+
+  // A press on the shell's Schedule opens the panel as it takes over, the focus on this Schedule in place of that one.
+  const openedAtOnce = useRef(false);
+  useEffect(() => {
+    if (!openAtOnce || openedAtOnce.current) return;
+    openedAtOnce.current = true;
+    panel.current?.querySelector<HTMLElement>(".time-control-toggle button")?.focus({ preventScroll: true });
+    moveTo(true);
+  }, [openAtOnce, moveTo]);
 
   // The eager start: the first showing slides in too.
   useEffect(() => {
@@ -299,60 +316,27 @@ export const TimeControlOverlay = observer(function TimeControlOverlay({ entity 
     ),
     [alarms],
   );
-  const shown = isCustom && entered;
   return (
-    <div
-      className="time-control-overlay"
-      data-shown={shown}
-      data-reduced-motion={reducedMotion}
-      inert={!isCustom}
-      aria-hidden={!isCustom}
-    >
-      <section
-        ref={panel}
-        aria-label={l10n.entityUiSchedule}
-        className="time-control-panel"
-        data-testid="time-control-panel"
-        data-open={open}
-        data-blur={isCustom}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-        onClickCapture={onClickCapture}
-      >
-        <div className="time-control-actions" inert={!open} aria-hidden={!open}>
-          <div ref={actionsInner} className="time-control-actions-inner">
-            {options}
-          </div>
-        </div>
-        <div className="time-control-bar">
-          <span className="time-control-toggle">
-            <GhostButton
-              testId="time-control-toggle"
-              label={pastHalf ? l10n.shellCloseAction : l10n.entityUiSchedule}
-              icon={<Icon icon={pastHalf ? keyboardArrowDownIcon : calendarMonthIcon} size={18} />}
-              color="var(--tavo-primary)"
-              padding={[12, 6]}
-              onPressed={() => {
-                void HapticsService.feedback("swell");
-                moveTo(!state.current.open);
-              }}
-            />
-          </span>
-          <GhostButton
-            testId="time-control-reset"
-            label={l10n.entityUiReset}
-            icon={<Icon icon={undoIcon} size={18} />}
-            color="var(--tavo-primary)"
-            padding={[12, 6]}
-            onPressed={() => {
-              void HapticsService.feedback("click");
-              store.setCustomDateTime(null);
-            }}
-          />
-        </div>
-      </section>
-    </div>
+    <TimeControlFrame
+      isCustom={isCustom}
+      shown={isCustom && entered}
+      reducedMotion={reducedMotion}
+      open={open}
+      pastHalf={pastHalf}
+      panelRef={panel}
+      actionsRef={actionsInner}
+      panelEvents={{
+        onPointerDown,
+        onPointerMove,
+        onPointerUp: onPointerEnd,
+        onPointerCancel: onPointerEnd,
+        onClickCapture,
+      }}
+      actions={options}
+      onToggle={() => {
+        void HapticsService.feedback("swell");
+        moveTo(!state.current.open);
+      }}
+    />
   );
 });

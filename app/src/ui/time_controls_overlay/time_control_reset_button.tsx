@@ -6,7 +6,7 @@ import { useTimeControls } from "../../services/time_controls/time_controls_cont
 import { SecondaryButton } from "../elements/buttons";
 import { undoIcon } from "../icons/card_icons";
 import { Icon } from "../icons/icon";
-import "./time_controls_overlay.css";
+import "./time_control_reset_button.css";
 
 export const TimeControlResetButton = observer(function TimeControlResetButton({
   fade = false,
